@@ -1,0 +1,6 @@
+export * from './enums';
+export * from './categorias';
+export * from './etapas';
+export * from './bandeira';
+export * from './dinheiro';
+export * from './records';

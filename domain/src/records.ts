@@ -1,0 +1,162 @@
+import type {
+  CategoriaServico,
+  MetodoPagamento,
+  Papel,
+  StatusAgendamento,
+  StatusAssinaturaPacote,
+  StatusPagamento,
+} from './enums';
+
+/** Optional fields may arrive absent or null; both mean "not there". */
+type Opt<T> = T | null | undefined;
+
+export interface Usuario {
+  id: string;
+  nome: string;
+  email: string;
+  telefone?: Opt<string>;
+  papel: Papel | string;
+  salaoId?: Opt<string>;
+  cep?: Opt<string>;
+  logradouro?: Opt<string>;
+  numero?: Opt<string>;
+  complemento?: Opt<string>;
+  bairro?: Opt<string>;
+  cidade?: Opt<string>;
+  uf?: Opt<string>;
+}
+
+export interface Salao {
+  id: string;
+  nome: string;
+  endereco?: Opt<string>;
+  cep?: Opt<string>;
+  logradouro?: Opt<string>;
+  numero?: Opt<string>;
+  complemento?: Opt<string>;
+  bairro?: Opt<string>;
+  cidade?: Opt<string>;
+  uf?: Opt<string>;
+  telefone?: Opt<string>;
+  logoUrl?: Opt<string>;
+  latitude?: Opt<number>;
+  longitude?: Opt<number>;
+  notaMedia?: number;
+  totalAvaliacoes?: number;
+  distanciaKm?: number;
+  jaAgendou?: boolean;
+  observacaoAgendamento?: Opt<string>;
+  mercadoPagoPublicKey?: Opt<string>;
+}
+
+export interface Servico {
+  id: string;
+  nome: string;
+  categoria?: Opt<CategoriaServico>;
+  duracaoMinutos: number;
+  precoCentavos: number;
+  descricao?: Opt<string>;
+  observacao?: Opt<string>;
+  ativo: boolean;
+}
+
+export interface ItemServico {
+  servicoId: string;
+  servico: Servico;
+}
+
+export interface Pacote {
+  id: string;
+  nome: string;
+  precoCentavos: number;
+  descricao?: Opt<string>;
+  ativo: boolean;
+  servicos: ItemServico[];
+}
+
+export interface PacoteMensal {
+  id: string;
+  nome: string;
+  precoCentavos: number;
+  vezesPorSemana: number;
+  diasSemanaPermitidos: number[];
+  descricao?: Opt<string>;
+  ativo: boolean;
+  servicos: ItemServico[];
+}
+
+export interface Pagamento {
+  id: string;
+  status: StatusPagamento;
+  valorCentavos: number;
+  metodo: MetodoPagamento;
+  pixQrCodeBase64?: Opt<string>;
+  pixCopiaECola?: Opt<string>;
+  desafio3dsUrl?: Opt<string>;
+}
+
+export interface AssinaturaPacote {
+  id: string;
+  salaoId: string;
+  pacoteMensalId: string;
+  pacoteMensal?: Opt<PacoteMensal>;
+  status: StatusAssinaturaPacote;
+  usosNaSemana?: Opt<number>;
+  renovacaoAutomatica: boolean;
+  proximaCobrancaEm?: Opt<string>;
+  pagamentoPendente?: Opt<Pagamento>;
+}
+
+export interface Agendamento {
+  id: string;
+  grupoId?: Opt<string>;
+  inicio: string;
+  status: StatusAgendamento;
+  precoCentavos: number;
+  servico?: Opt<{ nome: string }>;
+  pacote?: Opt<{ nome: string }>;
+  funcionario: { usuario: { nome: string } };
+  salao: { nome: string; telefone?: Opt<string>; latitude?: Opt<number>; longitude?: Opt<number> };
+  cliente?: Opt<{ nome: string; telefone?: Opt<string> }>;
+  clienteAvulsoNome?: Opt<string>;
+  clienteAvulsoTelefone?: Opt<string>;
+  assinaturaPacoteId?: Opt<string>;
+  pagamento?: Opt<{ metodo: MetodoPagamento; status: StatusPagamento }>;
+  confirmadoPeloClienteEm?: Opt<string>;
+  lembrete24hEnviadoEm?: Opt<string>;
+}
+
+export interface Funcionario {
+  id: string;
+  usuario: { nome: string; email: string; telefone?: Opt<string> };
+  cargo?: Opt<string>;
+  comissaoPercentual: number;
+  especialidades?: Opt<CategoriaServico[]>;
+  fotoUrl?: Opt<string>;
+  ativo: boolean;
+  disponivel: boolean;
+}
+
+export interface CartaoSalvo {
+  id: string;
+  bandeira: string;
+  ultimosDigitos: string;
+  nomeTitular: string;
+  banco?: Opt<string>;
+  bin: string;
+  mercadoPagoCardId: string;
+  mercadoPagoCustomerId: string;
+}
+
+export interface Avaliacao {
+  id: string;
+  cliente: { nome: string };
+  nota: number;
+  comentario?: Opt<string>;
+}
+
+/** Answer of sign-in and both registrations. */
+export interface RespostaSessao {
+  accessToken: string;
+  usuario: Usuario;
+}
