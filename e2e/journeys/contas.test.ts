@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { prepararAmbiente, type Ambiente } from '../fixture/ambiente';
+import { capturar, novaAba } from '../fixture/navegador';
+import { ultimoEmailPara } from '../fixture/servidor';
+
+let amb: Ambiente;
+
+before(async () => {
+  amb = await prepararAmbiente();
+}, { timeout: 600_000 });
+
+after(async () => {
+  await amb?.encerrar();
+});
+
+const botao = (p: Page, nome: string) => p.getByRole('button', { name: nome, exact: true });
+
+async function abrirLogin(p: Page) {
+  await p.goto(amb.site.url);
+  await p.getByTestId('login-email').waitFor();
+}
+
+async function entrar(p: Page, email: string, senha: string) {
+  await p.getByTestId('login-email').fill(email);
+  await p.getByTestId('login-senha').fill(senha);
+  await botao(p, 'Entrar').click();
+}
+
+async function sair(p: Page) {
+  await botao(p, 'Sair').click();
+  await p.getByTestId('login-email').waitFor();
+}
+
+describe('contas no navegador', () => {
+  it('cliente se cadastra com CEP buscado, sai e entra de novo', async () => {
+    const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
+    await abrirLogin(p);
+    await capturar(p, 'login');
+    await botao(p, 'Criar conta de cliente').click();
+    await p.getByTestId('cliente-nome').fill('Marina Duarte');
+    await p.getByTestId('cliente-email').fill('marina.duarte@exemplo.com.br');
+    await p.getByTestId('cliente-senha').fill('segredo123');
+    await p.getByTestId('cliente-telefone').fill('(11) 98765-4321');
+    await p.getByTestId('endereco-cep').fill('01310100');
+    // the lookup fills street, district, city and state; the user completes the number
+    await assert.doesNotReject(p.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="endereco-logradouro"]') as HTMLInputElement | null;
+      return el?.value === 'Avenida Paulista';
+    }));
+    assert.equal(await p.getByTestId('endereco-cep').inputValue(), '01310-100');
+    assert.equal(await p.getByTestId('endereco-bairro').inputValue(), 'Bela Vista');
+    assert.equal(await p.getByTestId('endereco-cidade').inputValue(), 'São Paulo');
+    assert.equal(await p.getByTestId('endereco-uf').inputValue(), 'SP');
+    assert.deepEqual(amb.cep.consultas.slice(-1), ['01310100']);
+    await p.getByTestId('endereco-numero').fill('1578');
+    await botao(p, 'Criar conta').click();
+    await p.getByText('Olá, Marina Duarte!').waitFor();
+    await p.getByText('Conta de cliente').waitFor();
+    await capturar(p, 'inicio-cliente');
+
+    await sair(p);
+    await entrar(p, 'Marina.Duarte@exemplo.com.br', 'segredo123');
+    await p.getByText('Olá, Marina Duarte!').waitFor();
+
+    // the session survives a reload of the page
+    await p.reload();
+    await p.getByText('Olá, Marina Duarte!').waitFor();
+    assert.deepEqual(errosDoConsole, []);
+    await contexto.close();
+  });
+
+  it('senha errada mostra o erro do servidor e mantém o que foi digitado', async () => {
+    const { pagina: p, contexto } = await novaAba(amb.navegador);
+    await abrirLogin(p);
+    await entrar(p, 'cliente@vessaro.example', 'errada');
+    await p.getByText('E-mail ou senha incorretos.').waitFor();
+    assert.equal(await p.getByTestId('login-email').inputValue(), 'cliente@vessaro.example');
+    await contexto.close();
+  });
+
+  it('dono cadastra o salão dizendo que também atende', async () => {
+    const { pagina: p, contexto } = await novaAba(amb.navegador);
+    await abrirLogin(p);
+    await p.getByText('É dono de salão? Cadastre seu salão').click();
+    await p.getByTestId('salao-nome').fill('Espaço Jacarandá');
+    await p.getByTestId('salao-dono').fill('Renata Moraes');
+    await p.getByTestId('salao-email').fill('renata@jacaranda.com.br');
+    await p.getByTestId('salao-senha').fill('jacaranda1');
+    await p.getByTestId('salao-telefone').fill('11 3333-4444');
+    await p.getByTestId('endereco-cep').fill('01414-001');
+    await p.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="endereco-logradouro"]') as HTMLInputElement | null;
+      return el?.value === 'Rua Haddock Lobo';
+    });
+    await p.getByTestId('endereco-numero').fill('595');
+    await botao(p, 'Criar conta do salão').click();
+    await p.getByText('Informe se você também atende clientes no salão.').waitFor();
+    await p.getByText('Sim, eu também atendo').click();
+    await botao(p, 'Criar conta do salão').click();
+    await p.getByText('Olá, Renata Moraes!').waitFor();
+    await p.getByText('Conta do salão').waitFor();
+    await capturar(p, 'inicio-salao');
+    await contexto.close();
+
+    // the owner was also made a professional of the new salon
+    const r = await fetch(`${amb.servidor.apiUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'renata@jacaranda.com.br', senha: 'jacaranda1' }),
+    });
+    const corpo = (await r.json()) as { usuario: { papel: string; salaoId?: string } };
+    assert.equal(corpo.usuario.papel, 'SALAO_ADMIN');
+    assert.ok(corpo.usuario.salaoId);
+  });
+
+  it('recupera a senha pelo código do e-mail e entra com a nova', async () => {
+    const { pagina: p, contexto } = await novaAba(amb.navegador);
+    await abrirLogin(p);
+    await p.getByTestId('login-email').fill('  profissional@vessaro.example ');
+    await p.getByText('Esqueci minha senha', { exact: true }).last().click();
+    assert.equal(await p.getByTestId('recuperacao-email').inputValue(), 'profissional@vessaro.example');
+    await botao(p, 'Enviar código').click();
+    await p.getByText('Digite o código', { exact: true }).waitFor();
+    const email = await ultimoEmailPara(amb.servidor.dataDir, 'profissional@vessaro.example');
+    const codigo = /\b(\d{6})\b/.exec(email.text)?.[1];
+    assert.ok(codigo, 'o e-mail traz um código de 6 dígitos');
+
+    const errado = codigo === '000000' ? '111111' : '000000';
+    await p.getByTestId('recuperacao-codigo').fill(errado);
+    await botao(p, 'Validar código').click();
+    await p.getByText('Código inválido', { exact: true }).waitFor();
+    await botao(p, 'OK').click();
+
+    await p.getByTestId('recuperacao-codigo').fill(`${codigo.slice(0, 3)} ${codigo.slice(3)}`);
+    assert.equal(await p.getByTestId('recuperacao-codigo').inputValue(), codigo);
+    await botao(p, 'Validar código').click();
+    await p.getByTestId('nova-senha').fill('novaSenha2026');
+    await p.getByTestId('nova-senha-confirmacao').fill('novaSenha2026');
+    await botao(p, 'Salvar nova senha').click();
+    await p.getByText('Senha redefinida!').waitFor();
+    await botao(p, 'OK').click();
+    await p.getByTestId('login-email').waitFor();
+
+    await entrar(p, 'profissional@vessaro.example', 'vessaro123');
+    await p.getByText('E-mail ou senha incorretos.').waitFor();
+    await p.getByTestId('login-email').fill('');
+    await entrar(p, 'profissional@vessaro.example', 'novaSenha2026');
+    await p.getByText('Conta de profissional').waitFor();
+    await capturar(p, 'inicio-profissional');
+    await contexto.close();
+  });
+
+  it('administrador da plataforma vê a tela de conta não suportada e sai', async () => {
+    const { pagina: p, contexto } = await novaAba(amb.navegador);
+    await abrirLogin(p);
+    await entrar(p, 'admin@vessaro.example', 'vessaro123');
+    await p.getByText('Esta conta não pode ser acessada por aqui').waitFor();
+    await capturar(p, 'acesso-nao-suportado');
+    await sair(p);
+    await contexto.close();
+  });
+});

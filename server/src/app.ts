@@ -1,0 +1,129 @@
+import { mkdirSync } from 'node:fs';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { sql } from 'drizzle-orm';
+import type { Config } from './config';
+import type { Db } from './db/connection';
+import { criarCorreio, type Correio } from './mail/correio';
+import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
+import { registrarAutenticacao } from './http/autenticacao';
+import { ErroHttp, MENSAGENS, registrarTratamentoDeErros } from './http/erros';
+import { rotasAuth } from './http/auth';
+import { rotasUsuarios } from './http/usuarios';
+import { rotasSaloes } from './http/saloes';
+import { rotasDescoberta } from './http/descoberta';
+import { rotasAvaliacoes } from './http/avaliacoes';
+import { rotasDisponibilidade } from './http/disponibilidade';
+import { rotasAgendamentos } from './http/agendamentos';
+import { rotasPagamentos } from './http/pagamentos';
+import { rotasAssinaturas } from './http/assinaturas';
+import { rotasFuncionarios } from './http/funcionarios';
+import { rotasAgendaEquipe } from './http/agenda-equipe';
+import { rotasHorarios } from './http/horarios';
+import './http/tipos';
+
+export interface OpcoesApp {
+  config: Config;
+  /** An open, migrated database; the caller owns it and closes it after the app. */
+  db: Db;
+  /** Replaces the mailer built from the config (tests). */
+  correio?: Correio;
+}
+
+const PARAMETRO_SECRETO = /token|senha|password|codigo|code|secret|key|signature|assinatura/i;
+
+/** Path and query for the log, with the values of anything that looks secret masked. */
+export function urlParaLog(url: string): string {
+  const i = url.indexOf('?');
+  if (i < 0) return url;
+  const consulta = new URLSearchParams(url.slice(i + 1));
+  const partes = [...consulta.entries()].map(([k, v]) =>
+    `${encodeURIComponent(k)}=${PARAMETRO_SECRETO.test(k) ? '***' : encodeURIComponent(v)}`,
+  );
+  return `${url.slice(0, i)}?${partes.join('&')}`;
+}
+
+export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
+  const { config, db } = opcoes;
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    // Our own single line per request below replaces the framework's two.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  const correio = opcoes.correio ?? criarCorreio(config, app.log);
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('correio', correio);
+  app.addHook('onClose', async () => {
+    await correio.fechar();
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(`${req.method} ${urlParaLog(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  });
+
+  registrarTratamentoDeErros(app);
+
+  await app.register(cors, {
+    origin: '*',
+    credentials: false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ErroHttp(429, MENSAGENS.muitasTentativas),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, parts: 20, fieldSize: 64 * 1024 },
+  });
+  await registrarAutenticacao(app);
+
+  const uploads = pastaUploads(config.dataDir);
+  mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: PREFIXO_ARQUIVOS,
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    // Names are generated per upload and never reused.
+    maxAge: '7d',
+    immutable: true,
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async (_req, reply) => {
+        try {
+          await db.execute(sql`select 1`);
+        } catch {
+          return reply.code(503).send({ message: 'Banco de dados indisponível.' });
+        }
+        return { ok: true };
+      });
+      await api.register(rotasAuth);
+      await api.register(rotasUsuarios);
+      await api.register(rotasSaloes);
+      await api.register(rotasDescoberta);
+      await api.register(rotasAvaliacoes);
+      await api.register(rotasDisponibilidade);
+      await api.register(rotasAgendamentos);
+      await api.register(rotasPagamentos);
+      await api.register(rotasAssinaturas);
+      await api.register(rotasFuncionarios);
+      await api.register(rotasAgendaEquipe);
+      await api.register(rotasHorarios);
+    },
+    { prefix: '/api' },
+  );
+
+  return app;
+}

@@ -1,0 +1,91 @@
+// Mirrors the SQL migrations; the constraints themselves live in the SQL.
+import { sql } from 'drizzle-orm';
+import { boolean, doublePrecision, integer, pgTable, text, timestamp } from 'drizzle-orm/pg-core';
+import type { CategoriaServico, Papel } from '@vessaro/domain';
+
+const id = () =>
+  text('id')
+    .primaryKey()
+    .default(sql`gen_random_uuid()::text`);
+const criadoEm = () => timestamp('criado_em', { withTimezone: true }).notNull().defaultNow();
+
+const colunasEndereco = () => ({
+  cep: text('cep'),
+  logradouro: text('logradouro'),
+  numero: text('numero'),
+  complemento: text('complemento'),
+  bairro: text('bairro'),
+  cidade: text('cidade'),
+  uf: text('uf'),
+});
+
+export const saloes = pgTable('saloes', {
+  id: id(),
+  nome: text('nome').notNull(),
+  telefone: text('telefone'),
+  ...colunasEndereco(),
+  latitude: doublePrecision('latitude'),
+  longitude: doublePrecision('longitude'),
+  logoPath: text('logo_path'),
+  observacaoAgendamento: text('observacao_agendamento'),
+  multaNaoComparecimentoCentavos: integer('multa_nao_comparecimento_centavos').notNull().default(0),
+  mercadoPagoPublicKey: text('mercado_pago_public_key'),
+  criadoEm: criadoEm(),
+});
+
+export const usuarios = pgTable('usuarios', {
+  id: id(),
+  nome: text('nome').notNull(),
+  email: text('email').notNull(),
+  senhaHash: text('senha_hash').notNull(),
+  telefone: text('telefone'),
+  papel: text('papel').$type<Papel>().notNull(),
+  salaoId: text('salao_id').references(() => saloes.id),
+  ...colunasEndereco(),
+  pushToken: text('push_token'),
+  criadoEm: criadoEm(),
+});
+
+export const funcionarios = pgTable('funcionarios', {
+  id: id(),
+  salaoId: text('salao_id')
+    .notNull()
+    .references(() => saloes.id),
+  usuarioId: text('usuario_id').notNull().unique(),
+  cargo: text('cargo'),
+  comissaoPercentual: integer('comissao_percentual').notNull().default(0),
+  especialidades: text('especialidades').array().$type<CategoriaServico[]>().notNull().default(sql`'{}'`),
+  fotoPath: text('foto_path'),
+  ativo: boolean('ativo').notNull().default(true),
+  disponivel: boolean('disponivel').notNull().default(true),
+  criadoEm: criadoEm(),
+});
+
+export const codigosRecuperacao = pgTable('codigos_recuperacao', {
+  id: id(),
+  usuarioId: text('usuario_id')
+    .notNull()
+    .unique()
+    .references(() => usuarios.id),
+  codigoHash: text('codigo_hash').notNull(),
+  tentativas: integer('tentativas').notNull().default(0),
+  expiraEm: timestamp('expira_em', { withTimezone: true }).notNull(),
+  criadoEm: criadoEm(),
+});
+
+export const tokensRedefinicaoSenha = pgTable('tokens_redefinicao_senha', {
+  id: id(),
+  usuarioId: text('usuario_id')
+    .notNull()
+    .references(() => usuarios.id),
+  tokenHash: text('token_hash').notNull().unique(),
+  expiraEm: timestamp('expira_em', { withTimezone: true }).notNull(),
+  usadoEm: timestamp('usado_em', { withTimezone: true }),
+  criadoEm: criadoEm(),
+});
+
+export type LinhaUsuario = typeof usuarios.$inferSelect;
+export type LinhaSalao = typeof saloes.$inferSelect;
+export type LinhaFuncionario = typeof funcionarios.$inferSelect;
+
+export * from './schema-agenda';

@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import fastifyJwt from '@fastify/jwt';
+import { eq } from 'drizzle-orm';
+import type { Papel } from '@vessaro/domain';
+import { usuarios, type LinhaUsuario } from '../db/schema';
+import { ErroHttp, MENSAGENS } from './erros';
+import type { Identidade } from './tipos';
+
+export async function registrarAutenticacao(app: FastifyInstance) {
+  await app.register(fastifyJwt, {
+    secret: app.config.jwtSecret,
+    sign: { expiresIn: app.config.jwtExpiresIn },
+  });
+  app.decorateRequest('identidade', null);
+}
+
+export function emitirToken(app: FastifyInstance, u: Pick<LinhaUsuario, 'id' | 'papel' | 'salaoId'>): string {
+  return app.jwt.sign({ sub: u.id, papel: u.papel, salaoId: u.salaoId });
+}
+
+/**
+ * preHandler for signed-in routes: a valid bearer token of a user that still exists, and, when
+ * roles are given, one of them. Role and salon are read fresh from the user's row.
+ */
+export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandler {
+  return async function (req) {
+    let sub: unknown;
+    try {
+      sub = (await req.jwtVerify<{ sub?: unknown }>()).sub;
+    } catch {
+      throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
+    }
+    if (typeof sub !== 'string' || sub === '') throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
+    const [linha] = await req.server.db
+      .select({ id: usuarios.id, papel: usuarios.papel, salaoId: usuarios.salaoId })
+      .from(usuarios)
+      .where(eq(usuarios.id, sub));
+    if (!linha) throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
+    req.identidade = { usuarioId: linha.id, papel: linha.papel, salaoId: linha.salaoId };
+    if (papeis.length > 0 && !papeis.includes(linha.papel)) throw new ErroHttp(403, MENSAGENS.semPermissao);
+  };
+}
+
+/** The caller of a route behind `exigirAutenticacao`. */
+export function identidade(req: FastifyRequest): Identidade {
+  if (!req.identidade) throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
+  return req.identidade;
+}
+
+/** The caller must belong to this salon (its owner or staff, depending on the route's roles). */
+export function exigirMesmoSalao(req: FastifyRequest, salaoId: string): Identidade {
+  const eu = identidade(req);
+  if (eu.salaoId !== salaoId) throw new ErroHttp(403, MENSAGENS.semPermissao);
+  return eu;
+}

@@ -1,0 +1,249 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, eq, ne, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import type { Db } from '../db/connection';
+import { funcionarios, saloes, usuarios, type LinhaUsuario } from '../db/schema';
+import { conferirSenha, gerarHashSenha, hashSenhaFicticio } from '../contas/senha';
+import {
+  emitirCodigo,
+  redefinirSenha,
+  trocarCodigoPorToken,
+  VALIDADE_CODIGO_MINUTOS,
+} from '../contas/recuperacao';
+import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, usuarioParaJson } from '../contas/usuario';
+import { emitirToken } from './autenticacao';
+import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
+import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
+import { salaoParaDono } from './saloes';
+
+const EMAIL_JA_CADASTRADO = 'Este e-mail já está cadastrado.';
+const LOGIN_INCORRETO = 'E-mail ou senha incorretos.';
+const CODIGO_INVALIDO = 'Código inválido ou expirado.';
+const TOKEN_INVALIDO = 'Este link de redefinição expirou. Peça um novo código.';
+
+const emailLogin = z
+  .string({ error: 'Informe seu e-mail.' })
+  .trim()
+  .toLowerCase()
+  .min(1, { error: 'Informe seu e-mail.' });
+
+export async function buscarUsuarioPorEmail(db: Db, emailNormalizado: string): Promise<LinhaUsuario | undefined> {
+  const [u] = await db
+    .select()
+    .from(usuarios)
+    .where(eq(sql`lower(${usuarios.email})`, emailNormalizado));
+  return u;
+}
+
+/** Whether another account (other than `exceto`) already uses this e-mail. */
+export async function emailEmUso(db: Db, emailNormalizado: string, exceto?: string): Promise<boolean> {
+  const mesmo = eq(sql`lower(${usuarios.email})`, emailNormalizado);
+  const [u] = await db
+    .select({ id: usuarios.id })
+    .from(usuarios)
+    .where(exceto ? and(mesmo, ne(usuarios.id, exceto)) : mesmo);
+  return u !== undefined;
+}
+
+/** Runs an insert or update that may hit the unique e-mail index (a race past the first check). */
+export async function comEmailUnico<T>(fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } catch (erro) {
+    if (codigoPg(erro) === VIOLACAO_UNICIDADE) throw new ErroHttp(409, EMAIL_JA_CADASTRADO);
+    throw erro;
+  }
+}
+
+export async function exigirEmailLivre(db: Db, emailNormalizado: string, exceto?: string): Promise<void> {
+  if (await emailEmUso(db, emailNormalizado, exceto)) throw new ErroHttp(409, EMAIL_JA_CADASTRADO);
+}
+
+function emailDeRecuperacao(nome: string, codigo: string) {
+  const texto = [
+    `Olá, ${nome}!`,
+    '',
+    `Seu código para redefinir a senha da sua conta Vessaro é: ${codigo}`,
+    '',
+    `Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.`,
+    'Se você não pediu para trocar a senha, ignore este e-mail: sua senha continua a mesma.',
+  ].join('\n');
+  const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const html = `<p>Olá, ${escapar(nome)}!</p>
+<p>Seu código para redefinir a senha da sua conta Vessaro é:</p>
+<p style="font-size:28px;font-weight:bold;letter-spacing:6px">${codigo}</p>
+<p>Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.</p>
+<p>Se você não pediu para trocar a senha, ignore este e-mail: sua senha continua a mesma.</p>`;
+  return { assunto: 'Seu código de recuperação Vessaro', texto, html };
+}
+
+export async function rotasAuth(app: FastifyInstance) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+  const limiteLogin = { rateLimit: { max: config.loginRateMax, timeWindow: '1 minute' } };
+  const limiteRecuperacao = { rateLimit: { max: config.recuperacaoRateMax, timeWindow: '1 minute' } };
+
+  r.post(
+    '/auth/login',
+    {
+      config: limiteLogin,
+      schema: {
+        body: corpo({ email: emailLogin, senha: z.string({ error: 'Informe sua senha.' }).min(1, { error: 'Informe sua senha.' }) }),
+      },
+    },
+    async (req) => {
+      const u = await buscarUsuarioPorEmail(db, req.body.email);
+      // Unknown e-mail still pays for one hash check, so timing does not tell which half was wrong.
+      const certa = await conferirSenha(req.body.senha, u?.senhaHash ?? (await hashSenhaFicticio()));
+      if (!u || !certa) throw new ErroHttp(401, LOGIN_INCORRETO);
+      return { accessToken: emitirToken(app, u), usuario: usuarioParaJson(u) };
+    },
+  );
+
+  r.post(
+    '/auth/registrar-cliente',
+    {
+      schema: {
+        body: corpo({
+          nome: textoObrigatorio('Informe seu nome.', { max: 120 }),
+          email,
+          senha: senhaNova,
+          telefone,
+          endereco,
+        }),
+      },
+    },
+    async (req, reply) => {
+      const b = req.body;
+      await exigirEmailLivre(db, b.email);
+      const senhaHash = await gerarHashSenha(b.senha);
+      const [u] = await comEmailUnico(() =>
+        db
+          .insert(usuarios)
+          .values({
+            nome: b.nome,
+            email: b.email,
+            senhaHash,
+            telefone: b.telefone,
+            papel: 'CLIENTE',
+            ...colunasDoEndereco(b.endereco),
+          })
+          .returning(),
+      );
+      return reply.code(201).send({ accessToken: emitirToken(app, u), usuario: usuarioParaJson(u) });
+    },
+  );
+
+  r.post(
+    '/auth/registrar-salao',
+    {
+      schema: {
+        body: corpo({
+          nomeSalao: textoObrigatorio('Informe o nome do salão.', { max: 120 }),
+          nomeDono: textoObrigatorio('Informe seu nome.', { max: 120 }),
+          email,
+          senha: senhaNova,
+          telefone,
+          endereco,
+          tambemFuncionario: z.boolean({ error: 'Informe se você também atende clientes no salão.' }),
+        }),
+      },
+    },
+    async (req, reply) => {
+      const b = req.body;
+      await exigirEmailLivre(db, b.email);
+      const senhaHash = await gerarHashSenha(b.senha);
+      const { salao, usuario } = await comEmailUnico(() =>
+        db.transaction(async (tx) => {
+          // The owner's phone is the salon's first contact; the owner can change it later.
+          const [salao] = await tx
+            .insert(saloes)
+            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEndereco(b.endereco) })
+            .returning();
+          const [usuario] = await tx
+            .insert(usuarios)
+            .values({
+              nome: b.nomeDono,
+              email: b.email,
+              senhaHash,
+              telefone: b.telefone,
+              papel: 'SALAO_ADMIN',
+              salaoId: salao.id,
+            })
+            .returning();
+          if (b.tambemFuncionario) {
+            await tx.insert(funcionarios).values({
+              salaoId: salao.id,
+              usuarioId: usuario.id,
+              cargo: CARGO_DONO,
+              comissaoPercentual: COMISSAO_DONO,
+            });
+          }
+          return { salao, usuario };
+        }),
+      );
+      return reply.code(201).send({
+        accessToken: emitirToken(app, usuario),
+        usuario: usuarioParaJson(usuario),
+        salao: salaoParaDono(config, salao),
+      });
+    },
+  );
+
+  r.post(
+    '/auth/esqueci-senha',
+    { config: limiteRecuperacao, schema: { body: corpo({ email }) } },
+    async (req) => {
+      const u = await buscarUsuarioPorEmail(db, req.body.email);
+      if (u) {
+        const codigo = await emitirCodigo(db, config.jwtSecret, u.id);
+        app.correio.enviar({ para: u.email, ...emailDeRecuperacao(u.nome, codigo) });
+      }
+      // Same answer either way: whether an e-mail has an account is not told here.
+      return { ok: true };
+    },
+  );
+
+  r.post(
+    '/auth/validar-codigo-recuperacao',
+    {
+      config: limiteRecuperacao,
+      schema: {
+        body: corpo({
+          email,
+          codigo: z
+            .string({ error: 'Informe o código de 6 dígitos.' })
+            .trim()
+            .regex(/^\d{6}$/, { error: 'Informe o código de 6 dígitos.' }),
+        }),
+      },
+    },
+    async (req) => {
+      const u = await buscarUsuarioPorEmail(db, req.body.email);
+      const resetToken = u ? await trocarCodigoPorToken(db, config.jwtSecret, u.id, req.body.codigo) : null;
+      if (!resetToken) throw new ErroHttp(400, CODIGO_INVALIDO);
+      return { resetToken };
+    },
+  );
+
+  r.post(
+    '/auth/redefinir-senha',
+    {
+      config: limiteRecuperacao,
+      schema: {
+        body: corpo({
+          resetToken: z.string({ error: TOKEN_INVALIDO }).trim().min(1, { error: TOKEN_INVALIDO }).max(200, { error: TOKEN_INVALIDO }),
+          novaSenha: z
+            .string({ error: 'A nova senha precisa ter no mínimo 8 caracteres.' })
+            .min(8, { error: 'A nova senha precisa ter no mínimo 8 caracteres.' })
+            .max(200, { error: 'A senha pode ter no máximo 200 caracteres.' }),
+        }),
+      },
+    },
+    async (req) => {
+      if (!(await redefinirSenha(db, req.body.resetToken, req.body.novaSenha))) throw new ErroHttp(400, TOKEN_INVALIDO);
+      return { ok: true };
+    },
+  );
+}

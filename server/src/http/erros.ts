@@ -1,0 +1,97 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+
+/** An answer for the user: thrown anywhere in a handler, sent as `{ message }` with its status. */
+export class ErroHttp extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string | string[],
+  ) {
+    super(Array.isArray(message) ? message.join(' ') : message);
+    this.mensagem = message;
+  }
+  readonly mensagem: string | string[];
+}
+
+export const MENSAGENS = {
+  naoEncontrado: 'Recurso não encontrado.',
+  sessaoExpirada: 'Sessão expirada. Entre novamente.',
+  semPermissao: 'Você não tem permissão para fazer isso.',
+  jsonInvalido: 'Os dados enviados não estão em um formato válido (JSON).',
+  muitasTentativas: 'Muitas tentativas em pouco tempo. Aguarde um minuto e tente de novo.',
+  interno: 'Erro interno. Tente novamente em instantes.',
+} as const;
+
+/** Texts for the framework's own client errors, by status. */
+const POR_STATUS: Record<number, string> = {
+  400: 'Requisição inválida.',
+  401: MENSAGENS.sessaoExpirada,
+  403: MENSAGENS.semPermissao,
+  404: MENSAGENS.naoEncontrado,
+  405: 'Método não permitido.',
+  406: 'Formato de resposta não suportado.',
+  413: 'Os dados enviados são grandes demais.',
+  415: 'Tipo de conteúdo não suportado. Envie JSON ou um formulário multipart.',
+  429: MENSAGENS.muitasTentativas,
+};
+
+/** What the log may see of an error: never query parameters (they can hold e-mails or hashes). */
+export function erroParaLog(erro: unknown): Record<string, unknown> {
+  if (!(erro instanceof Error)) return { valor: String(erro) };
+  const e = erro as Error & { code?: string; query?: string; params?: unknown; cause?: unknown };
+  const base: Record<string, unknown> = { tipo: e.name, codigo: e.code, stack: e.stack };
+  if (e.query !== undefined && e.params !== undefined) {
+    // A failed query: its message repeats the parameters, so log the SQL text and the cause only.
+    const frames = e.stack?.indexOf('\n    at ', e.stack.indexOf('\nparams:')) ?? -1;
+    base.stack = `${e.name}: consulta falhou${frames >= 0 ? e.stack!.slice(frames) : ''}`;
+    base.consulta = e.query;
+  }
+  if (e.cause !== undefined) base.causa = erroParaLog(e.cause);
+  return base;
+}
+
+function enviar(reply: FastifyReply, status: number, message: string | string[]) {
+  return reply.code(status).type('application/json; charset=utf-8').send({ message });
+}
+
+function tratarErro(erro: FastifyError | ErroHttp, req: FastifyRequest, reply: FastifyReply) {
+  if (erro instanceof ErroHttp) return enviar(reply, erro.statusCode, erro.mensagem);
+
+  if (hasZodFastifySchemaValidationErrors(erro)) {
+    const mensagens = [...new Set(erro.validation.map((v) => v.message ?? 'Dados inválidos.'))];
+    return enviar(reply, 400, mensagens);
+  }
+
+  switch (erro.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return enviar(reply, 400, MENSAGENS.jsonInvalido);
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return enviar(reply, 415, POR_STATUS[415]);
+  }
+
+  const status = typeof erro.statusCode === 'number' ? erro.statusCode : 500;
+  if (status >= 400 && status < 500) {
+    req.log.debug({ codigo: erro.code, status }, 'requisição recusada');
+    return enviar(reply, status, POR_STATUS[status] ?? POR_STATUS[400]);
+  }
+
+  req.log.error({ erro: erroParaLog(erro) }, 'erro inesperado');
+  return enviar(reply, 500, MENSAGENS.interno);
+}
+
+export function registrarTratamentoDeErros(app: FastifyInstance) {
+  app.setErrorHandler(tratarErro);
+  app.setNotFoundHandler((_req, reply) => enviar(reply, 404, MENSAGENS.naoEncontrado));
+}
+
+/** The PostgreSQL error code of a failed query, through the driver's wrapping. */
+export function codigoPg(erro: unknown): string | undefined {
+  for (let e = erro as { code?: unknown; cause?: unknown } | undefined, i = 0; e && i < 5; e = e.cause as never, i++) {
+    if (typeof e.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code)) return e.code;
+  }
+  return undefined;
+}
+
+export const VIOLACAO_UNICIDADE = '23505';

@@ -1,0 +1,67 @@
+import { z } from 'zod';
+
+/** A JSON object body; a missing or non-object body gets a text of ours instead of zod's. */
+export function corpo<T extends z.ZodRawShape>(campos: T) {
+  return z.object(campos, { error: 'Envie os dados do formulário.' });
+}
+
+const digitos = (v: string) => v.replace(/\D/g, '');
+
+/** Trimmed text with one message for "absent", "not text", "empty" and "too short". */
+export function textoObrigatorio(mensagem: string, { min = 1, max = 200 } = {}) {
+  return z
+    .string({ error: mensagem })
+    .trim()
+    .min(min, { error: mensagem })
+    .max(max, { error: `Use no máximo ${max} caracteres.` });
+}
+
+export const email = z
+  .string({ error: 'Informe um e-mail válido.' })
+  .trim()
+  .toLowerCase()
+  .max(254, { error: 'Informe um e-mail válido.' })
+  .pipe(z.email({ error: 'Informe um e-mail válido.' }));
+
+export const senhaNova = z
+  .string({ error: 'A senha precisa ter no mínimo 6 caracteres.' })
+  .min(6, { error: 'A senha precisa ter no mínimo 6 caracteres.' })
+  .max(200, { error: 'A senha pode ter no máximo 200 caracteres.' });
+
+/** Free-format phone, kept as typed (trimmed), with at least 8 digits. */
+export const telefone = z
+  .string({ error: 'Informe um telefone válido com DDD.' })
+  .trim()
+  .max(40, { error: 'Informe um telefone válido com DDD.' })
+  .refine((v) => digitos(v).length >= 8, { error: 'Informe um telefone válido com DDD.' });
+
+const cep = z
+  .string({ error: 'Informe um CEP válido com 8 dígitos.' })
+  .trim()
+  .refine((v) => /^[\d\s.-]+$/.test(v) && digitos(v).length === 8, { error: 'Informe um CEP válido com 8 dígitos.' })
+  .transform((v) => `${digitos(v).slice(0, 5)}-${digitos(v).slice(5)}`);
+
+/** The nested address the app sends; stored flat. */
+export const endereco = z.object(
+  {
+    cep,
+    logradouro: textoObrigatorio('Informe a rua do endereço.', { min: 2 }),
+    numero: textoObrigatorio('Informe o número do endereço.', { max: 20 }),
+    complemento: z
+      .string({ error: 'Complemento inválido.' })
+      .trim()
+      .max(100, { error: 'Use no máximo 100 caracteres no complemento.' })
+      .nullish()
+      .transform((v) => v || null),
+    bairro: textoObrigatorio('Informe o bairro do endereço.', { min: 2, max: 100 }),
+    cidade: textoObrigatorio('Informe a cidade do endereço.', { min: 2, max: 100 }),
+    uf: z
+      .string({ error: 'Informe a UF com 2 letras.' })
+      .trim()
+      .toUpperCase()
+      .regex(/^[A-Z]{2}$/, { error: 'Informe a UF com 2 letras.' }),
+  },
+  { error: 'Informe o endereço completo (CEP, rua, número, bairro, cidade e UF).' },
+);
+
+export type EnderecoEntrada = z.output<typeof endereco>;

@@ -1,0 +1,50 @@
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { lerConfig } from './config';
+import { abrirBanco, type Conexao } from './db/connection';
+import { migrar } from './db/migrator';
+import { semearDemo } from './db/seed';
+import { erroParaLog } from './http/erros';
+
+async function iniciar() {
+  const config = lerConfig();
+  let conexao: Conexao | undefined;
+  let app: FastifyInstance | undefined;
+  let encerrando = false;
+
+  const encerrar = async (motivo: string, codigo: number) => {
+    if (encerrando) return;
+    encerrando = true;
+    app?.log.info(`encerrando (${motivo})`);
+    try {
+      await app?.close();
+    } finally {
+      // An open PGlite keeps the process alive and can leave its folder inconsistent.
+      await conexao?.fechar();
+      process.exit(codigo);
+    }
+  };
+  process.once('SIGINT', () => void encerrar('SIGINT', 0));
+  process.once('SIGTERM', () => void encerrar('SIGTERM', 0));
+
+  try {
+    conexao = await abrirBanco(
+      config.databaseUrl ? { databaseUrl: config.databaseUrl } : { pasta: path.join(config.dataDir, 'pglite') },
+    );
+    const aplicadas = await migrar(conexao);
+    if (config.seedDemo) await semearDemo(conexao.db);
+    app = await buildApp({ config, db: conexao.db });
+    app.log.info(
+      `banco: ${conexao.tipo === 'pglite' ? `PGlite em ${path.join(config.dataDir, 'pglite')}` : 'PostgreSQL'}` +
+        `; migrações aplicadas agora: ${aplicadas.length ? aplicadas.join(', ') : 'nenhuma'}` +
+        (config.seedDemo ? '; dados de demonstração prontos' : ''),
+    );
+    await app.listen({ port: config.port, host: config.host });
+  } catch (erro) {
+    console.error('Falha ao iniciar o servidor:', erroParaLog(erro));
+    await encerrar('falha na partida', 1);
+  }
+}
+
+void iniciar();

@@ -1,0 +1,118 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eq } from 'drizzle-orm';
+import { saloes, usuarios } from '../src/db/schema';
+import { pastaUploads } from '../src/arquivos/armazenamento';
+import {
+  chamar,
+  criarAmbiente,
+  emailUnico,
+  formularioComArquivo,
+  registrarCliente,
+  registrarSalao,
+  type Ambiente,
+} from './helpers';
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png-de-teste')]);
+const JPG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpg-de-teste')]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 dados')]);
+
+let amb: Ambiente;
+let dono: Awaited<ReturnType<typeof registrarSalao>>;
+beforeAll(async () => {
+  amb = await criarAmbiente({ uploadMaxBytes: 1024 * 1024 });
+  dono = await registrarSalao(amb.app);
+});
+afterAll(() => amb?.fechar());
+
+function enviarLogo(salaoId: string, token: string | undefined, arquivo: ReturnType<typeof formularioComArquivo>) {
+  return amb.app.inject({
+    method: 'POST',
+    url: `/api/saloes/${salaoId}/logo`,
+    payload: arquivo.payload,
+    headers: { ...arquivo.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+}
+
+const caminhoDaUrl = (url: string) => new URL(url).pathname;
+
+describe('POST /api/saloes/:salaoId/logo', () => {
+  it.each([
+    ['PNG', PNG, 'png'],
+    ['JPEG declared as octet-stream', JPG, 'jpg'],
+    ['WebP', WEBP, 'webp'],
+  ])('stores a %s and serves the same bytes at the returned address', async (_caso, dados, extensao) => {
+    const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', '../../minha foto.bin', 'application/octet-stream', dados));
+    expect(res.statusCode).toBe(200);
+    const { logoUrl } = res.json<{ logoUrl: string }>();
+    expect(logoUrl).toMatch(new RegExp(`^http://teste\\.local:3333/api/arquivos/logos/[0-9a-f-]{36}\\.${extensao}$`));
+    expect(logoUrl).not.toContain('minha');
+
+    const servido = await amb.app.inject({ method: 'GET', url: caminhoDaUrl(logoUrl) });
+    expect(servido.statusCode).toBe(200);
+    expect(servido.rawPayload.equals(dados)).toBe(true);
+
+    const [linha] = await amb.conexao.db.select().from(saloes).where(eq(saloes.id, dono.salao!.id));
+    expect(linha.logoPath).toBe(caminhoDaUrl(logoUrl).replace('/api/arquivos/', ''));
+  });
+
+  it('replaces the old logo: the old file is gone', async () => {
+    const primeira = (await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'a.png', 'image/png', PNG))).json<{ logoUrl: string }>();
+    const segunda = (await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'b.jpg', 'image/jpeg', JPG))).json<{ logoUrl: string }>();
+    expect(segunda.logoUrl).not.toBe(primeira.logoUrl);
+    const antigo = path.join(pastaUploads(amb.dataDir), caminhoDaUrl(primeira.logoUrl).replace('/api/arquivos/', ''));
+    expect(existsSync(antigo)).toBe(false);
+    expect((await amb.app.inject({ method: 'GET', url: caminhoDaUrl(primeira.logoUrl) })).statusCode).toBe(404);
+    expect((await amb.app.inject({ method: 'GET', url: caminhoDaUrl(segunda.logoUrl) })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['text declared as an image', formularioComArquivo('logo', 'logo.png', 'image/png', Buffer.from('não sou imagem'))],
+    ['a GIF', formularioComArquivo('logo', 'logo.gif', 'image/gif', Buffer.from('GIF89a....'))],
+    ['an empty file', formularioComArquivo('logo', 'logo.png', 'image/png', Buffer.alloc(0))],
+    ['the file under another field name', formularioComArquivo('imagem', 'logo.png', 'image/png', PNG)],
+  ])('refuses %s with 400', async (_caso, arquivo) => {
+    const res = await enviarLogo(dono.salao!.id, dono.accessToken, arquivo);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'Envie uma imagem JPG, PNG ou WebP.' });
+  });
+
+  it('refuses a JSON body instead of a form', async () => {
+    const r = await chamar(amb.app, 'POST', `/api/saloes/${dono.salao!.id}/logo`, { logo: 'x' }, dono.accessToken);
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ message: 'Envie uma imagem JPG, PNG ou WebP.' });
+  });
+
+  it('refuses an image over the size setting with 413 and the limit in the text', async () => {
+    const grande = Buffer.concat([PNG, Buffer.alloc(1024 * 1024)]);
+    const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'g.png', 'image/png', grande));
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ message: 'A imagem deve ter no máximo 1 MB.' });
+  });
+
+  it('refuses callers who are not the admin of that salon', async () => {
+    const outro = await registrarSalao(amb.app, { tambemFuncionario: true });
+    const cliente = await registrarCliente(amb.app);
+    const [profissional] = await amb.conexao.db
+      .insert(usuarios)
+      .values({ nome: 'Lia Prado', email: emailUnico('prof'), senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: dono.salao!.id })
+      .returning();
+    const tokenProfissional = amb.app.jwt.sign({ sub: profissional.id, papel: 'FUNCIONARIO', salaoId: dono.salao!.id });
+    const arquivo = () => formularioComArquivo('logo', 'a.png', 'image/png', PNG);
+    const casos: Array<[string, string | undefined, number, string]> = [
+      ['no token', undefined, 401, 'Sessão expirada. Entre novamente.'],
+      ['a forged token', `${dono.accessToken.slice(0, -4)}AAAA`, 401, 'Sessão expirada. Entre novamente.'],
+      ["another salon's admin", outro.accessToken, 403, 'Você não tem permissão para fazer isso.'],
+      ['a client', cliente.accessToken, 403, 'Você não tem permissão para fazer isso.'],
+      ['staff of the same salon', tokenProfissional, 403, 'Você não tem permissão para fazer isso.'],
+    ];
+    const [antes] = await amb.conexao.db.select().from(saloes).where(eq(saloes.id, dono.salao!.id));
+    for (const [caso, token, status, mensagem] of casos) {
+      const res = await enviarLogo(dono.salao!.id, token, arquivo());
+      expect({ caso, status: res.statusCode, corpo: res.json() }).toEqual({ caso, status, corpo: { message: mensagem } });
+    }
+    const [depois] = await amb.conexao.db.select().from(saloes).where(eq(saloes.id, dono.salao!.id));
+    expect(depois.logoPath).toBe(antes.logoPath);
+  });
+});
