@@ -1,0 +1,22 @@
+const path = require('path');
+
+// Every import must see the one React the app pins, wherever npm placed it.
+const app = (pacote) => path.dirname(require.resolve(`${pacote}/package.json`, { paths: [__dirname] }));
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  clearMocks: true,
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  moduleNameMapper: {
+    '^react$': app('react'),
+    '^react/(.*)$': `${app('react')}/$1`,
+    '^react-dom$': app('react-dom'),
+    '^react-dom/(.*)$': `${app('react-dom')}/$1`,
+  },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|@vessaro|zustand|axios|react-native-web|react-native-calendars|react-native-webview))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

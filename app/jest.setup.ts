@@ -1,0 +1,35 @@
+import { limparGuardado } from './test/secureStoreFalso';
+
+jest.mock('expo-secure-store', () => require('./test/secureStoreFalso'));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-updates', () => ({
+  __esModule: true,
+  isEnabled: false,
+  checkForUpdateAsync: jest.fn(),
+  fetchUpdateAsync: jest.fn(),
+  reloadAsync: jest.fn(),
+}));
+
+// Icon fonts load asynchronously; in tests an icon is just its name.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const Icone = ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, name);
+  return { __esModule: true, default: Icone };
+});
+
+// Forms behave as on the phone, where a file part is { uri, name, type }.
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+
+beforeEach(() => {
+  limparGuardado();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+// The first render of a navigator in a fresh worker can take over a second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,0 +1,45 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { darkStackScreenOptions } from '../../ui/navegacao';
+import { EsqueciSenhaScreen } from './EsqueciSenhaScreen';
+import { LoginScreen } from './LoginScreen';
+import { NovaSenhaScreen } from './NovaSenhaScreen';
+import { RegistrarClienteScreen } from './RegistrarClienteScreen';
+import { RegistrarSalaoScreen } from './RegistrarSalaoScreen';
+import type { AuthStackParamList } from './rotas';
+import { ValidarCodigoRecuperacaoScreen } from './ValidarCodigoRecuperacaoScreen';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export function AuthNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen
+        name="RegistrarCliente"
+        component={RegistrarClienteScreen}
+        options={{ headerShown: true, title: 'Criar conta' }}
+      />
+      <Stack.Screen
+        name="RegistrarSalao"
+        component={RegistrarSalaoScreen}
+        options={{ headerShown: true, title: 'Cadastrar salão' }}
+      />
+      <Stack.Screen
+        name="EsqueciSenha"
+        component={EsqueciSenhaScreen}
+        options={{ headerShown: true, title: 'Esqueci minha senha' }}
+      />
+      <Stack.Screen
+        name="ValidarCodigoRecuperacao"
+        component={ValidarCodigoRecuperacaoScreen}
+        options={{ headerShown: true, title: 'Verificar código' }}
+      />
+      <Stack.Screen
+        name="NovaSenha"
+        component={NovaSenhaScreen}
+        options={{ headerShown: true, title: 'Nova senha', gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, radius, spacing } from '../../ui/theme';
+
+export function OpcaoAtendimento({ texto, escolhida, onPress }: { texto: string; escolhida: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: escolhida }}
+      onPress={onPress}
+      style={[styles.cartao, escolhida && styles.escolhido]}
+    >
+      <Ionicons
+        name={escolhida ? 'checkmark-circle' : 'ellipse-outline'}
+        size={22}
+        color={escolhida ? colors.accent : colors.inkMuted}
+      />
+      <Text style={styles.texto}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cartao: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  escolhido: { borderColor: colors.accent, borderWidth: 2, backgroundColor: colors.accentSoft },
+  texto: { fontSize: 14, fontWeight: '700', color: colors.ink },
+});

@@ -1,0 +1,22 @@
+import axios from 'axios';
+
+import { mensagemDoCorpo } from '../../services/mensagemErroApi';
+
+export const SEM_CONEXAO_LOGIN = 'Sem conexão com o servidor. Verifique a internet ou tente novamente em instantes.';
+
+/** The Login error line. An answered body with an empty `message` gives an empty line, on purpose. */
+export function mensagemFalhaLogin(erro: unknown): string {
+  if (axios.isAxiosError(erro) && erro.response) {
+    const mensagem = mensagemDoCorpo(erro.response.data);
+    return mensagem ?? `Não foi possível entrar (erro ${erro.response.status}).`;
+  }
+  return SEM_CONEXAO_LOGIN;
+}
+
+/** The server's `message` when it gave one, otherwise the action's own sentence. */
+export function mensagemOuPadrao(erro: unknown, padrao: string): string {
+  const mensagem = axios.isAxiosError(erro) ? mensagemDoCorpo(erro.response?.data) : undefined;
+  return mensagem ? mensagem : padrao;
+}
+
+export const telefoneValido = (telefone: string) => telefone.replace(/\D/g, '').length >= 8;

@@ -1,0 +1,5 @@
+import { PainelProvisorioScreen } from '../comum/PainelProvisorioScreen';
+
+export function SalaoTabs() {
+  return <PainelProvisorioScreen />;
+}

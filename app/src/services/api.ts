@@ -1,0 +1,39 @@
+import axios, { AxiosHeaders } from 'axios';
+
+import { API_URL } from '../config';
+import { anexarArquivo } from '../platform/anexarArquivo';
+import { useAuthStore } from '../state/useAuthStore';
+
+export { API_URL };
+export { normalizarApiUrl } from './normalizarApiUrl';
+export { mensagemErroApi, mensagemDoCorpo } from './mensagemErroApi';
+
+export const api = axios.create({ baseURL: API_URL, withCredentials: false });
+
+api.interceptors.request.use((config) => {
+  const token = useAuthStore.getState().token;
+  const headers = AxiosHeaders.from(config.headers);
+  // A caller may carry its own token (the logo upload right after registration).
+  if (token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`);
+  config.headers = headers;
+  return config;
+});
+
+api.interceptors.response.use(undefined, (erro: unknown) => {
+  if (axios.isAxiosError(erro) && erro.response?.status === 401) useAuthStore.getState().logout();
+  return Promise.reject(erro);
+});
+
+export interface ImagemEscolhida {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}
+
+export function anexarImagemAoFormData(form: FormData, campo: string, imagem: ImagemEscolhida): Promise<void> {
+  return anexarArquivo(form, campo, {
+    uri: imagem.uri,
+    name: imagem.fileName || 'imagem.jpg',
+    type: imagem.mimeType || 'image/jpeg',
+  });
+}

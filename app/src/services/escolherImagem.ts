@@ -1,0 +1,18 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImagemEscolhida } from './api';
+
+/** Opens the photo library with a square crop. None when permission is refused or the user cancels. */
+export async function escolherImagemQuadrada(): Promise<ImagemEscolhida | null> {
+  const permissao = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permissao.granted) return null;
+  const resultado = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: true,
+    aspect: [1, 1],
+    quality: 0.8,
+  });
+  if (resultado.canceled || !resultado.assets?.length) return null;
+  const [imagem] = resultado.assets;
+  return { uri: imagem.uri, fileName: imagem.fileName, mimeType: imagem.mimeType };
+}

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, formStyles } from './theme';
+
+export function PasswordInput({ style, ...props }: TextInputProps) {
+  const [oculta, setOculta] = useState(true);
+  return (
+    <View style={styles.caixa}>
+      <TextInput
+        placeholderTextColor={colors.inkMuted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...props}
+        secureTextEntry={oculta}
+        style={[formStyles.input, style, styles.espacoDoOlho]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={oculta ? 'Mostrar senha' : 'Ocultar senha'}
+        hitSlop={8}
+        onPress={() => setOculta((v) => !v)}
+        style={styles.olho}
+      >
+        <Ionicons name={oculta ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.inkMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caixa: { justifyContent: 'center' },
+  espacoDoOlho: { paddingRight: 40 },
+  olho: { position: 'absolute', right: 12 },
+});

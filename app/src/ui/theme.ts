@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+
+export const colors = {
+  background: '#F6F1EE',
+  surface: '#FFFFFF',
+  surfaceAlt: '#ECE6E2',
+  ink: '#231B29',
+  inkMuted: '#6F6677',
+  border: '#E3DAD4',
+  accent: '#7A3E9D',
+  accentSoft: '#F1E6F7',
+  accentInk: '#FFFFFF',
+  success: '#1E8454',
+  successSoft: '#E2F4EA',
+  danger: '#C0303F',
+  dangerSoft: '#FBE7E9',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28 } as const;
+
+export const radius = { sm: 8, md: 12, lg: 14, xl: 16, pill: 999 } as const;
+
+export const typography = {
+  heading: { fontWeight: '800' },
+  subheading: { fontWeight: '700' },
+  body: { fontWeight: '400' },
+} as const;
+
+/** The one look of form fields, their labels and the lines under a form. */
+export const formStyles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    color: colors.ink,
+    fontSize: 14,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  label: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.inkMuted,
+    marginBottom: spacing.xs,
+  },
+  erro: { color: colors.danger, fontSize: 13 },
+  sucesso: { color: colors.success, fontSize: 13 },
+});
