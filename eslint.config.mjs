@@ -14,6 +14,7 @@ export default tseslint.config(
       'app/babel.config.js',
       'app/metro.config.js',
       'app/jest.config.js',
+      'app/src/screens/cliente/mapa/leafletEmbutido.ts',
     ],
   },
   js.configs.recommended,

@@ -20,6 +20,21 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: Icone };
 });
 
+// The native web view cannot load under jest; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: (props: object) => createElement(View, { ...props, testID: 'webview-nativa' }) };
+});
+
+// A granted permission and a fixed position in São Paulo, unless a test says otherwise.
+jest.mock('expo-location', () => ({
+  __esModule: true,
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: -23.5614, longitude: -46.6559 } })),
+}));
+
 // Forms behave as on the phone, where a file part is { uri, name, type }.
 global.FormData = require('react-native/Libraries/Network/FormData').default;
 

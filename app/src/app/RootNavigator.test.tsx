@@ -14,6 +14,13 @@ function guardarSessao(papel: string | null, textoUsuario?: string) {
 
 const naTelaDeLogin = async () => expect(await screen.findByTestId('login-email')).toBeTruthy();
 
+/** Something only that role's tree shows on its first screen. */
+const MARCA_DA_AREA: Record<string, string> = {
+  CLIENTE: 'Agendamentos',
+  FUNCIONARIO: 'Horários',
+  SALAO_ADMIN: 'Conta do salão',
+};
+
 beforeEach(() => {
   useAuthStore.setState({ token: null, usuario: null, carregando: true });
 });
@@ -23,19 +30,17 @@ it('mostra só o indicador enquanto a sessão é lida', async () => {
   render(<App />);
   expect(screen.getByTestId('carregando-sessao')).toBeTruthy();
   expect(screen.queryByTestId('login-email')).toBeNull();
-  expect(await screen.findByTestId('painel-ola')).toHaveTextContent('Olá, Bia Prado!');
+  expect(await screen.findByText(MARCA_DA_AREA.CLIENTE)).toBeTruthy();
 });
 
 describe('a árvore segue a sessão guardada', () => {
-  it.each([
-    ['CLIENTE', 'Conta de cliente'],
-    ['FUNCIONARIO', 'Conta de profissional'],
-    ['SALAO_ADMIN', 'Conta do salão'],
-  ])('%s vê a sua área', async (papel, linha) => {
+  it.each(Object.entries(MARCA_DA_AREA))('%s vê a sua área', async (papel, marca) => {
     guardarSessao(papel);
     render(<App />);
-    expect(await screen.findByText(linha)).toBeTruthy();
-    expect(screen.getByTestId('painel-ola')).toHaveTextContent('Olá, Bia Prado!');
+    expect(await screen.findByText(marca)).toBeTruthy();
+    for (const outra of Object.values(MARCA_DA_AREA).filter((m) => m !== marca)) {
+      expect(screen.queryByText(outra)).toBeNull();
+    }
   });
 
   it.each([['SAAS_ADMIN'], ['GERENTE_REGIONAL']])('%s vê a tela de conta não suportada, e "Sair" leva ao Login', async (papel) => {
@@ -63,18 +68,19 @@ it('um 401 com uma área aberta volta ao Login', async () => {
   servidor.responder('GET', '/agendamentos/meus', { status: 401, data: { message: 'Token inválido.' } });
   guardarSessao('CLIENTE');
   render(<App />);
-  await screen.findByTestId('painel-ola');
+  await screen.findByText(MARCA_DA_AREA.CLIENTE);
   await act(async () => {
     await api.get('/agendamentos/meus').catch(() => undefined);
   });
   await naTelaDeLogin();
-  expect(screen.queryByTestId('painel-ola')).toBeNull();
+  expect(screen.queryByText(MARCA_DA_AREA.CLIENTE)).toBeNull();
 });
 
-it('"Sair" na área do cliente esvazia a sessão e mostra o Login', async () => {
+it('"Sair da conta" no perfil do cliente esvazia a sessão e mostra o Login', async () => {
   guardarSessao('CLIENTE');
   render(<App />);
-  fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+  fireEvent.press(await screen.findByText('Perfil'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sair da conta' }));
   await naTelaDeLogin();
   expect(guardado.size).toBe(0);
 });

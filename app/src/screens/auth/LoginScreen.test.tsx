@@ -27,7 +27,7 @@ describe('entrar', () => {
     preencher('login-senha', ' Segredo 1 ');
     await act(async () => fireEvent.press(botaoEntrar()));
     expect(servidor.pedidos[0].corpo).toEqual({ email: ' Caio@Exemplo.com ', senha: ' Segredo 1 ' });
-    expect(await screen.findByText('Conta de cliente')).toBeTruthy();
+    expect(await screen.findByText('Agendamentos')).toBeTruthy();
     expect(useAuthStore.getState().token).toBe('tok-9');
   });
 

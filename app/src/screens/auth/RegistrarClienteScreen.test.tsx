@@ -71,7 +71,7 @@ it('manda os campos como digitados e o endereço do formulário, e abre a área 
       uf: 'MG',
     },
   });
-  expect(await screen.findByText('Conta de cliente')).toBeTruthy();
+  expect(await screen.findByText('Agendamentos')).toBeTruthy();
 });
 
 it.each<[string, RespostaFalsa, string]>([

@@ -1,5 +1,53 @@
-import { PainelProvisorioScreen } from '../comum/PainelProvisorioScreen';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { tabBarScreenOptions } from '../../ui/navegacao';
+import { EmBreveScreen } from '../comum/EmBreveScreen';
+import { BookingsScreen } from './agendamentos/BookingsScreen';
+import { PopupAvaliacaoPendente } from './avaliacao/PopupAvaliacaoPendente';
+import { HomeStackNavigator } from './HomeStackNavigator';
+
+export type ClienteTabsParamList = {
+  Início: undefined;
+  Agendamentos: undefined;
+  Perfil: undefined;
+};
+
+type NomeIcone = ComponentProps<typeof Ionicons>['name'];
+
+function icone(cheio: NomeIcone, contorno: NomeIcone) {
+  function IconeDaAba({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+    return <Ionicons name={focused ? cheio : contorno} color={color} size={size} />;
+  }
+  return IconeDaAba;
+}
+
+const Tabs = createBottomTabNavigator<ClienteTabsParamList>();
 
 export function ClienteTabs() {
-  return <PainelProvisorioScreen />;
+  return (
+    <View style={styles.tela}>
+      <Tabs.Navigator screenOptions={tabBarScreenOptions}>
+        <Tabs.Screen
+          name="Início"
+          component={HomeStackNavigator}
+          options={{ tabBarIcon: icone('home', 'home-outline') }}
+        />
+        <Tabs.Screen
+          name="Agendamentos"
+          component={BookingsScreen}
+          options={{ tabBarIcon: icone('calendar', 'calendar-outline') }}
+        />
+        <Tabs.Screen name="Perfil" options={{ tabBarIcon: icone('person', 'person-outline') }}>
+          {() => <EmBreveScreen titulo="Perfil" comSair />}
+        </Tabs.Screen>
+      </Tabs.Navigator>
+      {/* Lives as long as the client is signed in, over every client screen. */}
+      <PopupAvaliacaoPendente />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ tela: { flex: 1 } });

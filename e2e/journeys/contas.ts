@@ -1,42 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { prepararAmbiente, type Ambiente } from '../fixture/ambiente';
+import { before, describe, it } from 'node:test';
+import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
+import { abrirLogin, botao, entrar, sair } from '../fixture/passos';
 import { ultimoEmailPara } from '../fixture/servidor';
 
-let amb: Ambiente;
-
-before(async () => {
-  amb = await prepararAmbiente();
-}, { timeout: 600_000 });
-
-after(async () => {
-  await amb?.encerrar();
-});
-
-const botao = (p: Page, nome: string) => p.getByRole('button', { name: nome, exact: true });
-
-async function abrirLogin(p: Page) {
-  await p.goto(amb.site.url);
-  await p.getByTestId('login-email').waitFor();
-}
-
-async function entrar(p: Page, email: string, senha: string) {
-  await p.getByTestId('login-email').fill(email);
-  await p.getByTestId('login-senha').fill(senha);
-  await botao(p, 'Entrar').click();
-}
-
-async function sair(p: Page) {
-  await botao(p, 'Sair').click();
-  await p.getByTestId('login-email').waitFor();
-}
-
+export function jornadasDeContas(ambiente: () => Ambiente) {
 describe('contas no navegador', () => {
+  let amb: Ambiente;
+  before(() => {
+    amb = ambiente();
+  });
+
   it('cliente se cadastra com CEP buscado, sai e entra de novo', async () => {
     const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
-    await abrirLogin(p);
+    await abrirLogin(p, amb);
     await capturar(p, 'login');
     await botao(p, 'Criar conta de cliente').click();
     await p.getByTestId('cliente-nome').fill('Marina Duarte');
@@ -73,7 +51,7 @@ describe('contas no navegador', () => {
 
   it('senha errada mostra o erro do servidor e mantém o que foi digitado', async () => {
     const { pagina: p, contexto } = await novaAba(amb.navegador);
-    await abrirLogin(p);
+    await abrirLogin(p, amb);
     await entrar(p, 'cliente@vessaro.example', 'errada');
     await p.getByText('E-mail ou senha incorretos.').waitFor();
     assert.equal(await p.getByTestId('login-email').inputValue(), 'cliente@vessaro.example');
@@ -82,7 +60,7 @@ describe('contas no navegador', () => {
 
   it('dono cadastra o salão dizendo que também atende', async () => {
     const { pagina: p, contexto } = await novaAba(amb.navegador);
-    await abrirLogin(p);
+    await abrirLogin(p, amb);
     await p.getByText('É dono de salão? Cadastre seu salão').click();
     await p.getByTestId('salao-nome').fill('Espaço Jacarandá');
     await p.getByTestId('salao-dono').fill('Renata Moraes');
@@ -117,7 +95,7 @@ describe('contas no navegador', () => {
 
   it('recupera a senha pelo código do e-mail e entra com a nova', async () => {
     const { pagina: p, contexto } = await novaAba(amb.navegador);
-    await abrirLogin(p);
+    await abrirLogin(p, amb);
     await p.getByTestId('login-email').fill('  profissional@vessaro.example ');
     await p.getByText('Esqueci minha senha', { exact: true }).last().click();
     assert.equal(await p.getByTestId('recuperacao-email').inputValue(), 'profissional@vessaro.example');
@@ -154,7 +132,7 @@ describe('contas no navegador', () => {
 
   it('administrador da plataforma vê a tela de conta não suportada e sai', async () => {
     const { pagina: p, contexto } = await novaAba(amb.navegador);
-    await abrirLogin(p);
+    await abrirLogin(p, amb);
     await entrar(p, 'admin@vessaro.example', 'vessaro123');
     await p.getByText('Esta conta não pode ser acessada por aqui').waitFor();
     await capturar(p, 'acesso-nao-suportado');
@@ -162,3 +140,4 @@ describe('contas no navegador', () => {
     await contexto.close();
   });
 });
+}

@@ -1,0 +1,185 @@
+import { Alert, Linking, RefreshControl, Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { Agendamento } from '@vessaro/domain';
+
+import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
+import type { BotaoAlerta } from '../../../ui/alertar';
+import { BookingsScreen } from './BookingsScreen';
+
+const H = 3_600_000;
+const daqui = (ms: number) => new Date(Date.now() + ms).toISOString();
+const SALAO = { nome: 'Salão Bela', telefone: '(11) 3333-4444', latitude: -23.56, longitude: -46.65 };
+
+const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
+  id,
+  inicio,
+  status: 'CONFIRMADO',
+  precoCentavos: 5000,
+  servico: { nome: `Serviço ${id}` },
+  funcionario: { usuario: { nome: 'Ana' } },
+  salao: SALAO,
+  ...extra,
+});
+
+const MEUS = '/agendamentos/meus';
+const Abas = createBottomTabNavigator();
+const TelaInicio = () => <Text>Tela Início</Text>;
+
+function abrir(lista: Agendamento[] | RespostaFalsa) {
+  const servidor = criarServidorFalso();
+  servidor.responder('GET', MEUS, Array.isArray(lista) ? { status: 200, data: lista } : lista);
+  const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  render(
+    <NavigationContainer>
+      <Abas.Navigator initialRouteName="Agendamentos" screenOptions={{ headerShown: false }}>
+        <Abas.Screen name="Início" component={TelaInicio} />
+        <Abas.Screen name="Agendamentos" component={BookingsScreen} />
+      </Abas.Navigator>
+    </NavigationContainer>,
+  );
+  const tocarNoAlerta = async (texto: string) => {
+    const botao = ((alerta.mock.calls.at(-1)?.[2] ?? []) as BotaoAlerta[]).find((b) => b.text === texto);
+    await act(async () => botao?.onPress?.());
+  };
+  return { servidor, alerta, tocarNoAlerta, cargas: () => servidor.pedidosPara('GET', MEUS).length };
+}
+
+const cartao = (id: string) => within(screen.getByTestId(`visita-${id}`));
+const tocar = (elemento: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(elemento));
+
+describe('cartões', () => {
+  it('agrupa a visita, mostra o primeiro horário, as linhas e o total', async () => {
+    const inicio = new Date(2030, 0, 2, 10, 0, 0);
+    const mais = (min: number) => new Date(inicio.getTime() + min * 60_000).toISOString();
+    abrir([
+      agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' } }),
+      agendamento('a', mais(0), { grupoId: 'g', precoCentavos: 4000, servico: { nome: 'Corte' } }),
+      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, pacote: { nome: 'Mãos e pés' }, funcionario: { usuario: { nome: 'Bia' } } }),
+    ]);
+    const visita = within(await screen.findByTestId('visita-a'));
+    expect(screen.queryByTestId('visita-b')).toBeNull();
+    expect(visita.getByText('02/01/2030, 10:00:00')).toBeTruthy();
+    expect(visita.getByText('Confirmado')).toBeTruthy();
+    expect(visita.getAllByText(/ · com /).map((t) => t.props.children)).toEqual(['Corte · com Ana', 'Escova · com Ana', 'Mãos e pés · com Bia']);
+    expect(visita.getByText('R$\u00a095,00')).toBeTruthy();
+    expect(visita.getByText('Cancelar')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Agendamento>, { ligar: boolean; chegar: boolean }]>([
+    ['salão com telefone e posição', {}, { ligar: true, chegar: true }],
+    ['sem coordenadas', { salao: { ...SALAO, longitude: null } }, { ligar: true, chegar: false }],
+    ['sem telefone', { salao: { ...SALAO, telefone: '' } }, { ligar: false, chegar: true }],
+  ])('%s', async (_caso, extra, esperado) => {
+    abrir([agendamento('a', daqui(48 * H), extra)]);
+    await screen.findByTestId('visita-a');
+    expect(!!cartao('a').queryByText('Ligar')).toBe(esperado.ligar);
+    expect(!!cartao('a').queryByText('Como chegar')).toBe(esperado.chegar);
+  });
+
+  it('"Ligar" e "Como chegar" passam o salão para o discador e para o mapa', async () => {
+    const abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    abrir([agendamento('a', daqui(48 * H))]);
+    await tocar(await screen.findByText('Ligar'));
+    await tocar(screen.getByText('Como chegar'));
+    expect(abrirUrl.mock.calls.map(([url]) => url)).toEqual(['tel:1133334444', 'geo:-23.56,-46.65?q=-23.56,-46.65(Sal%C3%A3o%20Bela)']);
+  });
+
+  it.each<[string, Partial<Agendamento>, { cancelar: boolean; rodape: string }]>([
+    ['pago pelo pacote mensal', { assinaturaPacoteId: 'as1', status: 'PENDENTE' }, { cancelar: true, rodape: 'Incluído no pacote mensal' }],
+    ['concluído', { status: 'CONCLUIDO' }, { cancelar: false, rodape: 'R$\u00a050,00' }],
+    ['cancelado', { status: 'CANCELADO' }, { cancelar: false, rodape: 'R$\u00a050,00' }],
+  ])('%s', async (_caso, extra, esperado) => {
+    abrir([agendamento('a', daqui(2 * H), { grupoId: 'g', ...extra })]);
+    await screen.findByTestId('visita-a');
+    expect(cartao('a').getByText(esperado.rodape)).toBeTruthy();
+    expect(!!cartao('a').queryByText('Cancelar')).toBe(esperado.cancelar);
+  });
+
+  it.each<[string, Partial<Agendamento>, string | null]>([
+    ['perto do início, com grupo', { inicio: daqui(2 * H) }, 'Confirmar presença'],
+    ['presença já confirmada', { inicio: daqui(2 * H), confirmadoPeloClienteEm: daqui(-H) }, 'Presença confirmada'],
+    ['a 30 h sem lembrete', { inicio: daqui(30 * H) }, null],
+    ['a 30 h depois do lembrete', { inicio: daqui(30 * H), lembrete24hEnviadoEm: daqui(-H) }, 'Confirmar presença'],
+    ['pendente que já passou', { inicio: daqui(-2 * H), status: 'PENDENTE' }, null],
+  ])('presença: %s', async (_caso, extra, esperado) => {
+    abrir([agendamento('a', daqui(H), { grupoId: 'g', ...extra })]);
+    await screen.findByTestId('visita-a');
+    const textos = ['Confirmar presença', 'Presença confirmada'];
+    expect(textos.filter((t) => cartao('a').queryByText(t))).toEqual(esperado ? [esperado] : []);
+  });
+
+  it('lista vazia mostra o aviso; uma carga que falha mantém a lista anterior', async () => {
+    const { servidor } = abrir([]);
+    expect(await screen.findByText('Você ainda não tem agendamentos.')).toBeTruthy();
+    servidor.responder('GET', MEUS, { status: 200, data: [agendamento('a', daqui(H))] });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('visita-a')).toBeTruthy();
+    servidor.responder('GET', MEUS, { status: 500 });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('visita-a')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('recarrega cada vez que a aba volta a aparecer', async () => {
+    const { cargas } = abrir([]);
+    await screen.findByText('Você ainda não tem agendamentos.');
+    expect(cargas()).toBe(1);
+    await tocar(screen.getByText('Início'));
+    await tocar(screen.getByText('Agendamentos'));
+    expect(cargas()).toBe(2);
+  });
+});
+
+describe('ações', () => {
+  it('cancelar pergunta antes, manda só o primeiro agendamento da visita e recarrega', async () => {
+    const { servidor, alerta, tocarNoAlerta, cargas } = abrir([
+      agendamento('b', daqui(2 * H + 30 * 60_000), { grupoId: 'g' }),
+      agendamento('a', daqui(2 * H), { grupoId: 'g' }),
+    ]);
+    servidor.responder('PATCH', '/agendamentos/a/cancelar', { status: 200, data: {} });
+    await screen.findByTestId('visita-a');
+    await tocar(cartao('a').getByText('Cancelar'));
+    expect(alerta).toHaveBeenLastCalledWith('Cancelar agendamento?', 'Essa ação não pode ser desfeita.', [
+      expect.objectContaining({ text: 'Voltar', style: 'cancel' }),
+      expect.objectContaining({ text: 'Cancelar agendamento', style: 'destructive' }),
+    ]);
+    await tocarNoAlerta('Voltar');
+    expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH')).toHaveLength(0);
+    await tocar(cartao('a').getByText('Cancelar'));
+    await tocarNoAlerta('Cancelar agendamento');
+    expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH').map((p) => p.caminho)).toEqual(['/agendamentos/a/cancelar']);
+    expect(cargas()).toBe(2);
+  });
+
+  it('um cancelamento que falha não recarrega nem avisa', async () => {
+    const { servidor, alerta, tocarNoAlerta, cargas } = abrir([agendamento('a', daqui(2 * H))]);
+    servidor.responder('PATCH', '/agendamentos/a/cancelar', { status: 500 });
+    await tocar(await screen.findByText('Cancelar'));
+    await tocarNoAlerta('Cancelar agendamento');
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a/cancelar')).toHaveLength(1);
+    expect(cargas()).toBe(1);
+    expect(alerta).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Confirmar presença" avisa o salão pelo grupo e recarrega', async () => {
+    const { servidor, alerta, cargas } = abrir([agendamento('a', daqui(2 * H), { grupoId: 'g7' })]);
+    servidor.responder('PATCH', '/agendamentos/grupo/g7/confirmar-presenca', { status: 200, data: {} });
+    await tocar(await screen.findByText('Confirmar presença'));
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/grupo/g7/confirmar-presenca')).toHaveLength(1);
+    expect(alerta).toHaveBeenCalledWith('Presença confirmada!', 'O salão foi avisado que você vai comparecer.', undefined);
+    expect(cargas()).toBe(2);
+  });
+
+  it.each<[string, RespostaFalsa, string]>([
+    ['com mensagem', { status: 409, data: { message: 'Ainda não dá para confirmar.' } }, 'Ainda não dá para confirmar.'],
+    ['sem mensagem', 'semResposta', 'Tente novamente.'],
+  ])('confirmar presença falhando %s mostra o alerta e não recarrega', async (_caso, resposta, mensagem) => {
+    const { servidor, alerta, cargas } = abrir([agendamento('a', daqui(2 * H), { grupoId: 'g7' })]);
+    servidor.responder('PATCH', '/agendamentos/grupo/g7/confirmar-presenca', resposta);
+    await tocar(await screen.findByText('Confirmar presença'));
+    expect(alerta).toHaveBeenCalledWith('Não foi possível confirmar', mensagem, undefined);
+    expect(cargas()).toBe(1);
+  });
+});

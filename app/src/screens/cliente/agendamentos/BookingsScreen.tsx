@@ -1,0 +1,198 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { centavosParaReais, type Agendamento } from '@vessaro/domain';
+import axios from 'axios';
+
+import { api, mensagemDoCorpo } from '../../../services/api';
+import { abrirNoMapa } from '../../../ui/abrirNoMapa';
+import { alertar } from '../../../ui/alertar';
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { ligarPara } from '../../../ui/ligarPara';
+import { temPosicao } from '../../../ui/links';
+import { StatusBadge } from '../../../ui/StatusBadge';
+import { colors, spacing } from '../../../ui/theme';
+import {
+  agruparPorVisita,
+  dataHoraLocal,
+  linhaDoAgendamento,
+  podeCancelar,
+  presencaDaVisita,
+  totalDaVisita,
+  type Visita,
+} from './visitas';
+
+export function BookingsScreen() {
+  const [agendamentos, setAgendamentos] = useState<Agendamento[]>([]);
+  const [atualizando, setAtualizando] = useState(true);
+
+  const carregar = useCallback(async () => {
+    setAtualizando(true);
+    try {
+      const { data } = await api.get<Agendamento[]>('/agendamentos/meus');
+      setAgendamentos(Array.isArray(data) ? data : []);
+    } catch {
+      // a failed load keeps the list that is on screen
+    } finally {
+      setAtualizando(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void carregar();
+    }, [carregar]),
+  );
+
+  const visitas = useMemo(() => agruparPorVisita(agendamentos), [agendamentos]);
+
+  async function confirmarPresenca(grupoId: string) {
+    try {
+      await api.patch(`/agendamentos/grupo/${grupoId}/confirmar-presenca`);
+      alertar('Presença confirmada!', 'O salão foi avisado que você vai comparecer.');
+      void carregar();
+    } catch (erro) {
+      const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
+      alertar('Não foi possível confirmar', mensagemDoCorpo(corpo) || 'Tente novamente.');
+    }
+  }
+
+  function cancelar(visita: Visita) {
+    alertar('Cancelar agendamento?', 'Essa ação não pode ser desfeita.', [
+      { text: 'Voltar', style: 'cancel' },
+      {
+        text: 'Cancelar agendamento',
+        style: 'destructive',
+        onPress: () => {
+          api
+            .patch(`/agendamentos/${visita.id}/cancelar`)
+            .then(() => carregar())
+            .catch(() => undefined);
+        },
+      },
+    ]);
+  }
+
+  // Worked out at each draw: the 24-hour point is seen at the next load or refresh.
+  const agora = Date.now();
+
+  return (
+    <SafeAreaView style={styles.tela} edges={['top']}>
+      <Text style={styles.titulo}>Meus agendamentos</Text>
+      <ScrollView
+        contentContainerStyle={styles.lista}
+        refreshControl={<RefreshControl refreshing={atualizando} onRefresh={carregar} colors={[colors.accent]} tintColor={colors.accent} />}
+      >
+        {visitas.length === 0 && !atualizando && <Text style={styles.vazio}>Você ainda não tem agendamentos.</Text>}
+        {visitas.map((visita) => (
+          <CartaoVisita
+            key={visita.id}
+            visita={visita}
+            agoraMs={agora}
+            onConfirmarPresenca={confirmarPresenca}
+            onCancelar={() => cancelar(visita)}
+          />
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+interface PropsCartao {
+  visita: Visita;
+  agoraMs: number;
+  onConfirmarPresenca: (grupoId: string) => void;
+  onCancelar: () => void;
+}
+
+function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: PropsCartao) {
+  const { primeiro } = visita;
+  const salao = primeiro.salao;
+  const presenca = presencaDaVisita(primeiro, agoraMs);
+  return (
+    <Card style={styles.cartao}>
+      <View testID={`visita-${visita.id}`} style={styles.interior}>
+        <View style={styles.linha}>
+          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio)}</Text>
+          <StatusBadge status={primeiro.status} />
+        </View>
+        {!!salao && (
+          <View style={styles.linha}>
+            <Text style={styles.salao} numberOfLines={1}>
+              {salao.nome}
+            </Text>
+            <View style={styles.acoes}>
+              {!!salao.telefone && <Acao icone="call-outline" texto="Ligar" onPress={() => ligarPara(salao.telefone)} />}
+              {temPosicao(salao) && (
+                <Acao icone="navigate-outline" texto="Como chegar" onPress={() => abrirNoMapa(salao)} />
+              )}
+            </View>
+          </View>
+        )}
+        {visita.agendamentos.map((a) => (
+          <Text key={a.id} style={styles.servico}>
+            {linhaDoAgendamento(a)}
+          </Text>
+        ))}
+        {presenca === 'confirmada' && (
+          <View style={styles.confirmada}>
+            <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+            <Text style={styles.confirmadaTexto}>Presença confirmada</Text>
+          </View>
+        )}
+        {presenca === 'confirmar' && !!primeiro.grupoId && (
+          <Button label="Confirmar presença" onPress={() => onConfirmarPresenca(primeiro.grupoId as string)} />
+        )}
+        <View style={styles.linha}>
+          <Text style={styles.preco}>
+            {primeiro.assinaturaPacoteId ? 'Incluído no pacote mensal' : centavosParaReais(totalDaVisita(visita))}
+          </Text>
+          {podeCancelar(primeiro.status) && (
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancelar}>
+              <Text style={styles.cancelar}>Cancelar</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function Acao({ icone, texto, onPress }: { icone: 'call-outline' | 'navigate-outline'; texto: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" hitSlop={6} onPress={onPress} style={styles.acao}>
+      <Ionicons name={icone} size={14} color={colors.accent} />
+      <Text style={styles.acaoTexto}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: colors.background },
+  titulo: {
+    fontSize: 26,
+    fontWeight: '800',
+    color: colors.ink,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  lista: { padding: spacing.xl, paddingTop: spacing.sm, gap: spacing.md, flexGrow: 1 },
+  vazio: { textAlign: 'center', color: colors.inkMuted, fontSize: 14, marginTop: spacing.xxl },
+  cartao: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  interior: { gap: spacing.sm },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  quando: { fontSize: 14, fontWeight: '700', color: colors.ink },
+  salao: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.ink },
+  acoes: { flexDirection: 'row', gap: spacing.md },
+  acao: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  acaoTexto: { fontSize: 13, fontWeight: '700', color: colors.accent },
+  servico: { fontSize: 14, color: colors.ink },
+  confirmada: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  confirmadaTexto: { fontSize: 14, fontWeight: '700', color: colors.success },
+  preco: { fontSize: 15, fontWeight: '800', color: colors.ink },
+  cancelar: { fontSize: 14, fontWeight: '700', color: colors.danger },
+});

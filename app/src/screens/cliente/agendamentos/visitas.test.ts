@@ -1,0 +1,78 @@
+import type { Agendamento } from '@vessaro/domain';
+
+import { agruparPorVisita, dataHoraLocal, linhaDoAgendamento, presencaDaVisita, totalDaVisita, UM_DIA_MS } from './visitas';
+
+const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
+  id,
+  inicio,
+  status: 'CONFIRMADO',
+  precoCentavos: 1000,
+  funcionario: { usuario: { nome: 'Ana' } },
+  salao: { nome: 'Salão Bela' },
+  ...extra,
+});
+
+describe('agruparPorVisita', () => {
+  it('um grupo vira uma visita ordenada pelo início, com o total de todas', () => {
+    const lista = [
+      agendamento('b', '2025-09-05T10:30:00-03:00', { grupoId: 'g', precoCentavos: 2000 }),
+      agendamento('c', '2025-09-05T11:00:00-03:00', { grupoId: 'g', precoCentavos: 3000 }),
+      agendamento('a', '2025-09-05T10:00:00-03:00', { grupoId: 'g', precoCentavos: 1500 }),
+    ];
+    const [visita, ...resto] = agruparPorVisita(lista);
+    expect(resto).toHaveLength(0);
+    expect(visita.id).toBe('a');
+    expect(visita.agendamentos.map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    expect(totalDaVisita(visita)).toBe(6500);
+  });
+
+  it('sem grupo, cada agendamento é uma visita; no mesmo horário ficam na ordem do servidor', () => {
+    const lista = [agendamento('x', '2025-09-05T10:00:00Z'), agendamento('y', '2025-09-05T10:00:00Z')];
+    expect(agruparPorVisita(lista).map((v) => v.id)).toEqual(['x', 'y']);
+  });
+
+  it('as visitas vêm da mais tarde para a mais cedo, pelo primeiro agendamento de cada uma', () => {
+    const lista = [
+      agendamento('cedo', '2025-09-01T09:00:00Z'),
+      agendamento('g2-fim', '2025-09-20T12:00:00Z', { grupoId: 'g2' }),
+      agendamento('tarde', '2025-09-10T09:00:00Z'),
+      agendamento('g2-ini', '2025-09-03T12:00:00Z', { grupoId: 'g2' }),
+    ];
+    expect(agruparPorVisita(lista).map((v) => v.id)).toEqual(['tarde', 'g2-ini', 'cedo']);
+  });
+});
+
+describe('presencaDaVisita', () => {
+  const AGORA = Date.parse('2025-09-01T12:00:00Z');
+  const em = (ms: number) => new Date(AGORA + ms).toISOString();
+  const H = 3_600_000;
+
+  it.each<[string, Partial<Agendamento>, ReturnType<typeof presencaDaVisita>]>([
+    ['daqui a 30 h sem lembrete', { inicio: em(30 * H) }, null],
+    ['daqui a 30 h com o lembrete enviado', { inicio: em(30 * H), lembrete24hEnviadoEm: em(-H) }, 'confirmar'],
+    ['exatamente a 24 h', { inicio: em(UM_DIA_MS) }, 'confirmar'],
+    ['24 h e 1 ms', { inicio: em(UM_DIA_MS + 1) }, null],
+    ['sem grupo, a 1 h do início', { inicio: em(H), grupoId: null }, null],
+    ['presença já confirmada', { inicio: em(2 * H), confirmadoPeloClienteEm: em(-H) }, 'confirmada'],
+    ['já começou', { inicio: em(-1), lembrete24hEnviadoEm: em(-H) }, null],
+    ['pendente no futuro próximo', { inicio: em(H), status: 'PENDENTE' }, 'confirmar'],
+    ['concluído', { inicio: em(H), status: 'CONCLUIDO', confirmadoPeloClienteEm: em(-H) }, null],
+    ['cancelado', { inicio: em(H), status: 'CANCELADO' }, null],
+  ])('%s', (_caso, extra, esperado) => {
+    expect(presencaDaVisita(agendamento('a', em(H), { grupoId: 'g', ...extra }), AGORA)).toBe(esperado);
+  });
+});
+
+describe('linhas do cartão', () => {
+  it.each<[string, Partial<Agendamento>, string]>([
+    ['serviço com profissional', { servico: { nome: 'Corte' } }, 'Corte · com Ana'],
+    ['pacote', { pacote: { nome: 'Dia de noiva' } }, 'Dia de noiva · com Ana'],
+    ['sem serviço nem pacote, sem nome de profissional', { funcionario: { usuario: { nome: '' } } }, 'Serviço'],
+  ])('%s', (_caso, extra, esperado) => {
+    expect(linhaDoAgendamento(agendamento('a', '2025-09-01T10:00:00Z', extra))).toBe(esperado);
+  });
+
+  it('data e hora locais no estilo brasileiro', () => {
+    expect(dataHoraLocal(new Date(2025, 8, 5, 7, 4, 9).toISOString())).toBe('05/09/2025, 07:04:09');
+  });
+});

@@ -1,0 +1,68 @@
+import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
+
+export interface Visita {
+  /** The first appointment's id: the card's key and the target of a cancellation. */
+  id: string;
+  primeiro: Agendamento;
+  agendamentos: Agendamento[];
+}
+
+const instante = (a: Agendamento) => Date.parse(a.inicio);
+
+/** Appointments booked together form one visit; the newest visit comes first. */
+export function agruparPorVisita(lista: readonly Agendamento[]): Visita[] {
+  const grupos = new Map<string, Agendamento[]>();
+  for (const a of lista) {
+    const chave = a.grupoId || a.id;
+    const grupo = grupos.get(chave);
+    if (grupo) grupo.push(a);
+    else grupos.set(chave, [a]);
+  }
+  // Array.prototype.sort is stable, so equal starts keep the server's order.
+  return [...grupos.values()]
+    .map((grupo) => {
+      const agendamentos = [...grupo].sort((a, b) => instante(a) - instante(b));
+      return { id: agendamentos[0].id, primeiro: agendamentos[0], agendamentos };
+    })
+    .sort((a, b) => instante(b.primeiro) - instante(a.primeiro));
+}
+
+const EM_ABERTO: readonly StatusAgendamento[] = ['PENDENTE', 'CONFIRMADO'];
+
+export function podeCancelar(status: StatusAgendamento): boolean {
+  return EM_ABERTO.includes(status);
+}
+
+export const UM_DIA_MS = 86_400_000;
+
+export type Presenca = 'confirmada' | 'confirmar' | null;
+
+/** What the attendance block shows for a visit, from its first appointment and the clock. */
+export function presencaDaVisita(primeiro: Agendamento, agoraMs: number): Presenca {
+  const inicio = instante(primeiro);
+  if (!(inicio > agoraMs) || !EM_ABERTO.includes(primeiro.status)) return null;
+  if (primeiro.confirmadoPeloClienteEm) return 'confirmada';
+  if (primeiro.grupoId && (primeiro.lembrete24hEnviadoEm || inicio - agoraMs <= UM_DIA_MS)) return 'confirmar';
+  return null;
+}
+
+export function linhaDoAgendamento(a: Agendamento): string {
+  const nome = a.servico?.nome || a.pacote?.nome || 'Serviço';
+  const profissional = a.funcionario?.usuario?.nome;
+  return profissional ? `${nome} · com ${profissional}` : nome;
+}
+
+export function totalDaVisita(v: Visita): number {
+  return v.agendamentos.reduce((s, a) => s + (Number(a.precoCentavos) || 0), 0);
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** dd/mm/aaaa, hh:mm:ss in the phone's time zone. */
+export function dataHoraLocal(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}, ${dois(d.getHours())}:${dois(
+    d.getMinutes(),
+  )}:${dois(d.getSeconds())}`;
+}

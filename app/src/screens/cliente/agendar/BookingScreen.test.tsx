@@ -1,0 +1,381 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AssinaturaPacote, Funcionario, Pacote, Servico } from '@vessaro/domain';
+
+import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
+import { abrirPilha, gravarParametros, rotaAtual } from './apoioDeTeste';
+import type { ItemPreSelecionado } from './rotas';
+
+jest.mock('./inicioDoApp', () => ({ INICIO_DO_APP: new Date(2025, 8, 1, 9, 0) }));
+// The web view is a native module that jest cannot load; the payment screen only needs it for 3-D Secure.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const servico = (id: string, nome: string, categoria: Servico['categoria'], duracaoMinutos: number, precoCentavos: number, observacao?: string): Servico => ({
+  id,
+  nome,
+  categoria,
+  duracaoMinutos,
+  precoCentavos,
+  observacao,
+  ativo: true,
+});
+
+const CORTE = servico('corte', 'Corte', 'CABELO', 40, 6000, 'Venha com o cabelo lavado.');
+const ESCOVA = servico('escova', 'Escova', 'CABELO', 30, 4000);
+const MAO = servico('mao', 'Manicure', 'UNHA', 30, 3000);
+const SOBRANCELHA = servico('sobr', 'Design de sobrancelha', 'SOBRANCELHA_CILIOS', 20, 2500);
+const COMBO: Pacote = {
+  id: 'p1',
+  nome: 'Dia de beleza',
+  precoCentavos: 8000,
+  ativo: true,
+  servicos: [
+    { servicoId: 'mao', servico: MAO },
+    { servicoId: 'escova', servico: ESCOVA },
+  ],
+};
+const funcionario = (id: string, nome: string, especialidades: Funcionario['especialidades']): Funcionario => ({
+  id,
+  usuario: { nome, email: `${id}@x.com` },
+  comissaoPercentual: 40,
+  especialidades,
+  ativo: true,
+  disponivel: true,
+});
+const EQUIPE = [funcionario('e1', 'Ana', ['CABELO']), funcionario('e2', 'Bia', ['UNHA'])];
+const ASSINATURA: AssinaturaPacote = {
+  id: 'a1',
+  salaoId: 's1',
+  pacoteMensalId: 'pm1',
+  status: 'ATIVA',
+  renovacaoAutomatica: true,
+  usosNaSemana: 1,
+  pacoteMensal: {
+    id: 'pm1',
+    nome: 'Cabelo toda semana',
+    precoCentavos: 15000,
+    vezesPorSemana: 4,
+    diasSemanaPermitidos: [1, 2, 3, 4, 5],
+    ativo: true,
+    servicos: [{ servicoId: 'corte', servico: CORTE }],
+  },
+};
+
+const DIAS = '/saloes/s1/dias-disponiveis';
+const HORARIOS = '/saloes/s1/horarios-disponiveis';
+
+function abrirAgendar(itensPreSelecionados?: ItemPreSelecionado[]) {
+  const servidor = criarServidorFalso();
+  const params = gravarParametros();
+  servidor.responder('GET', '/saloes/s1/servicos', { status: 200, data: [CORTE, ESCOVA, MAO, SOBRANCELHA] });
+  servidor.responder('GET', '/saloes/s1/pacotes', { status: 200, data: [COMBO] });
+  servidor.responder('GET', '/saloes/s1/funcionarios', { status: 200, data: EQUIPE });
+  servidor.responder('GET', '/pacotes-mensais/minhas-assinaturas', {
+    status: 200,
+    data: [ASSINATURA, { ...ASSINATURA, id: 'outra', salaoId: 's2' }],
+  });
+  servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { nome: 'Salão Bela', observacaoAgendamento: '  Tolerância de 10 minutos. ' } });
+  servidor.responder('GET', DIAS, { status: 200, data: ['2025-09-05', '2025-09-06', '2025-09-10'] });
+  servidor.responder('GET', HORARIOS, { status: 200, data: ['09:00', '09:30', '23:30'] });
+  const pilha = abrirPilha({
+    index: 1,
+    routes: [{ name: 'Home' }, { name: 'Agendar', params: { salaoId: 's1', nome: 'Salão Bela', itensPreSelecionados } }],
+  });
+  return { servidor, params, ...pilha };
+}
+
+const tocarId = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const tocarTexto = (texto: string) => act(async () => fireEvent.press(screen.getByText(texto)));
+
+async function esperarDia(dia: string) {
+  await waitFor(() => expect(screen.getByTestId(`dia-${dia}`)).toBeEnabled());
+}
+
+async function escolherDiaEHora(dia = '2025-09-05', hora = '09:00') {
+  await esperarDia(dia);
+  await tocarId(`dia-${dia}`);
+  await screen.findByTestId(`horario-${hora}`);
+  await tocarId(`horario-${hora}`);
+}
+
+async function catalogo() {
+  await screen.findByTestId('mais-corte');
+}
+
+describe('seleção', () => {
+  it('a pré-seleção conta as repetições e mostra os itens sem os controles', async () => {
+    abrirAgendar([{ servicoId: 'corte' }, { servicoId: 'corte' }, { pacoteId: 'p1' }]);
+    expect(await screen.findByText('Itens selecionados')).toBeTruthy();
+    expect(screen.getByText('2x Corte')).toBeTruthy();
+    expect(screen.getByText('1x Dia de beleza')).toBeTruthy();
+    expect(screen.getByText('3 itens selecionados')).toBeTruthy();
+    expect(screen.getByText('R$\u00a0200,00')).toBeTruthy();
+    expect(screen.queryByTestId('mais-corte')).toBeNull();
+    await tocarTexto('Alterar itens');
+    expect(screen.getByTestId('mais-corte')).toBeTruthy();
+    expect(screen.queryByText('Itens selecionados')).toBeNull();
+  });
+
+  it('o filtro de área mostra só os serviços da área e os combos que a tocam', async () => {
+    abrirAgendar();
+    await catalogo();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unhas' })));
+    expect(screen.queryByTestId('mais-corte')).toBeNull();
+    expect(screen.getByTestId('mais-mao')).toBeTruthy();
+    expect(screen.getByTestId('mais-pacote-p1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sobrancelha e cílios' })));
+    expect(screen.queryByTestId('mais-pacote-p1')).toBeNull();
+  });
+
+  it('sem itens não consulta disponibilidade nem mostra o calendário; o menos para em 0', async () => {
+    const { params } = abrirAgendar();
+    await catalogo();
+    expect(screen.getByTestId('menos-corte')).toBeDisabled();
+    await tocarId('mais-corte');
+    expect(await screen.findByText('Escolha o dia')).toBeTruthy();
+    expect(screen.getByText('1 item selecionado')).toBeTruthy();
+    await tocarId('menos-corte');
+    expect(screen.queryByText('Escolha o dia')).toBeNull();
+    expect(params.de(DIAS)).toHaveLength(1);
+  });
+
+  it('área sem profissional mostra o aviso e a consulta segue sem funcionarioId', async () => {
+    const { params } = abrirAgendar();
+    await catalogo();
+    await tocarId('mais-sobr');
+    expect(screen.getByText('Quem vai cuidar do seu olhar?')).toBeTruthy();
+    expect(
+      screen.getByText('Este salão ainda não tem profissional de sobrancelha e cílios cadastrada — escolha outro serviço ou fale com o salão.'),
+    ).toBeTruthy();
+    expect(params.de(DIAS)).toEqual([{ mes: '2025-09', etapas: '[{"duracaoMinutos":20,"categoria":"SOBRANCELHA_CILIOS"}]' }]);
+  });
+});
+
+describe('disponibilidade', () => {
+  it('escolher a profissional de cabelo põe o id só nas etapas de cabelo, limpa dia e hora e recarrega o mês', async () => {
+    const { params } = abrirAgendar();
+    await catalogo();
+    await tocarId('mais-mao');
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    expect(screen.getByText('Confirmar')).toBeTruthy();
+    await tocarId('profissional-CABELO-e1');
+    expect(screen.queryByText('Horários disponíveis')).toBeNull();
+    expect(screen.queryByText('Confirmar')).toBeNull();
+    expect(params.de(DIAS).at(-1)).toEqual({
+      mes: '2025-09',
+      etapas: '[{"duracaoMinutos":40,"categoria":"CABELO","funcionarioId":"e1"},{"duracaoMinutos":30,"categoria":"UNHA"}]',
+    });
+    expect(screen.getByTestId('profissional-CABELO-e1')).toBeSelected();
+    await tocarId('profissional-CABELO-qualquer');
+    expect(params.de(DIAS).at(-1)?.etapas).toBe('[{"duracaoMinutos":40,"categoria":"CABELO"},{"duracaoMinutos":30,"categoria":"UNHA"}]');
+  });
+
+  it('dias fora da lista não se tocam; mudar de mês consulta o mês novo', async () => {
+    const { params } = abrirAgendar();
+    await catalogo();
+    await tocarId('mais-corte');
+    await screen.findByText('Escolha o dia');
+    expect(screen.getByTestId('dia-2025-09-05')).toBeEnabled();
+    expect(screen.getByTestId('dia-2025-09-07')).toBeDisabled();
+    await tocarId('dia-2025-09-07');
+    expect(screen.queryByText('Horários disponíveis')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('calendario.header.rightArrow', { includeHiddenElements: true })));
+    expect(params.de(DIAS).map((p) => p.mes)).toEqual(['2025-09', '2025-10']);
+  });
+
+  it('uma resposta de dias mais antiga que chega depois da mais nova é descartada', async () => {
+    const { servidor } = abrirAgendar();
+    const respostas = [adiado<RespostaFalsa>(), adiado<RespostaFalsa>()];
+    let i = 0;
+    servidor.responder('GET', DIAS, () => respostas[i++].promessa);
+    await catalogo();
+    await tocarId('mais-corte');
+    await tocarId('profissional-CABELO-e1');
+    expect(screen.getByText('Verificando dias disponíveis…')).toBeTruthy();
+    await act(async () => respostas[1].resolver({ status: 200, data: ['2025-09-10'] }));
+    await act(async () => respostas[0].resolver({ status: 200, data: ['2025-09-05'] }));
+    expect(screen.getByTestId('dia-2025-09-10')).toBeEnabled();
+    expect(screen.getByTestId('dia-2025-09-05')).toBeDisabled();
+    expect(screen.queryByText('Verificando dias disponíveis…')).toBeNull();
+  });
+
+  it('uma resposta de horários de um dia anterior não aparece depois da do dia novo', async () => {
+    const { servidor } = abrirAgendar();
+    const respostas = [adiado<RespostaFalsa>(), adiado<RespostaFalsa>()];
+    let i = 0;
+    servidor.responder('GET', HORARIOS, () => respostas[i++].promessa);
+    await catalogo();
+    await tocarId('mais-corte');
+    await esperarDia('2025-09-05');
+    await tocarId('dia-2025-09-05');
+    await tocarId('dia-2025-09-06');
+    expect(screen.getByText('Carregando horários…')).toBeTruthy();
+    await act(async () => respostas[1].resolver({ status: 200, data: ['14:00'] }));
+    await act(async () => respostas[0].resolver({ status: 200, data: ['09:00'] }));
+    expect(screen.getByTestId('horario-14:00')).toBeTruthy();
+    expect(screen.queryByTestId('horario-09:00')).toBeNull();
+  });
+});
+
+describe('confirmação', () => {
+  it('mostra as etapas encadeadas com hora, profissional e total', async () => {
+    abrirAgendar();
+    await catalogo();
+    await tocarId('mais-mao');
+    await tocarId('mais-corte');
+    await tocarId('mais-corte');
+    await tocarId('profissional-UNHA-e2');
+    await escolherDiaEHora('2025-09-05', '23:30');
+    expect(screen.getByText('Sexta-Feira, 05 De Setembro')).toBeTruthy();
+    expect(screen.getAllByText(/^\d\d:\d\d$/).map((t) => t.props.children)).toEqual(
+      expect.arrayContaining(['23:30', '00:10', '00:50']),
+    );
+    expect(screen.getAllByText('profissional disponível na hora')).toHaveLength(2);
+    expect(screen.getByText('com Bia')).toBeTruthy();
+    expect(screen.getByText('2x Corte')).toBeTruthy();
+    expect(screen.getByText('R$\u00a0120,00')).toBeTruthy();
+    expect(screen.getAllByText('R$\u00a0150,00')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeTruthy();
+  });
+
+  it('dinheiro com avisos só manda depois dos 60 s e de "Li e concordo", com o corpo completo', async () => {
+    jest.useFakeTimers();
+    try {
+      const { servidor, alertas } = abrirAgendar();
+      servidor.responder('POST', '/agendamentos/lote', { status: 201, data: { pagamento: null } });
+      await catalogo();
+      await tocarId('mais-corte');
+      await tocarId('profissional-CABELO-e1');
+      await escolherDiaEHora();
+      await tocarTexto('Dinheiro');
+      expect(screen.getByText('Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.')).toBeTruthy();
+      await tocarTexto('Confirmar agendamento');
+      expect(screen.getByText('Avisos do salão')).toBeTruthy();
+      expect(screen.getByText('Tolerância de 10 minutos.')).toBeTruthy();
+      expect(screen.getByText('Venha com o cabelo lavado.')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(59_000));
+      expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(0);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await tocarTexto('Li e concordo');
+      const [pedido] = servidor.pedidosPara('POST', '/agendamentos/lote');
+      expect(JSON.stringify(pedido.corpo)).toBe(
+        '{"inicio":"2025-09-05T09:00:00-03:00","itens":[{"servicoId":"corte"}],"funcionariosPorCategoria":{"CABELO":"e1"},"simultaneo":false,"metodoPagamento":"DINHEIRO"}',
+      );
+      expect(alertas()).toEqual([['Agendamento confirmado!', 'Pague em dinheiro direto no salão, na hora do atendimento.']]);
+      expect(rotaAtual().nomes).toEqual(['Home']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('Pix manda na hora e troca a tela pelo pagamento, levando os avisos', async () => {
+    const { servidor } = abrirAgendar();
+    const pagamento = { id: 'pg1', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX', pixCopiaECola: '000201...' };
+    servidor.responder('POST', '/agendamentos/lote', { status: 201, data: { pagamento, aviso: 'Pague em até 30 minutos.' } });
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).toEqual({
+      inicio: '2025-09-05T09:00:00-03:00',
+      itens: [{ servicoId: 'corte' }],
+      simultaneo: false,
+      metodoPagamento: 'PIX',
+    });
+    expect(await screen.findByText('Pague com Pix')).toBeTruthy();
+    const { nomes, atual } = rotaAtual();
+    expect(nomes).toEqual(['Home', 'Pagamento']);
+    expect(atual.params).toEqual({
+      pagamento,
+      aviso: 'Pague em até 30 minutos.',
+      avisos: [
+        { titulo: 'Aviso do salão', texto: 'Tolerância de 10 minutos.' },
+        { titulo: 'Corte', texto: 'Venha com o cabelo lavado.' },
+      ],
+    });
+  });
+
+  it('cartão segue para a tela do cartão com a reserva toda, sem mandar nada', async () => {
+    const { servidor } = abrirAgendar();
+    await catalogo();
+    await tocarId('mais-mao');
+    await tocarId('profissional-UNHA-e2');
+    await escolherDiaEHora('2025-09-06', '09:30');
+    await tocarTexto('Cartão');
+    await tocarTexto('Continuar para pagamento');
+    expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(0);
+    expect(rotaAtual().atual).toMatchObject({
+      name: 'Cartao',
+      params: {
+        salaoId: 's1',
+        inicio: '2025-09-06T09:30:00-03:00',
+        itens: [{ servicoId: 'mao' }],
+        funcionariosPorCategoria: { UNHA: 'e2' },
+        simultaneo: false,
+        valorCentavos: 3000,
+        avisos: [{ titulo: 'Aviso do salão', texto: 'Tolerância de 10 minutos.' }],
+      },
+    });
+  });
+
+  it('"Pacote mensal" só aparece em dia permitido e volta para Pix ao trocar para sábado', async () => {
+    abrirAgendar();
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora('2025-09-05');
+    await tocarTexto('Pacote mensal');
+    expect(screen.getByText('Usa 1 de 3 usos restantes essa semana no seu pacote — sem cobrança avulsa.')).toBeTruthy();
+    await escolherDiaEHora('2025-09-06');
+    expect(screen.queryByText('Pacote mensal')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pix' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeTruthy();
+  });
+
+  it('pacote mensal manda a assinatura sem método e avisa que usou a cota', async () => {
+    jest.useFakeTimers();
+    try {
+      const { servidor, alertas } = abrirAgendar();
+      servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { nome: 'Salão Bela', observacaoAgendamento: '   ' } });
+      servidor.responder('POST', '/agendamentos/lote', { status: 201, data: {} });
+      await catalogo();
+      await tocarId('mais-escova');
+      await escolherDiaEHora();
+      expect(screen.queryByText('Pacote mensal')).toBeNull();
+      await tocarId('menos-escova');
+      await tocarId('mais-corte');
+      await escolherDiaEHora();
+      await tocarTexto('Pacote mensal');
+      await tocarTexto('Confirmar agendamento');
+      expect(screen.queryByText('Aviso do salão')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      await tocarTexto('Li e concordo');
+      expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).toEqual({
+        inicio: '2025-09-05T09:00:00-03:00',
+        itens: [{ servicoId: 'corte' }],
+        simultaneo: false,
+        usarAssinaturaPacoteId: 'a1',
+      });
+      expect(alertas()).toEqual([['Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal.']]);
+      expect(rotaAtual().nomes).toEqual(['Home']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, RespostaFalsa, string]>([
+    ['mensagem do servidor', { status: 409, data: { message: 'Esse horário acabou de ser reservado.' } }, 'Esse horário acabou de ser reservado.'],
+    ['sem mensagem', { status: 500, data: {} }, 'Tente outro horário.'],
+    ['sem resposta', 'semResposta', 'Tente outro horário.'],
+  ])('falha ao agendar (%s) avisa e mantém as escolhas', async (_caso, resposta, mensagem) => {
+    const { servidor, alertas } = abrirAgendar();
+    servidor.responder('POST', '/agendamentos/lote', resposta);
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    expect(alertas()).toEqual([['Não foi possível agendar', mensagem]]);
+    expect(rotaAtual().atual.name).toBe('Agendar');
+    expect(screen.getByTestId('horario-09:00')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeEnabled();
+  });
+});

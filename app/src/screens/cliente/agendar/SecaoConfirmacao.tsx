@@ -1,0 +1,82 @@
+import { Text, View } from 'react-native';
+import { centavosParaReais, type AssinaturaPacote, type Etapa, type Funcionario } from '@vessaro/domain';
+
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
+import { usosRestantes } from './assinatura';
+import { dataPorExtenso, iniciosDasEtapas, opcoesDePagamento, rotuloDoConfirmar, type MetodoEscolhido } from './confirmacao';
+import { estilos } from './estilos';
+import type { ItemSelecionado, ProfissionalPorCategoria } from './selecao';
+
+interface Props {
+  dia: string;
+  hora: string;
+  etapas: readonly Etapa[];
+  itens: readonly ItemSelecionado[];
+  n: number;
+  totalCentavos: number;
+  funcionarios: readonly Funcionario[];
+  escolhidos: ProfissionalPorCategoria;
+  assinatura: AssinaturaPacote | null;
+  metodo: MetodoEscolhido;
+  onMetodo: (m: MetodoEscolhido) => void;
+  confirmando: boolean;
+  onConfirmar: () => void;
+}
+
+export function SecaoConfirmacao(props: Props) {
+  const { dia, hora, etapas, itens, funcionarios, escolhidos, assinatura, metodo } = props;
+  const inicios = iniciosDasEtapas(hora, etapas);
+  const nomeDoProfissional = (etapa: Etapa) => {
+    const id = etapa.categoria ? escolhidos[etapa.categoria] : undefined;
+    const nome = id ? funcionarios.find((f) => f.id === id)?.usuario.nome : undefined;
+    return nome ? `com ${nome}` : 'profissional disponível na hora';
+  };
+
+  return (
+    <View style={estilos.secao}>
+      <Text style={estilos.titulo}>Confirmar</Text>
+      <Card style={{ gap: 10 }}>
+        <Text style={estilos.nome}>{dataPorExtenso(dia)}</Text>
+        {etapas.map((etapa, i) => (
+          <View key={i} style={{ flexDirection: 'row', gap: 12 }}>
+            <Text style={estilos.nome}>{inicios[i]}</Text>
+            <View style={{ flex: 1 }}>
+              <Text style={estilos.texto}>{etapa.nome}</Text>
+              <Text style={estilos.mudo}>{nomeDoProfissional(etapa)}</Text>
+            </View>
+          </View>
+        ))}
+        <View style={estilos.divisor} />
+        {itens.map((it) => (
+          <View key={`${it.tipo}-${it.id}`} style={estilos.linha}>
+            <Text style={[estilos.texto, { flex: 1 }]}>{`${it.quantidade}x ${it.nome}`}</Text>
+            <Text style={estilos.texto}>{centavosParaReais(it.precoCentavos * it.quantidade)}</Text>
+          </View>
+        ))}
+        <View style={estilos.divisor} />
+        <View style={estilos.linha}>
+          <Text style={estilos.nome}>Total</Text>
+          <Text style={estilos.nome}>{centavosParaReais(props.totalCentavos)}</Text>
+        </View>
+      </Card>
+
+      <Text style={estilos.titulo}>Forma de pagamento</Text>
+      <View style={estiloGrupoDeChips}>
+        {opcoesDePagamento(!!assinatura).map((o) => (
+          <Chip key={o.metodo} rotulo={o.rotulo} escolhido={metodo === o.metodo} onPress={() => props.onMetodo(o.metodo)} />
+        ))}
+      </View>
+      {metodo === 'PACOTE' && assinatura && (
+        <Text style={estilos.dica}>
+          {`Usa ${props.n} de ${usosRestantes(assinatura)} usos restantes essa semana no seu pacote — sem cobrança avulsa.`}
+        </Text>
+      )}
+      {metodo === 'DINHEIRO' && (
+        <Text style={estilos.dica}>Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.</Text>
+      )}
+      <Button label={rotuloDoConfirmar(metodo)} onPress={props.onConfirmar} loading={props.confirmando} />
+    </View>
+  );
+}

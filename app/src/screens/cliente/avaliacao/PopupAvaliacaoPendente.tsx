@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api } from '../../../services/api';
+import { Button } from '../../../ui/Button';
+import { StarRating } from '../../../ui/StarRating';
+import { colors, formStyles, radius, spacing } from '../../../ui/theme';
+import { dispensar, lerDispensadas } from './dispensadas';
+
+interface Pendente {
+  salaoId: string;
+  nome: string;
+}
+
+function lerPendente(dados: unknown): Pendente | null {
+  if (!dados || typeof dados !== 'object') return null;
+  const { salaoId, nome } = dados as Record<string, unknown>;
+  return typeof salaoId === 'string' && salaoId ? { salaoId, nome: typeof nome === 'string' ? nome : '' } : null;
+}
+
+/** Asks for a review of the last visited salon, on mount and whenever the app returns to the foreground. */
+export function PopupAvaliacaoPendente() {
+  const [pendente, setPendente] = useState<Pendente | null>(null);
+  const [nota, setNota] = useState(0);
+  const [comentario, setComentario] = useState('');
+  const [enviando, setEnviando] = useState(false);
+  const verificando = useRef(false);
+  const montado = useRef(true);
+
+  const verificar = useCallback(async () => {
+    if (verificando.current) return;
+    verificando.current = true;
+    try {
+      const { data } = await api.get('/saloes/avaliacao-pendente');
+      const achado = lerPendente(data);
+      if (!achado) return;
+      const dispensadas = await lerDispensadas();
+      if (dispensadas.includes(achado.salaoId) || !montado.current) return;
+      setNota(0);
+      setComentario('');
+      setPendente(achado);
+    } catch {
+      // Nothing to show; the next foreground tries again.
+    } finally {
+      verificando.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    montado.current = true;
+    void verificar();
+    let anterior = AppState.currentState;
+    const assinatura = AppState.addEventListener('change', (estado) => {
+      if (estado === 'active' && anterior !== 'active') void verificar();
+      anterior = estado;
+    });
+    return () => {
+      montado.current = false;
+      assinatura.remove();
+    };
+  }, [verificar]);
+
+  async function enviar() {
+    if (!pendente || nota === 0) return;
+    setEnviando(true);
+    try {
+      await api.post(`/saloes/${encodeURIComponent(pendente.salaoId)}/avaliacoes`, {
+        nota,
+        ...(comentario !== '' && { comentario }),
+      });
+      if (montado.current) setPendente(null);
+    } catch {
+      // Stays open so the client can try again or dismiss it.
+    } finally {
+      if (montado.current) setEnviando(false);
+    }
+  }
+
+  async function agoraNao() {
+    if (!pendente) return;
+    try {
+      await dispensar(pendente.salaoId);
+    } catch {
+      // Closing matters more than remembering.
+    } finally {
+      if (montado.current) setPendente(null);
+    }
+  }
+
+  return (
+    <Modal visible={!!pendente} transparent animationType="fade" onRequestClose={() => void agoraNao()}>
+      <View style={styles.fundo}>
+        <View style={styles.caixa} accessibilityViewIsModal>
+          <Text style={styles.titulo}>Como foi seu atendimento?</Text>
+          <Text style={styles.salao}>{pendente?.nome}</Text>
+          <View style={styles.estrelas}>
+            <StarRating value={nota} onChange={setNota} size={34} />
+          </View>
+          <TextInput
+            testID="popup-avaliacao-comentario"
+            accessibilityLabel="Comentário"
+            placeholder="Conte como foi (opcional)"
+            placeholderTextColor={colors.inkMuted}
+            multiline
+            value={comentario}
+            onChangeText={setComentario}
+            style={[formStyles.input, styles.comentario]}
+          />
+          <Button label="Enviar avaliação" onPress={() => void enviar()} disabled={nota === 0} loading={enviando} />
+          <Button label="Agora não" variant="secondary" onPress={() => void agoraNao()} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fundo: {
+    flex: 1,
+    backgroundColor: 'rgba(20, 12, 26, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  caixa: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  titulo: { fontSize: 19, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  salao: { fontSize: 15, fontWeight: '700', color: colors.accent, textAlign: 'center' },
+  estrelas: { alignItems: 'center' },
+  comentario: { minHeight: 80, textAlignVertical: 'top' },
+});

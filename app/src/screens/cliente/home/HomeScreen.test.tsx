@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
+import { abrirAppComoCliente } from '../testeAppCliente';
+import { abrirNaPilha, criarServidorComConsultas, destino, temCabecalho } from '../testeCliente';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('expo-location', () => ({
+  __esModule: true,
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3 },
+}));
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: (props: object) => createElement(View, { ...props, testID: 'webview-nativa' }) };
+});
+
+const local = jest.mocked(Location);
+
+const ERRO = 'Não foi possível buscar os salões agora. Verifique sua internet/GPS e tente de novo.';
+
+const salao = (id: string, nome: string, extra: object = {}) => ({
+  id,
+  nome,
+  endereco: null,
+  logoUrl: null,
+  latitude: -23.56,
+  longitude: -46.66,
+  distanciaKm: 1.2,
+  notaMedia: 0,
+  totalAvaliacoes: 0,
+  jaAgendou: false,
+  ...extra,
+});
+
+const BELA = salao('s1', 'Bela Vista Studio', { endereco: 'Rua Augusta, 100', distanciaKm: 0.456, notaMedia: 4.25, totalAvaliacoes: 8, jaAgendou: true });
+const CORTE = salao('s2', 'Corte Fino', { distanciaKm: 2.46 });
+
+function permitirLocalizacao(latitude = -23.5614, longitude = -46.6559) {
+  local.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' } as never);
+  local.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude, longitude } } as never);
+}
+
+type Consulta = { lat: number; lng: number; raioKm: number; q?: string; categoria?: string };
+
+/** Answers /saloes/proximas through `responder`, which sees the query being answered. */
+function prepararServidor(responder: (consulta: Consulta) => RespostaFalsa | Promise<RespostaFalsa> = () => ({ status: 200, data: [BELA, CORTE] })) {
+  const servidor = criarServidorComConsultas();
+  const buscas = () => servidor.consultasPara('/saloes/proximas') as Consulta[];
+  servidor.responder('GET', '/saloes/proximas', () => responder(buscas().at(-1) as Consulta));
+  return { ...servidor, buscas };
+}
+
+async function abrirHome() {
+  abrirAppComoCliente();
+  return screen.findByTestId('home-busca');
+}
+
+const digitar = (texto: string) => fireEvent.changeText(screen.getByTestId('home-busca'), texto);
+const passar = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  permitirLocalizacao();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a lista de salões perto', () => {
+  it('busca na posição do aparelho, num raio de 30 km, e mostra cada salão como veio', async () => {
+    const servidor = prepararServidor();
+    await abrirHome();
+    expect(local.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
+    expect(servidor.buscas()).toEqual([{ lat: -23.5614, lng: -46.6559, raioKm: 30 }]);
+
+    const bela = within(screen.getByTestId('salao-s1'));
+    expect(bela.getByText('Bela Vista Studio')).toBeTruthy();
+    expect(bela.getByText('Rua Augusta, 100')).toBeTruthy();
+    expect(bela.getByText('456 m')).toBeTruthy();
+    expect(bela.getByText('4.3 (8)')).toBeTruthy();
+    expect(bela.getByText('Você já foi aqui')).toBeTruthy();
+    const corte = within(screen.getByTestId('salao-s2'));
+    expect(corte.getByText('2.5 km')).toBeTruthy();
+    expect(corte.getByText('Novo')).toBeTruthy();
+    expect(corte.queryByText('Você já foi aqui')).toBeNull();
+  });
+
+  it('digitar "corte" letra a letra manda um pedido só, 300 ms depois da última letra', async () => {
+    const servidor = prepararServidor();
+    await abrirHome();
+    for (const parcial of ['c', 'co', 'cor', 'cort', 'corte']) {
+      digitar(parcial);
+      await passar(100);
+    }
+    await passar(199);
+    expect(servidor.buscas()).toHaveLength(1);
+    await passar(1);
+    expect(servidor.buscas()).toHaveLength(2);
+    expect(servidor.buscas()[1]).toEqual({ lat: -23.5614, lng: -46.6559, raioKm: 30, q: 'corte' });
+  });
+
+  it.each([
+    ['a resposta', { status: 200, data: [salao('velho', 'Salão Antigo')] }],
+    ['a falha', { status: 500, data: { message: 'falhou' } }],
+  ] as const)('%s atrasada de uma busca antiga nunca aparece depois de um texto novo', async (_caso, respostaVelha) => {
+    const lenta = adiado<RespostaFalsa>();
+    const servidor = prepararServidor((c) =>
+      c.q === 'ma' ? lenta.promessa : { status: 200, data: c.q === 'man' ? [salao('novo', 'Manicure da Rua')] : [BELA] },
+    );
+    await abrirHome();
+    digitar('ma');
+    await passar(300);
+    digitar('man');
+    await passar(300);
+    expect(await screen.findByText('Manicure da Rua')).toBeTruthy();
+    await act(async () => lenta.resolver(respostaVelha));
+    expect(servidor.buscas().map((c) => c.q)).toEqual([undefined, 'ma', 'man']);
+    expect(screen.getByText('Manicure da Rua')).toBeTruthy();
+    expect(screen.queryByText('Salão Antigo')).toBeNull();
+    expect(screen.queryByText(/Não foi possível buscar/)).toBeNull();
+  });
+
+  it('a lista anterior fica na tela enquanto a busca nova anda', async () => {
+    const lenta = adiado<RespostaFalsa>();
+    prepararServidor((c) => (c.q ? lenta.promessa : { status: 200, data: [BELA] }));
+    await abrirHome();
+    digitar('x');
+    await passar(300);
+    expect(screen.getByTestId('salao-s1')).toBeTruthy();
+    await act(async () => lenta.resolver({ status: 200, data: [] }));
+    expect(screen.getByText('Nenhum salão encontrado para essa busca. Tente outra palavra ou área.')).toBeTruthy();
+  });
+});
+
+describe('o carrossel de categorias', () => {
+  const entradasDoServidor = [
+    { id: 'todos', rotulo: 'Ver tudo' },
+    { id: 'estetica', rotulo: 'Estética', categoria: 'ESTETICA', imagemUrl: 'https://cdn.exemplo.com/estetica.png' },
+    { id: 'escova', rotulo: 'Escova', busca: 'escova' },
+  ];
+
+  it('texto digitado e área escolhida vão juntos; "Tudo" tira a área e deixa o texto', async () => {
+    const servidor = prepararServidor();
+    await abrirHome();
+    digitar('unha');
+    fireEvent.press(screen.getByTestId('categoria-ESTETICA'));
+    await passar(300);
+    expect(servidor.buscas().at(-1)).toMatchObject({ q: 'unha', categoria: 'ESTETICA' });
+    expect(screen.getByTestId('categoria-ESTETICA')).toBeSelected();
+    expect(screen.getByTestId('categoria-tudo')).not.toBeSelected();
+    expect(screen.getByTestId('home-busca').props.value).toBe('unha');
+
+    fireEvent.press(screen.getByTestId('categoria-tudo'));
+    await passar(300);
+    expect(servidor.buscas().at(-1)).toEqual({ lat: -23.5614, lng: -46.6559, raioKm: 30, q: 'unha' });
+  });
+
+  it('um atalho de busca manda o seu termo sem área, e o texto digitado toma o lugar dele', async () => {
+    const servidor = prepararServidor((c) => ({ status: 200, data: c.q === 'escova' ? [] : [BELA] }));
+    servidor.responder('GET', '/categorias-home', { status: 200, data: entradasDoServidor });
+    await abrirHome();
+    fireEvent.press(await screen.findByTestId('categoria-escova'));
+    await passar(300);
+    expect(servidor.buscas().at(-1)).toEqual({ lat: -23.5614, lng: -46.6559, raioKm: 30, q: 'escova' });
+    // a shortcut is not a filter the client set: the list reads as "nothing near you"
+    expect(screen.getByText('Nenhum salão cadastrado perto de você ainda.')).toBeTruthy();
+
+    digitar('luzes');
+    await passar(300);
+    expect(servidor.buscas().at(-1)).toEqual({ lat: -23.5614, lng: -46.6559, raioKm: 30, q: 'luzes' });
+  });
+
+  it('a lista do servidor substitui a embutida, e a entrada "tudo" dele acende no começo', async () => {
+    const servidor = prepararServidor();
+    servidor.responder('GET', '/categorias-home', { status: 200, data: entradasDoServidor });
+    await abrirHome();
+    expect(await screen.findByTestId('categoria-todos')).toBeSelected();
+    expect(screen.queryByTestId('categoria-CABELO')).toBeNull();
+    expect(screen.getByTestId('categoria-escova')).not.toBeSelected();
+    expect(screen.getByLabelText('Estética')).toBeTruthy();
+  });
+
+  it.each([
+    ['uma lista vazia', { status: 200, data: [] }],
+    ['uma falha', { status: 500 }],
+  ] as const)('%s deixa as seis entradas embutidas', async (_caso, resposta) => {
+    const servidor = prepararServidor();
+    servidor.responder('GET', '/categorias-home', resposta);
+    await abrirHome();
+    await act(async () => undefined);
+    expect(servidor.pedidosPara('GET', '/categorias-home')).toHaveLength(1);
+    for (const id of ['tudo', 'CABELO', 'UNHA', 'SOBRANCELHA_CILIOS', 'MAQUIAGEM', 'ESTETICA']) {
+      expect(screen.getByTestId(`categoria-${id}`)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('categoria-OUTROS')).toBeNull();
+    expect(screen.getByTestId('categoria-tudo')).toBeSelected();
+  });
+});
+
+describe('sem localização ou sem servidor', () => {
+  it('sem permissão avisa, não pede nada ao servidor, e "Tentar novamente" pergunta de novo', async () => {
+    local.requestForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' } as never);
+    const servidor = prepararServidor();
+    abrirAppComoCliente();
+    expect(await screen.findByText('Precisamos da sua localização pra mostrar os salões mais perto de você.')).toBeTruthy();
+    expect(servidor.buscas()).toHaveLength(0);
+    expect(local.getCurrentPositionAsync).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('salao-s1')).toBeTruthy();
+    expect(servidor.buscas()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a posição não vem', () => local.getCurrentPositionAsync.mockRejectedValueOnce(new Error('sem GPS')), 0],
+    ['a primeira busca falha', () => undefined, 1],
+  ])('quando %s: a tela de erro, e "Tentar novamente" lê a posição e busca de novo', async (_caso, preparar, buscasComErro) => {
+    preparar();
+    let falhar = buscasComErro > 0;
+    const servidor = prepararServidor(() => (falhar ? { status: 503 } : { status: 200, data: [BELA] }));
+    abrirAppComoCliente();
+    expect(await screen.findByText(ERRO)).toBeTruthy();
+    expect(servidor.buscas()).toHaveLength(buscasComErro);
+
+    falhar = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('salao-s1')).toBeTruthy();
+    expect(local.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+    // the same spot still makes a new search
+    expect(servidor.buscas()).toHaveLength(buscasComErro + 1);
+  });
+
+  it('uma busca da tela pronta que falha leva ao erro; na volta o carrossel recomeça da lista embutida e carrega de novo', async () => {
+    let falhar = false;
+    const servidor = prepararServidor(() => (falhar ? { status: 500 } : { status: 200, data: [BELA] }));
+    servidor.responder('GET', '/categorias-home', { status: 200, data: [{ id: 'todos', rotulo: 'Ver tudo' }] });
+    await abrirHome();
+    expect(await screen.findByTestId('categoria-todos')).toBeTruthy();
+    falhar = true;
+    digitar('x');
+    await passar(300);
+    expect(await screen.findByText(ERRO)).toBeTruthy();
+    expect(screen.queryByTestId('home-busca')).toBeNull();
+
+    falhar = false;
+    const lista = adiado<RespostaFalsa>();
+    servidor.responder('GET', '/categorias-home', () => lista.promessa);
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('categoria-CABELO')).toBeTruthy();
+    expect(screen.getByTestId('home-busca').props.value).toBe('x');
+    expect(servidor.buscas().at(-1)).toMatchObject({ q: 'x' });
+    await act(async () => lista.resolver({ status: 200, data: [{ id: 'todos', rotulo: 'Ver tudo' }] }));
+    expect(screen.getByTestId('categoria-todos')).toBeTruthy();
+    expect(servidor.pedidosPara('GET', '/categorias-home')).toHaveLength(2);
+  });
+});
+
+describe('saindo da lista', () => {
+  it('um salão abre a sua página, com o nome do salão no cabeçalho', async () => {
+    const servidor = prepararServidor();
+    await abrirHome();
+    fireEvent.press(screen.getByTestId('salao-s1'));
+    await screen.findByTestId('salao-carregando');
+    expect(temCabecalho('Bela Vista Studio')).toBe(true);
+    expect(servidor.pedidosPara('GET', '/saloes/s1/publico')).toHaveLength(1);
+  });
+
+  it('na volta de um salão, o texto, a escolha e a lista continuam, sem buscar de novo', async () => {
+    const servidor = prepararServidor();
+    abrirNaPilha('Home', undefined, HomeScreen);
+    await screen.findByTestId('home-busca');
+    digitar('bela');
+    fireEvent.press(screen.getByTestId('categoria-UNHA'));
+    await passar(300);
+    fireEvent.press(screen.getByTestId('salao-s1'));
+    expect(await destino()).toEqual({ rota: 'SalaoDetail', params: { salaoId: 's1', nome: 'Bela Vista Studio' } });
+
+    fireEvent.press(screen.getByText('Voltar da sonda'));
+    expect(await screen.findByTestId('home-busca')).toHaveProp('value', 'bela');
+    await passar(1000);
+    expect(servidor.buscas()).toHaveLength(2);
+    expect(screen.getByTestId('categoria-UNHA')).toBeSelected();
+    expect(screen.getByTestId('salao-s2')).toBeTruthy();
+  });
+
+  it('"Ver no mapa" leva ao mapa a lista mostrada e a posição', async () => {
+    prepararServidor();
+    await abrirHome();
+    fireEvent.press(screen.getByText('Ver no mapa'));
+    const pagina: string = (await screen.findByTestId('webview-nativa')).props.source.html;
+    expect(screen.getByTestId('mapa')).toBeTruthy();
+    expect(temCabecalho('Mapa')).toBe(true);
+    expect(pagina).toContain('"eu":{"lat":-23.5614,"lng":-46.6559}');
+    expect(pagina).toContain('"id":"s1","nome":"Bela Vista Studio"');
+    expect(pagina).toContain('"id":"s2","nome":"Corte Fino"');
+  });
+});

@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Location from 'expo-location';
+import type { CategoriaServico } from '@vessaro/domain';
+
+import { api } from '../../../services/api';
+import { Button } from '../../../ui/Button';
+import { Link } from '../../../ui/Link';
+import { StarRating } from '../../../ui/StarRating';
+import { colors, formStyles, radius, spacing } from '../../../ui/theme';
+import type { HomeStackParamList } from '../HomeStackNavigator';
+import type { CategoriaHome, SalaoProximo } from '../tipos';
+import {
+  consultaProximas,
+  escolherEntrada,
+  ID_TUDO,
+  mensagemListaVazia,
+  PAUSA_BUSCA_MS,
+  textoDistancia,
+  type Posicao,
+} from './busca';
+import { CategoriaCarrossel } from './CategoriaCarrossel';
+
+type Status = 'carregando' | 'sem-permissao' | 'erro' | 'pronto';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+
+export function HomeScreen({ navigation }: Props) {
+  const [status, setStatus] = useState<Status>('carregando');
+  const [saloes, setSaloes] = useState<SalaoProximo[]>([]);
+  const [texto, setTexto] = useState('');
+  const [categoria, setCategoria] = useState<CategoriaServico | null>(null);
+  const [selecionadoId, setSelecionadoId] = useState(ID_TUDO);
+  const [termoCarrossel, setTermoCarrossel] = useState('');
+  const [posicao, setPosicao] = useState<Posicao | null>(null);
+  // A newer attempt (or leaving the screen) makes an older one's results moot.
+  const tentativa = useRef(0);
+
+  const localizar = useCallback(async () => {
+    const minha = ++tentativa.current;
+    setStatus('carregando');
+    try {
+      const permissao = await Location.requestForegroundPermissionsAsync();
+      if (minha !== tentativa.current) return;
+      if (!permissao.granted) {
+        setStatus('sem-permissao');
+        return;
+      }
+      const atual = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+      if (minha !== tentativa.current) return;
+      // Always a new value, so the search runs again even from the same spot.
+      setPosicao({ lat: atual.coords.latitude, lng: atual.coords.longitude });
+    } catch {
+      if (minha === tentativa.current) setStatus('erro');
+    }
+  }, []);
+
+  useEffect(() => {
+    void localizar();
+    return () => {
+      tentativa.current += 1;
+    };
+  }, [localizar]);
+
+  useEffect(() => {
+    if (!posicao) return;
+    // Set by the next change of the inputs or by leaving: this search then applies nothing.
+    let cancelada = false;
+    const pausa = setTimeout(async () => {
+      try {
+        const { data } = await api.get<SalaoProximo[]>('/saloes/proximas', {
+          params: consultaProximas(posicao, { texto, categoria, termoCarrossel }),
+        });
+        if (cancelada) return;
+        setSaloes(Array.isArray(data) ? data : []);
+        setStatus('pronto');
+      } catch {
+        if (!cancelada) setStatus('erro');
+      }
+    }, PAUSA_BUSCA_MS);
+    return () => {
+      cancelada = true;
+      clearTimeout(pausa);
+    };
+  }, [posicao, texto, categoria, termoCarrossel]);
+
+  function escolher(entrada: CategoriaHome) {
+    const escolha = escolherEntrada(entrada);
+    setSelecionadoId(escolha.selecionadoId);
+    setCategoria(escolha.categoria);
+    setTermoCarrossel(escolha.termoCarrossel);
+  }
+
+  function verNoMapa() {
+    if (!posicao) return;
+    navigation.navigate('Map', { saloes, minhaLat: posicao.lat, minhaLng: posicao.lng });
+  }
+
+  if (status === 'carregando') {
+    return (
+      <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
+        <ActivityIndicator size="large" color={colors.accent} testID="home-carregando" />
+      </SafeAreaView>
+    );
+  }
+
+  if (status !== 'pronto') {
+    return (
+      <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
+        <Ionicons name={status === 'sem-permissao' ? 'location-outline' : 'cloud-offline-outline'} size={48} color={colors.accent} />
+        <Text style={styles.aviso}>
+          {status === 'sem-permissao'
+            ? 'Precisamos da sua localização pra mostrar os salões mais perto de você.'
+            : 'Não foi possível buscar os salões agora. Verifique sua internet/GPS e tente de novo.'}
+        </Text>
+        <View style={styles.botaoAviso}>
+          <Button label="Tentar novamente" onPress={() => void localizar()} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const cabecalho = (
+    <View style={styles.cabecalho}>
+      <View style={styles.linhaTitulo}>
+        <Text style={styles.titulo}>Salões</Text>
+        <Link texto="Ver no mapa" onPress={verNoMapa} />
+      </View>
+      <TextInput
+        testID="home-busca"
+        accessibilityLabel="Buscar salão ou serviço"
+        placeholder="Buscar salão ou serviço (cabelo, unha, make...)"
+        placeholderTextColor={colors.inkMuted}
+        autoCorrect={false}
+        returnKeyType="search"
+        value={texto}
+        onChangeText={setTexto}
+        style={formStyles.input}
+      />
+      <CategoriaCarrossel selecionadoId={selecionadoId} onEscolher={escolher} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.tela} edges={['top']}>
+      <FlatList
+        data={saloes}
+        keyExtractor={(s) => s.id}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.lista}
+        ListHeaderComponent={cabecalho}
+        ListEmptyComponent={<Text style={styles.vazio}>{mensagemListaVazia(texto, categoria)}</Text>}
+        renderItem={({ item }) => (
+          <LinhaSalao salao={item} onPress={() => navigation.navigate('SalaoDetail', { salaoId: item.id, nome: item.nome })} />
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+function LinhaSalao({ salao, onPress }: { salao: SalaoProximo; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`salao-${salao.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={salao.nome}
+      onPress={onPress}
+      style={({ pressed }) => [styles.linha, pressed && styles.linhaPressionada]}
+    >
+      {salao.logoUrl ? (
+        <Image source={{ uri: salao.logoUrl }} style={styles.logo} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.logo, styles.semLogo]}>
+          <Ionicons name="storefront-outline" size={24} color={colors.inkMuted} />
+        </View>
+      )}
+      <View style={styles.dados}>
+        <Text style={styles.nome} numberOfLines={2}>
+          {salao.nome}
+        </Text>
+        {!!salao.endereco && (
+          <Text style={styles.endereco} numberOfLines={2}>
+            {salao.endereco}
+          </Text>
+        )}
+        <View style={styles.linhaInfo}>
+          <Text style={styles.distancia}>{textoDistancia(salao.distanciaKm)}</Text>
+          <StarRating value={salao.notaMedia} totalAvaliacoes={salao.totalAvaliacoes} size={13} />
+        </View>
+        {salao.jaAgendou && (
+          <View style={styles.tag}>
+            <Text style={styles.tagTexto}>Você já foi aqui</Text>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: colors.background },
+  centro: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
+  aviso: { fontSize: 15, color: colors.ink, textAlign: 'center', lineHeight: 21, maxWidth: 420 },
+  botaoAviso: { maxWidth: 420, width: '100%' },
+  lista: { padding: spacing.lg, gap: spacing.md, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  cabecalho: { gap: spacing.md, marginBottom: spacing.xs },
+  linhaTitulo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titulo: { fontSize: 26, fontWeight: '800', color: colors.ink },
+  vazio: { fontSize: 14, color: colors.inkMuted, textAlign: 'center', marginTop: spacing.xl },
+  linha: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+  },
+  linhaPressionada: { opacity: 0.85 },
+  logo: { width: 56, height: 56, borderRadius: radius.md },
+  semLogo: { backgroundColor: colors.surfaceAlt, alignItems: 'center', justifyContent: 'center' },
+  dados: { flex: 1, gap: 3 },
+  nome: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  endereco: { fontSize: 13, color: colors.inkMuted },
+  linhaInfo: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  distancia: { fontSize: 13, fontWeight: '700', color: colors.ink },
+  tag: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    backgroundColor: colors.successSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  tagTexto: { fontSize: 11, fontWeight: '700', color: colors.success },
+});

@@ -1,0 +1,83 @@
+import { CATEGORIAS_SERVICO, type CategoriaServico } from '@vessaro/domain';
+
+import { arredondarMeioParaCima, umaDecimal } from '../numeros';
+import type { CategoriaHome } from '../tipos';
+
+export const RAIO_BUSCA_KM = 30;
+export const PAUSA_BUSCA_MS = 300;
+export const ID_TUDO = 'tudo';
+
+/** Shown until the server supplies its own list, and whenever it supplies none. */
+export const CATEGORIAS_HOME_EMBUTIDAS: readonly CategoriaHome[] = [
+  { id: ID_TUDO, rotulo: 'Tudo' },
+  ...CATEGORIAS_SERVICO.filter((c) => c.valor !== 'OUTROS').map((c) => ({
+    id: c.valor,
+    rotulo: c.rotulo,
+    categoria: c.valor,
+  })),
+];
+
+export interface Posicao {
+  lat: number;
+  lng: number;
+}
+
+export interface FiltrosBusca {
+  /** What the client typed, sent as typed. */
+  texto: string;
+  categoria: CategoriaServico | null;
+  /** The search text of a chosen shortcut entry. */
+  termoCarrossel: string;
+}
+
+export interface ConsultaProximas {
+  lat: number;
+  lng: number;
+  raioKm: number;
+  q?: string;
+  categoria?: CategoriaServico;
+}
+
+export function consultaProximas(posicao: Posicao, filtros: FiltrosBusca): ConsultaProximas {
+  const q = filtros.texto !== '' ? filtros.texto : filtros.termoCarrossel;
+  return {
+    lat: posicao.lat,
+    lng: posicao.lng,
+    raioKm: RAIO_BUSCA_KM,
+    ...(q !== '' && { q }),
+    ...(filtros.categoria && { categoria: filtros.categoria }),
+  };
+}
+
+export interface EscolhaCarrossel {
+  selecionadoId: string;
+  categoria: CategoriaServico | null;
+  termoCarrossel: string;
+}
+
+/** A category entry clears the shortcut term; the typed text is never touched. */
+export function escolherEntrada(entrada: CategoriaHome): EscolhaCarrossel {
+  const categoria = (entrada.categoria || null) as CategoriaServico | null;
+  return {
+    selecionadoId: entrada.id,
+    categoria,
+    termoCarrossel: categoria ? '' : entrada.busca || '',
+  };
+}
+
+/** A server "all" entry with another id still lights up while nothing else was chosen. */
+export function entradaDestacada(entrada: CategoriaHome, selecionadoId: string): boolean {
+  if (entrada.id === selecionadoId) return true;
+  return selecionadoId === ID_TUDO && !entrada.categoria && !entrada.busca;
+}
+
+export function textoDistancia(km: number): string {
+  if (km < 1) return `${arredondarMeioParaCima(km * 1000, 0)} m`;
+  return `${umaDecimal(km)} km`;
+}
+
+export function mensagemListaVazia(texto: string, categoria: CategoriaServico | null): string {
+  return texto !== '' || categoria
+    ? 'Nenhum salão encontrado para essa busca. Tente outra palavra ou área.'
+    : 'Nenhum salão cadastrado perto de você ainda.';
+}

@@ -1,0 +1,263 @@
+import { Alert, Linking } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
+import { abrirNaPilha, destino } from '../testeCliente';
+import { SalaoDetailScreen } from './SalaoDetailScreen';
+
+const servico = (id: string, nome: string, categoria: string | null, precoCentavos = 5000) => ({
+  id,
+  nome,
+  categoria,
+  duracaoMinutos: 30,
+  precoCentavos,
+  ativo: true,
+});
+
+const SALAO = { nome: 'Bela Vista Studio', endereco: 'Rua Augusta, 100 - Consolação, São Paulo - SP', latitude: -23.55, longitude: -46.65, notaMedia: 0, totalAvaliacoes: 0 };
+const SERVICOS = [
+  servico('mani', 'Manicure', 'UNHA', 3500),
+  servico('corte', 'Corte feminino', 'CABELO', 8000),
+  servico('solto', 'Sem área', null),
+  servico('escova', 'Escova', 'CABELO', 6000),
+];
+const PACOTES = [{ id: 'p1', nome: 'Dia de noiva', precoCentavos: 45000, descricao: 'Cabelo e maquiagem', ativo: true, servicos: [] }];
+const MENSAIS = [
+  {
+    id: 'm1',
+    nome: 'Escova toda semana',
+    precoCentavos: 19900,
+    vezesPorSemana: 2,
+    diasSemanaPermitidos: [1, 2, 3],
+    ativo: true,
+    descricao: null,
+    servicos: [
+      { servicoId: 'escova', servico: servico('escova', 'Escova', 'CABELO') },
+      { servicoId: 'mani', servico: servico('mani', 'Manicure', 'UNHA') },
+    ],
+  },
+];
+
+const ROTAS = ['publico', 'servicos', 'pacotes', 'pacotes-mensais', 'avaliacoes', 'avaliacoes/minha'] as const;
+type Rota = (typeof ROTAS)[number];
+
+function prepararServidor(mudancas: Partial<Record<Rota, RespostaFalsa | (() => RespostaFalsa | Promise<RespostaFalsa>)>> = {}) {
+  const servidor = criarServidorFalso();
+  const padrao: Record<Rota, RespostaFalsa> = {
+    publico: { status: 200, data: SALAO },
+    servicos: { status: 200, data: SERVICOS },
+    pacotes: { status: 200, data: PACOTES },
+    'pacotes-mensais': { status: 200, data: MENSAIS },
+    avaliacoes: { status: 200, data: [] },
+    'avaliacoes/minha': { status: 200, data: { avaliacao: null, podeAvaliar: false } },
+  };
+  for (const rota of ROTAS) servidor.responder('GET', `/saloes/s1/${rota}`, mudancas[rota] ?? padrao[rota]);
+  servidor.responder('POST', '/saloes/s1/avaliacoes', { status: 201, data: {} });
+  const gets = () => servidor.pedidos.filter((p) => p.metodo === 'GET').length;
+  return { ...servidor, gets };
+}
+
+async function abrirSalao() {
+  abrirNaPilha('SalaoDetail', { salaoId: 's1', nome: 'Bela Vista Studio' }, SalaoDetailScreen);
+  return screen.findByText('Avaliações de clientes');
+}
+
+const botaoAgendar = () => screen.getByRole('button', { name: /^(Agendar horário|Ver horários)/ });
+
+describe('carregando a página', () => {
+  it('manda os seis pedidos de uma vez e só mostra a página quando todos respondem', async () => {
+    const lenta = adiado<RespostaFalsa>();
+    const servidor = prepararServidor({ avaliacoes: () => lenta.promessa });
+    abrirNaPilha('SalaoDetail', { salaoId: 's1', nome: 'Bela Vista Studio' }, SalaoDetailScreen);
+    await act(async () => undefined);
+    expect(servidor.pedidos.map((p) => p.caminho).sort()).toEqual(ROTAS.map((r) => `/saloes/s1/${r}`).sort());
+    expect(screen.getByTestId('salao-carregando')).toBeTruthy();
+    expect(screen.queryByText('Corte feminino')).toBeNull();
+    await act(async () => lenta.resolver({ status: 200, data: [] }));
+    expect(screen.getByText('Corte feminino')).toBeTruthy();
+    expect(screen.queryByTestId('salao-carregando')).toBeNull();
+  });
+
+  it.each(['publico', 'servicos', 'pacotes', 'pacotes-mensais', 'avaliacoes'] as const)(
+    'uma falha em %s deixa só o indicador, sem mensagem',
+    async (rota) => {
+      const alerta = jest.spyOn(Alert, 'alert');
+      prepararServidor({ [rota]: { status: 500, data: { message: 'Erro interno.' } } });
+      abrirNaPilha('SalaoDetail', { salaoId: 's1', nome: 'Bela Vista Studio' }, SalaoDetailScreen);
+      await act(async () => undefined);
+      expect(screen.getByTestId('salao-carregando')).toBeTruthy();
+      expect(screen.queryByText('Avaliações de clientes')).toBeNull();
+      expect(alerta).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('o conteúdo', () => {
+  it('serviços por área na ordem das áreas, combos, pacotes mensais, avaliações e o botão no fim', async () => {
+    prepararServidor({
+      publico: { status: 200, data: { ...SALAO, notaMedia: 4.5, totalAvaliacoes: 12 } },
+      avaliacoes: { status: 200, data: [{ id: 'a1', cliente: { nome: 'Ana Reis' }, nota: 5, comentario: 'Ótimo corte!' }, { id: 'a2', cliente: { nome: 'Bruno' }, nota: 3 }] },
+    });
+    await abrirSalao();
+    const textos = screen.getAllByText(/.+/).map((t) => t.props.children).filter((c) => typeof c === 'string');
+    const ordem = [
+      'Rua Augusta, 100 - Consolação, São Paulo - SP',
+      '4.5 (12)',
+      'Toque em um serviço ou pacote pra marcar ou desmarcar — o botão de agendar fica no final da tela.',
+      'Cabelo',
+      'Corte feminino',
+      'Escova',
+      'Unhas',
+      'Manicure',
+      'Combos (mais de uma área no mesmo horário)',
+      'Dia de noiva',
+      'Cabelo e maquiagem',
+      'Pacotes mensais',
+      'Assine e use os serviços incluídos várias vezes por mês, sem pagar por agendamento.',
+      'Escova toda semana',
+      'Até 2x por semana · Escova, Manicure',
+      'Avaliações de clientes',
+      'Ana Reis',
+      'Ótimo corte!',
+      'Bruno',
+      'Agendar horário',
+    ];
+    expect(textos.filter((t) => ordem.includes(t))).toEqual(ordem);
+    expect(screen.queryByText('Sem área')).toBeNull();
+    expect(within(screen.getByTestId('servico-corte')).getByText('R$ 80,00')).toBeTruthy();
+    expect(within(screen.getByTestId('pacote-mensal-m1')).getByText('R$ 199,00')).toBeTruthy();
+    expect(screen.queryByText('Sua avaliação')).toBeNull();
+  });
+
+  it('sem avaliações, sem combos e sem pacotes mensais', async () => {
+    prepararServidor({ pacotes: { status: 200, data: [] }, 'pacotes-mensais': { status: 200, data: [] } });
+    await abrirSalao();
+    expect(screen.getByText('Ainda não há avaliações desse salão.')).toBeTruthy();
+    expect(screen.queryByText('Combos (mais de uma área no mesmo horário)')).toBeNull();
+    expect(screen.queryByText('Pacotes mensais')).toBeNull();
+  });
+
+  it.each([
+    ['endereço e posição: os dois', { endereco: 'Rua A, 1', latitude: -23.5, longitude: -46.6 }, true, true],
+    ['endereço sem posição: só o endereço', { endereco: 'Rua A, 1', latitude: null, longitude: null }, true, false],
+    ['endereço sem longitude: só o endereço', { endereco: 'Rua A, 1', latitude: -23.5, longitude: null }, true, false],
+    ['posição sem endereço: nenhum', { endereco: null, latitude: -23.5, longitude: -46.6 }, false, false],
+  ])('%s', async (_caso, campos, comEndereco, comComoChegar) => {
+    prepararServidor({ publico: { status: 200, data: { ...SALAO, ...campos } } });
+    await abrirSalao();
+    expect(!!screen.queryByText('Rua A, 1')).toBe(comEndereco);
+    expect(!!screen.queryByText('Como chegar')).toBe(comComoChegar);
+  });
+
+  it('"Como chegar" entrega a posição do salão ao app de mapas', async () => {
+    const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    prepararServidor();
+    await abrirSalao();
+    fireEvent.press(screen.getByText('Como chegar'));
+    expect(abrir).toHaveBeenCalledWith('geo:-23.55,-46.65?q=-23.55,-46.65(Bela%20Vista%20Studio)');
+  });
+});
+
+describe('escolher e agendar', () => {
+  it('sem nada marcado, "Agendar horário" abre o agendamento só com o salão', async () => {
+    prepararServidor();
+    await abrirSalao();
+    fireEvent.press(botaoAgendar());
+    expect(await destino()).toEqual({ rota: 'Agendar', params: { salaoId: 's1', nome: 'Bela Vista Studio' } });
+  });
+
+  it('serviços na ordem em que foram marcados e depois os pacotes; a escolha continua na volta', async () => {
+    prepararServidor();
+    await abrirSalao();
+    fireEvent.press(screen.getByTestId('servico-corte'));
+    expect(botaoAgendar()).toHaveTextContent('Ver horários (1 selecionado)');
+    fireEvent.press(screen.getByTestId('pacote-p1'));
+    fireEvent.press(screen.getByTestId('servico-mani'));
+    fireEvent.press(screen.getByTestId('servico-escova'));
+    fireEvent.press(screen.getByTestId('servico-escova'));
+    expect(screen.getByTestId('servico-corte')).toBeSelected();
+    expect(screen.getByTestId('servico-escova')).not.toBeSelected();
+    expect(within(screen.getByTestId('servico-corte')).getByText('checkmark-circle')).toBeTruthy();
+    expect(within(screen.getByTestId('servico-escova')).getByText('ellipse-outline')).toBeTruthy();
+    fireEvent.press(botaoAgendar());
+    expect(await destino()).toEqual({
+      rota: 'Agendar',
+      params: {
+        salaoId: 's1',
+        nome: 'Bela Vista Studio',
+        itensPreSelecionados: [{ servicoId: 'corte' }, { servicoId: 'mani' }, { pacoteId: 'p1' }],
+      },
+    });
+
+    fireEvent.press(screen.getByText('Voltar da sonda'));
+    expect(await screen.findByText('Ver horários (3 selecionados)')).toBeTruthy();
+  });
+
+  it('"Assinar" abre a assinatura do pacote mensal com o seu id, nome e preço', async () => {
+    prepararServidor();
+    await abrirSalao();
+    fireEvent.press(within(screen.getByTestId('pacote-mensal-m1')).getByRole('button', { name: 'Assinar' }));
+    expect(await destino()).toEqual({
+      rota: 'AssinarPacote',
+      params: { salaoId: 's1', pacoteMensalId: 'm1', pacoteNome: 'Escova toda semana', precoCentavos: 19900 },
+    });
+  });
+});
+
+describe('a avaliação do próprio cliente', () => {
+  const cheias = () => screen.queryAllByTestId('estrela-cheia').length;
+
+  it('quem já avaliou e pode avaliar vê a nota e o comentário de antes', async () => {
+    prepararServidor({ 'avaliacoes/minha': { status: 200, data: { avaliacao: { id: 'a9', nota: 4, comentario: 'Muito bom' }, podeAvaliar: true } } });
+    await abrirSalao();
+    expect(screen.getByText('Sua avaliação')).toBeTruthy();
+    expect(cheias()).toBe(4);
+    expect(screen.getByTestId('salao-comentario')).toHaveProp('value', 'Muito bom');
+    expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeEnabled();
+  });
+
+  it.each([
+    ['não pode avaliar', { status: 200, data: { avaliacao: null, podeAvaliar: false } }],
+    ['o pedido falha', { status: 500 }],
+  ] as const)('quando %s, o cartão não aparece e o resto da página sim', async (_caso, resposta) => {
+    prepararServidor({ 'avaliacoes/minha': resposta });
+    await abrirSalao();
+    expect(screen.queryByText('Sua avaliação')).toBeNull();
+    expect(screen.getByText('Corte feminino')).toBeTruthy();
+  });
+
+  it('enviar manda nota e comentário, recarrega a página, e as escolhas sobrevivem', async () => {
+    const servidor = prepararServidor({ 'avaliacoes/minha': { status: 200, data: { avaliacao: null, podeAvaliar: true } } });
+    await abrirSalao();
+    fireEvent.press(screen.getByTestId('servico-corte'));
+    expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('5 estrelas'));
+    fireEvent.changeText(screen.getByTestId('salao-comentario'), 'Adorei o corte');
+    const envio = adiado<RespostaFalsa>();
+    servidor.responder('POST', '/saloes/s1/avaliacoes', () => envio.promessa);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar avaliação' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeDisabled();
+
+    servidor.responder('GET', '/saloes/s1/avaliacoes/minha', { status: 200, data: { avaliacao: { nota: 5, comentario: 'Adorei o corte' }, podeAvaliar: true } });
+    await act(async () => envio.resolver({ status: 201, data: {} }));
+    expect(servidor.pedidosPara('POST', '/saloes/s1/avaliacoes').map((p) => p.corpo)).toEqual([{ nota: 5, comentario: 'Adorei o corte' }]);
+    expect(servidor.gets()).toBe(12);
+    expect(await screen.findByText('Ver horários (1 selecionado)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeEnabled();
+  });
+
+  it('sem comentário, o campo não vai; uma falha no envio não mostra nada e não recarrega', async () => {
+    const alerta = jest.spyOn(Alert, 'alert');
+    const servidor = prepararServidor({ 'avaliacoes/minha': { status: 200, data: { avaliacao: null, podeAvaliar: true } } });
+    servidor.responder('POST', '/saloes/s1/avaliacoes', { status: 400, data: { message: 'Você ainda não foi atendido aqui.' } });
+    await abrirSalao();
+    fireEvent.press(screen.getByLabelText('2 estrelas'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar avaliação' })));
+    expect(servidor.pedidosPara('POST', '/saloes/s1/avaliacoes').map((p) => p.corpo)).toEqual([{ nota: 2 }]);
+    expect(servidor.gets()).toBe(6);
+    expect(alerta).not.toHaveBeenCalled();
+    expect(screen.queryByText('Você ainda não foi atendido aqui.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeEnabled();
+  });
+});

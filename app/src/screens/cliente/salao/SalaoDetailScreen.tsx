@@ -1,0 +1,302 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Avaliacao, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
+
+import { api } from '../../../services/api';
+import { abrirNoMapa } from '../../../ui/abrirNoMapa';
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { Link } from '../../../ui/Link';
+import { PriceTag } from '../../../ui/PriceTag';
+import { StarRating } from '../../../ui/StarRating';
+import { colors, formStyles, radius, spacing } from '../../../ui/theme';
+import type { HomeStackParamList } from '../HomeStackNavigator';
+import {
+  alternarId,
+  itensPreSelecionados,
+  linhaPacoteMensal,
+  rotuloBotaoAgendar,
+  servicosPorCategoria,
+} from './selecao';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'SalaoDetail'>;
+
+interface MinhaAvaliacao {
+  avaliacao: Pick<Avaliacao, 'nota' | 'comentario'> | null;
+  podeAvaliar: boolean;
+}
+
+const SEM_MINHA_AVALIACAO: MinhaAvaliacao = { avaliacao: null, podeAvaliar: false };
+
+const lista = <T,>(dados: unknown): T[] => (Array.isArray(dados) ? (dados as T[]) : []);
+
+export function SalaoDetailScreen({ navigation, route }: Props) {
+  const { salaoId, nome } = route.params;
+  const base = `/saloes/${encodeURIComponent(salaoId)}`;
+
+  const [salao, setSalao] = useState<Salao | null>(null);
+  const [servicos, setServicos] = useState<Servico[]>([]);
+  const [pacotes, setPacotes] = useState<Pacote[]>([]);
+  const [pacotesMensais, setPacotesMensais] = useState<PacoteMensal[]>([]);
+  const [avaliacoes, setAvaliacoes] = useState<Avaliacao[]>([]);
+  const [podeAvaliar, setPodeAvaliar] = useState(false);
+  const [nota, setNota] = useState(0);
+  const [comentario, setComentario] = useState('');
+  const [carregando, setCarregando] = useState(true);
+  const [enviando, setEnviando] = useState(false);
+  const [servicosEscolhidos, setServicosEscolhidos] = useState<string[]>([]);
+  const [pacotesEscolhidos, setPacotesEscolhidos] = useState<string[]>([]);
+  const aberta = useRef(true);
+
+  const carregar = useCallback(async () => {
+    setCarregando(true);
+    try {
+      const [rSalao, rServicos, rPacotes, rMensais, rAvaliacoes, minha] = await Promise.all([
+        api.get<Salao>(`${base}/publico`),
+        api.get<Servico[]>(`${base}/servicos`),
+        api.get<Pacote[]>(`${base}/pacotes`),
+        api.get<PacoteMensal[]>(`${base}/pacotes-mensais`),
+        api.get<Avaliacao[]>(`${base}/avaliacoes`),
+        api
+          .get<MinhaAvaliacao>(`${base}/avaliacoes/minha`)
+          .then((r) => r.data ?? SEM_MINHA_AVALIACAO)
+          .catch(() => SEM_MINHA_AVALIACAO),
+      ]);
+      if (!aberta.current) return;
+      setSalao(rSalao.data);
+      setServicos(lista(rServicos.data));
+      setPacotes(lista(rPacotes.data));
+      setPacotesMensais(lista(rMensais.data));
+      setAvaliacoes(lista(rAvaliacoes.data));
+      setPodeAvaliar(minha.podeAvaliar === true);
+      if (minha.avaliacao) {
+        setNota(minha.avaliacao.nota);
+        setComentario(minha.avaliacao.comentario ?? '');
+      }
+    } catch {
+      // The spinner stays; the client leaves with the back control.
+    } finally {
+      if (aberta.current) setCarregando(false);
+    }
+  }, [base]);
+
+  useEffect(() => {
+    aberta.current = true;
+    void carregar();
+    return () => {
+      aberta.current = false;
+    };
+  }, [carregar]);
+
+  async function enviarAvaliacao() {
+    if (nota === 0) return;
+    setEnviando(true);
+    try {
+      await api.post(`${base}/avaliacoes`, { nota, ...(comentario !== '' && { comentario }) });
+      await carregar();
+    } catch {
+      // The button simply becomes usable again.
+    } finally {
+      if (aberta.current) setEnviando(false);
+    }
+  }
+
+  function agendar() {
+    const selecao = { servicos: servicosEscolhidos, pacotes: pacotesEscolhidos };
+    const itens = itensPreSelecionados(selecao);
+    navigation.navigate('Agendar', itens.length > 0 ? { salaoId, nome, itensPreSelecionados: itens } : { salaoId, nome });
+  }
+
+  if (carregando || !salao) {
+    return (
+      <View style={[styles.tela, styles.centro]}>
+        <ActivityIndicator size="large" color={colors.accent} testID="salao-carregando" />
+      </View>
+    );
+  }
+
+  const temPosicao = typeof salao.latitude === 'number' && typeof salao.longitude === 'number';
+
+  return (
+    <ScrollView style={styles.tela} contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+      {!!salao.endereco && (
+        <View style={styles.endereco}>
+          <Ionicons name="location-outline" size={18} color={colors.inkMuted} />
+          <Text style={styles.enderecoTexto}>{salao.endereco}</Text>
+          {temPosicao && <Link texto="Como chegar" onPress={() => abrirNoMapa(salao)} />}
+        </View>
+      )}
+      <StarRating value={salao.notaMedia ?? 0} totalAvaliacoes={salao.totalAvaliacoes ?? 0} size={18} />
+      <Text style={styles.dica}>
+        Toque em um serviço ou pacote pra marcar ou desmarcar — o botão de agendar fica no final da tela.
+      </Text>
+
+      {servicosPorCategoria(servicos).map(({ categoria, servicos: doGrupo }) => (
+        <View key={categoria.valor} style={styles.secao}>
+          <Text style={styles.titulo}>{categoria.rotulo}</Text>
+          {doGrupo.map((s) => (
+            <CartaoEscolha
+              key={s.id}
+              testID={`servico-${s.id}`}
+              nome={s.nome}
+              precoCentavos={s.precoCentavos}
+              escolhido={servicosEscolhidos.includes(s.id)}
+              onPress={() => setServicosEscolhidos((ids) => alternarId(ids, s.id))}
+            />
+          ))}
+        </View>
+      ))}
+
+      {pacotes.length > 0 && (
+        <View style={styles.secao}>
+          <Text style={styles.titulo}>Combos (mais de uma área no mesmo horário)</Text>
+          {pacotes.map((p) => (
+            <CartaoEscolha
+              key={p.id}
+              testID={`pacote-${p.id}`}
+              nome={p.nome}
+              precoCentavos={p.precoCentavos}
+              descricao={p.descricao}
+              escolhido={pacotesEscolhidos.includes(p.id)}
+              onPress={() => setPacotesEscolhidos((ids) => alternarId(ids, p.id))}
+            />
+          ))}
+        </View>
+      )}
+
+      {pacotesMensais.length > 0 && (
+        <View style={styles.secao}>
+          <Text style={styles.titulo}>Pacotes mensais</Text>
+          <Text style={styles.dica}>Assine e use os serviços incluídos várias vezes por mês, sem pagar por agendamento.</Text>
+          {pacotesMensais.map((p) => (
+            <View key={p.id} testID={`pacote-mensal-${p.id}`}>
+              <Card style={styles.cartaoMensal}>
+                <View style={styles.linhaNomePreco}>
+                  <Text style={styles.nome}>{p.nome}</Text>
+                  <PriceTag centavos={p.precoCentavos} />
+                </View>
+                <Text style={styles.detalhe}>{linhaPacoteMensal(p)}</Text>
+                {!!p.descricao && <Text style={styles.detalhe}>{p.descricao}</Text>}
+                <Button
+                  label="Assinar"
+                  variant="secondary"
+                  onPress={() =>
+                    navigation.navigate('AssinarPacote', {
+                      salaoId,
+                      pacoteMensalId: p.id,
+                      pacoteNome: p.nome,
+                      precoCentavos: p.precoCentavos,
+                    })
+                  }
+                />
+              </Card>
+            </View>
+          ))}
+        </View>
+      )}
+
+      {podeAvaliar && (
+        <Card style={styles.cartaoAvaliar}>
+          <Text style={styles.titulo}>Sua avaliação</Text>
+          <StarRating value={nota} onChange={setNota} size={30} />
+          <TextInput
+            testID="salao-comentario"
+            accessibilityLabel="Comentário"
+            placeholder="Conte como foi seu atendimento (opcional)"
+            placeholderTextColor={colors.inkMuted}
+            multiline
+            value={comentario}
+            onChangeText={setComentario}
+            style={[formStyles.input, styles.comentario]}
+          />
+          <Button label="Enviar avaliação" onPress={() => void enviarAvaliacao()} disabled={nota === 0} loading={enviando} />
+        </Card>
+      )}
+
+      <View style={styles.secao}>
+        <Text style={styles.titulo}>Avaliações de clientes</Text>
+        {avaliacoes.length === 0 ? (
+          <Text style={styles.detalhe}>Ainda não há avaliações desse salão.</Text>
+        ) : (
+          avaliacoes.map((a) => (
+            <Card key={a.id} style={styles.cartaoAvaliacao}>
+              <Text style={styles.nome}>{a.cliente?.nome}</Text>
+              <StarRating value={a.nota} size={14} />
+              {!!a.comentario && <Text style={styles.detalhe}>{a.comentario}</Text>}
+            </Card>
+          ))
+        )}
+      </View>
+
+      <View style={styles.agendar}>
+        <Button label={rotuloBotaoAgendar({ servicos: servicosEscolhidos, pacotes: pacotesEscolhidos })} onPress={agendar} />
+      </View>
+    </ScrollView>
+  );
+}
+
+interface CartaoEscolhaProps {
+  testID: string;
+  nome: string;
+  precoCentavos: number;
+  descricao?: string | null;
+  escolhido: boolean;
+  onPress: () => void;
+}
+
+function CartaoEscolha({ testID, nome, precoCentavos, descricao, escolhido, onPress }: CartaoEscolhaProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={nome}
+      accessibilityState={{ selected: escolhido }}
+      onPress={onPress}
+      style={[styles.escolha, escolhido && styles.escolhaMarcada]}
+    >
+      <Ionicons
+        name={escolhido ? 'checkmark-circle' : 'ellipse-outline'}
+        size={24}
+        color={escolhido ? colors.accent : colors.inkMuted}
+      />
+      <View style={styles.escolhaTextos}>
+        <Text style={styles.nome}>{nome}</Text>
+        {!!descricao && <Text style={styles.detalhe}>{descricao}</Text>}
+      </View>
+      <PriceTag centavos={precoCentavos} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: colors.background },
+  centro: { alignItems: 'center', justifyContent: 'center' },
+  conteudo: { padding: spacing.lg, gap: spacing.md, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  endereco: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  enderecoTexto: { flexShrink: 1, fontSize: 14, color: colors.ink },
+  dica: { fontSize: 13, color: colors.inkMuted, lineHeight: 18 },
+  secao: { gap: spacing.sm, marginTop: spacing.sm },
+  titulo: { fontSize: 17, fontWeight: '800', color: colors.ink },
+  nome: { fontSize: 15, fontWeight: '700', color: colors.ink, flexShrink: 1 },
+  detalhe: { fontSize: 13, color: colors.inkMuted },
+  escolha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+  },
+  escolhaMarcada: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
+  escolhaTextos: { flex: 1, gap: 2 },
+  cartaoMensal: { gap: spacing.sm },
+  linhaNomePreco: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  cartaoAvaliar: { gap: spacing.md, marginTop: spacing.sm },
+  comentario: { minHeight: 80, textAlignVertical: 'top' },
+  cartaoAvaliacao: { gap: spacing.xs },
+  agendar: { marginTop: spacing.lg, marginBottom: spacing.xl },
+});

@@ -1,0 +1,15 @@
+// The whole app, started with a client's session already stored.
+import { render } from '@testing-library/react-native';
+
+import { guardado } from '../../../test/secureStoreFalso';
+import App from '../../app/App';
+import { CHAVE_TOKEN, CHAVE_USUARIO, useAuthStore } from '../../state/useAuthStore';
+
+export const CLIENTE = { id: 'c1', nome: 'Lia Souza', email: 'lia@exemplo.com', papel: 'CLIENTE' };
+
+export function abrirAppComoCliente() {
+  useAuthStore.setState({ token: null, usuario: null, carregando: true });
+  guardado.set(CHAVE_TOKEN, 'tok-c1');
+  guardado.set(CHAVE_USUARIO, JSON.stringify(CLIENTE));
+  render(<App />);
+}

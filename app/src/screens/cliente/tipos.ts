@@ -1,0 +1,24 @@
+import type { CategoriaServico } from '@vessaro/domain';
+
+/** One salon of the nearby list: the home rows and the map pins. */
+export interface SalaoProximo {
+  id: string;
+  nome: string;
+  endereco?: string | null;
+  logoUrl?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  distanciaKm: number;
+  notaMedia: number;
+  totalAvaliacoes: number;
+  jaAgendou: boolean;
+}
+
+/** A carousel entry: a category, a search shortcut (`busca` only) or "all" (neither). */
+export interface CategoriaHome {
+  id: string;
+  rotulo: string;
+  categoria?: CategoriaServico | string | null;
+  busca?: string | null;
+  imagemUrl?: string | null;
+}

@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { darkStackScreenOptions } from '../../ui/navegacao';
+import { EmBreveScreen } from '../comum/EmBreveScreen';
+import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
+import { FuncionarioPerfilScreen } from './perfil/FuncionarioPerfilScreen';
+import type { FuncionarioPerfilStackParamList } from './rotas';
+
+const Stack = createNativeStackNavigator<FuncionarioPerfilStackParamList>();
+
+const SuporteScreen = () => <EmBreveScreen titulo="Suporte" />;
+const SobreScreen = () => <EmBreveScreen titulo="Sobre" />;
+
+export function FuncionarioPerfilStackNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+      <Stack.Screen name="Perfil" component={FuncionarioPerfilScreen} />
+      <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ headerShown: true, title: 'Editar perfil' }} />
+      <Stack.Screen name="Suporte" component={SuporteScreen} options={{ headerShown: true, title: 'Suporte' }} />
+      <Stack.Screen name="Sobre" component={SobreScreen} options={{ headerShown: true, title: 'Sobre' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,105 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Agendamento } from '@vessaro/domain';
+
+import { Card } from '../../../ui/Card';
+import { ligarPara } from '../../../ui/ligarPara';
+import { PriceTag } from '../../../ui/PriceTag';
+import { StatusBadge } from '../../../ui/StatusBadge';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { horaLocal } from '../dias';
+import { acoesDoAgendamento, dinheiroPendente, nomeDoItem, telefoneDoCliente, type AcaoAgenda } from './cartao';
+
+interface Props {
+  agendamento: Agendamento;
+  linhaCliente: string;
+  /** The action whose request is running on this card, if any. */
+  emCurso?: AcaoAgenda;
+  travado: boolean;
+  onAcao: (acao: AcaoAgenda) => void;
+}
+
+export function CartaoAgendamento({ agendamento: ag, linhaCliente, emCurso, travado, onAcao }: Props) {
+  const telefone = telefoneDoCliente(ag);
+  return (
+    <View testID={`agendamento-${ag.id}`}>
+      <Card style={styles.card}>
+        <View style={styles.linha}>
+          <Text style={styles.hora}>{horaLocal(ag.inicio)}</Text>
+          <StatusBadge status={ag.status} />
+        </View>
+        <Text style={styles.item}>{nomeDoItem(ag)}</Text>
+        <View style={styles.linha}>
+          <Text style={styles.cliente} numberOfLines={1}>
+            {linhaCliente}
+          </Text>
+          {!!telefone && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ligar"
+              hitSlop={6}
+              onPress={() => ligarPara(telefone)}
+              style={styles.ligar}
+            >
+              <Ionicons name="call-outline" size={14} color={colors.accent} />
+              <Text style={styles.ligarTexto}>Ligar</Text>
+            </Pressable>
+          )}
+        </View>
+        {!!ag.assinaturaPacoteId && <Text style={styles.nota}>Pacote mensal</Text>}
+        {dinheiroPendente(ag) && <Text style={styles.aviso}>Dinheiro — aguardando pagamento no local</Text>}
+        <View style={[styles.linha, styles.rodape]}>
+          <PriceTag centavos={ag.precoCentavos} />
+          <View style={styles.acoes}>
+            {acoesDoAgendamento(ag).map(({ acao, rotulo }) => (
+              <Pressable
+                key={acao}
+                accessibilityRole="button"
+                accessibilityLabel={rotulo}
+                accessibilityState={{ disabled: travado, busy: emCurso === acao }}
+                disabled={travado}
+                onPress={() => onAcao(acao)}
+                style={[styles.acao, acao === 'nao-compareceu' ? styles.acaoSecundaria : styles.acaoPrincipal, travado && styles.inativa]}
+              >
+                {emCurso === acao ? (
+                  <ActivityIndicator size="small" color={acao === 'nao-compareceu' ? colors.danger : colors.accentInk} />
+                ) : (
+                  <Text style={[styles.acaoTexto, { color: acao === 'nao-compareceu' ? colors.danger : colors.accentInk }]}>
+                    {rotulo}
+                  </Text>
+                )}
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.xs },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  hora: { fontSize: 18, fontWeight: '800', color: colors.ink },
+  item: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  cliente: { flex: 1, fontSize: 13, color: colors.inkMuted },
+  ligar: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ligarTexto: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  nota: { fontSize: 12, fontWeight: '700', color: colors.accent },
+  aviso: { fontSize: 12, fontWeight: '700', color: colors.danger },
+  rodape: { marginTop: spacing.sm, flexWrap: 'wrap' },
+  acoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'flex-end', flexShrink: 1 },
+  acao: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm - 2,
+    minHeight: 32,
+    minWidth: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  acaoPrincipal: { backgroundColor: colors.accent },
+  acaoSecundaria: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.danger },
+  acaoTexto: { fontSize: 13, fontWeight: '700' },
+  inativa: { opacity: 0.6 },
+});

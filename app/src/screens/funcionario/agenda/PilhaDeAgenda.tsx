@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { darkStackScreenOptions } from '../../../ui/navegacao';
+import { AgendarManualScreen } from '../manual/AgendarManualScreen';
+import type { AgendaStackParamList } from '../rotas';
+
+const Stack = createNativeStackNavigator<AgendaStackParamList>();
+
+/** One stack per agenda, each with its own history: "+ Novo" and back stay inside it. */
+export function PilhaDeAgenda({ agenda }: { agenda: ComponentType }) {
+  return (
+    <Stack.Navigator screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+      <Stack.Screen name="Agenda" component={agenda} />
+      <Stack.Screen
+        name="AgendarManual"
+        component={AgendarManualScreen}
+        options={{ headerShown: true, title: 'Novo agendamento' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,258 @@
+import { Linking } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { Agendamento } from '@vessaro/domain';
+
+import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
+import { SalaoAgendaStackNavigator } from '../../salao/agenda/SalaoAgendaStackNavigator';
+import { FuncionarioTabs } from '../FuncionarioTabs';
+import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } from '../testeAmbiente';
+
+const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
+  id,
+  inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
+  status: 'CONFIRMADO',
+  precoCentavos: 8000,
+  servico: { nome: `Corte ${id}` },
+  funcionario: { usuario: { nome: 'Bia Prado' } },
+  salao: { nome: 'Salão Alameda' },
+  ...extra,
+});
+
+const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
+
+const cartao = (id: string) => within(screen.getByTestId(`agendamento-${id}`));
+const noCartao = (id: string, texto: string) => fireEvent.press(cartao(id).getByRole('button', { name: texto }));
+const esperar = () => act(async () => undefined);
+
+beforeEach(() => {
+  congelarRelogio(new Date(2026, 2, 1, 10, 0));
+});
+
+afterEach(async () => {
+  await assentar();
+  jest.useRealTimers();
+});
+
+async function abrirMinhaAgenda(configurar: (s: ReturnType<typeof criarServidor>) => void) {
+  const servidor = criarServidor();
+  configurar(servidor);
+  const tela = await montar(FuncionarioTabs, PROFISSIONAL);
+  await screen.findByText('Minha agenda');
+  return { servidor, ...tela };
+}
+
+describe('navegação por dia', () => {
+  it('as setas e o link "Hoje" mudam o dia pedido e o rótulo', async () => {
+    const { servidor } = await abrirMinhaAgenda((s) => s.responder('GET', '/agendamentos/minha-agenda', ok([])));
+    const dias = () => servidor.consultasPara('GET', '/agendamentos/minha-agenda').map((p) => p.data);
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje');
+    expect(screen.queryByRole('link', { name: 'Hoje' })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('agenda-anterior'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('28/02/2026');
+    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('02/03/2026');
+    fireEvent.press(screen.getByText('Hoje'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje');
+    expect(dias()).toEqual(['2026-03-01', '2026-02-28', '2026-03-01', '2026-03-02', '2026-03-01']);
+  });
+
+  it('"Nenhum agendamento neste dia." só aparece depois que a carga termina', async () => {
+    const resposta = adiado<RespostaFalsa>();
+    await abrirMinhaAgenda((s) => s.responder('GET', '/agendamentos/minha-agenda', () => resposta.promessa));
+    expect(screen.queryByText('Nenhum agendamento neste dia.')).toBeNull();
+    await act(async () => resposta.resolver(ok([])));
+    expect(screen.getByText('Nenhum agendamento neste dia.')).toBeTruthy();
+  });
+
+  it('a resposta de um dia que já saiu da tela é descartada', async () => {
+    const deHoje = adiado<RespostaFalsa>();
+    await abrirMinhaAgenda((s) =>
+      s.responderPorConsulta('GET', '/agendamentos/minha-agenda', ({ data }) =>
+        data === '2026-03-01' ? deHoje.promessa : ok([ag('amanha')]),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    expect(await screen.findByText('Corte amanha')).toBeTruthy();
+    await act(async () => deHoje.resolver(ok([ag('hoje')])));
+    expect(screen.queryByText('Corte hoje')).toBeNull();
+    expect(screen.getByText('Corte amanha')).toBeTruthy();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('02/03/2026');
+  });
+});
+
+describe('uma carga que falha', () => {
+  it.each<[string, RespostaFalsa]>([
+    ['com erro do servidor', { status: 500, data: { message: 'Falhou.' } }],
+    ['sem resposta', 'semResposta'],
+    ['com algo que não é uma lista', ok('<html>')],
+  ])('%s mantém a lista anterior e não diz nada', async (_caso, falha) => {
+    const { alertas } = await abrirMinhaAgenda((s) =>
+      s.responderPorConsulta('GET', '/agendamentos/minha-agenda', ({ data }) => (data === '2026-03-01' ? ok([ag('a1')]) : falha)),
+    );
+    expect(screen.getByText('Corte a1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('02/03/2026');
+    expect(screen.getByText('Corte a1')).toBeTruthy();
+    expect(screen.queryByText('Nenhum agendamento neste dia.')).toBeNull();
+    expect(alertas()).toEqual([]);
+  });
+});
+
+describe('cartões da própria agenda', () => {
+  it('mostram hora, item, cliente com conta, pacote mensal, aviso de dinheiro e "Ligar"', async () => {
+    const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await abrirMinhaAgenda((s) =>
+      s.responder(
+        'GET',
+        '/agendamentos/minha-agenda',
+        ok([
+          ag('a1', {
+            cliente: { nome: 'Ana Souza', telefone: '(11) 98888-7777' },
+            assinaturaPacoteId: 'as1',
+            pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' },
+          }),
+          ag('a2', { servico: null, clienteAvulsoNome: 'Joana', clienteAvulsoTelefone: '11 3333-4444', status: 'PENDENTE' }),
+        ]),
+      ),
+    );
+    expect(await screen.findByText('Corte a1')).toBeTruthy();
+    expect(cartao('a1').getByText('09:30')).toBeTruthy();
+    expect(cartao('a1').getByText('Ana Souza')).toBeTruthy();
+    expect(cartao('a1').getByText('Pacote mensal')).toBeTruthy();
+    expect(cartao('a1').getByText('Dinheiro — aguardando pagamento no local')).toBeTruthy();
+    expect(cartao('a1').getByText('R$\u00a080,00')).toBeTruthy();
+    // A walk-in client is not named on the own agenda, but can still be called.
+    expect(cartao('a2').getByText('Serviço')).toBeTruthy();
+    expect(cartao('a2').queryByText(/Joana/)).toBeNull();
+    expect(cartao('a2').getByText('Pendente')).toBeTruthy();
+    expect(cartao('a2').queryByRole('button', { name: 'Não compareceu' })).toBeNull();
+    fireEvent.press(cartao('a2').getByRole('button', { name: 'Ligar' }));
+    expect(abrir).toHaveBeenCalledWith('tel:1133334444');
+  });
+});
+
+describe('ações', () => {
+  it('um segundo toque é ignorado até a agenda recarregar, e o cartão segue o que o servidor diz', async () => {
+    const pagamento = adiado<RespostaFalsa>();
+    const recarga = adiado<RespostaFalsa>();
+    const { servidor } = await abrirMinhaAgenda((s) => {
+      let cargas = 0;
+      s.responder('GET', '/agendamentos/minha-agenda', () =>
+        ++cargas === 1 ? ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })]) : recarga.promessa,
+      );
+      s.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', () => pagamento.promessa);
+    });
+    await screen.findByText('Corte a1');
+    noCartao('a1', 'Marcar como pago');
+    noCartao('a1', 'Marcar como pago');
+    await act(async () => pagamento.resolver(ok({})));
+    // Paid, but the card still shows the old state until the reload answers.
+    noCartao('a1', 'Marcar como pago');
+    await esperar();
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro')).toHaveLength(1);
+    expect(servidor.pedidosPara('GET', '/agendamentos/minha-agenda')).toHaveLength(2);
+
+    await act(async () => recarga.resolver(ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'APROVADO' } })])));
+    expect(cartao('a1').queryByRole('button', { name: 'Marcar como pago' })).toBeNull();
+    expect(cartao('a1').queryByText('Dinheiro — aguardando pagamento no local')).toBeNull();
+    expect(cartao('a1').getByRole('button', { name: 'Marcar concluído' })).toBeEnabled();
+  });
+
+  it.each<[string, string]>([
+    ['Não compareceu', '/agendamentos/a1/nao-compareceu'],
+    ['Marcar concluído', '/agendamentos/a1/concluir'],
+  ])('"%s" manda %s sem corpo; uma falha não recarrega nem avisa', async (botao, caminho) => {
+    const { servidor, alertas } = await abrirMinhaAgenda((s) => {
+      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1')]));
+      s.responder('PATCH', caminho, { status: 409, data: { message: 'Já finalizado.' } });
+    });
+    await screen.findByText('Corte a1');
+    noCartao('a1', botao);
+    await esperar();
+    expect(servidor.pedidosPara('PATCH', caminho)).toEqual([expect.objectContaining({ corpo: undefined })]);
+    expect(servidor.pedidosPara('GET', '/agendamentos/minha-agenda')).toHaveLength(1);
+    expect(alertas()).toEqual([]);
+    expect(cartao('a1').getByRole('button', { name: botao })).toBeEnabled();
+  });
+
+  it('"+ Novo" abre o agendamento manual por cima da agenda', async () => {
+    await abrirMinhaAgenda((s) => {
+      s.responder('GET', '/agendamentos/minha-agenda', ok([]));
+      s.responder('GET', '/funcionarios/meu-id', ok({ id: 'f1' }));
+    });
+    fireEvent.press(screen.getByText('+ Novo'));
+    await assentar();
+    expect(screen.getByText('Serviços')).toBeTruthy();
+  });
+});
+
+describe('agenda da equipe', () => {
+  const equipe = [
+    { id: 'f1', usuario: { nome: 'Bia Prado' } },
+    { id: 'f2', usuario: { nome: 'Caio Lima' } },
+  ];
+
+  async function abrirAgendaDaEquipe(configurar: (s: ReturnType<typeof criarServidor>) => void) {
+    const servidor = criarServidor();
+    configurar(servidor);
+    const tela = await montar(SalaoAgendaStackNavigator, DONO);
+    await screen.findByText('Agenda da equipe');
+    return { servidor, ...tela };
+  }
+
+  it('os chips filtram por profissional, e "Todos" pede sem o filtro', async () => {
+    const { servidor } = await abrirAgendaDaEquipe((s) => {
+      s.responder('GET', '/agendamentos/agenda-salao', ok([]));
+      s.responder('GET', '/funcionarios', ok(equipe));
+    });
+    fireEvent.press(await screen.findByText('Caio Lima'));
+    await esperar();
+    fireEvent.press(screen.getByText('Todos'));
+    await esperar();
+    expect(servidor.consultasPara('GET', '/agendamentos/agenda-salao')).toEqual([
+      { data: '2026-03-01' },
+      { data: '2026-03-01', funcionarioId: 'f2' },
+      { data: '2026-03-01' },
+    ]);
+    expect(servidor.pedidosPara('GET', '/funcionarios')).toHaveLength(3);
+  });
+
+  it('a linha do cliente junta cliente e profissional, avulso incluído', async () => {
+    await abrirAgendaDaEquipe((s) => {
+      s.responder(
+        'GET',
+        '/agendamentos/agenda-salao',
+        ok([
+          ag('a1', { cliente: { nome: 'Ana Souza' } }),
+          ag('a2', { clienteAvulsoNome: 'Joana', funcionario: { usuario: { nome: 'Caio Lima' } } }),
+          ag('a3'),
+        ]),
+      );
+      s.responder('GET', '/funcionarios', ok(equipe));
+    });
+    expect(await screen.findByText('Ana Souza · Bia Prado')).toBeTruthy();
+    expect(screen.getByText('Joana · Caio Lima')).toBeTruthy();
+    expect(cartao('a3').getByText('Cliente · Bia Prado')).toBeTruthy();
+  });
+
+  it('se um dos dois pedidos falha, nenhuma das listas muda', async () => {
+    let cargas = 0;
+    await abrirAgendaDaEquipe((s) => {
+      s.responder('GET', '/agendamentos/agenda-salao', () => (++cargas === 1 ? ok([ag('a1')]) : ok([ag('a9')])));
+      s.responder('GET', '/funcionarios', () => (cargas === 1 ? ok(equipe) : { status: 500 }));
+    });
+    expect(await screen.findByText('Corte a1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    await esperar();
+    expect(cargas).toBe(2);
+    expect(screen.getByText('Corte a1')).toBeTruthy();
+    expect(screen.queryByText('Corte a9')).toBeNull();
+    expect(screen.getByText('Caio Lima')).toBeTruthy();
+  });
+});

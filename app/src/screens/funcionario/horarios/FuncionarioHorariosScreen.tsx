@@ -1,0 +1,329 @@
+import { useCallback, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+
+import { api } from '../../../services/api';
+import { alertar } from '../../../ui/alertar';
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { Link } from '../../../ui/Link';
+import { TecladoSeguro } from '../../../ui/TecladoSeguro';
+import { colors, formStyles, spacing } from '../../../ui/theme';
+import { diaEHoraCurtos, hoje } from '../dias';
+import { comoLista, mensagemOu } from '../falhas';
+import type { ParametrosHorarios } from '../rotas';
+import {
+  aplicarSemana,
+  conferirFolga,
+  diasParaEnviar,
+  modoHorarios,
+  novaFolga,
+  problemaDaSemana,
+  SEMANA_INICIAL,
+  type DiaDaSemana,
+  type Folga,
+  type HorarioDia,
+  type NovaFolga,
+} from './semana';
+
+function CampoHora({ testID, value, onChangeText, placeholder }: { testID: string; value: string; onChangeText: (t: string) => void; placeholder: string }) {
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.inkMuted}
+      keyboardType="numbers-and-punctuation"
+      maxLength={5}
+      style={[formStyles.input, styles.hora]}
+    />
+  );
+}
+
+function CartaoDoDia({ dia, onMudar }: { dia: DiaDaSemana; onMudar: (mudancas: Partial<DiaDaSemana>) => void }) {
+  const d = dia.diaSemana;
+  return (
+    <Card style={styles.cartaoDia}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={dia.label}
+        // aria-checked also reaches the web build, where accessibilityState does not.
+        aria-checked={dia.ativo}
+        testID={`dia-ativo-${d}`}
+        onPress={() => onMudar({ ativo: !dia.ativo })}
+        style={styles.marca}
+      >
+        <Ionicons name={dia.ativo ? 'checkbox' : 'square-outline'} size={22} color={dia.ativo ? colors.accent : colors.inkMuted} />
+        <Text style={styles.diaNome}>{dia.label}</Text>
+      </Pressable>
+      {dia.ativo && (
+        <>
+          <View style={styles.linha}>
+            <Text style={styles.rotulo}>Das</Text>
+            <CampoHora testID={`hora-inicio-${d}`} value={dia.horaInicio} onChangeText={(t) => onMudar({ horaInicio: t })} placeholder="08:00" />
+            <Text style={styles.rotulo}>às</Text>
+            <CampoHora testID={`hora-fim-${d}`} value={dia.horaFim} onChangeText={(t) => onMudar({ horaFim: t })} placeholder="20:00" />
+          </View>
+          <View style={styles.linha}>
+            <Text style={[styles.rotulo, styles.almoco]}>Almoço</Text>
+            <Switch
+              testID={`almoco-${d}`}
+              accessibilityLabel={`Almoço de ${dia.label}`}
+              value={dia.temAlmoco}
+              onValueChange={(v) => onMudar({ temAlmoco: v })}
+              trackColor={{ true: colors.accent, false: colors.border }}
+              thumbColor={colors.surface}
+              // The web switch paints its "on" thumb with a colour of its own unless told otherwise.
+              {...(Platform.OS === 'web' ? { activeThumbColor: colors.surface } : {})}
+            />
+          </View>
+          {dia.temAlmoco && (
+            <View style={styles.linha}>
+              <Text style={styles.rotulo}>Das</Text>
+              <CampoHora testID={`inicio-almoco-${d}`} value={dia.inicioAlmoco} onChangeText={(t) => onMudar({ inicioAlmoco: t })} placeholder="12:00" />
+              <Text style={styles.rotulo}>às</Text>
+              <CampoHora testID={`fim-almoco-${d}`} value={dia.fimAlmoco} onChangeText={(t) => onMudar({ fimAlmoco: t })} placeholder="13:00" />
+            </View>
+          )}
+        </>
+      )}
+    </Card>
+  );
+}
+
+function FormularioFolga({ folga, onMudar, onCancelar, onSalvar, salvando }: {
+  folga: NovaFolga;
+  onMudar: (mudancas: Partial<NovaFolga>) => void;
+  onCancelar: () => void;
+  onSalvar: () => void;
+  salvando: boolean;
+}) {
+  const data = (testID: string, campo: 'dataInicio' | 'dataFim') => (
+    <TextInput
+      testID={testID}
+      accessibilityLabel="AAAA-MM-DD"
+      value={folga[campo]}
+      onChangeText={(t) => onMudar({ [campo]: t })}
+      placeholder="AAAA-MM-DD"
+      placeholderTextColor={colors.inkMuted}
+      keyboardType="numbers-and-punctuation"
+      maxLength={10}
+      style={[formStyles.input, styles.data]}
+    />
+  );
+  return (
+    <Card style={styles.formulario}>
+      <Text style={formStyles.label}>Início</Text>
+      <View style={styles.linha}>
+        {data('folga-data-inicio', 'dataInicio')}
+        <CampoHora testID="folga-hora-inicio" value={folga.horaInicio} onChangeText={(t) => onMudar({ horaInicio: t })} placeholder="HH:mm" />
+      </View>
+      <Text style={formStyles.label}>Fim</Text>
+      <View style={styles.linha}>
+        {data('folga-data-fim', 'dataFim')}
+        <CampoHora testID="folga-hora-fim" value={folga.horaFim} onChangeText={(t) => onMudar({ horaFim: t })} placeholder="HH:mm" />
+      </View>
+      <Text style={formStyles.label}>Motivo (opcional)</Text>
+      <TextInput
+        testID="folga-motivo"
+        accessibilityLabel="Motivo (opcional)"
+        value={folga.motivo}
+        onChangeText={(t) => onMudar({ motivo: t })}
+        placeholderTextColor={colors.inkMuted}
+        style={formStyles.input}
+      />
+      <View style={styles.botoes}>
+        <View style={styles.botao}>
+          <Button label="Cancelar" variant="secondary" onPress={onCancelar} />
+        </View>
+        <View style={styles.botao}>
+          <Button label="Salvar" onPress={onSalvar} loading={salvando} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export function FuncionarioHorariosScreen() {
+  const route = useRoute();
+  // The route is read once: every request of this screen uses the same professional.
+  const [modo] = useState(() => modoHorarios(route.params as ParametrosHorarios));
+  const [semana, setSemana] = useState<DiaDaSemana[]>(() => [...SEMANA_INICIAL]);
+  const [folgas, setFolgas] = useState<Folga[]>([]);
+  const [formulario, setFormulario] = useState<NovaFolga | null>(null);
+  const [salvandoSemana, setSalvandoSemana] = useState(false);
+  const [salvandoFolga, setSalvandoFolga] = useState(false);
+  const [removendo, setRemovendo] = useState<Record<string, boolean>>({});
+  const ultimaCarga = useRef(0);
+  // Two quick taps on a save button send one request.
+  const ocupado = useRef({ semana: false, folga: false, removendo: new Set<string>() });
+
+  const carregar = useCallback(async () => {
+    const minha = ++ultimaCarga.current;
+    try {
+      const [s, f] = await Promise.all([api.get<unknown>(modo.semana), api.get<unknown>(modo.folgas)]);
+      if (minha !== ultimaCarga.current) return;
+      setSemana((atual) => aplicarSemana(atual, comoLista<HorarioDia>(s.data)));
+      setFolgas(comoLista<Folga>(f.data));
+    } catch {
+      // A failed load leaves the week and the list as they are, silently.
+    }
+  }, [modo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void carregar();
+    }, [carregar]),
+  );
+
+  const mudarDia = (diaSemana: number, mudancas: Partial<DiaDaSemana>) =>
+    setSemana((atual) => atual.map((d) => (d.diaSemana === diaSemana ? { ...d, ...mudancas } : d)));
+
+  async function salvarSemana() {
+    if (ocupado.current.semana) return;
+    const problema = problemaDaSemana(semana);
+    if (problema) {
+      alertar(problema.titulo, problema.mensagem);
+      return;
+    }
+    ocupado.current.semana = true;
+    setSalvandoSemana(true);
+    try {
+      await api.post(modo.semana, { dias: diasParaEnviar(semana) });
+      alertar('Horários salvos', modo.salvo);
+    } catch (erro) {
+      alertar('Não foi possível salvar', mensagemOu(erro, 'Tente de novo.'));
+    } finally {
+      ocupado.current.semana = false;
+      setSalvandoSemana(false);
+    }
+  }
+
+  async function salvarFolga() {
+    if (!formulario || ocupado.current.folga) return;
+    const conferencia = conferirFolga(formulario);
+    if ('problema' in conferencia) {
+      alertar(conferencia.problema.titulo, conferencia.problema.mensagem);
+      return;
+    }
+    ocupado.current.folga = true;
+    setSalvandoFolga(true);
+    try {
+      await api.post(modo.folgas, conferencia.corpo);
+      setFormulario(null);
+      void carregar();
+    } catch (erro) {
+      alertar('Não foi possível salvar', mensagemOu(erro, 'Tente de novo.'));
+    } finally {
+      ocupado.current.folga = false;
+      setSalvandoFolga(false);
+    }
+  }
+
+  async function remover(folga: Folga) {
+    if (ocupado.current.removendo.has(folga.id)) return;
+    ocupado.current.removendo.add(folga.id);
+    setRemovendo((r) => ({ ...r, [folga.id]: true }));
+    try {
+      await api.delete(`${modo.folgas}/${encodeURIComponent(folga.id)}`);
+      void carregar();
+    } catch (erro) {
+      alertar('Não foi possível remover', mensagemOu(erro, 'Tente de novo.'));
+    } finally {
+      ocupado.current.removendo.delete(folga.id);
+      setRemovendo((r) => {
+        const resto = { ...r };
+        delete resto[folga.id];
+        return resto;
+      });
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.tela} edges={['top']}>
+      <TecladoSeguro>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
+          <Text style={styles.titulo}>{modo.titulo}</Text>
+          <Text style={styles.subtitulo}>{modo.subtitulo}</Text>
+          {semana.map((dia) => (
+            <CartaoDoDia key={dia.diaSemana} dia={dia} onMudar={(m) => mudarDia(dia.diaSemana, m)} />
+          ))}
+          <Button label="Salvar horários" onPress={() => void salvarSemana()} loading={salvandoSemana} />
+
+          <View style={styles.cabecalhoFolgas}>
+            <Text style={styles.tituloSecao}>Folgas e bloqueios</Text>
+            {!formulario && <Link texto="+ Nova" onPress={() => setFormulario(novaFolga(hoje()))} />}
+          </View>
+          <Text style={styles.subtitulo}>{modo.subtituloFolgas}</Text>
+          {formulario && (
+            <FormularioFolga
+              folga={formulario}
+              onMudar={(m) => setFormulario((f) => (f ? { ...f, ...m } : f))}
+              onCancelar={() => setFormulario(null)}
+              onSalvar={() => void salvarFolga()}
+              salvando={salvandoFolga}
+            />
+          )}
+          {folgas.length > 0 || formulario ? (
+            folgas.map((f) => (
+              <Card key={f.id} style={styles.folga}>
+                <View style={styles.folgaTextos}>
+                  <Text style={styles.periodo}>{`${diaEHoraCurtos(f.inicio)} até ${diaEHoraCurtos(f.fim)}`}</Text>
+                  {!!f.motivo && <Text style={styles.motivo}>{f.motivo}</Text>}
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Remover"
+                  accessibilityState={{ disabled: !!removendo[f.id] }}
+                  disabled={!!removendo[f.id]}
+                  hitSlop={8}
+                  onPress={() => void remover(f)}
+                >
+                  <Text style={[styles.remover, removendo[f.id] && styles.inativo]}>Remover</Text>
+                </Pressable>
+              </Card>
+            ))
+          ) : (
+            <Text style={styles.vazio}>Nenhuma folga cadastrada.</Text>
+          )}
+        </ScrollView>
+      </TecladoSeguro>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: colors.background },
+  conteudo: { padding: spacing.xl, gap: spacing.md, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  titulo: { fontSize: 24, fontWeight: '800', color: colors.ink },
+  subtitulo: { fontSize: 13, color: colors.inkMuted, lineHeight: 18 },
+  cartaoDia: { gap: spacing.md },
+  marca: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start' },
+  diaNome: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rotulo: { fontSize: 14, color: colors.inkMuted },
+  almoco: { flex: 1 },
+  hora: { width: 84, textAlign: 'center' },
+  data: { flex: 1 },
+  cabecalhoFolgas: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+  },
+  tituloSecao: { fontSize: 18, fontWeight: '800', color: colors.ink },
+  formulario: { gap: spacing.sm },
+  botoes: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  botao: { flex: 1 },
+  folga: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  folgaTextos: { flex: 1, gap: 2 },
+  periodo: { fontSize: 14, fontWeight: '700', color: colors.ink },
+  motivo: { fontSize: 13, color: colors.inkMuted },
+  remover: { color: colors.danger, fontSize: 14, fontWeight: '700' },
+  inativo: { opacity: 0.6 },
+  vazio: { fontSize: 14, color: colors.inkMuted },
+});

@@ -1,0 +1,344 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+import { useNavigation } from '@react-navigation/native';
+import {
+  centavosParaReais,
+  type CategoriaServico,
+  type Funcionario,
+  type MetodoPagamento,
+  type Pacote,
+  type Servico,
+} from '@vessaro/domain';
+
+import { api } from '../../../services/api';
+import { useAuthStore } from '../../../state/useAuthStore';
+import { alertar } from '../../../ui/alertar';
+import { Button } from '../../../ui/Button';
+import { CampoTexto } from '../../../ui/CampoTexto';
+import { Card } from '../../../ui/Card';
+import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
+import { PriceTag } from '../../../ui/PriceTag';
+import { TecladoSeguro } from '../../../ui/TecladoSeguro';
+import { colors, spacing } from '../../../ui/theme';
+import { instanteLocal } from '../dias';
+import { comoLista, mensagemOu } from '../falhas';
+import './calendarioPtBr';
+import { Contador } from './Contador';
+import { INICIO_DO_APP } from './inicioDoApp';
+import {
+  duracaoDoPacote,
+  itensDoPedido,
+  limitesDoCalendario,
+  montarSelecao,
+  pacotesOferecidos,
+  servicosOferecidos,
+  textoDasEtapas,
+  totais,
+  type Quantidades,
+} from './selecao';
+
+const METODOS: { valor: MetodoPagamento; rotulo: string }[] = [
+  { valor: 'DINHEIRO', rotulo: 'Dinheiro' },
+  { valor: 'PIX', rotulo: 'Pix' },
+  { valor: 'CARTAO', rotulo: 'Cartão' },
+];
+
+const LIMITES = limitesDoCalendario(INICIO_DO_APP);
+
+type Profissional = Pick<Funcionario, 'id' | 'ativo' | 'disponivel' | 'especialidades' | 'usuario'>;
+
+function mudar(q: Quantidades, id: string, delta: number): Quantidades {
+  return { ...q, [id]: Math.max(0, (q[id] ?? 0) + delta) };
+}
+
+export function AgendarManualScreen() {
+  const navigation = useNavigation();
+  const usuario = useAuthStore((s) => s.usuario);
+  const salaoId = usuario?.salaoId ?? null;
+  // A professional always books themself; anyone else (the owner) picks from the team.
+  const [modoProfissional] = useState(() => usuario?.papel === 'FUNCIONARIO');
+
+  const [profissionais, setProfissionais] = useState<Profissional[]>([]);
+  const [carregandoProfissionais, setCarregandoProfissionais] = useState(true);
+  const [profissional, setProfissional] = useState<string | null>(null);
+  const [especialidadesProprias, setEspecialidadesProprias] = useState<CategoriaServico[] | null>(null);
+  const [servicos, setServicos] = useState<Servico[]>([]);
+  const [pacotes, setPacotes] = useState<Pacote[]>([]);
+  const [qtdServicos, setQtdServicos] = useState<Quantidades>({});
+  const [qtdPacotes, setQtdPacotes] = useState<Quantidades>({});
+  const [dia, setDia] = useState<string | null>(null);
+  const [horarios, setHorarios] = useState<string[]>([]);
+  const [carregandoHorarios, setCarregandoHorarios] = useState(false);
+  const [hora, setHora] = useState<string | null>(null);
+  const [nomeCliente, setNomeCliente] = useState('');
+  const [telefoneCliente, setTelefoneCliente] = useState('');
+  const [metodo, setMetodo] = useState<MetodoPagamento>('DINHEIRO');
+  const [enviando, setEnviando] = useState(false);
+  const enviandoAgora = useRef(false);
+
+  useEffect(() => {
+    let aberta = true;
+    const fim = () => aberta && setCarregandoProfissionais(false);
+    if (modoProfissional) {
+      api
+        .get<{ id: string; especialidades?: CategoriaServico[] | null }>('/funcionarios/meu-id')
+        .then(({ data }) => {
+          if (!aberta) return;
+          setProfissional(data.id);
+          setEspecialidadesProprias(data.especialidades ?? null);
+        })
+        .catch(() => undefined)
+        .finally(fim);
+    } else {
+      api
+        .get<unknown>('/funcionarios')
+        .then(({ data }) => aberta && setProfissionais(comoLista<Profissional>(data).filter((f) => f.ativo && f.disponivel)))
+        .catch(() => undefined)
+        .finally(fim);
+    }
+    if (salaoId) {
+      const base = `/saloes/${encodeURIComponent(salaoId)}`;
+      Promise.all([api.get<unknown>(`${base}/servicos`), api.get<unknown>(`${base}/pacotes`)])
+        .then(([s, p]) => {
+          if (!aberta) return;
+          setServicos(comoLista<Servico>(s.data).filter((x) => x.ativo));
+          setPacotes(comoLista<Pacote>(p.data).filter((x) => x.ativo));
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      aberta = false;
+    };
+  }, [modoProfissional, salaoId]);
+
+  const especialidades = modoProfissional
+    ? especialidadesProprias
+    : (profissionais.find((f) => f.id === profissional)?.especialidades ?? null);
+  const servicosVisiveis = modoProfissional ? servicosOferecidos(servicos, especialidades) : servicos;
+  const pacotesVisiveis = modoProfissional ? pacotesOferecidos(pacotes, especialidades) : pacotes;
+
+  const selecao = useMemo(
+    () => montarSelecao(servicos, pacotes, qtdServicos, qtdPacotes),
+    [servicos, pacotes, qtdServicos, qtdPacotes],
+  );
+  const { minutos, centavos } = totais(selecao);
+  const etapas = textoDasEtapas(selecao, profissional, especialidades);
+
+  // Newest query wins: each run marks the one before it as replaced, and leaving the screen marks the last.
+  useEffect(() => {
+    let substituida = false;
+    if (!dia || !profissional || !salaoId || minutos === 0) {
+      setHorarios([]);
+      setCarregandoHorarios(false);
+      return;
+    }
+    setCarregandoHorarios(true);
+    setHora(null);
+    api
+      .get<unknown>(`/saloes/${encodeURIComponent(salaoId)}/horarios-disponiveis`, { params: { data: dia, etapas } })
+      .then(({ data }) => {
+        if (!substituida) setHorarios(comoLista<string>(data));
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!substituida) setCarregandoHorarios(false);
+      });
+    return () => {
+      substituida = true;
+    };
+  }, [salaoId, profissional, dia, minutos, etapas]);
+
+  function escolherProfissional(id: string) {
+    setProfissional(id);
+    setDia(null);
+    setHora(null);
+  }
+
+  function mudarQuantidade(tipo: 'servico' | 'pacote', id: string, delta: number) {
+    if (tipo === 'servico') setQtdServicos((q) => mudar(q, id, delta));
+    else setQtdPacotes((q) => mudar(q, id, delta));
+    setDia(null);
+    setHora(null);
+  }
+
+  function escolherDia(escolhido: string) {
+    if (escolhido < LIMITES.primeiro || escolhido > LIMITES.ultimo) return;
+    setDia(escolhido);
+  }
+
+  async function lancar() {
+    if (!profissional || !dia || !hora || selecao.length === 0 || enviandoAgora.current) return;
+    const nome = nomeCliente.trim();
+    if (!nome) {
+      alertar('Falta o nome do cliente', 'Digite ao menos o nome de quem vai ser atendido.');
+      return;
+    }
+    const telefone = telefoneCliente.trim();
+    enviandoAgora.current = true;
+    setEnviando(true);
+    try {
+      await api.post('/agendamentos/manual', {
+        funcionarioId: profissional,
+        inicio: instanteLocal(dia, hora),
+        itens: itensDoPedido(selecao),
+        clienteAvulsoNome: nome,
+        ...(telefone ? { clienteAvulsoTelefone: telefone } : {}),
+        metodoPagamento: metodo,
+      });
+      alertar('Agendamento lançado!', 'Já aparece na agenda.');
+      navigation.goBack();
+    } catch (erro) {
+      alertar('Não foi possível lançar', mensagemOu(erro, 'Tente outro horário.'));
+    } finally {
+      enviandoAgora.current = false;
+      setEnviando(false);
+    }
+  }
+
+  return (
+    <TecladoSeguro style={styles.tela}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
+        {!modoProfissional && (
+          <View style={styles.secao}>
+            <Text style={styles.tituloSecao}>Profissional (atende as áreas dela)</Text>
+            {carregandoProfissionais ? (
+              <Text style={styles.nota}>Carregando equipe…</Text>
+            ) : profissionais.length === 0 ? (
+              <Text style={styles.nota}>Nenhum funcionário ativo/disponível cadastrado.</Text>
+            ) : (
+              <View style={estiloGrupoDeChips}>
+                {profissionais.map((f) => (
+                  <Chip
+                    key={f.id}
+                    rotulo={f.usuario?.nome ?? ''}
+                    escolhido={f.id === profissional}
+                    onPress={() => escolherProfissional(f.id)}
+                  />
+                ))}
+              </View>
+            )}
+          </View>
+        )}
+
+        <View style={styles.secao}>
+          <Text style={styles.tituloSecao}>Serviços</Text>
+          {servicosVisiveis.map((s) => (
+            <Contador
+              key={s.id}
+              chave={`servico-${s.id}`}
+              nome={s.nome}
+              detalhe={`${s.duracaoMinutos} min · ${centavosParaReais(s.precoCentavos)}`}
+              quantidade={qtdServicos[s.id] ?? 0}
+              onMudar={(delta) => mudarQuantidade('servico', s.id, delta)}
+            />
+          ))}
+        </View>
+
+        {pacotesVisiveis.length > 0 && (
+          <View style={styles.secao}>
+            <Text style={styles.tituloSecao}>Combos</Text>
+            {pacotesVisiveis.map((p) => (
+              <Contador
+                key={p.id}
+                chave={`pacote-${p.id}`}
+                nome={p.nome}
+                detalhe={`${duracaoDoPacote(p)} min · ${centavosParaReais(p.precoCentavos)}`}
+                quantidade={qtdPacotes[p.id] ?? 0}
+                onMudar={(delta) => mudarQuantidade('pacote', p.id, delta)}
+              />
+            ))}
+          </View>
+        )}
+
+        {selecao.length > 0 && (
+          <Card style={styles.resumo}>
+            <Text testID="manual-total-minutos" style={styles.resumoTexto}>{`~${minutos} min`}</Text>
+            <PriceTag centavos={centavos} />
+          </Card>
+        )}
+
+        {selecao.length > 0 && !!profissional && (
+          <View style={styles.secao}>
+            <Text style={styles.tituloSecao}>Dia</Text>
+            <Calendar
+              testID="manual-calendario"
+              current={LIMITES.primeiro}
+              minDate={LIMITES.primeiro}
+              maxDate={LIMITES.ultimo}
+              onDayPress={(d: { dateString: string }) => escolherDia(d.dateString)}
+              markedDates={dia ? { [dia]: { selected: true, selectedColor: colors.accent } } : undefined}
+              theme={{
+                todayTextColor: colors.accent,
+                arrowColor: colors.accent,
+                selectedDayBackgroundColor: colors.accent,
+                selectedDayTextColor: colors.accentInk,
+                calendarBackground: colors.surface,
+                textDisabledColor: colors.border,
+              }}
+              style={styles.calendario}
+            />
+          </View>
+        )}
+
+        {!!dia && (
+          <View style={styles.secao}>
+            <Text style={styles.tituloSecao}>Horários disponíveis</Text>
+            {carregandoHorarios ? (
+              <Text style={styles.nota}>Carregando horários…</Text>
+            ) : horarios.length === 0 ? (
+              <Text style={styles.nota}>Nenhum horário livre nesse dia. Escolha outro dia.</Text>
+            ) : (
+              <View style={estiloGrupoDeChips}>
+                {horarios.map((h) => (
+                  <Chip key={h} rotulo={h} escolhido={h === hora} onPress={() => setHora(h)} />
+                ))}
+              </View>
+            )}
+          </View>
+        )}
+
+        {!!hora && (
+          <>
+            <View style={styles.secao}>
+              <Text style={styles.tituloSecao}>Cliente</Text>
+              <CampoTexto
+                rotulo="Nome do cliente"
+                testID="manual-cliente-nome"
+                value={nomeCliente}
+                onChangeText={setNomeCliente}
+              />
+              <CampoTexto
+                rotulo="Telefone (opcional)"
+                testID="manual-cliente-telefone"
+                keyboardType="phone-pad"
+                value={telefoneCliente}
+                onChangeText={setTelefoneCliente}
+              />
+            </View>
+            <View style={styles.secao}>
+              <Text style={styles.tituloSecao}>Forma de pagamento</Text>
+              <View style={estiloGrupoDeChips}>
+                {METODOS.map((m) => (
+                  <Chip key={m.valor} rotulo={m.rotulo} escolhido={m.valor === metodo} onPress={() => setMetodo(m.valor)} />
+                ))}
+              </View>
+            </View>
+            <Button label="Lançar agendamento" onPress={() => void lancar()} loading={enviando} disabled={enviando} />
+          </>
+        )}
+      </ScrollView>
+    </TecladoSeguro>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: colors.background },
+  conteudo: { padding: spacing.xl, gap: spacing.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  secao: { gap: spacing.sm },
+  tituloSecao: { fontSize: 16, fontWeight: '800', color: colors.ink },
+  nota: { fontSize: 14, color: colors.inkMuted },
+  resumo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  resumoTexto: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  calendario: { borderRadius: 14, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
+});

@@ -1,0 +1,25 @@
+// One environment (server, web build, browser) for every journey: the web build is the slow part.
+import { after, before } from 'node:test';
+import { prepararAmbiente, type Ambiente } from '../fixture/ambiente';
+import { jornadasDeContas } from './contas';
+import { jornadasDeDescoberta } from './descoberta';
+import { jornadasDeAgendamento } from './agendamento';
+
+let amb: Ambiente | undefined;
+
+before(async () => {
+  amb = await prepararAmbiente();
+}, { timeout: 600_000 });
+
+after(async () => {
+  await amb?.encerrar();
+});
+
+const ambiente = () => {
+  if (!amb) throw new Error('ambiente não preparado');
+  return amb;
+};
+
+jornadasDeContas(ambiente);
+jornadasDeDescoberta(ambiente);
+jornadasDeAgendamento(ambiente);
