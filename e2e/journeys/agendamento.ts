@@ -120,7 +120,9 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
       await p.getByText('Dinheiro', { exact: true }).click();
       await p.getByText('Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.').waitFor();
 
-      const lote = p.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST');
+      const lote = p.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST', {
+        timeout: ESPERA_AVISOS + 15_000,
+      });
       await botao(p, 'Confirmar agendamento').click();
       // cash: the notices come first, and nothing is sent until they are agreed to
       await p.getByText('Avisos do salão').waitFor();

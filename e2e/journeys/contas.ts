@@ -34,17 +34,18 @@ describe('contas no navegador', () => {
     assert.deepEqual(amb.cep.consultas.slice(-1), ['01310100']);
     await p.getByTestId('endereco-numero').fill('1578');
     await botao(p, 'Criar conta').click();
-    await p.getByText('Olá, Marina Duarte!').waitFor();
-    await p.getByText('Conta de cliente').waitFor();
-    await capturar(p, 'inicio-cliente');
+    // signed in: the client's tabs, starting at the nearby salons
+    await p.getByTestId('home-busca').waitFor();
+    await capturar(p, 'cliente-cadastrado');
 
-    await sair(p);
+    await p.getByText('Perfil', { exact: true }).click();
+    await sair(p, 'Sair da conta');
     await entrar(p, 'Marina.Duarte@exemplo.com.br', 'segredo123');
-    await p.getByText('Olá, Marina Duarte!').waitFor();
+    await p.getByTestId('home-busca').waitFor();
 
     // the session survives a reload of the page
     await p.reload();
-    await p.getByText('Olá, Marina Duarte!').waitFor();
+    await p.getByTestId('home-busca').waitFor();
     assert.deepEqual(errosDoConsole, []);
     await contexto.close();
   });
@@ -96,12 +97,12 @@ describe('contas no navegador', () => {
   it('recupera a senha pelo código do e-mail e entra com a nova', async () => {
     const { pagina: p, contexto } = await novaAba(amb.navegador);
     await abrirLogin(p, amb);
-    await p.getByTestId('login-email').fill('  profissional@vessaro.example ');
+    await p.getByTestId('login-email').fill('  marina.duarte@exemplo.com.br ');
     await p.getByText('Esqueci minha senha', { exact: true }).last().click();
-    assert.equal(await p.getByTestId('recuperacao-email').inputValue(), 'profissional@vessaro.example');
+    assert.equal(await p.getByTestId('recuperacao-email').inputValue(), 'marina.duarte@exemplo.com.br');
     await botao(p, 'Enviar código').click();
     await p.getByText('Digite o código', { exact: true }).waitFor();
-    const email = await ultimoEmailPara(amb.servidor.dataDir, 'profissional@vessaro.example');
+    const email = await ultimoEmailPara(amb.servidor.dataDir, 'marina.duarte@exemplo.com.br');
     const codigo = /\b(\d{6})\b/.exec(email.text)?.[1];
     assert.ok(codigo, 'o e-mail traz um código de 6 dígitos');
 
@@ -121,12 +122,21 @@ describe('contas no navegador', () => {
     await botao(p, 'OK').click();
     await p.getByTestId('login-email').waitFor();
 
-    await entrar(p, 'profissional@vessaro.example', 'vessaro123');
+    await entrar(p, 'marina.duarte@exemplo.com.br', 'segredo123');
     await p.getByText('E-mail ou senha incorretos.').waitFor();
-    await p.getByTestId('login-email').fill('');
-    await entrar(p, 'profissional@vessaro.example', 'novaSenha2026');
-    await p.getByText('Conta de profissional').waitFor();
+    await entrar(p, 'marina.duarte@exemplo.com.br', 'novaSenha2026');
+    await p.getByTestId('home-busca').waitFor();
+    await contexto.close();
+  });
+
+  it('profissional entra e cai na sua agenda', async () => {
+    const { pagina: p, contexto } = await novaAba(amb.navegador);
+    await abrirLogin(p, amb);
+    await entrar(p, 'profissional@vessaro.example', 'vessaro123');
+    await p.getByText('Minha agenda').waitFor();
     await capturar(p, 'inicio-profissional');
+    await p.getByText('Perfil', { exact: true }).click();
+    await sair(p, 'Sair da conta');
     await contexto.close();
   });
 

@@ -4,6 +4,7 @@ import { prepararAmbiente, type Ambiente } from '../fixture/ambiente';
 import { jornadasDeContas } from './contas';
 import { jornadasDeDescoberta } from './descoberta';
 import { jornadasDeAgendamento } from './agendamento';
+import { jornadasDoProfissional } from './profissional';
 
 let amb: Ambiente | undefined;
 
@@ -23,3 +24,4 @@ const ambiente = () => {
 jornadasDeContas(ambiente);
 jornadasDeDescoberta(ambiente);
 jornadasDeAgendamento(ambiente);
+jornadasDoProfissional(ambiente);

@@ -53,6 +53,8 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     logger: { level: config.logLevel },
     // Our own single line per request below replaces the framework's two.
     logController: new LogController({ disableRequestLogging: true }),
+    // Ids travel in paths; an absurdly long one must still get our error body, not the framework's 414.
+    routerOptions: { maxParamLength: 500 },
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);

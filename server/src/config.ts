@@ -32,6 +32,22 @@ export interface Config {
   loginRateMax: number;
   recuperacaoRateMax: number;
   logLevel: string;
+  // Booking, payments and background work. Optional so a partial config (tests) falls back to the
+  // defaults of `configAgenda`; `lerConfig` always fills them.
+  /** Step of the start-time grid, in minutes. */
+  agendaGradeMinutos?: number;
+  pagamentosGateway?: 'sandbox' | 'mercadopago';
+  mercadoPagoAccessToken?: string;
+  mercadoPagoWebhookSecret?: string;
+  mercadoPagoApiUrl?: string;
+  /** Pix key written into the sandbox's BR Code payloads. */
+  pixChave?: string;
+  pixExpiraMinutos?: number;
+  /** Seconds between runs of the background jobs; 0 or absent: they do not run. */
+  jobsIntervaloSegundos?: number;
+  /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
+  pushAccessToken?: string;
+  pushApiUrl?: string;
 }
 
 export interface DescricaoConfiguracao {
@@ -81,6 +97,32 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     descricao: 'Pedidos por minuto e por IP em cada rota de recuperação de senha.',
   },
   { nome: 'LOG_LEVEL', padrao: 'info', descricao: 'Nível de log (fatal, error, warn, info, debug, trace, silent).' },
+  { nome: 'AGENDA_GRADE_MINUTOS', padrao: '15', descricao: 'Intervalo entre os horários de início oferecidos, em minutos.' },
+  {
+    nome: 'PAGAMENTOS_GATEWAY',
+    padrao: 'sandbox',
+    descricao: '`sandbox` (Pix simulado com BR Code real) ou `mercadopago` (API real do provedor).',
+  },
+  { nome: 'MERCADOPAGO_ACCESS_TOKEN', padrao: '(vazio)', descricao: 'Token de acesso do provedor; obrigatório com PAGAMENTOS_GATEWAY=mercadopago.' },
+  {
+    nome: 'MERCADOPAGO_WEBHOOK_SECRET',
+    padrao: '(vazio)',
+    descricao: 'Segredo que assina as notificações do provedor. Vazio: toda notificação é recusada (401).',
+  },
+  { nome: 'MERCADOPAGO_API_URL', padrao: 'https://api.mercadopago.com', descricao: 'Endereço base da API do provedor.' },
+  { nome: 'PIX_CHAVE', padrao: 'pix@vessaro.example', descricao: 'Chave Pix usada nos códigos gerados pelo sandbox.' },
+  { nome: 'PIX_EXPIRA_MINUTOS', padrao: '30', descricao: 'Minutos até um Pix não pago expirar e liberar o horário.' },
+  {
+    nome: 'JOBS_INTERVALO_SEGUNDOS',
+    padrao: '60',
+    descricao: 'Intervalo das tarefas em segundo plano (lembretes de 24 h, expiração de Pix). 0 desliga.',
+  },
+  {
+    nome: 'PUSH_ACCESS_TOKEN',
+    padrao: '(vazio)',
+    descricao: 'Token do serviço de push. Vazio: cada push é gravado em DATA_DIR/push-outbox em vez de enviado.',
+  },
+  { nome: 'PUSH_API_URL', padrao: 'https://exp.host/--/api/v2/push/send', descricao: 'Endereço de envio do serviço de push.' },
 ];
 
 type Ambiente = Record<string, string | undefined>;
@@ -152,7 +194,30 @@ export function lerConfig(env: Ambiente = process.env): Config {
       }
     : undefined;
 
+  const pagamentosGateway = texto(env, 'PAGAMENTOS_GATEWAY') ?? 'sandbox';
+  if (pagamentosGateway !== 'sandbox' && pagamentosGateway !== 'mercadopago') {
+    throw new Error(`PAGAMENTOS_GATEWAY precisa ser sandbox ou mercadopago (recebido: ${pagamentosGateway}).`);
+  }
+  const mercadoPagoAccessToken = texto(env, 'MERCADOPAGO_ACCESS_TOKEN');
+  if (pagamentosGateway === 'mercadopago' && !mercadoPagoAccessToken) {
+    throw new Error('MERCADOPAGO_ACCESS_TOKEN é obrigatório com PAGAMENTOS_GATEWAY=mercadopago.');
+  }
+  const agendaGradeMinutos = inteiro(env, 'AGENDA_GRADE_MINUTOS', 15, 1);
+  if (1440 % agendaGradeMinutos !== 0) {
+    throw new Error(`AGENDA_GRADE_MINUTOS precisa dividir o dia em partes iguais (recebido: ${agendaGradeMinutos}).`);
+  }
+
   return {
+    agendaGradeMinutos,
+    pagamentosGateway,
+    mercadoPagoAccessToken,
+    mercadoPagoWebhookSecret: texto(env, 'MERCADOPAGO_WEBHOOK_SECRET'),
+    mercadoPagoApiUrl: (texto(env, 'MERCADOPAGO_API_URL') ?? 'https://api.mercadopago.com').replace(/\/+$/, ''),
+    pixChave: texto(env, 'PIX_CHAVE') ?? 'pix@vessaro.example',
+    pixExpiraMinutos: inteiro(env, 'PIX_EXPIRA_MINUTOS', 30, 1),
+    jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
+    pushAccessToken: texto(env, 'PUSH_ACCESS_TOKEN'),
+    pushApiUrl: texto(env, 'PUSH_API_URL') ?? 'https://exp.host/--/api/v2/push/send',
     producao,
     port,
     host: texto(env, 'HOST') ?? '0.0.0.0',

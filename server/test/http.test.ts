@@ -29,6 +29,12 @@ describe('contrato HTTP', () => {
     expect(r.body).toEqual({ message: 'Recurso não encontrado.' });
   });
 
+  it('a very long id in a path reaches the route and gets the error body', async () => {
+    const r = await chamar(amb.app, 'GET', `/api/saloes/${'x'.repeat(300)}/publico`);
+    expect(r.status).toBe(401);
+    expect(typeof r.body.message).toBe('string');
+  });
+
   it.each([
     ['JSON cortado', '{"email": "a@b.com", '],
     ['texto solto', 'isto não é json'],

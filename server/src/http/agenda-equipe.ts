@@ -1,3 +1,286 @@
-import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, asc, eq, gte, lt, sql, type SQL } from 'drizzle-orm';
+import { z } from 'zod';
+import { atendeCategoria, METODOS_PAGAMENTO, type MetodoPagamento, type StatusAgendamento, type StatusPagamento } from '@vessaro/domain';
+import type { Db } from '../db/connection';
+import { linhas } from '../db/connection';
+import { agendamentos, pagamentos } from '../db/schema';
+import {
+  agendamentoParaJson,
+  carregarItens,
+  consultaAgendamentos,
+  etapasDosItens,
+  HORIZONTE_DIAS,
+  horariosDisponiveis,
+  MENSAGENS_AGENDA,
+  reservarVisita,
+  type AgendamentoJson,
+} from '../agenda';
+import { configAgenda } from '../agenda/configuracao';
+import { dataLocal, dataValida, horaLocal, inicioDoDia, somarDias } from '../agenda/fuso';
+import { MENSAGENS_ITENS } from '../agenda/itens';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { ErroHttp } from './erros';
+import { corpo, textoObrigatorio } from './esquemas';
+import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao, registroProfissional } from './funcionarios';
 
-export async function rotasAgendaEquipe(_app: FastifyInstance): Promise<void> {}
+const AGENDAMENTO_NAO_ENCONTRADO = 'Agendamento não encontrado.';
+
+const dia = z
+  .string({ error: 'Informe o dia no formato AAAA-MM-DD.' })
+  .refine((v) => dataValida(v), { error: 'Informe o dia no formato AAAA-MM-DD.' });
+
+/** The appointments matching `filtro` that start on the salon's calendar day `data`, by start. */
+async function agendaDoDia(db: Db, filtro: SQL, data: string): Promise<AgendamentoJson[]> {
+  const lista = await consultaAgendamentos(db)
+    .where(
+      and(
+        filtro,
+        gte(agendamentos.inicio, new Date(inicioDoDia(data))),
+        lt(agendamentos.inicio, new Date(inicioDoDia(somarDias(data, 1)))),
+      ),
+    )
+    .orderBy(asc(agendamentos.inicio), asc(agendamentos.id));
+  return lista.map(agendamentoParaJson);
+}
+
+async function agendamentosPor(db: Db, filtro: SQL): Promise<AgendamentoJson[]> {
+  const lista = await consultaAgendamentos(db).where(filtro).orderBy(asc(agendamentos.inicio), asc(agendamentos.id));
+  return lista.map(agendamentoParaJson);
+}
+
+type Acao = 'concluir' | 'nao-compareceu' | 'confirmar-pagamento-dinheiro';
+
+const SO_CONFIRMADO: Record<Acao, string> = {
+  concluir: 'Só um agendamento confirmado pode ser marcado como concluído.',
+  'nao-compareceu': 'Só um agendamento confirmado pode ser marcado como não comparecimento.',
+  'confirmar-pagamento-dinheiro': 'Só dá para registrar o pagamento de um agendamento confirmado.',
+};
+
+const SITUACAO: Record<Exclude<StatusAgendamento, 'CONFIRMADO'>, string> = {
+  PENDENTE: 'Este ainda aguarda confirmação do pagamento.',
+  CONCLUIDO: 'Este já foi concluído.',
+  CANCELADO: 'Este foi cancelado.',
+  NAO_COMPARECEU: 'Este já foi marcado como não comparecimento.',
+};
+
+interface LinhaTrava {
+  id: string;
+  salao_id: string;
+  funcionario_id: string;
+  status: StatusAgendamento;
+  multa_centavos: number | null;
+  pagamento_id: string | null;
+}
+
+/**
+ * Who may act on an appointment: the owner on any of the salon's, a professional on their own.
+ * Anything else reads as not found, so ids of other salons tell nothing.
+ */
+async function escopoDoChamador(req: FastifyRequest): Promise<{ salaoId: string; funcionarioId?: string }> {
+  const eu = identidade(req);
+  if (eu.papel === 'SALAO_ADMIN') return { salaoId: eu.salaoId ?? '' };
+  const meu = await registroProfissional(req.server.db, eu.usuarioId);
+  if (!meu || meu.funcionario.salaoId !== eu.salaoId) throw new ErroHttp(404, AGENDAMENTO_NAO_ENCONTRADO);
+  return { salaoId: meu.funcionario.salaoId, funcionarioId: meu.funcionario.id };
+}
+
+async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string }, id: string, acao: Acao) {
+  await db.transaction(async (tx) => {
+    // The whole visit is locked in id order, so actions on sibling steps queue instead of deadlocking.
+    const grupo = await linhas<LinhaTrava>(
+      tx as unknown as Db,
+      sql`SELECT id, salao_id, funcionario_id, status, multa_centavos, pagamento_id
+            FROM agendamentos
+           WHERE grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${id})
+           ORDER BY id
+             FOR UPDATE`,
+    );
+    const a = grupo.find((g) => g.id === id);
+    if (!a || a.salao_id !== escopo.salaoId || (escopo.funcionarioId && a.funcionario_id !== escopo.funcionarioId)) {
+      throw new ErroHttp(404, AGENDAMENTO_NAO_ENCONTRADO);
+    }
+    if (a.status !== 'CONFIRMADO') throw new ErroHttp(409, `${SO_CONFIRMADO[acao]} ${SITUACAO[a.status]}`);
+
+    const [pagamento] = a.pagamento_id
+      ? await linhas<{ metodo: MetodoPagamento; status: StatusPagamento }>(
+          tx as unknown as Db,
+          sql`SELECT metodo, status FROM pagamentos WHERE id = ${a.pagamento_id} FOR UPDATE`,
+        )
+      : [];
+    const dinheiroPendente = pagamento?.metodo === 'DINHEIRO' && pagamento.status === 'PENDENTE';
+
+    if (acao === 'confirmar-pagamento-dinheiro') {
+      if (pagamento?.metodo === 'DINHEIRO' && pagamento.status === 'APROVADO') {
+        throw new ErroHttp(409, 'O pagamento em dinheiro deste agendamento já foi registrado.');
+      }
+      if (!dinheiroPendente) throw new ErroHttp(409, 'Este agendamento não tem pagamento em dinheiro a receber.');
+      await tx.execute(
+        sql`UPDATE pagamentos SET status = 'APROVADO', aprovado_em = now(), atualizado_em = now() WHERE id = ${a.pagamento_id}`,
+      );
+      return;
+    }
+
+    if (acao === 'concluir') {
+      if (dinheiroPendente) throw new ErroHttp(409, 'Registre o pagamento em dinheiro antes de concluir o atendimento.');
+      // Figures are fixed now, with today's commission rate, so reports never recompute history.
+      await tx.execute(
+        sql`UPDATE agendamentos a
+               SET status = 'CONCLUIDO',
+                   comissao_centavos = round(a.preco_centavos * f.comissao_percentual / 100.0)::int,
+                   multa_centavos = 0,
+                   finalizado_em = now()
+              FROM funcionarios f
+             WHERE a.id = ${id} AND f.id = a.funcionario_id`,
+      );
+      return;
+    }
+
+    // A missed visit pays the salon's fine once, on the first of its steps marked as missed.
+    const multaJaCobrada = grupo.some((g) => g.status === 'NAO_COMPARECEU' && (g.multa_centavos ?? 0) > 0);
+    await tx.execute(
+      sql`UPDATE agendamentos a
+             SET status = 'NAO_COMPARECEU',
+                 comissao_centavos = 0,
+                 multa_centavos = ${multaJaCobrada ? sql`0` : sql`s.multa_nao_comparecimento_centavos`},
+                 finalizado_em = now()
+            FROM saloes s
+           WHERE a.id = ${id} AND s.id = a.salao_id`,
+    );
+  });
+}
+
+const corpoManual = corpo({
+  funcionarioId: z.string({ error: 'Escolha o profissional.' }).min(1, { error: 'Escolha o profissional.' }).max(100),
+  inicio: z.iso
+    .datetime({ offset: true, error: 'Escolha o dia e o horário do atendimento.' })
+    .transform((v) => new Date(v)),
+  itens: z
+    .array(
+      z
+        .object({ servicoId: z.string().max(100).nullish(), pacoteId: z.string().max(100).nullish() }, { error: MENSAGENS_ITENS.vazio })
+        .refine((i) => !!i.servicoId !== !!i.pacoteId, { error: 'Cada item precisa ser um serviço ou um combo.' }),
+      { error: MENSAGENS_ITENS.vazio },
+    )
+    .min(1, { error: MENSAGENS_ITENS.vazio })
+    .max(30, { error: 'Escolha no máximo 30 itens por agendamento.' }),
+  clienteAvulsoNome: textoObrigatorio('Digite ao menos o nome de quem vai ser atendido.', { max: 120 }),
+  clienteAvulsoTelefone: z
+    .string({ error: 'Telefone inválido.' })
+    .trim()
+    .max(40, { error: 'Use no máximo 40 caracteres no telefone.' })
+    .nullish()
+    .transform((v) => v || null),
+  metodoPagamento: z.enum(METODOS_PAGAMENTO, { error: 'Escolha a forma de pagamento: dinheiro, Pix ou cartão.' }),
+});
+
+/**
+ * A walk-in or phone client booked by the salon: straight into the agenda as confirmed, with the
+ * same availability and no-overlap rules as a client's own booking.
+ */
+async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual>) {
+  const { db } = req.server;
+  const { gradeMinutos } = configAgenda(req.server.config);
+  const eu = identidade(req);
+  let profissional;
+  if (eu.papel === 'SALAO_ADMIN') {
+    profissional = await profissionalDoMeuSalao(req, b.funcionarioId);
+  } else {
+    profissional = await meuRegistroProfissional(req);
+    if (profissional.id !== b.funcionarioId) throw new ErroHttp(403, 'Você só pode lançar agendamentos na sua própria agenda.');
+  }
+  if (!profissional.ativo || !profissional.disponivel) throw new ErroHttp(409, MENSAGENS_AGENDA.profissionalIndisponivel);
+
+  const { salaoId, itens } = await carregarItens(db, b.itens);
+  if (salaoId !== profissional.salaoId) throw new ErroHttp(400, MENSAGENS_ITENS.indisponivel);
+  // The chosen professional takes every step they serve; any other goes to whoever is free for it.
+  const serve = (categoria: string | null) => categoria === null || atendeCategoria(profissional.especialidades, categoria);
+  const etapas = etapasDosItens(itens).map((e) => ({ ...e, funcionarioId: serve(e.categoria) ? profissional.id : undefined }));
+
+  const inicio = b.inicio.getTime();
+  if (inicio < Date.now()) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
+  if (inicio > Date.now() + HORIZONTE_DIAS * 86_400_000) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
+  const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio), etapas, gradeMinutos });
+  if (!oferecidos.includes(horaLocal(inicio))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel);
+
+  const grupoId = randomUUID();
+  const valorCentavos = etapas.reduce((s, e) => s + e.precoCentavos, 0);
+  // Cash is recorded at the counter later; Pix and card are taken on the salon's own terminal.
+  const aPagar = b.metodoPagamento === 'DINHEIRO';
+  await db.transaction(async (tx) => {
+    const [pagamento] = await tx
+      .insert(pagamentos)
+      .values({
+        salaoId,
+        grupoId,
+        metodo: b.metodoPagamento,
+        status: aPagar ? 'PENDENTE' : 'APROVADO',
+        valorCentavos,
+        aprovadoEm: aPagar ? null : new Date(),
+      })
+      .returning({ id: pagamentos.id });
+    await reservarVisita(tx as unknown as Db, {
+      salaoId,
+      inicio: b.inicio,
+      etapas,
+      clienteAvulso: { nome: b.clienteAvulsoNome, telefone: b.clienteAvulsoTelefone },
+      status: 'CONFIRMADO',
+      pagamentoId: pagamento.id,
+      criadoPor: eu.usuarioId,
+      grupoId,
+      gradeMinutos,
+    });
+  });
+  return { grupoId, agendamentos: await agendamentosPor(db, eq(agendamentos.grupoId, grupoId)) };
+}
+
+export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db } = app;
+
+  r.get(
+    '/agendamentos/agenda-salao',
+    {
+      preHandler: exigirAutenticacao('SALAO_ADMIN'),
+      schema: { querystring: z.object({ data: dia, funcionarioId: z.string().max(100).optional() }) },
+    },
+    async (req) => {
+      const eu = identidade(req);
+      const { data, funcionarioId } = req.query;
+      if (funcionarioId) {
+        await profissionalDoMeuSalao(req, funcionarioId);
+        return agendaDoDia(db, and(eq(agendamentos.salaoId, eu.salaoId ?? ''), eq(agendamentos.funcionarioId, funcionarioId))!, data);
+      }
+      return agendaDoDia(db, eq(agendamentos.salaoId, eu.salaoId ?? ''), data);
+    },
+  );
+
+  r.get(
+    '/agendamentos/minha-agenda',
+    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { querystring: z.object({ data: dia }) } },
+    async (req) => {
+      const meu = await meuRegistroProfissional(req);
+      return agendaDoDia(db, eq(agendamentos.funcionarioId, meu.id), req.query.data);
+    },
+  );
+
+  for (const acao of ['nao-compareceu', 'confirmar-pagamento-dinheiro', 'concluir'] as const) {
+    r.patch(
+      `/agendamentos/:id/${acao}`,
+      { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { params: z.object({ id: z.string().max(100) }) } },
+      async (req) => {
+        await agir(db, await escopoDoChamador(req), req.params.id, acao);
+        const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
+        return a;
+      },
+    );
+  }
+
+  r.post(
+    '/agendamentos/manual',
+    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { body: corpoManual } },
+    async (req, reply) => reply.code(201).send(await agendarManual(req, req.body)),
+  );
+}

@@ -1,3 +1,366 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, asc, count, desc, eq, gte, inArray, lt, ne, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { CATEGORIAS, METODOS_PAGAMENTO } from '@vessaro/domain';
+import {
+  agendamentoParaJson,
+  carregarItens,
+  consultaAgendamentos,
+  etapasDosItens,
+  reservarVisita,
+  type AgendamentoJson,
+  type EtapaReserva,
+  type ItemCarregado,
+} from '../agenda';
+import { configAgenda } from '../agenda/configuracao';
+import { diaDaSemana, inicioDaSemana, MS_DIA } from '../agenda/fuso';
+import type { Db } from '../db/connection';
+import {
+  agendamentos,
+  assinaturasPacote,
+  pacoteMensalServicos,
+  pacotesMensais,
+  pagamentos,
+  saloes,
+  usuarios,
+} from '../db/schema';
+import { agendarJobs } from '../jobs';
+import { gatewayDoApp } from '../pagamentos';
+import { ErroGateway } from '../pagamentos/gateway';
+import { cancelarNoGateway, chaveDeEstorno, liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
+import { criarPush } from '../push/push';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { ErroHttp } from './erros';
+import { corpo } from './esquemas';
 
-export async function rotasAgendamentos(_app: FastifyInstance): Promise<void> {}
+export const MENSAGENS_RESERVA = {
+  naoEncontrado: 'Agendamento não encontrado.',
+  cartao: 'Pagamento com cartão ainda não está disponível.',
+  semMetodo: 'Escolha a forma de pagamento.',
+  doisMetodos: 'Escolha uma forma de pagamento só: o pacote mensal ou outro meio.',
+  simultaneo: 'Os serviços de um agendamento são feitos um depois do outro; agendamento simultâneo não é possível.',
+  pixSemValor: 'Não há valor a pagar por Pix nesse agendamento. Escolha pagar no salão.',
+  pixFalhou: 'Não foi possível gerar o Pix agora. Tente novamente em instantes.',
+  estornoFalhou: 'Não foi possível estornar o pagamento agora. Tente novamente em instantes.',
+  naoCancelavel: 'Esse agendamento não pode mais ser cancelado.',
+  presencaStatus: 'Só é possível confirmar presença em um agendamento pendente ou confirmado.',
+  presencaPassou: 'Esse agendamento já começou ou já passou.',
+  assinaturaNaoEncontrada: 'Assinatura de pacote mensal não encontrada.',
+  assinaturaInativa: 'Sua assinatura desse pacote mensal não está ativa.',
+  assinaturaOutroSalao: 'Esse pacote mensal é de outro salão.',
+  assinaturaSemCombos: 'O pacote mensal cobre só serviços avulsos, não combos.',
+  assinaturaNaoCobre: 'O pacote mensal não cobre todos os serviços escolhidos.',
+  assinaturaDia: 'Seu pacote mensal não pode ser usado nesse dia da semana.',
+} as const;
+
+const id = (mensagem: string) => z.string({ error: mensagem }).trim().min(1, { error: mensagem }).max(100, { error: mensagem });
+const ITEM_INVALIDO = 'Cada item precisa ter um servicoId ou um pacoteId.';
+
+const corpoLote = corpo({
+  inicio: z.iso.datetime({ offset: true, error: 'Informe o início do agendamento (data e hora).' }),
+  itens: z
+    .array(
+      z
+        .object({ servicoId: id(ITEM_INVALIDO).nullish(), pacoteId: id(ITEM_INVALIDO).nullish() }, { error: ITEM_INVALIDO })
+        .refine((i) => !!i.servicoId !== !!i.pacoteId, { error: ITEM_INVALIDO }),
+      { error: 'Escolha ao menos um serviço.' },
+    )
+    .min(1, { error: 'Escolha ao menos um serviço.' })
+    .max(30, { error: 'Escolha no máximo 30 itens por agendamento.' }),
+  funcionariosPorCategoria: z
+    .partialRecord(z.enum(CATEGORIAS, { error: 'Área de profissional inválida.' }), id('Profissional inválido.'), {
+      error: 'Profissionais escolhidos em formato inválido.',
+    })
+    .nullish(),
+  simultaneo: z.boolean({ error: 'Informe se os serviços são simultâneos (true ou false).' }).nullish(),
+  metodoPagamento: z.enum(METODOS_PAGAMENTO, { error: 'Forma de pagamento inválida.' }).nullish(),
+  usarAssinaturaPacoteId: id('Assinatura de pacote mensal inválida.').nullish(),
+});
+
+/**
+ * The subscription pays for the visit when it is the caller's, active, of this salon, covers every
+ * service, allows the visit's weekday and has enough uses left in the visit's week (Sunday to
+ * Saturday). The row is locked so two bookings at once cannot both take the last use.
+ */
+async function conferirAssinatura(
+  tx: Db,
+  a: { assinaturaId: string; clienteId: string; salaoId: string; itens: ItemCarregado[]; inicio: Date },
+): Promise<void> {
+  const [assinatura] = await tx
+    .select()
+    .from(assinaturasPacote)
+    .where(and(eq(assinaturasPacote.id, a.assinaturaId), eq(assinaturasPacote.clienteId, a.clienteId)))
+    .for('update');
+  if (!assinatura) throw new ErroHttp(404, MENSAGENS_RESERVA.assinaturaNaoEncontrada);
+  if (assinatura.status !== 'ATIVA') throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaInativa);
+  if (assinatura.salaoId !== a.salaoId) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaOutroSalao);
+  if (a.itens.some((i) => i.tipo === 'pacote')) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaSemCombos);
+
+  const [pacote] = await tx.select().from(pacotesMensais).where(eq(pacotesMensais.id, assinatura.pacoteMensalId));
+  const cobertos = new Set(
+    (
+      await tx
+        .select({ servicoId: pacoteMensalServicos.servicoId })
+        .from(pacoteMensalServicos)
+        .where(eq(pacoteMensalServicos.pacoteMensalId, assinatura.pacoteMensalId))
+    ).map((l) => l.servicoId),
+  );
+  if (!pacote || a.itens.some((i) => !cobertos.has(i.id))) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaNaoCobre);
+  if (!pacote.diasSemanaPermitidos.includes(diaDaSemana(a.inicio.getTime()))) {
+    throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaDia);
+  }
+
+  const semana = inicioDaSemana(a.inicio.getTime());
+  const [{ usados }] = await tx
+    .select({ usados: count() })
+    .from(agendamentos)
+    .where(
+      and(
+        eq(agendamentos.assinaturaPacoteId, assinatura.id),
+        eq(agendamentos.clienteId, a.clienteId),
+        ne(agendamentos.status, 'CANCELADO'),
+        gte(agendamentos.inicio, new Date(semana)),
+        lt(agendamentos.inicio, new Date(semana + 7 * MS_DIA)),
+      ),
+    );
+  const pedidos = a.itens.reduce((s, i) => s + i.quantidade, 0);
+  if (usados + pedidos > pacote.vezesPorSemana) {
+    const restam = Math.max(0, pacote.vezesPorSemana - usados);
+    throw new ErroHttp(
+      409,
+      restam === 0
+        ? 'Você já usou todas as vezes do seu pacote mensal nessa semana.'
+        : `Seu pacote mensal tem só ${restam} ${restam === 1 ? 'uso restante' : 'usos restantes'} nessa semana.`,
+    );
+  }
+}
+
+async function visitaEmJson(db: Db, grupoId: string): Promise<AgendamentoJson[]> {
+  const lista = await consultaAgendamentos(db).where(eq(agendamentos.grupoId, grupoId)).orderBy(asc(agendamentos.inicio));
+  return lista.map(agendamentoParaJson);
+}
+
+export async function rotasAgendamentos(app: FastifyInstance) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+  const ajustes = configAgenda(config);
+
+  if (ajustes.jobsIntervaloSegundos > 0) {
+    let jobs: ReturnType<typeof agendarJobs> | undefined;
+    app.addHook('onReady', async () => {
+      jobs = agendarJobs(
+        { db, gateway: gatewayDoApp(app), correio: app.correio, push: criarPush(config, app.log), log: app.log },
+        ajustes.jobsIntervaloSegundos * 1000,
+      );
+    });
+    app.addHook('onClose', async () => {
+      await jobs?.parar();
+    });
+  }
+
+  r.post(
+    '/agendamentos/lote',
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { body: corpoLote } },
+    async (req, reply) => {
+      const eu = identidade(req);
+      const b = req.body;
+      if (b.simultaneo) throw new ErroHttp(400, MENSAGENS_RESERVA.simultaneo);
+      if (b.metodoPagamento && b.usarAssinaturaPacoteId) throw new ErroHttp(400, MENSAGENS_RESERVA.doisMetodos);
+      if (!b.metodoPagamento && !b.usarAssinaturaPacoteId) throw new ErroHttp(400, MENSAGENS_RESERVA.semMetodo);
+      if (b.metodoPagamento === 'CARTAO') throw new ErroHttp(400, MENSAGENS_RESERVA.cartao);
+      const metodo = b.usarAssinaturaPacoteId ? null : b.metodoPagamento!;
+
+      const inicio = new Date(b.inicio);
+      const { salaoId, itens } = await carregarItens(db, b.itens);
+      const escolhas = b.funcionariosPorCategoria ?? {};
+      const etapas: EtapaReserva[] = etapasDosItens(itens, (c) => escolhas[c]);
+      const total = etapas.reduce((s, e) => s + e.precoCentavos, 0);
+      if (metodo === 'PIX' && total === 0) throw new ErroHttp(400, MENSAGENS_RESERVA.pixSemValor);
+
+      const agora = new Date();
+      const grupoId = randomUUID();
+      let pagamento = await db.transaction(async (tx) => {
+        if (b.usarAssinaturaPacoteId) {
+          await conferirAssinatura(tx, { assinaturaId: b.usarAssinaturaPacoteId, clienteId: eu.usuarioId, salaoId, itens, inicio });
+        }
+        let aberto: LinhaPagamento | null = null;
+        if (metodo) {
+          // One payment for the whole visit; a Pix one holds the time until it expires.
+          [aberto] = await tx
+            .insert(pagamentos)
+            .values({
+              clienteId: eu.usuarioId,
+              salaoId,
+              grupoId,
+              metodo,
+              status: 'PENDENTE',
+              valorCentavos: total,
+              expiraEm: metodo === 'PIX' ? new Date(agora.getTime() + ajustes.pixExpiraMinutos * 60_000) : null,
+            })
+            .returning();
+        }
+        await reservarVisita(tx, {
+          salaoId,
+          inicio,
+          etapas,
+          clienteId: eu.usuarioId,
+          status: metodo === 'PIX' ? 'PENDENTE' : 'CONFIRMADO',
+          pagamentoId: aberto?.id ?? null,
+          assinaturaPacoteId: b.usarAssinaturaPacoteId ?? null,
+          criadoPor: eu.usuarioId,
+          grupoId,
+          agora,
+          gradeMinutos: ajustes.gradeMinutos,
+        });
+        return aberto;
+      });
+
+      if (pagamento && metodo === 'PIX') {
+        // The charge is opened only once the time is held, so nobody is charged for a time they did not get.
+        const gateway = gatewayDoApp(app);
+        try {
+          const [cliente] = await db.select({ nome: usuarios.nome, email: usuarios.email }).from(usuarios).where(eq(usuarios.id, eu.usuarioId));
+          const [salao] = await db.select({ nome: saloes.nome, cidade: saloes.cidade }).from(saloes).where(eq(saloes.id, salaoId));
+          const pix = await gateway.criarPix({
+            pagamentoId: pagamento.id,
+            valorCentavos: total,
+            descricao: `Agendamento em ${salao.nome}`,
+            expiraEm: pagamento.expiraEm!,
+            pagador: cliente,
+            recebedor: { nome: salao.nome, cidade: salao.cidade },
+          });
+          [pagamento] = await db
+            .update(pagamentos)
+            .set({
+              gateway: gateway.nome,
+              gatewayId: pix.gatewayId,
+              pixCopiaECola: pix.pixCopiaECola,
+              pixQrCodeBase64: pix.pixQrCodeBase64,
+              atualizadoEm: new Date(),
+            })
+            .where(eq(pagamentos.id, pagamento.id))
+            .returning();
+        } catch (erro) {
+          const aberto = pagamento;
+          await db.transaction((tx) => liberarNaTransacao(tx, aberto.id, 'RECUSADO', new Date()));
+          req.log.error({ erro: (erro as Error).message, pagamentoId: aberto.id }, 'falha ao abrir cobrança Pix');
+          throw new ErroHttp(502, MENSAGENS_RESERVA.pixFalhou);
+        }
+      }
+
+      return reply.code(201).send({
+        grupoId,
+        agendamentos: await visitaEmJson(db, grupoId),
+        ...(pagamento && metodo === 'PIX' && {
+          pagamento: pagamentoParaJson(pagamento),
+          aviso: `Pague o Pix em até ${ajustes.pixExpiraMinutos} minutos para garantir o horário.`,
+        }),
+      });
+    },
+  );
+
+  r.get('/agendamentos/meus', { preHandler: exigirAutenticacao() }, async (req) => {
+    const eu = identidade(req);
+    const lista = await consultaAgendamentos(db)
+      .where(eq(agendamentos.clienteId, eu.usuarioId))
+      .orderBy(desc(agendamentos.inicio), asc(agendamentos.id))
+      .limit(500);
+    return lista.map(agendamentoParaJson);
+  });
+
+  r.patch(
+    '/agendamentos/:id/cancelar',
+    { preHandler: exigirAutenticacao(), schema: { params: z.object({ id: z.string() }) } },
+    async (req) => {
+      const eu = identidade(req);
+      const gateway = gatewayDoApp(app);
+      const daVisita = async (tx: Db, travar: boolean) => {
+        const consulta = tx
+          .select()
+          .from(agendamentos)
+          .where(and(eq(agendamentos.id, req.params.id), eq(agendamentos.clienteId, eu.usuarioId)));
+        const [alvo] = travar ? await consulta.for('update') : await consulta;
+        if (!alvo) throw new ErroHttp(404, MENSAGENS_RESERVA.naoEncontrado);
+        if (alvo.status !== 'PENDENTE' && alvo.status !== 'CONFIRMADO') throw new ErroHttp(409, MENSAGENS_RESERVA.naoCancelavel);
+        const visita = await tx
+          .select()
+          .from(agendamentos)
+          .where(and(eq(agendamentos.grupoId, alvo.grupoId), eq(agendamentos.clienteId, eu.usuarioId)));
+        const ids = [...new Set(visita.map((a) => a.pagamentoId).filter((x): x is string => !!x))];
+        const pags = ids.length ? await tx.select().from(pagamentos).where(inArray(pagamentos.id, ids)) : [];
+        return { alvo, pags };
+      };
+      const pagoOnline = (p: LinhaPagamento) => p.status === 'APROVADO' && p.metodo !== 'DINHEIRO' && !!p.gatewayId && p.gateway === gateway.nome;
+
+      // A paid visit is refunded before anything changes here: if the provider fails, the visit
+      // stays as it was; if we fail after it, cancelling again repeats the same (idempotent) refund.
+      for (const p of (await daVisita(db, false)).pags.filter(pagoOnline)) {
+        try {
+          await gateway.estornar(p.gatewayId!, chaveDeEstorno(p.id));
+        } catch (erro) {
+          if (!(erro instanceof ErroGateway)) throw erro;
+          req.log.error({ erro: erro.message, pagamentoId: p.id }, 'falha ao estornar');
+          throw new ErroHttp(502, MENSAGENS_RESERVA.estornoFalhou);
+        }
+      }
+
+      const { grupoId, retirar } = await db.transaction(async (tx) => {
+        const { alvo, pags } = await daVisita(tx, true);
+        await tx
+          .update(agendamentos)
+          .set({ status: 'CANCELADO' })
+          .where(
+            and(
+              eq(agendamentos.grupoId, alvo.grupoId),
+              eq(agendamentos.clienteId, eu.usuarioId),
+              inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO']),
+            ),
+          );
+        const retirar: LinhaPagamento[] = [];
+        for (const p of pags) {
+          if (p.status === 'PENDENTE') {
+            // A pending cash or Pix payment will never be paid now.
+            await tx.update(pagamentos).set({ status: 'RECUSADO', atualizadoEm: new Date() }).where(and(eq(pagamentos.id, p.id), eq(pagamentos.status, 'PENDENTE')));
+            retirar.push(p);
+          } else if (pagoOnline(p)) {
+            await tx.update(pagamentos).set({ status: 'ESTORNADO', atualizadoEm: new Date() }).where(eq(pagamentos.id, p.id));
+          }
+        }
+        return { grupoId: alvo.grupoId, retirar };
+      });
+      for (const p of retirar) await cancelarNoGateway({ db, gateway, log: req.log }, p);
+      return { grupoId, agendamentos: await visitaEmJson(db, grupoId) };
+    },
+  );
+
+  r.patch(
+    '/agendamentos/grupo/:grupoId/confirmar-presenca',
+    { preHandler: exigirAutenticacao(), schema: { params: z.object({ grupoId: z.string() }) } },
+    async (req) => {
+      const eu = identidade(req);
+      const agora = new Date();
+      const visita = await db
+        .select()
+        .from(agendamentos)
+        .where(and(eq(agendamentos.grupoId, req.params.grupoId), eq(agendamentos.clienteId, eu.usuarioId)))
+        .orderBy(asc(agendamentos.inicio));
+      const primeiro = visita[0];
+      if (!primeiro) throw new ErroHttp(404, MENSAGENS_RESERVA.naoEncontrado);
+      if (primeiro.status !== 'PENDENTE' && primeiro.status !== 'CONFIRMADO') throw new ErroHttp(409, MENSAGENS_RESERVA.presencaStatus);
+      if (primeiro.inicio.getTime() <= agora.getTime()) throw new ErroHttp(409, MENSAGENS_RESERVA.presencaPassou);
+      await db
+        .update(agendamentos)
+        .set({ confirmadoPeloClienteEm: sql`coalesce(${agendamentos.confirmadoPeloClienteEm}, ${agora.toISOString()}::timestamptz)` })
+        .where(
+          and(
+            eq(agendamentos.grupoId, primeiro.grupoId),
+            eq(agendamentos.clienteId, eu.usuarioId),
+            inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO']),
+          ),
+        );
+      return { grupoId: primeiro.grupoId, agendamentos: await visitaEmJson(db, primeiro.grupoId) };
+    },
+  );
+}

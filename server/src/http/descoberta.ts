@@ -1,3 +1,383 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, asc, eq, inArray, sql, type SQL } from 'drizzle-orm';
+import { z } from 'zod';
+import type { CategoriaServico, ItemServico, Pacote, PacoteMensal, Servico } from '@vessaro/domain';
+// Values straight from their file: the package index re-exports in a way tsx cannot load at run time.
+import { CATEGORIAS_SERVICO } from '@vessaro/domain';
+import { urlArquivo } from '../arquivos/armazenamento';
+import type { Config } from '../config';
+import { linhas, type Db } from '../db/connection';
+import {
+  categoriasHome,
+  pacoteMensalServicos,
+  pacoteServicos,
+  pacotes,
+  pacotesMensais,
+  servicos,
+  type LinhaSalao,
+} from '../db/schema';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { ErroHttp } from './erros';
+import type { Identidade } from './tipos';
 
-export async function rotasDescoberta(_app: FastifyInstance): Promise<void> {}
+export const SALAO_NAO_ENCONTRADO = 'Salão não encontrado.';
+
+export const RAIO_PADRAO_KM = 30;
+export const RAIO_MAXIMO_KM = 100;
+/** Nearest salons answered per search; the list and the map only ever show the closest ones. */
+export const LIMITE_PROXIMAS = 50;
+const BUSCA_MAXIMA = 100;
+
+const CATEGORIAS = CATEGORIAS_SERVICO.map((c) => c.valor) as [CategoriaServico, ...CategoriaServico[]];
+
+type PartesEndereco = Pick<LinhaSalao, 'logradouro' | 'numero' | 'bairro' | 'cidade' | 'uf'>;
+
+/** "Rua X, 123 - Bairro, Cidade - UF", leaving out what is missing; null when nothing is known. */
+export function enderecoEmUmaLinha(s: PartesEndereco): string | null {
+  const limpo = (v: string | null | undefined) => v?.trim() || null;
+  const junta = (partes: Array<string | null>, sep: string) => partes.filter(Boolean).join(sep) || null;
+  const rua = junta([limpo(s.logradouro), limpo(s.numero)], ', ');
+  const lugar = junta([limpo(s.cidade), limpo(s.uf)], ' - ');
+  return junta([junta([rua, limpo(s.bairro)], ' - '), lugar], ', ');
+}
+
+type LinhaServico = typeof servicos.$inferSelect;
+
+export function servicoParaJson(s: LinhaServico): Servico {
+  return {
+    id: s.id,
+    nome: s.nome,
+    categoria: s.categoria,
+    duracaoMinutos: s.duracaoMinutos,
+    precoCentavos: s.precoCentavos,
+    descricao: s.descricao,
+    observacao: s.observacao,
+    ativo: s.ativo,
+  };
+}
+
+/** Average and count of a salon's reviews, always from the reviews themselves (one row per salon). */
+export function notasDoSalao(salaoId: SQL): SQL {
+  return sql`(SELECT coalesce(avg(av.nota), 0)::float8 AS nota_media, count(*)::int AS total_avaliacoes
+              FROM avaliacoes av WHERE av.salao_id = ${salaoId})`;
+}
+
+interface LinhaSalaoPublico {
+  id: string;
+  nome: string;
+  telefone: string | null;
+  logradouro: string | null;
+  numero: string | null;
+  bairro: string | null;
+  cidade: string | null;
+  uf: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  logo_path: string | null;
+  observacao_agendamento: string | null;
+  mercado_pago_public_key: string | null;
+  nota_media: number;
+  total_avaliacoes: number;
+}
+
+export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBaseUrl'>, salaoId: string) {
+  const [s] = await linhas<LinhaSalaoPublico>(
+    db,
+    sql`SELECT s.id, s.nome, s.telefone, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude,
+               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, n.nota_media, n.total_avaliacoes
+        FROM saloes s CROSS JOIN LATERAL ${notasDoSalao(sql`s.id`)} n
+        WHERE s.id = ${salaoId}`,
+  );
+  if (!s) return null;
+  return {
+    id: s.id,
+    nome: s.nome,
+    endereco: enderecoEmUmaLinha(s),
+    latitude: s.latitude,
+    longitude: s.longitude,
+    notaMedia: s.nota_media,
+    totalAvaliacoes: s.total_avaliacoes,
+    observacaoAgendamento: s.observacao_agendamento,
+    mercadoPagoPublicKey: s.mercado_pago_public_key,
+    logoUrl: urlArquivo(config, s.logo_path),
+    telefone: s.telefone,
+  };
+}
+
+/** The salon must exist; an unknown id (whatever its shape) is a 404. */
+export async function exigirSalaoExistente(db: Db, salaoId: string): Promise<void> {
+  const [s] = await linhas<{ id: string }>(db, sql`SELECT id FROM saloes WHERE id = ${salaoId}`);
+  if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
+}
+
+/** The salon's own staff also see what is switched off; everybody else only what can be booked. */
+function veInativos(eu: Identidade, salaoId: string): boolean {
+  return eu.salaoId === salaoId && (eu.papel === 'SALAO_ADMIN' || eu.papel === 'FUNCIONARIO');
+}
+
+async function itensDe(
+  db: Db,
+  tabela: typeof pacoteServicos | typeof pacoteMensalServicos,
+  ids: string[],
+): Promise<Map<string, ItemServico[]>> {
+  const porDono = new Map<string, ItemServico[]>(ids.map((id) => [id, []]));
+  if (ids.length === 0) return porDono;
+  const dono = tabela === pacoteServicos ? pacoteServicos.pacoteId : pacoteMensalServicos.pacoteMensalId;
+  const rows = await db
+    .select({ dono, servico: servicos })
+    .from(tabela)
+    .innerJoin(servicos, eq(servicos.id, tabela.servicoId))
+    .where(inArray(dono, ids))
+    .orderBy(asc(tabela.posicao), asc(servicos.id));
+  for (const r of rows) porDono.get(r.dono)?.push({ servicoId: r.servico.id, servico: servicoParaJson(r.servico) });
+  return porDono;
+}
+
+const textoDaConsulta = (mensagem: string) => z.string({ error: mensagem });
+
+function coordenada(mensagem: string, limite: number) {
+  return textoDaConsulta(mensagem)
+    .trim()
+    .min(1, { error: mensagem })
+    .transform(Number)
+    .pipe(z.number({ error: mensagem }).min(-limite, { error: mensagem }).max(limite, { error: mensagem }));
+}
+
+const MENSAGEM_RAIO = `Informe um raio (raioKm) maior que 0 e de até ${RAIO_MAXIMO_KM} km.`;
+
+const consultaProximas = z.object({
+  lat: coordenada('Informe a latitude (lat) entre -90 e 90.', 90),
+  lng: coordenada('Informe a longitude (lng) entre -180 e 180.', 180),
+  raioKm: textoDaConsulta(MENSAGEM_RAIO)
+    .trim()
+    .transform(Number)
+    .pipe(z.number({ error: MENSAGEM_RAIO }).gt(0, { error: MENSAGEM_RAIO }).max(RAIO_MAXIMO_KM, { error: MENSAGEM_RAIO }))
+    .optional(),
+  q: textoDaConsulta('Busca inválida.')
+    .trim()
+    .max(BUSCA_MAXIMA, { error: `Use no máximo ${BUSCA_MAXIMA} caracteres na busca.` })
+    .optional(),
+  categoria: z
+    .union([z.literal(''), z.enum(CATEGORIAS)], { error: 'Categoria inválida.' })
+    .optional(),
+});
+
+export interface FiltrosProximas {
+  lat: number;
+  lng: number;
+  raioKm?: number;
+  q?: string;
+  categoria?: CategoriaServico | '';
+}
+
+interface LinhaProxima {
+  id: string;
+  nome: string;
+  logradouro: string | null;
+  numero: string | null;
+  bairro: string | null;
+  cidade: string | null;
+  uf: string | null;
+  latitude: number;
+  longitude: number;
+  logo_path: string | null;
+  distancia_m: number;
+  nota_media: number;
+  total_avaliacoes: number;
+  ja_agendou: boolean;
+}
+
+/** Nearest salons looked at before a search falls back to reading the whole radius. */
+const VIZINHOS_EXAMINADOS = 4 * LIMITE_PROXIMAS;
+/** Word similarity (0 to 1) from which a name counts as the query typed with a small mistake. */
+const SEMELHANCA_MINIMA = 0.6;
+
+/** LIKE pattern characters in the user's text are literal. */
+const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, '\\$&');
+
+/**
+ * Salons within the radius, nearest first, matching the text (as a substring of the salon's name or
+ * of an active service's name, without accents or case) and the category.
+ *
+ * Nearest-first walks the position index and stops as soon as enough salons match, so salons far
+ * away cost nothing. When few of the nearest salons match, the radius is read whole through its box
+ * (`earth_box`), so the answer stays exact. A text that matches nothing as typed is tried once more
+ * allowing a small typo (word similarity), the same way.
+ */
+export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl'>, eu: Identidade, f: FiltrosProximas) {
+  const raioM = (f.raioKm ?? RAIO_PADRAO_KM) * 1000;
+  const ponto = sql`ll_to_earth(${f.lat}::float8, ${f.lng}::float8)`;
+  const noRaio = sql`earth_box(${ponto}, ${raioM}::float8) @> s.posicao AND earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8`;
+  const categoria = f.categoria ? [sql`s.categorias_ativas @> ARRAY[${f.categoria}]::text[]`] : [];
+  const texto = f.q ? [sql`s.busca LIKE ('%' || texto_busca(${escaparLike(f.q)}::text) || '%')`] : [];
+  const todas = (condicoes: SQL[]) => sql.join([noRaio, ...condicoes], sql` AND `);
+
+  const colunas = sql`s.id, s.nome, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude, s.logo_path, s.posicao`;
+  /** Among the nearest salons only, in order; a subquery so the index gives the order and stops early. */
+  const entreOsVizinhos = (condicoes: SQL[]) => sql`
+    SELECT s.*, earth_distance(s.posicao, ${ponto}) AS distancia_m
+    FROM (SELECT ${colunas}, s.busca, s.categorias_ativas, s.posicao <-> ${ponto} AS ordem
+          FROM saloes s WHERE s.posicao IS NOT NULL
+          ORDER BY s.posicao <-> ${ponto} LIMIT ${VIZINHOS_EXAMINADOS}) s
+    WHERE ${todas(condicoes)}
+    ORDER BY s.ordem, s.nome, s.id
+    LIMIT ${LIMITE_PROXIMAS}`;
+  const noRaioInteiro = (condicoes: SQL[]) => sql`
+    SELECT ${colunas}, s.posicao <-> ${ponto} AS ordem, earth_distance(s.posicao, ${ponto}) AS distancia_m
+    FROM saloes s
+    WHERE ${todas(condicoes)}
+    ORDER BY s.posicao <-> ${ponto}, s.nome, s.id
+    LIMIT ${LIMITE_PROXIMAS}`;
+
+  // Only a client has bookings of their own to speak of.
+  const jaAgendou =
+    eu.papel === 'CLIENTE'
+      ? sql`EXISTS (SELECT 1 FROM agendamentos a
+                    WHERE a.cliente_id = ${eu.usuarioId} AND a.salao_id = p.id AND a.status <> 'CANCELADO')`
+      : sql`false`;
+  const consultar = (busca: SQL) =>
+    linhas<LinhaProxima>(
+      db,
+      sql`SELECT p.id, p.nome, p.logradouro, p.numero, p.bairro, p.cidade, p.uf, p.latitude, p.longitude, p.logo_path,
+                 p.distancia_m, n.nota_media, n.total_avaliacoes, ${jaAgendou} AS ja_agendou
+          FROM (${busca}) p CROSS JOIN LATERAL ${notasDoSalao(sql`p.id`)} n
+          ORDER BY p.ordem, p.nome, p.id`,
+    );
+  /** Whether the radius holds more salons than the nearest ones looked at. */
+  const raioAlemDosVizinhos = async () => {
+    const [r] = await linhas<{ dentro: boolean }>(
+      db,
+      sql`SELECT earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8 AS dentro
+          FROM saloes s WHERE s.posicao IS NOT NULL
+          ORDER BY s.posicao <-> ${ponto} OFFSET ${VIZINHOS_EXAMINADOS - 1} LIMIT 1`,
+    );
+    return r?.dentro ?? false;
+  };
+
+  let alemDosVizinhos: boolean | undefined;
+  const buscar = async (filtros: SQL[]) => {
+    const achados = await consultar(entreOsVizinhos(filtros));
+    if (achados.length === LIMITE_PROXIMAS || filtros.length === 0) return achados;
+    alemDosVizinhos ??= await raioAlemDosVizinhos();
+    return alemDosVizinhos ? consultar(noRaioInteiro(filtros)) : achados;
+  };
+
+  let rows = await buscar([...texto, ...categoria]);
+  if (rows.length === 0 && f.q) {
+    rows = await buscar([sql`word_similarity(texto_busca(${f.q}::text), s.busca) >= ${SEMELHANCA_MINIMA}::float8`, ...categoria]);
+  }
+
+  return rows.map((s) => ({
+    id: s.id,
+    nome: s.nome,
+    endereco: enderecoEmUmaLinha(s),
+    logoUrl: urlArquivo(config, s.logo_path),
+    latitude: s.latitude,
+    longitude: s.longitude,
+    distanciaKm: s.distancia_m / 1000,
+    notaMedia: s.nota_media,
+    totalAvaliacoes: s.total_avaliacoes,
+    jaAgendou: s.ja_agendou,
+  }));
+}
+
+/** The carousel when nobody configured one: "Tudo" and every category but the catch-all one. */
+export const CATEGORIAS_HOME_PADRAO = [
+  { id: 'tudo', rotulo: 'Tudo' },
+  ...CATEGORIAS_SERVICO.filter((c) => c.valor !== 'OUTROS').map((c) => ({ id: c.valor, rotulo: c.rotulo, categoria: c.valor })),
+];
+
+const paramsSalao = { params: z.object({ salaoId: z.string() }) };
+
+export async function rotasDescoberta(app: FastifyInstance) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+  const autenticado = exigirAutenticacao();
+
+  r.get('/saloes/proximas', { preHandler: autenticado, schema: { querystring: consultaProximas } }, async (req) =>
+    buscarProximas(db, config, identidade(req), req.query),
+  );
+
+  r.get('/categorias-home', async () => {
+    const rows = await db
+      .select()
+      .from(categoriasHome)
+      .where(eq(categoriasHome.ativo, true))
+      .orderBy(asc(categoriasHome.posicao), asc(categoriasHome.id));
+    if (rows.length === 0) return CATEGORIAS_HOME_PADRAO;
+    return rows.map((c) => ({
+      id: c.id,
+      rotulo: c.rotulo,
+      ...(c.categoria && { categoria: c.categoria }),
+      ...(c.busca && { busca: c.busca }),
+      ...(c.imagemUrl && { imagemUrl: c.imagemUrl }),
+    }));
+  });
+
+  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: paramsSalao }, async (req) => {
+    const salao = await buscarSalaoPublico(db, config, req.params.salaoId);
+    if (!salao) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
+    return salao;
+  });
+
+  const soAtivos = (req: FastifyRequest, salaoId: string) => !veInativos(identidade(req), salaoId);
+
+  r.get('/saloes/:salaoId/servicos', { preHandler: autenticado, schema: paramsSalao }, async (req) => {
+    const { salaoId } = req.params;
+    await exigirSalaoExistente(db, salaoId);
+    const doSalao = eq(servicos.salaoId, salaoId);
+    const rows = await db
+      .select()
+      .from(servicos)
+      .where(soAtivos(req, salaoId) ? and(doSalao, eq(servicos.ativo, true)) : doSalao)
+      .orderBy(sql`texto_busca(${servicos.nome})`, asc(servicos.id));
+    return rows.map(servicoParaJson);
+  });
+
+  r.get('/saloes/:salaoId/pacotes', { preHandler: autenticado, schema: paramsSalao }, async (req): Promise<Pacote[]> => {
+    const { salaoId } = req.params;
+    await exigirSalaoExistente(db, salaoId);
+    const doSalao = eq(pacotes.salaoId, salaoId);
+    const rows = await db
+      .select()
+      .from(pacotes)
+      .where(soAtivos(req, salaoId) ? and(doSalao, eq(pacotes.ativo, true)) : doSalao)
+      .orderBy(sql`texto_busca(${pacotes.nome})`, asc(pacotes.id));
+    const itens = await itensDe(db, pacoteServicos, rows.map((p) => p.id));
+    return rows.map((p) => ({
+      id: p.id,
+      nome: p.nome,
+      precoCentavos: p.precoCentavos,
+      descricao: p.descricao,
+      ativo: p.ativo,
+      servicos: itens.get(p.id) ?? [],
+    }));
+  });
+
+  r.get(
+    '/saloes/:salaoId/pacotes-mensais',
+    { preHandler: autenticado, schema: paramsSalao },
+    async (req): Promise<PacoteMensal[]> => {
+      const { salaoId } = req.params;
+      await exigirSalaoExistente(db, salaoId);
+      const doSalao = eq(pacotesMensais.salaoId, salaoId);
+      const rows = await db
+        .select()
+        .from(pacotesMensais)
+        .where(soAtivos(req, salaoId) ? and(doSalao, eq(pacotesMensais.ativo, true)) : doSalao)
+        .orderBy(sql`texto_busca(${pacotesMensais.nome})`, asc(pacotesMensais.id));
+      const itens = await itensDe(db, pacoteMensalServicos, rows.map((p) => p.id));
+      return rows.map((p) => ({
+        id: p.id,
+        nome: p.nome,
+        precoCentavos: p.precoCentavos,
+        vezesPorSemana: p.vezesPorSemana,
+        diasSemanaPermitidos: [...p.diasSemanaPermitidos].sort((a, b) => a - b),
+        descricao: p.descricao,
+        ativo: p.ativo,
+        servicos: itens.get(p.id) ?? [],
+      }));
+    },
+  );
+}

@@ -1,3 +1,97 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, asc, eq } from 'drizzle-orm';
+import { z } from 'zod';
+import type { Funcionario } from '@vessaro/domain';
+import type { Config } from '../config';
+import { diasDisponiveis, horariosDisponiveis, lerEtapas, MENSAGENS_AGENDA } from '../agenda';
+import { configAgenda } from '../agenda/configuracao';
+import { urlArquivo } from '../arquivos/armazenamento';
+import { funcionarios, saloes, usuarios, type LinhaFuncionario } from '../db/schema';
+import { exigirAutenticacao } from './autenticacao';
+import { ErroHttp } from './erros';
 
-export async function rotasDisponibilidade(_app: FastifyInstance): Promise<void> {}
+export function funcionarioParaJson(
+  config: Pick<Config, 'publicBaseUrl'>,
+  f: LinhaFuncionario,
+  u: { nome: string; email: string; telefone: string | null },
+): Funcionario {
+  return {
+    id: f.id,
+    usuario: { nome: u.nome, email: u.email, telefone: u.telefone },
+    cargo: f.cargo,
+    comissaoPercentual: f.comissaoPercentual,
+    especialidades: f.especialidades,
+    fotoUrl: urlArquivo(config, f.fotoPath),
+    ativo: f.ativo,
+    disponivel: f.disponivel,
+  };
+}
+
+const consultaEtapas = z.string({ error: MENSAGENS_AGENDA.etapasInvalidas });
+
+export async function rotasDisponibilidade(app: FastifyInstance) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+  const params = z.object({ salaoId: z.string().max(100) });
+
+  // Professionals a client may pick: active and taking new bookings, in the salon's order.
+  r.get(
+    '/saloes/:salaoId/funcionarios',
+    { preHandler: exigirAutenticacao(), schema: { params } },
+    async (req) => {
+      const { salaoId } = req.params;
+      const [salao] = await db.select({ id: saloes.id }).from(saloes).where(eq(saloes.id, salaoId));
+      if (!salao) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
+      const lista = await db
+        .select({ f: funcionarios, u: { nome: usuarios.nome, email: usuarios.email, telefone: usuarios.telefone } })
+        .from(funcionarios)
+        .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
+        .where(and(eq(funcionarios.salaoId, salaoId), eq(funcionarios.ativo, true), eq(funcionarios.disponivel, true)))
+        .orderBy(asc(funcionarios.criadoEm), asc(funcionarios.id));
+      return lista.map(({ f, u }) => funcionarioParaJson(config, f, u));
+    },
+  );
+
+  r.get(
+    '/saloes/:salaoId/dias-disponiveis',
+    {
+      preHandler: exigirAutenticacao(),
+      schema: {
+        params,
+        querystring: z.object({
+          mes: z.string({ error: 'Informe o mês no formato AAAA-MM.' }),
+          etapas: consultaEtapas,
+        }),
+      },
+    },
+    async (req) =>
+      diasDisponiveis(db, {
+        salaoId: req.params.salaoId,
+        mes: req.query.mes,
+        etapas: lerEtapas(req.query.etapas),
+        gradeMinutos: configAgenda(config).gradeMinutos,
+      }),
+  );
+
+  r.get(
+    '/saloes/:salaoId/horarios-disponiveis',
+    {
+      preHandler: exigirAutenticacao(),
+      schema: {
+        params,
+        querystring: z.object({
+          data: z.string({ error: 'Informe a data no formato AAAA-MM-DD.' }),
+          etapas: consultaEtapas,
+        }),
+      },
+    },
+    async (req) =>
+      horariosDisponiveis(db, {
+        salaoId: req.params.salaoId,
+        data: req.query.data,
+        etapas: lerEtapas(req.query.etapas),
+        gradeMinutos: configAgenda(config).gradeMinutos,
+      }),
+  );
+}

@@ -1,3 +1,146 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, asc, eq, sql } from 'drizzle-orm';
+import type { Funcionario } from '@vessaro/domain';
+import type { Config } from '../config';
+import type { Db } from '../db/connection';
+import { funcionarios, usuarios, type LinhaFuncionario } from '../db/schema';
+import { removerArquivo, salvarArquivo, tipoDeImagem, urlArquivo } from '../arquivos/armazenamento';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { ErroHttp } from './erros';
+import { imagemGrandeDemais } from './saloes';
 
-export async function rotasFuncionarios(_app: FastifyInstance): Promise<void> {}
+export const SEM_REGISTRO_PROFISSIONAL = 'Você não tem cadastro de profissional neste salão.';
+export const PROFISSIONAL_NAO_ENCONTRADO = 'Profissional não encontrado.';
+const IMAGEM_INVALIDA = 'Envie uma imagem JPG, PNG ou WebP.';
+
+/** Roles that may hold a professional record: employees, and owners who also attend clients. */
+export const PAPEIS_EQUIPE = ['FUNCIONARIO', 'SALAO_ADMIN'] as const;
+
+const colunasFuncionario = {
+  funcionario: funcionarios,
+  nome: usuarios.nome,
+  email: usuarios.email,
+  telefone: usuarios.telefone,
+};
+
+type LinhaComUsuario = { funcionario: LinhaFuncionario; nome: string; email: string; telefone: string | null };
+
+export function funcionarioParaJson(config: Pick<Config, 'publicBaseUrl'>, l: LinhaComUsuario): Funcionario {
+  const f = l.funcionario;
+  return {
+    id: f.id,
+    usuario: { nome: l.nome, email: l.email, telefone: l.telefone },
+    cargo: f.cargo,
+    comissaoPercentual: f.comissaoPercentual,
+    especialidades: f.especialidades,
+    fotoUrl: urlArquivo(config, f.fotoPath),
+    ativo: f.ativo,
+    disponivel: f.disponivel,
+  };
+}
+
+/** The professional record of a user, active or not, or undefined. */
+export async function registroProfissional(db: Db, usuarioId: string): Promise<LinhaComUsuario | undefined> {
+  const [l] = await db
+    .select(colunasFuncionario)
+    .from(funcionarios)
+    .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
+    .where(eq(funcionarios.usuarioId, usuarioId));
+  return l;
+}
+
+/** The caller's own professional record; 404 when the caller does not work as a professional. */
+export async function meuRegistroProfissional(req: FastifyRequest): Promise<LinhaFuncionario> {
+  const eu = identidade(req);
+  const l = await registroProfissional(req.server.db, eu.usuarioId);
+  if (!l || l.funcionario.salaoId !== eu.salaoId) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
+  return l.funcionario;
+}
+
+/** A professional of the caller's salon (the caller is its owner); 404 for any other salon's. */
+export async function profissionalDoMeuSalao(req: FastifyRequest, funcionarioId: string): Promise<LinhaFuncionario> {
+  const eu = identidade(req);
+  const [f] = await req.server.db
+    .select()
+    .from(funcionarios)
+    .where(and(eq(funcionarios.id, funcionarioId), eq(funcionarios.salaoId, eu.salaoId ?? '')));
+  if (!f) throw new ErroHttp(404, PROFISSIONAL_NAO_ENCONTRADO);
+  return f;
+}
+
+/** The single file part `campo` of a multipart request, checked to be a picture by its bytes. */
+async function lerImagem(req: FastifyRequest, campo: string) {
+  if (!req.isMultipart()) throw new ErroHttp(400, IMAGEM_INVALIDA);
+  const parte = await req.file();
+  if (!parte || parte.fieldname !== campo) throw new ErroHttp(400, IMAGEM_INVALIDA);
+  let dados: Buffer;
+  try {
+    dados = await parte.toBuffer();
+  } catch (erro) {
+    if ((erro as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw imagemGrandeDemais(req.server.config);
+    throw erro;
+  }
+  const tipo = tipoDeImagem(dados);
+  if (!tipo) throw new ErroHttp(400, IMAGEM_INVALIDA);
+  return { dados, tipo };
+}
+
+export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+
+  r.get('/funcionarios', { preHandler: exigirAutenticacao('SALAO_ADMIN') }, async (req) => {
+    const eu = identidade(req);
+    const lista = await db
+      .select(colunasFuncionario)
+      .from(funcionarios)
+      .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
+      .where(eq(funcionarios.salaoId, eu.salaoId ?? ''))
+      .orderBy(sql`lower(unaccent(${usuarios.nome}))`, asc(funcionarios.id));
+    return lista.map((l) => funcionarioParaJson(config, l));
+  });
+
+  r.get('/funcionarios/meu-id', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) => {
+    const f = await meuRegistroProfissional(req);
+    return { id: f.id, especialidades: f.especialidades };
+  });
+
+  r.get('/funcionarios/eu', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req, reply) => {
+    const eu = identidade(req);
+    const l = await registroProfissional(db, eu.usuarioId);
+    if (!l || l.funcionario.salaoId !== eu.salaoId) return reply.type('application/json; charset=utf-8').send('null');
+    return funcionarioParaJson(config, l);
+  });
+
+  r.get('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) => {
+    const f = await meuRegistroProfissional(req);
+    return { fotoUrl: urlArquivo(config, f.fotoPath) };
+  });
+
+  r.post('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) => {
+    const f = await meuRegistroProfissional(req);
+    const { dados, tipo } = await lerImagem(req, 'foto');
+    const novo = await salvarArquivo(config.dataDir, 'fotos', dados, tipo);
+    let antigo: string | null;
+    try {
+      antigo = await db.transaction(async (tx) => {
+        const [atual] = await tx
+          .select({ fotoPath: funcionarios.fotoPath })
+          .from(funcionarios)
+          .where(eq(funcionarios.id, f.id))
+          .for('update');
+        if (!atual) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
+        await tx.update(funcionarios).set({ fotoPath: novo }).where(eq(funcionarios.id, f.id));
+        return atual.fotoPath;
+      });
+    } catch (erro) {
+      await removerArquivo(config.dataDir, novo);
+      throw erro;
+    }
+    await removerArquivo(config.dataDir, antigo).catch((erro: Error) =>
+      req.log.warn({ erro: erro.message }, 'foto antiga não pôde ser apagada'),
+    );
+    return { fotoUrl: urlArquivo(config, novo) };
+  });
+}

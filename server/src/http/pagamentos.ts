@@ -1,3 +1,150 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, eq } from 'drizzle-orm';
+import { z } from 'zod';
+import { pagamentos } from '../db/schema';
+import { assinaturaValida, gatewayDoApp, type GatewaySandbox } from '../pagamentos';
+import { ErroGateway } from '../pagamentos/gateway';
+import {
+  aplicarStatus,
+  cancelarNoGateway,
+  liberarNaTransacao,
+  pagamentoParaJson,
+  sincronizar,
+  type DependenciasPagamento,
+  type LinhaPagamento,
+} from '../pagamentos/estado';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { ErroHttp } from './erros';
 
-export async function rotasPagamentos(_app: FastifyInstance): Promise<void> {}
+const PAGAMENTO_NAO_ENCONTRADO = 'Pagamento não encontrado.';
+const JA_APROVADO =
+  'Esse pagamento já foi aprovado e o horário está garantido. Para desistir, cancele o agendamento em Meus agendamentos.';
+
+export async function rotasPagamentos(app: FastifyInstance) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+  const deps = (): DependenciasPagamento => ({ db, gateway: gatewayDoApp(app), log: app.log });
+  const params = z.object({ id: z.string() });
+
+  async function doPagador(pagamentoId: string, clienteId: string): Promise<LinhaPagamento> {
+    const [p] = await db
+      .select()
+      .from(pagamentos)
+      .where(and(eq(pagamentos.id, pagamentoId), eq(pagamentos.clienteId, clienteId)));
+    if (!p) throw new ErroHttp(404, PAGAMENTO_NAO_ENCONTRADO);
+    return p;
+  }
+
+  /** The provider's word first (the webhook may not have arrived); an overdue Pix expires here too. */
+  async function atualizado(p: LinhaPagamento, agora = new Date()): Promise<LinhaPagamento> {
+    if (p.status !== 'PENDENTE') return p;
+    let atual = p;
+    try {
+      atual = await sincronizar(deps(), p, agora);
+    } catch (erro) {
+      app.log.warn({ erro: (erro as Error).message, pagamentoId: p.id }, 'status do provedor indisponível');
+    }
+    if (atual.status === 'PENDENTE' && atual.metodo === 'PIX' && atual.expiraEm && atual.expiraEm <= agora) {
+      atual = (await aplicarStatus(deps(), atual.id, 'RECUSADO', agora)) ?? atual;
+      await cancelarNoGateway(deps(), atual);
+    }
+    return atual;
+  }
+
+  r.get(
+    '/agendamentos/pagamentos/:id',
+    { preHandler: exigirAutenticacao(), schema: { params } },
+    async (req) => {
+      const eu = identidade(req);
+      return pagamentoParaJson(await atualizado(await doPagador(req.params.id, eu.usuarioId)));
+    },
+  );
+
+  r.patch(
+    '/agendamentos/pagamentos/:id/cancelar',
+    { preHandler: exigirAutenticacao(), schema: { params } },
+    async (req) => {
+      const eu = identidade(req);
+      const agora = new Date();
+      const p = await atualizado(await doPagador(req.params.id, eu.usuarioId), agora);
+      if (p.status === 'APROVADO') throw new ErroHttp(409, JA_APROVADO);
+      if (p.status !== 'PENDENTE') return pagamentoParaJson(p);
+      const final = await db.transaction(async (tx) => {
+        const [travado] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id)).for('update');
+        if (travado.status === 'APROVADO') throw new ErroHttp(409, JA_APROVADO);
+        if (travado.status === 'PENDENTE') await liberarNaTransacao(tx, p.id, 'RECUSADO', agora);
+        const [depois] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id));
+        return depois;
+      });
+      await cancelarNoGateway(deps(), final);
+      return pagamentoParaJson(final);
+    },
+  );
+
+  // The provider's notification: only its id is trusted, after the signature check; the status is
+  // then read from the provider itself.
+  r.post(
+    '/pagamentos/webhook',
+    {
+      schema: {
+        querystring: z.looseObject({ 'data.id': z.string().optional(), type: z.string().optional(), topic: z.string().optional() }),
+        body: z.unknown(),
+      },
+    },
+    async (req) => {
+      const corpo = (req.body ?? {}) as { type?: unknown; data?: { id?: unknown } };
+      const dataId = req.query['data.id'] ?? (corpo.data?.id !== undefined ? String(corpo.data.id) : undefined);
+      const cabecalho = (nome: string) => {
+        const v = req.headers[nome];
+        return Array.isArray(v) ? v[0] : v;
+      };
+      const valida = assinaturaValida({
+        assinatura: cabecalho('x-signature'),
+        requestId: cabecalho('x-request-id'),
+        dataId,
+        segredo: config.mercadoPagoWebhookSecret,
+      });
+      if (!valida) throw new ErroHttp(401, 'Assinatura da notificação inválida.');
+
+      const tipo = req.query.type ?? req.query.topic ?? (typeof corpo.type === 'string' ? corpo.type : undefined);
+      const gateway = gatewayDoApp(app);
+      if (tipo !== 'payment' || !dataId) return { ok: true };
+      const [p] = await db
+        .select()
+        .from(pagamentos)
+        .where(and(eq(pagamentos.gateway, gateway.nome), eq(pagamentos.gatewayId, dataId)));
+      if (!p) return { ok: true };
+      try {
+        await sincronizar(deps(), p);
+      } catch (erro) {
+        // Answering an error makes the provider send the notification again later.
+        if (erro instanceof ErroGateway) throw new ErroHttp(502, 'Provedor de pagamentos indisponível.');
+        throw erro;
+      }
+      return { ok: true };
+    },
+  );
+
+  if (!config.producao) {
+    // Development only: what the payer's bank would do with a pending sandbox Pix.
+    for (const [acao, resultado] of [
+      ['aprovar', 'APROVADO'],
+      ['recusar', 'RECUSADO'],
+    ] as const) {
+      r.post(`/dev/pagamentos/:id/${acao}`, { schema: { params } }, async (req) => {
+        const gateway = gatewayDoApp(app);
+        if (gateway.nome !== 'sandbox') throw new ErroHttp(409, 'Disponível só com o gateway sandbox.');
+        const [p] = await db.select().from(pagamentos).where(eq(pagamentos.id, req.params.id));
+        if (!p) throw new ErroHttp(404, PAGAMENTO_NAO_ENCONTRADO);
+        if (p.status !== 'PENDENTE' || !p.gatewayId || p.gateway !== 'sandbox') {
+          throw new ErroHttp(409, 'Esse pagamento não está pendente no sandbox.');
+        }
+        if (!(await (gateway as GatewaySandbox).simular(p.gatewayId, resultado))) {
+          throw new ErroHttp(409, 'Esse pagamento não está pendente no sandbox.');
+        }
+        return pagamentoParaJson(await sincronizar(deps(), p));
+      });
+    }
+  }
+}

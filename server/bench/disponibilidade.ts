@@ -1,0 +1,229 @@
+// Month availability of a three-step visit with "any professional", against a trivial read of the
+// same salon, through HTTP on the real server and a fresh embedded database: one salon, 20
+// professionals with their weeks, lunch, days off and about 2,000 appointments over 60 days.
+// Then the interval engine against the minute-by-minute reference on random schedules.
+//   npm run bench:disponibilidade -w server      (BENCH_REQUISICOES, BENCH_CENARIOS to change the sizes)
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import type { CategoriaServico } from '@vessaro/domain';
+import { buildApp } from '../src/app';
+import type { Config } from '../src/config';
+import { calcularInicios } from '../src/agenda/consultas';
+import { dataLocal, diaDaSemana, inicioDoDia, MS_DIA, MS_MINUTO, somarDias } from '../src/agenda/fuso';
+import { abrirBanco, type Conexao } from '../src/db/connection';
+import { migrar } from '../src/db/migrator';
+import { agendamentos, folgas, funcionarios, horariosFuncionario, saloes, usuarios } from '../src/db/schema';
+import { cenarioAleatorio, comoAgenda, gerador, iniciosPorForcaBruta } from '../test/agenda-referencia';
+
+const REQUISICOES = Number(process.env.BENCH_REQUISICOES ?? 300);
+const CENARIOS = Number(process.env.BENCH_CENARIOS ?? 200);
+const AQUECIMENTO = 40;
+
+const AREAS: (CategoriaServico[] | [])[] = [
+  ...Array.from({ length: 8 }, () => ['CABELO'] as CategoriaServico[]),
+  ...Array.from({ length: 5 }, () => ['UNHA'] as CategoriaServico[]),
+  ...Array.from({ length: 4 }, () => ['ESTETICA'] as CategoriaServico[]),
+  ['UNHA', 'ESTETICA'],
+  [],
+  [],
+];
+
+export async function semear(conexao: Conexao) {
+  const db = conexao.db;
+  const g = gerador(20_260_915);
+  const [salao] = await db.insert(saloes).values({ nome: 'Salão do Benchmark', cidade: 'São Paulo', uf: 'SP', latitude: -23.56, longitude: -46.65 }).returning();
+  const [cliente] = await db.insert(usuarios).values({ nome: 'Cliente', email: 'cliente@bench.example', senhaHash: 'x', papel: 'CLIENTE' }).returning();
+
+  const hoje = dataLocal(Date.now());
+  const linhasHorarios: (typeof horariosFuncionario.$inferInsert)[] = [];
+  const linhasFolgas: (typeof folgas.$inferInsert)[] = [];
+  const linhasAgendamentos: (typeof agendamentos.$inferInsert)[] = [];
+  for (let i = 0; i < AREAS.length; i++) {
+    const [u] = await db
+      .insert(usuarios)
+      .values({ nome: `Profissional ${i + 1}`, email: `p${i + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
+      .returning();
+    const [f] = await db.insert(funcionarios).values({ salaoId: salao.id, usuarioId: u.id, especialidades: AREAS[i] }).returning();
+    const entrada = g.escolher([8, 9, 10]) * 60;
+    const saida = entrada + g.escolher([8, 9, 10]) * 60;
+    const almoco = entrada + 3 * 60 + g.escolher([0, 30, 60]);
+    const dias = i % 3 === 0 ? [1, 2, 3, 4, 5, 6] : [2, 3, 4, 5, 6];
+    const hh = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    for (const d of dias) {
+      linhasHorarios.push({ funcionarioId: f.id, diaSemana: d, horaInicio: hh(entrada), horaFim: hh(saida), inicioAlmoco: hh(almoco), fimAlmoco: hh(almoco + 60) });
+    }
+    // A few days off: whole days and a few hours.
+    const diasDeFolga = new Set<string>();
+    for (let n = 0; n < 3; n++) {
+      const dia = somarDias(hoje, g.inteiro(0, 60));
+      diasDeFolga.add(dia);
+      const inicio = inicioDoDia(dia) + (n === 2 ? 14 * 60 * MS_MINUTO : 0);
+      linhasFolgas.push({ funcionarioId: f.id, inicio: new Date(inicio), fim: new Date(n === 2 ? inicio + 4 * 3600_000 : inicio + MS_DIA) });
+    }
+    // About five appointments per working day, back to back or with gaps, never over lunch.
+    for (let d = -3; d <= 62; d++) {
+      const dia = somarDias(hoje, d);
+      const meiaNoite = inicioDoDia(dia);
+      if (!dias.includes(diaDaSemana(meiaNoite)) || diasDeFolga.has(dia)) continue;
+      let t = entrada + g.escolher([0, 30, 60, 90]);
+      const quantos = g.inteiro(0, 3) + (d < 14 ? 2 : 0);
+      for (let n = 0; n < quantos && t < saida; n++) {
+        const duracao = g.escolher([30, 45, 60, 90]);
+        if (t < almoco + 60 && t + duracao > almoco) t = almoco + 60;
+        if (t + duracao > saida) break;
+        linhasAgendamentos.push({
+          grupoId: randomUUID(),
+          salaoId: salao.id,
+          funcionarioId: f.id,
+          clienteId: cliente.id,
+          nomeEtapa: 'Atendimento',
+          inicio: new Date(meiaNoite + t * MS_MINUTO),
+          fim: new Date(meiaNoite + (t + duracao) * MS_MINUTO),
+          status: d < 0 ? 'CONCLUIDO' : g.escolher(['CONFIRMADO', 'CONFIRMADO', 'PENDENTE'] as const),
+        });
+        t += duracao + g.escolher([0, 0, 15, 30, 60, 120]);
+      }
+    }
+  }
+  await db.insert(horariosFuncionario).values(linhasHorarios);
+  await db.insert(folgas).values(linhasFolgas);
+  for (let i = 0; i < linhasAgendamentos.length; i += 500) await db.insert(agendamentos).values(linhasAgendamentos.slice(i, i + 500));
+  await conexao.comSessao((s) => s.executarScript('ANALYZE'));
+  return { salaoId: salao.id, clienteId: cliente.id, agendamentos: linhasAgendamentos.length, folgas: linhasFolgas.length };
+}
+
+const mediana = (valores: number[]) => {
+  const v = [...valores].sort((a, b) => a - b);
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+async function medir(url: string, token: string): Promise<{ ms: number; corpo: unknown }> {
+  const inicio = performance.now();
+  const r = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  const texto = await r.text();
+  const ms = performance.now() - inicio;
+  if (!r.ok) throw Object.assign(new Error(`${url} → ${r.status} ${texto.slice(0, 200)}`), { status: r.status });
+  return { ms, corpo: JSON.parse(texto) };
+}
+
+function compararComReferencia() {
+  let tempoMotor = 0;
+  let tempoReferencia = 0;
+  let inicios = 0;
+  for (let semente = 1; semente <= CENARIOS; semente++) {
+    const c = cenarioAleatorio(semente, '2030-05-06', 7);
+    const agenda = comoAgenda(c.profissionais);
+    let t = performance.now();
+    const motor = calcularInicios(agenda, c.etapas, c.de, c.ate, 15);
+    tempoMotor += performance.now() - t;
+    t = performance.now();
+    const referencia = iniciosPorForcaBruta(c.profissionais, c.etapas, c.de, c.ate, 15);
+    tempoReferencia += performance.now() - t;
+    if (motor.length !== referencia.length || motor.some((x, i) => x !== referencia[i])) {
+      throw new Error(`motor e referência divergem no cenário ${semente}`);
+    }
+    inicios += motor.length;
+  }
+  console.log(
+    `motor × referência minuto a minuto: ${CENARIOS} agendas aleatórias de 7 dias, respostas idênticas (${inicios} inícios); ` +
+      `motor ${tempoMotor.toFixed(1)} ms, referência ${tempoReferencia.toFixed(1)} ms → ${(tempoReferencia / tempoMotor).toFixed(0)}× mais rápido`,
+  );
+}
+
+async function principal() {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'vessaro-bench-disp-'));
+  const conexao = await abrirBanco({ pasta: path.join(dataDir, 'pglite') });
+  try {
+    await migrar(conexao);
+    const dados = await semear(conexao);
+    console.log(`dados: 1 salão, ${AREAS.length} profissionais, ${dados.agendamentos} agendamentos, ${dados.folgas} folgas`);
+
+    const config: Config = {
+      producao: false,
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      jwtSecret: randomBytes(32).toString('hex'),
+      jwtExpiresIn: '1h',
+      publicBaseUrl: 'http://127.0.0.1',
+      mailFrom: 'Vessaro <nao-responda@vessaro.example>',
+      uploadMaxBytes: 5 * 1024 * 1024,
+      seedDemo: false,
+      loginRateMax: 10_000,
+      recuperacaoRateMax: 10_000,
+      logLevel: 'silent',
+    };
+    const app = await buildApp({ config, db: conexao.db });
+    try {
+      const endereco = await app.listen({ port: 0, host: '127.0.0.1' });
+      const token = app.jwt.sign({ sub: dados.clienteId, papel: 'CLIENTE', salaoId: null });
+      const etapas = encodeURIComponent(
+        JSON.stringify([
+          { duracaoMinutos: 60, categoria: 'CABELO' },
+          { duracaoMinutos: 45, categoria: 'UNHA' },
+          { duracaoMinutos: 30, categoria: 'ESTETICA' },
+        ]),
+      );
+      const agora = new Date();
+      const mes = (deslocamento: number) =>
+        new Date(Date.UTC(agora.getUTCFullYear(), agora.getUTCMonth() + deslocamento, 1)).toISOString().slice(0, 7);
+      const dias = (m: string) => `${endereco}/api/saloes/${dados.salaoId}/dias-disponiveis?mes=${m}&etapas=${etapas}`;
+
+      // The trivial read: the salon's public page; the professionals list if that route is not there.
+      let trivial = { rotulo: 'GET /saloes/{salaoId}/publico', url: `${endereco}/api/saloes/${dados.salaoId}/publico` };
+      try {
+        await medir(trivial.url, token);
+      } catch (erro) {
+        if ((erro as { status?: number }).status !== 404) throw erro;
+        trivial = { rotulo: 'GET /saloes/{salaoId}/funcionarios (página pública ainda ausente)', url: `${endereco}/api/saloes/${dados.salaoId}/funcionarios` };
+      }
+
+      const proximoMes = mes(1);
+      for (let i = 0; i < AQUECIMENTO; i++) {
+        await medir(dias(proximoMes), token);
+        await medir(trivial.url, token);
+      }
+      const tempos = { dias: [] as number[], trivial: [] as number[] };
+      let resposta: unknown = null;
+      for (let i = 0; i < REQUISICOES; i++) {
+        const r = await medir(dias(proximoMes), token);
+        tempos.dias.push(r.ms);
+        resposta = r.corpo;
+        tempos.trivial.push((await medir(trivial.url, token)).ms);
+      }
+      const md = mediana(tempos.dias);
+      const mt = mediana(tempos.trivial);
+      console.log(`GET /saloes/{salaoId}/dias-disponiveis?mes=${proximoMes} (3 etapas, qualquer profissional; ${(resposta as string[]).length} dias): mediana ${md.toFixed(2)} ms`);
+      console.log(`${trivial.rotulo}: mediana ${mt.toFixed(2)} ms`);
+      console.log(`razão: ${(md / mt).toFixed(2)}× (meta: até 3×)`);
+
+      const t: number[] = [];
+      for (let i = 0; i < 60; i++) t.push((await medir(dias(mes(0)), token)).ms);
+      console.log(`  referência — mês corrente (${mes(0)}): mediana ${mediana(t.slice(10)).toFixed(2)} ms`);
+      const h: number[] = [];
+      const dia = dataLocal(agora.getTime() + 7 * MS_DIA);
+      for (let i = 0; i < 60; i++) {
+        h.push((await medir(`${endereco}/api/saloes/${dados.salaoId}/horarios-disponiveis?data=${dia}&etapas=${etapas}`, token)).ms);
+      }
+      console.log(`  referência — horarios-disponiveis de um dia: mediana ${mediana(h.slice(10)).toFixed(2)} ms`);
+    } finally {
+      await app.close();
+    }
+    compararComReferencia();
+  } finally {
+    await conexao.fechar();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  principal().catch((erro) => {
+    console.error(erro);
+    process.exitCode = 1;
+  });
+}

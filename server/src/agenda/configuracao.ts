@@ -1,0 +1,13 @@
+import type { Config } from '../config';
+
+/** Settings of booking, payments and background work, with their defaults filled in. */
+export function configAgenda(config: Config) {
+  return {
+    gradeMinutos: config.agendaGradeMinutos ?? 15,
+    gateway: config.pagamentosGateway ?? 'sandbox',
+    pixChave: config.pixChave ?? 'pix@vessaro.example',
+    pixExpiraMinutos: config.pixExpiraMinutos ?? 30,
+    /** 0: the jobs do not run (tests call them directly). */
+    jobsIntervaloSegundos: config.jobsIntervaloSegundos ?? 0,
+  };
+}

@@ -1,0 +1,176 @@
+// What the availability engine reads: the salon's team and week, the held appointments and the
+// days off that overlap the window — one statement, never one query per day or per person.
+import { sql } from 'drizzle-orm';
+import { linhas, type Db } from '../db/connection';
+import { minutosDeHora } from './fuso';
+import {
+  duracaoTotal,
+  iniciosDaVisita,
+  livresDoProfissional,
+  pontosDaGrade,
+  type EtapaConsulta,
+  type HorarioDia,
+  type Intervalo,
+  type ProfissionalAgenda,
+} from './intervalos';
+
+export interface ProfissionalDoSalao {
+  id: string;
+  especialidades: string[];
+  ativo: boolean;
+  disponivel: boolean;
+  horarios: HorarioDia[];
+}
+
+export interface AgendaDoSalao {
+  profissionais: ProfissionalDoSalao[];
+  /** Held appointments per professional, inside the loaded window. */
+  agendamentos: Map<string, Intervalo[]>;
+  /** Days off per professional, inside the loaded window. */
+  folgas: Map<string, Intervalo[]>;
+}
+
+/** One row of the agenda query: a professional (tipo 0), their appointments (1) or days off (2). */
+interface LinhaAgenda {
+  tipo: number;
+  funcionario_id: string | null;
+  /** tipo 0: "{CABELO,UNHA}". */
+  especialidades: string | null;
+  ativo: boolean | null;
+  disponivel: boolean | null;
+  /**
+   * tipo 0: "dia HH:MM:SS HH:MM:SS[ HH:MM:SS HH:MM:SS]" per weekday (lunch when present), comma-separated;
+   * tipos 1 and 2: every appointment or day off as "funcionarioId inicio fim" (epoch seconds), space-separated.
+   */
+  texto: string | null;
+}
+
+// Everything comes back in one statement, and the hundreds of appointments as one text: the
+// embedded database pays per statement, per row and per field far more than for a longer text,
+// and this is the hot path of every availability answer.
+/** "funcionarioId inicio fim" triples (epoch seconds), space-separated, into per-professional lists. */
+function lerIntervalos(texto: string | null, destino: Map<string, Intervalo[]>): void {
+  if (!texto) return;
+  const partes = texto.split(' ');
+  for (let i = 0; i + 2 < partes.length; i += 3) {
+    const intervalo: Intervalo = [Number(partes[i + 1]) * 1000, Number(partes[i + 2]) * 1000];
+    const lista = destino.get(partes[i]);
+    if (lista) lista.push(intervalo);
+    else destino.set(partes[i], [intervalo]);
+  }
+}
+
+function lerSemana(texto: string | null): HorarioDia[] {
+  if (!texto) return [];
+  return texto.split(',').map((dia) => {
+    const [d, inicio, fim, almocoInicio, almocoFim] = dia.split(' ');
+    return {
+      diaSemana: Number(d),
+      inicio: minutosDeHora(inicio),
+      fim: minutosDeHora(fim),
+      almocoInicio: almocoInicio ? minutosDeHora(almocoInicio) : null,
+      almocoFim: almocoFim ? minutosDeHora(almocoFim) : null,
+    };
+  });
+}
+
+const lerEspecialidades = (texto: string | null) => (texto && texto.length > 2 ? texto.slice(1, -1).split(',') : []);
+
+/**
+ * The salon's professionals with their week, and what holds their time in [de, ate]: one part per
+ * kind (team, appointments, days off), each reading only rows that overlap the window.
+ * `janela` null loads only the team (nothing can start in the asked period). Null when the salon
+ * does not exist.
+ */
+export async function carregarAgenda(
+  db: Db,
+  salaoId: string,
+  janela: { de: number; ate: number } | null,
+): Promise<AgendaDoSalao | null> {
+  const equipe = sql`
+    SELECT 0 AS tipo, f.id AS funcionario_id, f.especialidades::text AS especialidades, f.ativo, f.disponivel,
+           string_agg(concat_ws(' ', h.dia_semana, h.hora_inicio, h.hora_fim, h.inicio_almoco, h.fim_almoco), ',') AS texto,
+           f.criado_em AS ordem
+      FROM saloes s
+      LEFT JOIN funcionarios f ON f.salao_id = s.id
+      LEFT JOIN horarios_funcionario h ON h.funcionario_id = f.id
+     WHERE s.id = ${salaoId}
+     GROUP BY f.id`;
+  let consulta = sql`${equipe} ORDER BY ordem, funcionario_id`;
+  if (janela) {
+    // Range overlap (inicio < ate AND fim > de) written with && so the GiST indexes on
+    // (funcionario_id, tstzrange(inicio, fim)) answer it.
+    const faixa = sql`tstzrange(${new Date(janela.de).toISOString()}::timestamptz, ${new Date(janela.ate).toISOString()}::timestamptz)`;
+    const trios = sql`string_agg(funcionario_id || ' ' || date_part('epoch', inicio) || ' ' || date_part('epoch', fim), ' ')`;
+    consulta = sql`${equipe}
+      UNION ALL
+      SELECT 1, NULL, NULL, NULL, NULL, ${trios}, NULL
+        FROM agendamentos
+       WHERE salao_id = ${salaoId}
+         AND status IN ('PENDENTE', 'CONFIRMADO', 'CONCLUIDO')
+         AND tstzrange(inicio, fim) && ${faixa}
+      UNION ALL
+      SELECT 2, NULL, NULL, NULL, NULL, ${trios}, NULL
+        FROM folgas
+       WHERE funcionario_id IN (SELECT id FROM funcionarios WHERE salao_id = ${salaoId})
+         AND tstzrange(inicio, fim) && ${faixa}
+      ORDER BY tipo, ordem, funcionario_id`;
+  }
+  const resultado = await linhas<LinhaAgenda>(db, consulta);
+  if (!resultado.some((l) => l.tipo === 0)) return null;
+
+  const agenda: AgendaDoSalao = { profissionais: [], agendamentos: new Map(), folgas: new Map() };
+  for (const l of resultado) {
+    if (l.tipo === 0) {
+      if (l.funcionario_id === null) continue;
+      agenda.profissionais.push({
+        id: l.funcionario_id,
+        especialidades: lerEspecialidades(l.especialidades),
+        ativo: l.ativo === true,
+        disponivel: l.disponivel === true,
+        horarios: lerSemana(l.texto),
+      });
+    } else {
+      lerIntervalos(l.texto, l.tipo === 1 ? agenda.agendamentos : agenda.folgas);
+    }
+  }
+  return agenda;
+}
+
+/** The engine's view of the team over [de, ate]; `comAgendamentos` false ignores appointments. */
+export function profissionaisNaJanela(
+  agenda: AgendaDoSalao,
+  de: number,
+  ate: number,
+  comAgendamentos = true,
+): ProfissionalAgenda[] {
+  return agenda.profissionais.map((p) => {
+    const aceitaAgendamentos = p.ativo && p.disponivel;
+    return {
+      id: p.id,
+      especialidades: p.especialidades,
+      aceitaAgendamentos,
+      // Nobody books someone who takes no bookings: their free time is never read.
+      livres: aceitaAgendamentos
+        ? livresDoProfissional(
+            p.horarios,
+            [...(agenda.folgas.get(p.id) ?? []), ...(comAgendamentos ? (agenda.agendamentos.get(p.id) ?? []) : [])],
+            de,
+            ate,
+          )
+        : [],
+    };
+  });
+}
+
+/** Grid starts in [de, ate) of a visit, from a loaded agenda (which must cover [de, ate + visit]). */
+export function calcularInicios(
+  agenda: AgendaDoSalao,
+  etapas: readonly EtapaConsulta[],
+  de: number,
+  ate: number,
+  gradeMinutos: number,
+): number[] {
+  const profissionais = profissionaisNaJanela(agenda, de, ate + duracaoTotal(etapas));
+  return pontosDaGrade(iniciosDaVisita(profissionais, etapas), de, ate, gradeMinutos);
+}

@@ -1,0 +1,234 @@
+// The availability engine and the booking core, as the route modules use them.
+import { randomUUID } from 'node:crypto';
+import { CATEGORIAS, type StatusAgendamento } from '@vessaro/domain';
+import { z } from 'zod';
+import type { Db } from '../db/connection';
+import { agendamentos } from '../db/schema';
+import { codigoPg, ErroHttp } from '../http/erros';
+import { calcularInicios, carregarAgenda, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
+import {
+  datasLocais,
+  dataValida,
+  diasDoMes,
+  horaLocal,
+  inicioDoDia,
+  MS_DIA,
+  MS_MINUTO,
+  mesValido,
+  somarDias,
+} from './fuso';
+import {
+  atendeEtapa,
+  duracaoTotal,
+  deslocamentos,
+  escolherProfissionais,
+  naGrade,
+  type EtapaConsulta,
+} from './intervalos';
+
+export type { EtapaConsulta } from './intervalos';
+export { configAgenda } from './configuracao';
+export { agendamentoParaJson, consultaAgendamentos, type AgendamentoJson, type LinhaAgendamentoCompleta } from './serializar';
+export { etapasDosItens, carregarItens, ordenarItens, MENSAGENS_ITENS, type ItemCarregado, type ItemPedido } from './itens';
+
+export const GRADE_PADRAO_MINUTOS = 15;
+/** How far ahead a visit may start. */
+export const HORIZONTE_DIAS = 60;
+/** Violation of `agendamentos_sem_sobreposicao`. */
+export const VIOLACAO_EXCLUSAO = '23P01';
+
+export const MENSAGENS_AGENDA = {
+  reservado: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
+  indisponivel: 'Esse horário não está disponível para esse atendimento. Escolha outro horário.',
+  passado: 'Esse horário já passou. Escolha outro horário.',
+  longeDemais: `Só é possível agendar com até ${HORIZONTE_DIAS} dias de antecedência.`,
+  foraDaGrade: 'Horário de início inválido. Escolha um dos horários oferecidos.',
+  salaoNaoEncontrado: 'Salão não encontrado.',
+  profissionalDeFora: 'O profissional escolhido não trabalha neste salão.',
+  profissionalNaoAtende: 'O profissional escolhido não atende essa área.',
+  profissionalIndisponivel: 'O profissional escolhido não está recebendo novos agendamentos.',
+  etapasInvalidas: 'Envie as etapas do atendimento (etapas) em JSON válido.',
+} as const;
+
+const ETAPAS_INVALIDAS = MENSAGENS_AGENDA.etapasInvalidas;
+
+export const esquemaEtapa = z.object(
+  {
+    duracaoMinutos: z.number({ error: ETAPAS_INVALIDAS }).int({ error: ETAPAS_INVALIDAS }).min(1, { error: ETAPAS_INVALIDAS }).max(24 * 60, { error: ETAPAS_INVALIDAS }),
+    categoria: z.enum(CATEGORIAS, { error: ETAPAS_INVALIDAS }).nullable(),
+    funcionarioId: z.string({ error: ETAPAS_INVALIDAS }).min(1, { error: ETAPAS_INVALIDAS }).max(100, { error: ETAPAS_INVALIDAS }).nullish(),
+  },
+  { error: ETAPAS_INVALIDAS },
+);
+
+export const esquemaEtapas = z
+  .array(esquemaEtapa, { error: ETAPAS_INVALIDAS })
+  .min(1, { error: ETAPAS_INVALIDAS })
+  .max(30, { error: ETAPAS_INVALIDAS });
+
+/** The `etapas` query value: JSON text of the steps, validated. */
+export function lerEtapas(texto: unknown): EtapaConsulta[] {
+  if (typeof texto !== 'string') throw new ErroHttp(400, ETAPAS_INVALIDAS);
+  let bruto: unknown;
+  try {
+    bruto = JSON.parse(texto);
+  } catch {
+    throw new ErroHttp(400, ETAPAS_INVALIDAS);
+  }
+  const r = esquemaEtapas.safeParse(bruto);
+  if (!r.success) throw new ErroHttp(400, ETAPAS_INVALIDAS);
+  return r.data;
+}
+
+export interface OpcoesConsulta {
+  salaoId: string;
+  etapas: EtapaConsulta[];
+  agora?: Date;
+  /** Step of the start grid; the server's setting. */
+  gradeMinutos?: number;
+}
+
+/** A chosen professional must be of this salon and serve the step's area. */
+function conferirEscolhidos(agenda: AgendaDoSalao, etapas: readonly EtapaConsulta[]) {
+  for (const e of etapas) {
+    if (!e.funcionarioId) continue;
+    const p = agenda.profissionais.find((x) => x.id === e.funcionarioId);
+    if (!p) throw new ErroHttp(400, MENSAGENS_AGENDA.profissionalDeFora);
+    if (!atendeEtapa(p, e.categoria)) throw new ErroHttp(400, MENSAGENS_AGENDA.profissionalNaoAtende);
+  }
+}
+
+/**
+ * Every start instant (ms) in [de, ate) at which the whole visit fits: on the grid, not in the
+ * past, at most the horizon ahead. The days and the times answers both come from here, so a day is
+ * offered exactly when it has a time.
+ */
+export async function iniciosDisponiveis(
+  db: Db,
+  opcoes: OpcoesConsulta & { de: number; ate: number },
+): Promise<number[]> {
+  const agora = (opcoes.agora ?? new Date()).getTime();
+  const grade = opcoes.gradeMinutos ?? GRADE_PADRAO_MINUTOS;
+  const lo = Math.max(opcoes.de, agora);
+  const hi = Math.min(opcoes.ate, agora + HORIZONTE_DIAS * MS_DIA + 1);
+  const total = duracaoTotal(opcoes.etapas);
+  const janela = lo < hi ? { de: lo, ate: hi + total } : null;
+  const agenda = await carregarAgenda(db, opcoes.salaoId, janela);
+  if (!agenda) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
+  conferirEscolhidos(agenda, opcoes.etapas);
+  if (!janela) return [];
+  return calcularInicios(agenda, opcoes.etapas, lo, hi, grade);
+}
+
+/** Days (YYYY-MM-DD) of the month on which the visit can start at some time. */
+export async function diasDisponiveis(db: Db, opcoes: OpcoesConsulta & { mes: string }): Promise<string[]> {
+  if (!mesValido(opcoes.mes)) throw new ErroHttp(400, 'Informe o mês no formato AAAA-MM.');
+  const dias = diasDoMes(opcoes.mes);
+  const inicios = await iniciosDisponiveis(db, {
+    ...opcoes,
+    de: inicioDoDia(dias[0]),
+    ate: inicioDoDia(somarDias(dias[dias.length - 1], 1)),
+  });
+  return datasLocais(inicios);
+}
+
+/** Start times (HH:MM, ascending) of one day. */
+export async function horariosDisponiveis(db: Db, opcoes: OpcoesConsulta & { data: string }): Promise<string[]> {
+  if (!dataValida(opcoes.data)) throw new ErroHttp(400, 'Informe a data no formato AAAA-MM-DD.');
+  const inicios = await iniciosDisponiveis(db, {
+    ...opcoes,
+    de: inicioDoDia(opcoes.data),
+    ate: inicioDoDia(somarDias(opcoes.data, 1)),
+  });
+  return inicios.map(horaLocal);
+}
+
+/** One step to be written: what the engine needs plus what the appointment records. */
+export interface EtapaReserva extends EtapaConsulta {
+  nome: string;
+  servicoId?: string | null;
+  pacoteId?: string | null;
+  precoCentavos: number;
+}
+
+export interface ReservaVisita {
+  salaoId: string;
+  inicio: Date;
+  etapas: EtapaReserva[];
+  clienteId?: string | null;
+  clienteAvulso?: { nome: string; telefone?: string | null } | null;
+  status: Extract<StatusAgendamento, 'PENDENTE' | 'CONFIRMADO'>;
+  pagamentoId?: string | null;
+  assinaturaPacoteId?: string | null;
+  criadoPor?: string | null;
+  /** Given when something else (a payment) must carry the visit's id before it exists. */
+  grupoId?: string;
+  agora?: Date;
+  gradeMinutos?: number;
+}
+
+export type LinhaAgendamento = typeof agendamentos.$inferSelect;
+
+/**
+ * Writes a whole visit, inside the caller's transaction: checks the start as availability would,
+ * gives each step without a chosen professional someone free who serves its area, and inserts all
+ * steps under one group id. The no-overlap constraint stays the last word on races (→ 409).
+ */
+export async function reservarVisita(
+  tx: Db,
+  r: ReservaVisita,
+): Promise<{ grupoId: string; agendamentos: LinhaAgendamento[] }> {
+  if (r.etapas.length === 0) throw new ErroHttp(400, 'Escolha ao menos um serviço.');
+  const agora = (r.agora ?? new Date()).getTime();
+  const grade = r.gradeMinutos ?? GRADE_PADRAO_MINUTOS;
+  const inicio = r.inicio.getTime();
+  if (!Number.isFinite(inicio)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
+  if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
+  if (inicio > agora + HORIZONTE_DIAS * MS_DIA) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
+  if (!naGrade(inicio, grade)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
+
+  const fimDaVisita = inicio + duracaoTotal(r.etapas);
+  const agenda = await carregarAgenda(tx, r.salaoId, { de: inicio, ate: fimDaVisita });
+  if (!agenda) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
+  conferirEscolhidos(agenda, r.etapas);
+  for (const e of r.etapas) {
+    const p = e.funcionarioId ? agenda.profissionais.find((x) => x.id === e.funcionarioId) : undefined;
+    if (p && !(p.ativo && p.disponivel)) throw new ErroHttp(409, MENSAGENS_AGENDA.profissionalIndisponivel);
+  }
+
+  const escolhidos = escolherProfissionais(profissionaisNaJanela(agenda, inicio, fimDaVisita), r.etapas, inicio);
+  if (!escolhidos) {
+    // Free without the appointments: someone took it. Not even then: it was never on offer.
+    const semAgendamentos = profissionaisNaJanela(agenda, inicio, fimDaVisita, false);
+    const tomado = escolherProfissionais(semAgendamentos, r.etapas, inicio) !== null;
+    throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel);
+  }
+
+  const grupoId = r.grupoId ?? randomUUID();
+  const offs = deslocamentos(r.etapas);
+  const valores = r.etapas.map((e, i) => ({
+    grupoId,
+    salaoId: r.salaoId,
+    funcionarioId: escolhidos[i],
+    clienteId: r.clienteId ?? null,
+    clienteAvulsoNome: r.clienteAvulso?.nome ?? null,
+    clienteAvulsoTelefone: r.clienteAvulso?.telefone ?? null,
+    servicoId: e.servicoId ?? null,
+    pacoteId: e.pacoteId ?? null,
+    nomeEtapa: e.nome,
+    inicio: new Date(inicio + offs[i]),
+    fim: new Date(inicio + offs[i] + e.duracaoMinutos * MS_MINUTO),
+    status: r.status,
+    precoCentavos: e.precoCentavos,
+    assinaturaPacoteId: r.assinaturaPacoteId ?? null,
+    pagamentoId: r.pagamentoId ?? null,
+    criadoPor: r.criadoPor ?? null,
+  }));
+  try {
+    const linhas = await tx.insert(agendamentos).values(valores).returning();
+    return { grupoId, agendamentos: linhas.sort((a, b) => a.inicio.getTime() - b.inicio.getTime()) };
+  } catch (erro) {
+    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado);
+    throw erro;
+  }
+}

@@ -1,0 +1,116 @@
+// The one JSON shape of an appointment, for the client's list and for the staff agendas, and the
+// select that feeds it. Callers add their own where/order: `consultaAgendamentos(db).where(…)`.
+import { eq } from 'drizzle-orm';
+import { alias } from 'drizzle-orm/pg-core';
+import type { MetodoPagamento, StatusAgendamento, StatusPagamento } from '@vessaro/domain';
+import type { Db } from '../db/connection';
+import { agendamentos, funcionarios, pacotes, pagamentos, saloes, servicos, usuarios } from '../db/schema';
+
+const usuarioProfissional = alias(usuarios, 'usuario_profissional');
+const usuarioCliente = alias(usuarios, 'usuario_cliente');
+
+const colunas = {
+  id: agendamentos.id,
+  grupoId: agendamentos.grupoId,
+  salaoId: agendamentos.salaoId,
+  funcionarioId: agendamentos.funcionarioId,
+  nomeEtapa: agendamentos.nomeEtapa,
+  inicio: agendamentos.inicio,
+  fim: agendamentos.fim,
+  status: agendamentos.status,
+  precoCentavos: agendamentos.precoCentavos,
+  clienteId: agendamentos.clienteId,
+  clienteAvulsoNome: agendamentos.clienteAvulsoNome,
+  clienteAvulsoTelefone: agendamentos.clienteAvulsoTelefone,
+  assinaturaPacoteId: agendamentos.assinaturaPacoteId,
+  pagamentoId: agendamentos.pagamentoId,
+  confirmadoPeloClienteEm: agendamentos.confirmadoPeloClienteEm,
+  lembrete24hEnviadoEm: agendamentos.lembrete24hEnviadoEm,
+  servicoNome: servicos.nome,
+  pacoteNome: pacotes.nome,
+  profissionalNome: usuarioProfissional.nome,
+  clienteNome: usuarioCliente.nome,
+  clienteTelefone: usuarioCliente.telefone,
+  salaoNome: saloes.nome,
+  salaoTelefone: saloes.telefone,
+  salaoLatitude: saloes.latitude,
+  salaoLongitude: saloes.longitude,
+  pagamentoMetodo: pagamentos.metodo,
+  pagamentoStatus: pagamentos.status,
+};
+
+/** Appointments with everything their JSON needs, ready for a where clause and an order. */
+export function consultaAgendamentos(db: Db) {
+  return db
+    .select(colunas)
+    .from(agendamentos)
+    .innerJoin(saloes, eq(saloes.id, agendamentos.salaoId))
+    .innerJoin(funcionarios, eq(funcionarios.id, agendamentos.funcionarioId))
+    .innerJoin(usuarioProfissional, eq(usuarioProfissional.id, funcionarios.usuarioId))
+    .leftJoin(usuarioCliente, eq(usuarioCliente.id, agendamentos.clienteId))
+    .leftJoin(servicos, eq(servicos.id, agendamentos.servicoId))
+    .leftJoin(pacotes, eq(pacotes.id, agendamentos.pacoteId))
+    .leftJoin(pagamentos, eq(pagamentos.id, agendamentos.pagamentoId))
+    .$dynamic();
+}
+
+export type LinhaAgendamentoCompleta = Awaited<ReturnType<ReturnType<typeof consultaAgendamentos>['execute']>>[number];
+
+export interface AgendamentoJson {
+  id: string;
+  grupoId: string;
+  salaoId: string;
+  funcionarioId: string;
+  nome: string;
+  inicio: string;
+  fim: string;
+  status: StatusAgendamento;
+  precoCentavos: number;
+  servico: { nome: string } | null;
+  pacote: { nome: string } | null;
+  funcionario: { id: string; usuario: { nome: string } };
+  salao: { id: string; nome: string; telefone: string | null; latitude: number | null; longitude: number | null };
+  cliente: { id: string; nome: string; telefone: string | null } | null;
+  clienteAvulsoNome: string | null;
+  clienteAvulsoTelefone: string | null;
+  assinaturaPacoteId: string | null;
+  pagamento: { id: string; metodo: MetodoPagamento; status: StatusPagamento } | null;
+  confirmadoPeloClienteEm: string | null;
+  lembrete24hEnviadoEm: string | null;
+}
+
+const iso = (d: Date | null) => (d ? d.toISOString() : null);
+
+export function agendamentoParaJson(l: LinhaAgendamentoCompleta): AgendamentoJson {
+  return {
+    id: l.id,
+    grupoId: l.grupoId,
+    salaoId: l.salaoId,
+    funcionarioId: l.funcionarioId,
+    nome: l.nomeEtapa,
+    inicio: l.inicio.toISOString(),
+    fim: l.fim.toISOString(),
+    status: l.status,
+    precoCentavos: l.precoCentavos,
+    servico: l.servicoNome !== null ? { nome: l.servicoNome } : null,
+    pacote: l.pacoteNome !== null ? { nome: l.pacoteNome } : null,
+    funcionario: { id: l.funcionarioId, usuario: { nome: l.profissionalNome } },
+    salao: {
+      id: l.salaoId,
+      nome: l.salaoNome,
+      telefone: l.salaoTelefone,
+      latitude: l.salaoLatitude,
+      longitude: l.salaoLongitude,
+    },
+    cliente: l.clienteId && l.clienteNome !== null ? { id: l.clienteId, nome: l.clienteNome, telefone: l.clienteTelefone } : null,
+    clienteAvulsoNome: l.clienteAvulsoNome,
+    clienteAvulsoTelefone: l.clienteAvulsoTelefone,
+    assinaturaPacoteId: l.assinaturaPacoteId,
+    pagamento:
+      l.pagamentoId && l.pagamentoMetodo && l.pagamentoStatus
+        ? { id: l.pagamentoId, metodo: l.pagamentoMetodo, status: l.pagamentoStatus }
+        : null,
+    confirmadoPeloClienteEm: iso(l.confirmadoPeloClienteEm),
+    lembrete24hEnviadoEm: iso(l.lembrete24hEnviadoEm),
+  };
+}

@@ -1,0 +1,54 @@
+// Background work inside the server process. Every job claims its rows with FOR UPDATE SKIP
+// LOCKED, so running it on several instances at once is safe.
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/connection';
+import type { Correio } from '../mail/correio';
+import type { GatewayPagamentos } from '../pagamentos/gateway';
+import type { Push } from '../push/push';
+import { expirarPixVencidos } from './expirar-pix';
+import { enviarLembretes } from './lembretes';
+
+export { expirarPixVencidos } from './expirar-pix';
+export { enviarLembretes } from './lembretes';
+
+export interface DependenciasJobs {
+  db: Db;
+  gateway: GatewayPagamentos;
+  correio: Correio;
+  push: Push;
+  log: FastifyBaseLogger;
+}
+
+/** One round of every job; a failing job is logged and does not stop the others. */
+export async function rodarJobs(deps: DependenciasJobs, agora = new Date()): Promise<void> {
+  const jobs: [string, () => Promise<unknown>][] = [
+    ['expirar-pix', () => expirarPixVencidos(deps, agora)],
+    ['lembretes-24h', () => enviarLembretes(deps, agora)],
+  ];
+  for (const [nome, job] of jobs) {
+    try {
+      await job();
+    } catch (erro) {
+      deps.log.error({ job: nome, erro: (erro as Error).message }, 'tarefa em segundo plano falhou');
+    }
+  }
+}
+
+/** Runs the jobs every `intervaloMs`; a round still running when the next is due is not doubled. */
+export function agendarJobs(deps: DependenciasJobs, intervaloMs: number): { parar(): Promise<void> } {
+  let rodando: Promise<void> | null = null;
+  const tique = () => {
+    if (rodando) return;
+    rodando = rodarJobs(deps).finally(() => {
+      rodando = null;
+    });
+  };
+  const timer = setInterval(tique, intervaloMs);
+  timer.unref();
+  return {
+    async parar() {
+      clearInterval(timer);
+      await rodando;
+    },
+  };
+}

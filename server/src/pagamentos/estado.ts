@@ -1,0 +1,153 @@
+// How a payment's status moves, and what that does to the visit it pays for. Every change runs
+// under a row lock on the payment, so a webhook, a poll, a cancel and the expiry job racing on the
+// same payment apply one after the other, and applying the same status twice changes nothing.
+import { and, eq, inArray } from 'drizzle-orm';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Pagamento, StatusPagamento } from '@vessaro/domain';
+import type { Db } from '../db/connection';
+import { agendamentos, pagamentos } from '../db/schema';
+import type { GatewayPagamentos } from './gateway';
+
+export type LinhaPagamento = typeof pagamentos.$inferSelect;
+
+export interface PagamentoJson extends Pagamento {
+  expiraEm: string | null;
+}
+
+export function pagamentoParaJson(p: LinhaPagamento): PagamentoJson {
+  return {
+    id: p.id,
+    status: p.status,
+    valorCentavos: p.valorCentavos,
+    metodo: p.metodo,
+    pixQrCodeBase64: p.pixQrCodeBase64,
+    pixCopiaECola: p.pixCopiaECola,
+    desafio3dsUrl: p.desafio3dsUrl,
+    expiraEm: p.expiraEm ? p.expiraEm.toISOString() : null,
+  };
+}
+
+/**
+ * What to do when the provider reports `novo` for a payment we hold as `atual`:
+ * - `aprovar`: confirm the visit;
+ * - `liberar`: the payment failed: cancel the visit and free its time;
+ * - `marcarEstorno`: the provider refunded a paid charge;
+ * - `devolver`: money arrived for a time we already freed (cancelled or expired): refund it;
+ * - `nada`: nothing changes (same status, or a report that cannot apply any more).
+ */
+export type Transicao = 'aprovar' | 'liberar' | 'marcarEstorno' | 'devolver' | 'nada';
+
+export function transicao(atual: StatusPagamento, novo: StatusPagamento): Transicao {
+  if (atual === 'PENDENTE') {
+    if (novo === 'APROVADO') return 'aprovar';
+    if (novo === 'RECUSADO' || novo === 'ESTORNADO') return 'liberar';
+    return 'nada';
+  }
+  if (atual === 'APROVADO' && (novo === 'ESTORNADO' || novo === 'PARCIALMENTE_ESTORNADO')) return 'marcarEstorno';
+  if (atual === 'RECUSADO' && novo === 'APROVADO') return 'devolver';
+  return 'nada';
+}
+
+const STATUS_ABERTOS = ['PENDENTE', 'CONFIRMADO'] as const;
+
+/** Cancels the still-open steps of the payment's visit and sets the payment's final status. */
+export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: StatusPagamento, agora: Date): Promise<void> {
+  await tx.update(pagamentos).set({ status, atualizadoEm: agora }).where(eq(pagamentos.id, pagamentoId));
+  await tx
+    .update(agendamentos)
+    .set({ status: 'CANCELADO' })
+    .where(and(eq(agendamentos.pagamentoId, pagamentoId), inArray(agendamentos.status, [...STATUS_ABERTOS])));
+}
+
+export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Date): Promise<void> {
+  await tx
+    .update(pagamentos)
+    .set({ status: 'APROVADO', aprovadoEm: agora, atualizadoEm: agora })
+    .where(eq(pagamentos.id, pagamentoId));
+  await tx
+    .update(agendamentos)
+    .set({ status: 'CONFIRMADO' })
+    .where(and(eq(agendamentos.pagamentoId, pagamentoId), eq(agendamentos.status, 'PENDENTE')));
+}
+
+export interface DependenciasPagamento {
+  db: Db;
+  gateway: GatewayPagamentos;
+  log?: FastifyBaseLogger;
+}
+
+/**
+ * Applies a status the provider reported; returns the payment as it ends up (null if unknown).
+ * The provider is never called while a row is locked: a refund owed for money that arrived late
+ * is asked first (with a fixed idempotency key, so a repeated report cannot refund twice) and
+ * recorded after.
+ */
+export async function aplicarStatus(
+  { db, gateway }: DependenciasPagamento,
+  pagamentoId: string,
+  novo: StatusPagamento,
+  agora = new Date(),
+): Promise<LinhaPagamento | null> {
+  for (let tentativa = 0; ; tentativa++) {
+    const [antes] = await db.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId));
+    if (!antes) return null;
+    const devolvido = transicao(antes.status, novo) === 'devolver' && (await devolver(gateway, antes));
+    const resultado = await db.transaction(async (tx) => {
+      const [p] = await tx.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId)).for('update');
+      switch (transicao(p.status, novo)) {
+        case 'aprovar':
+          await aprovarNaTransacao(tx, p.id, agora);
+          break;
+        case 'liberar':
+          await liberarNaTransacao(tx, p.id, novo, agora);
+          break;
+        case 'marcarEstorno':
+          await tx.update(pagamentos).set({ status: novo, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+          break;
+        case 'devolver':
+          // Freed between the read and the lock: refund first, on the next round.
+          if (!devolvido) return null;
+          await tx.update(pagamentos).set({ status: 'ESTORNADO', atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+          break;
+        case 'nada':
+          return p;
+      }
+      const [atualizado] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id));
+      return atualizado;
+    });
+    if (resultado || tentativa >= 1) return resultado;
+  }
+}
+
+async function devolver(gateway: GatewayPagamentos, p: LinhaPagamento): Promise<boolean> {
+  if (!p.gatewayId || p.gateway !== gateway.nome) return false;
+  await gateway.estornar(p.gatewayId, chaveDeEstorno(p.id));
+  return true;
+}
+
+/** The same key for every refund request of one payment. */
+export function chaveDeEstorno(pagamentoId: string): string {
+  return `estorno-${pagamentoId}`;
+}
+
+/** Asks the provider for the payment's status and applies it. */
+export async function sincronizar(
+  deps: DependenciasPagamento,
+  p: LinhaPagamento,
+  agora = new Date(),
+): Promise<LinhaPagamento> {
+  if (!p.gatewayId || p.gateway !== deps.gateway.nome) return p;
+  const status = await deps.gateway.consultar(p.gatewayId);
+  if (status === p.status) return p;
+  return (await aplicarStatus(deps, p.id, status, agora)) ?? p;
+}
+
+/** Withdraws a charge at the provider; a failure only means it will expire there on its own. */
+export async function cancelarNoGateway(deps: DependenciasPagamento, p: Pick<LinhaPagamento, 'id' | 'gateway' | 'gatewayId'>) {
+  if (!p.gatewayId || p.gateway !== deps.gateway.nome) return;
+  try {
+    await deps.gateway.cancelar(p.gatewayId);
+  } catch (erro) {
+    deps.log?.warn({ pagamentoId: p.id, erro: (erro as Error).message }, 'cobrança não pôde ser cancelada no provedor');
+  }
+}

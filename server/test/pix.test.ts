@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { crc16, lerCampos, montarBrCode, qrCodeBase64, textoPix } from '../src/pagamentos/pix';
+
+describe('BR Code', () => {
+  it('CRC16-CCITT-FALSE matches the published static example', () => {
+    const exemplo =
+      '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR5913Fulano de Tal6008BRASILIA62070503***6304';
+    expect(crc16(exemplo)).toBe('1D3D');
+    expect(crc16('123456789')).toBe('29B1');
+  });
+
+  const payload = montarBrCode({
+    chave: 'pix@salao.example',
+    valorCentavos: 15_990,
+    nomeRecebedor: 'Salão Beleza Pura & Estética Avançada Ltda',
+    cidadeRecebedor: 'São José dos Campos',
+    txid: 'a1b2c3d4-e5f6-4000-8000-123456789abc',
+  });
+  const campos = lerCampos(payload);
+
+  it.each([
+    ['00', 'format indicator', '01'],
+    ['01', 'single-use code', '12'],
+    ['52', 'merchant category', '0000'],
+    ['53', 'currency (real)', '986'],
+    ['54', 'amount in reais', '159.90'],
+    ['58', 'country', 'BR'],
+    ['59', 'merchant name, plain ASCII, at most 25', 'SALAO BELEZA PURA ESTETIC'],
+    ['60', 'merchant city, plain ASCII, at most 15', 'SAO JOSE DOS CA'],
+  ])('field %s (%s) = %s', (id, _nome, valor) => {
+    expect(campos.get(id)).toBe(valor);
+  });
+
+  it('carries the Pix GUI and key, the txid, and a CRC over everything up to "6304"', () => {
+    const conta = lerCampos(campos.get('26')!);
+    expect(conta.get('00')).toBe('br.gov.bcb.pix');
+    expect(conta.get('01')).toBe('pix@salao.example');
+    expect(lerCampos(campos.get('62')!).get('05')).toBe('a1b2c3d4e5f64000800012345');
+    expect(payload.slice(-8, -4)).toBe('6304');
+    expect(campos.get('63')).toBe(crc16(payload.slice(0, -4)));
+    expect([...campos.keys()]).toEqual(['00', '01', '26', '52', '53', '54', '58', '59', '60', '62', '63']);
+  });
+
+  it('plain text for the name and city fields', () => {
+    expect(textoPix('  Ação   Çedilha  ', 25)).toBe('ACAO CEDILHA');
+    expect(textoPix('Rio de Janeiro', 5)).toBe('RIO D');
+  });
+
+  it('the QR picture is a PNG, as Base64 without a data: prefix', async () => {
+    const b64 = await qrCodeBase64(payload);
+    expect(b64.startsWith('data:')).toBe(false);
+    const png = Buffer.from(b64, 'base64');
+    expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect(png.length).toBeGreaterThan(500);
+  });
+});
