@@ -23,7 +23,7 @@ import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, spacing } from '../../../ui/theme';
 import { instanteLocal } from '../dias';
 import { comoLista, mensagemOu } from '../falhas';
-import './calendarioPtBr';
+import '../../../ui/calendarioPtBr';
 import { Contador } from './Contador';
 import { INICIO_DO_APP } from './inicioDoApp';
 import {

@@ -1,6 +1,6 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-// Month and weekday names of the calendar control, in Portuguese.
+// Month and weekday names of the calendar control, in Portuguese; one definition for every calendar.
 LocaleConfig.locales['pt-br'] = {
   monthNames: [
     'Janeiro',
