@@ -70,7 +70,12 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
       await botao(p, 'Confirmar e pagar').click();
       const resposta = await lote;
       assert.equal(resposta.status(), 201);
-      const corpo = (await resposta.json()) as { pagamento: { id: string; status: string } };
+      const corpo = (await resposta.json()) as {
+        pagamento: { id: string; status: string };
+        agendamentos: Array<{ id: string; inicio: string }>;
+      };
+      // the visit's card is keyed by its earliest appointment
+      const primeiro = [...corpo.agendamentos].sort((a, b) => Date.parse(a.inicio) - Date.parse(b.inicio))[0];
       assert.equal(corpo.pagamento.status, 'PENDENTE');
       const enviado = resposta.request().postDataJSON() as Record<string, unknown>;
       assert.equal(enviado.inicio, `${dia}T${hora}:00-03:00`);
@@ -95,16 +100,18 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
 
       await p.getByText('Agendamentos', { exact: true }).click();
       await p.getByText('Meus agendamentos').waitFor();
-      const visita = p.locator('[data-testid^="visita-"]').filter({ hasText: 'Escova modelada' }).first();
+      const visita = p.getByTestId(`visita-${primeiro.id}`);
       await visita.waitFor();
-      assert.match(await visita.innerText(), /Confirmado/);
+      const textoVisita = await visita.innerText();
+      assert.match(textoVisita, /Confirmado/);
+      assert.match(textoVisita, /Escova modelada/);
+      assert.match(textoVisita, /Manicure/);
       await capturar(p, 'meus-agendamentos');
       await visita.getByText('Cancelar', { exact: true }).click();
       await p.getByText('Cancelar agendamento?').waitFor();
       await botao(p, 'Cancelar agendamento').click();
-      await p.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid^="visita-"]')].some((e) => (e.textContent ?? '').includes('Cancelado')),
-      );
+      await visita.getByText('Cancelado', { exact: true }).waitFor();
+      assert.equal(await visita.getByText('Cancelar', { exact: true }).count(), 0);
       assert.deepEqual(errosDoConsole, []);
       await contexto.close();
     });
