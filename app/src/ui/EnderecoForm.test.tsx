@@ -99,6 +99,26 @@ describe('CEP', () => {
     expect(ultimo).toMatchObject({ cep: '22222-222', logradouro: 'Rua Dois', cidade: 'Cidade Dois', uf: 'RJ' });
   });
 
+  it('um CEP trocado pela tela enquanto a consulta corre descarta a resposta e tira o indicador', async () => {
+    const resposta = adiado<unknown>();
+    fetchFalso.mockReturnValue(resposta.promessa);
+    let trocar: (e: Endereco) => void = () => undefined;
+    function ComTroca() {
+      const [valores, setValores] = useState(ENDERECO_VAZIO);
+      trocar = setValores;
+      ultimo = valores;
+      return <EnderecoForm valores={valores} onChange={setValores} />;
+    }
+    render(<ComTroca />);
+    digitar('endereco-cep', '01310100');
+    act(() => trocar({ ...ENDERECO_VAZIO, cep: '30140-071', cidade: 'Belo Horizonte' }));
+    await act(async () => {
+      resposta.resolver(respostaJson({ logradouro: 'Avenida Paulista', localidade: 'São Paulo', uf: 'SP' }));
+    });
+    expect(ultimo).toEqual({ ...ENDERECO_VAZIO, cep: '30140-071', cidade: 'Belo Horizonte' });
+    expect(screen.queryByTestId('endereco-cep-buscando')).toBeNull();
+  });
+
   it('apagar e redigitar o último dígito consulta de novo', async () => {
     fetchFalso.mockResolvedValue(respostaJson({ uf: 'SP' }));
     render(<Formulario />);

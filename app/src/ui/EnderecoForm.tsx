@@ -42,10 +42,13 @@ export function EnderecoForm({ valores, onChange, hint }: Props) {
     }
     setBuscando(true);
     const resultado = await buscarCep(digitos);
-    if (busca !== ultimaBusca.current || somenteDigitos(atuais.current.cep) !== digitos) return;
-    if (resultado.tipo === 'naoEncontrado') setErroCep(CEP_NAO_ENCONTRADO);
-    else if (resultado.tipo === 'falha') setErroCep(CEP_FALHOU);
-    else onChangeAtual.current(mesclarCep(atuais.current, resultado.dados));
+    // A newer change of the field owns the spinner from here on.
+    if (busca !== ultimaBusca.current) return;
+    if (somenteDigitos(atuais.current.cep) === digitos) {
+      if (resultado.tipo === 'naoEncontrado') setErroCep(CEP_NAO_ENCONTRADO);
+      else if (resultado.tipo === 'falha') setErroCep(CEP_FALHOU);
+      else onChangeAtual.current(mesclarCep(atuais.current, resultado.dados));
+    }
     setBuscando(false);
   }
 
