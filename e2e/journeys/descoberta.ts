@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
 import { abrirLogin, botao, entrar } from '../fixture/passos';
-
-const ALAMEDA = '5a1a0000-0000-4000-8000-000000000001';
+import { ALAMEDA } from './agendamento';
 
 async function textoDaLista(p: Page): Promise<string> {
   return (await p.locator('[data-testid^="salao-"]').allInnerTexts()).join('\n');

@@ -3,21 +3,15 @@
 // professionals with their weeks, lunch, days off and about 2,000 appointments over 60 days.
 // Then the interval engine against the minute-by-minute reference on random schedules.
 //   npm run bench:disponibilidade -w server      (BENCH_REQUISICOES, BENCH_CENARIOS to change the sizes)
-import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import type { CategoriaServico } from '@vessaro/domain';
-import { buildApp } from '../src/app';
-import type { Config } from '../src/config';
 import { calcularInicios } from '../src/agenda/consultas';
 import { dataLocal, diaDaSemana, inicioDoDia, MS_DIA, MS_MINUTO, somarDias } from '../src/agenda/fuso';
-import { abrirBanco, type Conexao } from '../src/db/connection';
-import { migrar } from '../src/db/migrator';
+import type { Conexao } from '../src/db/connection';
 import { agendamentos, folgas, funcionarios, horariosFuncionario, saloes, usuarios } from '../src/db/schema';
 import { cenarioAleatorio, comoAgenda, gerador, iniciosPorForcaBruta } from '../test/agenda-referencia';
+import { comServidor, mediana, medir } from './http';
 
 const REQUISICOES = Number(process.env.BENCH_REQUISICOES ?? 300);
 const CENARIOS = Number(process.env.BENCH_CENARIOS ?? 200);
@@ -32,7 +26,7 @@ const AREAS: (CategoriaServico[] | [])[] = [
   [],
 ];
 
-export async function semear(conexao: Conexao) {
+async function semear(conexao: Conexao) {
   const db = conexao.db;
   const g = gerador(20_260_915);
   const [salao] = await db.insert(saloes).values({ nome: 'Salão do Benchmark', cidade: 'São Paulo', uf: 'SP', latitude: -23.56, longitude: -46.65 }).returning();
@@ -96,21 +90,6 @@ export async function semear(conexao: Conexao) {
   return { salaoId: salao.id, clienteId: cliente.id, agendamentos: linhasAgendamentos.length, folgas: linhasFolgas.length };
 }
 
-const mediana = (valores: number[]) => {
-  const v = [...valores].sort((a, b) => a - b);
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-};
-
-async function medir(url: string, token: string): Promise<{ ms: number; corpo: unknown }> {
-  const inicio = performance.now();
-  const r = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-  const texto = await r.text();
-  const ms = performance.now() - inicio;
-  if (!r.ok) throw Object.assign(new Error(`${url} → ${r.status} ${texto.slice(0, 200)}`), { status: r.status });
-  return { ms, corpo: JSON.parse(texto) };
-}
-
 function compararComReferencia() {
   let tempoMotor = 0;
   let tempoReferencia = 0;
@@ -136,31 +115,14 @@ function compararComReferencia() {
 }
 
 async function principal() {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'vessaro-bench-disp-'));
-  const conexao = await abrirBanco({ pasta: path.join(dataDir, 'pglite') });
-  try {
-    await migrar(conexao);
-    const dados = await semear(conexao);
-    console.log(`dados: 1 salão, ${AREAS.length} profissionais, ${dados.agendamentos} agendamentos, ${dados.folgas} folgas`);
-
-    const config: Config = {
-      producao: false,
-      port: 0,
-      host: '127.0.0.1',
-      dataDir,
-      jwtSecret: randomBytes(32).toString('hex'),
-      jwtExpiresIn: '1h',
-      publicBaseUrl: 'http://127.0.0.1',
-      mailFrom: 'Vessaro <nao-responda@vessaro.example>',
-      uploadMaxBytes: 5 * 1024 * 1024,
-      seedDemo: false,
-      loginRateMax: 10_000,
-      recuperacaoRateMax: 10_000,
-      logLevel: 'silent',
-    };
-    const app = await buildApp({ config, db: conexao.db });
-    try {
-      const endereco = await app.listen({ port: 0, host: '127.0.0.1' });
+  await comServidor(
+    'vessaro-bench-disp-',
+    async (conexao) => {
+      const dados = await semear(conexao);
+      console.log(`dados: 1 salão, ${AREAS.length} profissionais, ${dados.agendamentos} agendamentos, ${dados.folgas} folgas`);
+      return dados;
+    },
+    async ({ app, endereco, dados }) => {
       const token = app.jwt.sign({ sub: dados.clienteId, papel: 'CLIENTE', salaoId: null });
       const etapas = encodeURIComponent(
         JSON.stringify([
@@ -174,14 +136,8 @@ async function principal() {
         new Date(Date.UTC(agora.getUTCFullYear(), agora.getUTCMonth() + deslocamento, 1)).toISOString().slice(0, 7);
       const dias = (m: string) => `${endereco}/api/saloes/${dados.salaoId}/dias-disponiveis?mes=${m}&etapas=${etapas}`;
 
-      // The trivial read: the salon's public page; the professionals list if that route is not there.
-      let trivial = { rotulo: 'GET /saloes/{salaoId}/publico', url: `${endereco}/api/saloes/${dados.salaoId}/publico` };
-      try {
-        await medir(trivial.url, token);
-      } catch (erro) {
-        if ((erro as { status?: number }).status !== 404) throw erro;
-        trivial = { rotulo: 'GET /saloes/{salaoId}/funcionarios (página pública ainda ausente)', url: `${endereco}/api/saloes/${dados.salaoId}/funcionarios` };
-      }
+      // The trivial read: the salon's public page.
+      const trivial = { rotulo: 'GET /saloes/{salaoId}/publico', url: `${endereco}/api/saloes/${dados.salaoId}/publico` };
 
       const proximoMes = mes(1);
       for (let i = 0; i < AQUECIMENTO; i++) {
@@ -211,19 +167,12 @@ async function principal() {
         h.push((await medir(`${endereco}/api/saloes/${dados.salaoId}/horarios-disponiveis?data=${dia}&etapas=${etapas}`, token)).ms);
       }
       console.log(`  referência — horarios-disponiveis de um dia: mediana ${mediana(h.slice(10)).toFixed(2)} ms`);
-    } finally {
-      await app.close();
-    }
-    compararComReferencia();
-  } finally {
-    await conexao.fechar();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+    },
+  );
+  compararComReferencia();
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  principal().catch((erro) => {
-    console.error(erro);
-    process.exitCode = 1;
-  });
-}
+principal().catch((erro) => {
+  console.error(erro);
+  process.exitCode = 1;
+});

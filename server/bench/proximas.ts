@@ -1,17 +1,12 @@
 // Nearby search against a single-salon read, through HTTP on the real server, on a fresh embedded
 // database with 10,000 salons. Prints both medians and their ratio (target: at most 3×).
 //   npm run bench:proximas -w server          (BENCH_SALOES, BENCH_REQUISICOES to change the sizes)
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { randomBytes } from 'node:crypto';
 import type { CategoriaServico } from '@vessaro/domain';
-import { buildApp } from '../src/app';
-import type { Config } from '../src/config';
-import { abrirBanco, type Conexao } from '../src/db/connection';
-import { migrar } from '../src/db/migrator';
+import type { Conexao } from '../src/db/connection';
 import { avaliacoes, saloes, servicos, usuarios } from '../src/db/schema';
+import { gerador } from '../test/agenda-referencia';
+import { comServidor, mediana, medir } from './http';
 
 const TOTAL_SALOES = Number(process.env.BENCH_SALOES ?? 10_000);
 const REQUISICOES = Number(process.env.BENCH_REQUISICOES ?? 400);
@@ -46,18 +41,6 @@ const PREFIXOS = ['Salão', 'Studio', 'Espaço', 'Ateliê', 'Casa', 'Instituto',
 const SUFIXOS = ['Beleza', 'Charme', 'Estilo', 'Glamour', 'Bem-Estar', 'Arte', 'Encanto', 'Vaidade', 'Essência', 'Bella'];
 const BAIRROS = ['Pinheiros', 'Moema', 'Tatuapé', 'Santana', 'Lapa', 'Mooca', 'Butantã', 'Ipiranga', 'Perdizes', 'Centro'];
 
-/** Deterministic pseudo-random numbers, so every run measures the same data. */
-function gerador(semente: number) {
-  let s = semente >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 /** A point at a random bearing, `km` away from the centre (flat approximation; fine at these distances). */
 function pontoA(km: number, aleatorio: () => number) {
   const angulo = aleatorio() * 2 * Math.PI;
@@ -72,7 +55,7 @@ async function emLotes<T>(itens: T[], tamanho: number, fn: (lote: T[]) => Promis
 
 async function semear(conexao: Conexao) {
   const db = conexao.db;
-  const aleatorio = gerador(20_240_601);
+  const aleatorio = gerador(20_240_601).proximo;
   // A third in the city (within 25 km), the rest across the state and beyond (up to 600 km):
   // the radius has to keep most of them out cheaply, and still sort thousands inside it.
   const linhasSaloes = Array.from({ length: TOTAL_SALOES }, (_, i) => {
@@ -128,52 +111,19 @@ async function semear(conexao: Conexao) {
   return { saloes: linhasSaloes, servicos: linhasServicos.length, avaliacoes: linhasAvaliacoes.length, cliente: clientes[0].id };
 }
 
-const mediana = (valores: number[]) => {
-  const v = [...valores].sort((a, b) => a - b);
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-};
-
-async function medir(url: string, token: string): Promise<{ ms: number; itens: number }> {
-  const inicio = performance.now();
-  const r = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-  const corpo = await r.text();
-  const ms = performance.now() - inicio;
-  if (!r.ok) throw new Error(`${url} → ${r.status} ${corpo.slice(0, 200)}`);
-  const json = JSON.parse(corpo) as unknown;
-  return { ms, itens: Array.isArray(json) ? json.length : 1 };
-}
-
 async function principal() {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'vessaro-bench-'));
-  const conexao = await abrirBanco({ pasta: path.join(dataDir, 'pglite') });
-  try {
-    await migrar(conexao);
-    const t0 = performance.now();
-    const dados = await semear(conexao);
-    console.log(
-      `dados: ${dados.saloes.length} salões, ${dados.servicos} serviços, ${dados.avaliacoes} avaliações ` +
-        `(${((performance.now() - t0) / 1000).toFixed(1)} s)`,
-    );
-
-    const config: Config = {
-      producao: false,
-      port: 0,
-      host: '127.0.0.1',
-      dataDir,
-      jwtSecret: randomBytes(32).toString('hex'),
-      jwtExpiresIn: '1h',
-      publicBaseUrl: 'http://127.0.0.1',
-      mailFrom: 'Vessaro <nao-responda@vessaro.example>',
-      uploadMaxBytes: 5 * 1024 * 1024,
-      seedDemo: false,
-      loginRateMax: 10_000,
-      recuperacaoRateMax: 10_000,
-      logLevel: 'silent',
-    };
-    const app = await buildApp({ config, db: conexao.db });
-    try {
-      const endereco = await app.listen({ port: 0, host: '127.0.0.1' });
+  await comServidor(
+    'vessaro-bench-',
+    async (conexao) => {
+      const t0 = performance.now();
+      const dados = await semear(conexao);
+      console.log(
+        `dados: ${dados.saloes.length} salões, ${dados.servicos} serviços, ${dados.avaliacoes} avaliações ` +
+          `(${((performance.now() - t0) / 1000).toFixed(1)} s)`,
+      );
+      return dados;
+    },
+    async ({ app, endereco, dados }) => {
       const token = app.jwt.sign({ sub: dados.cliente, papel: 'CLIENTE', salaoId: null });
       const comPosicao = dados.saloes.filter((s) => s.latitude !== null);
       const busca = (q: string) => `${endereco}/api/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&raioKm=30&q=${encodeURIComponent(q)}`;
@@ -189,7 +139,7 @@ async function principal() {
       for (let i = 0; i < REQUISICOES; i++) {
         const b = await medir(busca('corte'), token);
         tempos.busca.push(b.ms);
-        itens = b.itens;
+        itens = Array.isArray(b.corpo) ? b.corpo.length : 1;
         tempos.publico.push((await medir(publico(i + AQUECIMENTO), token)).ms);
       }
       const mb = mediana(tempos.busca);
@@ -210,13 +160,8 @@ async function principal() {
         for (let i = 0; i < 60; i++) t.push((await medir(url, token)).ms);
         console.log(`  referência — ${rotulo}: mediana ${mediana(t.slice(10)).toFixed(2)} ms`);
       }
-    } finally {
-      await app.close();
-    }
-  } finally {
-    await conexao.fechar();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+    },
+  );
 }
 
 principal().catch((erro) => {

@@ -1,5 +1,5 @@
-// Builders for booking tests and the availability benchmark: salons, professionals with their
-// week, services, packages, appointments and days off, written straight to the database.
+// Builders for booking tests: salons, professionals with their week, services, packages,
+// appointments and days off, written straight to the database.
 import { randomUUID } from 'node:crypto';
 import type { CategoriaServico, StatusAgendamento } from '@vessaro/domain';
 import { dataLocal, inicioDoDia, MS_DIA, MS_MINUTO, minutosDeHora } from '../src/agenda/fuso';
@@ -17,6 +17,7 @@ import {
   servicos,
   usuarios,
 } from '../src/db/schema';
+import { emailUnico } from './helpers';
 
 export interface DiaDeTrabalho {
   diaSemana: number;
@@ -40,10 +41,6 @@ export function diaDaqui(dias: number, agora = Date.now()): string {
 /** The instant of a local day and time. */
 export function instante(data: string, hora: string): Date {
   return new Date(inicioDoDia(data) + minutosDeHora(hora) * MS_MINUTO);
-}
-
-export function emailAleatorio(prefixo: string): string {
-  return `${prefixo}.${randomUUID().slice(0, 8)}@teste.example`;
 }
 
 export async function criarSalao(db: Db, campos: Partial<typeof saloes.$inferInsert> = {}): Promise<string> {
@@ -83,7 +80,7 @@ export async function criarProfissional(
     .insert(usuarios)
     .values({
       nome: opcoes.nome ?? 'Profissional Teste',
-      email: emailAleatorio('profissional'),
+      email: emailUnico('profissional'),
       senhaHash: 'x',
       papel: 'FUNCIONARIO',
       salaoId,

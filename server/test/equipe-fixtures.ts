@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { eq } from 'drizzle-orm';
 import type { CategoriaServico, MetodoPagamento, StatusAgendamento, StatusPagamento } from '@vessaro/domain';
+import { diaDaSemana as diaDaSemanaLocal, inicioDoDia, MS_MINUTO } from '../src/agenda/fuso';
 import { agendamentos, funcionarios, pagamentos, saloes, servicos, usuarios } from '../src/db/schema';
 import { emailUnico, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 
@@ -93,7 +94,7 @@ export interface AgendamentoDeTeste {
 
 export async function novoAgendamento(amb: Ambiente, a: AgendamentoDeTeste) {
   const inicio = new Date(a.inicio);
-  const fim = new Date(inicio.getTime() + (a.minutos ?? 60) * 60_000);
+  const fim = new Date(inicio.getTime() + (a.minutos ?? 60) * MS_MINUTO);
   const grupoId = a.grupoId ?? randomUUID();
   let pagamentoId = a.pagamentoId;
   if (a.pagamento) {
@@ -124,11 +125,7 @@ export async function novoAgendamento(amb: Ambiente, a: AgendamentoDeTeste) {
   return linha;
 }
 
-/** A calendar day some days from now, in the salon's time zone, as YYYY-MM-DD. */
-export function diaDaqui(dias: number): string {
-  const d = new Date(Date.now() + dias * 24 * 60 * 60 * 1000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(d);
-}
+export { diaDaqui } from './agenda-cenario';
 
 /** Weekday (0 = Sunday) of a YYYY-MM-DD day. */
-export const diaDaSemana = (dia: string) => new Date(`${dia}T12:00:00Z`).getUTCDay();
+export const diaDaSemana = (dia: string) => diaDaSemanaLocal(inicioDoDia(dia));

@@ -28,4 +28,18 @@ export function CampoTexto({ rotulo, senha = false, estiloCaixa, style, ...props
   );
 }
 
+/** The e-mail field of every form: e-mail keyboard, no capitals, no autocorrect. */
+export function CampoEmail(props: Omit<Props, 'rotulo' | 'senha'>) {
+  return (
+    <CampoTexto
+      rotulo="E-mail"
+      placeholder="voce@exemplo.com"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
 const styles = StyleSheet.create({ caixa: { marginBottom: spacing.md } });

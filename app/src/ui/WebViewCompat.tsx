@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { colors } from './theme';
+import { CarregandoSobreposto } from './CarregandoSobreposto';
 import type { WebViewCompatProps } from './webViewTipos';
 
 export type { FonteWebView, WebViewCompatProps } from './webViewTipos';
@@ -19,16 +19,11 @@ export function WebViewCompat({ source, onMessage, mostrarCarregando, style, tes
         onMessage={(e) => onMessage?.(e.nativeEvent.data)}
         style={styles.caixa}
       />
-      {carregando ? (
-        <View style={styles.carregando} pointerEvents="none">
-          <ActivityIndicator color={colors.accent} />
-        </View>
-      ) : null}
+      {carregando ? <CarregandoSobreposto /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   caixa: { flex: 1 },
-  carregando: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

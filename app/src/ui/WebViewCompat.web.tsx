@@ -1,6 +1,6 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { StyleSheet, View } from 'react-native';
+import { CarregandoSobreposto } from './CarregandoSobreposto';
 import type { WebViewCompatProps } from './webViewTipos';
 
 export type { FonteWebView, WebViewCompatProps } from './webViewTipos';
@@ -48,16 +48,11 @@ export function WebViewCompat({ source, onMessage, mostrarCarregando, style, tes
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         title: 'conteúdo',
       })}
-      {carregando ? (
-        <View style={styles.carregando} pointerEvents="none">
-          <ActivityIndicator color={colors.accent} />
-        </View>
-      ) : null}
+      {carregando ? <CarregandoSobreposto /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   caixa: { flex: 1 },
-  carregando: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,6 @@ import type { Db } from './connection';
 import { funcionarios, saloes, usuarios } from './schema';
 import { semearDescoberta } from './seed/descoberta';
 import { semearAgenda } from './seed/agenda';
-import { semearEquipe } from './seed/equipe';
 
 export const SENHA_DEMO = 'vessaro123';
 
@@ -213,7 +212,6 @@ export const ETAPAS_SEED: ReadonlyArray<(db: Db) => Promise<void>> = [
   semearFuncionarios,
   semearDescoberta,
   semearAgenda,
-  semearEquipe,
 ];
 
 export async function semearDemo(db: Db): Promise<void> {

@@ -23,7 +23,7 @@ import { dataLocal, dataValida, horaLocal, inicioDoDia, somarDias } from '../age
 import { MENSAGENS_ITENS } from '../agenda/itens';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { corpo, textoObrigatorio } from './esquemas';
+import { corpo, textoObrigatorio, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao, registroProfissional } from './funcionarios';
 
 const AGENDAMENTO_NAO_ENCONTRADO = 'Agendamento não encontrado.';
@@ -167,12 +167,7 @@ const corpoManual = corpo({
     .min(1, { error: MENSAGENS_ITENS.vazio })
     .max(30, { error: 'Escolha no máximo 30 itens por agendamento.' }),
   clienteAvulsoNome: textoObrigatorio('Digite ao menos o nome de quem vai ser atendido.', { max: 120 }),
-  clienteAvulsoTelefone: z
-    .string({ error: 'Telefone inválido.' })
-    .trim()
-    .max(40, { error: 'Use no máximo 40 caracteres no telefone.' })
-    .nullish()
-    .transform((v) => v || null),
+  clienteAvulsoTelefone: textoOpcional('Telefone inválido.', 40, 'Use no máximo 40 caracteres no telefone.'),
   metodoPagamento: z.enum(METODOS_PAGAMENTO, { error: 'Escolha a forma de pagamento: dinheiro, Pix ou cartão.' }),
 });
 

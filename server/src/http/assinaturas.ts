@@ -1,24 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { and, asc, count, desc, eq, gte, inArray, lt, ne } from 'drizzle-orm';
-import type { AssinaturaPacote, PacoteMensal, Servico } from '@vessaro/domain';
+import type { AssinaturaPacote, PacoteMensal } from '@vessaro/domain';
 import { inicioDaSemana, MS_DIA } from '../agenda/fuso';
 import type { Db } from '../db/connection';
-import { agendamentos, assinaturasPacote, pacoteMensalServicos, pacotesMensais, pagamentos, servicos } from '../db/schema';
+import { agendamentos, assinaturasPacote, pacoteMensalServicos, pacotesMensais, pagamentos } from '../db/schema';
 import { pagamentoParaJson } from '../pagamentos/estado';
 import { exigirAutenticacao, identidade } from './autenticacao';
-
-function servicoParaJson(s: typeof servicos.$inferSelect): Servico {
-  return {
-    id: s.id,
-    nome: s.nome,
-    categoria: s.categoria,
-    duracaoMinutos: s.duracaoMinutos,
-    precoCentavos: s.precoCentavos,
-    descricao: s.descricao,
-    observacao: s.observacao,
-    ativo: s.ativo,
-  };
-}
+import { itensDe } from './descoberta';
 
 /**
  * The client's subscriptions, newest first, each with its monthly package (and services), the uses
@@ -37,12 +25,7 @@ export async function assinaturasDoCliente(db: Db, clienteId: string, agora = ne
   const idsAssinaturas = lista.map((l) => l.a.id);
   const semana = inicioDaSemana(agora.getTime());
   const [itens, usos, pendentes] = await Promise.all([
-    db
-      .select({ pacoteMensalId: pacoteMensalServicos.pacoteMensalId, servico: servicos })
-      .from(pacoteMensalServicos)
-      .innerJoin(servicos, eq(servicos.id, pacoteMensalServicos.servicoId))
-      .where(inArray(pacoteMensalServicos.pacoteMensalId, idsPacotes))
-      .orderBy(asc(pacoteMensalServicos.posicao), asc(servicos.id)),
+    itensDe(db, pacoteMensalServicos, idsPacotes),
     db
       .select({ assinaturaId: agendamentos.assinaturaPacoteId, usos: count() })
       .from(agendamentos)
@@ -73,9 +56,7 @@ export async function assinaturasDoCliente(db: Db, clienteId: string, agora = ne
           diasSemanaPermitidos: pm.diasSemanaPermitidos,
           descricao: pm.descricao,
           ativo: pm.ativo,
-          servicos: itens
-            .filter((i) => i.pacoteMensalId === pm.id)
-            .map((i) => ({ servicoId: i.servico.id, servico: servicoParaJson(i.servico) })),
+          servicos: itens.get(pm.id) ?? [],
         }
       : null;
     const pendente = pendentes.find((p) => p.assinaturaPacoteId === a.id);

@@ -12,6 +12,7 @@ import {
   VALIDADE_CODIGO_MINUTOS,
 } from '../contas/recuperacao';
 import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, usuarioParaJson } from '../contas/usuario';
+import { escaparHtml } from '../mail/correio';
 import { emitirToken } from './autenticacao';
 import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
@@ -69,8 +70,7 @@ function emailDeRecuperacao(nome: string, codigo: string) {
     `Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.`,
     'Se você não pediu para trocar a senha, ignore este e-mail: sua senha continua a mesma.',
   ].join('\n');
-  const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  const html = `<p>Olá, ${escapar(nome)}!</p>
+  const html = `<p>Olá, ${escaparHtml(nome)}!</p>
 <p>Seu código para redefinir a senha da sua conta Vessaro é:</p>
 <p style="font-size:28px;font-weight:bold;letter-spacing:6px">${codigo}</p>
 <p>Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.</p>

@@ -6,7 +6,7 @@ import type { Avaliacao } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { corpo } from './esquemas';
+import { corpo, textoOpcional } from './esquemas';
 import { exigirSalaoExistente } from './descoberta';
 import type { Identidade } from './tipos';
 
@@ -114,12 +114,7 @@ export async function rotasAvaliacoes(app: FastifyInstance) {
         // Unknown members are dropped: the reviewer is always the caller.
         body: corpo({
           nota: z.number({ error: MENSAGEM_NOTA }).int({ error: MENSAGEM_NOTA }).min(1, { error: MENSAGEM_NOTA }).max(5, { error: MENSAGEM_NOTA }),
-          comentario: z
-            .string({ error: 'Comentário inválido.' })
-            .trim()
-            .max(COMENTARIO_MAXIMO, { error: `O comentário pode ter no máximo ${COMENTARIO_MAXIMO} caracteres.` })
-            .nullish()
-            .transform((v) => v || null),
+          comentario: textoOpcional('Comentário inválido.', COMENTARIO_MAXIMO, `O comentário pode ter no máximo ${COMENTARIO_MAXIMO} caracteres.`),
         }),
       },
     },

@@ -116,7 +116,8 @@ function veInativos(eu: Identidade, salaoId: string): boolean {
   return eu.salaoId === salaoId && (eu.papel === 'SALAO_ADMIN' || eu.papel === 'FUNCIONARIO');
 }
 
-async function itensDe(
+/** The services of each package (or monthly package), in their order; every id gets a list. */
+export async function itensDe(
   db: Db,
   tabela: typeof pacoteServicos | typeof pacoteMensalServicos,
   ids: string[],

@@ -2,31 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq } from 'drizzle-orm';
 import { z } from 'zod';
-import type { Funcionario } from '@vessaro/domain';
-import type { Config } from '../config';
 import { diasDisponiveis, horariosDisponiveis, lerEtapas, MENSAGENS_AGENDA } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
-import { urlArquivo } from '../arquivos/armazenamento';
-import { funcionarios, saloes, usuarios, type LinhaFuncionario } from '../db/schema';
+import { funcionarios, saloes, usuarios } from '../db/schema';
 import { exigirAutenticacao } from './autenticacao';
 import { ErroHttp } from './erros';
-
-export function funcionarioParaJson(
-  config: Pick<Config, 'publicBaseUrl'>,
-  f: LinhaFuncionario,
-  u: { nome: string; email: string; telefone: string | null },
-): Funcionario {
-  return {
-    id: f.id,
-    usuario: { nome: u.nome, email: u.email, telefone: u.telefone },
-    cargo: f.cargo,
-    comissaoPercentual: f.comissaoPercentual,
-    especialidades: f.especialidades,
-    fotoUrl: urlArquivo(config, f.fotoPath),
-    ativo: f.ativo,
-    disponivel: f.disponivel,
-  };
-}
+import { colunasFuncionario, funcionarioParaJson } from './funcionarios';
 
 const consultaEtapas = z.string({ error: MENSAGENS_AGENDA.etapasInvalidas });
 
@@ -44,12 +25,12 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
       const [salao] = await db.select({ id: saloes.id }).from(saloes).where(eq(saloes.id, salaoId));
       if (!salao) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
       const lista = await db
-        .select({ f: funcionarios, u: { nome: usuarios.nome, email: usuarios.email, telefone: usuarios.telefone } })
+        .select(colunasFuncionario)
         .from(funcionarios)
         .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
         .where(and(eq(funcionarios.salaoId, salaoId), eq(funcionarios.ativo, true), eq(funcionarios.disponivel, true)))
         .orderBy(asc(funcionarios.criadoEm), asc(funcionarios.id));
-      return lista.map(({ f, u }) => funcionarioParaJson(config, f, u));
+      return lista.map((l) => funcionarioParaJson(config, l));
     },
   );
 

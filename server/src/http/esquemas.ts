@@ -16,6 +16,16 @@ export function textoObrigatorio(mensagem: string, { min = 1, max = 200 } = {}) 
     .max(max, { error: `Use no máximo ${max} caracteres.` });
 }
 
+/** Optional trimmed text: absent, null and blank all become null. */
+export function textoOpcional(invalido: string, max: number, longoDemais: string) {
+  return z
+    .string({ error: invalido })
+    .trim()
+    .max(max, { error: longoDemais })
+    .nullish()
+    .transform((v) => v || null);
+}
+
 export const email = z
   .string({ error: 'Informe um e-mail válido.' })
   .trim()
@@ -47,12 +57,7 @@ export const endereco = z.object(
     cep,
     logradouro: textoObrigatorio('Informe a rua do endereço.', { min: 2 }),
     numero: textoObrigatorio('Informe o número do endereço.', { max: 20 }),
-    complemento: z
-      .string({ error: 'Complemento inválido.' })
-      .trim()
-      .max(100, { error: 'Use no máximo 100 caracteres no complemento.' })
-      .nullish()
-      .transform((v) => v || null),
+    complemento: textoOpcional('Complemento inválido.', 100, 'Use no máximo 100 caracteres no complemento.'),
     bairro: textoObrigatorio('Informe o bairro do endereço.', { min: 2, max: 100 }),
     cidade: textoObrigatorio('Informe a cidade do endereço.', { min: 2, max: 100 }),
     uf: z

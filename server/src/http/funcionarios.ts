@@ -5,19 +5,19 @@ import type { Funcionario } from '@vessaro/domain';
 import type { Config } from '../config';
 import type { Db } from '../db/connection';
 import { funcionarios, usuarios, type LinhaFuncionario } from '../db/schema';
-import { removerArquivo, salvarArquivo, tipoDeImagem, urlArquivo } from '../arquivos/armazenamento';
+import { urlArquivo } from '../arquivos/armazenamento';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { imagemGrandeDemais } from './saloes';
+import { substituirImagem } from './imagens';
 
 export const SEM_REGISTRO_PROFISSIONAL = 'Você não tem cadastro de profissional neste salão.';
 export const PROFISSIONAL_NAO_ENCONTRADO = 'Profissional não encontrado.';
-const IMAGEM_INVALIDA = 'Envie uma imagem JPG, PNG ou WebP.';
 
 /** Roles that may hold a professional record: employees, and owners who also attend clients. */
 export const PAPEIS_EQUIPE = ['FUNCIONARIO', 'SALAO_ADMIN'] as const;
 
-const colunasFuncionario = {
+/** Columns that `funcionarioParaJson` needs: the record and its user's contact details. */
+export const colunasFuncionario = {
   funcionario: funcionarios,
   nome: usuarios.nome,
   email: usuarios.email,
@@ -69,23 +69,6 @@ export async function profissionalDoMeuSalao(req: FastifyRequest, funcionarioId:
   return f;
 }
 
-/** The single file part `campo` of a multipart request, checked to be a picture by its bytes. */
-async function lerImagem(req: FastifyRequest, campo: string) {
-  if (!req.isMultipart()) throw new ErroHttp(400, IMAGEM_INVALIDA);
-  const parte = await req.file();
-  if (!parte || parte.fieldname !== campo) throw new ErroHttp(400, IMAGEM_INVALIDA);
-  let dados: Buffer;
-  try {
-    dados = await parte.toBuffer();
-  } catch (erro) {
-    if ((erro as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw imagemGrandeDemais(req.server.config);
-    throw erro;
-  }
-  const tipo = tipoDeImagem(dados);
-  if (!tipo) throw new ErroHttp(400, IMAGEM_INVALIDA);
-  return { dados, tipo };
-}
-
 export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
@@ -120,27 +103,22 @@ export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
 
   r.post('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) => {
     const f = await meuRegistroProfissional(req);
-    const { dados, tipo } = await lerImagem(req, 'foto');
-    const novo = await salvarArquivo(config.dataDir, 'fotos', dados, tipo);
-    let antigo: string | null;
-    try {
-      antigo = await db.transaction(async (tx) => {
-        const [atual] = await tx
-          .select({ fotoPath: funcionarios.fotoPath })
-          .from(funcionarios)
-          .where(eq(funcionarios.id, f.id))
-          .for('update');
-        if (!atual) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
-        await tx.update(funcionarios).set({ fotoPath: novo }).where(eq(funcionarios.id, f.id));
-        return atual.fotoPath;
-      });
-    } catch (erro) {
-      await removerArquivo(config.dataDir, novo);
-      throw erro;
-    }
-    await removerArquivo(config.dataDir, antigo).catch((erro: Error) =>
-      req.log.warn({ erro: erro.message }, 'foto antiga não pôde ser apagada'),
-    );
+    const novo = await substituirImagem(req, {
+      campo: 'foto',
+      pasta: 'fotos',
+      aviso: 'foto antiga não pôde ser apagada',
+      trocar: (arquivo) =>
+        db.transaction(async (tx) => {
+          const [atual] = await tx
+            .select({ fotoPath: funcionarios.fotoPath })
+            .from(funcionarios)
+            .where(eq(funcionarios.id, f.id))
+            .for('update');
+          if (!atual) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
+          await tx.update(funcionarios).set({ fotoPath: arquivo }).where(eq(funcionarios.id, f.id));
+          return atual.fotoPath;
+        }),
+    });
     return { fotoUrl: urlArquivo(config, novo) };
   });
 }

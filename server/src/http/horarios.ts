@@ -7,7 +7,7 @@ import { linhas } from '../db/connection';
 import { folgas, funcionarios, horariosFuncionario } from '../db/schema';
 import { exigirAutenticacao } from './autenticacao';
 import { ErroHttp } from './erros';
-import { corpo } from './esquemas';
+import { corpo, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao } from './funcionarios';
 
 export const NOMES_DIAS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
@@ -92,12 +92,7 @@ const instante = (mensagem: string) =>
 const corpoFolga = corpo({
   inicio: instante('Informe o início da folga como data e hora com fuso (ex: 2026-09-15T08:00:00-03:00).'),
   fim: instante('Informe o fim da folga como data e hora com fuso (ex: 2026-09-15T18:00:00-03:00).'),
-  motivo: z
-    .string({ error: 'Motivo inválido.' })
-    .trim()
-    .max(200, { error: 'Use no máximo 200 caracteres no motivo.' })
-    .nullish()
-    .transform((v) => v || null),
+  motivo: textoOpcional('Motivo inválido.', 200, 'Use no máximo 200 caracteres no motivo.'),
 });
 
 const hhmm = (t: string | null) => (t ? t.slice(0, 5) : undefined);

@@ -3,7 +3,7 @@ import { sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { dataLocal, horaLocal } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
-import type { Correio } from '../mail/correio';
+import { escaparHtml, type Correio } from '../mail/correio';
 import type { Push } from '../push/push';
 
 export interface DependenciasLembretes {
@@ -23,8 +23,6 @@ interface Visita {
   salao_nome: string;
 }
 
-const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 function mensagem(v: Visita, etapas: { nome: string; inicio: Date }[], agora: Date) {
   const inicio = new Date(v.inicio).getTime();
   const quando = dataLocal(inicio) === dataLocal(agora.getTime()) ? 'hoje' : 'amanhã';
@@ -40,9 +38,9 @@ function mensagem(v: Visita, etapas: { nome: string; inicio: Date }[], agora: Da
     '',
     'Confirme sua presença em Meus agendamentos no app. Se não puder ir, cancele por lá para liberar o horário.',
   ].join('\n');
-  const html = `<p>Olá, ${escapar(v.cliente_nome)}!</p>
-<p>Lembrete do seu horário no <strong>${escapar(v.salao_nome)}</strong>: ${quando}, ${d}/${m}/${a}, às ${hora}.</p>
-<ul>${linhasEtapas.map((l) => `<li>${escapar(l)}</li>`).join('')}</ul>
+  const html = `<p>Olá, ${escaparHtml(v.cliente_nome)}!</p>
+<p>Lembrete do seu horário no <strong>${escaparHtml(v.salao_nome)}</strong>: ${quando}, ${d}/${m}/${a}, às ${hora}.</p>
+<ul>${linhasEtapas.map((l) => `<li>${escaparHtml(l)}</li>`).join('')}</ul>
 <p>Confirme sua presença em Meus agendamentos no app. Se não puder ir, cancele por lá para liberar o horário.</p>`;
   return {
     email: { para: v.cliente_email, assunto: `Lembrete: seu horário ${quando} às ${hora} no ${v.salao_nome}`, texto, html },

@@ -11,6 +11,9 @@ export interface Mensagem {
   html: string;
 }
 
+/** Text made safe to place inside an HTML e-mail body. */
+export const escaparHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 export interface Correio {
   /**
    * Queues a message and returns at once: a slow mail server must not show in the answer time

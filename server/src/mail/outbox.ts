@@ -18,6 +18,19 @@ export function pastaOutbox(dataDir: string): string {
   return path.join(dataDir, 'outbox');
 }
 
+/** A new time-stamped file name for an outbox folder. */
+export function nomeNoOutbox(agora = new Date()): string {
+  return `${agora.toISOString().replace(/[-:.]/g, '')}-${randomBytes(4).toString('hex')}.json`;
+}
+
+/** Writes `conteudo` as JSON to `pasta/nome`, aside and renamed, so a reader never sees half a file. */
+export async function gravarNoOutbox(pasta: string, nome: string, conteudo: unknown): Promise<void> {
+  const temporario = path.join(pasta, `.${nome}.tmp`);
+  await mkdir(pasta, { recursive: true });
+  await writeFile(temporario, JSON.stringify(conteudo, null, 2), { mode: 0o600 });
+  await rename(temporario, path.join(pasta, nome));
+}
+
 type Endereco = string | { name?: string; address: string };
 
 function enderecos(valor: unknown): string {
@@ -43,13 +56,9 @@ export function transporteOutbox(dataDir: string, log: FastifyBaseLogger): Trans
         html: comoTexto(mail.data.html),
         criadoEm: agora.toISOString(),
       };
-      const nome = `${agora.toISOString().replace(/[-:.]/g, '')}-${randomBytes(4).toString('hex')}.json`;
+      const nome = nomeNoOutbox(agora);
       const destino = path.join(pasta, nome);
-      // Written aside and renamed, so a reader never sees half a file.
-      const temporario = path.join(pasta, `.${nome}.tmp`);
-      mkdir(pasta, { recursive: true })
-        .then(() => writeFile(temporario, JSON.stringify(conteudo, null, 2), { mode: 0o600 }))
-        .then(() => rename(temporario, destino))
+      gravarNoOutbox(pasta, nome, conteudo)
         .then(() => {
           // The body holds codes: the log names the file and subject only.
           log.info({ arquivo: path.join('outbox', nome), assunto: conteudo.subject }, 'e-mail gravado no outbox');

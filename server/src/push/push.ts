@@ -1,11 +1,10 @@
 // Push notifications to the app's registered device tokens. With an access token set they are
 // posted to the push service; otherwise each one is written to DATA_DIR/push-outbox, so
 // development and tests can see what would have gone out.
-import { randomBytes } from 'node:crypto';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config';
+import { gravarNoOutbox, nomeNoOutbox } from '../mail/outbox';
 
 export interface MensagemPush {
   para: string;
@@ -31,12 +30,7 @@ export function criarPush(
   const url = config.pushApiUrl ?? 'https://exp.host/--/api/v2/push/send';
 
   async function gravar(m: MensagemPush) {
-    const pasta = pastaPushOutbox(config.dataDir);
-    const nome = `${new Date().toISOString().replace(/[-:.]/g, '')}-${randomBytes(4).toString('hex')}.json`;
-    await mkdir(pasta, { recursive: true });
-    const temporario = path.join(pasta, `.${nome}.tmp`);
-    await writeFile(temporario, JSON.stringify({ ...m, criadoEm: new Date().toISOString() }, null, 2), { mode: 0o600 });
-    await rename(temporario, path.join(pasta, nome));
+    await gravarNoOutbox(pastaPushOutbox(config.dataDir), nomeNoOutbox(), { ...m, criadoEm: new Date().toISOString() });
   }
 
   async function postar(m: MensagemPush) {

@@ -13,33 +13,17 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen
-        name="RegistrarCliente"
-        component={RegistrarClienteScreen}
-        options={{ headerShown: true, title: 'Criar conta' }}
-      />
-      <Stack.Screen
-        name="RegistrarSalao"
-        component={RegistrarSalaoScreen}
-        options={{ headerShown: true, title: 'Cadastrar salão' }}
-      />
-      <Stack.Screen
-        name="EsqueciSenha"
-        component={EsqueciSenhaScreen}
-        options={{ headerShown: true, title: 'Esqueci minha senha' }}
-      />
+    <Stack.Navigator initialRouteName="Login" screenOptions={darkStackScreenOptions}>
+      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="RegistrarCliente" component={RegistrarClienteScreen} options={{ title: 'Criar conta' }} />
+      <Stack.Screen name="RegistrarSalao" component={RegistrarSalaoScreen} options={{ title: 'Cadastrar salão' }} />
+      <Stack.Screen name="EsqueciSenha" component={EsqueciSenhaScreen} options={{ title: 'Esqueci minha senha' }} />
       <Stack.Screen
         name="ValidarCodigoRecuperacao"
         component={ValidarCodigoRecuperacaoScreen}
-        options={{ headerShown: true, title: 'Verificar código' }}
+        options={{ title: 'Verificar código' }}
       />
-      <Stack.Screen
-        name="NovaSenha"
-        component={NovaSenhaScreen}
-        options={{ headerShown: true, title: 'Nova senha', gestureEnabled: false }}
-      />
+      <Stack.Screen name="NovaSenha" component={NovaSenhaScreen} options={{ title: 'Nova senha', gestureEnabled: false }} />
     </Stack.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { api, mensagemErroApi } from '../../services/api';
 import { alertar } from '../../ui/alertar';
 import { Button } from '../../ui/Button';
-import { CampoTexto } from '../../ui/CampoTexto';
+import { CampoEmail } from '../../ui/CampoTexto';
 import { estilos } from './estilos';
 import type { AuthStackParamList } from './rotas';
 import { TelaFormulario } from './TelaFormulario';
@@ -35,17 +35,7 @@ export function EsqueciSenhaScreen({ navigation, route }: NativeStackScreenProps
     <TelaFormulario>
       <Text style={estilos.titulo}>Esqueci minha senha</Text>
       <Text style={estilos.subtitulo}>Digite o e-mail da sua conta. Vamos mandar um código de verificação pra ele.</Text>
-      <CampoTexto
-        rotulo="E-mail"
-        testID="recuperacao-email"
-        placeholder="voce@exemplo.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoFocus
-        value={email}
-        onChangeText={setEmail}
-      />
+      <CampoEmail testID="recuperacao-email" autoFocus value={email} onChangeText={setEmail} />
       <Button label="Enviar código" onPress={aoEnviar} loading={ocupado} />
     </TelaFormulario>
   );

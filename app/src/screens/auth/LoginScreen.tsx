@@ -6,7 +6,7 @@ import type { RespostaSessao } from '@vessaro/domain';
 import { api } from '../../services/api';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
-import { CampoTexto } from '../../ui/CampoTexto';
+import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
 import { Link } from '../../ui/Link';
 import { spacing } from '../../ui/theme';
 import { estilos } from './estilos';
@@ -46,17 +46,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={estilos.titulo}>Entrar</Text>
       <Text style={estilos.subtitulo}>Acesse sua conta de cliente, funcionário ou salão</Text>
-      <CampoTexto
-        rotulo="E-mail"
-        testID="login-email"
-        placeholder="voce@exemplo.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        value={email}
-        onChangeText={setEmail}
-      />
+      <CampoEmail testID="login-email" autoComplete="email" value={email} onChangeText={setEmail} />
       <CampoTexto
         rotulo="Senha"
         senha

@@ -5,7 +5,7 @@ import type { RespostaSessao } from '@vessaro/domain';
 import { api } from '../../services/api';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
-import { CampoTexto } from '../../ui/CampoTexto';
+import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
 import { ENDERECO_VAZIO, EnderecoForm, enderecoParaApi, enderecoValido, type Endereco } from '../../ui/EnderecoForm';
 import { estilos } from './estilos';
 import { mensagemOuPadrao, telefoneValido } from './mensagens';
@@ -53,16 +53,7 @@ export function RegistrarClienteScreen() {
       <Text style={estilos.titulo}>Criar conta</Text>
       <Text style={estilos.subtitulo}>Para agendar horários nos salões parceiras</Text>
       <CampoTexto rotulo="Nome" testID="cliente-nome" placeholder="Seu nome" value={nome} onChangeText={setNome} />
-      <CampoTexto
-        rotulo="E-mail"
-        testID="cliente-email"
-        placeholder="voce@exemplo.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={email}
-        onChangeText={setEmail}
-      />
+      <CampoEmail testID="cliente-email" value={email} onChangeText={setEmail} />
       <CampoTexto
         rotulo="Senha"
         senha

@@ -6,7 +6,7 @@ import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../service
 import { escolherImagemQuadrada } from '../../services/escolherImagem';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
-import { CampoTexto } from '../../ui/CampoTexto';
+import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
 import { ENDERECO_VAZIO, EnderecoForm, enderecoParaApi, enderecoValido, type Endereco } from '../../ui/EnderecoForm';
 import { colors, formStyles, spacing } from '../../ui/theme';
 import { EscolhaDeLogo } from './EscolhaDeLogo';
@@ -93,16 +93,7 @@ export function RegistrarSalaoScreen() {
         onChangeText={setNomeSalao}
       />
       <CampoTexto rotulo="Seu nome (dono)" testID="salao-dono" placeholder="Seu nome" value={nomeDono} onChangeText={setNomeDono} />
-      <CampoTexto
-        rotulo="E-mail"
-        testID="salao-email"
-        placeholder="voce@exemplo.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={email}
-        onChangeText={setEmail}
-      />
+      <CampoEmail testID="salao-email" value={email} onChangeText={setEmail} />
       <CampoTexto
         rotulo="Senha"
         senha

@@ -1,8 +1,7 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
 import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { BookingsScreen } from './agendamentos/BookingsScreen';
@@ -14,15 +13,6 @@ export type ClienteTabsParamList = {
   Agendamentos: undefined;
   Perfil: undefined;
 };
-
-type NomeIcone = ComponentProps<typeof Ionicons>['name'];
-
-function icone(cheio: NomeIcone, contorno: NomeIcone) {
-  function IconeDaAba({ focused, color, size }: { focused: boolean; color: string; size: number }) {
-    return <Ionicons name={focused ? cheio : contorno} color={color} size={size} />;
-  }
-  return IconeDaAba;
-}
 
 const Tabs = createBottomTabNavigator<ClienteTabsParamList>();
 

@@ -9,7 +9,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { criarServidorFalso } from '../../../test/servidorFalso';
 import { api } from '../../services/api';
-import type { HomeStackParamList } from './HomeStackNavigator';
+import type { HomeStackParamList } from './agendar/rotas';
 
 /** The fake server, plus the query of each request in order. */
 export function criarServidorComConsultas() {

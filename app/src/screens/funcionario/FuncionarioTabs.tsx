@@ -1,25 +1,15 @@
-import type { ComponentProps } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
 import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { FuncionarioAgendaStackNavigator } from './FuncionarioAgendaStackNavigator';
 import { FuncionarioPerfilStackNavigator } from './FuncionarioPerfilStackNavigator';
 import { FuncionarioHorariosScreen } from './horarios/FuncionarioHorariosScreen';
 
-type NomeIcone = ComponentProps<typeof Ionicons>['name'];
-
 const Tab = createBottomTabNavigator();
 
 const FuncionarioFinanceiroScreen = () => <EmBreveScreen titulo="Financeiro" />;
-
-/** Filled while the tab is focused, outlined otherwise. */
-const icone =
-  (cheio: NomeIcone, contorno: NomeIcone) =>
-  ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
-    <Ionicons name={focused ? cheio : contorno} color={color} size={size} />
-  );
 
 export function FuncionarioTabs() {
   return (

@@ -27,7 +27,7 @@ import { corpoDoLote, instanteDeInicio, type MetodoEscolhido } from './confirmac
 import { estilos } from './estilos';
 import { INICIO_DO_APP } from './inicioDoApp';
 import { Pilula } from './Pilula';
-import type { RotasDoInicio } from './rotas';
+import type { HomeStackParamList } from './rotas';
 import { SecaoConfirmacao } from './SecaoConfirmacao';
 import { SecaoItens } from './SecaoItens';
 import { SecaoProfissionais } from './SecaoProfissionais';
@@ -59,8 +59,8 @@ function mudar(q: Quantidades, id: string, delta: 1 | -1): Quantidades {
 }
 
 export function BookingScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RotasDoInicio>>();
-  const { params } = useRoute<RouteProp<RotasDoInicio, 'Agendar'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'Agendar'>>();
   const { salaoId } = params;
   const preSelecao = useRef(params.itensPreSelecionados ?? []);
 

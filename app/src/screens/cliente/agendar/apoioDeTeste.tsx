@@ -8,29 +8,23 @@ import type { AxiosAdapter } from 'axios';
 import { api } from '../../../services/api';
 import type { BotaoAlerta } from '../../../ui/alertar';
 import { BookingScreen } from './BookingScreen';
-import type { RotasDoInicio } from './rotas';
+import type { HomeStackParamList } from './rotas';
 import { PagamentoScreen } from '../pagamento/PagamentoScreen';
 
 // Test-only helpers for the booking and payment screens.
 
-/** Query parameters of every request, in order; `atual()` is the one being answered right now. */
+/** Query parameters of every request, in order. */
 export function gravarParametros() {
   const original = api.defaults.adapter as AxiosAdapter;
   const lista: { caminho: string; params: Record<string, string> }[] = [];
-  let atual: Record<string, string> = {};
   api.defaults.adapter = (config) => {
-    atual = { ...(config.params ?? {}) };
-    lista.push({ caminho: config.url ?? '', params: atual });
+    lista.push({ caminho: config.url ?? '', params: { ...(config.params ?? {}) } });
     return original(config);
   };
-  return {
-    lista,
-    atual: () => atual,
-    de: (caminho: string) => lista.filter((c) => c.caminho === caminho).map((c) => c.params),
-  };
+  return { de: (caminho: string) => lista.filter((c) => c.caminho === caminho).map((c) => c.params) };
 }
 
-const Pilha = createNativeStackNavigator<RotasDoInicio>();
+const Pilha = createNativeStackNavigator<HomeStackParamList>();
 
 function Marcador({ nome }: { nome: string }) {
   return <Text>{`Tela ${nome}`}</Text>;
@@ -38,12 +32,12 @@ function Marcador({ nome }: { nome: string }) {
 const TelaHome = () => <Marcador nome="Home" />;
 const TelaCartao = () => <Marcador nome="Cartao" />;
 
-export const navegacao = createNavigationContainerRef<RotasDoInicio>();
+export const navegacao = createNavigationContainerRef<HomeStackParamList>();
 
-type Estado = PartialState<NavigationState<RotasDoInicio>>;
+type Estado = PartialState<NavigationState<HomeStackParamList>>;
 
 /** The home stack with the real booking and payment screens, opened at the given routes. */
-export function abrirPilha(estado: Estado, telas: Partial<Record<keyof RotasDoInicio, ComponentType>> = {}) {
+export function abrirPilha(estado: Estado, telas: Partial<Record<keyof HomeStackParamList, ComponentType>> = {}) {
   const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   render(
     <NavigationContainer ref={navegacao} initialState={estado}>
@@ -68,6 +62,6 @@ export function abrirPilha(estado: Estado, telas: Partial<Record<keyof RotasDoIn
 }
 
 export function rotaAtual() {
-  const estado = navegacao.getRootState() as NavigationState<RotasDoInicio>;
+  const estado = navegacao.getRootState() as NavigationState<HomeStackParamList>;
   return { nomes: estado.routes.map((r) => r.name), atual: estado.routes[estado.index] };
 }

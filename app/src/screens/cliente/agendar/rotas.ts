@@ -1,6 +1,7 @@
-import type { Pagamento, Salao } from '@vessaro/domain';
+import type { Pagamento } from '@vessaro/domain';
 
 import type { Aviso } from '../../../ui/AvisoAgendamentoModal';
+import type { SalaoProximo } from '../tipos';
 
 /** One unit of a booking: a service or a package. */
 export type ItemDoLote = { servicoId: string } | { pacoteId: string };
@@ -24,10 +25,10 @@ export interface ParametrosPagamento {
   avisos?: Aviso[] | null;
 }
 
-/** The home stack's routes, as the booking and payment screens navigate them. */
-export type RotasDoInicio = {
+/** The home stack's routes; kept apart from the navigator so its screens can import them. */
+export type HomeStackParamList = {
   Home: undefined;
-  Map: { saloes: Salao[]; minhaLat: number; minhaLng: number };
+  Map: { saloes: SalaoProximo[]; minhaLat: number; minhaLng: number };
   SalaoDetail: { salaoId: string; nome: string };
   Agendar: { salaoId: string; nome: string; itensPreSelecionados?: ItemPreSelecionado[] | null };
   Cartao: ParametrosCartao;

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppState, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../../services/api';
 import { Button } from '../../../ui/Button';
 import { StarRating } from '../../../ui/StarRating';
-import { colors, formStyles, radius, spacing } from '../../../ui/theme';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { CampoComentario, postarAvaliacao } from './avaliacao';
 import { dispensar, lerDispensadas } from './dispensadas';
 
 interface Pendente {
@@ -64,10 +65,7 @@ export function PopupAvaliacaoPendente() {
     if (!pendente || nota === 0) return;
     setEnviando(true);
     try {
-      await api.post(`/saloes/${encodeURIComponent(pendente.salaoId)}/avaliacoes`, {
-        nota,
-        ...(comentario !== '' && { comentario }),
-      });
+      await postarAvaliacao(pendente.salaoId, nota, comentario);
       if (montado.current) setPendente(null);
     } catch {
       // Stays open so the client can try again or dismiss it.
@@ -96,15 +94,11 @@ export function PopupAvaliacaoPendente() {
           <View style={styles.estrelas}>
             <StarRating value={nota} onChange={setNota} size={34} />
           </View>
-          <TextInput
+          <CampoComentario
             testID="popup-avaliacao-comentario"
-            accessibilityLabel="Comentário"
             placeholder="Conte como foi (opcional)"
-            placeholderTextColor={colors.inkMuted}
-            multiline
             value={comentario}
             onChangeText={setComentario}
-            style={[formStyles.input, styles.comentario]}
           />
           <Button label="Enviar avaliação" onPress={() => void enviar()} disabled={nota === 0} loading={enviando} />
           <Button label="Agora não" variant="secondary" onPress={() => void agoraNao()} />
@@ -133,5 +127,4 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 19, fontWeight: '800', color: colors.ink, textAlign: 'center' },
   salao: { fontSize: 15, fontWeight: '700', color: colors.accent, textAlign: 'center' },
   estrelas: { alignItems: 'center' },
-  comentario: { minHeight: 80, textAlignVertical: 'top' },
 });

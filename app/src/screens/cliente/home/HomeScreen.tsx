@@ -11,7 +11,7 @@ import { Button } from '../../../ui/Button';
 import { Link } from '../../../ui/Link';
 import { StarRating } from '../../../ui/StarRating';
 import { colors, formStyles, radius, spacing } from '../../../ui/theme';
-import type { HomeStackParamList } from '../HomeStackNavigator';
+import type { HomeStackParamList } from '../agendar/rotas';
 import type { CategoriaHome, SalaoProximo } from '../tipos';
 import {
   consultaProximas,

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { abrirNoMapa } from '../../../ui/abrirNoMapa';
 import { colors } from '../../../ui/theme';
 import { WebViewCompat } from '../../../ui/WebViewCompat';
-import type { HomeStackParamList } from '../HomeStackNavigator';
+import type { HomeStackParamList } from '../agendar/rotas';
 import { gerarPaginaMapa, lerMensagemMapa } from './paginaMapa';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Map'>;

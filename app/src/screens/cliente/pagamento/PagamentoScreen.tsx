@@ -13,7 +13,7 @@ import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { WebViewCompat } from '../../../ui/WebViewCompat';
-import type { RotasDoInicio } from '../agendar/rotas';
+import type { HomeStackParamList } from '../agendar/rotas';
 
 export const INTERVALO_CONSULTA_MS = 4000;
 export const DURACAO_COPIADO_MS = 2500;
@@ -21,8 +21,8 @@ export const DURACAO_COPIADO_MS = 2500;
 const imagemDoQr = (base64: string) => (base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`);
 
 export function PagamentoScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RotasDoInicio>>();
-  const { params } = useRoute<RouteProp<RotasDoInicio, 'Pagamento'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'Pagamento'>>();
   const avisos = params.avisos ?? [];
   const [pagamento, setPagamento] = useState<Pagamento>(params.pagamento);
   const [concordou, setConcordou] = useState(false);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Avaliacao, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
@@ -11,8 +11,9 @@ import { Card } from '../../../ui/Card';
 import { Link } from '../../../ui/Link';
 import { PriceTag } from '../../../ui/PriceTag';
 import { StarRating } from '../../../ui/StarRating';
-import { colors, formStyles, radius, spacing } from '../../../ui/theme';
-import type { HomeStackParamList } from '../HomeStackNavigator';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { CampoComentario, postarAvaliacao } from '../avaliacao/avaliacao';
+import type { HomeStackParamList } from '../agendar/rotas';
 import {
   alternarId,
   itensPreSelecionados,
@@ -94,7 +95,7 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
     if (nota === 0) return;
     setEnviando(true);
     try {
-      await api.post(`${base}/avaliacoes`, { nota, ...(comentario !== '' && { comentario }) });
+      await postarAvaliacao(salaoId, nota, comentario);
       await carregar();
     } catch {
       // The button simply becomes usable again.
@@ -201,15 +202,11 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
         <Card style={styles.cartaoAvaliar}>
           <Text style={styles.titulo}>Sua avaliação</Text>
           <StarRating value={nota} onChange={setNota} size={30} />
-          <TextInput
+          <CampoComentario
             testID="salao-comentario"
-            accessibilityLabel="Comentário"
             placeholder="Conte como foi seu atendimento (opcional)"
-            placeholderTextColor={colors.inkMuted}
-            multiline
             value={comentario}
             onChangeText={setComentario}
-            style={[formStyles.input, styles.comentario]}
           />
           <Button label="Enviar avaliação" onPress={() => void enviarAvaliacao()} disabled={nota === 0} loading={enviando} />
         </Card>
@@ -296,7 +293,6 @@ const styles = StyleSheet.create({
   cartaoMensal: { gap: spacing.sm },
   linhaNomePreco: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   cartaoAvaliar: { gap: spacing.md, marginTop: spacing.sm },
-  comentario: { minHeight: 80, textAlignVertical: 'top' },
   cartaoAvaliacao: { gap: spacing.xs },
   agendar: { marginTop: spacing.lg, marginBottom: spacing.xl },
 });

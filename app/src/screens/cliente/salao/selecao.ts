@@ -1,6 +1,6 @@
 import { CATEGORIAS_SERVICO, type CategoriaInfo, type PacoteMensal, type Servico } from '@vessaro/domain';
 
-import type { ItemAgendamento } from '../HomeStackNavigator';
+import type { ItemDoLote } from '../agendar/rotas';
 
 /** Takes the id out when present, else adds it at the end: re-selecting moves it behind the others. */
 export function alternarId(ids: readonly string[], id: string): string[] {
@@ -13,7 +13,7 @@ export interface Selecao {
 }
 
 /** Services in the order they were picked, then packages in theirs. */
-export function itensPreSelecionados(selecao: Selecao): ItemAgendamento[] {
+export function itensPreSelecionados(selecao: Selecao): ItemDoLote[] {
   return [...selecao.servicos.map((servicoId) => ({ servicoId })), ...selecao.pacotes.map((pacoteId) => ({ pacoteId }))];
 }
 

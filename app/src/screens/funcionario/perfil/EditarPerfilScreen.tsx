@@ -7,7 +7,7 @@ import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../../serv
 import { escolherImagemQuadrada } from '../../../services/escolherImagem';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
-import { CampoTexto } from '../../../ui/CampoTexto';
+import { CampoEmail, CampoTexto } from '../../../ui/CampoTexto';
 import { EnderecoForm, enderecoParaApi, enderecoValido, type Endereco } from '../../../ui/EnderecoForm';
 import { Link } from '../../../ui/Link';
 import { TelaFormulario } from '../../auth/TelaFormulario';
@@ -158,16 +158,7 @@ export function EditarPerfilScreen() {
       </View>
 
       <CampoTexto rotulo="Nome" testID="perfil-nome" placeholder="Seu nome" value={nome} onChangeText={setNome} />
-      <CampoTexto
-        rotulo="E-mail"
-        testID="perfil-email"
-        placeholder="voce@exemplo.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={email}
-        onChangeText={setEmail}
-      />
+      <CampoEmail testID="perfil-email" value={email} onChangeText={setEmail} />
       <EnderecoForm
         valores={endereco}
         onChange={setEndereco}

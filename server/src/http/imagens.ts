@@ -1,0 +1,56 @@
+import type { FastifyRequest } from 'fastify';
+import type { Config } from '../config';
+import { removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
+import { ErroHttp } from './erros';
+
+const IMAGEM_INVALIDA = 'Envie uma imagem JPG, PNG ou WebP.';
+
+export function imagemGrandeDemais(config: Pick<Config, 'uploadMaxBytes'>): ErroHttp {
+  return new ErroHttp(413, `A imagem deve ter no máximo ${tamanhoLegivel(config.uploadMaxBytes)}.`);
+}
+
+/** The single file part `campo` of a multipart request, checked to be a picture by its bytes. */
+async function lerImagem(req: FastifyRequest, campo: string) {
+  if (!req.isMultipart()) throw new ErroHttp(400, IMAGEM_INVALIDA);
+  const parte = await req.file();
+  if (!parte || parte.fieldname !== campo) throw new ErroHttp(400, IMAGEM_INVALIDA);
+  let dados: Buffer;
+  try {
+    dados = await parte.toBuffer();
+  } catch (erro) {
+    if ((erro as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw imagemGrandeDemais(req.server.config);
+    throw erro;
+  }
+  const tipo = tipoDeImagem(dados);
+  if (!tipo) throw new ErroHttp(400, IMAGEM_INVALIDA);
+  return { dados, tipo };
+}
+
+/**
+ * Reads the uploaded picture, stores it, and lets `trocar` point the record at it (returning the
+ * previous path). The new file is dropped if that fails; the old one is deleted on success.
+ * Returns the new path.
+ */
+export async function substituirImagem(
+  req: FastifyRequest,
+  opcoes: {
+    campo: string;
+    pasta: 'logos' | 'fotos';
+    /** Log message when the previous file cannot be deleted. */
+    aviso: string;
+    trocar: (novo: string) => Promise<string | null>;
+  },
+): Promise<string> {
+  const { dataDir } = req.server.config;
+  const { dados, tipo } = await lerImagem(req, opcoes.campo);
+  const novo = await salvarArquivo(dataDir, opcoes.pasta, dados, tipo);
+  let antigo: string | null;
+  try {
+    antigo = await opcoes.trocar(novo);
+  } catch (erro) {
+    await removerArquivo(dataDir, novo);
+    throw erro;
+  }
+  await removerArquivo(dataDir, antigo).catch((erro: Error) => req.log.warn({ erro: erro.message }, opcoes.aviso));
+  return novo;
+}
