@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, botao, entrar, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, botao, entrar, moverRelogio, tokenDe } from '../fixture/passos';
 import { ALAMEDA, abrirSalao, entrarComoCliente, FUNCIONARIO_PROFISSIONAL } from './agendamento';
 
 const CLIENTE_DEMO = 'Mariana Costa Ribeiro';
@@ -57,8 +57,16 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       await cartao.first().waitFor();
       await capturar(p, 'agenda-profissional');
       await cartao.first().getByRole('button', { name: 'Marcar como pago' }).click();
-      await cartao.first().getByRole('button', { name: 'Marcar concluído' }).click();
-      await cartao.first().getByText('Concluído').waitFor();
+      // a visit is closed only once it has started: bring the server's clock to its start
+      const id = (await cartao.first().getAttribute('data-testid'))!.slice('agendamento-'.length);
+      const meus = await api<Array<{ id: string; inicio: string }>>(amb, await tokenDe(amb, 'cliente@vessaro.example'), 'GET', '/agendamentos/meus');
+      await moverRelogio(amb, meus.find((a) => a.id === id)!.inicio);
+      try {
+        await cartao.first().getByRole('button', { name: 'Marcar concluído' }).click();
+        await cartao.first().getByText('Concluído').waitFor();
+      } finally {
+        await moverRelogio(amb);
+      }
       assert.equal(await cartao.first().getByRole('button', { name: 'Marcar concluído' }).count(), 0);
       assert.deepEqual(errosDoConsole, []);
       await contexto.close();

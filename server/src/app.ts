@@ -24,6 +24,7 @@ import { rotasAssinaturas } from './http/assinaturas';
 import { rotasFuncionarios } from './http/funcionarios';
 import { rotasAgendaEquipe } from './http/agenda-equipe';
 import { rotasHorarios } from './http/horarios';
+import { rotasDev } from './http/dev';
 import './http/tipos';
 
 export interface OpcoesApp {
@@ -123,6 +124,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasFuncionarios);
       await api.register(rotasAgendaEquipe);
       await api.register(rotasHorarios);
+      await api.register(rotasDev);
     },
     { prefix: '/api' },
   );

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { agendamentos, pagamentos } from '../src/db/schema';
+import { deslocarRelogio } from '../src/relogio';
 import { chamar, criarAmbiente, type Ambiente } from './helpers';
 import { diaDaqui, novoProfissional, novoSalao, novoServico, type ProfissionalDeTeste, type SalaoDeTeste } from './equipe-fixtures';
 
@@ -84,7 +85,12 @@ describe('POST /api/agendamentos/manual', () => {
     const r = await lancar({ inicio: as('14:00') }, salao.dono);
     const id = r.body.agendamentos[0].id as string;
     expect((await chamar(amb.app, 'PATCH', `/api/agendamentos/${id}/confirmar-pagamento-dinheiro`, undefined, cabeleireira.token)).status).toBe(200);
-    expect((await chamar(amb.app, 'PATCH', `/api/agendamentos/${id}/concluir`, undefined, cabeleireira.token)).status).toBe(200);
+    deslocarRelogio(new Date(as('14:00')).getTime() - Date.now());
+    try {
+      expect((await chamar(amb.app, 'PATCH', `/api/agendamentos/${id}/concluir`, undefined, cabeleireira.token)).status).toBe(200);
+    } finally {
+      deslocarRelogio(0);
+    }
     const [a] = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.id, id));
     expect(a).toMatchObject({ status: 'CONCLUIDO', comissaoCentavos: 4500, criadoPor: expect.any(String) });
   });

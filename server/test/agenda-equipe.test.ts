@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
 import type { MetodoPagamento, StatusAgendamento, StatusPagamento } from '@vessaro/domain';
 import { agendamentos, pagamentos } from '../src/db/schema';
+import { deslocarRelogio } from '../src/relogio';
 import { chamar, criarAmbiente, type Ambiente } from './helpers';
 import {
   novoAgendamento,
@@ -28,6 +29,8 @@ beforeAll(async () => {
   prof = await novoProfissional(amb, salao.salaoId, { nome: 'Bruna Lopes', comissaoPercentual: 35 });
   colega = await novoProfissional(amb, salao.salaoId, { nome: 'Carla Dias' });
   cliente = await novoCliente(amb);
+  // The appointments below start in 2031; closing one needs its start to have come.
+  deslocarRelogio(Date.UTC(2034, 0, 1) - Date.now());
 });
 afterAll(() => amb?.fechar());
 

@@ -4,6 +4,7 @@ import { CATEGORIAS, type StatusAgendamento } from '@vessaro/domain';
 import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
+import * as relogio from '../relogio';
 import { codigoPg, ErroHttp } from '../http/erros';
 import { calcularInicios, carregarAgenda, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
 import {
@@ -107,7 +108,7 @@ export async function iniciosDisponiveis(
   db: Db,
   opcoes: OpcoesConsulta & { de: number; ate: number },
 ): Promise<number[]> {
-  const agora = (opcoes.agora ?? new Date()).getTime();
+  const agora = (opcoes.agora ?? relogio.agora()).getTime();
   const grade = opcoes.gradeMinutos ?? GRADE_PADRAO_MINUTOS;
   const lo = Math.max(opcoes.de, agora);
   const hi = Math.min(opcoes.ate, agora + HORIZONTE_DIAS * MS_DIA + 1);
@@ -179,7 +180,7 @@ export async function reservarVisita(
   r: ReservaVisita,
 ): Promise<{ grupoId: string; agendamentos: LinhaAgendamento[] }> {
   if (r.etapas.length === 0) throw new ErroHttp(400, 'Escolha ao menos um serviço.');
-  const agora = (r.agora ?? new Date()).getTime();
+  const agora = (r.agora ?? relogio.agora()).getTime();
   const grade = r.gradeMinutos ?? GRADE_PADRAO_MINUTOS;
   const inicio = r.inicio.getTime();
   if (!Number.isFinite(inicio)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);

@@ -21,6 +21,8 @@ import {
 import { configAgenda } from '../agenda/configuracao';
 import { dataLocal, dataValida, horaLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { MENSAGENS_ITENS } from '../agenda/itens';
+import { recusaDeFechamento } from '../agenda/regras-tempo';
+import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, textoObrigatorio, textoOpcional } from './esquemas';
@@ -73,6 +75,7 @@ interface LinhaTrava {
   status: StatusAgendamento;
   multa_centavos: number | null;
   pagamento_id: string | null;
+  inicio: Date | string;
 }
 
 /**
@@ -92,7 +95,7 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
     // The whole visit is locked in id order, so actions on sibling steps queue instead of deadlocking.
     const grupo = await linhas<LinhaTrava>(
       tx as unknown as Db,
-      sql`SELECT id, salao_id, funcionario_id, status, multa_centavos, pagamento_id
+      sql`SELECT id, salao_id, funcionario_id, status, multa_centavos, pagamento_id, inicio
             FROM agendamentos
            WHERE grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${id})
            ORDER BY id
@@ -103,6 +106,11 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
       throw new ErroHttp(404, AGENDAMENTO_NAO_ENCONTRADO);
     }
     if (a.status !== 'CONFIRMADO') throw new ErroHttp(409, `${SO_CONFIRMADO[acao]} ${SITUACAO[a.status]}`);
+    const agora = relogio.agora();
+    if (acao !== 'confirmar-pagamento-dinheiro') {
+      const recusa = recusaDeFechamento(acao, new Date(a.inicio), agora);
+      if (recusa) throw new ErroHttp(409, recusa);
+    }
 
     const [pagamento] = a.pagamento_id
       ? await linhas<{ metodo: MetodoPagamento; status: StatusPagamento }>(
@@ -118,7 +126,7 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
       }
       if (!dinheiroPendente) throw new ErroHttp(409, 'Este agendamento não tem pagamento em dinheiro a receber.');
       await tx.execute(
-        sql`UPDATE pagamentos SET status = 'APROVADO', aprovado_em = now(), atualizado_em = now() WHERE id = ${a.pagamento_id}`,
+        sql`UPDATE pagamentos SET status = 'APROVADO', aprovado_em = ${agora.toISOString()}::timestamptz, atualizado_em = ${agora.toISOString()}::timestamptz WHERE id = ${a.pagamento_id}`,
       );
       return;
     }
@@ -131,7 +139,7 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
                SET status = 'CONCLUIDO',
                    comissao_centavos = round(a.preco_centavos * f.comissao_percentual / 100.0)::int,
                    multa_centavos = 0,
-                   finalizado_em = now()
+                   finalizado_em = ${agora.toISOString()}::timestamptz
               FROM funcionarios f
              WHERE a.id = ${id} AND f.id = a.funcionario_id`,
       );
@@ -145,7 +153,7 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
              SET status = 'NAO_COMPARECEU',
                  comissao_centavos = 0,
                  multa_centavos = ${multaJaCobrada ? sql`0` : sql`s.multa_nao_comparecimento_centavos`},
-                 finalizado_em = now()
+                 finalizado_em = ${agora.toISOString()}::timestamptz
             FROM saloes s
            WHERE a.id = ${id} AND s.id = a.salao_id`,
     );
@@ -195,9 +203,10 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
   const etapas = etapasDosItens(itens).map((e) => ({ ...e, funcionarioId: serve(e.categoria) ? profissional.id : undefined }));
 
   const inicio = b.inicio.getTime();
-  if (inicio < Date.now()) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
-  if (inicio > Date.now() + HORIZONTE_DIAS * 86_400_000) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
-  const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio), etapas, gradeMinutos });
+  const agora = relogio.agoraMs();
+  if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
+  if (inicio > agora + HORIZONTE_DIAS * 86_400_000) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
+  const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio), etapas, gradeMinutos, agora: new Date(agora) });
   if (!oferecidos.includes(horaLocal(inicio))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel);
 
   const grupoId = randomUUID();
@@ -213,7 +222,7 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
         metodo: b.metodoPagamento,
         status: aPagar ? 'PENDENTE' : 'APROVADO',
         valorCentavos,
-        aprovadoEm: aPagar ? null : new Date(),
+        aprovadoEm: aPagar ? null : new Date(agora),
       })
       .returning({ id: pagamentos.id });
     await reservarVisita(tx as unknown as Db, {
@@ -226,6 +235,7 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
       criadoPor: eu.usuarioId,
       grupoId,
       gradeMinutos,
+      agora: new Date(agora),
     });
   });
   return { grupoId, agendamentos: await agendamentosPor(db, eq(agendamentos.grupoId, grupoId)) };

@@ -31,6 +31,7 @@ import { gatewayDoApp } from '../pagamentos';
 import { ErroGateway } from '../pagamentos/gateway';
 import { cancelarNoGateway, chaveDeEstorno, liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
 import { criarPush } from '../push/push';
+import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo } from './esquemas';
@@ -179,7 +180,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       const total = etapas.reduce((s, e) => s + e.precoCentavos, 0);
       if (metodo === 'PIX' && total === 0) throw new ErroHttp(400, MENSAGENS_RESERVA.pixSemValor);
 
-      const agora = new Date();
+      const agora = relogio.agora();
       const grupoId = randomUUID();
       let pagamento = await db.transaction(async (tx) => {
         if (b.usarAssinaturaPacoteId) {
@@ -340,7 +341,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
     { preHandler: exigirAutenticacao(), schema: { params: z.object({ grupoId: z.string() }) } },
     async (req) => {
       const eu = identidade(req);
-      const agora = new Date();
+      const agora = relogio.agora();
       const visita = await db
         .select()
         .from(agendamentos)

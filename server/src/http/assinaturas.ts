@@ -7,12 +7,13 @@ import { agendamentos, assinaturasPacote, pacoteMensalServicos, pacotesMensais, 
 import { pagamentoParaJson } from '../pagamentos/estado';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { itensDe } from './descoberta';
+import * as relogio from '../relogio';
 
 /**
  * The client's subscriptions, newest first, each with its monthly package (and services), the uses
  * counted in the current week (Sunday to Saturday, São Paulo) and any payment still open.
  */
-export async function assinaturasDoCliente(db: Db, clienteId: string, agora = new Date()): Promise<AssinaturaPacote[]> {
+export async function assinaturasDoCliente(db: Db, clienteId: string, agora = relogio.agora()): Promise<AssinaturaPacote[]> {
   const lista = await db
     .select({ a: assinaturasPacote, pm: pacotesMensais })
     .from(assinaturasPacote)

@@ -9,6 +9,7 @@ import { exigirAutenticacao } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao } from './funcionarios';
+import * as relogio from '../relogio';
 
 export const NOMES_DIAS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
 
@@ -144,7 +145,7 @@ async function criarFolga(db: Db, funcionarioId: string, b: z.output<typeof corp
   if (b.fim.getTime() - b.inicio.getTime() > MAX_DIAS_FOLGA * 24 * 60 * 60 * 1000) {
     throw new ErroHttp(400, `Uma folga pode durar no máximo ${MAX_DIAS_FOLGA} dias. Cadastre períodos menores.`);
   }
-  if (b.fim.getTime() <= Date.now()) throw new ErroHttp(400, 'Esse período já terminou. Escolha um fim no futuro.');
+  if (b.fim.getTime() <= relogio.agoraMs()) throw new ErroHttp(400, 'Esse período já terminou. Escolha um fim no futuro.');
   const [folga] = await db
     .insert(folgas)
     .values({ funcionarioId, inicio: b.inicio, fim: b.fim, motivo: b.motivo })

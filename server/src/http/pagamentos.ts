@@ -16,6 +16,7 @@ import {
 } from '../pagamentos/estado';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
+import * as relogio from '../relogio';
 
 const PAGAMENTO_NAO_ENCONTRADO = 'Pagamento não encontrado.';
 const JA_APROVADO =
@@ -37,7 +38,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
   }
 
   /** The provider's word first (the webhook may not have arrived); an overdue Pix expires here too. */
-  async function atualizado(p: LinhaPagamento, agora = new Date()): Promise<LinhaPagamento> {
+  async function atualizado(p: LinhaPagamento, agora = relogio.agora()): Promise<LinhaPagamento> {
     if (p.status !== 'PENDENTE') return p;
     let atual = p;
     try {
@@ -66,7 +67,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
     { preHandler: exigirAutenticacao(), schema: { params } },
     async (req) => {
       const eu = identidade(req);
-      const agora = new Date();
+      const agora = relogio.agora();
       const p = await atualizado(await doPagador(req.params.id, eu.usuarioId), agora);
       if (p.status === 'APROVADO') throw new ErroHttp(409, JA_APROVADO);
       if (p.status !== 'PENDENTE') return pagamentoParaJson(p);

@@ -1,6 +1,7 @@
 // Unpaid Pix charges past their deadline: the payment is refused and the visit's time is freed.
 import { sql } from 'drizzle-orm';
 import { linhas } from '../db/connection';
+import * as relogio from '../relogio';
 import {
   aprovarNaTransacao,
   cancelarNoGateway,
@@ -20,7 +21,7 @@ interface Vencido {
  * SKIP LOCKED (another instance running at the same moment skips them) and changed in the same
  * transaction, only if still pending. Returns how many were expired.
  */
-export async function expirarPixVencidos(deps: DependenciasPagamento, agora = new Date(), lote = 50): Promise<number> {
+export async function expirarPixVencidos(deps: DependenciasPagamento, agora = relogio.agora(), lote = 50): Promise<number> {
   const limite = agora.toISOString();
   const candidatos = await linhas<Vencido>(
     deps.db,

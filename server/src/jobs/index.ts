@@ -7,6 +7,7 @@ import type { GatewayPagamentos } from '../pagamentos/gateway';
 import type { Push } from '../push/push';
 import { expirarPixVencidos } from './expirar-pix';
 import { enviarLembretes } from './lembretes';
+import * as relogio from '../relogio';
 
 export { expirarPixVencidos } from './expirar-pix';
 export { enviarLembretes } from './lembretes';
@@ -20,7 +21,7 @@ export interface DependenciasJobs {
 }
 
 /** One round of every job; a failing job is logged and does not stop the others. */
-export async function rodarJobs(deps: DependenciasJobs, agora = new Date()): Promise<void> {
+export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora()): Promise<void> {
   const jobs: [string, () => Promise<unknown>][] = [
     ['expirar-pix', () => expirarPixVencidos(deps, agora)],
     ['lembretes-24h', () => enviarLembretes(deps, agora)],

@@ -5,6 +5,7 @@ import { dataLocal, horaLocal } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import { escaparHtml, type Correio } from '../mail/correio';
 import type { Push } from '../push/push';
+import * as relogio from '../relogio';
 
 export interface DependenciasLembretes {
   db: Db;
@@ -57,7 +58,7 @@ function mensagem(v: Visita, etapas: { nome: string; inicio: Date }[], agora: Da
  * so several instances never remind one visit twice. Visits still waiting for an online payment
  * are left out. Returns how many visits were reminded.
  */
-export async function enviarLembretes(deps: DependenciasLembretes, agora = new Date(), lote = 100): Promise<number> {
+export async function enviarLembretes(deps: DependenciasLembretes, agora = relogio.agora(), lote = 100): Promise<number> {
   const limite = new Date(agora.getTime() + 24 * 3600_000);
   const { visitas, etapas } = await deps.db.transaction(async (tx) => {
     const visitas = await linhas<Visita>(

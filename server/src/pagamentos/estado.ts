@@ -7,6 +7,7 @@ import type { Pagamento, StatusPagamento } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { agendamentos, pagamentos } from '../db/schema';
 import type { GatewayPagamentos } from './gateway';
+import * as relogio from '../relogio';
 
 export type LinhaPagamento = typeof pagamentos.$inferSelect;
 
@@ -86,7 +87,7 @@ export async function aplicarStatus(
   { db, gateway }: DependenciasPagamento,
   pagamentoId: string,
   novo: StatusPagamento,
-  agora = new Date(),
+  agora = relogio.agora(),
 ): Promise<LinhaPagamento | null> {
   for (let tentativa = 0; ; tentativa++) {
     const [antes] = await db.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId));
@@ -134,7 +135,7 @@ export function chaveDeEstorno(pagamentoId: string): string {
 export async function sincronizar(
   deps: DependenciasPagamento,
   p: LinhaPagamento,
-  agora = new Date(),
+  agora = relogio.agora(),
 ): Promise<LinhaPagamento> {
   if (!p.gatewayId || p.gateway !== deps.gateway.nome) return p;
   const status = await deps.gateway.consultar(p.gatewayId);
