@@ -3,6 +3,30 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Screens still reading the server directly, until each moves onto its query hooks. Only shrinks.
+const telasAindaComApi = [
+  'app/src/screens/auth/EscolhaDeLogo.tsx',
+  'app/src/screens/auth/EsqueciSenhaScreen.tsx',
+  'app/src/screens/auth/LoginScreen.tsx',
+  'app/src/screens/auth/NovaSenhaScreen.tsx',
+  'app/src/screens/auth/RegistrarClienteScreen.tsx',
+  'app/src/screens/auth/RegistrarSalaoScreen.tsx',
+  'app/src/screens/auth/ValidarCodigoRecuperacaoScreen.tsx',
+  'app/src/screens/cliente/agendar/BookingScreen.tsx',
+  'app/src/screens/cliente/avaliacao/PopupAvaliacaoPendente.tsx',
+  'app/src/screens/cliente/avaliacao/avaliacao.tsx',
+  'app/src/screens/cliente/home/CategoriaCarrossel.tsx',
+  'app/src/screens/cliente/home/HomeScreen.tsx',
+  'app/src/screens/cliente/pagamento/PagamentoScreen.tsx',
+  'app/src/screens/cliente/salao/SalaoDetailScreen.tsx',
+  'app/src/screens/funcionario/agenda/AgendaDoDia.tsx',
+  'app/src/screens/funcionario/agenda/FuncionarioAgendaScreen.tsx',
+  'app/src/screens/funcionario/horarios/FuncionarioHorariosScreen.tsx',
+  'app/src/screens/funcionario/manual/AgendarManualScreen.tsx',
+  'app/src/screens/funcionario/perfil/EditarPerfilScreen.tsx',
+  'app/src/screens/salao/agenda/SalaoAgendaScreen.tsx',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,5 +61,23 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/test/**'],
     languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    // Screens draw; server state comes through the hooks in app/src/state/queries.
+    files: ['app/src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...telasAindaComApi],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/api', '**/services/api.*'],
+              message: 'Telas usam os hooks de app/src/state/queries, nunca o cliente HTTP.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

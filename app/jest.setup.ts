@@ -40,6 +40,14 @@ global.FormData = require('react-native/Libraries/Network/FormData').default;
 
 beforeEach(() => {
   limparGuardado();
+  // The whole app uses its one cache: each test starts it empty, without retries or collection timers.
+  // Required here, not imported at the top: axios must load after the FormData above is in place.
+  const { clienteDeConsultas } = require('./src/state/queries/cliente') as typeof import('./src/state/queries/cliente');
+  clienteDeConsultas.clear();
+  clienteDeConsultas.setDefaultOptions({
+    queries: { retry: false, gcTime: Infinity, staleTime: 0 },
+    mutations: { retry: false, gcTime: Infinity },
+  });
 });
 
 afterEach(() => {

@@ -6,6 +6,8 @@ export interface PedidoRecebido {
   metodo: string;
   caminho: string;
   corpo: unknown;
+  /** The query parameters, as the client passed them. */
+  params: Record<string, unknown>;
   headers: AxiosHeaders;
 }
 
@@ -22,6 +24,11 @@ function lerCorpo(dados: unknown): unknown {
   }
 }
 
+let pedidosDoAtual: PedidoRecebido[] = [];
+
+/** Requests received by the fake layer set up last. */
+export const pedidosRecebidos = () => pedidosDoAtual;
+
 /**
  * Puts a fake HTTP layer under the real `api` client, so its interceptors still run.
  * Unknown routes answer 404.
@@ -29,12 +36,14 @@ function lerCorpo(dados: unknown): unknown {
 export function criarServidorFalso() {
   const rotas = new Map<string, Manipulador>();
   const pedidos: PedidoRecebido[] = [];
+  pedidosDoAtual = pedidos;
 
   api.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
     const pedido: PedidoRecebido = {
       metodo: (config.method ?? 'get').toUpperCase(),
       caminho: config.url ?? '',
       corpo: lerCorpo(config.data),
+      params: { ...((config.params as Record<string, unknown> | undefined) ?? {}) },
       headers: AxiosHeaders.from(config.headers),
     };
     pedidos.push(pedido);

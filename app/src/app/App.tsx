@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertaHost } from '../platform/AlertaHost';
+import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
 import { verificarAtualizacaoOta } from './atualizacaoOta';
 import { RootNavigator } from './RootNavigator';
 
@@ -13,10 +14,12 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <RootNavigator />
-      <AlertaHost />
-    </SafeAreaProvider>
+    <ProvedorDeConsultas>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <RootNavigator />
+        <AlertaHost />
+      </SafeAreaProvider>
+    </ProvedorDeConsultas>
   );
 }

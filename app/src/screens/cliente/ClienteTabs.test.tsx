@@ -5,7 +5,7 @@ import * as Location from 'expo-location';
 import { guardado } from '../../../test/secureStoreFalso';
 import { criarServidorFalso } from '../../../test/servidorFalso';
 import { useAuthStore } from '../../state/useAuthStore';
-import { abrirAppComoCliente } from './testeAppCliente';
+import { abrirAppComoCliente } from '../../../test/testeAppCliente';
 
 jest.mock('expo-location', () => ({
   __esModule: true,

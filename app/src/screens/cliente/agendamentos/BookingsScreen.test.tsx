@@ -1,9 +1,10 @@
 import { Alert, Linking, RefreshControl, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Agendamento } from '@vessaro/domain';
 
+import { renderizarComConsultas } from '../../../../test/consultas';
 import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import type { BotaoAlerta } from '../../../ui/alertar';
 import { BookingsScreen } from './BookingsScreen';
@@ -31,7 +32,7 @@ function abrir(lista: Agendamento[] | RespostaFalsa) {
   const servidor = criarServidorFalso();
   servidor.responder('GET', MEUS, Array.isArray(lista) ? { status: 200, data: lista } : lista);
   const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  render(
+  renderizarComConsultas(
     <NavigationContainer>
       <Abas.Navigator initialRouteName="Agendamentos" screenOptions={{ headerShown: false }}>
         <Abas.Screen name="Início" component={TelaInicio} />
@@ -120,6 +121,18 @@ describe('cartões', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('visita-a')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it.each<[string, RespostaFalsa, string]>([
+    ['servidor fora do ar', 'semResposta', 'Sem resposta do servidor — confira sua internet e tente de novo em instantes.'],
+    ['erro do servidor', { status: 500, data: { message: 'Banco indisponível.' } }, 'Banco indisponível.'],
+  ])('uma primeira carga que falha (%s) mostra o erro com "Tentar novamente", nunca a lista vazia', async (_caso, resposta, mensagem) => {
+    const { servidor } = abrir(resposta);
+    expect(await screen.findByText(mensagem)).toBeTruthy();
+    expect(screen.queryByText('Você ainda não tem agendamentos.')).toBeNull();
+    servidor.responder('GET', MEUS, { status: 200, data: [agendamento('a', daqui(H))] });
+    await tocar(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('visita-a')).toBeTruthy();
   });
 
   it('recarrega cada vez que a aba volta a aparecer', async () => {

@@ -1,16 +1,22 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { centavosParaReais, type Agendamento } from '@vessaro/domain';
+import { centavosParaReais } from '@vessaro/domain';
 import axios from 'axios';
 
-import { api, mensagemDoCorpo } from '../../../services/api';
+import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
+import {
+  useCancelarAgendamentoMutation,
+  useConfirmarPresencaMutation,
+  useMeusAgendamentosQuery,
+} from '../../../state/queries/agendamentos';
+import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { abrirNoMapa } from '../../../ui/abrirNoMapa';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
+import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { ligarPara } from '../../../ui/ligarPara';
 import { temPosicao } from '../../../ui/links';
 import { StatusBadge } from '../../../ui/StatusBadge';
@@ -26,53 +32,33 @@ import {
 } from './visitas';
 
 export function BookingsScreen() {
-  const [agendamentos, setAgendamentos] = useState<Agendamento[]>([]);
-  const [atualizando, setAtualizando] = useState(true);
+  const consulta = useMeusAgendamentosQuery();
+  const cancelamento = useCancelarAgendamentoMutation();
+  const confirmacao = useConfirmarPresencaMutation();
+  const [puxando, setPuxando] = useState(false);
 
-  const carregar = useCallback(async () => {
-    setAtualizando(true);
-    try {
-      const { data } = await api.get<Agendamento[]>('/agendamentos/meus');
-      setAgendamentos(Array.isArray(data) ? data : []);
-    } catch {
-      // a failed load keeps the list that is on screen
-    } finally {
-      setAtualizando(false);
-    }
-  }, []);
+  useRecarregarAoVoltar(consulta.refetch);
 
-  useFocusEffect(
-    useCallback(() => {
-      void carregar();
-    }, [carregar]),
-  );
+  async function puxarParaAtualizar() {
+    setPuxando(true);
+    await consulta.refetch();
+    setPuxando(false);
+  }
 
-  const visitas = useMemo(() => agruparPorVisita(agendamentos), [agendamentos]);
-
-  async function confirmarPresenca(grupoId: string) {
-    try {
-      await api.patch(`/agendamentos/grupo/${grupoId}/confirmar-presenca`);
-      alertar('Presença confirmada!', 'O salão foi avisado que você vai comparecer.');
-      void carregar();
-    } catch (erro) {
-      const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
-      alertar('Não foi possível confirmar', mensagemDoCorpo(corpo) || 'Tente novamente.');
-    }
+  function confirmarPresenca(grupoId: string) {
+    confirmacao.mutate(grupoId, {
+      onSuccess: () => alertar('Presença confirmada!', 'O salão foi avisado que você vai comparecer.'),
+      onError: (erro) => {
+        const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
+        alertar('Não foi possível confirmar', mensagemDoCorpo(corpo) || 'Tente novamente.');
+      },
+    });
   }
 
   function cancelar(visita: Visita) {
     alertar('Cancelar agendamento?', 'Essa ação não pode ser desfeita.', [
       { text: 'Voltar', style: 'cancel' },
-      {
-        text: 'Cancelar agendamento',
-        style: 'destructive',
-        onPress: () => {
-          api
-            .patch(`/agendamentos/${visita.id}/cancelar`)
-            .then(() => carregar())
-            .catch(() => undefined);
-        },
-      },
+      { text: 'Cancelar agendamento', style: 'destructive', onPress: () => cancelamento.mutate(visita.id) },
     ]);
   }
 
@@ -84,18 +70,26 @@ export function BookingsScreen() {
       <Text style={styles.titulo}>Meus agendamentos</Text>
       <ScrollView
         contentContainerStyle={styles.lista}
-        refreshControl={<RefreshControl refreshing={atualizando} onRefresh={carregar} colors={[colors.accent]} tintColor={colors.accent} />}
+        refreshControl={<RefreshControl refreshing={puxando} onRefresh={puxarParaAtualizar} colors={[colors.accent]} tintColor={colors.accent} />}
       >
-        {visitas.length === 0 && !atualizando && <Text style={styles.vazio}>Você ainda não tem agendamentos.</Text>}
-        {visitas.map((visita) => (
-          <CartaoVisita
-            key={visita.id}
-            visita={visita}
-            agoraMs={agora}
-            onConfirmarPresenca={confirmarPresenca}
-            onCancelar={() => cancelar(visita)}
-          />
-        ))}
+        <ConteudoDaConsulta
+          consulta={consulta}
+          vazio={(lista) => lista.length === 0}
+          textoVazio="Você ainda não tem agendamentos."
+          textoCarregando="Carregando seus agendamentos…"
+        >
+          {(lista) =>
+            agruparPorVisita(lista).map((visita) => (
+              <CartaoVisita
+                key={visita.id}
+                visita={visita}
+                agoraMs={agora}
+                onConfirmarPresenca={confirmarPresenca}
+                onCancelar={() => cancelar(visita)}
+              />
+            ))
+          }
+        </ConteudoDaConsulta>
       </ScrollView>
     </SafeAreaView>
   );
@@ -181,7 +175,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   lista: { padding: spacing.xl, paddingTop: spacing.sm, gap: spacing.md, flexGrow: 1 },
-  vazio: { textAlign: 'center', color: colors.inkMuted, fontSize: 14, marginTop: spacing.xxl },
   cartao: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   interior: { gap: spacing.sm },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },

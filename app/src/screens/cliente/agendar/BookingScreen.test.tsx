@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AssinaturaPacote, Funcionario, Pacote, Servico } from '@vessaro/domain';
 
 import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
-import { abrirPilha, gravarParametros, rotaAtual } from './apoioDeTeste';
+import { abrirPilha, gravarParametros, rotaAtual } from '../../../../test/apoioDeTeste';
 import type { ItemPreSelecionado } from './rotas';
 
 jest.mock('./inicioDoApp', () => ({ INICIO_DO_APP: new Date(2025, 8, 1, 9, 0) }));

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
-import { abrirAppComoCliente } from '../testeAppCliente';
-import { abrirNaPilha, criarServidorComConsultas, destino, temCabecalho } from '../testeCliente';
+import { abrirAppComoCliente } from '../../../../test/testeAppCliente';
+import { abrirNaPilha, criarServidorComConsultas, destino, temCabecalho } from '../../../../test/testeCliente';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-location', () => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { SalaoProximo } from '../tipos';
-import { abrirNaPilha, destino } from '../testeCliente';
+import { abrirNaPilha, destino } from '../../../../test/testeCliente';
 import { MapScreen } from './MapScreen';
 
 jest.mock('react-native-webview', () => {

@@ -4,7 +4,7 @@ import type { Pagamento } from '@vessaro/domain';
 
 import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import type { Aviso } from '../../../ui/AvisoAgendamentoModal';
-import { abrirPilha, navegacao, rotaAtual } from '../agendar/apoioDeTeste';
+import { abrirPilha, navegacao, rotaAtual } from '../../../../test/apoioDeTeste';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -2,7 +2,7 @@ import { Alert, Linking } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
-import { abrirNaPilha, destino } from '../testeCliente';
+import { abrirNaPilha, destino } from '../../../../test/testeCliente';
 import { SalaoDetailScreen } from './SalaoDetailScreen';
 
 const servico = (id: string, nome: string, categoria: string | null, precoCentavos = 5000) => ({

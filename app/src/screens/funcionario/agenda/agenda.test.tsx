@@ -5,7 +5,7 @@ import type { Agendamento } from '@vessaro/domain';
 import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { SalaoAgendaStackNavigator } from '../../salao/agenda/SalaoAgendaStackNavigator';
 import { FuncionarioTabs } from '../FuncionarioTabs';
-import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } from '../testeAmbiente';
+import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
 
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,

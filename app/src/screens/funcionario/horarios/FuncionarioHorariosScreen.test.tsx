@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RespostaFalsa } from '../../../../test/servidorFalso';
 import { FuncionarioTabs } from '../FuncionarioTabs';
-import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } from '../testeAmbiente';
+import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
 import { FuncionarioHorariosScreen } from './FuncionarioHorariosScreen';
 
 const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });

@@ -4,7 +4,7 @@ import type { Funcionario, Pacote, Servico } from '@vessaro/domain';
 import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { SalaoAgendaStackNavigator } from '../../salao/agenda/SalaoAgendaStackNavigator';
 import { FuncionarioTabs } from '../FuncionarioTabs';
-import { assentar, criarServidor, DONO, montar, PROFISSIONAL } from '../testeAmbiente';
+import { assentar, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
 
 // The app started on 10/09/2026: the calendar runs from that day to 09/11/2026.
 jest.mock('./inicioDoApp', () => ({ INICIO_DO_APP: new Date(2026, 8, 10, 9, 0).getTime() }));

@@ -6,7 +6,7 @@ import { guardado } from '../../../../test/secureStoreFalso';
 import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { CHAVE_USUARIO, useAuthStore } from '../../../state/useAuthStore';
 import { FuncionarioTabs } from '../FuncionarioTabs';
-import { assentar, criarServidor, montar, PROFISSIONAL } from '../testeAmbiente';
+import { assentar, criarServidor, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
 
 jest.mock('expo-image-picker', () => ({
   __esModule: true,

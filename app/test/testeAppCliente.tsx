@@ -1,9 +1,9 @@
 // The whole app, started with a client's session already stored.
 import { render } from '@testing-library/react-native';
 
-import { guardado } from '../../../test/secureStoreFalso';
-import App from '../../app/App';
-import { CHAVE_TOKEN, CHAVE_USUARIO, useAuthStore } from '../../state/useAuthStore';
+import { guardado } from './secureStoreFalso';
+import App from '../src/app/App';
+import { CHAVE_TOKEN, CHAVE_USUARIO, useAuthStore } from '../src/state/useAuthStore';
 
 export const CLIENTE = { id: 'c1', nome: 'Lia Souza', email: 'lia@exemplo.com', papel: 'CLIENTE' };
 

@@ -2,28 +2,21 @@
 // and the queries the fake HTTP layer does not record.
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AxiosAdapter } from 'axios';
 
-import { criarServidorFalso } from '../../../test/servidorFalso';
-import { api } from '../../services/api';
-import type { HomeStackParamList } from './agendar/rotas';
+import type { HomeStackParamList } from '../src/screens/cliente/agendar/rotas';
+import { renderizarComConsultas } from './consultas';
+import { criarServidorFalso } from './servidorFalso';
 
 /** The fake server, plus the query of each request in order. */
 export function criarServidorComConsultas() {
   const servidor = criarServidorFalso();
-  const adaptador = api.defaults.adapter as AxiosAdapter;
-  const consultas: { caminho: string; consulta: unknown }[] = [];
-  api.defaults.adapter = (config) => {
-    consultas.push({ caminho: config.url ?? '', consulta: config.params });
-    return adaptador(config);
-  };
   return {
     ...servidor,
     /** Queries sent to a path; inside a route handler the last one is the request being answered. */
-    consultasPara: (caminho: string) => consultas.filter((c) => c.caminho === caminho).map((c) => c.consulta),
+    consultasPara: (caminho: string) => servidor.pedidos.filter((p) => p.caminho === caminho).map((p) => p.params),
   };
 }
 
@@ -48,7 +41,7 @@ export function abrirNaPilha<R extends keyof HomeStackParamList>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   Tela: ComponentType<any>,
 ) {
-  render(
+  return renderizarComConsultas(
     <NavigationContainer>
       <Pilha.Navigator initialRouteName={rota} screenOptions={{ animation: 'none' }}>
         {ROTAS.map((nome) =>

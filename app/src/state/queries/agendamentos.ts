@@ -1,0 +1,44 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Agendamento } from '@vessaro/domain';
+
+import { api } from '../../services/api';
+
+export const chavesAgendamentos = {
+  todas: ['agendamentos'] as const,
+  meus: () => [...chavesAgendamentos.todas, 'meus'] as const,
+};
+
+export async function buscarMeusAgendamentos(): Promise<Agendamento[]> {
+  const { data } = await api.get<Agendamento[]>('/agendamentos/meus');
+  return Array.isArray(data) ? data : [];
+}
+
+/** The signed-in client's appointments. */
+export function useMeusAgendamentosQuery() {
+  return useQuery({ queryKey: chavesAgendamentos.meus(), queryFn: buscarMeusAgendamentos });
+}
+
+function useDepoisDeMudarAgendamentos() {
+  const cliente = useQueryClient();
+  return () => cliente.invalidateQueries({ queryKey: chavesAgendamentos.todas });
+}
+
+export function useCancelarAgendamentoMutation() {
+  const recarregar = useDepoisDeMudarAgendamentos();
+  return useMutation({
+    mutationFn: async (agendamentoId: string) => {
+      await api.patch(`/agendamentos/${agendamentoId}/cancelar`);
+    },
+    onSuccess: recarregar,
+  });
+}
+
+export function useConfirmarPresencaMutation() {
+  const recarregar = useDepoisDeMudarAgendamentos();
+  return useMutation({
+    mutationFn: async (grupoId: string) => {
+      await api.patch(`/agendamentos/grupo/${grupoId}/confirmar-presenca`);
+    },
+    onSuccess: recarregar,
+  });
+}

@@ -1,0 +1,48 @@
+import { AppState, Platform } from 'react-native';
+import { QueryClient, focusManager } from '@tanstack/react-query';
+import axios from 'axios';
+
+/** Reads retry a few times on network trouble or a server fault; a 4xx answer will not change by asking again. */
+export function deveRepetirLeitura(tentativas: number, erro: unknown): boolean {
+  if (tentativas >= 3) return false;
+  if (axios.isAxiosError(erro) && erro.response) return erro.response.status >= 500;
+  return true;
+}
+
+/** 1 s, 2 s, 4 s… capped at 15 s. */
+export const esperaEntreTentativas = (tentativa: number) => Math.min(1000 * 2 ** tentativa, 15_000);
+
+export function criarClienteDeConsultas() {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: deveRepetirLeitura,
+        retryDelay: esperaEntreTentativas,
+        staleTime: 30_000,
+        refetchOnWindowFocus: true,
+        refetchOnReconnect: true,
+      },
+      // A write is never repeated behind the user's back.
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** The app's one cache of server state. */
+export const clienteDeConsultas = criarClienteDeConsultas();
+
+let gerenciadoresProntos = false;
+
+/**
+ * On native, "focus" is the app coming back to the foreground. On the web the library already
+ * listens to the page's visibility and the browser's online/offline events; a phone counts as online.
+ */
+export function ligarGerenciadores() {
+  if (gerenciadoresProntos) return;
+  gerenciadoresProntos = true;
+  if (Platform.OS === 'web') return;
+  focusManager.setEventListener((aoFocar) => {
+    const assinatura = AppState.addEventListener('change', (estado) => aoFocar(estado === 'active'));
+    return () => assinatura.remove();
+  });
+}

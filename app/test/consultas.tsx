@@ -1,0 +1,19 @@
+import type { ReactElement, ReactNode } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+
+/** A cache of its own for one test: no retries, nothing collected behind the test's back. */
+export function criarClienteDeTeste() {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, staleTime: 0 },
+      mutations: { retry: false, gcTime: Infinity },
+    },
+  });
+}
+
+/** Renders a screen or navigator inside a fresh query cache; returns the cache too. */
+export function renderizarComConsultas(elemento: ReactElement, cliente = criarClienteDeTeste()) {
+  const Envoltorio = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cliente}>{children}</QueryClientProvider>;
+  return { cliente, ...render(elemento, { wrapper: Envoltorio }) };
+}
