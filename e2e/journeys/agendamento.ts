@@ -3,14 +3,12 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, botao, entrar, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, botao, concordarComAvisos, entrar, tokenDe } from '../fixture/passos';
 
 export const ALAMEDA = '5a1a0000-0000-4000-8000-000000000001';
 export const FUNCIONARIO_DONO = '0f0c0000-0000-4000-8000-000000000001';
 export const FUNCIONARIO_PROFISSIONAL = '0f0c0000-0000-4000-8000-000000000002';
 
-/** The notices dialog holds its only button for 60 seconds. */
-const ESPERA_AVISOS = 75_000;
 
 export async function entrarComoCliente(p: Page, amb: Ambiente) {
   await abrirLogin(p, amb);
@@ -54,6 +52,7 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
 
     it('agenda dois serviços com profissional escolhida, paga por Pix, vê confirmado e cancela', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
+      await p.clock.install();
       await entrarComoCliente(p, amb);
       await abrirSalao(p);
       await p.getByText('Escova modelada', { exact: true }).click();
@@ -92,9 +91,7 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
       const token = await tokenDe(amb, 'cliente@vessaro.example');
       await api(amb, token, 'POST', `/dev/pagamentos/${corpo.pagamento.id}/aprovar`);
       await p.getByText('Pagamento confirmado!').waitFor();
-      await p.getByText('Avisos do salão').waitFor();
-      await botao(p, 'Li e concordo').waitFor({ timeout: ESPERA_AVISOS });
-      await botao(p, 'Li e concordo').click();
+      await concordarComAvisos(p);
       await capturar(p, 'pagamento-confirmado');
       await botao(p, 'Ver meus agendamentos').click();
 
@@ -118,6 +115,7 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
 
     it('agenda em dinheiro com a profissional de unhas e vê "Agendamento confirmado!"', async () => {
       const { pagina: p, contexto } = await novaAba(amb.navegador);
+      await p.clock.install();
       await entrarComoCliente(p, amb);
       await abrirSalao(p);
       await p.getByText('Manicure', { exact: true }).click();
@@ -127,14 +125,14 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
       await p.getByText('Dinheiro', { exact: true }).click();
       await p.getByText('Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.').waitFor();
 
-      const lote = p.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST', {
-        timeout: ESPERA_AVISOS + 15_000,
+      let enviados = 0;
+      p.on('request', (r) => {
+        if (r.url().endsWith('/agendamentos/lote') && r.method() === 'POST') enviados++;
       });
+      const lote = p.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST');
       await botao(p, 'Confirmar agendamento').click();
       // cash: the notices come first, and nothing is sent until they are agreed to
-      await p.getByText('Avisos do salão').waitFor();
-      await botao(p, 'Li e concordo').waitFor({ timeout: ESPERA_AVISOS });
-      await botao(p, 'Li e concordo').click();
+      await concordarComAvisos(p, () => assert.equal(enviados, 0, 'o agendamento saiu antes do aceite dos avisos'));
       const resposta = await lote;
       assert.equal(resposta.status(), 201);
       assert.equal((resposta.request().postDataJSON() as { metodoPagamento: string }).metodoPagamento, 'DINHEIRO');

@@ -33,12 +33,15 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       assert.equal(await p.getByTestId('endereco-uf').inputValue(), 'SP');
       assert.deepEqual(amb.cep.consultas.slice(-1), ['01310100']);
       await p.getByTestId('endereco-numero').fill('1578');
+      await capturar(p, 'cadastro-cliente');
       await botao(p, 'Criar conta').click();
       // signed in: the client's tabs, starting at the nearby salons
       await p.getByTestId('home-busca').waitFor();
       await capturar(p, 'cliente-cadastrado');
 
       await p.getByText('Perfil', { exact: true }).click();
+      await botao(p, 'Sair da conta').waitFor();
+      await capturar(p, 'perfil-cliente');
       await sair(p, 'Sair da conta');
       await entrar(p, 'Marina.Duarte@exemplo.com.br', 'segredo123');
       await p.getByTestId('home-busca').waitFor();
@@ -77,6 +80,7 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       await botao(p, 'Criar conta do salão').click();
       await p.getByText('Informe se você também atende clientes no salão.').waitFor();
       await p.getByText('Sim, eu também atendo').click();
+      await capturar(p, 'cadastro-salao');
       await botao(p, 'Criar conta do salão').click();
       await p.getByText('Olá, Renata Moraes!').waitFor();
       await p.getByText('Conta do salão').waitFor();
@@ -100,8 +104,10 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       await p.getByTestId('login-email').fill('  marina.duarte@exemplo.com.br ');
       await p.getByText('Esqueci minha senha', { exact: true }).last().click();
       assert.equal(await p.getByTestId('recuperacao-email').inputValue(), 'marina.duarte@exemplo.com.br');
+      await capturar(p, 'recuperacao-email');
       await botao(p, 'Enviar código').click();
       await p.getByText('Digite o código', { exact: true }).waitFor();
+      await capturar(p, 'recuperacao-codigo');
       const email = await ultimoEmailPara(amb.servidor.dataDir, 'marina.duarte@exemplo.com.br');
       const codigo = /\b(\d{6})\b/.exec(email.text)?.[1];
       assert.ok(codigo, 'o e-mail traz um código de 6 dígitos');
@@ -115,6 +121,8 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       await p.getByTestId('recuperacao-codigo').fill(`${codigo.slice(0, 3)} ${codigo.slice(3)}`);
       assert.equal(await p.getByTestId('recuperacao-codigo').inputValue(), codigo);
       await botao(p, 'Validar código').click();
+      await p.getByTestId('nova-senha').waitFor();
+      await capturar(p, 'recuperacao-nova-senha');
       await p.getByTestId('nova-senha').fill('novaSenha2026');
       await p.getByTestId('nova-senha-confirmacao').fill('novaSenha2026');
       await botao(p, 'Salvar nova senha').click();
@@ -136,6 +144,8 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       await p.getByText('Minha agenda').waitFor();
       await capturar(p, 'inicio-profissional');
       await p.getByText('Perfil', { exact: true }).click();
+      await botao(p, 'Sair da conta').waitFor();
+      await capturar(p, 'perfil-profissional');
       await sair(p, 'Sair da conta');
       await contexto.close();
     });

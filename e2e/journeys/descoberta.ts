@@ -74,6 +74,7 @@ export function jornadasDeDescoberta(ambiente: () => Ambiente) {
       const mapa = p.frameLocator('[data-testid="mapa"] iframe');
       const pino = mapa.locator('.leaflet-marker-icon[title="Studio Alameda"]');
       await pino.waitFor();
+      await capturar(p, 'mapa');
       await pino.dispatchEvent('click');
       await mapa.getByText('Ver detalhes').click();
       await p.getByText('Combo Cabelo e Mãos').waitFor();

@@ -43,7 +43,7 @@ function Conteudo({ avisos, onConcordar }: Omit<Props, 'visivel'>) {
 
   return (
     <View style={styles.fundo}>
-      <View style={styles.caixa} accessibilityViewIsModal>
+      <View style={styles.caixa} role="dialog" aria-modal aria-label="Avisos do salão">
         <Text style={styles.titulo}>Avisos do salão</Text>
         <Text style={styles.linha}>Leia com atenção antes de confirmar o agendamento.</Text>
         <ScrollView style={styles.lista} contentContainerStyle={styles.listaConteudo}>

@@ -23,7 +23,7 @@ export function Button({ label, onPress, variant = 'primary', loading = false, d
       style={[styles.base, primario ? styles.primario : styles.secundario, inativo && styles.inativo]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={primario ? colors.accentInk : colors.ink} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="small" color={primario ? colors.accentInk : colors.ink} />
       ) : (
         <Text style={[styles.rotulo, { color: primario ? colors.accentInk : colors.ink }]}>{label}</Text>
       )}

@@ -6,7 +6,7 @@ import { colors } from './theme';
 export function CarregandoSobreposto() {
   return (
     <View style={styles.carregando} pointerEvents="none">
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator accessibilityLabel="Carregando" color={colors.accent} />
     </View>
   );
 }

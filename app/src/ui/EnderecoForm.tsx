@@ -63,7 +63,7 @@ export function EnderecoForm({ valores, onChange, hint }: Props) {
           value={valores.cep}
           onChangeText={aoMudarCep}
         />
-        {buscando && <ActivityIndicator testID="endereco-cep-buscando" style={styles.spinner} color={colors.accent} />}
+        {buscando && <ActivityIndicator accessibilityLabel="Carregando" testID="endereco-cep-buscando" style={styles.spinner} color={colors.accent} />}
       </View>
       {erroCep && <Text style={[formStyles.erro, styles.erroCep]}>{erroCep}</Text>}
       <View style={styles.linha}>

@@ -1,16 +1,17 @@
 import { StyleSheet } from 'react-native';
 
+// Every text colour meets WCAG AA (4.5:1) on every background it is drawn on; theme.test.ts checks the pairs.
 export const colors = {
   background: '#F6F1EE',
   surface: '#FFFFFF',
   surfaceAlt: '#ECE6E2',
   ink: '#231B29',
-  inkMuted: '#6F6677',
+  inkMuted: '#655C6D',
   border: '#E3DAD4',
   accent: '#7A3E9D',
   accentSoft: '#F1E6F7',
   accentInk: '#FFFFFF',
-  success: '#1E8454',
+  success: '#18744A',
   successSoft: '#E2F4EA',
   danger: '#C0303F',
   dangerSoft: '#FBE7E9',

@@ -6,8 +6,8 @@ import { colors, radius, spacing } from '../../ui/theme';
 export function OpcaoAtendimento({ texto, escolhida, onPress }: { texto: string; escolhida: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: escolhida }}
+      role="radio"
+      aria-checked={escolhida}
       onPress={onPress}
       style={[styles.cartao, escolhida && styles.escolhido]}
     >

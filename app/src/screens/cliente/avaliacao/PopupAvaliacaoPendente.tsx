@@ -88,7 +88,7 @@ export function PopupAvaliacaoPendente() {
   return (
     <Modal visible={!!pendente} transparent animationType="fade" onRequestClose={() => void agoraNao()}>
       <View style={styles.fundo}>
-        <View style={styles.caixa} accessibilityViewIsModal>
+        <View style={styles.caixa} role="dialog" aria-modal aria-label="Como foi seu atendimento?">
           <Text style={styles.titulo}>Como foi seu atendimento?</Text>
           <Text style={styles.salao}>{pendente?.nome}</Text>
           <View style={styles.estrelas}>

@@ -181,7 +181,7 @@ export function PagamentoScreen() {
 function Esperando({ texto }: { texto: string }) {
   return (
     <View style={styles.esperando}>
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator accessibilityLabel="Carregando" color={colors.accent} />
       <Text style={styles.mudo}>{texto}</Text>
     </View>
   );

@@ -62,7 +62,7 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, emCurso, trav
                 style={[styles.acao, acao === 'nao-compareceu' ? styles.acaoSecundaria : styles.acaoPrincipal, travado && styles.inativa]}
               >
                 {emCurso === acao ? (
-                  <ActivityIndicator size="small" color={acao === 'nao-compareceu' ? colors.danger : colors.accentInk} />
+                  <ActivityIndicator accessibilityLabel="Carregando" size="small" color={acao === 'nao-compareceu' ? colors.danger : colors.accentInk} />
                 ) : (
                   <Text style={[styles.acaoTexto, { color: acao === 'nao-compareceu' ? colors.danger : colors.accentInk }]}>
                     {rotulo}

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 import { useNavigation } from '@react-navigation/native';
 import {
   centavosParaReais,
@@ -23,7 +22,7 @@ import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, spacing } from '../../../ui/theme';
 import { instanteLocal } from '../dias';
 import { comoLista, mensagemOu } from '../falhas';
-import '../../../ui/calendarioPtBr';
+import { CalendarioMes } from '../../../ui/CalendarioMes';
 import { Contador } from './Contador';
 import { INICIO_DO_APP } from './inicioDoApp';
 import {
@@ -68,6 +67,7 @@ export function AgendarManualScreen() {
   const [qtdServicos, setQtdServicos] = useState<Quantidades>({});
   const [qtdPacotes, setQtdPacotes] = useState<Quantidades>({});
   const [dia, setDia] = useState<string | null>(null);
+  const [mesCalendario, setMesCalendario] = useState(() => ({ ano: Number(LIMITES.primeiro.slice(0, 4)), mes: Number(LIMITES.primeiro.slice(5, 7)) }));
   const [horarios, setHorarios] = useState<string[]>([]);
   const [carregandoHorarios, setCarregandoHorarios] = useState(false);
   const [hora, setHora] = useState<string | null>(null);
@@ -261,22 +261,14 @@ export function AgendarManualScreen() {
         {selecao.length > 0 && !!profissional && (
           <View style={styles.secao}>
             <Text style={styles.tituloSecao}>Dia</Text>
-            <Calendar
+            <CalendarioMes
               testID="manual-calendario"
-              current={LIMITES.primeiro}
-              minDate={LIMITES.primeiro}
-              maxDate={LIMITES.ultimo}
-              onDayPress={(d: { dateString: string }) => escolherDia(d.dateString)}
-              markedDates={dia ? { [dia]: { selected: true, selectedColor: colors.accent } } : undefined}
-              theme={{
-                todayTextColor: colors.accent,
-                arrowColor: colors.accent,
-                selectedDayBackgroundColor: colors.accent,
-                selectedDayTextColor: colors.accentInk,
-                calendarBackground: colors.surface,
-                textDisabledColor: colors.border,
-              }}
-              style={styles.calendario}
+              mes={mesCalendario}
+              onMudarMes={setMesCalendario}
+              minimo={LIMITES.primeiro}
+              maximo={LIMITES.ultimo}
+              marcas={dia ? { [dia]: { selected: true } } : undefined}
+              onEscolherDia={escolherDia}
             />
           </View>
         )}
@@ -340,5 +332,4 @@ const styles = StyleSheet.create({
   nota: { fontSize: 14, color: colors.inkMuted },
   resumo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   resumoTexto: { fontSize: 15, fontWeight: '700', color: colors.ink },
-  calendario: { borderRadius: 14, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
 });
