@@ -19,12 +19,9 @@ const telasAindaComApi = [
   'app/src/screens/cliente/home/HomeScreen.tsx',
   'app/src/screens/cliente/pagamento/PagamentoScreen.tsx',
   'app/src/screens/cliente/salao/SalaoDetailScreen.tsx',
-  'app/src/screens/funcionario/agenda/AgendaDoDia.tsx',
-  'app/src/screens/funcionario/agenda/FuncionarioAgendaScreen.tsx',
   'app/src/screens/funcionario/horarios/FuncionarioHorariosScreen.tsx',
   'app/src/screens/funcionario/manual/AgendarManualScreen.tsx',
   'app/src/screens/funcionario/perfil/EditarPerfilScreen.tsx',
-  'app/src/screens/salao/agenda/SalaoAgendaScreen.tsx',
 ];
 
 export default tseslint.config(

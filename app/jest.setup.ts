@@ -1,4 +1,9 @@
+import { notifyManager } from '@tanstack/react-query';
+
 import { limparGuardado } from './test/secureStoreFalso';
+
+// Query results reach components in the same turn as the answer, so an awaited act() sees them.
+notifyManager.setScheduler(queueMicrotask);
 
 jest.mock('expo-secure-store', () => require('./test/secureStoreFalso'));
 

@@ -2,14 +2,18 @@ import type { ReactElement, ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 
+import { registrarAcoesDaAgenda } from '../src/state/queries/agenda';
+
 /** A cache of its own for one test: no retries, nothing collected behind the test's back. */
 export function criarClienteDeTeste() {
-  return new QueryClient({
+  const cliente = new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity, staleTime: 0 },
       mutations: { retry: false, gcTime: Infinity },
     },
   });
+  registrarAcoesDaAgenda(cliente);
+  return cliente;
 }
 
 /** Renders a screen or navigator inside a fresh query cache; returns the cache too. */

@@ -4,6 +4,8 @@ import { colors } from './theme';
 
 interface Props {
   texto: string;
+  /** When the visible text alone does not say what the link does. */
+  rotuloAcessivel?: string;
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -11,10 +13,11 @@ interface Props {
 }
 
 /** A tappable line of accent text. */
-export function Link({ texto, onPress, disabled = false, style, textoStyle }: Props) {
+export function Link({ texto, rotuloAcessivel, onPress, disabled = false, style, textoStyle }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={rotuloAcessivel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}

@@ -8,8 +8,4 @@ export function mensagemOu(erro: unknown, padrao: string): string {
   return mensagem ? mensagem : padrao;
 }
 
-/** A list answer that is not a list counts as a failed request, never as a screen-breaking value. */
-export function comoLista<T>(dados: unknown): T[] {
-  if (!Array.isArray(dados)) throw new Error('Resposta inesperada do servidor.');
-  return dados as T[];
-}
+export { comoLista } from '../../state/queries/respostas';

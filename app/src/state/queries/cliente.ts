@@ -2,6 +2,8 @@ import { AppState, Platform } from 'react-native';
 import { QueryClient, focusManager } from '@tanstack/react-query';
 import axios from 'axios';
 
+import { registrarAcoesDaAgenda } from './agenda';
+
 /** Reads retry a few times on network trouble or a server fault; a 4xx answer will not change by asking again. */
 export function deveRepetirLeitura(tentativas: number, erro: unknown): boolean {
   if (tentativas >= 3) return false;
@@ -13,7 +15,7 @@ export function deveRepetirLeitura(tentativas: number, erro: unknown): boolean {
 export const esperaEntreTentativas = (tentativa: number) => Math.min(1000 * 2 ** tentativa, 15_000);
 
 export function criarClienteDeConsultas() {
-  return new QueryClient({
+  const cliente = new QueryClient({
     defaultOptions: {
       queries: {
         retry: deveRepetirLeitura,
@@ -26,6 +28,8 @@ export function criarClienteDeConsultas() {
       mutations: { retry: false },
     },
   });
+  registrarAcoesDaAgenda(cliente);
+  return cliente;
 }
 
 /** The app's one cache of server state. */

@@ -1,146 +1,115 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { Agendamento, Funcionario } from '@vessaro/domain';
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { Agendamento } from '@vessaro/domain';
 
-import { api } from '../../../services/api';
+import {
+  useAcaoNaAgendaMutation,
+  useAcoesDaAgenda,
+  useEquipeDaAgenda,
+  type AcaoAgenda,
+  type RespostaDaAgenda,
+} from '../../../state/queries/agenda';
+import { semResposta, useEstaOnline } from '../../../state/queries/rede';
+import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { Chip } from '../../../ui/Chip';
+import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
-import { colors, spacing } from '../../../ui/theme';
+import { colors, radius, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
-import { hoje } from '../dias';
+import { hoje, horaLocal } from '../dias';
 import { CartaoAgendamento } from './CartaoAgendamento';
-import type { AcaoAgenda } from './cartao';
 import { NavegacaoDeDia } from './NavegacaoDeDia';
-
-export interface RespostaDaAgenda {
-  agendamentos: Agendamento[];
-  /** Only the salon agenda brings the team, for its filter. */
-  funcionarios?: Funcionario[];
-}
 
 /** What tells the salon agenda from the own agenda; everything else is shared. */
 export interface ModoAgenda {
   titulo: string;
   comFiltro: boolean;
   linhaCliente: (ag: Agendamento) => string;
-  carregar: (dia: string, funcionarioId: string | null) => Promise<RespostaDaAgenda>;
+  useAgenda: (dia: string, funcionarioId: string | null) => UseQueryResult<RespostaDaAgenda>;
 }
 
 export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
   const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
   const [dia, setDia] = useState(hoje);
   const [filtro, setFiltro] = useState<string | null>(null);
-  const [agendamentos, setAgendamentos] = useState<Agendamento[]>([]);
-  const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
-  const [carregando, setCarregando] = useState(true);
-  const [emCurso, setEmCurso] = useState<Record<string, AcaoAgenda>>({});
+  const [puxando, setPuxando] = useState(false);
+  const consulta = modo.useAgenda(dia, filtro);
+  const equipe = useEquipeDaAgenda();
+  const acoes = useAcoesDaAgenda();
+  const { mutate: mandarAcao } = useAcaoNaAgendaMutation();
+  const online = useEstaOnline();
 
-  // Only the newest load may touch the lists: an answer for a day or filter that is no longer shown is dropped.
-  const ultimaCarga = useRef(0);
-  // A card stays locked from the tap until a load started after its action has ended, so the same
-  // action cannot go out twice while the card still shows the old state.
-  const travas = useRef(new Map<string, number>());
+  useRecarregarAoVoltar(consulta.refetch);
 
-  const liberarTravas = useCallback((carga: number) => {
-    const livres = [...travas.current].filter(([, ate]) => ate <= carga).map(([id]) => id);
-    if (livres.length === 0) return;
-    livres.forEach((id) => travas.current.delete(id));
-    setEmCurso((atual) => {
-      const resto = { ...atual };
-      livres.forEach((id) => delete resto[id]);
-      return resto;
-    });
-  }, []);
-
-  const carregar = useCallback(async () => {
-    const minha = ++ultimaCarga.current;
-    setCarregando(true);
-    try {
-      const resposta = await modo.carregar(dia, filtro);
-      if (minha !== ultimaCarga.current) return;
-      setAgendamentos(resposta.agendamentos);
-      if (resposta.funcionarios) setFuncionarios(resposta.funcionarios);
-    } catch {
-      // A failed load keeps what is on screen and says nothing.
-    } finally {
-      if (minha === ultimaCarga.current) {
-        setCarregando(false);
-        liberarTravas(minha);
-      }
-    }
-  }, [modo, dia, filtro, liberarTravas]);
-
-  const carregarAtual = useRef(carregar);
-  carregarAtual.current = carregar;
-
-  useFocusEffect(
-    useCallback(() => {
-      void carregar();
-    }, [carregar]),
-  );
-
-  async function agir(ag: Agendamento, acao: AcaoAgenda) {
-    if (travas.current.has(ag.id)) return;
-    travas.current.set(ag.id, Infinity);
-    setEmCurso((atual) => ({ ...atual, [ag.id]: acao }));
-    try {
-      await api.patch(`/agendamentos/${encodeURIComponent(ag.id)}/${acao}`);
-    } catch {
-      travas.current.delete(ag.id);
-      setEmCurso((atual) => {
-        const resto = { ...atual };
-        delete resto[ag.id];
-        return resto;
-      });
-      return;
-    }
-    travas.current.set(ag.id, ultimaCarga.current + 1);
-    void carregarAtual.current();
+  async function puxarParaAtualizar() {
+    setPuxando(true);
+    await consulta.refetch();
+    setPuxando(false);
   }
+
+  function agir(ag: Agendamento, acao: AcaoAgenda) {
+    // The card stays locked from the tap until the agenda reloaded after the action (or it failed).
+    if (acoes[ag.id]?.emCurso) return;
+    mandarAcao({ agendamentoId: ag.id, acao });
+  }
+
+  // Shown as last loaded, with the time it was loaded, while the network is away.
+  const desatualizada = consulta.data !== undefined && (!online || (consulta.isError && semResposta(consulta.error)));
 
   return (
     <SafeAreaView style={styles.tela} edges={['top']}>
       <View style={styles.cabecalho}>
-        <Text style={styles.titulo}>{modo.titulo}</Text>
-        <Link texto="+ Novo" onPress={() => navigation.navigate('AgendarManual')} />
+        <Text style={styles.titulo} accessibilityRole="header">
+          {modo.titulo}
+        </Text>
+        <Link texto="+ Novo" rotuloAcessivel="Novo agendamento" onPress={() => navigation.navigate('AgendarManual')} />
       </View>
       <NavegacaoDeDia dia={dia} hoje={hoje()} onMudar={setDia} />
       {modo.comFiltro && (
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filtro}>
             <Chip rotulo="Todos" escolhido={filtro === null} onPress={() => setFiltro(null)} />
-            {funcionarios.map((f) => (
+            {equipe.map((f) => (
               <Chip key={f.id} rotulo={f.usuario?.nome ?? ''} escolhido={filtro === f.id} onPress={() => setFiltro(f.id)} />
             ))}
           </ScrollView>
+        </View>
+      )}
+      {desatualizada && (
+        <View style={styles.semConexao} testID="agenda-sem-conexao" accessibilityRole="alert">
+          <Text style={styles.semConexaoTexto}>{`sem conexão — dados de ${horaLocal(new Date(consulta.dataUpdatedAt).toISOString())}`}</Text>
         </View>
       )}
       {/* A day holds a few dozen visits at most: a plain scrolling column is enough. */}
       <ScrollView
         contentContainerStyle={styles.lista}
         refreshControl={
-          <RefreshControl
-            refreshing={carregando}
-            onRefresh={() => void carregar()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
+          <RefreshControl refreshing={puxando} onRefresh={() => void puxarParaAtualizar()} colors={[colors.accent]} tintColor={colors.accent} />
         }
       >
-        {agendamentos.map((item, i) => (
-          <CartaoAgendamento
-            key={`${item.id}-${i}`}
-            agendamento={item}
-            linhaCliente={modo.linhaCliente(item)}
-            emCurso={emCurso[item.id]}
-            travado={item.id in emCurso}
-            onAcao={(acao) => void agir(item, acao)}
-          />
-        ))}
-        {!carregando && agendamentos.length === 0 && <Text style={styles.vazio}>Nenhum agendamento neste dia.</Text>}
+        <ConteudoDaConsulta
+          consulta={consulta}
+          vazio={(r) => r.agendamentos.length === 0}
+          textoVazio="Nenhum agendamento neste dia."
+          textoCarregando="Carregando a agenda…"
+          tituloErro="Não foi possível carregar a agenda"
+        >
+          {(resposta) =>
+            resposta.agendamentos.map((item, i) => (
+              <CartaoAgendamento
+                key={`${item.id}-${i}`}
+                agendamento={item}
+                linhaCliente={modo.linhaCliente(item)}
+                estado={acoes[item.id]}
+                onAcao={(acao) => agir(item, acao)}
+              />
+            ))
+          }
+        </ConteudoDaConsulta>
       </ScrollView>
     </SafeAreaView>
   );
@@ -159,5 +128,13 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 24, fontWeight: '800', color: colors.ink },
   filtro: { gap: spacing.sm, paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   lista: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.md },
-  vazio: { color: colors.inkMuted, fontSize: 14, textAlign: 'center', marginTop: spacing.xxl },
+  semConexao: {
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.sm,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.ink,
+  },
+  semConexaoTexto: { color: colors.background, fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,25 +2,34 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Agendamento } from '@vessaro/domain';
 
+import { mensagemErroApi } from '../../../services/mensagemErroApi';
+import type { AcaoAgenda, EstadoDaAcao } from '../../../state/queries/agenda';
 import { Card } from '../../../ui/Card';
 import { ligarPara } from '../../../ui/ligarPara';
 import { PriceTag } from '../../../ui/PriceTag';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { horaLocal } from '../dias';
-import { acoesDoAgendamento, dinheiroPendente, nomeDoItem, telefoneDoCliente, type AcaoAgenda } from './cartao';
+import { acoesDoAgendamento, dinheiroPendente, nomeDoItem, telefoneDoCliente } from './cartao';
 
 interface Props {
   agendamento: Agendamento;
   linhaCliente: string;
-  /** The action whose request is running on this card, if any. */
-  emCurso?: AcaoAgenda;
-  travado: boolean;
+  /** The newest action taken on this card, if any. */
+  estado?: EstadoDaAcao;
   onAcao: (acao: AcaoAgenda) => void;
 }
 
-export function CartaoAgendamento({ agendamento: ag, linhaCliente, emCurso, travado, onAcao }: Props) {
+const ROTULO_NA_FILA: Record<AcaoAgenda, string> = {
+  'confirmar-pagamento-dinheiro': 'Pagamento',
+  concluir: 'Conclusão',
+  'nao-compareceu': 'Falta',
+};
+
+export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAcao }: Props) {
   const telefone = telefoneDoCliente(ag);
+  const travado = !!estado?.emCurso;
+  const emCurso = travado && !estado?.naFila ? estado?.acao : undefined;
   return (
     <View testID={`agendamento-${ag.id}`}>
       <Card style={styles.card}>
@@ -48,6 +57,16 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, emCurso, trav
         </View>
         {!!ag.assinaturaPacoteId && <Text style={styles.nota}>Pacote mensal</Text>}
         {dinheiroPendente(ag) && <Text style={styles.aviso}>Dinheiro — aguardando pagamento no local</Text>}
+        {estado?.naFila && (
+          <Text style={styles.naFila} testID={`agendamento-${ag.id}-na-fila`}>
+            {`${ROTULO_NA_FILA[estado.acao]} pendente — será enviado quando a conexão voltar`}
+          </Text>
+        )}
+        {!!estado?.erro && (
+          <Text style={styles.aviso} accessibilityRole="alert" testID={`agendamento-${ag.id}-recusa`}>
+            {`Não foi enviado: ${mensagemErroApi(estado.erro)}`}
+          </Text>
+        )}
         <View style={[styles.linha, styles.rodape]}>
           <PriceTag centavos={ag.precoCentavos} />
           <View style={styles.acoes}>
@@ -87,6 +106,7 @@ const styles = StyleSheet.create({
   ligarTexto: { color: colors.accent, fontSize: 13, fontWeight: '700' },
   nota: { fontSize: 12, fontWeight: '700', color: colors.accent },
   aviso: { fontSize: 12, fontWeight: '700', color: colors.danger },
+  naFila: { fontSize: 12, fontWeight: '700', color: colors.accent },
   rodape: { marginTop: spacing.sm, flexWrap: 'wrap' },
   acoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'flex-end', flexShrink: 1 },
   acao: {

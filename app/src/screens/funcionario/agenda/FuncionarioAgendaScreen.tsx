@@ -1,7 +1,4 @@
-import type { Agendamento } from '@vessaro/domain';
-
-import { api } from '../../../services/api';
-import { comoLista } from '../falhas';
+import { useMinhaAgendaQuery } from '../../../state/queries/agenda';
 import { AgendaDoDia, type ModoAgenda } from './AgendaDoDia';
 import { clienteComConta } from './cartao';
 
@@ -9,10 +6,7 @@ const MINHA_AGENDA: ModoAgenda = {
   titulo: 'Minha agenda',
   comFiltro: false,
   linhaCliente: clienteComConta,
-  carregar: async (dia) => {
-    const { data } = await api.get<unknown>('/agendamentos/minha-agenda', { params: { data: dia } });
-    return { agendamentos: comoLista<Agendamento>(data) };
-  },
+  useAgenda: (dia) => useMinhaAgendaQuery(dia),
 };
 
 export function FuncionarioAgendaScreen() {

@@ -86,21 +86,29 @@ describe('navegação por dia', () => {
 });
 
 describe('uma carga que falha', () => {
-  it.each<[string, RespostaFalsa]>([
-    ['com erro do servidor', { status: 500, data: { message: 'Falhou.' } }],
-    ['sem resposta', 'semResposta'],
-    ['com algo que não é uma lista', ok('<html>')],
-  ])('%s mantém a lista anterior e não diz nada', async (_caso, falha) => {
+  it.each<[string, RespostaFalsa, string]>([
+    ['com erro do servidor', { status: 500, data: { message: 'Falhou.' } }, 'Falhou.'],
+    ['sem resposta', 'semResposta', 'Sem resposta do servidor — confira sua internet e tente de novo em instantes.'],
+    ['com algo que não é uma lista', ok('<html>'), 'Resposta inesperada do servidor.'],
+  ])('%s mostra o erro com "Tentar novamente", nunca os cartões do dia anterior', async (_caso, falha, mensagem) => {
+    let falhar = true;
     const { alertas } = await abrirMinhaAgenda((s) =>
-      s.responderPorConsulta('GET', '/agendamentos/minha-agenda', ({ data }) => (data === '2026-03-01' ? ok([ag('a1')]) : falha)),
+      s.responderPorConsulta('GET', '/agendamentos/minha-agenda', ({ data }) =>
+        data === '2026-03-01' ? ok([ag('a1')]) : falhar ? falha : ok([ag('a2')]),
+      ),
     );
     expect(screen.getByText('Corte a1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('agenda-proximo'));
     await esperar();
     expect(screen.getByTestId('agenda-dia')).toHaveTextContent('02/03/2026');
-    expect(screen.getByText('Corte a1')).toBeTruthy();
+    expect(screen.getByText(mensagem)).toBeTruthy();
+    expect(screen.queryByText('Corte a1')).toBeNull();
     expect(screen.queryByText('Nenhum agendamento neste dia.')).toBeNull();
     expect(alertas()).toEqual([]);
+
+    falhar = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Corte a2')).toBeTruthy();
   });
 });
 
@@ -167,7 +175,7 @@ describe('ações', () => {
   it.each<[string, string]>([
     ['Não compareceu', '/agendamentos/a1/nao-compareceu'],
     ['Marcar concluído', '/agendamentos/a1/concluir'],
-  ])('"%s" manda %s sem corpo; uma falha não recarrega nem avisa', async (botao, caminho) => {
+  ])('"%s" manda %s sem corpo; uma recusa não recarrega nem abre alerta, e fica escrita no cartão', async (botao, caminho) => {
     const { servidor, alertas } = await abrirMinhaAgenda((s) => {
       s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1')]));
       s.responder('PATCH', caminho, { status: 409, data: { message: 'Já finalizado.' } });
@@ -179,6 +187,7 @@ describe('ações', () => {
     expect(servidor.pedidosPara('GET', '/agendamentos/minha-agenda')).toHaveLength(1);
     expect(alertas()).toEqual([]);
     expect(cartao('a1').getByRole('button', { name: botao })).toBeEnabled();
+    expect(cartao('a1').getByText('Não foi enviado: Já finalizado.')).toBeTruthy();
   });
 
   it('"+ Novo" abre o agendamento manual por cima da agenda', async () => {
@@ -241,7 +250,7 @@ describe('agenda da equipe', () => {
     expect(cartao('a3').getByText('Cliente · Bia Prado')).toBeTruthy();
   });
 
-  it('se um dos dois pedidos falha, nenhuma das listas muda', async () => {
+  it('se um dos dois pedidos falha, o dia novo mostra o erro e os chips ficam com a equipe já carregada', async () => {
     let cargas = 0;
     await abrirAgendaDaEquipe((s) => {
       s.responder('GET', '/agendamentos/agenda-salao', () => (++cargas === 1 ? ok([ag('a1')]) : ok([ag('a9')])));
@@ -251,8 +260,9 @@ describe('agenda da equipe', () => {
     fireEvent.press(screen.getByTestId('agenda-proximo'));
     await esperar();
     expect(cargas).toBe(2);
-    expect(screen.getByText('Corte a1')).toBeTruthy();
+    expect(screen.queryByText('Corte a1')).toBeNull();
     expect(screen.queryByText('Corte a9')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
     expect(screen.getByText('Caio Lima')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import type { Agendamento } from '@vessaro/domain';
 
-export type AcaoAgenda = 'nao-compareceu' | 'confirmar-pagamento-dinheiro' | 'concluir';
+import type { AcaoAgenda } from '../../../state/queries/agenda';
 
 export interface BotaoDeAcao {
   acao: AcaoAgenda;
