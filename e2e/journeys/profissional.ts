@@ -63,7 +63,7 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       await moverRelogio(amb, meus.find((a) => a.id === id)!.inicio);
       try {
         await cartao.first().getByRole('button', { name: 'Marcar concluído' }).click();
-        await cartao.first().getByText('Concluído').waitFor();
+        await cartao.first().getByText('Concluído', { exact: true }).waitFor();
       } finally {
         await moverRelogio(amb);
       }
