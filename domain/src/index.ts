@@ -3,4 +3,5 @@ export * from './categorias';
 export * from './etapas';
 export * from './bandeira';
 export * from './dinheiro';
+export * from './cpf';
 export * from './records';

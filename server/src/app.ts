@@ -25,6 +25,10 @@ import { rotasFuncionarios } from './http/funcionarios';
 import { rotasAgendaEquipe } from './http/agenda-equipe';
 import { rotasHorarios } from './http/horarios';
 import { rotasDev } from './http/dev';
+import { rotasCartoes } from './http/cartoes';
+import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
+import { rotasSandbox } from './http/sandbox';
+import { configAgenda } from './agenda/configuracao';
 import './http/tipos';
 
 export interface OpcoesApp {
@@ -102,6 +106,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     immutable: true,
   });
 
+  await app.register(rotasDownloads);
   await app.register(
     async (api) => {
       api.get('/health', async (_req, reply) => {
@@ -125,6 +130,9 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasAgendaEquipe);
       await api.register(rotasHorarios);
       await api.register(rotasDev);
+      await api.register(rotasCartoes);
+      await api.register(rotasConfiguracoes);
+      if (configAgenda(config).gateway === 'sandbox') await api.register(rotasSandbox);
     },
     { prefix: '/api' },
   );

@@ -43,6 +43,18 @@ export interface Config {
   /** Pix key written into the sandbox's BR Code payloads. */
   pixChave?: string;
   pixExpiraMinutos?: number;
+  /** Minutes a card charge waiting for 3-D Secure holds the time. */
+  cartaoExpiraMinutos?: number;
+  /** Automatic renewal: charges tried per month before the subscription is suspended, and hours between them. */
+  renovacaoTentativas?: number;
+  renovacaoIntervaloHoras?: number;
+  /** Support contacts shown in the app; absent: not configured. */
+  suporteEmail?: string;
+  suporteWhatsapp?: string;
+  /** The Android package on offer (update manifest). */
+  appVersionCode?: number;
+  appVersionName?: string;
+  appApkUrl?: string;
   /** Seconds between runs of the background jobs; 0 or absent: they do not run. */
   jobsIntervaloSegundos?: number;
   /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
@@ -112,6 +124,34 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   { nome: 'MERCADOPAGO_API_URL', padrao: 'https://api.mercadopago.com', descricao: 'Endereço base da API do provedor.' },
   { nome: 'PIX_CHAVE', padrao: 'pix@vessaro.example', descricao: 'Chave Pix usada nos códigos gerados pelo sandbox.' },
   { nome: 'PIX_EXPIRA_MINUTOS', padrao: '30', descricao: 'Minutos até um Pix não pago expirar e liberar o horário.' },
+  {
+    nome: 'CARTAO_EXPIRA_MINUTOS',
+    padrao: '15',
+    descricao: 'Minutos até um pagamento com cartão à espera da confirmação do banco (3-D Secure) expirar e liberar o horário.',
+  },
+  {
+    nome: 'RENOVACAO_TENTATIVAS',
+    padrao: '3',
+    descricao: 'Tentativas de cobrança de uma renovação automática antes de suspender a assinatura e avisar o cliente.',
+  },
+  { nome: 'RENOVACAO_INTERVALO_HORAS', padrao: '24', descricao: 'Horas entre duas tentativas de cobrança de uma renovação.' },
+  {
+    nome: 'SUPORTE_EMAIL',
+    padrao: 'suporte@vessaro.example (vazio em produção)',
+    descricao: 'E-mail de suporte mostrado no app.',
+  },
+  {
+    nome: 'SUPORTE_WHATSAPP',
+    padrao: '+55 11 90000-0000 (vazio em produção)',
+    descricao: 'WhatsApp de suporte mostrado no app, com o código do país.',
+  },
+  { nome: 'APP_VERSION_CODE', padrao: '1', descricao: 'Número da versão do pacote Android oferecido em /downloads/versao.json.' },
+  { nome: 'APP_VERSION_NAME', padrao: '1.0.0', descricao: 'Nome da versão oferecida em /downloads/versao.json.' },
+  {
+    nome: 'APP_APK_URL',
+    padrao: '(vazio)',
+    descricao: 'Endereço HTTPS do pacote Android. Vazio: o manifesto não oferece pacote. Arquivos em DATA_DIR/downloads são servidos em /downloads/.',
+  },
   {
     nome: 'JOBS_INTERVALO_SEGUNDOS',
     padrao: '60',
@@ -215,6 +255,14 @@ export function lerConfig(env: Ambiente = process.env): Config {
     mercadoPagoApiUrl: (texto(env, 'MERCADOPAGO_API_URL') ?? 'https://api.mercadopago.com').replace(/\/+$/, ''),
     pixChave: texto(env, 'PIX_CHAVE') ?? 'pix@vessaro.example',
     pixExpiraMinutos: inteiro(env, 'PIX_EXPIRA_MINUTOS', 30, 1),
+    cartaoExpiraMinutos: inteiro(env, 'CARTAO_EXPIRA_MINUTOS', 15, 1),
+    renovacaoTentativas: inteiro(env, 'RENOVACAO_TENTATIVAS', 3, 1),
+    renovacaoIntervaloHoras: inteiro(env, 'RENOVACAO_INTERVALO_HORAS', 24, 1),
+    suporteEmail: texto(env, 'SUPORTE_EMAIL') ?? (producao ? undefined : 'suporte@vessaro.example'),
+    suporteWhatsapp: texto(env, 'SUPORTE_WHATSAPP') ?? (producao ? undefined : '+55 11 90000-0000'),
+    appVersionCode: inteiro(env, 'APP_VERSION_CODE', 1, 0),
+    appVersionName: texto(env, 'APP_VERSION_NAME') ?? '1.0.0',
+    appApkUrl: texto(env, 'APP_APK_URL'),
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
     pushAccessToken: texto(env, 'PUSH_ACCESS_TOKEN'),
     pushApiUrl: texto(env, 'PUSH_API_URL') ?? 'https://exp.host/--/api/v2/push/send',

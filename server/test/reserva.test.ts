@@ -147,7 +147,7 @@ describe('POST /agendamentos/lote', () => {
   });
 
   it.each<[string, () => Record<string, unknown>, number, string | RegExp]>([
-    ['card, for now', () => ({ inicio: inicio(8, '09:00'), itens: [{ servicoId: s.corte }], metodoPagamento: 'CARTAO' }), 400, 'Pagamento com cartão ainda não está disponível.'],
+    ['card without its token', () => ({ inicio: inicio(8, '09:00'), itens: [{ servicoId: s.corte }], metodoPagamento: 'CARTAO' }), 400, 'Não recebemos os dados do cartão. Digite o cartão de novo.'],
     ['no payment method', () => ({ inicio: inicio(8, '09:00'), itens: [{ servicoId: s.corte }] }), 400, 'Escolha a forma de pagamento.'],
     ['a start in the past', () => ({ inicio: inicio(-1, '09:00'), itens: [{ servicoId: s.corte }], metodoPagamento: 'DINHEIRO' }), 409, 'Esse horário já passou. Escolha outro horário.'],
     ['a start beyond 60 days', () => ({ inicio: inicio(62, '09:00'), itens: [{ servicoId: s.corte }], metodoPagamento: 'DINHEIRO' }), 400, /60 dias/],

@@ -7,6 +7,9 @@ export function configAgenda(config: Config) {
     gateway: config.pagamentosGateway ?? 'sandbox',
     pixChave: config.pixChave ?? 'pix@vessaro.example',
     pixExpiraMinutos: config.pixExpiraMinutos ?? 30,
+    cartaoExpiraMinutos: config.cartaoExpiraMinutos ?? 15,
+    renovacaoTentativas: config.renovacaoTentativas ?? 3,
+    renovacaoIntervaloHoras: config.renovacaoIntervaloHoras ?? 24,
     /** 0: the jobs do not run (tests call them directly). */
     jobsIntervaloSegundos: config.jobsIntervaloSegundos ?? 0,
   };

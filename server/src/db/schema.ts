@@ -89,3 +89,4 @@ export type LinhaSalao = typeof saloes.$inferSelect;
 export type LinhaFuncionario = typeof funcionarios.$inferSelect;
 
 export * from './schema-agenda';
+export * from './schema-cartoes';

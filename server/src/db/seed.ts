@@ -1,6 +1,6 @@
 // Demo data for development and the browser journeys. Every step is idempotent (fixed ids,
 // ON CONFLICT DO NOTHING), so it runs at every start and never overwrites what people changed.
-import { inArray } from 'drizzle-orm';
+import { and, eq, inArray, isNull } from 'drizzle-orm';
 import type { CategoriaServico, Papel } from '@vessaro/domain';
 import { gerarHashSenha } from '../contas/senha';
 import { CARGO_DONO, COMISSAO_DONO } from '../contas/usuario';
@@ -180,7 +180,15 @@ export const FUNCIONARIOS_DEMO: FuncionarioDemo[] = [
 
 async function semearSaloes(db: Db) {
   await db.insert(saloes).values(SALOES_DEMO).onConflictDoNothing();
+  // The first salon takes cards: a sandbox public key, as if its provider account were connected.
+  await db
+    .update(saloes)
+    .set({ mercadoPagoPublicKey: CHAVE_PUBLICA_DEMO })
+    .where(and(eq(saloes.id, IDS_DEMO.salaoAlameda), isNull(saloes.mercadoPagoPublicKey)));
 }
+
+/** The demo salon's sandbox public key (a public key, not a secret). */
+export const CHAVE_PUBLICA_DEMO = 'TEST-vessaro-demo-alameda';
 
 async function semearUsuarios(db: Db) {
   const ids = USUARIOS_DEMO.map((u) => u.id);

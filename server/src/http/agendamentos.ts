@@ -15,6 +15,7 @@ import {
   type ItemCarregado,
 } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
+import { cotaValeEm, statusEfetivo } from '../assinaturas/periodo';
 import { diaDaSemana, inicioDaSemana, MS_DIA } from '../agenda/fuso';
 import type { Db } from '../db/connection';
 import {
@@ -30,6 +31,7 @@ import { agendarJobs } from '../jobs';
 import { gatewayDoApp } from '../pagamentos';
 import { ErroGateway } from '../pagamentos/gateway';
 import { cancelarNoGateway, chaveDeEstorno, liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
+import { camposCartao, cobrarPagamentoCartao, exigirCartao, exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
 import { criarPush } from '../push/push';
 import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
@@ -38,7 +40,6 @@ import { corpo } from './esquemas';
 
 export const MENSAGENS_RESERVA = {
   naoEncontrado: 'Agendamento não encontrado.',
-  cartao: 'Pagamento com cartão ainda não está disponível.',
   semMetodo: 'Escolha a forma de pagamento.',
   doisMetodos: 'Escolha uma forma de pagamento só: o pacote mensal ou outro meio.',
   simultaneo: 'Os serviços de um agendamento são feitos um depois do outro; agendamento simultâneo não é possível.',
@@ -50,6 +51,7 @@ export const MENSAGENS_RESERVA = {
   presencaPassou: 'Esse agendamento já começou ou já passou.',
   assinaturaNaoEncontrada: 'Assinatura de pacote mensal não encontrada.',
   assinaturaInativa: 'Sua assinatura desse pacote mensal não está ativa.',
+  assinaturaForaDoPeriodo: 'Essa data fica depois do mês pago da sua assinatura, que não será renovada.',
   assinaturaOutroSalao: 'Esse pacote mensal é de outro salão.',
   assinaturaSemCombos: 'O pacote mensal cobre só serviços avulsos, não combos.',
   assinaturaNaoCobre: 'O pacote mensal não cobre todos os serviços escolhidos.',
@@ -78,6 +80,7 @@ const corpoLote = corpo({
   simultaneo: z.boolean({ error: 'Informe se os serviços são simultâneos (true ou false).' }).nullish(),
   metodoPagamento: z.enum(METODOS_PAGAMENTO, { error: 'Forma de pagamento inválida.' }).nullish(),
   usarAssinaturaPacoteId: id('Assinatura de pacote mensal inválida.').nullish(),
+  ...camposCartao,
 });
 
 /**
@@ -95,7 +98,8 @@ async function conferirAssinatura(
     .where(and(eq(assinaturasPacote.id, a.assinaturaId), eq(assinaturasPacote.clienteId, a.clienteId)))
     .for('update');
   if (!assinatura) throw new ErroHttp(404, MENSAGENS_RESERVA.assinaturaNaoEncontrada);
-  if (assinatura.status !== 'ATIVA') throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaInativa);
+  if (statusEfetivo(assinatura, new Date()) !== 'ATIVA') throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaInativa);
+  if (!cotaValeEm(assinatura, a.inicio, new Date())) throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaForaDoPeriodo);
   if (assinatura.salaoId !== a.salaoId) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaOutroSalao);
   if (a.itens.some((i) => i.tipo === 'pacote')) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaSemCombos);
 
@@ -170,7 +174,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       if (b.simultaneo) throw new ErroHttp(400, MENSAGENS_RESERVA.simultaneo);
       if (b.metodoPagamento && b.usarAssinaturaPacoteId) throw new ErroHttp(400, MENSAGENS_RESERVA.doisMetodos);
       if (!b.metodoPagamento && !b.usarAssinaturaPacoteId) throw new ErroHttp(400, MENSAGENS_RESERVA.semMetodo);
-      if (b.metodoPagamento === 'CARTAO') throw new ErroHttp(400, MENSAGENS_RESERVA.cartao);
+      const cartao = b.metodoPagamento === 'CARTAO' ? exigirCartao(b) : null;
       const metodo = b.usarAssinaturaPacoteId ? null : b.metodoPagamento!;
 
       const inicio = new Date(b.inicio);
@@ -179,6 +183,11 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       const etapas: EtapaReserva[] = etapasDosItens(itens, (c) => escolhas[c]);
       const total = etapas.reduce((s, e) => s + e.precoCentavos, 0);
       if (metodo === 'PIX' && total === 0) throw new ErroHttp(400, MENSAGENS_RESERVA.pixSemValor);
+      if (cartao && total === 0) throw new ErroHttp(400, MENSAGENS_CARTAO.semValor);
+      const salaoCartao = cartao ? await exigirSalaoComCartao(db, salaoId) : null;
+      // Pix and card hold the time until paid; a card's pending charge (3-D Secure) expires too.
+      const segura = metodo === 'PIX' || metodo === 'CARTAO';
+      const expiraMinutos = metodo === 'CARTAO' ? ajustes.cartaoExpiraMinutos : ajustes.pixExpiraMinutos;
 
       const agora = relogio.agora();
       const grupoId = randomUUID();
@@ -198,7 +207,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
               metodo,
               status: 'PENDENTE',
               valorCentavos: total,
-              expiraEm: metodo === 'PIX' ? new Date(agora.getTime() + ajustes.pixExpiraMinutos * 60_000) : null,
+              expiraEm: segura ? new Date(agora.getTime() + expiraMinutos * 60_000) : null,
             })
             .returning();
         }
@@ -207,7 +216,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
           inicio,
           etapas,
           clienteId: eu.usuarioId,
-          status: metodo === 'PIX' ? 'PENDENTE' : 'CONFIRMADO',
+          status: segura ? 'PENDENTE' : 'CONFIRMADO',
           pagamentoId: aberto?.id ?? null,
           assinaturaPacoteId: b.usarAssinaturaPacoteId ?? null,
           criadoPor: eu.usuarioId,
@@ -251,12 +260,27 @@ export async function rotasAgendamentos(app: FastifyInstance) {
         }
       }
 
+      if (pagamento && cartao && salaoCartao) {
+        pagamento = await cobrarPagamentoCartao(
+          { db, gateway: gatewayDoApp(app), log: req.log, urlBase: config.publicBaseUrl },
+          pagamento,
+          cartao,
+          `Agendamento em ${salaoCartao.nome}`,
+        );
+      }
+
       return reply.code(201).send({
         grupoId,
         agendamentos: await visitaEmJson(db, grupoId),
         ...(pagamento && metodo === 'PIX' && {
           pagamento: pagamentoParaJson(pagamento),
           aviso: `Pague o Pix em até ${ajustes.pixExpiraMinutos} minutos para garantir o horário.`,
+        }),
+        ...(pagamento && metodo === 'CARTAO' && {
+          pagamento: pagamentoParaJson(pagamento),
+          ...(pagamento.status === 'PENDENTE' && {
+            aviso: `Conclua a confirmação do cartão em até ${ajustes.cartaoExpiraMinutos} minutos para garantir o horário.`,
+          }),
         }),
       });
     },

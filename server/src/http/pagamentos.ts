@@ -46,7 +46,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
     } catch (erro) {
       app.log.warn({ erro: (erro as Error).message, pagamentoId: p.id }, 'status do provedor indisponível');
     }
-    if (atual.status === 'PENDENTE' && atual.metodo === 'PIX' && atual.expiraEm && atual.expiraEm <= agora) {
+    if (atual.status === 'PENDENTE' && atual.metodo !== 'DINHEIRO' && atual.expiraEm && atual.expiraEm <= agora) {
       atual = (await aplicarStatus(deps(), atual.id, 'RECUSADO', agora)) ?? atual;
       await cancelarNoGateway(deps(), atual);
     }

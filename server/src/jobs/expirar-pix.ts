@@ -1,4 +1,4 @@
-// Unpaid Pix charges past their deadline: the payment is refused and the visit's time is freed.
+// Unpaid Pix charges (and card charges left waiting for 3-D Secure) past their deadline: the payment is refused and the visit's time is freed.
 import { sql } from 'drizzle-orm';
 import { linhas } from '../db/connection';
 import * as relogio from '../relogio';
@@ -26,7 +26,7 @@ export async function expirarPixVencidos(deps: DependenciasPagamento, agora = re
   const candidatos = await linhas<Vencido>(
     deps.db,
     sql`SELECT id, gateway, gateway_id FROM pagamentos
-         WHERE status = 'PENDENTE' AND metodo = 'PIX' AND expira_em <= ${limite}::timestamptz
+         WHERE status = 'PENDENTE' AND metodo IN ('PIX', 'CARTAO') AND expira_em <= ${limite}::timestamptz
          ORDER BY expira_em
          LIMIT ${lote}`,
   );

@@ -6,6 +6,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Pagamento, StatusPagamento } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { agendamentos, pagamentos } from '../db/schema';
+import { pagarPeriodoNaTransacao } from '../assinaturas/ativar';
 import type { GatewayPagamentos } from './gateway';
 import * as relogio from '../relogio';
 
@@ -69,6 +70,7 @@ export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Dat
     .update(agendamentos)
     .set({ status: 'CONFIRMADO' })
     .where(and(eq(agendamentos.pagamentoId, pagamentoId), eq(agendamentos.status, 'PENDENTE')));
+  await pagarPeriodoNaTransacao(tx, pagamentoId, agora);
 }
 
 export interface DependenciasPagamento {

@@ -18,6 +18,62 @@ export interface PixCriado {
   pixQrCodeBase64: string;
 }
 
+/** A card charge with a single-use card token made on the phone. */
+export interface CobrancaCartao {
+  /** The provider's idempotency key: the same key never charges twice. */
+  idempotencia: string;
+  /** Our payment id, sent as the external reference. */
+  pagamentoId: string;
+  valorCentavos: number;
+  descricao: string;
+  token: string;
+  /** The brand's payment-method id ("visa", "master", …). */
+  paymentMethodId: string;
+  issuerId?: string;
+  parcelas: number;
+  pagador: { email: string; nome: string; cpf: string };
+  deviceId?: string;
+}
+
+export interface CartaoCobrado {
+  gatewayId: string;
+  status: StatusPagamento;
+  /** The provider's status detail (why it was refused, or what it waits for). */
+  detalhe: string | null;
+  /**
+   * The issuer's confirmation page, when the provider asks for 3-D Secure: opened directly, or,
+   * with `creq`, posted to as a form (the provider's challenge request).
+   */
+  desafio3ds: { url: string; creq: string | null } | null;
+}
+
+/** A card as the provider keeps it for one of its customers. */
+export interface CartaoNoGateway {
+  customerId: string;
+  cardId: string;
+  bandeira: string;
+  ultimosDigitos: string;
+  bin: string;
+  nomeTitular: string;
+  banco: string | null;
+}
+
+/** Automatic monthly charging of a card; the first month is charged when it is set up. */
+export interface RecorrenciaNova {
+  /** Idempotency key and external reference. */
+  referencia: string;
+  token: string;
+  valorCentavos: number;
+  descricao: string;
+  pagador: { email: string; cpf: string };
+}
+
+export interface RecorrenciaCriada {
+  recorrenciaId: string;
+  /** The first month's charge. */
+  primeira: CartaoCobrado;
+}
+
 /** One interface for the real provider and the sandbox; the rest of the server sees only this. */
 export interface GatewayPagamentos {
   readonly nome: 'sandbox' | 'mercadopago';
@@ -28,6 +84,14 @@ export interface GatewayPagamentos {
   cancelar(gatewayId: string): Promise<void>;
   /** Refunds a paid charge in full; `idempotencia` makes a retry harmless. */
   estornar(gatewayId: string, idempotencia: string): Promise<StatusPagamento>;
+  cobrarCartao(cobranca: CobrancaCartao): Promise<CartaoCobrado>;
+  /** Keeps a tokenized card with the provider, under the customer given or a new one for `email`. */
+  salvarCartao(dados: { email: string; token: string; customerId: string | null }): Promise<CartaoNoGateway>;
+  removerCartao(customerId: string, cardId: string): Promise<void>;
+  criarRecorrencia(dados: RecorrenciaNova): Promise<RecorrenciaCriada>;
+  /** The charge of one period of a recurrence; `idempotencia` names the period. */
+  cobrarRecorrencia(dados: { recorrenciaId: string; idempotencia: string; valorCentavos: number; desde: Date }): Promise<CartaoCobrado>;
+  cancelarRecorrencia(recorrenciaId: string): Promise<void>;
 }
 
 /** The provider failed or refused the request; `status` is its HTTP status when it answered. */

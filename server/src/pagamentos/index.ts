@@ -20,7 +20,7 @@ export function criarGateway(config: Config, db: Db): GatewayPagamentos {
       notificacaoUrl: config.publicBaseUrl.startsWith('https://') ? `${config.publicBaseUrl}/api/pagamentos/webhook` : undefined,
     });
   }
-  return criarGatewaySandbox(db, { chavePix: configAgenda(config).pixChave });
+  return criarGatewaySandbox(db, { chavePix: configAgenda(config).pixChave, urlBase: config.publicBaseUrl });
 }
 
 const porApp = new WeakMap<Config, GatewayPagamentos>();

@@ -1,7 +1,13 @@
 // The provider's REST API, spoken directly: payments (Pix), status, cancel and refunds.
 import type { StatusPagamento } from '@vessaro/domain';
 import { isoLocal } from '../agenda/fuso';
-import { ErroGateway, type CobrancaPix, type GatewayPagamentos, type PixCriado } from './gateway';
+import {
+  ErroGateway,
+  type CartaoCobrado,
+  type CobrancaPix,
+  type GatewayPagamentos,
+  type PixCriado,
+} from './gateway';
 import { qrCodeBase64 } from './pix';
 
 export interface OpcoesMercadoPago {
@@ -31,6 +37,8 @@ export function statusDoMercadoPago(status: unknown): StatusPagamento {
 interface RespostaPagamento {
   id?: number | string;
   status?: string;
+  status_detail?: string;
+  three_ds_info?: { external_resource_url?: string; creq?: string };
   point_of_interaction?: { transaction_data?: { qr_code?: string; qr_code_base64?: string } };
 }
 
@@ -38,22 +46,37 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
   const base = opcoes.apiUrl.replace(/\/+$/, '');
   const tempoLimite = opcoes.tempoLimiteMs ?? 15_000;
 
-  async function chamar<T>(metodo: string, caminho: string, corpo?: unknown, idempotencia?: string): Promise<T> {
-    let resposta: Response;
-    try {
-      resposta = await fetch(`${base}${caminho}`, {
+  async function chamar<T>(
+    metodo: string,
+    caminho: string,
+    corpo?: unknown,
+    idempotencia?: string,
+    extras: Record<string, string> = {},
+  ): Promise<T> {
+    const enviar = () =>
+      fetch(`${base}${caminho}`, {
         method: metodo,
         headers: {
           authorization: `Bearer ${opcoes.accessToken}`,
           accept: 'application/json',
           ...(corpo !== undefined && { 'content-type': 'application/json' }),
           ...(idempotencia && { 'x-idempotency-key': idempotencia }),
+          ...extras,
         },
         body: corpo === undefined ? undefined : JSON.stringify(corpo),
         signal: AbortSignal.timeout(tempoLimite),
       });
+    let resposta: Response;
+    try {
+      resposta = await enviar();
     } catch (erro) {
-      throw new ErroGateway(`provedor de pagamentos inacessível: ${(erro as Error).name}`);
+      // Lost on the way: with an idempotency key a second try cannot charge twice.
+      if (!idempotencia) throw new ErroGateway(`provedor de pagamentos inacessível: ${(erro as Error).name}`);
+      try {
+        resposta = await enviar();
+      } catch (erro2) {
+        throw new ErroGateway(`provedor de pagamentos inacessível: ${(erro2 as Error).name}`);
+      }
     }
     const texto = await resposta.text();
     let json: unknown = null;
@@ -80,7 +103,7 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
         'POST',
         '/v1/payments',
         {
-          transaction_amount: Number((c.valorCentavos / 100).toFixed(2)),
+          transaction_amount: reais(c.valorCentavos),
           description: c.descricao,
           payment_method_id: 'pix',
           external_reference: c.pagamentoId,
@@ -113,5 +136,134 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
       await chamar('POST', `/v1/payments/${encodeURIComponent(gatewayId)}/refunds`, {}, idempotencia);
       return 'ESTORNADO';
     },
+
+    async cobrarCartao(c) {
+      const r = await chamar<RespostaPagamento>(
+        'POST',
+        '/v1/payments',
+        {
+          transaction_amount: reais(c.valorCentavos),
+          token: c.token,
+          description: c.descricao,
+          installments: c.parcelas,
+          payment_method_id: c.paymentMethodId,
+          ...(c.issuerId && { issuer_id: c.issuerId }),
+          external_reference: c.pagamentoId,
+          three_d_secure_mode: 'optional',
+          payer: { email: c.pagador.email, first_name: c.pagador.nome, identification: { type: 'CPF', number: c.pagador.cpf } },
+          ...(opcoes.notificacaoUrl && { notification_url: opcoes.notificacaoUrl }),
+        },
+        c.idempotencia,
+        c.deviceId ? { 'x-meli-session-id': c.deviceId } : {},
+      );
+      return cartaoCobrado(r);
+    },
+
+    async salvarCartao({ email, token, customerId }) {
+      let cliente = customerId;
+      if (!cliente) {
+        const busca = await chamar<{ results?: { id?: string }[] }>('GET', `/v1/customers/search?email=${encodeURIComponent(email)}`);
+        cliente = busca?.results?.[0]?.id ?? null;
+      }
+      if (!cliente) {
+        const novo = await chamar<{ id?: string }>('POST', '/v1/customers', { email });
+        if (!novo?.id) throw new ErroGateway('resposta do provedor sem o cliente');
+        cliente = novo.id;
+      }
+      const c = await chamar<RespostaCartao>('POST', `/v1/customers/${encodeURIComponent(cliente)}/cards`, { token });
+      if (!c?.id || !c.first_six_digits || !c.last_four_digits) throw new ErroGateway('resposta do provedor sem o cartão');
+      return {
+        customerId: cliente,
+        cardId: String(c.id),
+        bandeira: c.payment_method?.id ?? 'desconhecida',
+        ultimosDigitos: c.last_four_digits,
+        bin: c.first_six_digits,
+        nomeTitular: c.cardholder?.name ?? '',
+        banco: c.issuer?.name ?? null,
+      };
+    },
+
+    async removerCartao(customerId, cardId) {
+      try {
+        await chamar('DELETE', `/v1/customers/${encodeURIComponent(customerId)}/cards/${encodeURIComponent(cardId)}`);
+      } catch (erro) {
+        // Already gone there: what we wanted.
+        if (!(erro instanceof ErroGateway && erro.status === 404)) throw erro;
+      }
+    },
+
+    async criarRecorrencia(d) {
+      const r = await chamar<{ id?: string; status?: string }>(
+        'POST',
+        '/preapproval',
+        {
+          reason: d.descricao,
+          external_reference: d.referencia,
+          payer_email: d.pagador.email,
+          card_token_id: d.token,
+          auto_recurring: { frequency: 1, frequency_type: 'months', transaction_amount: reais(d.valorCentavos), currency_id: 'BRL' },
+          back_url: opcoes.notificacaoUrl ?? 'https://vessaro.example',
+          status: 'authorized',
+        },
+        d.referencia,
+      );
+      if (!r?.id) throw new ErroGateway('resposta do provedor sem a assinatura');
+      // The provider charges the first month itself, a moment later.
+      return {
+        recorrenciaId: r.id,
+        primeira: { gatewayId: '', status: r.status === 'authorized' ? 'PENDENTE' : 'RECUSADO', detalhe: r.status ?? null, desafio3ds: null },
+      };
+    },
+
+    async cobrarRecorrencia(d) {
+      // The provider charges each month on its own; the period's charge is the newest one since it began.
+      const r = await chamar<{ results?: RespostaCobrancaAutorizada[] }>(
+        'GET',
+        `/authorized_payments/search?preapproval_id=${encodeURIComponent(d.recorrenciaId)}&sort=date_created&criteria=desc`,
+      );
+      const doPeriodo = (r?.results ?? []).find((c) => c.date_created && new Date(c.date_created) >= d.desde);
+      const pagamento = doPeriodo?.payment;
+      if (!pagamento?.id) return { gatewayId: '', status: 'PENDENTE', detalhe: doPeriodo?.status ?? null, desafio3ds: null };
+      return {
+        gatewayId: String(pagamento.id),
+        status: statusDoMercadoPago(pagamento.status),
+        detalhe: pagamento.status_detail ?? null,
+        desafio3ds: null,
+      };
+    },
+
+    async cancelarRecorrencia(recorrenciaId) {
+      await chamar('PUT', `/preapproval/${encodeURIComponent(recorrenciaId)}`, { status: 'cancelled' });
+    },
+  };
+}
+
+interface RespostaCartao {
+  id?: string | number;
+  first_six_digits?: string;
+  last_four_digits?: string;
+  payment_method?: { id?: string };
+  issuer?: { name?: string };
+  cardholder?: { name?: string };
+}
+
+interface RespostaCobrancaAutorizada {
+  status?: string;
+  date_created?: string;
+  payment?: { id?: number | string; status?: string; status_detail?: string };
+}
+
+function reais(centavos: number): number {
+  return Number((centavos / 100).toFixed(2));
+}
+
+function cartaoCobrado(r: RespostaPagamento): CartaoCobrado {
+  if (r?.id === undefined) throw new ErroGateway('resposta do provedor sem o pagamento');
+  const desafio = r.three_ds_info?.external_resource_url;
+  return {
+    gatewayId: String(r.id),
+    status: statusDoMercadoPago(r.status),
+    detalhe: r.status_detail ?? null,
+    desafio3ds: desafio ? { url: desafio, creq: r.three_ds_info?.creq ?? null } : null,
   };
 }

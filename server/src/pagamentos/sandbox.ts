@@ -7,6 +7,7 @@ import type { StatusPagamento } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
 import { ErroGateway, type GatewayPagamentos } from './gateway';
 import { montarBrCode, qrCodeBase64 } from './pix';
+import { cartaoSandbox } from './sandbox-cartao';
 
 type StatusSandbox = 'pending' | 'approved' | 'rejected' | 'cancelled' | 'refunded';
 
@@ -24,7 +25,8 @@ export interface GatewaySandbox extends GatewayPagamentos {
   simular(gatewayId: string, resultado: 'APROVADO' | 'RECUSADO'): Promise<boolean>;
 }
 
-export function criarGatewaySandbox(db: Db, opcoes: { chavePix: string }): GatewaySandbox {
+/** `urlBase`: this server's public address, where the stand-in issuer page is served. */
+export function criarGatewaySandbox(db: Db, opcoes: { chavePix: string; urlBase?: string }): GatewaySandbox {
   async function status(gatewayId: string): Promise<StatusSandbox> {
     const [l] = await linhas<{ status: StatusSandbox }>(
       db,
@@ -46,6 +48,7 @@ export function criarGatewaySandbox(db: Db, opcoes: { chavePix: string }): Gatew
 
   return {
     nome: 'sandbox',
+    ...cartaoSandbox(db, opcoes.urlBase ?? ''),
 
     async criarPix(c) {
       const gatewayId = `sbx_${randomBytes(12).toString('hex')}`;

@@ -104,6 +104,7 @@ async function semearAssinatura(db: Db): Promise<void> {
       status: 'ATIVA',
       renovacaoAutomatica: false,
       proximaCobrancaEm: new Date(Date.now() + 30 * MS_DIA),
+      pagoAte: new Date(Date.now() + 30 * MS_DIA),
     })
     .onConflictDoNothing();
 }

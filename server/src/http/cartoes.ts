@@ -1,0 +1,167 @@
+// The client's cards saved with a salon's payment-provider account (only the provider's ids and
+// what is needed to show them), and the page that posts a provider's 3-D Secure challenge.
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, asc, eq } from 'drizzle-orm';
+import { z } from 'zod';
+import type { CartaoSalvo } from '@vessaro/domain';
+import { cartoesSalvos, clientesGateway, pagamentos, usuarios } from '../db/schema';
+import { escaparHtml } from '../mail/correio';
+import { gatewayDoApp } from '../pagamentos';
+import { ErroGateway } from '../pagamentos/gateway';
+import { exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { ErroHttp } from './erros';
+import { corpo } from './esquemas';
+
+const NAO_ENCONTRADO = 'Cartão não encontrado.';
+const SALAO_INVALIDO = 'Informe o salão.';
+
+type LinhaCartao = typeof cartoesSalvos.$inferSelect;
+
+function cartaoParaJson(c: LinhaCartao): CartaoSalvo {
+  return {
+    id: c.id,
+    bandeira: c.bandeira,
+    ultimosDigitos: c.ultimosDigitos,
+    nomeTitular: c.nomeTitular,
+    banco: c.banco,
+    bin: c.bin,
+    mercadoPagoCardId: c.cardId,
+    mercadoPagoCustomerId: c.customerId,
+  };
+}
+
+const salaoId = z.string({ error: SALAO_INVALIDO }).trim().min(1, { error: SALAO_INVALIDO }).max(100, { error: SALAO_INVALIDO });
+
+export async function rotasCartoes(app: FastifyInstance) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db } = app;
+
+  r.get(
+    '/cartoes',
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { querystring: z.object({ salaoId }) } },
+    async (req) => {
+      const eu = identidade(req);
+      const lista = await db
+        .select()
+        .from(cartoesSalvos)
+        .where(and(eq(cartoesSalvos.clienteId, eu.usuarioId), eq(cartoesSalvos.salaoId, req.query.salaoId)))
+        .orderBy(asc(cartoesSalvos.criadoEm), asc(cartoesSalvos.id));
+      return lista.map(cartaoParaJson);
+    },
+  );
+
+  r.post(
+    '/cartoes',
+    {
+      preHandler: exigirAutenticacao('CLIENTE'),
+      schema: {
+        body: corpo({
+          salaoId,
+          cartaoToken: z.string({ error: MENSAGENS_CARTAO.token }).trim().min(1, { error: MENSAGENS_CARTAO.token }).max(200, { error: MENSAGENS_CARTAO.token }),
+          bin: z.string({ error: MENSAGENS_CARTAO.bin }).trim().regex(/^\d{6}$/, { error: MENSAGENS_CARTAO.bin }),
+        }),
+      },
+    },
+    async (req, reply) => {
+      const eu = identidade(req);
+      const b = req.body;
+      await exigirSalaoComCartao(db, b.salaoId);
+      const gateway = gatewayDoApp(app);
+      const [cliente] = await db.select({ email: usuarios.email }).from(usuarios).where(eq(usuarios.id, eu.usuarioId));
+      const [conhecido] = await db
+        .select({ customerId: clientesGateway.customerId })
+        .from(clientesGateway)
+        .where(
+          and(eq(clientesGateway.clienteId, eu.usuarioId), eq(clientesGateway.salaoId, b.salaoId), eq(clientesGateway.gateway, gateway.nome)),
+        );
+      let salvo;
+      try {
+        salvo = await gateway.salvarCartao({ email: cliente.email, token: b.cartaoToken, customerId: conhecido?.customerId ?? null });
+      } catch (erro) {
+        if (!(erro instanceof ErroGateway)) throw erro;
+        req.log.warn({ erro: erro.message }, 'cartão não pôde ser salvo no provedor');
+        throw new ErroHttp(erro.status === 400 ? 400 : 502, erro.status === 400 ? MENSAGENS_CARTAO.tokenRecusado : MENSAGENS_CARTAO.falhou);
+      }
+      if (salvo.bin !== b.bin) throw new ErroHttp(400, MENSAGENS_CARTAO.bin);
+      const linha = await db.transaction(async (tx) => {
+        await tx
+          .insert(clientesGateway)
+          .values({ clienteId: eu.usuarioId, salaoId: b.salaoId, gateway: gateway.nome, customerId: salvo.customerId })
+          .onConflictDoUpdate({
+            target: [clientesGateway.clienteId, clientesGateway.salaoId, clientesGateway.gateway],
+            set: { customerId: salvo.customerId },
+          });
+        const [c] = await tx
+          .insert(cartoesSalvos)
+          .values({
+            clienteId: eu.usuarioId,
+            salaoId: b.salaoId,
+            gateway: gateway.nome,
+            customerId: salvo.customerId,
+            cardId: salvo.cardId,
+            bandeira: salvo.bandeira,
+            ultimosDigitos: salvo.ultimosDigitos,
+            nomeTitular: salvo.nomeTitular,
+            banco: salvo.banco,
+            bin: salvo.bin,
+          })
+          .onConflictDoUpdate({
+            target: [cartoesSalvos.clienteId, cartoesSalvos.salaoId, cartoesSalvos.cardId],
+            set: { nomeTitular: salvo.nomeTitular, banco: salvo.banco },
+          })
+          .returning();
+        return c;
+      });
+      return reply.code(201).send(cartaoParaJson(linha));
+    },
+  );
+
+  r.delete(
+    '/cartoes/:id',
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { params: z.object({ id: z.string().max(100) }) } },
+    async (req, reply) => {
+      const eu = identidade(req);
+      const [c] = await db
+        .select()
+        .from(cartoesSalvos)
+        .where(and(eq(cartoesSalvos.id, req.params.id), eq(cartoesSalvos.clienteId, eu.usuarioId)));
+      if (!c) throw new ErroHttp(404, NAO_ENCONTRADO);
+      const gateway = gatewayDoApp(app);
+      if (c.gateway === gateway.nome) {
+        try {
+          await gateway.removerCartao(c.customerId, c.cardId);
+        } catch (erro) {
+          if (!(erro instanceof ErroGateway)) throw erro;
+          req.log.warn({ erro: erro.message }, 'cartão não pôde ser removido no provedor');
+          throw new ErroHttp(502, 'Não foi possível remover o cartão agora. Tente novamente em instantes.');
+        }
+      }
+      await db.delete(cartoesSalvos).where(eq(cartoesSalvos.id, c.id));
+      return reply.code(204).send();
+    },
+  );
+
+  // The provider's challenge must be posted to the issuer: the app's web view opens this page
+  // (by the payment's unguessable id, as it cannot send the session), which posts it at once.
+  r.get(
+    '/pagamentos/:id/3ds',
+    { schema: { params: z.object({ id: z.string().max(100) }) } },
+    async (req, reply) => {
+      const [p] = await db.select().from(pagamentos).where(eq(pagamentos.id, req.params.id));
+      if (!p?.desafio3dsDestino || !p.desafio3dsCreq || p.status !== 'PENDENTE' || !/^https:\/\//.test(p.desafio3dsDestino)) {
+        return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>Confirmação indisponível.</p>');
+      }
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(
+          `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Confirme com seu banco</title></head><body>` +
+            `<form id="f" method="post" action="${escaparHtml(p.desafio3dsDestino)}"><input type="hidden" name="creq" value="${escaparHtml(p.desafio3dsCreq)}">` +
+            `<noscript><button type="submit">Continuar</button></noscript></form>` +
+            `<script>document.getElementById('f').submit()</script></body></html>`,
+        );
+    },
+  );
+}

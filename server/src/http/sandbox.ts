@@ -1,0 +1,89 @@
+// The sandbox provider's outside face, served by this server in development and tests: the card
+// token endpoint (the same path, query, body and answer members as the provider's) and a stand-in
+// for the card issuer's 3-D Secure page. Registered only with the sandbox gateway.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { and, eq, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { linhas } from '../db/connection';
+import { gatewayDoApp, type GatewaySandbox } from '../pagamentos';
+import { criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
+import { pagamentos } from '../db/schema';
+import { escaparHtml } from '../mail/correio';
+import { sincronizar } from '../pagamentos/estado';
+
+
+function pagina(reply: FastifyReply, titulo: string, conteudo: string, status = 200) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(
+      `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${escaparHtml(titulo)}</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}` +
+        `button{font-size:16px;padding:12px 20px;margin:8px 8px 0 0;border-radius:8px;border:1px solid #555;background:#fff}` +
+        `button.ok{background:#1b5e20;color:#fff;border-color:#1b5e20}</style></head><body>${conteudo}</body></html>`,
+    );
+}
+
+export async function rotasSandbox(app: FastifyInstance) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db } = app;
+  // The stand-in issuer page posts plain forms; their (empty) fields are not read.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _corpo, feito) => feito(null, {}));
+
+  r.post(
+    '/sandbox/v1/card_tokens',
+    { schema: { querystring: z.looseObject({ public_key: z.string().optional() }), body: z.unknown() } },
+    async (req, reply) => {
+      try {
+        return reply.code(201).send(await criarTokenSandbox(db, req.query.public_key, req.body));
+      } catch (erro) {
+        if (erro instanceof ErroTokenCartao) return reply.code(erro.corpo.status).send(erro.corpo);
+        throw erro;
+      }
+    },
+  );
+
+  const params = z.object({ gatewayId: z.string().max(100) });
+
+  async function desafioPendente(gatewayId: string) {
+    const [l] = await linhas<{ status: string; status_detalhe: string | null; valor_centavos: number }>(
+      db,
+      sql`SELECT status, status_detalhe, valor_centavos FROM pagamentos_sandbox WHERE gateway_id = ${gatewayId}`,
+    );
+    return l && l.status === 'pending' && l.status_detalhe === 'pending_challenge' ? l : null;
+  }
+
+  r.get('/sandbox/3ds/:gatewayId', { schema: { params } }, async (req, reply) => {
+    const l = await desafioPendente(req.params.gatewayId);
+    if (!l) return pagina(reply, 'Confirmação concluída', '<h1>Confirmação concluída</h1><p>Pode voltar ao app.</p>');
+    const acao = (fim: string) => escaparHtml(`${req.params.gatewayId}/${fim}`);
+    const valor = (l.valor_centavos / 100).toFixed(2).replace('.', ',');
+    return pagina(
+      reply,
+      'Confirme com seu banco',
+      `<h1>Banco de teste</h1><p>Confirme a compra de R$ ${valor} com o cartão de teste.</p>` +
+        `<form method="post" action="${acao('confirmar')}" style="display:inline"><button class="ok" type="submit">Confirmar compra</button></form>` +
+        `<form method="post" action="${acao('recusar')}" style="display:inline"><button type="submit">Recusar</button></form>`,
+    );
+  });
+
+  for (const [fim, resultado] of [
+    ['confirmar', 'APROVADO'],
+    ['recusar', 'RECUSADO'],
+  ] as const) {
+    r.post(`/sandbox/3ds/:gatewayId/${fim}`, { schema: { params } }, async (req, reply) => {
+      const gateway = gatewayDoApp(app) as GatewaySandbox;
+      if (await desafioPendente(req.params.gatewayId)) await gateway.simular(req.params.gatewayId, resultado);
+      // Like the provider telling us: our payment follows at once (the app's next poll sees it).
+      const [p] = await db
+        .select()
+        .from(pagamentos)
+        .where(and(eq(pagamentos.gateway, 'sandbox'), eq(pagamentos.gatewayId, req.params.gatewayId)));
+      if (p) await sincronizar({ db, gateway, log: req.log }, p);
+      const texto = resultado === 'APROVADO' ? 'Compra confirmada.' : 'Compra recusada.';
+      return pagina(reply, texto, `<h1>${texto}</h1><p>Pode voltar ao app.</p>`);
+    });
+  }
+}
