@@ -1,0 +1,380 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { and, eq, sql } from 'drizzle-orm';
+import { linhas } from '../src/db/connection';
+import { agendamentos } from '../src/db/schema';
+import { criarGatewayMercadoPago, gatewayDoApp } from '../src/pagamentos';
+import { chamar, criarAmbiente, registrarCliente, type Ambiente } from './helpers';
+import { criarProfissional, criarSalao, criarServico, diaDaqui } from './agenda-cenario';
+import { CARTOES_DE_TESTE, corpoCartao, CPF_TESTE, tokenDe } from './cartao-cenario';
+
+const CHAVE = 'TEST-chave-do-salao';
+
+let amb: Ambiente;
+let cliente: { token: string; id: string };
+let salaoId: string;
+let salaoSemCartao: string;
+let corte: string;
+let corteSemCartao: string;
+
+interface Resposta {
+  agendamentos: { id: string; status: string }[];
+  pagamento?: { id: string; status: string; metodo: string; desafio3dsUrl: string | null; valorCentavos: number };
+  aviso?: string;
+  message?: string;
+}
+
+const inicio = (dias: number, hora: string) => `${diaDaqui(dias)}T${hora}:00-03:00`;
+
+const lote = (corpo: Record<string, unknown>, token = cliente.token) =>
+  chamar<Resposta>(amb.app, 'POST', '/api/agendamentos/lote', { simultaneo: false, ...corpo }, token);
+
+async function pagarComCartao(nome: string, hora: string, mais: Record<string, unknown> = {}) {
+  const token = await tokenDe(amb.app, CHAVE, corpoCartao(nome));
+  return lote({
+    inicio: inicio(5, hora),
+    itens: [{ servicoId: corte }],
+    metodoPagamento: 'CARTAO',
+    cartaoToken: token,
+    cartaoBin: '503143',
+    cartaoCpf: '529.982.247-25',
+    ...mais,
+  });
+}
+
+/** Steps still holding time at that start. */
+async function ocupados(hora: string) {
+  const todos = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.inicio, new Date(inicio(5, hora))));
+  return todos.filter((a) => a.status === 'PENDENTE' || a.status === 'CONFIRMADO');
+}
+
+beforeAll(async () => {
+  amb = await criarAmbiente();
+  const db = amb.conexao.db;
+  const c = await registrarCliente(amb.app);
+  cliente = { token: c.accessToken, id: c.usuario.id };
+  salaoId = await criarSalao(db, { nome: 'Salão do Cartão', mercadoPagoPublicKey: CHAVE });
+  await criarProfissional(db, salaoId, { especialidades: ['CABELO'] });
+  corte = await criarServico(db, salaoId, { nome: 'Corte', precoCentavos: 8_000 });
+  salaoSemCartao = await criarSalao(db, { nome: 'Salão sem cartão' });
+  await criarProfissional(db, salaoSemCartao);
+  corteSemCartao = await criarServico(db, salaoSemCartao, { nome: 'Corte' });
+});
+
+afterAll(async () => {
+  await amb?.fechar();
+});
+
+describe('sandbox card-token route', () => {
+  it('answers a token with the provider’s members and keeps no full number', async () => {
+    const r = await chamar<Record<string, unknown>>(amb.app, 'POST', `/api/sandbox/v1/card_tokens?public_key=${CHAVE}`, corpoCartao('APRO'));
+    expect(r.status).toBe(201);
+    expect(r.body).toMatchObject({
+      first_six_digits: '503143',
+      last_four_digits: '6351',
+      expiration_month: 11,
+      status: 'active',
+      cardholder: { name: 'APRO', identification: { type: 'CPF', number: CPF_TESTE } },
+    });
+    expect(String(r.body.id)).toMatch(/^tok_/);
+    const guardado = await linhas<Record<string, unknown>>(amb.conexao.db, sql`SELECT * FROM sandbox_tokens_cartao WHERE id = ${r.body.id}`);
+    expect(JSON.stringify(guardado)).not.toContain(CARTOES_DE_TESTE.master);
+  });
+
+  it.each<[string, string, Record<string, unknown>, number, string]>([
+    ['no public key', '', corpoCartao('APRO'), 400, '1000'],
+    ['an unknown public key', 'TEST-outra', corpoCartao('APRO'), 404, '1001'],
+    ['a number failing the check digit', CHAVE, corpoCartao('APRO', '5031433215406352'), 400, 'E301'],
+    ['a short number', CHAVE, corpoCartao('APRO', '503143321'), 400, 'E301'],
+    ['month 13', CHAVE, corpoCartao('APRO', undefined, { expiration_month: 13 }), 400, '208'],
+    ['an expired card', CHAVE, corpoCartao('APRO', undefined, { expiration_year: 2001 }), 400, '325'],
+    ['a two-digit security code', CHAVE, corpoCartao('APRO', undefined, { security_code: '12' }), 400, 'E302'],
+    ['no cardholder name', CHAVE, corpoCartao('  '), 400, '221'],
+    ['a CPF with wrong check digits', CHAVE, corpoCartao('APRO', undefined, { cardholder: { name: 'APRO', identification: { type: 'CPF', number: '52998224724' } } }), 400, '324'],
+    ['no body at all', CHAVE, {}, 400, 'E301'],
+  ])('refuses %s with the provider’s error shape', async (_caso, chave, corpo, status, codigo) => {
+    const r = await chamar<{ message: string; error: string; status: number; cause: { code: string; description: string }[] }>(
+      amb.app,
+      'POST',
+      `/api/sandbox/v1/card_tokens?public_key=${chave}`,
+      corpo,
+    );
+    expect(r.status).toBe(status);
+    expect(r.body.status).toBe(status);
+    expect(r.body.cause[0].code).toBe(codigo);
+    expect(r.body.message).toBe(r.body.cause[0].description);
+    expect(typeof r.body.error).toBe('string');
+  });
+});
+
+describe('booking paid by card', () => {
+  it('APRO approves: the visit is confirmed at once', async () => {
+    const r = await pagarComCartao('APRO', '09:00');
+    expect(r.status).toBe(201);
+    expect(r.body.pagamento).toMatchObject({ status: 'APROVADO', metodo: 'CARTAO', valorCentavos: 8_000, desafio3dsUrl: null });
+    expect(r.body.agendamentos.map((a) => a.status)).toEqual(['CONFIRMADO']);
+  });
+
+  it.each([
+    ['OTHE', 'O banco emissor recusou o pagamento. Tente outro cartão.'],
+    ['FUND', 'O cartão não tem limite suficiente.'],
+  ])('%s refuses with the operator’s reason, and nothing stays booked', async (nome, mensagem) => {
+    const r = await pagarComCartao(nome, '10:00');
+    expect(r).toMatchObject({ status: 402, body: { message: mensagem } });
+    expect(await ocupados('10:00')).toEqual([]);
+  });
+
+  it('DSEC asks for 3-D Secure: the time is held until the issuer page confirms', async () => {
+    const r = await pagarComCartao('DSEC', '11:00');
+    expect(r.status).toBe(201);
+    const p = r.body.pagamento!;
+    expect(p.status).toBe('PENDENTE');
+    expect(r.body.aviso).toMatch(/15 minutos/);
+    expect(r.body.agendamentos.map((a) => a.status)).toEqual(['PENDENTE']);
+    const url = new URL(p.desafio3dsUrl!);
+    expect(url.origin).toBe(amb.config.publicBaseUrl);
+
+    const pagina = await chamar<string>(amb.app, 'GET', url.pathname);
+    expect(pagina.status).toBe(200);
+    expect(pagina.body).toContain('action="');
+    const enviado = await amb.app.inject({
+      method: 'POST',
+      url: `${url.pathname}/confirmar`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    expect(enviado.statusCode).toBe(200);
+
+    const poll = await chamar<{ status: string }>(amb.app, 'GET', `/api/agendamentos/pagamentos/${p.id}`, undefined, cliente.token);
+    expect(poll.body.status).toBe('APROVADO');
+    expect((await ocupados('11:00')).map((a) => a.status)).toEqual(['CONFIRMADO']);
+  });
+
+  it('a refused challenge frees the time', async () => {
+    const r = await pagarComCartao('DSEC', '13:00');
+    const url = new URL(r.body.pagamento!.desafio3dsUrl!);
+    await amb.app.inject({ method: 'POST', url: `${url.pathname}/recusar`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const poll = await chamar<{ status: string }>(amb.app, 'GET', `/api/agendamentos/pagamentos/${r.body.pagamento!.id}`, undefined, cliente.token);
+    expect(poll.body.status).toBe('RECUSADO');
+    expect(await ocupados('13:00')).toEqual([]);
+  });
+
+  it('a token spent once cannot pay again, and the second visit is not booked', async () => {
+    const token = await tokenDe(amb.app, CHAVE, corpoCartao('APRO'));
+    const corpo = { itens: [{ servicoId: corte }], metodoPagamento: 'CARTAO', cartaoToken: token, cartaoBin: '503143', cartaoCpf: CPF_TESTE };
+    expect((await lote({ ...corpo, inicio: inicio(5, '14:00') })).status).toBe(201);
+    const segunda = await lote({ ...corpo, inicio: inicio(5, '15:00') });
+    expect(segunda).toMatchObject({ status: 402, body: { message: 'Os dados do cartão expiraram ou já foram usados. Digite o cartão de novo.' } });
+    expect(await ocupados('15:00')).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown>>, number, string]>([
+    ['a CPF with wrong check digits', async () => ({ cartaoCpf: '529.982.247-24' }), 400, 'CPF do titular inválido.'],
+    ['a bin that is not six digits', async () => ({ cartaoBin: '5031' }), 400, 'Os seis primeiros dígitos do cartão são inválidos.'],
+    ['no CPF', async () => ({ cartaoCpf: undefined }), 400, 'CPF do titular inválido.'],
+    ['a salon that takes no cards', async () => ({ itens: [{ servicoId: corteSemCartao }] }), 400, 'Esse salão ainda não aceita pagamento com cartão. Escolha Pix ou pague no salão.'],
+  ])('refuses %s before charging', async (_caso, mudar, status, mensagem) => {
+    const token = await tokenDe(amb.app, CHAVE, corpoCartao('APRO'));
+    const r = await lote({
+      inicio: inicio(6, '09:00'),
+      itens: [{ servicoId: corte }],
+      metodoPagamento: 'CARTAO',
+      cartaoToken: token,
+      cartaoBin: '503143',
+      cartaoCpf: CPF_TESTE,
+      ...(await mudar()),
+    });
+    expect(r.status).toBe(status);
+    expect([r.body.message].flat().join(' ')).toBe(mensagem);
+    // The token was not spent: it still pays.
+    const depois = await pagarComCartao('APRO', '16:00', { cartaoToken: token, inicio: inicio(6, '16:00') });
+    expect(depois.status).toBe(201);
+    await chamar(amb.app, 'PATCH', `/api/agendamentos/${depois.body.agendamentos[0].id}/cancelar`, undefined, cliente.token);
+  });
+});
+
+describe('idempotent card charges', () => {
+  it('the same idempotency key charges once in the sandbox, even at the same time', async () => {
+    const gateway = gatewayDoApp(amb.app);
+    const token = await tokenDe(amb.app, CHAVE, corpoCartao('APRO'));
+    const cobranca = {
+      idempotencia: 'chave-unica-1',
+      pagamentoId: 'pagamento-1',
+      valorCentavos: 5_000,
+      descricao: 'Teste',
+      token,
+      paymentMethodId: 'master',
+      parcelas: 1,
+      pagador: { email: 'a@b.example', nome: 'A', cpf: CPF_TESTE },
+    };
+    const [a, b] = await Promise.all([gateway.cobrarCartao(cobranca), gateway.cobrarCartao(cobranca)]);
+    const c = await gateway.cobrarCartao(cobranca);
+    expect(new Set([a.gatewayId, b.gatewayId, c.gatewayId]).size).toBe(1);
+    expect(a.status).toBe('APROVADO');
+    const cobrancas = await linhas(amb.conexao.db, sql`SELECT gateway_id FROM pagamentos_sandbox WHERE idempotencia = 'chave-unica-1'`);
+    expect(cobrancas).toHaveLength(1);
+  });
+
+  it('the provider client resends a lost request with the same key, and the provider charges once', async () => {
+    const pedidos: { chave: string | undefined; corpo: Record<string, unknown>; sessao: string | undefined }[] = [];
+    const porChave = new Map<string, number>();
+    let derrubar = true;
+    const server: Server = createServer((req: IncomingMessage, res) => {
+      let texto = '';
+      req.on('data', (c) => (texto += c));
+      req.on('end', () => {
+        const chave = req.headers['x-idempotency-key'] as string | undefined;
+        pedidos.push({ chave, corpo: JSON.parse(texto), sessao: req.headers['x-meli-session-id'] as string | undefined });
+        if (!porChave.has(chave!)) porChave.set(chave!, 7_000 + porChave.size);
+        if (derrubar) {
+          // The charge is made but the answer is lost on the way.
+          derrubar = false;
+          req.socket.destroy();
+          return;
+        }
+        res.writeHead(201, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ id: porChave.get(chave!), status: 'approved', status_detail: 'accredited' }));
+      });
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    try {
+      const gateway = criarGatewayMercadoPago({
+        apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        accessToken: 'token-de-teste',
+      });
+      const r = await gateway.cobrarCartao({
+        idempotencia: 'pag-42',
+        pagamentoId: 'pag-42',
+        valorCentavos: 12_345,
+        descricao: 'Agendamento',
+        token: 'tok-abc',
+        paymentMethodId: 'master',
+        parcelas: 1,
+        pagador: { email: 'c@d.example', nome: 'C', cpf: CPF_TESTE },
+        deviceId: 'aparelho-1',
+      });
+      expect(r).toMatchObject({ gatewayId: '7000', status: 'APROVADO', desafio3ds: null });
+      expect(pedidos.map((p) => p.chave)).toEqual(['pag-42', 'pag-42']);
+      expect(porChave.size).toBe(1);
+      expect(pedidos[0].corpo).toMatchObject({
+        transaction_amount: 123.45,
+        token: 'tok-abc',
+        installments: 1,
+        payment_method_id: 'master',
+        payer: { email: 'c@d.example', identification: { type: 'CPF', number: CPF_TESTE } },
+      });
+      expect(pedidos[0].sessao).toBe('aparelho-1');
+    } finally {
+      await new Promise<void>((ok) => server.close(() => ok()));
+    }
+  });
+});
+
+describe('saved cards', () => {
+  interface Cartao {
+    id: string;
+    bandeira: string;
+    ultimosDigitos: string;
+    nomeTitular: string;
+    bin: string;
+    mercadoPagoCardId: string;
+    mercadoPagoCustomerId: string;
+  }
+
+  it('saves, lists per salon, pays with the saved card and removes it', async () => {
+    const token = await tokenDe(amb.app, CHAVE, corpoCartao('APRO', CARTOES_DE_TESTE.visa));
+    const salvo = await chamar<Cartao>(amb.app, 'POST', '/api/cartoes', { salaoId, cartaoToken: token, bin: '423564' }, cliente.token);
+    expect(salvo.status).toBe(201);
+    expect(salvo.body).toMatchObject({ bandeira: 'visa', ultimosDigitos: '5682', nomeTitular: 'APRO', bin: '423564' });
+
+    const lista = await chamar<Cartao[]>(amb.app, 'GET', `/api/cartoes?salaoId=${salaoId}`, undefined, cliente.token);
+    expect(lista.body.map((c) => c.id)).toEqual([salvo.body.id]);
+    const deOutroSalao = await chamar<Cartao[]>(amb.app, 'GET', `/api/cartoes?salaoId=${salaoSemCartao}`, undefined, cliente.token);
+    expect(deOutroSalao.body).toEqual([]);
+
+    // The phone tokenizes the saved card with its security code only.
+    const deNovo = await tokenDe(amb.app, CHAVE, {
+      card_id: salvo.body.mercadoPagoCardId,
+      customer_id: salvo.body.mercadoPagoCustomerId,
+      security_code: '123',
+    });
+    const pago = await lote({
+      inicio: inicio(7, '09:00'),
+      itens: [{ servicoId: corte }],
+      metodoPagamento: 'CARTAO',
+      cartaoToken: deNovo,
+      cartaoBin: salvo.body.bin,
+      cartaoCpf: CPF_TESTE,
+    });
+    expect(pago.body.pagamento?.status).toBe('APROVADO');
+
+    // A second card goes under the same provider customer.
+    const outro = await chamar<Cartao>(
+      amb.app,
+      'POST',
+      '/api/cartoes',
+      { salaoId, cartaoToken: await tokenDe(amb.app, CHAVE, corpoCartao('APRO')), bin: '503143' },
+      cliente.token,
+    );
+    expect(outro.body.mercadoPagoCustomerId).toBe(salvo.body.mercadoPagoCustomerId);
+
+    expect((await chamar(amb.app, 'DELETE', `/api/cartoes/${salvo.body.id}`, undefined, cliente.token)).status).toBe(204);
+    const depois = await chamar<Cartao[]>(amb.app, 'GET', `/api/cartoes?salaoId=${salaoId}`, undefined, cliente.token);
+    expect(depois.body.map((c) => c.id)).toEqual([outro.body.id]);
+    // Gone at the provider too: it can no longer be tokenized.
+    const r = await chamar(amb.app, 'POST', `/api/sandbox/v1/card_tokens?public_key=${CHAVE}`, {
+      card_id: salvo.body.mercadoPagoCardId,
+      customer_id: salvo.body.mercadoPagoCustomerId,
+      security_code: '123',
+    });
+    expect(r.status).toBe(404);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a salon that takes no cards', { salaoId: 'x', bin: '503143' }, 'Esse salão ainda não aceita pagamento com cartão. Escolha Pix ou pague no salão.'],
+    ['a bin of another card', { bin: '423564' }, 'Os seis primeiros dígitos do cartão são inválidos.'],
+    ['a bad bin', { bin: 'abc' }, 'Os seis primeiros dígitos do cartão são inválidos.'],
+  ])('refuses to save with %s', async (_caso, mudar, mensagem) => {
+    const token = await tokenDe(amb.app, CHAVE, corpoCartao('APRO'));
+    const r = await chamar(amb.app, 'POST', '/api/cartoes', { salaoId, cartaoToken: token, bin: '503143', ...mudar }, cliente.token);
+    expect(r.status).toBe(400);
+    expect([r.body.message].flat().join(' ')).toBe(mensagem);
+  });
+});
+
+describe('support and update manifest', () => {
+  it('serves the support contacts and the manifest from settings', async () => {
+    const app = await amb.outroApp({
+      suporteEmail: 'ajuda@vessaro.example',
+      suporteWhatsapp: '+55 11 98888-7777',
+      appVersionCode: 7,
+      appVersionName: '1.3.0',
+      appApkUrl: 'https://downloads.vessaro.example/vessaro.apk',
+    });
+    expect((await chamar(app, 'GET', '/api/configuracoes/suporte')).body).toEqual({
+      emailSuporte: 'ajuda@vessaro.example',
+      whatsappSuporte: '+55 11 98888-7777',
+    });
+    expect((await chamar(app, 'GET', '/downloads/versao.json')).body).toEqual({
+      versionCode: 7,
+      versionName: '1.3.0',
+      apkUrl: 'https://downloads.vessaro.example/vessaro.apk',
+    });
+    // Not configured: nulls, and a manifest offering no package.
+    expect((await chamar(amb.app, 'GET', '/api/configuracoes/suporte')).body).toEqual({ emailSuporte: null, whatsappSuporte: null });
+    expect((await chamar(amb.app, 'GET', '/downloads/versao.json')).body).toEqual({ versionCode: 1, versionName: '1.0.0' });
+  });
+});
+
+describe('nothing card-related reaches the database beyond what is needed', () => {
+  it('stores no token or CPF with the payment', async () => {
+    const r = await pagarComCartao('APRO', '17:00');
+    const [p] = await linhas<Record<string, unknown>>(amb.conexao.db, sql`SELECT * FROM pagamentos WHERE id = ${r.body.pagamento!.id}`);
+    expect(p.cartao_bin).toBe('503143');
+    expect(JSON.stringify(p)).not.toContain(CPF_TESTE);
+    expect(JSON.stringify(p)).not.toMatch(/tok_/);
+    const visita = await amb.conexao.db.select().from(agendamentos).where(and(eq(agendamentos.pagamentoId, r.body.pagamento!.id)));
+    expect(visita).toHaveLength(1);
+  });
+});
