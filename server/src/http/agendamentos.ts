@@ -98,8 +98,8 @@ async function conferirAssinatura(
     .where(and(eq(assinaturasPacote.id, a.assinaturaId), eq(assinaturasPacote.clienteId, a.clienteId)))
     .for('update');
   if (!assinatura) throw new ErroHttp(404, MENSAGENS_RESERVA.assinaturaNaoEncontrada);
-  if (statusEfetivo(assinatura, new Date()) !== 'ATIVA') throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaInativa);
-  if (!cotaValeEm(assinatura, a.inicio, new Date())) throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaForaDoPeriodo);
+  if (statusEfetivo(assinatura, relogio.agora()) !== 'ATIVA') throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaInativa);
+  if (!cotaValeEm(assinatura, a.inicio, relogio.agora())) throw new ErroHttp(409, MENSAGENS_RESERVA.assinaturaForaDoPeriodo);
   if (assinatura.salaoId !== a.salaoId) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaOutroSalao);
   if (a.itens.some((i) => i.tipo === 'pacote')) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaSemCombos);
 

@@ -11,6 +11,7 @@ import { ErroHttp } from '../http/erros';
 import { ErroGateway, type CartaoCobrado, type GatewayPagamentos } from './gateway';
 import { aplicarStatus, liberarNaTransacao, type LinhaPagamento } from './estado';
 import { mensagemDeRecusa } from './recusas';
+import * as relogio from '../relogio';
 
 export const MENSAGENS_CARTAO = {
   token: 'Não recebemos os dados do cartão. Digite o cartão de novo.',
@@ -135,7 +136,7 @@ export async function cobrarPagamentoCartao(
     });
   } catch (erro) {
     if (!(erro instanceof ErroGateway)) throw erro;
-    await deps.db.transaction((tx) => liberarNaTransacao(tx, pagamento.id, 'RECUSADO', new Date()));
+    await deps.db.transaction((tx) => liberarNaTransacao(tx, pagamento.id, 'RECUSADO', relogio.agora()));
     deps.log?.error({ erro: erro.message, pagamentoId: pagamento.id }, 'falha ao cobrar cartão');
     if (erro.status === 400) throw new ErroHttp(402, MENSAGENS_CARTAO.tokenRecusado);
     throw new ErroHttp(502, MENSAGENS_CARTAO.falhou);
