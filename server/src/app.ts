@@ -29,6 +29,7 @@ import { rotasCartoes } from './http/cartoes';
 import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
 import { rotasSandbox } from './http/sandbox';
 import { configAgenda } from './agenda/configuracao';
+import { usarGateway, type GatewayPagamentos } from './pagamentos';
 import './http/tipos';
 
 export interface OpcoesApp {
@@ -37,6 +38,8 @@ export interface OpcoesApp {
   db: Db;
   /** Replaces the mailer built from the config (tests). */
   correio?: Correio;
+  /** Replaces the payment gateway built from the config (tests). */
+  gateway?: GatewayPagamentos;
 }
 
 const PARAMETRO_SECRETO = /token|senha|password|codigo|code|secret|key|signature|assinatura/i;
@@ -65,6 +68,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   app.setSerializerCompiler(serializerCompiler);
 
   const correio = opcoes.correio ?? criarCorreio(config, app.log);
+  if (opcoes.gateway) usarGateway(config, opcoes.gateway);
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('correio', correio);

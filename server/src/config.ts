@@ -55,6 +55,10 @@ export interface Config {
   appVersionCode?: number;
   appVersionName?: string;
   appApkUrl?: string;
+  /** Unpaid Pix visits one client may hold at once. */
+  pixPendentesMax?: number;
+  /** Minutes before the start up to which a client's cancellation refunds an online payment. */
+  reembolsoLimiteMinutos?: number;
   /** Seconds between runs of the background jobs; 0 or absent: they do not run. */
   jobsIntervaloSegundos?: number;
   /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
@@ -124,6 +128,12 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   { nome: 'MERCADOPAGO_API_URL', padrao: 'https://api.mercadopago.com', descricao: 'Endereço base da API do provedor.' },
   { nome: 'PIX_CHAVE', padrao: 'pix@vessaro.example', descricao: 'Chave Pix usada nos códigos gerados pelo sandbox.' },
   { nome: 'PIX_EXPIRA_MINUTOS', padrao: '30', descricao: 'Minutos até um Pix não pago expirar e liberar o horário.' },
+  { nome: 'PIX_PENDENTES_MAX', padrao: '2', descricao: 'Agendamentos com Pix ainda não pago que um cliente pode ter ao mesmo tempo.' },
+  {
+    nome: 'REEMBOLSO_LIMITE_MINUTOS',
+    padrao: '120',
+    descricao: 'Até quantos minutos antes do início o cancelamento pelo cliente devolve um pagamento online. Depois disso o salão fica com o valor.',
+  },
   {
     nome: 'CARTAO_EXPIRA_MINUTOS',
     padrao: '15',
@@ -263,6 +273,8 @@ export function lerConfig(env: Ambiente = process.env): Config {
     appVersionCode: inteiro(env, 'APP_VERSION_CODE', 1, 0),
     appVersionName: texto(env, 'APP_VERSION_NAME') ?? '1.0.0',
     appApkUrl: texto(env, 'APP_APK_URL'),
+    pixPendentesMax: inteiro(env, 'PIX_PENDENTES_MAX', 2, 1),
+    reembolsoLimiteMinutos: inteiro(env, 'REEMBOLSO_LIMITE_MINUTOS', 120, 0),
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
     pushAccessToken: texto(env, 'PUSH_ACCESS_TOKEN'),
     pushApiUrl: texto(env, 'PUSH_API_URL') ?? 'https://exp.host/--/api/v2/push/send',

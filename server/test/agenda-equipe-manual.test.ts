@@ -110,6 +110,13 @@ describe('POST /api/agendamentos/manual', () => {
     expect(r).toMatchObject({ status: 409, body: { message: 'Esse horário já passou. Escolha outro horário.' } });
   });
 
+  it('a professional booking for themselves keeps every step; a step outside their areas is refused and nothing is written', async () => {
+    const r = await lancar({ inicio: as('16:00'), itens: [{ servicoId: corte.id }, { servicoId: unha.id }] }, cabeleireira.token);
+    expect(r).toMatchObject({ status: 400, body: { message: 'Você não atende a área de "Manicure". Tire esse serviço ou peça ao salão para agendar com quem atende.' } });
+    const noHorario = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.inicio, new Date(as('17:00'))));
+    expect(noHorario).toEqual([]);
+  });
+
   it('salon mode gives the steps the chosen professional does not serve to someone who does', async () => {
     const r = await lancar({ inicio: as('15:00'), itens: [{ servicoId: unha.id }, { servicoId: corte.id }], metodoPagamento: 'PIX' }, salao.dono);
     expect(r.status).toBe(201);

@@ -36,6 +36,7 @@ export function configDeTeste(dataDir: string, sobrescrever: Partial<Config> = {
     // High by default so only the rate-limit tests meet the limits.
     loginRateMax: 10_000,
     recuperacaoRateMax: 10_000,
+    pixPendentesMax: 10_000,
     logLevel: process.env.LOG_LEVEL ?? 'silent',
     ...sobrescrever,
   };

@@ -111,6 +111,21 @@ describe('days off', () => {
     // Ends when the period starts: touches it, does not fall inside.
     await novoAgendamento(amb, { salaoId: salao.salaoId, funcionarioId: prof.funcionarioId, inicio: em(-60), status: 'CONFIRMADO' });
 
+    // Asked before saving, the same period lists the visits it covers, and saves nothing.
+    const q = new URLSearchParams({ inicio: comOffset(em(0)), fim: comOffset(em(240)) });
+    const previa = await chamar<{ agendamentosAfetados: number; agendamentos: Array<{ inicio: string; status: string }> }>(
+      amb.app, 'GET', `/api/funcionarios/minhas-folgas/afetados?${q}`, undefined, prof.token,
+    );
+    expect(previa.status).toBe(200);
+    expect(previa.body.agendamentosAfetados).toBe(2);
+    expect(previa.body.agendamentos.map((a) => [a.inicio, a.status])).toEqual([
+      [em(0).toISOString(), 'CONFIRMADO'],
+      [em(90).toISOString(), 'PENDENTE'],
+    ]);
+    const folgasAgora = await chamar<Array<{ inicio: string }>>(amb.app, 'GET', '/api/funcionarios/minhas-folgas', undefined, prof.token);
+    expect(folgasAgora.body.map((f) => f.inicio)).not.toContain(em(0).toISOString());
+    expect((await chamar(amb.app, 'GET', `/api/funcionarios/${prof.funcionarioId}/folgas/afetados?${q}`, undefined, outroSalao.dono)).status).toBe(404);
+
     const r = await chamar(
       amb.app,
       'POST',
@@ -126,10 +141,14 @@ describe('days off', () => {
     ['instants without an offset', { inicio: '2030-09-15T08:00:00', fim: '2030-09-15T18:00:00' }, 'Informe o início da folga como data e hora com fuso (ex: 2026-09-15T08:00:00-03:00).'],
     ['a period over 366 days', { inicio: '2030-01-01T00:00:00-03:00', fim: '2031-01-03T00:00:00-03:00' }, 'Uma folga pode durar no máximo 366 dias. Cadastre períodos menores.'],
     ['a period already over', { inicio: '2020-01-01T08:00:00-03:00', fim: '2020-01-01T18:00:00-03:00' }, 'Esse período já terminou. Escolha um fim no futuro.'],
-  ])('refuses %s', async (_caso, corpo, mensagem) => {
+    ['the year 9999', { inicio: '9999-12-30T08:00:00-03:00', fim: '9999-12-30T18:00:00-03:00' }, 'Cadastre folgas com até 5 anos de antecedência.'],
+  ])('refuses %s, when saving and when asking what it covers', async (_caso, corpo, mensagem) => {
     const r = await chamar<{ message: string | string[] }>(amb.app, 'POST', '/api/funcionarios/minhas-folgas', corpo, colega.token);
     expect(r.status).toBe(400);
     expect([r.body.message].flat()).toContain(mensagem);
+    const previa = await chamar<{ message: string | string[] }>(amb.app, 'GET', `/api/funcionarios/minhas-folgas/afetados?${new URLSearchParams(corpo)}`, undefined, colega.token);
+    expect(previa.status).toBe(400);
+    expect([previa.body.message].flat()).toContain(mensagem);
   });
 
   it('accepts a period across midnight', async () => {

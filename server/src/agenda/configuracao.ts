@@ -10,6 +10,8 @@ export function configAgenda(config: Config) {
     cartaoExpiraMinutos: config.cartaoExpiraMinutos ?? 15,
     renovacaoTentativas: config.renovacaoTentativas ?? 3,
     renovacaoIntervaloHoras: config.renovacaoIntervaloHoras ?? 24,
+    pixPendentesMax: config.pixPendentesMax ?? 2,
+    reembolsoLimiteMinutos: config.reembolsoLimiteMinutos ?? 120,
     /** 0: the jobs do not run (tests call them directly). */
     jobsIntervaloSegundos: config.jobsIntervaloSegundos ?? 0,
   };

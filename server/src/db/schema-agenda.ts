@@ -155,6 +155,8 @@ export const pagamentos = pgTable('pagamentos', {
   periodoInicio: instante('periodo_inicio'),
   expiraEm: instante('expira_em'),
   aprovadoEm: instante('aprovado_em'),
+  /** A refund asked of the provider and not yet recorded (see the cancellation). */
+  estornoSolicitadoEm: instante('estorno_solicitado_em'),
   criadoEm: criadoEm(),
   atualizadoEm: instante('atualizado_em').notNull().defaultNow(),
 });

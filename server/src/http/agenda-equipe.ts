@@ -22,6 +22,7 @@ import { configAgenda } from '../agenda/configuracao';
 import { dataLocal, dataValida, horaLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { MENSAGENS_ITENS } from '../agenda/itens';
 import { recusaDeFechamento } from '../agenda/regras-tempo';
+import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
@@ -113,11 +114,12 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
     }
 
     const [pagamento] = a.pagamento_id
-      ? await linhas<{ metodo: MetodoPagamento; status: StatusPagamento }>(
+      ? await linhas<{ metodo: MetodoPagamento; status: StatusPagamento; estorno_solicitado_em: unknown }>(
           tx as unknown as Db,
-          sql`SELECT metodo, status FROM pagamentos WHERE id = ${a.pagamento_id} FOR UPDATE`,
+          sql`SELECT metodo, status, estorno_solicitado_em FROM pagamentos WHERE id = ${a.pagamento_id} FOR UPDATE`,
         )
       : [];
+    if (pagamento?.estorno_solicitado_em) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.emCancelamento);
     const dinheiroPendente = pagamento?.metodo === 'DINHEIRO' && pagamento.status === 'PENDENTE';
 
     if (acao === 'confirmar-pagamento-dinheiro') {
@@ -198,9 +200,17 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
 
   const { salaoId, itens } = await carregarItens(db, b.itens);
   if (salaoId !== profissional.salaoId) throw new ErroHttp(400, MENSAGENS_ITENS.indisponivel);
-  // The chosen professional takes every step they serve; any other goes to whoever is free for it.
   const serve = (categoria: string | null) => categoria === null || atendeCategoria(profissional.especialidades, categoria);
-  const etapas = etapasDosItens(itens).map((e) => ({ ...e, funcionarioId: serve(e.categoria) ? profissional.id : undefined }));
+  const todas = etapasDosItens(itens);
+  if (eu.papel !== 'SALAO_ADMIN') {
+    // A professional books into their own agenda only: every step is theirs, so each must be in their areas.
+    const fora = todas.find((e) => !serve(e.categoria));
+    if (fora) {
+      throw new ErroHttp(400, `Você não atende a área de "${fora.nome}". Tire esse serviço ou peça ao salão para agendar com quem atende.`);
+    }
+  }
+  // In salon mode the chosen professional takes every step they serve; any other goes to whoever is free for it.
+  const etapas = todas.map((e) => ({ ...e, funcionarioId: serve(e.categoria) ? profissional.id : undefined }));
 
   const inicio = b.inicio.getTime();
   const agora = relogio.agoraMs();

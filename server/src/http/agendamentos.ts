@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { and, asc, count, desc, eq, gte, inArray, lt, ne, sql } from 'drizzle-orm';
+import { and, asc, count, desc, eq, gt, gte, inArray, lt, ne, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { CATEGORIAS, METODOS_PAGAMENTO } from '@vessaro/domain';
 import {
@@ -16,6 +16,7 @@ import {
 } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
 import { cotaValeEm, statusEfetivo } from '../assinaturas/periodo';
+import { cancelarVisita, reembolsoAte } from '../agenda/cancelamento';
 import { diaDaSemana, inicioDaSemana, MS_DIA } from '../agenda/fuso';
 import type { Db } from '../db/connection';
 import {
@@ -29,8 +30,7 @@ import {
 } from '../db/schema';
 import { agendarJobs } from '../jobs';
 import { gatewayDoApp } from '../pagamentos';
-import { ErroGateway } from '../pagamentos/gateway';
-import { cancelarNoGateway, chaveDeEstorno, liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
+import { liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
 import { camposCartao, cobrarPagamentoCartao, exigirCartao, exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
 import { criarPush } from '../push/push';
 import * as relogio from '../relogio';
@@ -45,8 +45,6 @@ export const MENSAGENS_RESERVA = {
   simultaneo: 'Os serviços de um agendamento são feitos um depois do outro; agendamento simultâneo não é possível.',
   pixSemValor: 'Não há valor a pagar por Pix nesse agendamento. Escolha pagar no salão.',
   pixFalhou: 'Não foi possível gerar o Pix agora. Tente novamente em instantes.',
-  estornoFalhou: 'Não foi possível estornar o pagamento agora. Tente novamente em instantes.',
-  naoCancelavel: 'Esse agendamento não pode mais ser cancelado.',
   presencaStatus: 'Só é possível confirmar presença em um agendamento pendente ou confirmado.',
   presencaPassou: 'Esse agendamento já começou ou já passou.',
   assinaturaNaoEncontrada: 'Assinatura de pacote mensal não encontrada.',
@@ -142,6 +140,34 @@ async function conferirAssinatura(
   }
 }
 
+/** How long a Pix visit holds its time before its charge is open at the provider. */
+export const RESERVA_SEM_COBRANCA_MS = 3 * 60_000;
+
+/**
+ * A client holds at most `maximo` unpaid Pix visits. The client's row is locked first, so two
+ * bookings at once (on any instance) are counted one after the other.
+ */
+async function conferirPixPendentes(tx: Db, clienteId: string, agora: Date, maximo: number): Promise<void> {
+  await tx.select({ id: usuarios.id }).from(usuarios).where(eq(usuarios.id, clienteId)).for('update');
+  const [{ n }] = await tx
+    .select({ n: count() })
+    .from(pagamentos)
+    .where(
+      and(
+        eq(pagamentos.clienteId, clienteId),
+        eq(pagamentos.metodo, 'PIX'),
+        eq(pagamentos.status, 'PENDENTE'),
+        gt(pagamentos.expiraEm, agora),
+      ),
+    );
+  if (n >= maximo) {
+    throw new ErroHttp(
+      409,
+      `Você já tem ${n} ${n === 1 ? 'agendamento aguardando' : 'agendamentos aguardando'} pagamento Pix. Pague ou cancele ${n === 1 ? 'esse agendamento' : 'um deles'} em Meus agendamentos antes de reservar outro horário com Pix.`,
+    );
+  }
+}
+
 async function visitaEmJson(db: Db, grupoId: string): Promise<AgendamentoJson[]> {
   const lista = await consultaAgendamentos(db).where(eq(agendamentos.grupoId, grupoId)).orderBy(asc(agendamentos.inicio));
   return lista.map(agendamentoParaJson);
@@ -191,7 +217,9 @@ export async function rotasAgendamentos(app: FastifyInstance) {
 
       const agora = relogio.agora();
       const grupoId = randomUUID();
+      const expiraPix = new Date(agora.getTime() + ajustes.pixExpiraMinutos * 60_000);
       let pagamento = await db.transaction(async (tx) => {
+        if (metodo === 'PIX') await conferirPixPendentes(tx, eu.usuarioId, agora, ajustes.pixPendentesMax);
         if (b.usarAssinaturaPacoteId) {
           await conferirAssinatura(tx, { assinaturaId: b.usarAssinaturaPacoteId, clienteId: eu.usuarioId, salaoId, itens, inicio });
         }
@@ -207,7 +235,14 @@ export async function rotasAgendamentos(app: FastifyInstance) {
               metodo,
               status: 'PENDENTE',
               valorCentavos: total,
-              expiraEm: segura ? new Date(agora.getTime() + expiraMinutos * 60_000) : null,
+              // Until the Pix charge is open the hold is short: a server dying before that frees the
+              // time at the next expiry round instead of after the whole Pix deadline.
+              expiraEm:
+                metodo === 'PIX'
+                  ? new Date(Math.min(expiraPix.getTime(), agora.getTime() + RESERVA_SEM_COBRANCA_MS))
+                  : segura
+                    ? new Date(agora.getTime() + expiraMinutos * 60_000)
+                    : null,
             })
             .returning();
         }
@@ -237,7 +272,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
             pagamentoId: pagamento.id,
             valorCentavos: total,
             descricao: `Agendamento em ${salao.nome}`,
-            expiraEm: pagamento.expiraEm!,
+            expiraEm: expiraPix,
             pagador: cliente,
             recebedor: { nome: salao.nome, cidade: salao.cidade },
           });
@@ -248,6 +283,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
               gatewayId: pix.gatewayId,
               pixCopiaECola: pix.pixCopiaECola,
               pixQrCodeBase64: pix.pixQrCodeBase64,
+              expiraEm: expiraPix,
               atualizadoEm: new Date(),
             })
             .where(eq(pagamentos.id, pagamento.id))
@@ -292,7 +328,8 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       .where(eq(agendamentos.clienteId, eu.usuarioId))
       .orderBy(desc(agendamentos.inicio), asc(agendamentos.id))
       .limit(500);
-    return lista.map(agendamentoParaJson);
+    // Until when cancelling still returns an online payment, so the app can say so before asking.
+    return lista.map((a) => ({ ...agendamentoParaJson(a), reembolsoAte: reembolsoAte(a.inicio, ajustes.reembolsoLimiteMinutos).toISOString() }));
   });
 
   r.patch(
@@ -300,63 +337,11 @@ export async function rotasAgendamentos(app: FastifyInstance) {
     { preHandler: exigirAutenticacao(), schema: { params: z.object({ id: z.string() }) } },
     async (req) => {
       const eu = identidade(req);
-      const gateway = gatewayDoApp(app);
-      const daVisita = async (tx: Db, travar: boolean) => {
-        const consulta = tx
-          .select()
-          .from(agendamentos)
-          .where(and(eq(agendamentos.id, req.params.id), eq(agendamentos.clienteId, eu.usuarioId)));
-        const [alvo] = travar ? await consulta.for('update') : await consulta;
-        if (!alvo) throw new ErroHttp(404, MENSAGENS_RESERVA.naoEncontrado);
-        if (alvo.status !== 'PENDENTE' && alvo.status !== 'CONFIRMADO') throw new ErroHttp(409, MENSAGENS_RESERVA.naoCancelavel);
-        const visita = await tx
-          .select()
-          .from(agendamentos)
-          .where(and(eq(agendamentos.grupoId, alvo.grupoId), eq(agendamentos.clienteId, eu.usuarioId)));
-        const ids = [...new Set(visita.map((a) => a.pagamentoId).filter((x): x is string => !!x))];
-        const pags = ids.length ? await tx.select().from(pagamentos).where(inArray(pagamentos.id, ids)) : [];
-        return { alvo, pags };
-      };
-      const pagoOnline = (p: LinhaPagamento) => p.status === 'APROVADO' && p.metodo !== 'DINHEIRO' && !!p.gatewayId && p.gateway === gateway.nome;
-
-      // A paid visit is refunded before anything changes here: if the provider fails, the visit
-      // stays as it was; if we fail after it, cancelling again repeats the same (idempotent) refund.
-      for (const p of (await daVisita(db, false)).pags.filter(pagoOnline)) {
-        try {
-          await gateway.estornar(p.gatewayId!, chaveDeEstorno(p.id));
-        } catch (erro) {
-          if (!(erro instanceof ErroGateway)) throw erro;
-          req.log.error({ erro: erro.message, pagamentoId: p.id }, 'falha ao estornar');
-          throw new ErroHttp(502, MENSAGENS_RESERVA.estornoFalhou);
-        }
-      }
-
-      const { grupoId, retirar } = await db.transaction(async (tx) => {
-        const { alvo, pags } = await daVisita(tx, true);
-        await tx
-          .update(agendamentos)
-          .set({ status: 'CANCELADO' })
-          .where(
-            and(
-              eq(agendamentos.grupoId, alvo.grupoId),
-              eq(agendamentos.clienteId, eu.usuarioId),
-              inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO']),
-            ),
-          );
-        const retirar: LinhaPagamento[] = [];
-        for (const p of pags) {
-          if (p.status === 'PENDENTE') {
-            // A pending cash or Pix payment will never be paid now.
-            await tx.update(pagamentos).set({ status: 'RECUSADO', atualizadoEm: new Date() }).where(and(eq(pagamentos.id, p.id), eq(pagamentos.status, 'PENDENTE')));
-            retirar.push(p);
-          } else if (pagoOnline(p)) {
-            await tx.update(pagamentos).set({ status: 'ESTORNADO', atualizadoEm: new Date() }).where(eq(pagamentos.id, p.id));
-          }
-        }
-        return { grupoId: alvo.grupoId, retirar };
-      });
-      for (const p of retirar) await cancelarNoGateway({ db, gateway, log: req.log }, p);
-      return { grupoId, agendamentos: await visitaEmJson(db, grupoId) };
+      const r = await cancelarVisita(
+        { db, gateway: gatewayDoApp(app), log: req.log },
+        { agendamentoId: req.params.id, escopo: { clienteId: eu.usuarioId }, reembolsoLimiteMinutos: ajustes.reembolsoLimiteMinutos },
+      );
+      return { ...r, agendamentos: await visitaEmJson(db, r.grupoId) };
     },
   );
 

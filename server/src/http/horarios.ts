@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { and, asc, eq, gt, sql } from 'drizzle-orm';
+import { and, asc, eq, gt, inArray, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
-import { folgas, funcionarios, horariosFuncionario } from '../db/schema';
+import { agendamentos, folgas, funcionarios, horariosFuncionario } from '../db/schema';
+import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
+import { MS_DIA } from '../agenda/fuso';
 import { exigirAutenticacao } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, textoOpcional } from './esquemas';
@@ -15,6 +17,7 @@ export const NOMES_DIAS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-f
 
 const HORA = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_DIAS_FOLGA = 366;
+const ANTECEDENCIA_MAX_DIAS_FOLGA = 5 * 366;
 const FOLGA_NAO_ENCONTRADA = 'Folga não encontrada.';
 
 export interface HorarioDia {
@@ -140,17 +143,44 @@ async function listarFolgas(db: Db, funcionarioId: string) {
   return lista.map((f) => ({ id: f.id, inicio: f.inicio.toISOString(), fim: f.fim.toISOString(), motivo: f.motivo }));
 }
 
-async function criarFolga(db: Db, funcionarioId: string, b: z.output<typeof corpoFolga>) {
+function conferirPeriodo(b: { inicio: Date; fim: Date }) {
   if (b.fim <= b.inicio) throw new ErroHttp(400, 'O fim da folga precisa ser depois do início.');
-  if (b.fim.getTime() - b.inicio.getTime() > MAX_DIAS_FOLGA * 24 * 60 * 60 * 1000) {
+  if (b.fim.getTime() - b.inicio.getTime() > MAX_DIAS_FOLGA * MS_DIA) {
     throw new ErroHttp(400, `Uma folga pode durar no máximo ${MAX_DIAS_FOLGA} dias. Cadastre períodos menores.`);
   }
-  if (b.fim.getTime() <= relogio.agoraMs()) throw new ErroHttp(400, 'Esse período já terminou. Escolha um fim no futuro.');
+  const agora = relogio.agoraMs();
+  if (b.fim.getTime() <= agora) throw new ErroHttp(400, 'Esse período já terminou. Escolha um fim no futuro.');
+  if (b.inicio.getTime() > agora + ANTECEDENCIA_MAX_DIAS_FOLGA * MS_DIA) {
+    throw new ErroHttp(400, 'Cadastre folgas com até 5 anos de antecedência.');
+  }
+}
+
+/** The open appointments of the professional that the period would cover. */
+async function agendamentosNoPeriodo(db: Db, funcionarioId: string, b: { inicio: Date; fim: Date }) {
+  const lista = await consultaAgendamentos(db)
+    .where(
+      and(
+        eq(agendamentos.funcionarioId, funcionarioId),
+        inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO']),
+        sql`tstzrange(${agendamentos.inicio}, ${agendamentos.fim}) && tstzrange(${b.inicio.toISOString()}::timestamptz, ${b.fim.toISOString()}::timestamptz)`,
+      ),
+    )
+    .orderBy(asc(agendamentos.inicio), asc(agendamentos.id))
+    .limit(200);
+  return lista.map(agendamentoParaJson);
+}
+
+async function criarFolga(db: Db, funcionarioId: string, b: z.output<typeof corpoFolga>) {
+  conferirPeriodo(b);
   const [folga] = await db
     .insert(folgas)
     .values({ funcionarioId, inicio: b.inicio, fim: b.fim, motivo: b.motivo })
     .returning({ id: folgas.id });
   // The period is kept even over booked appointments; the salon decides what to do with them.
+  return { id: folga.id, agendamentosAfetados: await contarNoPeriodo(db, funcionarioId, b) };
+}
+
+async function contarNoPeriodo(db: Db, funcionarioId: string, b: { inicio: Date; fim: Date }): Promise<number> {
   const [{ n }] = await linhas<{ n: number }>(
     db,
     sql`SELECT count(*)::int AS n FROM agendamentos
@@ -158,7 +188,7 @@ async function criarFolga(db: Db, funcionarioId: string, b: z.output<typeof corp
           AND status IN ('PENDENTE', 'CONFIRMADO')
           AND tstzrange(inicio, fim) && tstzrange(${b.inicio.toISOString()}::timestamptz, ${b.fim.toISOString()}::timestamptz)`,
   );
-  return { id: folga.id, agendamentosAfetados: n };
+  return n;
 }
 
 async function removerFolga(db: Db, funcionarioId: string, folgaId: string) {
@@ -209,6 +239,18 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
     });
 
     r.get(pastaFolgas, { preHandler, schema: { params } }, async (req) => listarFolgas(db, (await alvo(req)).id));
+
+    // What a period would cover, asked before saving it so the app can show the visits and ask.
+    r.get(
+      `${pastaFolgas}/afetados`,
+      { preHandler, schema: { params, querystring: corpoFolga.pick({ inicio: true, fim: true }) } },
+      async (req) => {
+        const { id } = await alvo(req);
+        conferirPeriodo(req.query);
+        const [n, lista] = await Promise.all([contarNoPeriodo(db, id, req.query), agendamentosNoPeriodo(db, id, req.query)]);
+        return { agendamentosAfetados: n, agendamentos: lista };
+      },
+    );
 
     r.post(pastaFolgas, { preHandler, schema: { params, body: corpoFolga } }, async (req, reply) => {
       const { id } = await alvo(req);

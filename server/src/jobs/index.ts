@@ -8,6 +8,7 @@ import type { Push } from '../push/push';
 import { expirarPixVencidos } from './expirar-pix';
 import { enviarLembretes } from './lembretes';
 import * as relogio from '../relogio';
+import { retomarEstornos } from '../agenda/cancelamento';
 
 export { expirarPixVencidos } from './expirar-pix';
 export { enviarLembretes } from './lembretes';
@@ -24,6 +25,7 @@ export interface DependenciasJobs {
 export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora()): Promise<void> {
   const jobs: [string, () => Promise<unknown>][] = [
     ['expirar-pix', () => expirarPixVencidos(deps, agora)],
+    ['retomar-estornos', () => retomarEstornos(deps, agora)],
     ['lembretes-24h', () => enviarLembretes(deps, agora)],
   ];
   for (const [nome, job] of jobs) {

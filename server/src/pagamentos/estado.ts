@@ -105,7 +105,14 @@ export async function aplicarStatus(
           await liberarNaTransacao(tx, p.id, novo, agora);
           break;
         case 'marcarEstorno':
-          await tx.update(pagamentos).set({ status: novo, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+          await tx.update(pagamentos).set({ status: novo, estornoSolicitadoEm: null, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+          // Money fully returned: a visit still to come is no longer paid for, so it is cancelled too.
+          if (novo === 'ESTORNADO') {
+            await tx
+              .update(agendamentos)
+              .set({ status: 'CANCELADO' })
+              .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, [...STATUS_ABERTOS])));
+          }
           break;
         case 'devolver':
           // Freed between the read and the lock: refund first, on the next round.

@@ -25,6 +25,11 @@ export function criarGateway(config: Config, db: Db): GatewayPagamentos {
 
 const porApp = new WeakMap<Config, GatewayPagamentos>();
 
+/** Gives an app a gateway of the caller's instead of the one its settings name (tests). */
+export function usarGateway(config: Config, gateway: GatewayPagamentos): void {
+  porApp.set(config, gateway);
+}
+
 /** The app's one gateway (built on first use from its settings). */
 export function gatewayDoApp(app: FastifyInstance): GatewayPagamentos {
   let g = porApp.get(app.config);

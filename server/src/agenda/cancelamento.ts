@@ -1,0 +1,211 @@
+// Cancelling a visit, for every caller (the client, the salon's owner or staff). One place decides
+// whether the money goes back, and the visit and its payment change together:
+// 1. under row locks, check the visit may be cancelled and what happens to its payments;
+// 2. a refund is first claimed on the payment (`estorno_solicitado_em`) and committed, so nobody
+//    can close the visit while the provider is asked (the provider is never called inside a
+//    transaction: the sandbox answers from this same database);
+// 3. the provider refunds with a fixed idempotency key; if it fails, the claim is dropped and the
+//    visit stays exactly as it was;
+// 4. the visit is cancelled and the payment marked refunded in one transaction.
+// A server dying between 2 and 4 leaves a claim that `retomarEstornos` settles within minutes.
+import { and, eq, inArray, isNotNull, lte, sql } from 'drizzle-orm';
+import type { StatusAgendamento } from '@vessaro/domain';
+import type { Db } from '../db/connection';
+import { linhas } from '../db/connection';
+import { agendamentos, pagamentos } from '../db/schema';
+import { ErroHttp } from '../http/erros';
+import { ErroGateway } from '../pagamentos/gateway';
+import { cancelarNoGateway, chaveDeEstorno, type DependenciasPagamento, type LinhaPagamento } from '../pagamentos/estado';
+import * as relogio from '../relogio';
+import { dataLocal, horaLocal } from './fuso';
+
+export const MENSAGENS_CANCELAMENTO = {
+  naoEncontrado: 'Agendamento não encontrado.',
+  naoCancelavel: 'Esse agendamento não pode mais ser cancelado.',
+  jaComecou: 'Esse agendamento já começou. Para desmarcar, fale com o salão.',
+  estornoFalhou: 'Não foi possível estornar o pagamento agora. Nada foi alterado; tente novamente em instantes.',
+  emCancelamento: 'Esse agendamento está sendo cancelado. Tente novamente em instantes.',
+} as const;
+
+/** Minutes before the start up to which a client's cancellation returns an online payment. */
+export const REEMBOLSO_LIMITE_PADRAO_MINUTOS = 120;
+/** A refund claim older than this is taken as left by a server that died. */
+export const ESTORNO_ABANDONADO_MS = 2 * 60_000;
+
+const ABERTOS: StatusAgendamento[] = ['PENDENTE', 'CONFIRMADO'];
+
+export interface PedidoCancelamento {
+  /** Any appointment of the visit. */
+  agendamentoId: string;
+  /** Who asks: a client may touch only their own visits; the salon only its own. */
+  escopo: { clienteId: string } | { salaoId: string; funcionarioId?: string };
+  /** Minutes before the start up to which a client is refunded; the salon always refunds. */
+  reembolsoLimiteMinutos?: number;
+  agora?: Date;
+}
+
+export interface ResultadoCancelamento {
+  grupoId: string;
+  /** An online payment went back to the payer. */
+  reembolsado: boolean;
+  /** An online payment was kept by the salon (cancelled after the refund limit). */
+  pagamentoMantido: boolean;
+}
+
+/** Until when a client's cancellation of a visit starting at `inicio` returns the money. */
+export function reembolsoAte(inicio: Date, limiteMinutos = REEMBOLSO_LIMITE_PADRAO_MINUTOS): Date {
+  return new Date(inicio.getTime() - limiteMinutos * 60_000);
+}
+
+/** A text for the client of when the refund limit ends, e.g. "até 08:00 de 12/05". */
+export function descreverLimite(ate: Date): string {
+  const [, m, d] = dataLocal(ate.getTime()).split('-');
+  return `até ${horaLocal(ate.getTime())} de ${d}/${m}`;
+}
+
+const pagoOnline = (p: LinhaPagamento, gateway: string) =>
+  p.status === 'APROVADO' && p.metodo !== 'DINHEIRO' && !!p.gatewayId && p.gateway === gateway;
+
+interface Travado {
+  grupoId: string;
+  inicio: Date;
+  pags: LinhaPagamento[];
+}
+
+/** Locks the visit's steps (id order, like the staff actions) and its payments; checks scope and status. */
+async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
+  const grupo = await linhas<{ id: string; grupo_id: string; salao_id: string; cliente_id: string | null; funcionario_id: string; status: StatusAgendamento; inicio: string | Date; pagamento_id: string | null }>(
+    tx,
+    sql`SELECT id, grupo_id, salao_id, cliente_id, funcionario_id, status, inicio, pagamento_id
+          FROM agendamentos
+         WHERE grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${p.agendamentoId})
+         ORDER BY id
+           FOR UPDATE`,
+  );
+  const alvo = grupo.find((g) => g.id === p.agendamentoId);
+  const nosso =
+    alvo &&
+    ('clienteId' in p.escopo
+      ? alvo.cliente_id === p.escopo.clienteId
+      : alvo.salao_id === p.escopo.salaoId && (!p.escopo.funcionarioId || alvo.funcionario_id === p.escopo.funcionarioId));
+  if (!alvo || !nosso) throw new ErroHttp(404, MENSAGENS_CANCELAMENTO.naoEncontrado);
+  if (!ABERTOS.includes(alvo.status)) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.naoCancelavel);
+  const abertos = grupo.filter((g) => ABERTOS.includes(g.status));
+  const inicio = new Date(Math.min(...abertos.map((g) => new Date(g.inicio).getTime())));
+  const ids = [...new Set(abertos.map((g) => g.pagamento_id).filter((x): x is string => !!x))].sort();
+  const pags = ids.length ? await tx.select().from(pagamentos).where(inArray(pagamentos.id, ids)).orderBy(pagamentos.id).for('update') : [];
+  return { grupoId: alvo.grupo_id, inicio, pags };
+}
+
+/** Cancels the open steps; pending payments are refused, refunded ones marked, kept ones untouched. */
+async function fecharCancelamento(tx: Db, grupoId: string, pags: LinhaPagamento[], estornados: Set<string>, agora: Date) {
+  await tx
+    .update(agendamentos)
+    .set({ status: 'CANCELADO' })
+    .where(and(eq(agendamentos.grupoId, grupoId), inArray(agendamentos.status, ABERTOS)));
+  const retirar: LinhaPagamento[] = [];
+  for (const p of pags) {
+    if (p.status === 'PENDENTE') {
+      // A pending cash or Pix payment will never be paid now.
+      await tx.update(pagamentos).set({ status: 'RECUSADO', atualizadoEm: agora }).where(and(eq(pagamentos.id, p.id), eq(pagamentos.status, 'PENDENTE')));
+      retirar.push(p);
+    } else if (estornados.has(p.id)) {
+      await tx.update(pagamentos).set({ status: 'ESTORNADO', estornoSolicitadoEm: null, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+    }
+  }
+  return retirar;
+}
+
+export async function cancelarVisita(deps: DependenciasPagamento, pedido: PedidoCancelamento): Promise<ResultadoCancelamento> {
+  const { db, gateway } = deps;
+  const agora = pedido.agora ?? relogio.agora();
+  const porCliente = 'clienteId' in pedido.escopo;
+  const limite = pedido.reembolsoLimiteMinutos ?? REEMBOLSO_LIMITE_PADRAO_MINUTOS;
+
+  const primeiro = await db.transaction(async (tx) => {
+    const t = await travar(tx, pedido);
+    if (porCliente && agora.getTime() >= t.inicio.getTime()) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.jaComecou);
+    const online = t.pags.filter((p) => pagoOnline(p, gateway.nome));
+    const devolver = !porCliente || agora.getTime() <= reembolsoAte(t.inicio, limite).getTime();
+    if (online.length === 0 || !devolver) {
+      const retirar = await fecharCancelamento(tx, t.grupoId, t.pags, new Set(), agora);
+      return { feito: true as const, grupoId: t.grupoId, retirar, mantido: online.length > 0 };
+    }
+    await tx
+      .update(pagamentos)
+      .set({ estornoSolicitadoEm: agora })
+      .where(inArray(pagamentos.id, online.map((p) => p.id)));
+    return { feito: false as const, grupoId: t.grupoId, online };
+  });
+
+  if (primeiro.feito) {
+    for (const p of primeiro.retirar) await cancelarNoGateway(deps, p);
+    return { grupoId: primeiro.grupoId, reembolsado: false, pagamentoMantido: primeiro.mantido };
+  }
+
+  try {
+    for (const p of primeiro.online) await gateway.estornar(p.gatewayId!, chaveDeEstorno(p.id));
+  } catch (erro) {
+    await db
+      .update(pagamentos)
+      .set({ estornoSolicitadoEm: null })
+      .where(inArray(pagamentos.id, primeiro.online.map((p) => p.id)));
+    if (!(erro instanceof ErroGateway)) throw erro;
+    deps.log?.error({ erro: erro.message, grupoId: primeiro.grupoId }, 'falha ao estornar');
+    throw new ErroHttp(502, MENSAGENS_CANCELAMENTO.estornoFalhou);
+  }
+
+  const retirar = await db.transaction(async (tx) => {
+    const ids = primeiro.online.map((p) => p.id);
+    const pags = await tx.select().from(pagamentos).where(inArray(pagamentos.id, ids)).orderBy(pagamentos.id).for('update');
+    const outros = await tx
+      .select()
+      .from(pagamentos)
+      .where(and(eq(pagamentos.grupoId, primeiro.grupoId), eq(pagamentos.status, 'PENDENTE')))
+      .for('update');
+    return fecharCancelamento(tx, primeiro.grupoId, [...pags, ...outros.filter((o) => !ids.includes(o.id))], new Set(ids), agora);
+  });
+  for (const p of retirar) await cancelarNoGateway(deps, p);
+  return { grupoId: primeiro.grupoId, reembolsado: true, pagamentoMantido: false };
+}
+
+/**
+ * Refund claims left by a server that died between asking the provider and recording the answer:
+ * the refund is asked again (same key, so at most once at the provider) and the visit cancelled;
+ * if the provider still fails, the claim is dropped and the visit stays as it was.
+ */
+export async function retomarEstornos(deps: DependenciasPagamento, agora = relogio.agora(), lote = 20): Promise<number> {
+  const { db, gateway } = deps;
+  const presos = await db
+    .select()
+    .from(pagamentos)
+    .where(and(isNotNull(pagamentos.estornoSolicitadoEm), lte(pagamentos.estornoSolicitadoEm, new Date(agora.getTime() - ESTORNO_ABANDONADO_MS))))
+    .limit(lote);
+  let feitos = 0;
+  for (const p of presos) {
+    let estornado = false;
+    try {
+      if (p.gatewayId && p.gateway === gateway.nome) {
+        if ((await gateway.consultar(p.gatewayId)) !== 'ESTORNADO') await gateway.estornar(p.gatewayId, chaveDeEstorno(p.id));
+        estornado = true;
+      }
+    } catch (erro) {
+      deps.log?.warn({ pagamentoId: p.id, erro: (erro as Error).message }, 'estorno pendente ainda sem resposta do provedor');
+    }
+    await db.transaction(async (tx) => {
+      const [atual] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id)).for('update');
+      if (!atual?.estornoSolicitadoEm) return;
+      if (!estornado) {
+        await tx.update(pagamentos).set({ estornoSolicitadoEm: null }).where(eq(pagamentos.id, p.id));
+        return;
+      }
+      await tx.update(pagamentos).set({ status: 'ESTORNADO', estornoSolicitadoEm: null, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+      await tx
+        .update(agendamentos)
+        .set({ status: 'CANCELADO' })
+        .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, ABERTOS)));
+    });
+    feitos++;
+  }
+  return feitos;
+}
