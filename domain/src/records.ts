@@ -105,6 +105,10 @@ export interface AssinaturaPacote {
   renovacaoAutomatica: boolean;
   proximaCobrancaEm?: Opt<string>;
   pagamentoPendente?: Opt<Pagamento>;
+  /** End of the paid month; a cancelled subscription keeps its quota until then. */
+  pagoAte?: Opt<string>;
+  /** When the client cancelled it (it stays `ATIVA` until `pagoAte`). */
+  canceladaEm?: Opt<string>;
 }
 
 export interface Agendamento {

@@ -182,7 +182,14 @@ export async function rotasAgendamentos(app: FastifyInstance) {
     let jobs: ReturnType<typeof agendarJobs> | undefined;
     app.addHook('onReady', async () => {
       jobs = agendarJobs(
-        { db, gateway: gatewayDoApp(app), correio: app.correio, push: criarPush(config, app.log), log: app.log },
+        {
+          db,
+          gateway: gatewayDoApp(app),
+          correio: app.correio,
+          push: criarPush(config, app.log),
+          log: app.log,
+          renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
+        },
         ajustes.jobsIntervaloSegundos * 1000,
       );
     });

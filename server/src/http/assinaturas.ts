@@ -1,4 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { configAgenda } from '../agenda/configuracao';
+import { assinar, cancelar, type DependenciasAssinatura } from '../assinaturas/checkout';
+import { gatewayDoApp } from '../pagamentos';
+import { camposCartao, exigirCartao } from '../pagamentos/cartao';
+import { corpo } from './esquemas';
 import { and, asc, count, desc, eq, gte, inArray, lt, ne } from 'drizzle-orm';
 import type { AssinaturaPacote, PacoteMensal } from '@vessaro/domain';
 import { inicioDaSemana, MS_DIA } from '../agenda/fuso';
@@ -8,6 +15,7 @@ import { pagamentoParaJson } from '../pagamentos/estado';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { itensDe } from './descoberta';
 import * as relogio from '../relogio';
+import { statusEfetivo } from '../assinaturas/periodo';
 
 /**
  * The client's subscriptions, newest first, each with its monthly package (and services), the uses
@@ -66,17 +74,73 @@ export async function assinaturasDoCliente(db: Db, clienteId: string, agora = re
       salaoId: a.salaoId,
       pacoteMensalId: a.pacoteMensalId,
       pacoteMensal,
-      status: a.status,
+      status: statusEfetivo(a, agora),
       usosNaSemana: usos.find((u) => u.assinaturaId === a.id)?.usos ?? 0,
       renovacaoAutomatica: a.renovacaoAutomatica,
       proximaCobrancaEm: a.proximaCobrancaEm ? a.proximaCobrancaEm.toISOString() : null,
       pagamentoPendente: pendente ? pagamentoParaJson(pendente) : null,
+      pagoAte: a.pagoAte ? a.pagoAte.toISOString() : null,
+      canceladaEm: a.canceladaEm ? a.canceladaEm.toISOString() : null,
     };
   });
 }
 
 export async function rotasAssinaturas(app: FastifyInstance) {
-  app.get('/pacotes-mensais/minhas-assinaturas', { preHandler: exigirAutenticacao('CLIENTE') }, async (req) =>
-    assinaturasDoCliente(app.db, identidade(req).usuarioId),
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+  const deps = (req: FastifyRequest): DependenciasAssinatura => ({
+    db,
+    gateway: gatewayDoApp(app),
+    log: req.log,
+    urlBase: config.publicBaseUrl,
+    pixExpiraMinutos: configAgenda(config).pixExpiraMinutos,
+  });
+  const umaDoCliente = async (clienteId: string, id: string) =>
+    (await assinaturasDoCliente(db, clienteId)).find((a) => a.id === id)!;
+
+  r.get('/pacotes-mensais/minhas-assinaturas', { preHandler: exigirAutenticacao('CLIENTE') }, async (req) =>
+    assinaturasDoCliente(db, identidade(req).usuarioId),
+  );
+
+  r.post(
+    '/pacotes-mensais/:id/assinar',
+    {
+      preHandler: exigirAutenticacao('CLIENTE'),
+      schema: {
+        params: z.object({ id: z.string().max(100) }),
+        body: corpo({
+          metodoPagamento: z.enum(['PIX', 'CARTAO'], { error: 'Escolha pagar com Pix ou cartão.' }),
+          automatico: z.boolean({ error: 'Informe se a cobrança é automática (true ou false).' }).nullish(),
+          ...camposCartao,
+        }),
+      },
+    },
+    async (req, reply) => {
+      const eu = identidade(req);
+      const b = req.body;
+      const resultado = await assinar(deps(req), {
+        clienteId: eu.usuarioId,
+        pacoteMensalId: req.params.id,
+        metodo: b.metodoPagamento,
+        automatico: !!b.automatico,
+        cartao: b.metodoPagamento === 'CARTAO' ? exigirCartao(b) : null,
+      });
+      const assinatura = await umaDoCliente(eu.usuarioId, resultado.assinaturaId);
+      return reply.code(201).send(
+        resultado.automatico
+          ? { automatico: true, status: assinatura.status, assinatura }
+          : { automatico: false, assinatura, pagamento: pagamentoParaJson(resultado.pagamento) },
+      );
+    },
+  );
+
+  r.patch(
+    '/pacotes-mensais/assinaturas/:id/cancelar',
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { params: z.object({ id: z.string().max(100) }) } },
+    async (req) => {
+      const eu = identidade(req);
+      await cancelar(deps(req), eu.usuarioId, req.params.id);
+      return umaDoCliente(eu.usuarioId, req.params.id);
+    },
   );
 }

@@ -53,14 +53,13 @@ export async function rotasPagamentos(app: FastifyInstance) {
     return atual;
   }
 
-  r.get(
-    '/agendamentos/pagamentos/:id',
-    { preHandler: exigirAutenticacao(), schema: { params } },
-    async (req) => {
+  // A booking's payment and a monthly-package period's payment are followed the same way.
+  for (const caminho of ['/agendamentos/pagamentos/:id', '/pacotes-mensais/pagamentos/:id']) {
+    r.get(caminho, { preHandler: exigirAutenticacao(), schema: { params } }, async (req) => {
       const eu = identidade(req);
       return pagamentoParaJson(await atualizado(await doPagador(req.params.id, eu.usuarioId)));
-    },
-  );
+    });
+  }
 
   r.patch(
     '/agendamentos/pagamentos/:id/cancelar',

@@ -7,11 +7,13 @@ import type { GatewayPagamentos } from '../pagamentos/gateway';
 import type { Push } from '../push/push';
 import { expirarPixVencidos } from './expirar-pix';
 import { enviarLembretes } from './lembretes';
+import { renovarAssinaturas } from './renovar-assinaturas';
 import * as relogio from '../relogio';
 import { retomarEstornos } from '../agenda/cancelamento';
 
 export { expirarPixVencidos } from './expirar-pix';
 export { enviarLembretes } from './lembretes';
+export { renovarAssinaturas } from './renovar-assinaturas';
 
 export interface DependenciasJobs {
   db: Db;
@@ -19,6 +21,8 @@ export interface DependenciasJobs {
   correio: Correio;
   push: Push;
   log: FastifyBaseLogger;
+  /** Monthly renewals; absent: not run. */
+  renovacao?: { urlBase: string; tentativas: number; intervaloHoras: number };
 }
 
 /** One round of every job; a failing job is logged and does not stop the others. */
@@ -27,6 +31,7 @@ export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora())
     ['expirar-pix', () => expirarPixVencidos(deps, agora)],
     ['retomar-estornos', () => retomarEstornos(deps, agora)],
     ['lembretes-24h', () => enviarLembretes(deps, agora)],
+    ['renovar-assinaturas', async () => deps.renovacao && renovarAssinaturas({ ...deps, ...deps.renovacao }, agora)],
   ];
   for (const [nome, job] of jobs) {
     try {
