@@ -128,6 +128,8 @@ export interface Agendamento {
   pagamento?: Opt<{ metodo: MetodoPagamento; status: StatusPagamento }>;
   confirmadoPeloClienteEm?: Opt<string>;
   lembrete24hEnviadoEm?: Opt<string>;
+  /** Client's list: until when cancelling still returns an online payment. */
+  reembolsoAte?: Opt<string>;
 }
 
 export interface Funcionario {

@@ -38,6 +38,7 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
 
     it('registra o pagamento em dinheiro e conclui o atendimento agendado pelo cliente', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
+      await p.clock.install();
       await abrirLogin(p, amb);
       await entrar(p, 'profissional@vessaro.example', 'vessaro123');
       await p.getByText('Minha agenda').waitFor();
@@ -56,12 +57,17 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       }
       await cartao.first().waitFor();
       await capturar(p, 'agenda-profissional');
-      await cartao.first().getByRole('button', { name: 'Marcar como pago' }).click();
-      // a visit is closed only once it has started: bring the server's clock to its start
+      // before the start only the cash can be recorded
+      assert.equal(await cartao.first().getByRole('button', { name: 'Não compareceu' }).count(), 0);
+      await cartao.first().getByText(/^Concluir ou marcar falta a partir das \d\d:\d\d$/).waitFor();
+      // a visit is closed only once it has started: bring both clocks to its start
       const id = (await cartao.first().getAttribute('data-testid'))!.slice('agendamento-'.length);
       const meus = await api<Array<{ id: string; inicio: string }>>(amb, await tokenDe(amb, 'cliente@vessaro.example'), 'GET', '/agendamentos/meus');
-      await moverRelogio(amb, meus.find((a) => a.id === id)!.inicio);
+      const inicio = meus.find((a) => a.id === id)!.inicio;
+      await moverRelogio(amb, inicio);
       try {
+        await p.clock.setSystemTime(new Date(inicio));
+        await cartao.first().getByRole('button', { name: 'Marcar como pago' }).click();
         await cartao.first().getByRole('button', { name: 'Marcar concluído' }).click();
         await cartao.first().getByText('Concluído', { exact: true }).waitFor();
       } finally {

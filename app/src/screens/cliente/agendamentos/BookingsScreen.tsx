@@ -25,6 +25,7 @@ import {
   agruparPorVisita,
   dataHoraLocal,
   linhaDoAgendamento,
+  mensagemDoCancelamento,
   podeCancelar,
   presencaDaVisita,
   totalDaVisita,
@@ -56,7 +57,7 @@ export function BookingsScreen() {
   }
 
   function cancelar(visita: Visita) {
-    alertar('Cancelar agendamento?', 'Essa ação não pode ser desfeita.', [
+    alertar('Cancelar agendamento?', mensagemDoCancelamento(visita.primeiro, Date.now()), [
       { text: 'Voltar', style: 'cancel' },
       { text: 'Cancelar agendamento', style: 'destructive', onPress: () => cancelamento.mutate(visita.id) },
     ]);
@@ -144,7 +145,7 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: Prop
           <Text style={styles.preco}>
             {primeiro.assinaturaPacoteId ? 'Incluído no pacote mensal' : centavosParaReais(totalDaVisita(visita))}
           </Text>
-          {podeCancelar(primeiro.status) && (
+          {podeCancelar(primeiro, agoraMs) && (
             <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancelar}>
               <Text style={styles.cancelar}>Cancelar</Text>
             </Pressable>

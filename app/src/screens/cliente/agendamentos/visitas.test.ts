@@ -1,6 +1,15 @@
 import type { Agendamento } from '@vessaro/domain';
 
-import { agruparPorVisita, dataHoraLocal, linhaDoAgendamento, presencaDaVisita, totalDaVisita, UM_DIA_MS } from './visitas';
+import {
+  agruparPorVisita,
+  dataHoraLocal,
+  linhaDoAgendamento,
+  mensagemDoCancelamento,
+  podeCancelar,
+  presencaDaVisita,
+  totalDaVisita,
+  UM_DIA_MS,
+} from './visitas';
 
 const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
@@ -74,5 +83,33 @@ describe('linhas do cartão', () => {
 
   it('data e hora locais no estilo brasileiro', () => {
     expect(dataHoraLocal(new Date(2025, 8, 5, 7, 4, 9).toISOString())).toBe('05/09/2025, 07:04:09');
+  });
+});
+
+describe('cancelar pelo relógio e pelo dinheiro', () => {
+  const inicio = '2031-05-10T13:00:00.000Z';
+  const limite = '2031-05-10T11:00:00.000Z';
+  const PIX_PAGO = { pagamento: { metodo: 'PIX', status: 'APROVADO' }, reembolsoAte: limite } as const;
+  const ms = (iso: string, min = 0) => Date.parse(iso) + min * 60_000;
+  const horaDoLimite = `${String(new Date(limite).getHours()).padStart(2, '0')}:${String(new Date(limite).getMinutes()).padStart(2, '0')}`;
+  it.each<[string, Partial<Agendamento>, number, boolean, string]>([
+    ['Pix pago, antes do prazo de reembolso', PIX_PAGO, ms(limite, -1), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],
+    ['Pix pago, no prazo', PIX_PAGO, ms(limite), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],
+    [
+      'Pix pago, depois do prazo',
+      PIX_PAGO,
+      ms(limite, 1),
+      true,
+      `O prazo para cancelar com reembolso terminou às ${horaDoLimite}. Se você cancelar agora, o valor pago não será devolvido. Essa ação não pode ser desfeita.`,
+    ],
+    ['dinheiro, a um minuto do início', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' }, reembolsoAte: limite }, ms(inicio, -1), true, 'Essa ação não pode ser desfeita.'],
+    ['Pix ainda não pago, depois do prazo', { pagamento: { metodo: 'PIX', status: 'PENDENTE' }, reembolsoAte: limite, status: 'PENDENTE' }, ms(limite, 30), true, 'Essa ação não pode ser desfeita.'],
+    ['no horário de início', PIX_PAGO, ms(inicio), false, ''],
+    ['três horas depois do início', {}, ms(inicio, 180), false, ''],
+    ['concluído, antes do início', { status: 'CONCLUIDO' }, ms(inicio, -600), false, ''],
+  ])('%s', (_caso, extra, agora, pode, mensagem) => {
+    const a = agendamento('a', inicio, extra);
+    expect(podeCancelar(a, agora)).toBe(pode);
+    if (pode) expect(mensagemDoCancelamento(a, agora)).toBe(mensagem);
   });
 });

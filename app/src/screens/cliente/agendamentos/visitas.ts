@@ -29,8 +29,23 @@ export function agruparPorVisita(lista: readonly Agendamento[]): Visita[] {
 
 const EM_ABERTO: readonly StatusAgendamento[] = ['PENDENTE', 'CONFIRMADO'];
 
-export function podeCancelar(status: StatusAgendamento): boolean {
-  return EM_ABERTO.includes(status);
+/** A client cancels an open visit only before it starts (the server refuses it after). */
+export function podeCancelar(primeiro: Agendamento, agoraMs: number): boolean {
+  return EM_ABERTO.includes(primeiro.status) && instante(primeiro) > agoraMs;
+}
+
+const pagoOnline = (a: Agendamento) => !!a.pagamento && a.pagamento.metodo !== 'DINHEIRO' && a.pagamento.status === 'APROVADO';
+
+/** The question before cancelling: says whether the money paid comes back. */
+export function mensagemDoCancelamento(primeiro: Agendamento, agoraMs: number): string {
+  const fixo = 'Essa ação não pode ser desfeita.';
+  if (!pagoOnline(primeiro)) return fixo;
+  const limite = primeiro.reembolsoAte ? Date.parse(primeiro.reembolsoAte) : NaN;
+  if (Number.isFinite(limite) && agoraMs > limite) {
+    const d = new Date(limite);
+    return `O prazo para cancelar com reembolso terminou às ${dois(d.getHours())}:${dois(d.getMinutes())}. Se você cancelar agora, o valor pago não será devolvido. ${fixo}`;
+  }
+  return `O valor pago será devolvido. ${fixo}`;
 }
 
 export const UM_DIA_MS = 86_400_000;

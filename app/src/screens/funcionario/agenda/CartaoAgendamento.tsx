@@ -10,7 +10,7 @@ import { PriceTag } from '../../../ui/PriceTag';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { horaLocal } from '../dias';
-import { acoesDoAgendamento, dinheiroPendente, nomeDoItem, telefoneDoCliente } from './cartao';
+import { acoesDoAgendamento, avisoAntesDoInicio, dinheiroPendente, nomeDoItem, telefoneDoCliente } from './cartao';
 
 interface Props {
   agendamento: Agendamento;
@@ -30,6 +30,7 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
   const telefone = telefoneDoCliente(ag);
   const travado = !!estado?.emCurso;
   const emCurso = travado && !estado?.naFila ? estado?.acao : undefined;
+  const antesDoInicio = avisoAntesDoInicio(ag);
   return (
     <View testID={`agendamento-${ag.id}`}>
       <Card style={styles.card}>
@@ -57,6 +58,7 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
         </View>
         {!!ag.assinaturaPacoteId && <Text style={styles.nota}>Pacote mensal</Text>}
         {dinheiroPendente(ag) && <Text style={styles.aviso}>Dinheiro — aguardando pagamento no local</Text>}
+        {!!antesDoInicio && <Text style={styles.nota}>{antesDoInicio}</Text>}
         {estado?.naFila && (
           <Text style={styles.naFila} testID={`agendamento-${ag.id}-na-fila`}>
             {`${ROTULO_NA_FILA[estado.acao]} pendente — será enviado quando a conexão voltar`}

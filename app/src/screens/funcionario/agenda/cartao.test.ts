@@ -1,6 +1,7 @@
 import type { Agendamento } from '@vessaro/domain';
 
-import { acoesDoAgendamento, clienteComConta, clienteEProfissional, nomeDoItem, telefoneDoCliente } from './cartao';
+import { horaLocal } from '../dias';
+import { acoesDoAgendamento, avisoAntesDoInicio, clienteComConta, clienteEProfissional, nomeDoItem, telefoneDoCliente } from './cartao';
 
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
@@ -25,6 +26,18 @@ describe('ações por status e pagamento', () => {
     ['não compareceu', { status: 'NAO_COMPARECEU' }, []],
   ])('%s', (_caso, extra, rotulos) => {
     expect(acoesDoAgendamento(ag(extra)).map((a) => a.rotulo)).toEqual(rotulos);
+  });
+
+  it.each<[string, number, Partial<Agendamento>, string[]]>([
+    ['um minuto antes, sem pagamento', -60_000, {}, []],
+    ['um minuto antes, dinheiro pendente', -60_000, { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Marcar como pago']],
+    ['no horário de início', 0, {}, ['Não compareceu', 'Marcar concluído']],
+    ['no início, dinheiro pendente', 0, { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Não compareceu', 'Marcar como pago']],
+  ])('pelo relógio: %s', (_caso, desdeOInicio, extra, rotulos) => {
+    const a = ag(extra);
+    const agora = Date.parse(a.inicio) + desdeOInicio;
+    expect(acoesDoAgendamento(a, agora).map((x) => x.rotulo)).toEqual(rotulos);
+    expect(avisoAntesDoInicio(a, agora)).toBe(desdeOInicio < 0 ? `Concluir ou marcar falta a partir das ${horaLocal(a.inicio)}` : null);
   });
 
   it('cada ação vai para a sua rota', () => {

@@ -1,6 +1,7 @@
 import type { Agendamento } from '@vessaro/domain';
 
 import type { AcaoAgenda } from '../../../state/queries/agenda';
+import { horaLocal } from '../dias';
 
 export interface BotaoDeAcao {
   acao: AcaoAgenda;
@@ -10,15 +11,29 @@ export interface BotaoDeAcao {
 export const dinheiroPendente = (ag: Agendamento) =>
   ag.pagamento?.metodo === 'DINHEIRO' && ag.pagamento.status === 'PENDENTE';
 
-/** Only a confirmed visit can still be settled: a missed one, or one that is paid or done. */
-export function acoesDoAgendamento(ag: Agendamento): BotaoDeAcao[] {
+const jaComecou = (ag: Agendamento, agora: number) => agora >= Date.parse(ag.inicio);
+
+/**
+ * Only a confirmed visit can still be settled. Cash can be recorded any time; done and no-show
+ * only from the start on (the server refuses them earlier).
+ */
+export function acoesDoAgendamento(ag: Agendamento, agora = Date.now()): BotaoDeAcao[] {
   if (ag.status !== 'CONFIRMADO') return [];
+  if (!jaComecou(ag, agora)) {
+    return dinheiroPendente(ag) ? [{ acao: 'confirmar-pagamento-dinheiro', rotulo: 'Marcar como pago' }] : [];
+  }
   return [
     { acao: 'nao-compareceu', rotulo: 'Não compareceu' },
     dinheiroPendente(ag)
       ? { acao: 'confirmar-pagamento-dinheiro', rotulo: 'Marcar como pago' }
       : { acao: 'concluir', rotulo: 'Marcar concluído' },
   ];
+}
+
+/** Why done and no-show are not offered yet, for a confirmed visit still to start. */
+export function avisoAntesDoInicio(ag: Agendamento, agora = Date.now()): string | null {
+  if (ag.status !== 'CONFIRMADO' || jaComecou(ag, agora)) return null;
+  return `Concluir ou marcar falta a partir das ${horaLocal(ag.inicio)}`;
 }
 
 export const nomeDoItem = (ag: Agendamento) => ag.servico?.nome || ag.pacote?.nome || 'Serviço';
