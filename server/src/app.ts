@@ -30,6 +30,8 @@ import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
 import { rotasSandbox } from './http/sandbox';
 import { configAgenda } from './agenda/configuracao';
 import { usarGateway, type GatewayPagamentos } from './pagamentos';
+import { rotasCatalogo } from './http/catalogo';
+import { rotasEquipe } from './http/equipe';
 import './http/tipos';
 
 export interface OpcoesApp {
@@ -137,6 +139,8 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasCartoes);
       await api.register(rotasConfiguracoes);
       if (configAgenda(config).gateway === 'sandbox') await api.register(rotasSandbox);
+      await api.register(rotasCatalogo);
+      await api.register(rotasEquipe);
     },
     { prefix: '/api' },
   );

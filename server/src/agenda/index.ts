@@ -149,6 +149,8 @@ export interface EtapaReserva extends EtapaConsulta {
   nome: string;
   servicoId?: string | null;
   pacoteId?: string | null;
+  /** The package's name as booked. */
+  pacoteNome?: string | null;
   precoCentavos: number;
 }
 
@@ -216,6 +218,8 @@ export async function reservarVisita(
     clienteAvulsoTelefone: r.clienteAvulso?.telefone ?? null,
     servicoId: e.servicoId ?? null,
     pacoteId: e.pacoteId ?? null,
+    servicoNome: e.servicoId ? e.nome : null,
+    pacoteNome: e.pacoteId ? (e.pacoteNome ?? null) : null,
     nomeEtapa: e.nome,
     inicio: new Date(inicio + offs[i]),
     fim: new Date(inicio + offs[i] + e.duracaoMinutos * MS_MINUTO),

@@ -83,6 +83,7 @@ export function etapasDosItens(
             funcionarioId: profissional(e.categoria),
             nome: e.nome,
             pacoteId: item.pacote.id,
+            pacoteNome: item.pacote.nome,
             precoCentavos: i === 0 ? item.precoCentavos : 0,
           });
         });

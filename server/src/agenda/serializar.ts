@@ -15,6 +15,10 @@ const colunas = {
   salaoId: agendamentos.salaoId,
   funcionarioId: agendamentos.funcionarioId,
   nomeEtapa: agendamentos.nomeEtapa,
+  servicoId: agendamentos.servicoId,
+  pacoteId: agendamentos.pacoteId,
+  servicoNomeReservado: agendamentos.servicoNome,
+  pacoteNomeReservado: agendamentos.pacoteNome,
   inicio: agendamentos.inicio,
   fim: agendamentos.fim,
   status: agendamentos.status,
@@ -92,8 +96,9 @@ export function agendamentoParaJson(l: LinhaAgendamentoCompleta): AgendamentoJso
     fim: l.fim.toISOString(),
     status: l.status,
     precoCentavos: l.precoCentavos,
-    servico: l.servicoNome !== null ? { nome: l.servicoNome } : null,
-    pacote: l.pacoteNome !== null ? { nome: l.pacoteNome } : null,
+    // Names as booked: a later rename in the catalogue does not rewrite past visits.
+    servico: l.servicoId && l.servicoNome !== null ? { nome: l.servicoNomeReservado ?? l.servicoNome } : null,
+    pacote: l.pacoteId && l.pacoteNome !== null ? { nome: l.pacoteNomeReservado ?? l.pacoteNome } : null,
     funcionario: { id: l.funcionarioId, usuario: { nome: l.profissionalNome } },
     salao: {
       id: l.salaoId,

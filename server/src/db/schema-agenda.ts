@@ -174,6 +174,9 @@ export const agendamentos = pgTable('agendamentos', {
   servicoId: text('servico_id').references(() => servicos.id, { onDelete: 'set null' }),
   pacoteId: text('pacote_id').references(() => pacotes.id, { onDelete: 'set null' }),
   nomeEtapa: text('nome_etapa').notNull(),
+  /** The service's and the package's names when they were booked. */
+  servicoNome: text('servico_nome'),
+  pacoteNome: text('pacote_nome'),
   inicio: instante('inicio').notNull(),
   fim: instante('fim').notNull(),
   status: text('status').$type<StatusAgendamento>().notNull(),

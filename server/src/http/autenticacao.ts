@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import fastifyJwt from '@fastify/jwt';
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import type { Papel } from '@vessaro/domain';
-import { usuarios, type LinhaUsuario } from '../db/schema';
+import { funcionarios, usuarios, type LinhaUsuario } from '../db/schema';
 import { ErroHttp, MENSAGENS } from './erros';
 import type { Identidade } from './tipos';
 
@@ -18,9 +18,13 @@ export function emitirToken(app: FastifyInstance, u: Pick<LinhaUsuario, 'id' | '
   return app.jwt.sign({ sub: u.id, papel: u.papel, salaoId: u.salaoId });
 }
 
+/** An employee whose record the salon switched off: every signed-in route ends their session. */
+export const ACESSO_DESATIVADO = 'Seu acesso foi desativado pelo salão. Fale com o responsável.';
+
 /**
  * preHandler for signed-in routes: a valid bearer token of a user that still exists, and, when
- * roles are given, one of them. Role and salon are read fresh from the user's row.
+ * roles are given, one of them. Role and salon are read fresh from the user's row, and an
+ * employee's active flag with it, so switching someone off cuts every session at once.
  */
 export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandler {
   return async function (req) {
@@ -32,10 +36,12 @@ export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandl
     }
     if (typeof sub !== 'string' || sub === '') throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
     const [linha] = await req.server.db
-      .select({ id: usuarios.id, papel: usuarios.papel, salaoId: usuarios.salaoId })
+      .select({ id: usuarios.id, papel: usuarios.papel, salaoId: usuarios.salaoId, ativo: funcionarios.ativo })
       .from(usuarios)
+      .leftJoin(funcionarios, and(eq(funcionarios.usuarioId, usuarios.id), eq(usuarios.papel, 'FUNCIONARIO')))
       .where(eq(usuarios.id, sub));
     if (!linha) throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
+    if (linha.ativo === false) throw new ErroHttp(401, ACESSO_DESATIVADO);
     req.identidade = { usuarioId: linha.id, papel: linha.papel, salaoId: linha.salaoId };
     if (papeis.length > 0 && !papeis.includes(linha.papel)) throw new ErroHttp(403, MENSAGENS.semPermissao);
   };

@@ -13,7 +13,7 @@ import {
 } from '../contas/recuperacao';
 import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, usuarioParaJson } from '../contas/usuario';
 import { escaparHtml } from '../mail/correio';
-import { emitirToken } from './autenticacao';
+import { ACESSO_DESATIVADO, emitirToken } from './autenticacao';
 import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
 import { salaoParaDono } from './saloes';
@@ -97,6 +97,10 @@ export async function rotasAuth(app: FastifyInstance) {
       // Unknown e-mail still pays for one hash check, so timing does not tell which half was wrong.
       const certa = await conferirSenha(req.body.senha, u?.senhaHash ?? (await hashSenhaFicticio()));
       if (!u || !certa) throw new ErroHttp(401, LOGIN_INCORRETO);
+      if (u.papel === 'FUNCIONARIO') {
+        const [f] = await db.select({ ativo: funcionarios.ativo }).from(funcionarios).where(eq(funcionarios.usuarioId, u.id));
+        if (f && !f.ativo) throw new ErroHttp(403, ACESSO_DESATIVADO);
+      }
       return { accessToken: emitirToken(app, u), usuario: usuarioParaJson(u) };
     },
   );

@@ -50,11 +50,14 @@ export async function registroProfissional(db: Db, usuarioId: string): Promise<L
   return l;
 }
 
-/** The caller's own professional record; 404 when the caller does not work as a professional. */
+/**
+ * The caller's own active professional record; 404 when the caller does not work as a professional
+ * (an owner whose own record is switched off does not, until they turn it on again).
+ */
 export async function meuRegistroProfissional(req: FastifyRequest): Promise<LinhaFuncionario> {
   const eu = identidade(req);
   const l = await registroProfissional(req.server.db, eu.usuarioId);
-  if (!l || l.funcionario.salaoId !== eu.salaoId) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
+  if (!l || l.funcionario.salaoId !== eu.salaoId || !l.funcionario.ativo) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
   return l.funcionario;
 }
 
@@ -67,6 +70,28 @@ export async function profissionalDoMeuSalao(req: FastifyRequest, funcionarioId:
     .where(and(eq(funcionarios.id, funcionarioId), eq(funcionarios.salaoId, eu.salaoId ?? '')));
   if (!f) throw new ErroHttp(404, PROFISSIONAL_NAO_ENCONTRADO);
   return f;
+}
+
+/** Stores the uploaded photo (part `foto`) of a professional and answers its address. */
+export async function enviarFoto(req: FastifyRequest, funcionarioId: string): Promise<{ fotoUrl: string | null }> {
+  const { db, config } = req.server;
+  const novo = await substituirImagem(req, {
+    campo: 'foto',
+    pasta: 'fotos',
+    aviso: 'foto antiga não pôde ser apagada',
+    trocar: (arquivo) =>
+      db.transaction(async (tx) => {
+        const [atual] = await tx
+          .select({ fotoPath: funcionarios.fotoPath })
+          .from(funcionarios)
+          .where(eq(funcionarios.id, funcionarioId))
+          .for('update');
+        if (!atual) throw new ErroHttp(404, PROFISSIONAL_NAO_ENCONTRADO);
+        await tx.update(funcionarios).set({ fotoPath: arquivo }).where(eq(funcionarios.id, funcionarioId));
+        return atual.fotoPath;
+      }),
+  });
+  return { fotoUrl: urlArquivo(config, novo) };
 }
 
 export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
@@ -92,7 +117,7 @@ export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
   r.get('/funcionarios/eu', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req, reply) => {
     const eu = identidade(req);
     const l = await registroProfissional(db, eu.usuarioId);
-    if (!l || l.funcionario.salaoId !== eu.salaoId) return reply.type('application/json; charset=utf-8').send('null');
+    if (!l || l.funcionario.salaoId !== eu.salaoId || !l.funcionario.ativo) return reply.type('application/json; charset=utf-8').send('null');
     return funcionarioParaJson(config, l);
   });
 
@@ -101,24 +126,7 @@ export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
     return { fotoUrl: urlArquivo(config, f.fotoPath) };
   });
 
-  r.post('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) => {
-    const f = await meuRegistroProfissional(req);
-    const novo = await substituirImagem(req, {
-      campo: 'foto',
-      pasta: 'fotos',
-      aviso: 'foto antiga não pôde ser apagada',
-      trocar: (arquivo) =>
-        db.transaction(async (tx) => {
-          const [atual] = await tx
-            .select({ fotoPath: funcionarios.fotoPath })
-            .from(funcionarios)
-            .where(eq(funcionarios.id, f.id))
-            .for('update');
-          if (!atual) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
-          await tx.update(funcionarios).set({ fotoPath: arquivo }).where(eq(funcionarios.id, f.id));
-          return atual.fotoPath;
-        }),
-    });
-    return { fotoUrl: urlArquivo(config, novo) };
-  });
+  r.post('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) =>
+    enviarFoto(req, (await meuRegistroProfissional(req)).id),
+  );
 }

@@ -6,9 +6,28 @@ import type { Salao } from '@vessaro/domain';
 import type { Config } from '../config';
 import { saloes, type LinhaSalao } from '../db/schema';
 import { urlArquivo } from '../arquivos/armazenamento';
+import { colunasDoEndereco } from '../contas/usuario';
 import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
 import { ErroHttp } from './erros';
+import { corpo, endereco, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { substituirImagem } from './imagens';
+
+const SALAO_NAO_ENCONTRADO = 'Salão não encontrado.';
+const POSICAO = 'Envie latitude e longitude juntas, em graus (latitude de -90 a 90, longitude de -180 a 180).';
+
+const grau = (limite: number) =>
+  z.number({ error: POSICAO }).min(-limite, { error: POSICAO }).max(limite, { error: POSICAO });
+
+const alteracaoSalao = corpo({
+  nome: textoObrigatorio('Digite o nome do salão.', { max: 120 }).optional(),
+  endereco: endereco.optional(),
+  telefone: telefone.optional(),
+  observacaoAgendamento: textoOpcional('Aviso inválido.', 2000, 'O aviso pode ter no máximo 2000 caracteres.').optional(),
+  latitude: grau(90).optional(),
+  longitude: grau(180).optional(),
+})
+  .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
+  .refine((b) => Object.values(b).some((v) => v !== undefined), { error: 'Envie ao menos um campo para alterar.' });
 
 /** The owner's view of a salon. */
 export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSalao): Salao {
@@ -33,6 +52,31 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSal
 export async function rotasSaloes(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
+
+  const paramsSalao = { params: z.object({ salaoId: z.string().max(100) }) };
+
+  r.get('/saloes/:salaoId', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: paramsSalao }, async (req) => {
+    exigirMesmoSalao(req, req.params.salaoId);
+    const [s] = await db.select().from(saloes).where(eq(saloes.id, req.params.salaoId));
+    if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
+    return salaoParaDono(config, s);
+  });
+
+  r.patch(
+    '/saloes/:salaoId',
+    { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { ...paramsSalao, body: alteracaoSalao } },
+    async (req) => {
+      exigirMesmoSalao(req, req.params.salaoId);
+      const { endereco: novoEndereco, ...campos } = req.body;
+      const mudancas = {
+        ...Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined)),
+        ...(novoEndereco && colunasDoEndereco(novoEndereco)),
+      };
+      const [s] = await db.update(saloes).set(mudancas).where(eq(saloes.id, req.params.salaoId)).returning();
+      if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
+      return salaoParaDono(config, s);
+    },
+  );
 
   r.post(
     '/saloes/:salaoId/logo',
