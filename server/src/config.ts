@@ -63,7 +63,6 @@ export interface Config {
   jobsIntervaloSegundos?: number;
   /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
   pushAccessToken?: string;
-  pushApiUrl?: string;
 }
 
 export interface DescricaoConfiguracao {
@@ -172,7 +171,6 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     padrao: '(vazio)',
     descricao: 'Token do serviço de push. Vazio: cada push é gravado em DATA_DIR/push-outbox em vez de enviado.',
   },
-  { nome: 'PUSH_API_URL', padrao: 'https://exp.host/--/api/v2/push/send', descricao: 'Endereço de envio do serviço de push.' },
 ];
 
 type Ambiente = Record<string, string | undefined>;
@@ -277,7 +275,6 @@ export function lerConfig(env: Ambiente = process.env): Config {
     reembolsoLimiteMinutos: inteiro(env, 'REEMBOLSO_LIMITE_MINUTOS', 120, 0),
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
     pushAccessToken: texto(env, 'PUSH_ACCESS_TOKEN'),
-    pushApiUrl: texto(env, 'PUSH_API_URL') ?? 'https://exp.host/--/api/v2/push/send',
     producao,
     port,
     host: texto(env, 'HOST') ?? '0.0.0.0',

@@ -186,7 +186,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
           db,
           gateway: gatewayDoApp(app),
           correio: app.correio,
-          push: criarPush(config, app.log),
+          push: criarPush(config, app.log, { db }),
           log: app.log,
           renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
         },

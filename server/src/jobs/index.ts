@@ -31,6 +31,7 @@ export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora())
     ['expirar-pix', () => expirarPixVencidos(deps, agora)],
     ['retomar-estornos', () => retomarEstornos(deps, agora)],
     ['lembretes-24h', () => enviarLembretes(deps, agora)],
+    ['recibos-push', () => deps.push.conferirRecibos(agora)],
     ['renovar-assinaturas', async () => deps.renovacao && renovarAssinaturas({ ...deps, ...deps.renovacao }, agora)],
   ];
   for (const [nome, job] of jobs) {
