@@ -4,7 +4,7 @@ import { linhas } from '../src/db/connection';
 import { assinaturasPacote, pagamentos } from '../src/db/schema';
 import { renovarAssinaturas } from '../src/jobs';
 import type { DependenciasRenovacao } from '../src/jobs/renovar-assinaturas';
-import { gatewayDoApp } from '../src/pagamentos';
+import { gatewayDoApp, type GatewaySandbox } from '../src/pagamentos';
 import { criarPush } from '../src/push/push';
 import { somarMes } from '../src/assinaturas/periodo';
 import { chamar, criarAmbiente, mensagensOutbox, registrarCliente, registrarSalao, type Ambiente } from './helpers';
@@ -242,6 +242,16 @@ describe('automatic renewal', () => {
 
   const pagamentosDe = (assinaturaId: string) =>
     amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.assinaturaPacoteId, assinaturaId));
+
+  it('a first automatic charge the provider left in process is settled by a later round', async () => {
+    const c = await novoCliente();
+    const r = await assinar(await novoPacote(), await comCartao('CONT', true), c.token);
+    expect(r.body).toMatchObject({ automatico: true, status: 'PENDENTE' });
+    const [aberto] = (await pagamentosDe(r.body.assinatura.id)).filter((p) => p.status === 'PENDENTE');
+    await (gatewayDoApp(amb.app) as GatewaySandbox).simular(aberto.gatewayId!, 'APROVADO');
+    await renovarAssinaturas(depsRenovacao(), new Date(Date.now() + 5 * 60_000));
+    expect((await lista(c.token))[0]).toMatchObject({ status: 'ATIVA', renovacaoAutomatica: true });
+  });
 
   it('charges a due month exactly once with two runs at the same time, on two instances', async () => {
     const { a } = await automatica();

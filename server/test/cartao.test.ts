@@ -194,6 +194,37 @@ describe('booking paid by card', () => {
   });
 });
 
+describe('after a card payment', () => {
+  it('cancelling the visit refunds the card charge', async () => {
+    const r = await pagarComCartao('APRO', '18:00', { inicio: inicio(9, '18:00') });
+    const cancelado = await chamar(amb.app, 'PATCH', `/api/agendamentos/${r.body.agendamentos[0].id}/cancelar`, undefined, cliente.token);
+    expect(cancelado.status).toBe(200);
+    const [p] = await linhas<{ status: string; gateway_id: string }>(amb.conexao.db, sql`SELECT status, gateway_id FROM pagamentos WHERE id = ${r.body.pagamento!.id}`);
+    expect(p.status).toBe('ESTORNADO');
+    const [noProvedor] = await linhas<{ status: string }>(amb.conexao.db, sql`SELECT status FROM pagamentos_sandbox WHERE gateway_id = ${p.gateway_id}`);
+    expect(noProvedor.status).toBe('refunded');
+  });
+
+  it.each<[string, string | null, number]>([
+    ['an https issuer address', 'https://banco.example/3ds', 200],
+    ['a plain http address', 'http://banco.example/3ds', 404],
+    ['no challenge', null, 404],
+  ])('the page posting the provider’s challenge, with %s', async (_caso, destino, status) => {
+    const r = await pagarComCartao('DSEC', '17:00', { inicio: inicio(9, '17:00') });
+    const id = r.body.pagamento!.id;
+    await amb.conexao.db.execute(
+      sql`UPDATE pagamentos SET desafio_3ds_destino = ${destino}, desafio_3ds_creq = ${destino ? 'creq-"<x>' : null} WHERE id = ${id}`,
+    );
+    const pagina = await chamar<string>(amb.app, 'GET', `/api/pagamentos/${id}/3ds`);
+    expect(pagina.status).toBe(status);
+    if (status === 200) {
+      expect(pagina.body).toContain(`action="${destino}"`);
+      expect(pagina.body).toContain('name="creq" value="creq-&#34;&#60;x&#62;"');
+    }
+    await chamar(amb.app, 'PATCH', `/api/agendamentos/pagamentos/${id}/cancelar`, undefined, cliente.token);
+  });
+});
+
 describe('idempotent card charges', () => {
   it('the same idempotency key charges once in the sandbox, even at the same time', async () => {
     const gateway = gatewayDoApp(amb.app);

@@ -12,7 +12,7 @@ import { assinaturasPacote, pagamentos } from '../db/schema';
 import { escaparHtml, type Correio } from '../mail/correio';
 import { registrarCobranca } from '../pagamentos/cartao';
 import { ErroGateway, type CartaoCobrado, type GatewayPagamentos } from '../pagamentos/gateway';
-import type { LinhaPagamento } from '../pagamentos/estado';
+import { sincronizar, type LinhaPagamento } from '../pagamentos/estado';
 import type { Push } from '../push/push';
 import * as relogio from '../relogio';
 
@@ -135,11 +135,50 @@ async function falhou(deps: DependenciasRenovacao, d: Devida, agora: Date): Prom
 }
 
 /**
- * One renewal round: ends the periods of subscriptions that are not renewed, then charges the due
- * automatic ones. Returns how many were charged successfully.
+ * The first month of an automatic subscription that the provider charges on its own a moment after
+ * it is set up (or a charge it left in process): asked again until it is settled. Only reads at
+ * the provider, so nothing is locked while waiting for it.
+ */
+async function acompanharCobrancasAbertas(deps: DependenciasRenovacao, agora: Date, lote: number): Promise<void> {
+  const abertas = await linhas<{ id: string; recorrencia_id: string | null }>(
+    deps.db,
+    sql`SELECT p.id, a.recorrencia_id FROM pagamentos p
+          JOIN assinaturas_pacote a ON a.id = p.assinatura_pacote_id
+         WHERE p.status = 'PENDENTE' AND p.metodo = 'CARTAO' AND a.renovacao_automatica
+           AND a.gateway = ${deps.gateway.nome}
+           AND p.criado_em <= ${new Date(agora.getTime() - 60_000).toISOString()}::timestamptz
+         ORDER BY p.criado_em
+         LIMIT ${lote}`,
+  );
+  const depsCartao = { db: deps.db, gateway: deps.gateway, log: deps.log, urlBase: deps.urlBase };
+  for (const { id, recorrencia_id } of abertas) {
+    const [p] = await deps.db.select().from(pagamentos).where(eq(pagamentos.id, id));
+    try {
+      if (p.gatewayId) {
+        await sincronizar(depsCartao, p, agora);
+      } else if (recorrencia_id) {
+        const r = await deps.gateway.cobrarRecorrencia({
+          recorrenciaId: recorrencia_id,
+          idempotencia: p.id,
+          valorCentavos: p.valorCentavos,
+          desde: p.periodoInicio ?? p.criadoEm,
+        });
+        if (r.status !== 'PENDENTE') await registrarCobranca(depsCartao, p, r, p.cartaoBin);
+      }
+    } catch (erro) {
+      if (!(erro instanceof ErroGateway)) throw erro;
+      deps.log?.warn({ erro: erro.message, pagamentoId: p.id }, 'cobrança automática ainda sem resposta do provedor');
+    }
+  }
+}
+
+/**
+ * One renewal round: ends the periods of subscriptions that are not renewed, settles charges the
+ * provider left open, then charges the due automatic ones. Returns how many were charged successfully.
  */
 export async function renovarAssinaturas(deps: DependenciasRenovacao, agora = relogio.agora(), lote = 20): Promise<number> {
   await encerrarPeriodosVencidos(deps.db, agora);
+  await acompanharCobrancasAbertas(deps, agora, lote);
   const devidas = await reservar(deps, agora, lote);
   let renovadas = 0;
   for (const d of devidas) {
