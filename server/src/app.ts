@@ -32,6 +32,8 @@ import { configAgenda } from './agenda/configuracao';
 import { usarGateway, type GatewayPagamentos } from './pagamentos';
 import { rotasCatalogo } from './http/catalogo';
 import { rotasEquipe } from './http/equipe';
+import { rotasContaMercadoPago } from './http/conta-mercadopago';
+import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import './http/tipos';
 
 export interface OpcoesApp {
@@ -141,6 +143,8 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       if (configAgenda(config).gateway === 'sandbox') await api.register(rotasSandbox);
       await api.register(rotasCatalogo);
       await api.register(rotasEquipe);
+      await api.register(rotasContaMercadoPago);
+      await api.register(rotasCancelamentoSalao);
     },
     { prefix: '/api' },
   );

@@ -63,6 +63,14 @@ export interface Config {
   jobsIntervaloSegundos?: number;
   /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
   pushAccessToken?: string;
+  // The salons' own payment-provider accounts (OAuth). Optional for partial configs (tests).
+  /** Secret (32+ characters) the key that encrypts the salons' provider tokens at rest is derived from. */
+  tokensChave?: string;
+  mercadoPagoClientId?: string;
+  mercadoPagoClientSecret?: string;
+  mercadoPagoAuthUrl?: string;
+  /** Web app origins a web sign-in to the provider may return to (besides localhost outside production). */
+  webAppUrls?: string[];
 }
 
 export interface DescricaoConfiguracao {
@@ -171,6 +179,28 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     padrao: '(vazio)',
     descricao: 'Token do serviço de push. Vazio: cada push é gravado em DATA_DIR/push-outbox em vez de enviado.',
   },
+  {
+    nome: 'TOKENS_CHAVE',
+    padrao: '(gerada)',
+    descricao:
+      'Segredo (pelo menos 32 caracteres) do qual sai a chave AES-256-GCM que cifra os tokens das contas Mercado Pago dos salões. Fora de produção, se ausente, é gerada uma vez e guardada em DATA_DIR/tokens-chave; em produção é obrigatória com MERCADOPAGO_CLIENT_ID.',
+  },
+  {
+    nome: 'MERCADOPAGO_CLIENT_ID',
+    padrao: '(vazio)',
+    descricao: 'ID do aplicativo no provedor, para conectar a conta de cada salão (OAuth). Vazio com o gateway mercadopago: conexão indisponível.',
+  },
+  { nome: 'MERCADOPAGO_CLIENT_SECRET', padrao: '(vazio)', descricao: 'Segredo do aplicativo no provedor, usado na troca do código OAuth.' },
+  {
+    nome: 'MERCADOPAGO_AUTH_URL',
+    padrao: 'https://auth.mercadopago.com/authorization',
+    descricao: 'Página de autorização do provedor. Com o gateway sandbox é usada a página de teste do próprio servidor.',
+  },
+  {
+    nome: 'WEB_APP_URL',
+    padrao: '(vazio)',
+    descricao: 'Endereços (separados por vírgula) do app web para onde a conexão da conta pode voltar. Fora de produção, localhost é sempre aceito.',
+  },
 ];
 
 type Ambiente = Record<string, string | undefined>;
@@ -195,9 +225,9 @@ function booleano(env: Ambiente, nome: string): boolean {
   return v === '1' || v === 'true' || v === 'sim' || v === 'yes';
 }
 
-/** Reads the development secret from the data folder, creating it the first time. */
-function segredoDeDesenvolvimento(dataDir: string): string {
-  const arquivo = path.join(dataDir, 'jwt-secret');
+/** Reads a development secret from the data folder (`jwt-secret` by default), creating it the first time. */
+export function segredoDeDesenvolvimento(dataDir: string, nome = 'jwt-secret'): string {
+  const arquivo = path.join(dataDir, nome);
   try {
     const existente = readFileSync(arquivo, 'utf8').trim();
     if (existente) return existente;
@@ -255,7 +285,21 @@ export function lerConfig(env: Ambiente = process.env): Config {
     throw new Error(`AGENDA_GRADE_MINUTOS precisa dividir o dia em partes iguais (recebido: ${agendaGradeMinutos}).`);
   }
 
+  const mercadoPagoClientId = texto(env, 'MERCADOPAGO_CLIENT_ID');
+  // Absent outside production: one is generated in the data folder when first needed.
+  const tokensChave = texto(env, 'TOKENS_CHAVE');
+  if (!tokensChave && producao && mercadoPagoClientId) throw new Error('TOKENS_CHAVE é obrigatória em produção com MERCADOPAGO_CLIENT_ID.');
+  if (tokensChave && tokensChave.length < 32) throw new Error('TOKENS_CHAVE precisa ter pelo menos 32 caracteres.');
+
   return {
+    tokensChave,
+    mercadoPagoClientId,
+    mercadoPagoClientSecret: texto(env, 'MERCADOPAGO_CLIENT_SECRET'),
+    mercadoPagoAuthUrl: texto(env, 'MERCADOPAGO_AUTH_URL') ?? 'https://auth.mercadopago.com/authorization',
+    webAppUrls: (texto(env, 'WEB_APP_URL') ?? '')
+      .split(',')
+      .map((u) => u.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
     agendaGradeMinutos,
     pagamentosGateway,
     mercadoPagoAccessToken,

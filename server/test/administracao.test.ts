@@ -126,6 +126,10 @@ describe('every owner route answers only the owner of that salon', () => {
         esperado: { ...donoDeOutro(200), outroDono: 404 },
       },
     ],
+    // The payment-account routes act on the caller's own salon, whoever's it is.
+    ['GET the payment-account status', { metodo: 'GET', url: () => '/api/saloes/mercadopago/status', esperado: { ...donoDeOutro(200), outroDono: 200 } }],
+    ['GET the authorisation address', { metodo: 'GET', url: () => '/api/saloes/mercadopago/conectar?plataforma=nativo', esperado: { ...donoDeOutro(200), outroDono: 200 } }],
+    ['PATCH disconnect the payment account', { metodo: 'PATCH', url: () => '/api/saloes/mercadopago/desconectar', esperado: { ...donoDeOutro(200), outroDono: 200 } }],
     // The other owner already works as a professional: the call is idempotent for them.
     ['POST the owner’s own professional record', { metodo: 'POST', url: () => '/api/funcionarios/eu', esperado: { ...donoDeOutro(201), outroDono: 200 } }],
   ];
@@ -341,5 +345,51 @@ describe('catalogue edits keep what clients already booked', () => {
       expect(await reservar(itens, '16:00')).toMatchObject({ status: 400 });
     }
     expect((await db.select({ n: count() }).from(agendamentos).where(eq(agendamentos.salaoId, s.salao!.id)))[0].n).toBe(2);
+  });
+});
+
+describe('switching a professional off', () => {
+  it('cuts every staff route and sign-in at once, hides them from clients, and keeps their visits for the owner', async () => {
+    const db = amb.conexao.db;
+    const s = await registrarSalao(amb.app, { tambemFuncionario: false });
+    const email = emailUnico('sai');
+    const criado = await chamar<{ id: string }>(amb.app, 'POST', '/api/funcionarios', { nome: 'Rosa Saída', email, senha: 'segredo1', especialidades: ['CABELO'] }, s.accessToken);
+    await definirSemana(db, criado.body.id, SEMANA_TODA);
+    const servicoDela = await criarServico(db, s.salao!.id, { nome: 'Corte', duracaoMinutos: 60 });
+    const login = await chamar<{ accessToken: string }>(amb.app, 'POST', '/api/auth/login', { email, senha: 'segredo1' });
+    const t = login.body.accessToken;
+    const dia = diaDaqui(2);
+    const visita = await chamar(amb.app, 'POST', '/api/agendamentos/lote', { inicio: `${dia}T10:00:00-03:00`, itens: [{ servicoId: servicoDela }], metodoPagamento: 'DINHEIRO' }, cliente);
+    expect(visita.status).toBe(201);
+
+    const rotas: Array<[string, string, unknown?]> = [
+      ['GET', '/api/funcionarios/meu-id'],
+      ['GET', `/api/agendamentos/minha-agenda?data=${dia}`],
+      ['GET', '/api/funcionarios/meus-horarios'],
+      ['GET', '/api/funcionarios/minha-foto'],
+      ['POST', '/api/agendamentos/manual', { funcionarioId: criado.body.id, inicio: `${dia}T15:00:00-03:00`, itens: [{ servicoId: servicoDela }], clienteAvulsoNome: 'Ana', metodoPagamento: 'DINHEIRO' }],
+      ['PATCH', '/api/usuarios/meu-perfil', { nome: 'Rosa' }],
+    ];
+    const leituras = async () =>
+      Promise.all(rotas.filter(([m]) => m === 'GET').map(async ([, url]) => (await chamar(amb.app, 'GET', url, undefined, t)).status));
+    expect(await leituras()).toEqual([200, 200, 200, 200]);
+
+    expect((await chamar(amb.app, 'PATCH', `/api/funcionarios/${criado.body.id}`, { ativo: false }, s.accessToken)).body).toMatchObject({ ativo: false });
+    const depois = await Promise.all(rotas.map(async ([m, url, corpo]) => {
+      const r = await chamar(amb.app, m as 'GET', url, corpo, t);
+      return { status: r.status, body: r.body };
+    }));
+    expect(depois).toEqual(rotas.map(() => ({ status: 401, body: { message: 'Seu acesso foi desativado pelo salão. Fale com o responsável.' } })));
+    expect(await chamar(amb.app, 'POST', '/api/auth/login', { email, senha: 'segredo1' })).toMatchObject({ status: 403 });
+
+    const paraClientes = await chamar<Array<{ id: string }>>(amb.app, 'GET', `/api/saloes/${s.salao!.id}/funcionarios`, undefined, cliente);
+    expect(paraClientes.body.map((f) => f.id)).not.toContain(criado.body.id);
+    const etapas = encodeURIComponent(JSON.stringify([{ duracaoMinutos: 60, categoria: 'CABELO' }]));
+    expect((await chamar(amb.app, 'GET', `/api/saloes/${s.salao!.id}/horarios-disponiveis?data=${diaDaqui(3)}&etapas=${etapas}`, undefined, cliente)).body).toEqual([]);
+    const agenda = await chamar<Array<{ funcionarioId: string; status: string }>>(amb.app, 'GET', `/api/agendamentos/agenda-salao?data=${dia}`, undefined, s.accessToken);
+    expect(agenda.body).toEqual([expect.objectContaining({ funcionarioId: criado.body.id, status: 'CONFIRMADO' })]);
+
+    await chamar(amb.app, 'PATCH', `/api/funcionarios/${criado.body.id}`, { ativo: true }, s.accessToken);
+    expect(await leituras()).toEqual([200, 200, 200, 200]);
   });
 });

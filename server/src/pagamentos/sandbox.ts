@@ -25,8 +25,15 @@ export interface GatewaySandbox extends GatewayPagamentos {
   simular(gatewayId: string, resultado: 'APROVADO' | 'RECUSADO'): Promise<boolean>;
 }
 
-/** `urlBase`: this server's public address, where the stand-in issuer page is served. */
-export function criarGatewaySandbox(db: Db, opcoes: { chavePix: string; urlBase?: string }): GatewaySandbox {
+export interface OpcoesSandbox {
+  chavePix: string;
+  /** This server's public address, where the stand-in issuer page is served. */
+  urlBase?: string;
+  /** A salon's own sandbox account: its token is checked and the charge recorded against it. */
+  conta?: { accessToken: string; contaDoToken(accessToken: string): Promise<string | null> };
+}
+
+export function criarGatewaySandbox(db: Db, opcoes: OpcoesSandbox): GatewaySandbox {
   async function status(gatewayId: string): Promise<StatusSandbox> {
     const [l] = await linhas<{ status: StatusSandbox }>(
       db,
@@ -51,6 +58,11 @@ export function criarGatewaySandbox(db: Db, opcoes: { chavePix: string; urlBase?
     ...cartaoSandbox(db, opcoes.urlBase ?? ''),
 
     async criarPix(c) {
+      let contaId: string | null = null;
+      if (opcoes.conta) {
+        contaId = await opcoes.conta.contaDoToken(opcoes.conta.accessToken);
+        if (!contaId) throw new ErroGateway('token de acesso inválido ou vencido', 401);
+      }
       const gatewayId = `sbx_${randomBytes(12).toString('hex')}`;
       const pixCopiaECola = montarBrCode({
         chave: opcoes.chavePix,
@@ -63,8 +75,8 @@ export function criarGatewaySandbox(db: Db, opcoes: { chavePix: string; urlBase?
       // Same key, same charge: a retried request does not open a second one.
       const [l] = await linhas<{ gateway_id: string; status: StatusSandbox; pix_copia_e_cola: string; pix_qr_code_base64: string }>(
         db,
-        sql`INSERT INTO pagamentos_sandbox (gateway_id, idempotencia, status, valor_centavos, pix_copia_e_cola, pix_qr_code_base64)
-            VALUES (${gatewayId}, ${c.pagamentoId}, 'pending', ${c.valorCentavos}, ${pixCopiaECola}, ${pixQrCodeBase64})
+        sql`INSERT INTO pagamentos_sandbox (gateway_id, idempotencia, status, valor_centavos, pix_copia_e_cola, pix_qr_code_base64, conta_id)
+            VALUES (${gatewayId}, ${c.pagamentoId}, 'pending', ${c.valorCentavos}, ${pixCopiaECola}, ${pixQrCodeBase64}, ${contaId})
             ON CONFLICT (idempotencia) DO UPDATE SET idempotencia = EXCLUDED.idempotencia
             RETURNING gateway_id, status, pix_copia_e_cola, pix_qr_code_base64`,
       );

@@ -1,0 +1,238 @@
+// Salons' own provider accounts: the authorisation's `state`, the encrypted tokens and their
+// refresh, and a gateway that opens each salon's charges with that salon's credentials.
+import { createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { eq, sql } from 'drizzle-orm';
+import type { FastifyBaseLogger } from 'fastify';
+import { linhas, type Db } from '../db/connection';
+import { saloes } from '../db/schema';
+import type { Cifra } from './cifra';
+import type { GatewayPagamentos } from './gateway';
+import type { ProvedorOAuth, TokensConta } from './oauth';
+
+/** Minutes an authorisation started in the app may take before its `state` is refused. */
+export const ESTADO_VALIDADE_MINUTOS = 15;
+/** Tokens are refreshed when they have less than this left. */
+export const RENOVAR_ANTES_MS = 30 * 24 * 3600 * 1000;
+
+// ---- state ----------------------------------------------------------------------------------
+
+function chaveEstado(segredo: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', segredo, 'vessaro', 'oauth-state', 32));
+}
+
+const assinar = (segredo: string, id: string) => createHmac('sha256', chaveEstado(segredo)).update(id).digest('base64url');
+
+export async function criarEstado(
+  db: Db,
+  segredo: string,
+  p: { salaoId: string; usuarioId: string; retorno: string; agora?: Date },
+): Promise<string> {
+  const id = randomBytes(18).toString('base64url');
+  const expira = new Date((p.agora ?? new Date()).getTime() + ESTADO_VALIDADE_MINUTOS * 60_000);
+  await db.execute(
+    sql`INSERT INTO oauth_estados (id, salao_id, usuario_id, retorno, expira_em)
+        VALUES (${id}, ${p.salaoId}, ${p.usuarioId}, ${p.retorno}, ${expira.toISOString()}::timestamptz)`,
+  );
+  // Old attempts are of no use to anybody.
+  await db.execute(sql`DELETE FROM oauth_estados WHERE expira_em < now() - interval '1 day'`);
+  return `${id}.${assinar(segredo, id)}`;
+}
+
+export type EstadoConsumido =
+  | { ok: true; salaoId: string; usuarioId: string; retorno: string }
+  /** Signed by us but expired or already used: the app can still be sent back, with failure. */
+  | { ok: false; motivo: 'expirado' | 'usado'; retorno: string }
+  /** Not ours (or not a state at all): nothing in it is trusted. */
+  | { ok: false; motivo: 'forjado' };
+
+/** Checks the signature and spends the state: only the first callback that presents it gets through. */
+export async function consumirEstado(db: Db, segredo: string, state: unknown, agora = new Date()): Promise<EstadoConsumido> {
+  if (typeof state !== 'string' || state.length > 200) return { ok: false, motivo: 'forjado' };
+  const [id, assinatura] = state.split('.');
+  if (!id || !assinatura) return { ok: false, motivo: 'forjado' };
+  const esperada = Buffer.from(assinar(segredo, id));
+  const dada = Buffer.from(assinatura);
+  if (esperada.length !== dada.length || !timingSafeEqual(esperada, dada)) return { ok: false, motivo: 'forjado' };
+
+  const [gasto] = await linhas<{ salao_id: string; usuario_id: string; retorno: string }>(
+    db,
+    sql`UPDATE oauth_estados SET usado_em = ${agora.toISOString()}::timestamptz
+         WHERE id = ${id} AND usado_em IS NULL AND expira_em > ${agora.toISOString()}::timestamptz
+     RETURNING salao_id, usuario_id, retorno`,
+  );
+  if (gasto) return { ok: true, salaoId: gasto.salao_id, usuarioId: gasto.usuario_id, retorno: gasto.retorno };
+  const [l] = await linhas<{ retorno: string; usado_em: Date | string | null }>(
+    db,
+    sql`SELECT retorno, usado_em FROM oauth_estados WHERE id = ${id}`,
+  );
+  if (!l) return { ok: false, motivo: 'forjado' };
+  return { ok: false, motivo: l.usado_em ? 'usado' : 'expirado', retorno: l.retorno };
+}
+
+// ---- stored accounts ------------------------------------------------------------------------
+
+export interface DependenciasConta {
+  db: Db;
+  cifra: Cifra;
+  oauth: ProvedorOAuth;
+  log?: FastifyBaseLogger;
+}
+
+interface LinhaConta {
+  salao_id: string;
+  conta_id: string;
+  access_token_cifrado: string;
+  refresh_token_cifrado: string | null;
+  expira_em: Date | string;
+  conectado_em: Date | string;
+}
+
+export interface StatusConta {
+  conectado: boolean;
+  conectadoEm: string | null;
+  contaId: string | null;
+}
+
+/** Associated data of each encrypted token: the salon and which token it is. */
+const contexto = (salaoId: string, tipo: 'access' | 'refresh') => `${salaoId}:${tipo}`;
+
+export async function salvarConta(db: Db, cifra: Cifra, salaoId: string, t: TokensConta, agora = new Date()): Promise<void> {
+  const access = cifra.cifrar(t.accessToken, contexto(salaoId, 'access'));
+  const refresh = t.refreshToken ? cifra.cifrar(t.refreshToken, contexto(salaoId, 'refresh')) : null;
+  await db.transaction(async (tx) => {
+    await tx.execute(
+      sql`INSERT INTO contas_mercadopago (salao_id, conta_id, public_key, access_token_cifrado, refresh_token_cifrado, expira_em, conectado_em)
+          VALUES (${salaoId}, ${t.contaId}, ${t.publicKey}, ${access}, ${refresh}, ${t.expiraEm.toISOString()}::timestamptz, ${agora.toISOString()}::timestamptz)
+          ON CONFLICT (salao_id) DO UPDATE SET
+            conta_id = EXCLUDED.conta_id, public_key = EXCLUDED.public_key,
+            access_token_cifrado = EXCLUDED.access_token_cifrado, refresh_token_cifrado = EXCLUDED.refresh_token_cifrado,
+            expira_em = EXCLUDED.expira_em, conectado_em = EXCLUDED.conectado_em, renovado_em = NULL`,
+    );
+    // Clients' card forms need the salon's public key.
+    await tx.update(saloes).set({ mercadoPagoPublicKey: t.publicKey }).where(eq(saloes.id, salaoId));
+  });
+}
+
+export async function desconectarConta(db: Db, salaoId: string): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.execute(sql`DELETE FROM contas_mercadopago WHERE salao_id = ${salaoId}`);
+    await tx.update(saloes).set({ mercadoPagoPublicKey: null }).where(eq(saloes.id, salaoId));
+  });
+}
+
+async function lerConta(db: Db, salaoId: string): Promise<LinhaConta | undefined> {
+  const [l] = await linhas<LinhaConta>(
+    db,
+    sql`SELECT salao_id, conta_id, access_token_cifrado, refresh_token_cifrado, expira_em, conectado_em
+          FROM contas_mercadopago WHERE salao_id = ${salaoId}`,
+  );
+  return l;
+}
+
+/** What the app may know: whether, since when and which account; never a token. */
+export async function statusDaConta(db: Db, salaoId: string): Promise<StatusConta> {
+  const l = await lerConta(db, salaoId);
+  if (!l) return { conectado: false, conectadoEm: null, contaId: null };
+  return { conectado: true, conectadoEm: new Date(l.conectado_em).toISOString(), contaId: l.conta_id };
+}
+
+export interface Credencial {
+  contaId: string;
+  accessToken: string;
+}
+
+/**
+ * The salon's access token, refreshed first when it is close to expiry; null when the salon has no
+ * account connected. The provider is asked outside any transaction; the new tokens are written only
+ * if nobody refreshed in between (compare-and-set on the stored refresh token), else the other
+ * instance's fresh tokens are read back.
+ */
+export async function credencialDoSalao(deps: DependenciasConta, salaoId: string, agora = new Date()): Promise<Credencial | null> {
+  const l = await lerConta(deps.db, salaoId);
+  if (!l) return null;
+  const atual = { contaId: l.conta_id, accessToken: deps.cifra.decifrar(l.access_token_cifrado, contexto(salaoId, 'access')) };
+  const expira = new Date(l.expira_em).getTime();
+  if (expira - agora.getTime() > RENOVAR_ANTES_MS || !l.refresh_token_cifrado) return expira > agora.getTime() ? atual : null;
+
+  let novos: TokensConta;
+  try {
+    novos = await deps.oauth.renovar(deps.cifra.decifrar(l.refresh_token_cifrado, contexto(salaoId, 'refresh')));
+  } catch (erro) {
+    deps.log?.warn({ salaoId, erro: (erro as Error).message }, 'renovação dos tokens da conta do salão falhou');
+    // Still valid: use it and try again next time.
+    return expira > agora.getTime() ? atual : null;
+  }
+  const [trocado] = await linhas<{ salao_id: string }>(
+    deps.db,
+    sql`UPDATE contas_mercadopago
+           SET access_token_cifrado = ${deps.cifra.cifrar(novos.accessToken, contexto(salaoId, 'access'))},
+               refresh_token_cifrado = ${novos.refreshToken ? deps.cifra.cifrar(novos.refreshToken, contexto(salaoId, 'refresh')) : null},
+               expira_em = ${novos.expiraEm.toISOString()}::timestamptz,
+               renovado_em = ${agora.toISOString()}::timestamptz
+         WHERE salao_id = ${salaoId} AND refresh_token_cifrado = ${l.refresh_token_cifrado}
+     RETURNING salao_id`,
+  );
+  if (trocado) return { contaId: l.conta_id, accessToken: novos.accessToken };
+  const depois = await lerConta(deps.db, salaoId);
+  return depois ? { contaId: depois.conta_id, accessToken: deps.cifra.decifrar(depois.access_token_cifrado, contexto(salaoId, 'access')) } : null;
+}
+
+// ---- per-salon gateway ----------------------------------------------------------------------
+
+/**
+ * The app's gateway, routed by account: a charge of a salon that connected its own account is
+ * opened with that salon's token (and remembered, so its status, cancel and refund use the same
+ * credentials); anything else goes through the platform's account.
+ */
+export function gatewayPorConta(
+  plataforma: GatewayPagamentos,
+  comToken: (accessToken: string) => GatewayPagamentos,
+  deps: DependenciasConta,
+): GatewayPagamentos {
+  const { db } = deps;
+
+  async function daCobranca(gatewayId: string): Promise<GatewayPagamentos> {
+    const [l] = await linhas<{ salao_id: string; conta_id: string }>(
+      db,
+      sql`SELECT salao_id, conta_id FROM cobrancas_conta WHERE gateway = ${plataforma.nome} AND gateway_id = ${gatewayId}`,
+    );
+    if (!l) return plataforma;
+    const cred = await credencialDoSalao(deps, l.salao_id);
+    if (cred && cred.contaId === l.conta_id) return comToken(cred.accessToken);
+    // The salon disconnected or switched accounts since: only the platform is left to ask.
+    deps.log?.warn({ gatewayId, salaoId: l.salao_id }, 'cobrança de uma conta que o salão não tem mais conectada');
+    return plataforma;
+  }
+
+  /** Opens a charge of a payment of ours with its salon's account when it has one, and remembers which. */
+  async function abrir<T extends { gatewayId: string }>(pagamentoId: string, abrirCom: (g: GatewayPagamentos) => Promise<T>): Promise<T> {
+    const [p] = await linhas<{ salao_id: string }>(db, sql`SELECT salao_id FROM pagamentos WHERE id = ${pagamentoId}`);
+    const cred = p ? await credencialDoSalao(deps, p.salao_id) : null;
+    if (!cred) return abrirCom(plataforma);
+    const cobranca = await abrirCom(comToken(cred.accessToken));
+    await db.execute(
+      sql`INSERT INTO cobrancas_conta (gateway, gateway_id, salao_id, conta_id)
+          VALUES (${plataforma.nome}, ${cobranca.gatewayId}, ${p.salao_id}, ${cred.contaId})
+          ON CONFLICT (gateway, gateway_id) DO NOTHING`,
+    );
+    return cobranca;
+  }
+
+  return {
+    ...plataforma,
+    criarPix: (c) => abrir(c.pagamentoId, (g) => g.criarPix(c)),
+    cobrarCartao: (c) => abrir(c.pagamentoId, (g) => g.cobrarCartao(c)),
+    consultar: async (gatewayId) => (await daCobranca(gatewayId)).consultar(gatewayId),
+    cancelar: async (gatewayId) => (await daCobranca(gatewayId)).cancelar(gatewayId),
+    estornar: async (gatewayId, idempotencia) => (await daCobranca(gatewayId)).estornar(gatewayId, idempotencia),
+  };
+}
+
+/** The account that received a charge, as recorded when it was opened (null: the platform's). */
+export async function contaDaCobranca(db: Db, gateway: string, gatewayId: string): Promise<string | null> {
+  const [l] = await linhas<{ conta_id: string }>(
+    db,
+    sql`SELECT conta_id FROM cobrancas_conta WHERE gateway = ${gateway} AND gateway_id = ${gatewayId}`,
+  );
+  return l?.conta_id ?? null;
+}

@@ -1,0 +1,240 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eq, sql } from 'drizzle-orm';
+import { linhas } from '../src/db/connection';
+import { funcionarios } from '../src/db/schema';
+import { contasDoApp } from '../src/pagamentos';
+import type { OAuthSandbox } from '../src/pagamentos/oauth';
+import { chamar, criarAmbiente, registrarSalao, type Ambiente } from './helpers';
+import { novoCliente } from './equipe-fixtures';
+import { criarServico, definirSemana, diaDaqui, SEMANA_TODA } from './agenda-cenario';
+
+let amb: Ambiente;
+let cliente: string;
+
+beforeAll(async () => {
+  amb = await criarAmbiente();
+  cliente = (await novoCliente(amb)).token;
+});
+afterAll(() => amb?.fechar());
+
+/** A salon whose owner attends every day, with one service. */
+async function salaoReservavel() {
+  const s = await registrarSalao(amb.app, { tambemFuncionario: true });
+  const [f] = await amb.conexao.db.select().from(funcionarios).where(eq(funcionarios.usuarioId, s.usuario.id));
+  await definirSemana(amb.conexao.db, f.id, SEMANA_TODA);
+  const servicoId = await criarServico(amb.conexao.db, s.salao!.id, { nome: 'Corte', precoCentavos: 8000, duracaoMinutos: 30 });
+  return { salaoId: s.salao!.id, dono: s.accessToken, servicoId };
+}
+
+const caminho = (url: string) => {
+  const u = new URL(url);
+  return `${u.pathname}${u.search}`;
+};
+
+/** The browser's part: the test page, a decision, and the provider's redirect to our callback. */
+async function autorizarNoNavegador(url: string, decisao: 'autorizar' | 'recusar') {
+  const pagina = await amb.app.inject({ method: 'GET', url: caminho(url) });
+  expect(pagina.statusCode).toBe(200);
+  const u = new URL(url);
+  const form = new URLSearchParams({ state: u.searchParams.get('state')!, redirect_uri: u.searchParams.get('redirect_uri')!, decisao });
+  const enviado = await amb.app.inject({
+    method: 'POST',
+    url: u.pathname,
+    payload: form.toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  expect(enviado.statusCode).toBe(303);
+  return { pagina: pagina.body, callback: String(enviado.headers.location) };
+}
+
+async function pedirConexao(dono: string, consulta = 'plataforma=nativo') {
+  const r = await chamar<{ url: string }>(amb.app, 'GET', `/api/saloes/mercadopago/conectar?${consulta}`, undefined, dono);
+  expect(r.status).toBe(200);
+  return r.body.url;
+}
+
+async function conectar(dono: string) {
+  const { callback } = await autorizarNoNavegador(await pedirConexao(dono), 'autorizar');
+  const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
+  return { callback, volta: String(volta.headers.location), status: volta.statusCode };
+}
+
+const status = (dono: string) => chamar<{ conectado: boolean; conectadoEm: string | null; contaId: string | null }>(amb.app, 'GET', '/api/saloes/mercadopago/status', undefined, dono);
+
+interface LinhaConta {
+  conta_id: string;
+  access_token_cifrado: string;
+  refresh_token_cifrado: string;
+  expira_em: string;
+  renovado_em: string | null;
+}
+const contaGuardada = async (salaoId: string) =>
+  (await linhas<LinhaConta>(amb.conexao.db, sql`SELECT * FROM contas_mercadopago WHERE salao_id = ${salaoId}`))[0];
+
+describe('connecting the salon’s payment account through the sandbox', () => {
+  it('goes through the test page and returns to the app connected', async () => {
+    const s = await salaoReservavel();
+    expect((await status(s.dono)).body).toEqual({ conectado: false, conectadoEm: null, contaId: null });
+    const url = await pedirConexao(s.dono);
+    expect(url).toMatch(/^http:\/\/teste\.local:3333\/api\/saloes\/mercadopago\/sandbox\/autorizar\?/);
+    const { pagina, callback } = await autorizarNoNavegador(url, 'autorizar');
+    expect(pagina).toContain('Página de teste');
+    expect(pagina).toMatch(/>Autorizar<.*>Recusar</s);
+    const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
+    expect({ status: volta.statusCode, para: volta.headers.location }).toEqual({ status: 302, para: 'quiora://mercadopago-conectado?sucesso=1' });
+    const depois = (await status(s.dono)).body;
+    expect(depois).toEqual({ conectado: true, conectadoEm: expect.any(String), contaId: expect.stringMatching(/^\d+$/) });
+    const publico = await chamar<{ mercadoPagoPublicKey: string }>(amb.app, 'GET', `/api/saloes/${s.salaoId}/publico`, undefined, cliente);
+    expect(publico.body.mercadoPagoPublicKey).toMatch(/^TEST-/);
+  });
+
+  it('a refusal on the test page returns with sucesso=0 and connects nothing', async () => {
+    const s = await salaoReservavel();
+    const { callback } = await autorizarNoNavegador(await pedirConexao(s.dono), 'recusar');
+    expect(callback).toContain('error=access_denied');
+    const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
+    expect(volta.headers.location).toBe('quiora://mercadopago-conectado?sucesso=0');
+    expect((await status(s.dono)).body.conectado).toBe(false);
+  });
+
+  it('the web app is sent back only to an allowed address', async () => {
+    const s = await salaoReservavel();
+    const local = await pedirConexao(s.dono, `plataforma=web&retorno=${encodeURIComponent('http://localhost:8081/mercadopago-conectado')}`);
+    const { callback } = await autorizarNoNavegador(local, 'autorizar');
+    const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
+    expect(volta.headers.location).toBe('http://localhost:8081/mercadopago-conectado?sucesso=1');
+    for (const retorno of ['https://golpe.example/mp', 'javascript:alert(1)', 'http://user:pw@localhost:8081/x']) {
+      const r = await chamar(amb.app, 'GET', `/api/saloes/mercadopago/conectar?plataforma=web&retorno=${encodeURIComponent(retorno)}`, undefined, s.dono);
+      expect({ retorno, status: r.status, body: r.body }).toEqual({ retorno, status: 400, body: { message: 'Endereço de retorno do app web não permitido.' } });
+    }
+  });
+});
+
+describe('the authorisation state', () => {
+  it.each([
+    ['made up', async (_real: string) => 'abc.def', 400],
+    ['with another signature', async (real: string) => `${real.split('.')[0]}.${'A'.repeat(43)}`, 400],
+    ['missing', async (_real: string) => '', 400],
+    [
+      'expired',
+      async (real: string) => {
+        await amb.conexao.db.execute(sql`UPDATE oauth_estados SET expira_em = now() - interval '1 minute' WHERE id = ${real.split('.')[0]}`);
+        return real;
+      },
+      302,
+    ],
+  ])('%s is refused and connects nothing', async (_caso, estado, statusEsperado) => {
+    const s = await salaoReservavel();
+    const { callback } = await autorizarNoNavegador(await pedirConexao(s.dono), 'autorizar');
+    const u = new URL(callback);
+    const state = await estado(u.searchParams.get('state')!);
+    u.searchParams.set('state', state);
+    const volta = await amb.app.inject({ method: 'GET', url: caminho(u.toString()) });
+    expect(volta.statusCode).toBe(statusEsperado);
+    if (statusEsperado === 302) expect(volta.headers.location).toBe('quiora://mercadopago-conectado?sucesso=0');
+    else expect(volta.headers.location).toBeUndefined();
+    expect((await status(s.dono)).body.conectado).toBe(false);
+    expect(await contaGuardada(s.salaoId)).toBeUndefined();
+  });
+
+  it('replayed after use is refused, and the account stays the one first connected', async () => {
+    const s = await salaoReservavel();
+    const { callback } = await conectar(s.dono);
+    const primeira = await contaGuardada(s.salaoId);
+    // Same state with a fresh code of another test account.
+    const u = new URL(callback);
+    u.searchParams.set('code', await (contasDoApp(amb.app).oauth as OAuthSandbox).emitirCodigo(u.origin + u.pathname));
+    const volta = await amb.app.inject({ method: 'GET', url: caminho(u.toString()) });
+    expect(volta.headers.location).toBe('quiora://mercadopago-conectado?sucesso=0');
+    expect(await contaGuardada(s.salaoId)).toEqual(primeira);
+  });
+
+  it('a state of one salon cannot connect another: it names its own salon', async () => {
+    const a = await salaoReservavel();
+    const b = await salaoReservavel();
+    await pedirConexao(b.dono);
+    await conectar(a.dono);
+    expect((await status(a.dono)).body.conectado).toBe(true);
+    expect((await status(b.dono)).body.conectado).toBe(false);
+  });
+});
+
+describe('the salon’s tokens', () => {
+  it('are stored only encrypted, bound to the salon, and never answered', async () => {
+    const s = await salaoReservavel();
+    await conectar(s.dono);
+    const linha = await contaGuardada(s.salaoId);
+    const { cifra, oauth } = contasDoApp(amb.app);
+    const access = cifra.decifrar(linha.access_token_cifrado, `${s.salaoId}:access`);
+    const refresh = cifra.decifrar(linha.refresh_token_cifrado, `${s.salaoId}:refresh`);
+    // The decrypted text is the real token the provider issued.
+    expect(await (oauth as OAuthSandbox).contaDoToken(access)).toBe(linha.conta_id);
+    expect(() => cifra.decifrar(linha.access_token_cifrado, 'outro-salao:access')).toThrow();
+
+    const banco = JSON.stringify(await linhas(amb.conexao.db, sql`SELECT * FROM contas_mercadopago`));
+    const respostas = [
+      await status(s.dono),
+      await chamar(amb.app, 'GET', `/api/saloes/${s.salaoId}`, undefined, s.dono),
+      await chamar(amb.app, 'GET', `/api/saloes/${s.salaoId}/publico`, undefined, cliente),
+      await chamar(amb.app, 'PATCH', `/api/saloes/${s.salaoId}`, { nome: 'Renomeado' }, s.dono),
+    ].map((r) => JSON.stringify(r.body));
+    for (const segredo of [access, refresh]) {
+      expect(banco).not.toContain(segredo);
+      for (const r of respostas) expect(r).not.toContain(segredo);
+    }
+  });
+
+  it('are refreshed before they expire, once, and charges go on with the new ones', async () => {
+    const s = await salaoReservavel();
+    await conectar(s.dono);
+    await amb.conexao.db.execute(sql`UPDATE contas_mercadopago SET expira_em = now() + interval '2 days' WHERE salao_id = ${s.salaoId}`);
+    const antes = await contaGuardada(s.salaoId);
+    const reserva = await chamar(amb.app, 'POST', '/api/agendamentos/lote', { inicio: `${diaDaqui(2)}T10:00:00-03:00`, itens: [{ servicoId: s.servicoId }], metodoPagamento: 'PIX' }, cliente);
+    expect(reserva.status).toBe(201);
+    const depois = await contaGuardada(s.salaoId);
+    expect(depois.access_token_cifrado).not.toBe(antes.access_token_cifrado);
+    expect(depois.renovado_em).not.toBeNull();
+    expect(new Date(depois.expira_em).getTime()).toBeGreaterThan(Date.now() + 100 * 24 * 3600 * 1000);
+    // The old refresh token was spent at the provider.
+    const { cifra, oauth } = contasDoApp(amb.app);
+    await expect(oauth.renovar(cifra.decifrar(antes.refresh_token_cifrado, `${s.salaoId}:refresh`))).rejects.toThrow();
+  });
+});
+
+describe('charges of a salon', () => {
+  const contaDaCobrancaDe = async (pagamentoId: string) =>
+    (
+      await linhas<{ conta_id: string | null }>(
+        amb.conexao.db,
+        sql`SELECT ps.conta_id FROM pagamentos p JOIN pagamentos_sandbox ps ON ps.gateway_id = p.gateway_id WHERE p.id = ${pagamentoId}`,
+      )
+    )[0].conta_id;
+
+  it('go into the salon’s own account once connected, and back to the platform’s after disconnecting', async () => {
+    const s = await salaoReservavel();
+    const reservar = async (hora: string) => {
+      const r = await chamar<{ pagamento: { id: string } }>(amb.app, 'POST', '/api/agendamentos/lote', { inicio: `${diaDaqui(4)}T${hora}:00-03:00`, itens: [{ servicoId: s.servicoId }], metodoPagamento: 'PIX' }, cliente);
+      expect(r.status).toBe(201);
+      return r.body.pagamento.id;
+    };
+    expect(await contaDaCobrancaDe(await reservar('09:00'))).toBeNull();
+    await conectar(s.dono);
+    const { contaId } = (await status(s.dono)).body;
+    const daConta = await reservar('10:00');
+    expect(await contaDaCobrancaDe(daConta)).toBe(contaId);
+
+    // Paid and then cancelled: the refund goes through the same account's charge.
+    await chamar(amb.app, 'POST', `/api/dev/pagamentos/${daConta}/aprovar`);
+    const [visita] = await linhas<{ id: string }>(amb.conexao.db, sql`SELECT id FROM agendamentos WHERE pagamento_id = ${daConta}`);
+    expect((await chamar(amb.app, 'PATCH', `/api/agendamentos/${visita.id}/cancelar`, undefined, cliente)).status).toBe(200);
+    const [pago] = await linhas<{ status: string }>(amb.conexao.db, sql`SELECT status FROM pagamentos WHERE id = ${daConta}`);
+    expect(pago.status).toBe('ESTORNADO');
+
+    const desligado = await chamar(amb.app, 'PATCH', '/api/saloes/mercadopago/desconectar', undefined, s.dono);
+    expect(desligado.body).toEqual({ conectado: false, conectadoEm: null, contaId: null });
+    expect(await contaGuardada(s.salaoId)).toBeUndefined();
+    const publico = await chamar<{ mercadoPagoPublicKey: string | null }>(amb.app, 'GET', `/api/saloes/${s.salaoId}/publico`, undefined, cliente);
+    expect(publico.body.mercadoPagoPublicKey).toBeNull();
+    expect(await contaDaCobrancaDe(await reservar('11:00'))).toBeNull();
+  });
+});
