@@ -1,0 +1,93 @@
+import { rotuloCategoria, type CategoriaServico, type Funcionario } from '@vessaro/domain';
+
+import { enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { digitosDoTelefone, inteiroDoTexto, seNaoVazio, type Verificacao } from '../catalogo/numeros';
+
+export interface FormularioFuncionario {
+  nome: string;
+  email: string;
+  senha: string;
+  telefone: string;
+  cargo: string;
+  comissao: string;
+}
+
+export const FUNCIONARIO_NOVO: FormularioFuncionario = {
+  nome: '',
+  email: '',
+  senha: '',
+  telefone: '',
+  cargo: '',
+  comissao: '60',
+};
+
+export interface CorpoFuncionario {
+  nome: string;
+  email: string;
+  senha: string;
+  telefone?: string;
+  endereco: EnderecoApi;
+  cargo?: string;
+  comissaoPercentual?: number;
+  especialidades: CategoriaServico[];
+}
+
+export function verificarFuncionario(
+  f: FormularioFuncionario,
+  endereco: Endereco,
+  especialidades: readonly CategoriaServico[],
+): Verificacao<CorpoFuncionario> {
+  const nome = f.nome.trim();
+  const email = f.email.trim().toLowerCase();
+  const comTexto = f.comissao !== '';
+  const comissao = comTexto ? inteiroDoTexto(f.comissao) : undefined;
+  const telefone = f.telefone.trim();
+  if (!nome) return { falha: { titulo: 'Falta o nome', mensagem: 'Digite o nome da profissional.' } };
+  if (!email.includes('@')) return { falha: { titulo: 'E-mail inválido', mensagem: 'Digite um e-mail válido.' } };
+  if (f.senha.length < 6) {
+    return { falha: { titulo: 'Senha muito curta', mensagem: 'A senha precisa ter pelo menos 6 caracteres.' } };
+  }
+  if (comissao !== undefined && !(comissao >= 0 && comissao <= 100)) {
+    return { falha: { titulo: 'Comissão inválida', mensagem: 'Digite um valor entre 0 e 100.' } };
+  }
+  if (telefone && digitosDoTelefone(telefone) < 8) {
+    return { falha: { titulo: 'Telefone inválido', mensagem: 'Digite um telefone válido com DDD, ou deixe em branco.' } };
+  }
+  if (!enderecoValido(endereco)) {
+    return {
+      falha: {
+        titulo: 'Endereço obrigatório',
+        mensagem: 'Digite o endereço completo do funcionário (CEP, rua, número, bairro, cidade).',
+      },
+    };
+  }
+  return {
+    corpo: {
+      nome,
+      email,
+      senha: f.senha,
+      ...seNaoVazio('telefone', telefone),
+      endereco: enderecoParaApi(endereco),
+      ...seNaoVazio('cargo', f.cargo),
+      ...(comissao !== undefined ? { comissaoPercentual: comissao } : {}),
+      especialidades: [...especialidades],
+    },
+  };
+}
+
+/** The row editor accepts an emptied phone, which is then sent as no phone at all. */
+export function verificarTelefoneDaLinha(texto: string): Verificacao<{ telefone?: string }> {
+  const telefone = texto.trim();
+  if (telefone && digitosDoTelefone(telefone) < 8) {
+    return { falha: { titulo: 'Telefone inválido', mensagem: 'Digite um telefone válido com DDD.' } };
+  }
+  return { corpo: seNaoVazio('telefone', telefone) };
+}
+
+export const linhaDoCargo = (f: Pick<Funcionario, 'cargo' | 'comissaoPercentual'>) =>
+  `${f.cargo ?? ''} · ${f.comissaoPercentual}% de comissão`;
+
+export function linhaDasAreas(especialidades: readonly string[] | null | undefined): string {
+  if (!especialidades?.length) return 'Atende todas as áreas';
+  return especialidades.map(rotuloCategoria).join(' · ');
+}

@@ -1,0 +1,29 @@
+import type { MaisStackParamList } from './rotas';
+
+export type EntradaDoMenu =
+  | { rotulo: string; rota: Exclude<keyof MaisStackParamList, 'Mais' | 'FuncionarioHorarios'> }
+  | { rotulo: string; acao: 'ativarAgenda' };
+
+/** The More menu, top to bottom; the owner's own entries follow whether they work. */
+export function entradasDoMenu(atende: boolean): EntradaDoMenu[] {
+  const proprias: EntradaDoMenu[] = atende
+    ? [
+        { rotulo: 'Meus horários (como profissional)', rota: 'MeusHorarios' },
+        { rotulo: 'Meu financeiro (como profissional)', rota: 'MeuFinanceiro' },
+      ]
+    : [{ rotulo: 'Eu também atendo (ativar minha agenda)', acao: 'ativarAgenda' }];
+  return [
+    { rotulo: 'Editar perfil', rota: 'EditarPerfil' },
+    ...proprias,
+    { rotulo: 'Serviços', rota: 'Servicos' },
+    { rotulo: 'Pacotes', rota: 'Pacotes' },
+    { rotulo: 'Pacotes mensais', rota: 'PacotesMensais' },
+    { rotulo: 'Equipe', rota: 'Equipe' },
+    { rotulo: 'Localização', rota: 'Localizacao' },
+    { rotulo: 'QR Code para imprimir', rota: 'QrCode' },
+    { rotulo: 'Logo do salão', rota: 'Logo' },
+    { rotulo: 'Mercado Pago', rota: 'MercadoPago' },
+    { rotulo: 'Suporte', rota: 'Suporte' },
+    { rotulo: 'Sobre', rota: 'Sobre' },
+  ];
+}

@@ -1,0 +1,77 @@
+import axios from 'axios';
+import type { Salao, Usuario } from '@vessaro/domain';
+
+import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
+import { ENDERECO_VAZIO, enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { digitosDoTelefone } from '../catalogo/numeros';
+
+export const LIMITE_DO_AVISO = 2000;
+
+export interface DadosPessoais {
+  nome: string;
+  email: string;
+  telefone: string;
+}
+
+export interface DadosDoSalao {
+  nome: string;
+  endereco: Endereco;
+  telefone: string;
+  aviso: string;
+}
+
+export const pessoaisDaSessao = (u: Usuario | null | undefined): DadosPessoais => ({
+  nome: u?.nome ?? '',
+  email: u?.email ?? '',
+  telefone: u?.telefone ?? '',
+});
+
+/** The salon as read keeps its address flat; an absent field reads as empty. */
+export function dadosDoSalao(s: Salao): DadosDoSalao {
+  const endereco = { ...ENDERECO_VAZIO };
+  for (const campo of Object.keys(ENDERECO_VAZIO) as (keyof Endereco)[]) endereco[campo] = s[campo] ?? '';
+  return { nome: s.nome ?? '', endereco, telefone: s.telefone ?? '', aviso: s.observacaoAgendamento ?? '' };
+}
+
+export interface CorposDoPerfil {
+  usuario: { nome: string; email: string; telefone: string };
+  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string };
+}
+
+/** The first problem of the form as its error line, or both bodies to send at once. */
+export function verificarPerfil(p: DadosPessoais, s: DadosDoSalao): { erro: string } | { corpos: CorposDoPerfil } {
+  if (!p.nome.trim()) return { erro: 'Digite seu nome.' };
+  if (!p.email.includes('@')) return { erro: 'Digite um e-mail válido.' };
+  if (digitosDoTelefone(p.telefone) < 8) return { erro: 'Digite um telefone pessoal válido com DDD.' };
+  if (!s.nome.trim()) return { erro: 'Digite o nome do salão.' };
+  if (!enderecoValido(s.endereco)) {
+    return { erro: 'Digite o endereço completo do salão (CEP, rua, número, bairro e cidade).' };
+  }
+  if (digitosDoTelefone(s.telefone) < 8) return { erro: 'Digite um telefone do salão válido com DDD.' };
+  return {
+    corpos: {
+      usuario: { nome: p.nome.trim(), email: p.email.trim().toLowerCase(), telefone: p.telefone.trim() },
+      salao: {
+        nome: s.nome.trim(),
+        endereco: enderecoParaApi(s.endereco),
+        telefone: s.telefone.trim(),
+        observacaoAgendamento: s.aviso.trim(),
+      },
+    },
+  };
+}
+
+/** "-23.56140, -46.65590": five decimals on screen, full precision on the wire. */
+export const coordenadasNaTela = (latitude: number, longitude: number) =>
+  `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+
+/** Why a logo upload failed, most specific first. */
+export function mensagemDoEnvioDaLogo(erro: unknown): string {
+  if (!axios.isAxiosError(erro)) return 'Não foi possível salvar a logo. Tente de novo.';
+  const resposta = erro.response;
+  if (!resposta) return 'Não foi possível conectar ao servidor. Verifique sua internet e tente de novo.';
+  if (resposta.status === 404) return 'Essa função ainda não está disponível no servidor (rota não encontrada). Avise o suporte.';
+  if (resposta.status === 403) return 'Sua conta não tem permissão para alterar a logo deste salão.';
+  if (resposta.status === 413) return 'A imagem é muito grande. Escolha uma imagem menor.';
+  return mensagemDoCorpo(resposta.data) || `Erro do servidor (${resposta.status}). Tente de novo.`;
+}

@@ -1,0 +1,26 @@
+/** The More stack's routes, in the order they are registered. */
+export type MaisStackParamList = {
+  Mais: undefined;
+  Servicos: undefined;
+  Pacotes: undefined;
+  PacotesMensais: undefined;
+  Equipe: undefined;
+  FuncionarioHorarios: { funcionarioId: string; nome: string };
+  Localizacao: undefined;
+  Logo: undefined;
+  MercadoPago: undefined;
+  EditarPerfil: undefined;
+  QrCode: undefined;
+  Suporte: undefined;
+  MeusHorarios: undefined;
+  MeuFinanceiro: undefined;
+  Sobre: undefined;
+};
+
+export type SalaoTabsParamList = {
+  Início: undefined;
+  Agenda: undefined;
+  'Minha agenda': undefined;
+  Financeiro: undefined;
+  Mais: undefined;
+};
