@@ -5,3 +5,7 @@ export const API_URL = normalizarApiUrl(process.env.EXPO_PUBLIC_API_URL);
 
 const viaCepConfigurado = (process.env.EXPO_PUBLIC_VIACEP_URL ?? '').trim().replace(/\/+$/, '');
 export const VIACEP_URL = viaCepConfigurado || 'https://viacep.com.br';
+
+// The web app's own address: the salon's QR poster points at its pages.
+const webConfigurado = (process.env.EXPO_PUBLIC_WEB_URL ?? '').trim().replace(/\/+$/, '');
+export const WEB_URL = webConfigurado || 'https://app.vessaro.com.br';

@@ -5,13 +5,15 @@ import { colors, radius, spacing } from './theme';
 interface Props {
   label: string;
   onPress: () => void;
-  variant?: 'primary' | 'secondary';
+  variant?: 'primary' | 'secondary' | 'danger';
   loading?: boolean;
   disabled?: boolean;
 }
 
+const COR_DO_TEXTO = { primary: colors.accentInk, secondary: colors.ink, danger: colors.danger } as const;
+
 export function Button({ label, onPress, variant = 'primary', loading = false, disabled = false }: Props) {
-  const primario = variant === 'primary';
+  const corDoTexto = COR_DO_TEXTO[variant];
   const inativo = loading || disabled;
   return (
     <Pressable
@@ -20,12 +22,12 @@ export function Button({ label, onPress, variant = 'primary', loading = false, d
       accessibilityState={{ disabled: inativo, busy: loading }}
       disabled={inativo}
       onPress={onPress}
-      style={[styles.base, primario ? styles.primario : styles.secundario, inativo && styles.inativo]}
+      style={[styles.base, styles[variant], inativo && styles.inativo]}
     >
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Carregando" size="small" color={primario ? colors.accentInk : colors.ink} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="small" color={corDoTexto} />
       ) : (
-        <Text style={[styles.rotulo, { color: primario ? colors.accentInk : colors.ink }]}>{label}</Text>
+        <Text style={[styles.rotulo, { color: corDoTexto }]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -40,8 +42,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 48,
   },
-  primario: { backgroundColor: colors.accent },
-  secundario: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  primary: { backgroundColor: colors.accent },
+  secondary: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  danger: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.danger },
   inativo: { opacity: 0.6 },
   rotulo: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

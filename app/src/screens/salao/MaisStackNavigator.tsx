@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { darkStackScreenOptions } from '../../ui/navegacao';
+import { EmBreveScreen } from '../comum/EmBreveScreen';
+import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHorariosScreen';
+import { MeuFinanceiroScreen, SobreScreen, SuporteScreen } from './emBreve';
+import { MaisScreen } from './MaisScreen';
+import { QrCodeScreen } from './qrcode/QrCodeScreen';
+import type { MaisStackParamList } from './rotas';
+
+const Stack = createNativeStackNavigator<MaisStackParamList>();
+
+const ainda = (titulo: string) => {
+  const Tela = () => <EmBreveScreen titulo={titulo} />;
+  return Tela;
+};
+
+export function MaisStackNavigator() {
+  return (
+    <Stack.Navigator screenOptions={darkStackScreenOptions}>
+      <Stack.Screen name="Mais" component={MaisScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Servicos" component={ainda('Serviços')} options={{ title: 'Serviços' }} />
+      <Stack.Screen name="Pacotes" component={ainda('Pacotes')} options={{ title: 'Pacotes' }} />
+      <Stack.Screen name="PacotesMensais" component={ainda('Pacotes mensais')} options={{ title: 'Pacotes mensais' }} />
+      <Stack.Screen name="Equipe" component={ainda('Equipe')} options={{ title: 'Equipe' }} />
+      <Stack.Screen name="FuncionarioHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Horários' }} />
+      <Stack.Screen name="Localizacao" component={ainda('Localização')} options={{ title: 'Localização' }} />
+      <Stack.Screen name="Logo" component={ainda('Logo do salão')} options={{ title: 'Logo do salão' }} />
+      <Stack.Screen name="MercadoPago" component={ainda('Mercado Pago')} options={{ title: 'Mercado Pago' }} />
+      <Stack.Screen name="EditarPerfil" component={ainda('Editar perfil')} options={{ title: 'Editar perfil' }} />
+      <Stack.Screen name="QrCode" component={QrCodeScreen} options={{ title: 'QR Code para imprimir' }} />
+      <Stack.Screen name="Suporte" component={SuporteScreen} options={{ title: 'Suporte' }} />
+      <Stack.Screen name="MeusHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Meus horários' }} />
+      <Stack.Screen name="MeuFinanceiro" component={MeuFinanceiroScreen} options={{ title: 'Meu financeiro' }} />
+      <Stack.Screen name="Sobre" component={SobreScreen} options={{ title: 'Sobre' }} />
+    </Stack.Navigator>
+  );
+}
