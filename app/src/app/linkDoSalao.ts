@@ -1,0 +1,68 @@
+import { Linking } from 'react-native';
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { WEB_URL } from '../config';
+import { useAuthStore } from '../state/useAuthStore';
+import { useLinkPendente } from '../state/useLinkPendente';
+import { arvoreDaSessao } from './arvore';
+
+export const ESQUEMA = 'vessaro://';
+
+/** The salon id of a link to a salon page ("…/s/{id}" on the web, "vessaro://s/{id}" on the phone). */
+export function salaoDoLink(url: string | null | undefined): string | null {
+  if (!url) return null;
+  const caminho = url.startsWith(ESQUEMA) ? `/${url.slice(ESQUEMA.length)}` : url.replace(/^[a-z]+:\/\/[^/]*/i, '');
+  const achado = /^\/s\/([^/?#]+)\/?(?:[?#].*)?$/.exec(caminho);
+  if (!achado) return null;
+  try {
+    return decodeURIComponent(achado[1]) || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A salon link reaches the client tree at once when a client is signed in; otherwise it waits
+ * until one signs in (the client tree then opens it).
+ */
+function encaminhar(url: string | null): string | null {
+  const salaoId = salaoDoLink(url);
+  if (!salaoId) return url;
+  if (arvoreDaSessao(useAuthStore.getState().usuario) === 'Cliente') return url;
+  useLinkPendente.getState().guardar(salaoId);
+  return null;
+}
+
+type Estado = { index?: number; routes: { name: string; params?: object; state?: Estado }[] };
+
+function rotaEmFoco(estado: Estado | undefined): { name: string; params?: object } | undefined {
+  const rota = estado?.routes[estado.index ?? estado.routes.length - 1];
+  return rota?.state ? rotaEmFoco(rota.state) : rota;
+}
+
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [ESQUEMA, WEB_URL],
+  config: {
+    screens: {
+      Cliente: {
+        screens: {
+          Início: { initialRouteName: 'Home', screens: { SalaoDetail: 's/:salaoId' } },
+        },
+      },
+    },
+  },
+  getInitialURL: async () => encaminhar(await Linking.getInitialURL()),
+  subscribe: (ouvir) => {
+    const assinatura = Linking.addEventListener('url', ({ url }) => {
+      const destino = encaminhar(url);
+      if (destino) ouvir(destino);
+    });
+    return () => assinatura.remove();
+  },
+  // Only a salon page has an address of its own; params of other screens never go into the address bar.
+  getPathFromState: (estado) => {
+    const rota = rotaEmFoco(estado as Estado);
+    const salaoId = rota?.name === 'SalaoDetail' ? (rota.params as { salaoId?: string } | undefined)?.salaoId : undefined;
+    return salaoId ? `/s/${encodeURIComponent(salaoId)}` : '/';
+  },
+};
