@@ -6,6 +6,7 @@ import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHo
 import { MeuFinanceiroScreen, SobreScreen, SuporteScreen } from './emBreve';
 import { MaisScreen } from './MaisScreen';
 import { QrCodeScreen } from './qrcode/QrCodeScreen';
+import { ServicosScreen } from './servicos/ServicosScreen';
 import type { MaisStackParamList } from './rotas';
 
 const Stack = createNativeStackNavigator<MaisStackParamList>();
@@ -19,7 +20,7 @@ export function MaisStackNavigator() {
   return (
     <Stack.Navigator screenOptions={darkStackScreenOptions}>
       <Stack.Screen name="Mais" component={MaisScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Servicos" component={ainda('Serviços')} options={{ title: 'Serviços' }} />
+      <Stack.Screen name="Servicos" component={ServicosScreen} options={{ title: 'Serviços' }} />
       <Stack.Screen name="Pacotes" component={ainda('Pacotes')} options={{ title: 'Pacotes' }} />
       <Stack.Screen name="PacotesMensais" component={ainda('Pacotes mensais')} options={{ title: 'Pacotes mensais' }} />
       <Stack.Screen name="Equipe" component={ainda('Equipe')} options={{ title: 'Equipe' }} />

@@ -1,6 +1,14 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Funcionario } from '@vessaro/domain';
 
-import { api } from '../../services/api';
+import { api, type ImagemEscolhida } from '../../services/api';
+import { enviarImagem } from './salao';
+import { comoListaDe } from './servicos';
+
+export const chavesEquipe = {
+  todas: ['equipe'] as const,
+  lista: () => [...chavesEquipe.todas, 'lista'] as const,
+};
 
 /** The owner's own professional record, or null when the owner does not work as one. */
 export async function lerMeuRegistroProfissional(): Promise<Funcionario | null> {
@@ -10,4 +18,52 @@ export async function lerMeuRegistroProfissional(): Promise<Funcionario | null> 
 
 export async function ativarMeuRegistroProfissional(): Promise<void> {
   await api.post('/funcionarios/eu');
+}
+
+/** The salon's team, in the server's order, switched-off members too. */
+export function useEquipeQuery() {
+  return useQuery({
+    queryKey: chavesEquipe.lista(),
+    queryFn: async () => comoListaDe<Funcionario>((await api.get<unknown>('/funcionarios')).data),
+  });
+}
+
+function useDepoisDeMudarAEquipe() {
+  const cliente = useQueryClient();
+  return () => cliente.invalidateQueries({ queryKey: chavesEquipe.todas });
+}
+
+export function useCadastrarFuncionarioMutation<C>() {
+  const recarregar = useDepoisDeMudarAEquipe();
+  return useMutation({
+    mutationFn: async (corpo: C) => {
+      await api.post('/funcionarios', corpo);
+    },
+    onSuccess: recarregar,
+  });
+}
+
+export type AlteracaoFuncionario = {
+  especialidades?: string[];
+  telefone?: string | null;
+  ativo?: boolean;
+};
+
+export function useAlterarFuncionarioMutation() {
+  const recarregar = useDepoisDeMudarAEquipe();
+  return useMutation({
+    mutationFn: async ({ id, corpo }: { id: string; corpo: AlteracaoFuncionario }) => {
+      await api.patch(`/funcionarios/${encodeURIComponent(id)}`, corpo);
+    },
+    onSuccess: recarregar,
+  });
+}
+
+export function useEnviarFotoDoFuncionarioMutation() {
+  const recarregar = useDepoisDeMudarAEquipe();
+  return useMutation({
+    mutationFn: ({ id, imagem }: { id: string; imagem: ImagemEscolhida }) =>
+      enviarImagem(`/funcionarios/${encodeURIComponent(id)}/foto`, 'foto', imagem),
+    onSuccess: recarregar,
+  });
 }

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Asset } from 'expo-asset';
 
 import { WEB_URL } from '../../../config';
@@ -18,7 +18,6 @@ import {
 } from './cartaz';
 import { paraBase64, pngDoQrCode } from './pngDoQr';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const CARTAZ = require('../../../../assets/qrcode-agendamento.png') as number;
 
 const LARGURA_MAXIMA = 560;

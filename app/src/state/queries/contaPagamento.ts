@@ -1,0 +1,43 @@
+import { Platform } from 'react-native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '../../services/api';
+
+export interface StatusContaPagamento {
+  conectado: boolean;
+  conectadoEm?: string | null;
+}
+
+export const chavesContaPagamento = {
+  todas: ['conta-pagamento'] as const,
+  status: () => [...chavesContaPagamento.todas, 'status'] as const,
+};
+
+export function useStatusContaPagamentoQuery() {
+  return useQuery({
+    queryKey: chavesContaPagamento.status(),
+    queryFn: async () => {
+      const { data } = await api.get<StatusContaPagamento>('/saloes/mercadopago/status');
+      if (!data || typeof data !== 'object') throw new Error('Resposta inesperada do servidor.');
+      return data;
+    },
+  });
+}
+
+/** The provider's authorisation address for this salon; the web build ends its flow on the web app. */
+export async function enderecoDeAutorizacao(): Promise<string> {
+  const plataforma = Platform.OS === 'web' ? 'web' : 'nativo';
+  const { data } = await api.get<{ url?: string }>('/saloes/mercadopago/conectar', { params: { plataforma } });
+  if (!data?.url) throw new Error('O servidor não mandou o endereço de autorização.');
+  return data.url;
+}
+
+export function useDesconectarContaPagamentoMutation() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      await api.patch('/saloes/mercadopago/desconectar');
+    },
+    onSuccess: () => cliente.invalidateQueries({ queryKey: chavesContaPagamento.todas }),
+  });
+}

@@ -1,0 +1,81 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Salao, Usuario } from '@vessaro/domain';
+
+import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+import { useAuthStore } from '../useAuthStore';
+
+export const chavesSalao = {
+  todas: ['salao'] as const,
+  doDono: (salaoId: string) => [...chavesSalao.todas, 'dono', salaoId] as const,
+};
+
+const caminho = (salaoId: string) => `/saloes/${encodeURIComponent(salaoId)}`;
+
+/** Sends one picture as the multipart part `campo`; answers what the server answered. */
+export async function enviarImagem<R>(endereco: string, campo: string, imagem: ImagemEscolhida): Promise<R> {
+  const form = new FormData();
+  await anexarImagemAoFormData(form, campo, imagem);
+  const { data } = await api.post<R>(endereco, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+  return data;
+}
+
+/** The salon as its owner sees it, address flat in the record. */
+export function useSalaoDoDonoQuery(salaoId: string | null | undefined) {
+  return useQuery({
+    queryKey: chavesSalao.doDono(salaoId ?? ''),
+    queryFn: async () => {
+      const { data } = await api.get<Salao>(caminho(salaoId ?? ''));
+      if (!data || typeof data !== 'object') throw new Error('Resposta inesperada do servidor.');
+      return data;
+    },
+    enabled: !!salaoId,
+  });
+}
+
+export interface EdicaoDoPerfil {
+  usuario: Pick<Usuario, 'nome' | 'email' | 'telefone'>;
+  salao: Record<string, unknown>;
+}
+
+/**
+ * Both records are sent at once; neither undoes the other. The session takes the user's answer
+ * whenever the user's part went through, so it never shows data older than the server's.
+ */
+export function useSalvarPerfilMutation(salaoId: string | null | undefined) {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ usuario, salao }: EdicaoDoPerfil) => {
+      const [doUsuario, doSalao] = await Promise.allSettled([
+        api.patch<Partial<Usuario>>('/usuarios/meu-perfil', usuario),
+        api.patch(caminho(salaoId ?? ''), salao),
+      ]);
+      if (doUsuario.status === 'fulfilled' && doUsuario.value.data && typeof doUsuario.value.data === 'object') {
+        await useAuthStore.getState().atualizarUsuario(doUsuario.value.data);
+      }
+      if (doUsuario.status === 'rejected') throw doUsuario.reason;
+      if (doSalao.status === 'rejected') throw doSalao.reason;
+    },
+    onSettled: () => cliente.invalidateQueries({ queryKey: chavesSalao.todas }),
+  });
+}
+
+export function useSalvarLocalizacaoMutation(salaoId: string | null | undefined) {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async (posicao: { latitude: number; longitude: number }) => {
+      await api.patch(caminho(salaoId ?? ''), posicao);
+    },
+    onSuccess: () => cliente.invalidateQueries({ queryKey: chavesSalao.todas }),
+  });
+}
+
+export function useEnviarLogoMutation(salaoId: string | null | undefined) {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: (imagem: ImagemEscolhida) =>
+      enviarImagem<{ logoUrl?: string | null }>(`${caminho(salaoId ?? '')}/logo`, 'logo', imagem),
+    onSuccess: (resposta) => {
+      cliente.setQueryData<Salao>(chavesSalao.doDono(salaoId ?? ''), (s) => (s ? { ...s, logoUrl: resposta?.logoUrl } : s));
+    },
+  });
+}

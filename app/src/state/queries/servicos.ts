@@ -1,0 +1,46 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Servico } from '@vessaro/domain';
+
+import { api } from '../../services/api';
+
+export const chavesServicos = {
+  todas: ['servicos'] as const,
+  doSalao: (salaoId: string) => [...chavesServicos.todas, 'salao', salaoId] as const,
+};
+
+const caminhoDoSalao = (salaoId: string) => `/saloes/${encodeURIComponent(salaoId)}`;
+
+/** A list answer that is not a list is a failed read, never an empty catalogue. */
+export function comoListaDe<T>(dados: unknown): T[] {
+  if (!Array.isArray(dados)) throw new Error('Resposta inesperada do servidor.');
+  return dados as T[];
+}
+
+export async function buscarServicosDoSalao(salaoId: string): Promise<Servico[]> {
+  const { data } = await api.get<unknown>(`${caminhoDoSalao(salaoId)}/servicos`);
+  return comoListaDe<Servico>(data);
+}
+
+/** Every service of the salon, active or not (the owner sees both). */
+export function useServicosDoSalaoQuery(salaoId: string | null | undefined) {
+  return useQuery({
+    queryKey: chavesServicos.doSalao(salaoId ?? ''),
+    queryFn: () => buscarServicosDoSalao(salaoId ?? ''),
+    enabled: !!salaoId,
+  });
+}
+
+/** Create (no id) or update a catalogue record, then let every list of that resource read again. */
+export function useGravarNoCatalogo<C>(recurso: string, chave: readonly unknown[]) {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id, corpo }: { id?: string | null; corpo: C }) => {
+      if (id) await api.patch(`/${recurso}/${encodeURIComponent(id)}`, corpo);
+      else await api.post(`/${recurso}`, corpo);
+    },
+    onSuccess: () => cliente.invalidateQueries({ queryKey: chave }),
+  });
+}
+
+export const useSalvarServicoMutation = <C,>() => useGravarNoCatalogo<C>('servicos', chavesServicos.todas);
+export const useAtivarServicoMutation = () => useGravarNoCatalogo<{ ativo: boolean }>('servicos', chavesServicos.todas);
