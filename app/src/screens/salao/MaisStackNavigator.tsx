@@ -5,6 +5,8 @@ import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHorariosScreen';
 import { MeuFinanceiroScreen, SobreScreen, SuporteScreen } from './emBreve';
 import { MaisScreen } from './MaisScreen';
+import { PacotesScreen } from './pacotes/PacotesScreen';
+import { PacotesMensaisScreen } from './pacotesMensais/PacotesMensaisScreen';
 import { QrCodeScreen } from './qrcode/QrCodeScreen';
 import { ServicosScreen } from './servicos/ServicosScreen';
 import type { MaisStackParamList } from './rotas';
@@ -21,8 +23,8 @@ export function MaisStackNavigator() {
     <Stack.Navigator screenOptions={darkStackScreenOptions}>
       <Stack.Screen name="Mais" component={MaisScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Servicos" component={ServicosScreen} options={{ title: 'Serviços' }} />
-      <Stack.Screen name="Pacotes" component={ainda('Pacotes')} options={{ title: 'Pacotes' }} />
-      <Stack.Screen name="PacotesMensais" component={ainda('Pacotes mensais')} options={{ title: 'Pacotes mensais' }} />
+      <Stack.Screen name="Pacotes" component={PacotesScreen} options={{ title: 'Pacotes' }} />
+      <Stack.Screen name="PacotesMensais" component={PacotesMensaisScreen} options={{ title: 'Pacotes mensais' }} />
       <Stack.Screen name="Equipe" component={ainda('Equipe')} options={{ title: 'Equipe' }} />
       <Stack.Screen name="FuncionarioHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Horários' }} />
       <Stack.Screen name="Localizacao" component={ainda('Localização')} options={{ title: 'Localização' }} />
