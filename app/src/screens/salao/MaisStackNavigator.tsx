@@ -4,6 +4,7 @@ import { darkStackScreenOptions } from '../../ui/navegacao';
 import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHorariosScreen';
 import { MeuFinanceiroScreen, SobreScreen, SuporteScreen } from './emBreve';
+import { EquipeScreen } from './equipe/EquipeScreen';
 import { MaisScreen } from './MaisScreen';
 import { PacotesScreen } from './pacotes/PacotesScreen';
 import { PacotesMensaisScreen } from './pacotesMensais/PacotesMensaisScreen';
@@ -25,7 +26,7 @@ export function MaisStackNavigator() {
       <Stack.Screen name="Servicos" component={ServicosScreen} options={{ title: 'Serviços' }} />
       <Stack.Screen name="Pacotes" component={PacotesScreen} options={{ title: 'Pacotes' }} />
       <Stack.Screen name="PacotesMensais" component={PacotesMensaisScreen} options={{ title: 'Pacotes mensais' }} />
-      <Stack.Screen name="Equipe" component={ainda('Equipe')} options={{ title: 'Equipe' }} />
+      <Stack.Screen name="Equipe" component={EquipeScreen} options={{ title: 'Equipe' }} />
       <Stack.Screen name="FuncionarioHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Horários' }} />
       <Stack.Screen name="Localizacao" component={ainda('Localização')} options={{ title: 'Localização' }} />
       <Stack.Screen name="Logo" component={ainda('Logo do salão')} options={{ title: 'Logo do salão' }} />

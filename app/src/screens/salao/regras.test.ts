@@ -196,7 +196,8 @@ describe('team', () => {
   });
 
   it.each([
-    ['', {}],
+    ['', { telefone: null }],
+    ['   ', { telefone: null }],
     ['  (11) 91234-5678 ', { telefone: '(11) 91234-5678' }],
   ])('the row phone %j is sent as %j', (texto, corpo) => {
     expect(verificarTelefoneDaLinha(texto).corpo).toEqual(corpo);

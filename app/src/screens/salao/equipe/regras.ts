@@ -75,13 +75,16 @@ export function verificarFuncionario(
   };
 }
 
-/** The row editor accepts an emptied phone, which is then sent as no phone at all. */
-export function verificarTelefoneDaLinha(texto: string): Verificacao<{ telefone?: string }> {
+/**
+ * The row editor accepts an emptied phone. It is sent as null: a body without the key would leave
+ * the old phone on the server while the owner believes it was removed.
+ */
+export function verificarTelefoneDaLinha(texto: string): Verificacao<{ telefone: string | null }> {
   const telefone = texto.trim();
   if (telefone && digitosDoTelefone(telefone) < 8) {
     return { falha: { titulo: 'Telefone inválido', mensagem: 'Digite um telefone válido com DDD.' } };
   }
-  return { corpo: seNaoVazio('telefone', telefone) };
+  return { corpo: { telefone: telefone || null } };
 }
 
 export const linhaDoCargo = (f: Pick<Funcionario, 'cargo' | 'comissaoPercentual'>) =>
