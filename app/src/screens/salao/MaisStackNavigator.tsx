@@ -8,6 +8,9 @@ import { EquipeScreen } from './equipe/EquipeScreen';
 import { MaisScreen } from './MaisScreen';
 import { PacotesScreen } from './pacotes/PacotesScreen';
 import { PacotesMensaisScreen } from './pacotesMensais/PacotesMensaisScreen';
+import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
+import { LocalizacaoScreen } from './perfil/LocalizacaoScreen';
+import { LogoScreen } from './perfil/LogoScreen';
 import { QrCodeScreen } from './qrcode/QrCodeScreen';
 import { ServicosScreen } from './servicos/ServicosScreen';
 import type { MaisStackParamList } from './rotas';
@@ -28,10 +31,10 @@ export function MaisStackNavigator() {
       <Stack.Screen name="PacotesMensais" component={PacotesMensaisScreen} options={{ title: 'Pacotes mensais' }} />
       <Stack.Screen name="Equipe" component={EquipeScreen} options={{ title: 'Equipe' }} />
       <Stack.Screen name="FuncionarioHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Horários' }} />
-      <Stack.Screen name="Localizacao" component={ainda('Localização')} options={{ title: 'Localização' }} />
-      <Stack.Screen name="Logo" component={ainda('Logo do salão')} options={{ title: 'Logo do salão' }} />
+      <Stack.Screen name="Localizacao" component={LocalizacaoScreen} options={{ title: 'Localização' }} />
+      <Stack.Screen name="Logo" component={LogoScreen} options={{ title: 'Logo do salão' }} />
       <Stack.Screen name="MercadoPago" component={ainda('Mercado Pago')} options={{ title: 'Mercado Pago' }} />
-      <Stack.Screen name="EditarPerfil" component={ainda('Editar perfil')} options={{ title: 'Editar perfil' }} />
+      <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ title: 'Editar perfil' }} />
       <Stack.Screen name="QrCode" component={QrCodeScreen} options={{ title: 'QR Code para imprimir' }} />
       <Stack.Screen name="Suporte" component={SuporteScreen} options={{ title: 'Suporte' }} />
       <Stack.Screen name="MeusHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Meus horários' }} />

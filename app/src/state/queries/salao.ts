@@ -4,6 +4,8 @@ import type { Salao, Usuario } from '@vessaro/domain';
 import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
 import { useAuthStore } from '../useAuthStore';
 
+export type { ImagemEscolhida };
+
 export const chavesSalao = {
   todas: ['salao'] as const,
   doDono: (salaoId: string) => [...chavesSalao.todas, 'dono', salaoId] as const,

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
+import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
+import { useAuthStore } from '../../../state/useAuthStore';
+import { Button } from '../../../ui/Button';
+import { CampoEmail, CampoTexto } from '../../../ui/CampoTexto';
+import { EnderecoForm, ENDERECO_VAZIO } from '../../../ui/EnderecoForm';
+import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
+import { colors, formStyles, spacing } from '../../../ui/theme';
+import { TelaFormulario } from '../../auth/TelaFormulario';
+import { mensagemOu } from '../../funcionario/falhas';
+import { useUmPorVez } from '../catalogo/acoes';
+import { dadosDoSalao, LIMITE_DO_AVISO, pessoaisDaSessao, verificarPerfil, type DadosDoSalao, type DadosPessoais } from './regras';
+
+const TELEFONE_EXEMPLO = '(11) 91234-5678';
+
+export function EditarPerfilScreen() {
+  const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
+  const consulta = useSalaoDoDonoQuery(salaoId);
+  useRecarregarAoVoltar(consulta.refetch);
+  const salvar = useSalvarPerfilMutation(salaoId);
+  const umPorVez = useUmPorVez();
+
+  // Personal data comes from the session once; the salon's from the server on every read.
+  const [pessoais, setPessoais] = useState<DadosPessoais>(() => pessoaisDaSessao(useAuthStore.getState().usuario));
+  const [salao, setSalao] = useState<DadosDoSalao>({ nome: '', endereco: ENDERECO_VAZIO, telefone: '', aviso: '' });
+  const [erro, setErro] = useState<string | null>(null);
+  const [salvo, setSalvo] = useState(false);
+
+  const { data, dataUpdatedAt } = consulta;
+  useEffect(() => {
+    if (data) setSalao(dadosDoSalao(data));
+  }, [data, dataUpdatedAt]);
+
+  const mudarPessoais = (campos: Partial<DadosPessoais>) => setPessoais((p) => ({ ...p, ...campos }));
+  const mudarSalao = (campos: Partial<DadosDoSalao>) => setSalao((s) => ({ ...s, ...campos }));
+
+  const aoSalvar = () =>
+    umPorVez((terminar) => {
+      setErro(null);
+      setSalvo(false);
+      const verificado = verificarPerfil(pessoais, salao);
+      if ('erro' in verificado) {
+        setErro(verificado.erro);
+        terminar();
+        return;
+      }
+      salvar.mutate(verificado.corpos, {
+        onSuccess: () => setSalvo(true),
+        onError: (falha) => setErro(mensagemOu(falha, 'Não foi possível salvar.')),
+        onSettled: terminar,
+      });
+    });
+
+  return (
+    <TelaFormulario>
+      <ConteudoDaConsulta consulta={consulta}>
+        {() => (
+          <>
+            <Text accessibilityRole="header" style={styles.secao}>
+              Seus dados
+            </Text>
+            <CampoTexto rotulo="Nome" placeholder="Seu nome" value={pessoais.nome} onChangeText={(nome) => mudarPessoais({ nome })} />
+            <CampoEmail value={pessoais.email} onChangeText={(email) => mudarPessoais({ email })} />
+            <CampoTexto
+              rotulo="Telefone pessoal"
+              placeholder={TELEFONE_EXEMPLO}
+              keyboardType="phone-pad"
+              value={pessoais.telefone}
+              onChangeText={(telefone) => mudarPessoais({ telefone })}
+            />
+
+            <Text accessibilityRole="header" style={styles.secao}>
+              Dados do salão
+            </Text>
+            <CampoTexto rotulo="Nome do salão" placeholder="Nome do salão" value={salao.nome} onChangeText={(nome) => mudarSalao({ nome })} />
+            <EnderecoForm valores={salao.endereco} onChange={(endereco) => mudarSalao({ endereco })} />
+            <CampoTexto
+              rotulo="Telefone do salão"
+              placeholder={TELEFONE_EXEMPLO}
+              keyboardType="phone-pad"
+              value={salao.telefone}
+              onChangeText={(telefone) => mudarSalao({ telefone })}
+            />
+            <CampoTexto
+              rotulo="Aviso para o cliente ao agendar"
+              placeholder="Ex: Tolerância de 10 minutos de atraso. Chegue com o cabelo lavado."
+              multiline
+              numberOfLines={4}
+              maxLength={LIMITE_DO_AVISO}
+              textAlignVertical="top"
+              style={styles.aviso}
+              value={salao.aviso}
+              onChangeText={(aviso) => mudarSalao({ aviso })}
+            />
+            <Text style={styles.dica}>
+              Esse aviso aparece pro cliente a cada agendamento, e ele só consegue fechar depois de 60 segundos. Deixe vazio
+              para não mostrar nada.
+            </Text>
+            <Text style={styles.dica}>
+              É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na
+              busca &quot;Perto de você&quot; continua em Mais &gt; Localização.
+            </Text>
+
+            {!!erro && <Text style={[formStyles.erro, styles.linha]}>{erro}</Text>}
+            {salvo && <Text style={[formStyles.sucesso, styles.linha]}>Dados atualizados com sucesso.</Text>}
+            <Button label="Salvar alterações" loading={salvar.isPending} onPress={aoSalvar} />
+          </>
+        )}
+      </ConteudoDaConsulta>
+    </TelaFormulario>
+  );
+}
+
+const styles = StyleSheet.create({
+  secao: { fontSize: 17, fontWeight: '800', color: colors.ink, marginBottom: spacing.md, marginTop: spacing.sm },
+  aviso: { minHeight: 96 },
+  dica: { fontSize: 12, color: colors.inkMuted, marginBottom: spacing.md, lineHeight: 17 },
+  linha: { marginBottom: spacing.md },
+});

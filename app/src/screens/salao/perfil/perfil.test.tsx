@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
+import type { Salao } from '@vessaro/domain';
+
+import { abrirNoMais, falha, ok, preencherCampo, tocarBotao, tocarLink } from '../../../../test/salao';
+import { assentar, DONO } from '../../../../test/testeAmbiente';
+import { useAuthStore } from '../../../state/useAuthStore';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('../../../services/cep', () => ({ buscarCep: jest.fn(async () => ({ tipo: 'naoEncontrado' })) }));
+
+const SALAO: Salao = {
+  id: 's1',
+  nome: 'Studio Rita',
+  cep: '01310-100',
+  logradouro: 'Avenida Paulista',
+  numero: '1000',
+  complemento: null,
+  bairro: 'Bela Vista',
+  cidade: 'São Paulo',
+  uf: 'SP',
+  telefone: '(11) 3333-4444',
+  observacaoAgendamento: 'Chegue 10 min antes',
+  logoUrl: 'http://arquivos/logo-antiga.png',
+};
+const DONA = { ...DONO, telefone: '(11) 91234-5678' };
+
+describe('profile', () => {
+  const abrir = (configurar: Parameters<typeof abrirNoMais>[1] = () => undefined) =>
+    abrirNoMais(
+      'Editar perfil',
+      (s) => {
+        s.responder('GET', '/saloes/s1', ok(SALAO));
+        s.responder('PATCH', '/saloes/s1', ok(SALAO));
+        s.responder('PATCH', '/usuarios/meu-perfil', ({ corpo }) => ok({ ...DONA, ...(corpo as object) }));
+        configurar(s);
+      },
+      { usuario: DONA },
+    );
+
+  it('fills personal data from the session and the salon from the server, and saves both at once', async () => {
+    const { servidor } = await abrir();
+    expect(screen.getByLabelText('Nome').props.value).toBe('Rita Alves');
+    expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita');
+    expect(screen.getByLabelText('Aviso para o cliente ao agendar').props.value).toBe('Chegue 10 min antes');
+    preencherCampo('E-mail', ' Rita@Studio.COM ');
+    preencherCampo('Aviso para o cliente ao agendar', '   ');
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/usuarios/meu-perfil').map((p) => p.corpo)).toEqual([
+      { nome: 'Rita Alves', email: 'rita@studio.com', telefone: '(11) 91234-5678' },
+    ]);
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([
+      {
+        nome: 'Studio Rita',
+        endereco: { cep: '01310-100', logradouro: 'Avenida Paulista', numero: '1000', bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP' },
+        telefone: '(11) 3333-4444',
+        observacaoAgendamento: '',
+      },
+    ]);
+    expect(screen.getByText('Dados atualizados com sucesso.')).toBeTruthy();
+    expect(useAuthStore.getState().usuario?.email).toBe('rita@studio.com');
+  });
+
+  it('stops at the first bad field, in the error line, sending nothing', async () => {
+    const { servidor, alertas } = await abrir();
+    preencherCampo('Telefone pessoal', '');
+    preencherCampo('Telefone do salão', '');
+    await tocarBotao('Salvar alterações');
+    expect(screen.getByText('Digite um telefone pessoal válido com DDD.')).toBeTruthy();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(0);
+    expect(alertas()).toEqual([]);
+  });
+
+  it('shows the salon failure in the error line while the personal part, saved, reaches the session', async () => {
+    await abrir((s) => s.responder('PATCH', '/saloes/s1', falha(400, 'Telefone do salão inválido.')));
+    preencherCampo('Nome', 'Rita A.');
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(screen.getByText('Telefone do salão inválido.')).toBeTruthy();
+    expect(screen.queryByText('Dados atualizados com sucesso.')).toBeNull();
+    expect(useAuthStore.getState().usuario?.nome).toBe('Rita A.');
+  });
+
+  it('a failed read offers a retry instead of an empty form', async () => {
+    const { servidor } = await abrirNoMais('Editar perfil', (s) => s.responder('GET', '/saloes/s1', 'semResposta'));
+    expect(screen.queryByLabelText('Nome do salão')).toBeNull();
+    servidor.responder('GET', '/saloes/s1', ok(SALAO));
+    await tocarBotao('Tentar novamente');
+    expect((await screen.findByLabelText('Nome do salão')).props.value).toBe('Studio Rita');
+  });
+});
+
+describe('location', () => {
+  it('shows five decimals, sends full precision and says it was saved', async () => {
+    jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce({ coords: { latitude: -23.561412345, longitude: -46.65591 } } as never);
+    const { servidor } = await abrirNoMais('Localização', (s) => s.responder('PATCH', '/saloes/s1', ok(SALAO)));
+    expect(screen.getByText('Localização ainda não capturada nesta tela.')).toBeTruthy();
+    await tocarBotao('Usar minha localização atual');
+    await assentar();
+    expect(screen.getByText('-23.56141, -46.65591')).toBeTruthy();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.561412345, longitude: -46.65591 }]);
+    expect(screen.getByText('Localização salva com sucesso.')).toBeTruthy();
+    expect(screen.getByTestId('localizacao-mapa')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused permission', () => jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ granted: false } as never), 0],
+    ['a failed save', () => undefined, 1],
+  ])('%s ends in the error text, and a new tap asks again', async (_caso, preparar, envios) => {
+    preparar();
+    const { servidor } = await abrirNoMais('Localização', (s) => s.responder('PATCH', '/saloes/s1', falha(500)));
+    await tocarBotao('Usar minha localização atual');
+    await assentar();
+    expect(screen.getByText(/Não foi possível capturar a localização/)).toBeTruthy();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(envios);
+    await tocarBotao('Usar minha localização atual');
+    expect(jest.mocked(Location.requestForegroundPermissionsAsync)).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('logo', () => {
+  const escolher = async () => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///nova.png', fileName: 'nova.png', mimeType: 'image/png' }],
+    } as never);
+    await tocarLink('Escolher outra imagem');
+  };
+
+  it.each([
+    [falha(413, 'Arquivo maior que 5 MB.'), 'A imagem é muito grande. Escolha uma imagem menor.'],
+    [falha(500), 'Erro do servidor (500). Tente de novo.'],
+    [falha(400, 'Envie uma imagem (PNG ou JPEG).'), 'Envie uma imagem (PNG ou JPEG).'],
+  ])('an upload answered %j says %s and keeps the picked image', async (resposta, texto) => {
+    await abrirNoMais('Logo do salão', (s) => {
+      s.responder('GET', '/saloes/s1', ok(SALAO));
+      s.responder('POST', '/saloes/s1/logo', resposta);
+    });
+    await escolher();
+    await tocarBotao('Salvar logo');
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Salvar logo' })).toBeTruthy();
+  });
+
+  it('after a successful upload hides the button and shows the logo from the answered address', async () => {
+    const { servidor } = await abrirNoMais('Logo do salão', (s) => {
+      s.responder('GET', '/saloes/s1', ok(SALAO));
+      s.responder('POST', '/saloes/s1/logo', ok({ logoUrl: 'http://arquivos/logo-nova.png' }));
+    });
+    expect(screen.getByTestId('logo-imagem').props.source).toEqual({ uri: 'http://arquivos/logo-antiga.png' });
+    await escolher();
+    expect(screen.getByTestId('logo-imagem').props.source).toEqual({ uri: 'file:///nova.png' });
+    await tocarBotao('Salvar logo');
+    expect(servidor.pedidosPara('POST', '/saloes/s1/logo')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Salvar logo' })).toBeNull();
+    expect(screen.getByText('Logo atualizada com sucesso.')).toBeTruthy();
+    expect(screen.getByTestId('logo-imagem').props.source).toEqual({ uri: 'http://arquivos/logo-nova.png' });
+  });
+
+  it('a refused photo permission picks nothing and says nothing', async () => {
+    await abrirNoMais('Logo do salão', (s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, logoUrl: null })));
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: false } as never);
+    await tocarLink('Escolher imagem');
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Salvar logo' })).toBeNull();
+  });
+});
