@@ -3,11 +3,22 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertaHost } from '../platform/AlertaHost';
+import { concluirRetorno, ehJanelaDeRetorno } from '../platform/retornoDaAutorizacao';
+import { RetornoDaAutorizacaoScreen } from '../screens/comum/RetornoDaAutorizacaoScreen';
 import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
 import { verificarAtualizacaoOta } from './atualizacaoOta';
 import { RootNavigator } from './RootNavigator';
 
+// Decided once at start: a popup that ends an authorisation never shows the app itself.
+const janelaDeRetorno = ehJanelaDeRetorno();
+if (janelaDeRetorno) concluirRetorno();
+
 export default function App() {
+  if (janelaDeRetorno) return <RetornoDaAutorizacaoScreen />;
+  return <Aplicativo />;
+}
+
+function Aplicativo() {
   // Runs alongside the session restore; nothing waits for it.
   useEffect(() => {
     void verificarAtualizacaoOta();

@@ -18,7 +18,7 @@ const naTelaDeLogin = async () => expect(await screen.findByTestId('login-email'
 const MARCA_DA_AREA: Record<string, string> = {
   CLIENTE: 'Agendamentos',
   FUNCIONARIO: 'Horários',
-  SALAO_ADMIN: 'Conta do salão',
+  SALAO_ADMIN: 'Mais',
 };
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { SalaoTabs } from '../screens/salao/SalaoTabs';
 import { useAuthStore } from '../state/useAuthStore';
 import { colors } from '../ui/theme';
 import { arvoreDaSessao, type Arvore } from './arvore';
+import { linking } from './linkDoSalao';
 
 const COMPONENTE: Record<Arvore, ComponentType> = {
   Auth: AuthNavigator,
@@ -57,7 +58,7 @@ export function RootNavigator() {
   // Only the session's tree is declared, so a change of row drops the old tree with
   // all its screens and the new one starts at its first screen.
   return (
-    <NavigationContainer theme={tema} documentTitle={{ formatter: tituloDaJanela }}>
+    <NavigationContainer theme={tema} linking={linking} documentTitle={{ formatter: tituloDaJanela }}>
       <Raiz.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Raiz.Screen name={arvore} component={COMPONENTE[arvore]} />
       </Raiz.Navigator>

@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { Linking } from 'react-native';
-import type { LinkingOptions } from '@react-navigation/native';
+import { useNavigation, type LinkingOptions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { WEB_URL } from '../config';
 import { useAuthStore } from '../state/useAuthStore';
@@ -66,3 +67,20 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     return salaoId ? `/s/${encodeURIComponent(salaoId)}` : '/';
   },
 };
+
+/** In the client tree: opens the salon page of a link that arrived before the client signed in. */
+export function useAbrirSalaoPendente() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const pendente = useLinkPendente((s) => s.salaoId);
+  useEffect(() => {
+    if (!pendente) return;
+    // The tab and home stack navigators register with the tree only once mounted.
+    const espera = setTimeout(() => {
+      const salaoId = useLinkPendente.getState().consumir();
+      if (salaoId) {
+        navigation.navigate('Cliente', { screen: 'Início', params: { screen: 'SalaoDetail', params: { salaoId }, initial: false } });
+      }
+    }, 0);
+    return () => clearTimeout(espera);
+  }, [pendente, navigation]);
+}

@@ -1,14 +1,9 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-/** A PNG to hand to the share sheet: an address (packaged file or web) or its bytes in base64. */
-export type OrigemDaImagem = { uri: string } | { base64: string };
+import type { PedidoDeCompartilhamento } from './tiposDeCompartilhamento';
 
-export interface PedidoDeCompartilhamento {
-  origem: OrigemDaImagem;
-  nomeArquivo: string;
-  titulo: string;
-}
+export type { PedidoDeCompartilhamento } from './tiposDeCompartilhamento';
 
 /** False when the device cannot share files; nothing is written then. */
 export async function compartilharPng({ origem, nomeArquivo, titulo }: PedidoDeCompartilhamento): Promise<boolean> {

@@ -1,6 +1,6 @@
-import type { PedidoDeCompartilhamento } from './compartilharImagem';
+import type { PedidoDeCompartilhamento } from './tiposDeCompartilhamento';
 
-export type { OrigemDaImagem, PedidoDeCompartilhamento } from './compartilharImagem';
+export type { PedidoDeCompartilhamento } from './tiposDeCompartilhamento';
 
 // A browser has no share sheet for files: the picture is downloaded under its file name.
 export async function compartilharPng({ origem, nomeArquivo }: PedidoDeCompartilhamento): Promise<boolean> {

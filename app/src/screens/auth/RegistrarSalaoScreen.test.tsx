@@ -82,7 +82,8 @@ it.each([
   tocar(opcao);
   expect(screen.getByRole('radio', { name: opcao })).toBeChecked();
   await criar();
-  expect(servidor.pedidos.map((p) => p.caminho)).toEqual(['/auth/registrar-salao']);
+  // The salon tabs then ask once whether the owner works as a professional.
+  expect(servidor.pedidos.map((p) => p.caminho)).toEqual(['/auth/registrar-salao', '/funcionarios/eu']);
   expect(servidor.pedidos[0].corpo).toEqual({
     nomeSalao: 'Salão Alameda',
     nomeDono: 'Rita Alves',
@@ -100,7 +101,7 @@ it.each([
     },
     tambemFuncionario: tambem,
   });
-  expect(await screen.findByText('Conta do salão')).toBeTruthy();
+  expect(await screen.findByText('Mais')).toBeTruthy();
 });
 
 describe('logo', () => {
@@ -117,7 +118,7 @@ describe('logo', () => {
     tocar('Não, só administro');
     await criar();
 
-    expect(servidor.pedidos.map((p) => p.caminho)).toEqual(['/auth/registrar-salao', '/saloes/s77/logo']);
+    expect(servidor.pedidos.map((p) => p.caminho)).toEqual(['/auth/registrar-salao', '/saloes/s77/logo', '/funcionarios/eu']);
     const envio = servidor.pedidos[1];
     expect(envio.headers.get('Authorization')).toBe('Bearer tok-salao');
     expect(envio.headers.get('Content-Type')).toMatch(/^multipart\/form-data/);
@@ -129,7 +130,7 @@ describe('logo', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.8 }),
     );
-    expect(await screen.findByText('Conta do salão')).toBeTruthy();
+    expect(await screen.findByText('Mais')).toBeTruthy();
   });
 
   it.each<[string, RespostaFalsa]>([
@@ -142,7 +143,7 @@ describe('logo', () => {
     preencherTudo();
     tocar('Sim, eu também atendo');
     await criar();
-    expect(await screen.findByText('Conta do salão')).toBeTruthy();
+    expect(await screen.findByText('Mais')).toBeTruthy();
     expect(useAuthStore.getState().token).toBe('tok-salao');
   });
 

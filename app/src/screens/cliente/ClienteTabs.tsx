@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { useAbrirSalaoPendente } from '../../app/linkDoSalao';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
 import { EmBreveScreen } from '../comum/EmBreveScreen';
@@ -17,6 +18,7 @@ export type ClienteTabsParamList = {
 const Tabs = createBottomTabNavigator<ClienteTabsParamList>();
 
 export function ClienteTabs() {
+  useAbrirSalaoPendente();
   return (
     <View style={styles.tela}>
       <Tabs.Navigator screenOptions={tabBarScreenOptions}>

@@ -19,7 +19,7 @@ export function HomeStackNavigator() {
       <Stack.Screen
         name="SalaoDetail"
         component={SalaoDetailScreen}
-        options={({ route }) => ({ headerShown: true, title: route.params.nome })}
+        options={({ route }) => ({ headerShown: true, title: route.params.nome || 'Salão' })}
       />
       <Stack.Screen name="Agendar" component={BookingScreen} options={{ headerShown: true, title: 'Agendar horário' }} />
       <Stack.Screen name="Cartao" options={{ headerShown: true, title: 'Pagar com cartão', gestureEnabled: false }}>

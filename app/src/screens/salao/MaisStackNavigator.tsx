@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../ui/navegacao';
-import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHorariosScreen';
 import { MeuFinanceiroScreen, SobreScreen, SuporteScreen } from './emBreve';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { MaisScreen } from './MaisScreen';
 import { PacotesScreen } from './pacotes/PacotesScreen';
 import { PacotesMensaisScreen } from './pacotesMensais/PacotesMensaisScreen';
+import { ConectarMercadoPagoScreen } from './mercadoPago/ConectarMercadoPagoScreen';
 import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
 import { LocalizacaoScreen } from './perfil/LocalizacaoScreen';
 import { LogoScreen } from './perfil/LogoScreen';
@@ -16,11 +16,6 @@ import { ServicosScreen } from './servicos/ServicosScreen';
 import type { MaisStackParamList } from './rotas';
 
 const Stack = createNativeStackNavigator<MaisStackParamList>();
-
-const ainda = (titulo: string) => {
-  const Tela = () => <EmBreveScreen titulo={titulo} />;
-  return Tela;
-};
 
 export function MaisStackNavigator() {
   return (
@@ -33,7 +28,7 @@ export function MaisStackNavigator() {
       <Stack.Screen name="FuncionarioHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Horários' }} />
       <Stack.Screen name="Localizacao" component={LocalizacaoScreen} options={{ title: 'Localização' }} />
       <Stack.Screen name="Logo" component={LogoScreen} options={{ title: 'Logo do salão' }} />
-      <Stack.Screen name="MercadoPago" component={ainda('Mercado Pago')} options={{ title: 'Mercado Pago' }} />
+      <Stack.Screen name="MercadoPago" component={ConectarMercadoPagoScreen} options={{ title: 'Mercado Pago' }} />
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ title: 'Editar perfil' }} />
       <Stack.Screen name="QrCode" component={QrCodeScreen} options={{ title: 'QR Code para imprimir' }} />
       <Stack.Screen name="Suporte" component={SuporteScreen} options={{ title: 'Suporte' }} />

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import * as WebBrowser from 'expo-web-browser';
 
+import { enderecoDeRetorno } from '../../platform/retornoDaAutorizacao';
 import { api } from '../../services/api';
 
 export interface StatusContaPagamento {
@@ -13,19 +15,18 @@ export const chavesContaPagamento = {
   status: () => [...chavesContaPagamento.todas, 'status'] as const,
 };
 
+async function buscarStatus(): Promise<StatusContaPagamento> {
+  const { data } = await api.get<StatusContaPagamento>('/saloes/mercadopago/status');
+  if (!data || typeof data !== 'object') throw new Error('Resposta inesperada do servidor.');
+  return data;
+}
+
 export function useStatusContaPagamentoQuery() {
-  return useQuery({
-    queryKey: chavesContaPagamento.status(),
-    queryFn: async () => {
-      const { data } = await api.get<StatusContaPagamento>('/saloes/mercadopago/status');
-      if (!data || typeof data !== 'object') throw new Error('Resposta inesperada do servidor.');
-      return data;
-    },
-  });
+  return useQuery({ queryKey: chavesContaPagamento.status(), queryFn: buscarStatus });
 }
 
 /** The provider's authorisation address for this salon; the web build ends its flow on the web app. */
-export async function enderecoDeAutorizacao(): Promise<string> {
+async function enderecoDeAutorizacao(): Promise<string> {
   const plataforma = Platform.OS === 'web' ? 'web' : 'nativo';
   const { data } = await api.get<{ url?: string }>('/saloes/mercadopago/conectar', { params: { plataforma } });
   if (!data?.url) throw new Error('O servidor não mandou o endereço de autorização.');
@@ -39,5 +40,21 @@ export function useDesconectarContaPagamentoMutation() {
       await api.patch('/saloes/mercadopago/desconectar');
     },
     onSuccess: () => cliente.invalidateQueries({ queryKey: chavesContaPagamento.todas }),
+  });
+}
+
+/**
+ * The whole connection: the service's authorisation address, the browser session over the app
+ * until it reaches the return address or is closed, then a fresh status. Answers how the session ended.
+ */
+export function useConectarContaPagamentoMutation() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      const url = await enderecoDeAutorizacao();
+      const resultado = await WebBrowser.openAuthSessionAsync(url, enderecoDeRetorno());
+      await cliente.fetchQuery({ queryKey: chavesContaPagamento.status(), queryFn: buscarStatus, staleTime: 0 });
+      return resultado as { type: string; url?: string };
+    },
   });
 }

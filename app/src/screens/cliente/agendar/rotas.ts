@@ -29,7 +29,8 @@ export interface ParametrosPagamento {
 export type HomeStackParamList = {
   Home: undefined;
   Map: { saloes: SalaoProximo[]; minhaLat: number; minhaLng: number };
-  SalaoDetail: { salaoId: string; nome: string };
+  /** `nome` is absent when the page was opened by its link. */
+  SalaoDetail: { salaoId: string; nome?: string };
   Agendar: { salaoId: string; nome: string; itensPreSelecionados?: ItemPreSelecionado[] | null };
   Cartao: ParametrosCartao;
   Pagamento: ParametrosPagamento;

@@ -34,7 +34,7 @@ const SEM_MINHA_AVALIACAO: MinhaAvaliacao = { avaliacao: null, podeAvaliar: fals
 const lista = <T,>(dados: unknown): T[] => (Array.isArray(dados) ? (dados as T[]) : []);
 
 export function SalaoDetailScreen({ navigation, route }: Props) {
-  const { salaoId, nome } = route.params;
+  const { salaoId } = route.params;
   const base = `/saloes/${encodeURIComponent(salaoId)}`;
 
   const [salao, setSalao] = useState<Salao | null>(null);
@@ -103,6 +103,12 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
       if (aberta.current) setEnviando(false);
     }
   }
+
+  // A salon opened by its link arrives without its name; the page names itself once loaded.
+  const nome = route.params.nome || salao?.nome || '';
+  useEffect(() => {
+    if (!route.params.nome && salao?.nome) navigation.setOptions({ title: salao.nome });
+  }, [navigation, route.params.nome, salao?.nome]);
 
   function agendar() {
     const selecao = { servicos: servicosEscolhidos, pacotes: pacotesEscolhidos };
