@@ -43,7 +43,8 @@ it.each([
     { type: 'success', url: 'vessaro://mercadopago-conectado?sucesso=0' },
     [['Não foi possível conectar', 'Tente novamente em alguns instantes.']],
   ],
-])('a session ended by %s re-reads the status and tells only a refusal', async (_caso, resultado, avisos) => {
+])('a session ended by %s re-reads the status and tells only a refusal', async (_caso, fim, avisos) => {
+  const resultado = fim as { type: string; url?: string };
   sessao.mockResolvedValueOnce(resultado as never);
   const { servidor, alertas } = await abrir({ conectado: false }, { conectado: resultado.url?.endsWith('=1') ?? false });
   await tocarBotao('Conectar com Mercado Pago');
