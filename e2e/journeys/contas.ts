@@ -82,8 +82,9 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       await p.getByText('Sim, eu também atendo').click();
       await capturar(p, 'cadastro-salao');
       await botao(p, 'Criar conta do salão').click();
-      await p.getByText('Olá, Renata Moraes!').waitFor();
-      await p.getByText('Conta do salão').waitFor();
+      // the salon tabs, with the owner's own agenda since she also attends
+      await p.getByText('Esta área chega em breve.').waitFor();
+      await p.getByText('Minha agenda', { exact: true }).waitFor();
       await capturar(p, 'inicio-salao');
       await contexto.close();
 

@@ -281,8 +281,8 @@ describe('payment account, poster and menu', () => {
   });
 
   it.each([
-    [{ type: 'success', url: 'vessaro://mercadopago-conectado?sucesso=0' }, true],
-    [{ type: 'success', url: 'vessaro://mercadopago-conectado?sucesso=1' }, false],
+    [{ type: 'success', url: 'quiora://mercadopago-conectado?sucesso=0' }, true],
+    [{ type: 'success', url: 'quiora://mercadopago-conectado?sucesso=1' }, false],
     [{ type: 'cancel' }, false],
     [{ type: 'dismiss' }, false],
   ])('session %j is a refusal: %s', (resultado, recusada) => {

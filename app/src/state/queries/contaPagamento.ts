@@ -27,8 +27,9 @@ export function useStatusContaPagamentoQuery() {
 
 /** The provider's authorisation address for this salon; the web build ends its flow on the web app. */
 async function enderecoDeAutorizacao(): Promise<string> {
-  const plataforma = Platform.OS === 'web' ? 'web' : 'nativo';
-  const { data } = await api.get<{ url?: string }>('/saloes/mercadopago/conectar', { params: { plataforma } });
+  // The web app names its own return page; the service accepts it only on the web app's known addresses.
+  const params = Platform.OS === 'web' ? { plataforma: 'web', retorno: enderecoDeRetorno() } : { plataforma: 'nativo' };
+  const { data } = await api.get<{ url?: string }>('/saloes/mercadopago/conectar', { params });
   if (!data?.url) throw new Error('O servidor não mandou o endereço de autorização.');
   return data.url;
 }

@@ -36,11 +36,11 @@ it.each([
 });
 
 it.each([
-  ['the return address with sucesso=1', { type: 'success', url: 'vessaro://mercadopago-conectado?sucesso=1' }, []],
+  ['the return address with sucesso=1', { type: 'success', url: 'quiora://mercadopago-conectado?sucesso=1' }, []],
   ['the owner closing the browser', { type: 'cancel' }, []],
   [
     'the return address with sucesso=0',
-    { type: 'success', url: 'vessaro://mercadopago-conectado?sucesso=0' },
+    { type: 'success', url: 'quiora://mercadopago-conectado?sucesso=0' },
     [['Não foi possível conectar', 'Tente novamente em alguns instantes.']],
   ],
 ])('a session ended by %s re-reads the status and tells only a refusal', async (_caso, fim, avisos) => {
@@ -50,7 +50,7 @@ it.each([
   await tocarBotao('Conectar com Mercado Pago');
   await assentar();
   expect(servidor.consultasPara('GET', '/saloes/mercadopago/conectar')).toEqual([{ plataforma: 'nativo' }]);
-  expect(sessao).toHaveBeenCalledWith(AUTORIZACAO, 'vessaro://mercadopago-conectado');
+  expect(sessao).toHaveBeenCalledWith(AUTORIZACAO, 'quiora://mercadopago-conectado');
   expect(servidor.pedidosPara('GET', '/saloes/mercadopago/status')).toHaveLength(2);
   expect(alertas()).toEqual(avisos);
   expect(screen.getByText(resultado.url?.endsWith('=1') ? 'Conta conectada' : 'Nenhuma conta conectada')).toBeTruthy();
