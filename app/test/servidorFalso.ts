@@ -12,7 +12,7 @@ export interface PedidoRecebido {
 }
 
 /** `semResposta` drops the request as a dead network would. */
-export type RespostaFalsa = { status: number; data?: unknown } | 'semResposta';
+export type RespostaFalsa = { status: number; data?: unknown; headers?: Record<string, string> } | 'semResposta';
 type Manipulador = (pedido: PedidoRecebido) => RespostaFalsa | Promise<RespostaFalsa>;
 
 function lerCorpo(dados: unknown): unknown {
@@ -56,7 +56,7 @@ export function criarServidorFalso() {
       data: resposta.data,
       status: resposta.status,
       statusText: String(resposta.status),
-      headers: {},
+      headers: resposta.headers ?? {},
       config,
       request: {},
     };

@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { sql } from 'drizzle-orm';
@@ -10,8 +9,8 @@ import type { Config } from './config';
 import type { Db } from './db/connection';
 import { criarCorreio, type Correio } from './mail/correio';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
-import { registrarAutenticacao } from './http/autenticacao';
-import { ErroHttp, MENSAGENS, registrarTratamentoDeErros } from './http/erros';
+import { CABECALHO_NOVO_TOKEN, registrarAutenticacao } from './http/autenticacao';
+import { registrarTratamentoDeErros } from './http/erros';
 import { rotasAuth } from './http/auth';
 import { rotasUsuarios } from './http/usuarios';
 import { rotasSaloes } from './http/saloes';
@@ -59,6 +58,9 @@ export function urlParaLog(url: string): string {
   return `${url.slice(0, i)}?${partes.join('&')}`;
 }
 
+/** Trust the nearest `n` proxies: the client is the address `n` hops back. */
+const saltosConfiaveis = (n: number) => (_endereco: string, salto: number) => salto < n;
+
 export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   const { config, db } = opcoes;
   const app = Fastify({
@@ -67,6 +69,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     // Ids travel in paths; an absurdly long one must still get our error body, not the framework's 414.
     routerOptions: { maxParamLength: 500 },
+    trustProxy: typeof config.trustProxy === 'number' ? saltosConfiaveis(config.trustProxy) : (config.trustProxy ?? false),
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -90,10 +93,8 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     origin: '*',
     credentials: false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new ErroHttp(429, MENSAGENS.muitasTentativas),
+    // A new token after a password or e-mail change; the web app must be able to read it.
+    exposedHeaders: [CABECALHO_NOVO_TOKEN],
   });
   await app.register(multipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, parts: 20, fieldSize: 64 * 1024 },

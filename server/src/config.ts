@@ -31,6 +31,10 @@ export interface Config {
   seedDemo: boolean;
   loginRateMax: number;
   recuperacaoRateMax: number;
+  /** Registrations per hour and client address; absent: 20. */
+  registroRateMax?: number;
+  /** Fastify's `trustProxy`: absent or false, the socket's address is the client's. */
+  trustProxy?: boolean | number | string;
   logLevel: string;
   // Booking, payments and background work. Optional so a partial config (tests) falls back to the
   // defaults of `configAgenda`; `lerConfig` always fills them.
@@ -113,7 +117,14 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   { nome: 'MAIL_FROM', padrao: 'Vessaro <nao-responda@vessaro.example>', descricao: 'Remetente dos e-mails.' },
   { nome: 'UPLOAD_MAX_BYTES', padrao: '5242880', descricao: 'Tamanho máximo de uma imagem enviada, em bytes.' },
   { nome: 'SEED_DEMO', padrao: '0', descricao: '1 cria os dados de demonstração na partida (recusado em produção).' },
-  { nome: 'LOGIN_RATE_MAX', padrao: '10', descricao: 'Tentativas de login por minuto e por IP.' },
+  { nome: 'LOGIN_RATE_MAX', padrao: '10', descricao: 'Logins errados por minuto e por IP; os certos não contam. Contado no banco, vale para todas as instâncias.' },
+  { nome: 'REGISTRO_RATE_MAX', padrao: '20', descricao: 'Cadastros (cliente ou salão) por hora e por IP.' },
+  {
+    nome: 'TRUST_PROXY',
+    padrao: '(vazio)',
+    descricao:
+      'Atrás de um proxy: `1`/`true` confia em todos, um número confia nessa quantidade de saltos, ou uma lista de IPs/CIDRs separados por vírgula. Vazio: o endereço do cliente é o da conexão.',
+  },
   {
     nome: 'RECUPERACAO_RATE_MAX',
     padrao: '5',
@@ -246,6 +257,19 @@ export function segredoDeDesenvolvimento(dataDir: string, nome = 'jwt-secret'): 
   }
 }
 
+function lerTrustProxy(bruto: string | undefined): boolean | number | string {
+  if (bruto === undefined) return false;
+  const v = bruto.toLowerCase();
+  if (v === '0' || v === 'false' || v === 'nao' || v === 'não' || v === 'no') return false;
+  if (v === '1' || v === 'true' || v === 'sim' || v === 'yes') return true;
+  if (/^\d+$/.test(v)) return Number(v);
+  const itens = bruto.split(',').map((s) => s.trim());
+  if (itens.some((s) => !/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(s))) {
+    throw new Error(`TRUST_PROXY precisa ser 1, um número de saltos ou uma lista de IPs/CIDRs (recebido: ${bruto}).`);
+  }
+  return itens.join(',');
+}
+
 export function lerConfig(env: Ambiente = process.env): Config {
   const producao = env.NODE_ENV === 'production';
   const port = inteiro(env, 'PORT', 3333);
@@ -333,6 +357,8 @@ export function lerConfig(env: Ambiente = process.env): Config {
     seedDemo,
     loginRateMax: inteiro(env, 'LOGIN_RATE_MAX', 10, 1),
     recuperacaoRateMax: inteiro(env, 'RECUPERACAO_RATE_MAX', 5, 1),
+    registroRateMax: inteiro(env, 'REGISTRO_RATE_MAX', 20, 1),
+    trustProxy: lerTrustProxy(texto(env, 'TRUST_PROXY')),
     logLevel: texto(env, 'LOG_LEVEL') ?? 'info',
   };
 }

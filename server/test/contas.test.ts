@@ -90,7 +90,7 @@ describe('POST /api/auth/registrar-cliente', () => {
     const primeira = await registrarCliente(amb.app);
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', dadosCliente({ email: ` ${primeira.email.toUpperCase()}` }));
     expect(r.status).toBe(409);
-    expect(r.body).toEqual({ message: 'Este e-mail já está cadastrado.' });
+    expect(r.body).toEqual({ message: 'Não foi possível concluir o cadastro com esse e-mail. Se você já tem uma conta, entre com ela ou recupere sua senha.' });
   });
 
   it.each([
@@ -159,7 +159,7 @@ describe('POST /api/auth/registrar-salao', () => {
     const antes = await contar(saloes);
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-salao', dadosSalao({ email: cliente.email.toUpperCase() }));
     expect(r.status).toBe(409);
-    expect(r.body).toEqual({ message: 'Este e-mail já está cadastrado.' });
+    expect(r.body).toEqual({ message: 'Não foi possível concluir o cadastro com esse e-mail. Se você já tem uma conta, entre com ela ou recupere sua senha.' });
     expect(await contar(saloes)).toBe(antes);
   });
 

@@ -37,6 +37,7 @@ export function configDeTeste(dataDir: string, sobrescrever: Partial<Config> = {
     loginRateMax: 10_000,
     recuperacaoRateMax: 10_000,
     pixPendentesMax: 10_000,
+    registroRateMax: 10_000,
     logLevel: process.env.LOG_LEVEL ?? 'silent',
     ...sobrescrever,
   };

@@ -18,6 +18,7 @@ describe('PATCH /api/usuarios/meu-perfil', () => {
       email: ` ${novoEmail.toUpperCase()} `,
       telefone: '(21) 99876-5432',
       endereco: { cep: '20040-020', logradouro: 'Rua da Assembleia', numero: '10', complemento: '   ', bairro: 'Centro', cidade: 'Rio de Janeiro', uf: 'rj' },
+      senhaAtual: conta.senha,
     }, conta.accessToken);
     expect(r.status).toBe(200);
     expect(r.body).toEqual({
@@ -48,7 +49,7 @@ describe('PATCH /api/usuarios/meu-perfil', () => {
   it('keeps e-mails unique, in any case, but accepts the own e-mail again', async () => {
     const a = await registrarCliente(amb.app);
     const b = await registrarCliente(amb.app);
-    const conflito = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-perfil', { email: a.email.toUpperCase() }, b.accessToken);
+    const conflito = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-perfil', { email: a.email.toUpperCase(), senhaAtual: b.senha }, b.accessToken);
     expect(conflito.status).toBe(409);
     expect(conflito.body).toEqual({ message: 'Este e-mail já está cadastrado.' });
     const mesmo = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-perfil', { email: b.email.toUpperCase() }, b.accessToken);

@@ -101,6 +101,17 @@ describe('cliente api', () => {
     expect(useAuthStore.getState().token).toBe('tok-1');
   });
 
+  it('um token novo no cabeçalho da resposta passa a valer para os pedidos seguintes', async () => {
+    const servidor = criarServidorFalso();
+    servidor.responder('PATCH', '/usuarios/minha-senha', { status: 200, data: {}, headers: { 'x-access-token': 'tok-2' } });
+    servidor.responder('GET', '/eco', { status: 200, data: {} });
+    await useAuthStore.getState().entrar('tok-1', { id: 'u1', nome: 'Ana', email: 'a@b.c', papel: 'CLIENTE' });
+    await api.patch('/usuarios/minha-senha', {});
+    await api.get('/eco');
+    expect(servidor.pedidos.map((p) => p.headers.get('Authorization'))).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    expect(useAuthStore.getState().usuario?.id).toBe('u1');
+  });
+
   it('manda sem credenciais de navegador', () => {
     expect(api.defaults.withCredentials).toBe(false);
     expect(api.defaults.baseURL).toBe(PADRAO);

@@ -19,7 +19,14 @@ api.interceptors.request.use((config) => {
   return config;
 });
 
-api.interceptors.response.use(undefined, (erro: unknown) => {
+/** A password or e-mail change ends the other sessions; this one carries on with the token sent here. */
+export const CABECALHO_NOVO_TOKEN = 'x-access-token';
+
+api.interceptors.response.use(async (resposta) => {
+  const novo: unknown = resposta.headers?.[CABECALHO_NOVO_TOKEN];
+  if (typeof novo === 'string' && novo) await useAuthStore.getState().trocarToken(novo);
+  return resposta;
+}, (erro: unknown) => {
   if (axios.isAxiosError(erro) && erro.response?.status === 401) useAuthStore.getState().logout();
   return Promise.reject(erro);
 });

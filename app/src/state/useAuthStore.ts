@@ -14,6 +14,8 @@ interface EstadoSessao {
   restaurarSessao: () => Promise<void>;
   logout: () => void;
   atualizarUsuario: (parcial: Partial<Usuario>) => Promise<void>;
+  /** The server signed a new token for this session (its other sessions were ended). */
+  trocarToken: (token: string) => Promise<void>;
 }
 
 // Each logout starts a new generation. An entrar or atualizarUsuario that was
@@ -87,5 +89,16 @@ export const useAuthStore = create<EstadoSessao>()((set, get) => ({
       return;
     }
     set({ usuario: mesclado });
+  },
+
+  trocarToken: async (token) => {
+    if (!get().token) return;
+    const minha = geracao;
+    await armazenamento.setItem(CHAVE_TOKEN, token);
+    if (minha !== geracao) {
+      await apagarSessaoGuardada();
+      return;
+    }
+    set({ token });
   },
 }));

@@ -111,7 +111,11 @@ export async function redefinirSenha(db: Db, token: string, novaSenha: string): 
       )
       .returning({ usuarioId: tokensRedefinicaoSenha.usuarioId });
     if (!usado) return false;
-    await tx.update(usuarios).set({ senhaHash }).where(eq(usuarios.id, usado.usuarioId));
+    // A new password ends every session signed with the old one.
+    await tx
+      .update(usuarios)
+      .set({ senhaHash, versaoToken: sql`${usuarios.versaoToken} + 1` })
+      .where(eq(usuarios.id, usado.usuarioId));
     // Any other outstanding way back in for this account goes too.
     await tx.delete(codigosRecuperacao).where(eq(codigosRecuperacao.usuarioId, usado.usuarioId));
     await tx

@@ -14,8 +14,11 @@ export async function registrarAutenticacao(app: FastifyInstance) {
   app.decorateRequest('identidade', null);
 }
 
-export function emitirToken(app: FastifyInstance, u: Pick<LinhaUsuario, 'id' | 'papel' | 'salaoId'>): string {
-  return app.jwt.sign({ sub: u.id, papel: u.papel, salaoId: u.salaoId });
+/** Where an answer carries the caller's new token after their other sessions were ended. */
+export const CABECALHO_NOVO_TOKEN = 'x-access-token';
+
+export function emitirToken(app: FastifyInstance, u: Pick<LinhaUsuario, 'id' | 'papel' | 'salaoId'> & { versaoToken?: number }): string {
+  return app.jwt.sign({ sub: u.id, papel: u.papel, salaoId: u.salaoId, v: u.versaoToken ?? 0 });
 }
 
 /** An employee whose record the salon switched off: every signed-in route ends their session. */
@@ -28,19 +31,21 @@ export const ACESSO_DESATIVADO = 'Seu acesso foi desativado pelo salão. Fale co
  */
 export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandler {
   return async function (req) {
-    let sub: unknown;
+    let carga: { sub?: unknown; v?: unknown };
     try {
-      sub = (await req.jwtVerify<{ sub?: unknown }>()).sub;
+      carga = await req.jwtVerify<{ sub?: unknown; v?: unknown }>();
     } catch {
       throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
     }
+    const { sub } = carga;
     if (typeof sub !== 'string' || sub === '') throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
     const [linha] = await req.server.db
-      .select({ id: usuarios.id, papel: usuarios.papel, salaoId: usuarios.salaoId, ativo: funcionarios.ativo })
+      .select({ id: usuarios.id, papel: usuarios.papel, salaoId: usuarios.salaoId, versaoToken: usuarios.versaoToken, ativo: funcionarios.ativo })
       .from(usuarios)
       .leftJoin(funcionarios, and(eq(funcionarios.usuarioId, usuarios.id), eq(usuarios.papel, 'FUNCIONARIO')))
       .where(eq(usuarios.id, sub));
-    if (!linha) throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
+    // Tokens signed before versions existed carry none and count as version 0.
+    if (!linha || (carga.v ?? 0) !== linha.versaoToken) throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
     if (linha.ativo === false) throw new ErroHttp(401, ACESSO_DESATIVADO);
     req.identidade = { usuarioId: linha.id, papel: linha.papel, salaoId: linha.salaoId };
     if (papeis.length > 0 && !papeis.includes(linha.papel)) throw new ErroHttp(403, MENSAGENS.semPermissao);

@@ -16,9 +16,16 @@ import { escaparHtml } from '../mail/correio';
 import { ACESSO_DESATIVADO, emitirToken } from './autenticacao';
 import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
+import { limiteDeFalhas, limitarPedidos } from './limites';
 import { salaoParaDono } from './saloes';
 
 const EMAIL_JA_CADASTRADO = 'Este e-mail já está cadastrado.';
+/**
+ * A registration with a taken e-mail: no more than sign-in tells (after the same work, so the
+ * answer takes as long as a registration that goes through).
+ */
+export const CADASTRO_RECUSADO =
+  'Não foi possível concluir o cadastro com esse e-mail. Se você já tem uma conta, entre com ela ou recupere sua senha.';
 const LOGIN_INCORRETO = 'E-mail ou senha incorretos.';
 const CODIGO_INVALIDO = 'Código inválido ou expirado.';
 const TOKEN_INVALIDO = 'Este link de redefinição expirou. Peça um novo código.';
@@ -48,17 +55,17 @@ export async function emailEmUso(db: Db, emailNormalizado: string, exceto?: stri
 }
 
 /** Runs an insert or update that may hit the unique e-mail index (a race past the first check). */
-export async function comEmailUnico<T>(fn: () => Promise<T>): Promise<T> {
+export async function comEmailUnico<T>(fn: () => Promise<T>, mensagem: string = EMAIL_JA_CADASTRADO): Promise<T> {
   try {
     return await fn();
   } catch (erro) {
-    if (codigoPg(erro) === VIOLACAO_UNICIDADE) throw new ErroHttp(409, EMAIL_JA_CADASTRADO);
+    if (codigoPg(erro) === VIOLACAO_UNICIDADE) throw new ErroHttp(409, mensagem);
     throw erro;
   }
 }
 
-export async function exigirEmailLivre(db: Db, emailNormalizado: string, exceto?: string): Promise<void> {
-  if (await emailEmUso(db, emailNormalizado, exceto)) throw new ErroHttp(409, EMAIL_JA_CADASTRADO);
+export async function exigirEmailLivre(db: Db, emailNormalizado: string, exceto?: string, mensagem: string = EMAIL_JA_CADASTRADO): Promise<void> {
+  if (await emailEmUso(db, emailNormalizado, exceto)) throw new ErroHttp(409, mensagem);
 }
 
 function emailDeRecuperacao(nome: string, codigo: string) {
@@ -81,22 +88,27 @@ function emailDeRecuperacao(nome: string, codigo: string) {
 export async function rotasAuth(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
-  const limiteLogin = { rateLimit: { max: config.loginRateMax, timeWindow: '1 minute' } };
-  const limiteRecuperacao = { rateLimit: { max: config.recuperacaoRateMax, timeWindow: '1 minute' } };
+  const falhasDeLogin = limiteDeFalhas({ nome: 'login', max: config.loginRateMax, janelaMs: 60_000 });
+  const limiteRecuperacao = (nome: string) => limitarPedidos({ nome, max: config.recuperacaoRateMax, janelaMs: 60_000 });
+  // Client and salon registrations share one counter per address.
+  const limiteRegistro = limitarPedidos({ nome: 'registro', max: config.registroRateMax ?? 20, janelaMs: 3_600_000 });
 
   r.post(
     '/auth/login',
     {
-      config: limiteLogin,
       schema: {
         body: corpo({ email: emailLogin, senha: z.string({ error: 'Informe sua senha.' }).min(1, { error: 'Informe sua senha.' }) }),
       },
     },
     async (req) => {
+      await falhasDeLogin.conferir(req);
       const u = await buscarUsuarioPorEmail(db, req.body.email);
       // Unknown e-mail still pays for one hash check, so timing does not tell which half was wrong.
       const certa = await conferirSenha(req.body.senha, u?.senhaHash ?? (await hashSenhaFicticio()));
-      if (!u || !certa) throw new ErroHttp(401, LOGIN_INCORRETO);
+      if (!u || !certa) {
+        await falhasDeLogin.registrarFalha(req);
+        throw new ErroHttp(401, LOGIN_INCORRETO);
+      }
       if (u.papel === 'FUNCIONARIO') {
         const [f] = await db.select({ ativo: funcionarios.ativo }).from(funcionarios).where(eq(funcionarios.usuarioId, u.id));
         if (f && !f.ativo) throw new ErroHttp(403, ACESSO_DESATIVADO);
@@ -108,6 +120,7 @@ export async function rotasAuth(app: FastifyInstance) {
   r.post(
     '/auth/registrar-cliente',
     {
+      preHandler: limiteRegistro,
       schema: {
         body: corpo({
           nome: textoObrigatorio('Informe seu nome.', { max: 120 }),
@@ -120,8 +133,9 @@ export async function rotasAuth(app: FastifyInstance) {
     },
     async (req, reply) => {
       const b = req.body;
-      await exigirEmailLivre(db, b.email);
+      // Hash first: a taken e-mail then answers after the same work as a free one.
       const senhaHash = await gerarHashSenha(b.senha);
+      await exigirEmailLivre(db, b.email, undefined, CADASTRO_RECUSADO);
       const [u] = await comEmailUnico(() =>
         db
           .insert(usuarios)
@@ -134,6 +148,7 @@ export async function rotasAuth(app: FastifyInstance) {
             ...colunasDoEndereco(b.endereco),
           })
           .returning(),
+        CADASTRO_RECUSADO,
       );
       return reply.code(201).send({ accessToken: emitirToken(app, u), usuario: usuarioParaJson(u) });
     },
@@ -142,6 +157,7 @@ export async function rotasAuth(app: FastifyInstance) {
   r.post(
     '/auth/registrar-salao',
     {
+      preHandler: limiteRegistro,
       schema: {
         body: corpo({
           nomeSalao: textoObrigatorio('Informe o nome do salão.', { max: 120 }),
@@ -156,8 +172,8 @@ export async function rotasAuth(app: FastifyInstance) {
     },
     async (req, reply) => {
       const b = req.body;
-      await exigirEmailLivre(db, b.email);
       const senhaHash = await gerarHashSenha(b.senha);
+      await exigirEmailLivre(db, b.email, undefined, CADASTRO_RECUSADO);
       const { salao, usuario } = await comEmailUnico(() =>
         db.transaction(async (tx) => {
           // The owner's phone is the salon's first contact; the owner can change it later.
@@ -186,6 +202,7 @@ export async function rotasAuth(app: FastifyInstance) {
           }
           return { salao, usuario };
         }),
+        CADASTRO_RECUSADO,
       );
       return reply.code(201).send({
         accessToken: emitirToken(app, usuario),
@@ -197,7 +214,7 @@ export async function rotasAuth(app: FastifyInstance) {
 
   r.post(
     '/auth/esqueci-senha',
-    { config: limiteRecuperacao, schema: { body: corpo({ email }) } },
+    { preHandler: limiteRecuperacao('esqueci-senha'), schema: { body: corpo({ email }) } },
     async (req) => {
       const u = await buscarUsuarioPorEmail(db, req.body.email);
       if (u) {
@@ -212,7 +229,7 @@ export async function rotasAuth(app: FastifyInstance) {
   r.post(
     '/auth/validar-codigo-recuperacao',
     {
-      config: limiteRecuperacao,
+      preHandler: limiteRecuperacao('validar-codigo'),
       schema: {
         body: corpo({
           email,
@@ -234,7 +251,7 @@ export async function rotasAuth(app: FastifyInstance) {
   r.post(
     '/auth/redefinir-senha',
     {
-      config: limiteRecuperacao,
+      preHandler: limiteRecuperacao('redefinir-senha'),
       schema: {
         body: corpo({
           resetToken: z.string({ error: TOKEN_INVALIDO }).trim().min(1, { error: TOKEN_INVALIDO }).max(200, { error: TOKEN_INVALIDO }),

@@ -6,6 +6,8 @@ export class ErroHttp extends Error {
   constructor(
     readonly statusCode: number,
     message: string | string[],
+    /** Headers sent with the answer (e.g. `retry-after`). */
+    readonly cabecalhos?: Record<string, string>,
   ) {
     super(Array.isArray(message) ? message.join(' ') : message);
     this.mensagem = message;
@@ -55,7 +57,10 @@ function enviar(reply: FastifyReply, status: number, message: string | string[])
 }
 
 function tratarErro(erro: FastifyError | ErroHttp, req: FastifyRequest, reply: FastifyReply) {
-  if (erro instanceof ErroHttp) return enviar(reply, erro.statusCode, erro.mensagem);
+  if (erro instanceof ErroHttp) {
+    if (erro.cabecalhos) reply.headers(erro.cabecalhos);
+    return enviar(reply, erro.statusCode, erro.mensagem);
+  }
 
   if (hasZodFastifySchemaValidationErrors(erro)) {
     const mensagens = [...new Set(erro.validation.map((v) => v.message ?? 'Dados inválidos.'))];

@@ -23,6 +23,7 @@ declare module 'fastify' {
 
 declare module '@fastify/jwt' {
   interface FastifyJWT {
-    payload: { sub: string; papel: Papel; salaoId: string | null };
+    // `v`: the user's token version when it was signed (absent in older tokens: 0).
+    payload: { sub: string; papel: Papel; salaoId: string | null; v?: number };
   }
 }

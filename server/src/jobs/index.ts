@@ -10,6 +10,7 @@ import { enviarLembretes } from './lembretes';
 import { renovarAssinaturas } from './renovar-assinaturas';
 import * as relogio from '../relogio';
 import { retomarEstornos } from '../agenda/cancelamento';
+import { limparLimites } from '../http/limites';
 
 export { expirarPixVencidos } from './expirar-pix';
 export { enviarLembretes } from './lembretes';
@@ -30,6 +31,7 @@ export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora())
   const jobs: [string, () => Promise<unknown>][] = [
     ['expirar-pix', () => expirarPixVencidos(deps, agora)],
     ['retomar-estornos', () => retomarEstornos(deps, agora)],
+    ['limpar-limites', () => limparLimites(deps.db)],
     ['lembretes-24h', () => enviarLembretes(deps, agora)],
     ['recibos-push', () => deps.push.conferirRecibos(agora)],
     ['renovar-assinaturas', async () => deps.renovacao && renovarAssinaturas({ ...deps, ...deps.renovacao }, agora)],
