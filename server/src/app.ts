@@ -33,6 +33,7 @@ import { rotasCatalogo } from './http/catalogo';
 import { rotasEquipe } from './http/equipe';
 import { rotasContaMercadoPago } from './http/conta-mercadopago';
 import { rotasCancelamentoSalao } from './http/cancelamento-salao';
+import { rotasFinanceiro } from './http/financeiro';
 import './http/tipos';
 
 export interface OpcoesApp {
@@ -146,6 +147,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasEquipe);
       await api.register(rotasContaMercadoPago);
       await api.register(rotasCancelamentoSalao);
+      await api.register(rotasFinanceiro);
     },
     { prefix: '/api' },
   );

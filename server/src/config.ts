@@ -63,6 +63,9 @@ export interface Config {
   pixPendentesMax?: number;
   /** Minutes before the start up to which a client's cancellation refunds an online payment. */
   reembolsoLimiteMinutos?: number;
+  /** The sandbox's provider fees, percent of the amount (e.g. 0.99). */
+  taxaPixPercentual?: number;
+  taxaCartaoPercentual?: number;
   /** Seconds between runs of the background jobs; 0 or absent: they do not run. */
   jobsIntervaloSegundos?: number;
   /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
@@ -152,6 +155,8 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     padrao: '120',
     descricao: 'Até quantos minutos antes do início o cancelamento pelo cliente devolve um pagamento online. Depois disso o salão fica com o valor.',
   },
+  { nome: 'TAXA_PIX_PERCENTUAL', padrao: '0.99', descricao: 'Taxa do provedor sobre um Pix no sandbox, em % do valor.' },
+  { nome: 'TAXA_CARTAO_PERCENTUAL', padrao: '3.99', descricao: 'Taxa do provedor sobre um pagamento com cartão no sandbox, em % do valor.' },
   {
     nome: 'CARTAO_EXPIRA_MINUTOS',
     padrao: '15',
@@ -228,6 +233,14 @@ function inteiro(env: Ambiente, nome: string, padrao: number, minimo = 0): numbe
   if (!Number.isInteger(n) || n < minimo) {
     throw new Error(`${nome} precisa ser um número inteiro maior ou igual a ${minimo} (recebido: ${bruto}).`);
   }
+  return n;
+}
+
+function percentual(env: Ambiente, nome: string, padrao: number): number {
+  const bruto = texto(env, nome);
+  if (bruto === undefined) return padrao;
+  const n = Number(bruto.replace(',', '.'));
+  if (!Number.isFinite(n) || n < 0 || n > 100) throw new Error(`${nome} precisa ser um percentual entre 0 e 100 (recebido: ${bruto}).`);
   return n;
 }
 
@@ -342,6 +355,8 @@ export function lerConfig(env: Ambiente = process.env): Config {
     pixPendentesMax: inteiro(env, 'PIX_PENDENTES_MAX', 2, 1),
     reembolsoLimiteMinutos: inteiro(env, 'REEMBOLSO_LIMITE_MINUTOS', 120, 0),
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
+    taxaPixPercentual: percentual(env, 'TAXA_PIX_PERCENTUAL', 0.99),
+    taxaCartaoPercentual: percentual(env, 'TAXA_CARTAO_PERCENTUAL', 3.99),
     pushAccessToken: texto(env, 'PUSH_ACCESS_TOKEN'),
     producao,
     port,

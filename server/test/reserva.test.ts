@@ -90,7 +90,7 @@ describe('POST /agendamentos/lote', () => {
     expect(pags[0]).toMatchObject({ metodo: 'DINHEIRO', status: 'PENDENTE', valorCentavos: 12_000, clienteId: cliente.id, expiraEm: null });
   });
 
-  it('a package spanning areas is one step per service with its price on the first; one area is one step', async () => {
+  it('a package spanning areas is one step per service sharing its price by list prices; one area is one step', async () => {
     const r = await lote({
       inicio: inicio(4, '13:00'),
       itens: [{ pacoteId: s.combo }, { pacoteId: s.soCabelo }, { pacoteId: s.soCabelo }],
@@ -99,8 +99,9 @@ describe('POST /agendamentos/lote', () => {
     expect(r.status).toBe(201);
     // Ranks: both packages start with hair; the request order is kept among equals.
     expect(r.body.agendamentos.map((a) => [a.pacote?.nome, a.precoCentavos, a.funcionarioId === bia.id ? 'bia' : 'cabelo'])).toEqual([
-      ['Dia da noiva', 11_000, 'cabelo'],
-      ['Dia da noiva', 0, 'bia'],
+      // 11 000 over list prices 8 000 and 4 000: 7 333 + 3 666, the cent left over to the first step.
+      ['Dia da noiva', 7334, 'cabelo'],
+      ['Dia da noiva', 3666, 'bia'],
       ['Corte e escova', 12_000, 'cabelo'],
       ['Corte e escova', 12_000, 'cabelo'],
     ]);

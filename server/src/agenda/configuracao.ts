@@ -14,5 +14,7 @@ export function configAgenda(config: Config) {
     reembolsoLimiteMinutos: config.reembolsoLimiteMinutos ?? 120,
     /** 0: the jobs do not run (tests call them directly). */
     jobsIntervaloSegundos: config.jobsIntervaloSegundos ?? 0,
+    /** The sandbox's provider fees, percent of the amount. */
+    taxas: { pixPercentual: config.taxaPixPercentual ?? 0.99, cartaoPercentual: config.taxaCartaoPercentual ?? 3.99 },
   };
 }

@@ -151,7 +151,10 @@ export interface EtapaReserva extends EtapaConsulta {
   pacoteId?: string | null;
   /** The package's name as booked. */
   pacoteNome?: string | null;
+  /** What the step charges: its service's price, or its share of a combo's price. */
   precoCentavos: number;
+  /** The list price of the step's service(s), whatever the step charges. */
+  precoListaCentavos?: number | null;
 }
 
 export interface ReservaVisita {
@@ -224,7 +227,9 @@ export async function reservarVisita(
     inicio: new Date(inicio + offs[i]),
     fim: new Date(inicio + offs[i] + e.duracaoMinutos * MS_MINUTO),
     status: r.status,
-    precoCentavos: e.precoCentavos,
+    // A step a monthly package covers charges nothing at the visit.
+    precoCentavos: r.assinaturaPacoteId ? 0 : e.precoCentavos,
+    precoListaCentavos: e.precoListaCentavos ?? null,
     assinaturaPacoteId: r.assinaturaPacoteId ?? null,
     pagamentoId: r.pagamentoId ?? null,
     criadoPor: r.criadoPor ?? null,

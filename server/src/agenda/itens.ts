@@ -1,9 +1,10 @@
 // From the items a booking names ({servicoId} / {pacoteId}, one per unit) to the visit's steps,
 // in the same order and with the same split the app shows the client.
 import { and, asc, eq, inArray } from 'drizzle-orm';
-import { etapasDoPacote, posicaoCategoria, type CategoriaServico, type ItemPacote } from '@vessaro/domain';
+import { etapasDoPacote, ordenarServicosDoPacote, posicaoCategoria, type CategoriaServico, type ItemPacote } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { pacoteServicos, pacotes, servicos } from '../db/schema';
+import { dividirPreco } from '../financeiro/valores';
 import { ErroHttp } from '../http/erros';
 import type { EtapaReserva } from './index';
 
@@ -28,8 +29,20 @@ export type ItemCarregado =
       id: string;
       quantidade: number;
       precoCentavos: number;
-      pacote: { id: string; salaoId: string; nome: string; servicos: ItemPacote[] };
+      pacote: { id: string; salaoId: string; nome: string; servicos: ItemPacoteComPreco[] };
     };
+
+/** A combo's service with its list price, which decides the service's share of the combo's price. */
+export interface ItemPacoteComPreco extends ItemPacote {
+  precoListaCentavos: number;
+}
+
+/** List prices of a combo's steps, in step order: one step in one area carries them all. */
+export function precosListaDasEtapas(servicos: readonly ItemPacoteComPreco[], numeroDeEtapas: number): number[] {
+  const ordenados = ordenarServicosDoPacote(servicos);
+  if (numeroDeEtapas === 1) return [ordenados.reduce((s, it) => s + it.precoListaCentavos, 0)];
+  return ordenados.map((it) => it.precoListaCentavos);
+}
 
 export const MENSAGENS_ITENS = {
   vazio: 'Escolha ao menos um serviço.',
@@ -54,7 +67,8 @@ export function ordenarItens<T extends ItemCarregado>(itens: readonly T[]): T[] 
 
 /**
  * The visit's steps: each unit of each item in order; a service is one step at its price; a package
- * gives its steps with its price on the first one, so the visit's sum is what the client pays.
+ * gives its steps with its price split in proportion to their list prices, so each professional is
+ * credited their own work and the visit's sum is what the client pays.
  */
 export function etapasDosItens(
   itens: readonly ItemCarregado[],
@@ -74,9 +88,13 @@ export function etapasDosItens(
           nome: s.nome,
           servicoId: s.id,
           precoCentavos: s.precoCentavos,
+          precoListaCentavos: s.precoCentavos,
         });
       } else {
-        etapasDoPacote(item.pacote).forEach((e, i) => {
+        const doPacote = etapasDoPacote(item.pacote);
+        const listas = precosListaDasEtapas(item.pacote.servicos, doPacote.length);
+        const partes = dividirPreco(item.precoCentavos, listas);
+        doPacote.forEach((e, i) => {
           etapas.push({
             duracaoMinutos: e.duracaoMinutos,
             categoria: e.categoria,
@@ -84,7 +102,8 @@ export function etapasDosItens(
             nome: e.nome,
             pacoteId: item.pacote.id,
             pacoteNome: item.pacote.nome,
-            precoCentavos: i === 0 ? item.precoCentavos : 0,
+            precoCentavos: partes[i] ?? 0,
+            precoListaCentavos: listas[i] ?? 0,
           });
         });
       }
@@ -161,6 +180,7 @@ export async function carregarItens(db: Db, pedido: readonly ItemPedido[]): Prom
           .filter((l) => l.pacoteId === p.id)
           .map((l) => ({
             servicoId: l.servico.id,
+            precoListaCentavos: l.servico.precoCentavos,
             servico: {
               id: l.servico.id,
               nome: l.servico.nome,

@@ -159,6 +159,9 @@ export const pagamentos = pgTable('pagamentos', {
   estornoSolicitadoEm: instante('estorno_solicitado_em'),
   criadoEm: criadoEm(),
   atualizadoEm: instante('atualizado_em').notNull().defaultNow(),
+  taxaCentavos: integer('taxa_centavos').notNull().default(0),
+  estornadoEm: instante('estornado_em'),
+  multaAgendamentoId: text('multa_agendamento_id'),
 });
 
 export const agendamentos = pgTable('agendamentos', {
@@ -181,6 +184,8 @@ export const agendamentos = pgTable('agendamentos', {
   fim: instante('fim').notNull(),
   status: text('status').$type<StatusAgendamento>().notNull(),
   precoCentavos: integer('preco_centavos').notNull().default(0),
+  precoListaCentavos: integer('preco_lista_centavos'),
+  valorCobradoCentavos: integer('valor_cobrado_centavos'),
   assinaturaPacoteId: text('assinatura_pacote_id').references(() => assinaturasPacote.id, { onDelete: 'set null' }),
   pagamentoId: text('pagamento_id').references(() => pagamentos.id, { onDelete: 'set null' }),
   confirmadoPeloClienteEm: instante('confirmado_pelo_cliente_em'),

@@ -8,6 +8,7 @@ import type { Db } from './connection';
 import { funcionarios, saloes, usuarios } from './schema';
 import { semearDescoberta } from './seed/descoberta';
 import { semearAgenda } from './seed/agenda';
+import { semearFinanceiro } from './seed/financeiro';
 
 export const SENHA_DEMO = 'vessaro123';
 
@@ -220,6 +221,7 @@ export const ETAPAS_SEED: ReadonlyArray<(db: Db) => Promise<void>> = [
   semearFuncionarios,
   semearDescoberta,
   semearAgenda,
+  (db) => semearFinanceiro(db),
 ];
 
 export async function semearDemo(db: Db): Promise<void> {

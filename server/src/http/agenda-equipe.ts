@@ -24,6 +24,7 @@ import { MENSAGENS_ITENS } from '../agenda/itens';
 import { recusaDeFechamento } from '../agenda/regras-tempo';
 import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
+import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, textoObrigatorio, textoOpcional } from './esquemas';
@@ -135,30 +136,13 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
 
     if (acao === 'concluir') {
       if (dinheiroPendente) throw new ErroHttp(409, 'Registre o pagamento em dinheiro antes de concluir o atendimento.');
-      // Figures are fixed now, with today's commission rate, so reports never recompute history.
-      await tx.execute(
-        sql`UPDATE agendamentos a
-               SET status = 'CONCLUIDO',
-                   comissao_centavos = round(a.preco_centavos * f.comissao_percentual / 100.0)::int,
-                   multa_centavos = 0,
-                   finalizado_em = ${agora.toISOString()}::timestamptz
-              FROM funcionarios f
-             WHERE a.id = ${id} AND f.id = a.funcionario_id`,
-      );
+      await fecharConcluido(tx as unknown as Db, id, agora);
       return;
     }
 
     // A missed visit pays the salon's fine once, on the first of its steps marked as missed.
     const multaJaCobrada = grupo.some((g) => g.status === 'NAO_COMPARECEU' && (g.multa_centavos ?? 0) > 0);
-    await tx.execute(
-      sql`UPDATE agendamentos a
-             SET status = 'NAO_COMPARECEU',
-                 comissao_centavos = 0,
-                 multa_centavos = ${multaJaCobrada ? sql`0` : sql`s.multa_nao_comparecimento_centavos`},
-                 finalizado_em = ${agora.toISOString()}::timestamptz
-            FROM saloes s
-           WHERE a.id = ${id} AND s.id = a.salao_id`,
-    );
+    await fecharNaoCompareceu(tx as unknown as Db, id, !multaJaCobrada, agora);
   });
 }
 

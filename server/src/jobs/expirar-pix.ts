@@ -1,11 +1,13 @@
 // Unpaid Pix charges (and card charges left waiting for 3-D Secure) past their deadline: the payment is refused and the visit's time is freed.
 import { sql } from 'drizzle-orm';
+import type { MetodoPagamento } from '@vessaro/domain';
 import { linhas } from '../db/connection';
 import * as relogio from '../relogio';
 import {
   aprovarNaTransacao,
   cancelarNoGateway,
   liberarNaTransacao,
+  taxaDoGateway,
   type DependenciasPagamento,
 } from '../pagamentos/estado';
 
@@ -13,7 +15,12 @@ interface Vencido {
   id: string;
   gateway: string | null;
   gateway_id: string | null;
+  valor_centavos: number;
+  metodo: MetodoPagamento;
 }
+
+const pagamentoDe = (p: Vencido) =>
+  ({ id: p.id, gateway: p.gateway, gatewayId: p.gateway_id, metodo: p.metodo, valorCentavos: p.valor_centavos });
 
 /**
  * Expires overdue pending Pix payments. The provider is asked first, without holding any lock, so
@@ -25,18 +32,19 @@ export async function expirarPixVencidos(deps: DependenciasPagamento, agora = re
   const limite = agora.toISOString();
   const candidatos = await linhas<Vencido>(
     deps.db,
-    sql`SELECT id, gateway, gateway_id FROM pagamentos
+    sql`SELECT id, gateway, gateway_id, valor_centavos, metodo FROM pagamentos
          WHERE status = 'PENDENTE' AND metodo IN ('PIX', 'CARTAO') AND expira_em <= ${limite}::timestamptz
          ORDER BY expira_em
          LIMIT ${lote}`,
   );
   if (candidatos.length === 0) return 0;
 
-  const pagos = new Set<string>();
+  /** Paid at the last second, with the provider's fee. */
+  const pagos = new Map<string, number>();
   for (const p of candidatos) {
     if (!p.gateway_id || p.gateway !== deps.gateway.nome) continue;
     try {
-      if ((await deps.gateway.consultar(p.gateway_id)) === 'APROVADO') pagos.add(p.id);
+      if ((await deps.gateway.consultar(p.gateway_id)) === 'APROVADO') pagos.set(p.id, await taxaDoGateway(deps, pagamentoDe(p)));
     } catch {
       // Unknown at the provider right now: expire; a late approval is refunded when it arrives.
     }
@@ -46,14 +54,14 @@ export async function expirarPixVencidos(deps: DependenciasPagamento, agora = re
   const expirados = await deps.db.transaction(async (tx) => {
     const travados = await linhas<Vencido>(
       tx,
-      sql`SELECT id, gateway, gateway_id FROM pagamentos
+      sql`SELECT id, gateway, gateway_id, valor_centavos, metodo FROM pagamentos
            WHERE id IN ${ids} AND status = 'PENDENTE' AND expira_em <= ${limite}::timestamptz
            FOR UPDATE SKIP LOCKED`,
     );
     const saida: Vencido[] = [];
     for (const p of travados) {
       if (pagos.has(p.id)) {
-        await aprovarNaTransacao(tx, p.id, agora);
+        await aprovarNaTransacao(tx, p.id, agora, pagos.get(p.id));
       } else {
         await liberarNaTransacao(tx, p.id, 'RECUSADO', agora);
         saida.push(p);

@@ -225,6 +225,11 @@ export function gatewayPorConta(
     consultar: async (gatewayId) => (await daCobranca(gatewayId)).consultar(gatewayId),
     cancelar: async (gatewayId) => (await daCobranca(gatewayId)).cancelar(gatewayId),
     estornar: async (gatewayId, idempotencia) => (await daCobranca(gatewayId)).estornar(gatewayId, idempotencia),
+    // The fee is read from the account that received the charge.
+    taxa: async (gatewayId, c) => {
+      const g = await daCobranca(gatewayId);
+      return g.taxa ? g.taxa(gatewayId, c) : 0;
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import { and, eq, inArray } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Pagamento, StatusPagamento } from '@vessaro/domain';
 import type { Db } from '../db/connection';
+import { registrarEstorno } from '../financeiro/valores';
 import { agendamentos, pagamentos } from '../db/schema';
 import { pagarPeriodoNaTransacao } from '../assinaturas/ativar';
 import type { GatewayPagamentos } from './gateway';
@@ -61,10 +62,10 @@ export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: St
     .where(and(eq(agendamentos.pagamentoId, pagamentoId), inArray(agendamentos.status, [...STATUS_ABERTOS])));
 }
 
-export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Date): Promise<void> {
+export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Date, taxaCentavos = 0): Promise<void> {
   await tx
     .update(pagamentos)
-    .set({ status: 'APROVADO', aprovadoEm: agora, atualizadoEm: agora })
+    .set({ status: 'APROVADO', aprovadoEm: agora, atualizadoEm: agora, taxaCentavos })
     .where(eq(pagamentos.id, pagamentoId));
   await tx
     .update(agendamentos)
@@ -95,17 +96,18 @@ export async function aplicarStatus(
     const [antes] = await db.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId));
     if (!antes) return null;
     const devolvido = transicao(antes.status, novo) === 'devolver' && (await devolver(gateway, antes));
+    const taxa = transicao(antes.status, novo) === 'aprovar' ? await taxaDoGateway({ db, gateway }, antes) : 0;
     const resultado = await db.transaction(async (tx) => {
       const [p] = await tx.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId)).for('update');
       switch (transicao(p.status, novo)) {
         case 'aprovar':
-          await aprovarNaTransacao(tx, p.id, agora);
+          await aprovarNaTransacao(tx, p.id, agora, taxa);
           break;
         case 'liberar':
           await liberarNaTransacao(tx, p.id, novo, agora);
           break;
         case 'marcarEstorno':
-          await tx.update(pagamentos).set({ status: novo, estornoSolicitadoEm: null, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+          await tx.update(pagamentos).set({ status: novo, estornoSolicitadoEm: null, estornadoEm: agora, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
           // Money fully returned: a visit still to come is no longer paid for, so it is cancelled too.
           if (novo === 'ESTORNADO') {
             await tx
@@ -117,7 +119,7 @@ export async function aplicarStatus(
         case 'devolver':
           // Freed between the read and the lock: refund first, on the next round.
           if (!devolvido) return null;
-          await tx.update(pagamentos).set({ status: 'ESTORNADO', atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+          await registrarEstorno(tx, p.id, 'ESTORNADO', agora);
           break;
         case 'nada':
           return p;
@@ -133,6 +135,23 @@ async function devolver(gateway: GatewayPagamentos, p: LinhaPagamento): Promise<
   if (!p.gatewayId || p.gateway !== gateway.nome) return false;
   await gateway.estornar(p.gatewayId, chaveDeEstorno(p.id));
   return true;
+}
+
+/**
+ * The provider's fee on a charge it approved, asked before any row is locked. A provider that does
+ * not answer leaves the fee at 0 (logged), rather than holding up the approval.
+ */
+export async function taxaDoGateway(
+  { gateway, log }: DependenciasPagamento,
+  p: Pick<LinhaPagamento, 'id' | 'gateway' | 'gatewayId' | 'metodo' | 'valorCentavos'>,
+): Promise<number> {
+  if (!p.gatewayId || p.gateway !== gateway.nome || !gateway.taxa) return 0;
+  try {
+    return await gateway.taxa(p.gatewayId, { metodo: p.metodo, valorCentavos: p.valorCentavos });
+  } catch (erro) {
+    log?.warn({ pagamentoId: p.id, erro: (erro as Error).message }, 'taxa do provedor indisponível');
+    return 0;
+  }
 }
 
 /** The same key for every refund request of one payment. */

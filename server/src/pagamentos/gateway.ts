@@ -1,4 +1,4 @@
-import type { StatusPagamento } from '@vessaro/domain';
+import type { MetodoPagamento, StatusPagamento } from '@vessaro/domain';
 
 /** A Pix charge to open at the provider. */
 export interface CobrancaPix {
@@ -92,6 +92,8 @@ export interface GatewayPagamentos {
   /** The charge of one period of a recurrence; `idempotencia` names the period. */
   cobrarRecorrencia(dados: { recorrenciaId: string; idempotencia: string; valorCentavos: number; desde: Date }): Promise<CartaoCobrado>;
   cancelarRecorrencia(recorrenciaId: string): Promise<void>;
+  /** The provider's fee on an approved charge, in cents. */
+  taxa?(gatewayId: string, cobranca: { metodo: MetodoPagamento; valorCentavos: number }): Promise<number>;
 }
 
 /** The provider failed or refused the request; `status` is its HTTP status when it answered. */

@@ -60,7 +60,8 @@ export function criarGateway(config: Config, db: Db, conta: DependenciasConta = 
       });
     return gatewayPorConta(comToken(config.mercadoPagoAccessToken), comToken, conta);
   }
-  const opcoes = { chavePix: configAgenda(config).pixChave, urlBase: config.publicBaseUrl };
+  const ajustes = configAgenda(config);
+  const opcoes = { chavePix: ajustes.pixChave, urlBase: config.publicBaseUrl, taxas: ajustes.taxas };
   const sandbox = conta.oauth as OAuthSandbox;
   return gatewayPorConta(
     criarGatewaySandbox(db, opcoes),

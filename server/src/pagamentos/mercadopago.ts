@@ -1,6 +1,7 @@
 // The provider's REST API, spoken directly: payments (Pix), status, cancel and refunds.
 import type { StatusPagamento } from '@vessaro/domain';
 import { isoLocal } from '../agenda/fuso';
+import { taxaDeFeeDetails } from '../financeiro/valores';
 import {
   ErroGateway,
   type CartaoCobrado,
@@ -39,6 +40,7 @@ interface RespostaPagamento {
   status?: string;
   status_detail?: string;
   three_ds_info?: { external_resource_url?: string; creq?: string };
+  fee_details?: unknown;
   point_of_interaction?: { transaction_data?: { qr_code?: string; qr_code_base64?: string } };
 }
 
@@ -130,6 +132,11 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
 
     async cancelar(gatewayId) {
       await chamar('PUT', `/v1/payments/${encodeURIComponent(gatewayId)}`, { status: 'cancelled' });
+    },
+
+    async taxa(gatewayId) {
+      const r = await chamar<RespostaPagamento>('GET', `/v1/payments/${encodeURIComponent(gatewayId)}`);
+      return taxaDeFeeDetails(r?.fee_details);
     },
 
     async estornar(gatewayId, idempotencia) {

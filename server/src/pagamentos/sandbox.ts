@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'drizzle-orm';
 import type { StatusPagamento } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
+import { taxaPorTabela, TAXAS_PADRAO, type TaxasGateway } from '../financeiro/valores';
 import { ErroGateway, type GatewayPagamentos } from './gateway';
 import { montarBrCode, qrCodeBase64 } from './pix';
 import { cartaoSandbox } from './sandbox-cartao';
@@ -29,6 +30,8 @@ export interface OpcoesSandbox {
   chavePix: string;
   /** This server's public address, where the stand-in issuer page is served. */
   urlBase?: string;
+  /** Provider fees applied to approved charges. */
+  taxas?: TaxasGateway;
   /** A salon's own sandbox account: its token is checked and the charge recorded against it. */
   conta?: { accessToken: string; contaDoToken(accessToken: string): Promise<string | null> };
 }
@@ -105,6 +108,11 @@ export function criarGatewaySandbox(db: Db, opcoes: OpcoesSandbox): GatewaySandb
         if (atual !== 'refunded') throw new ErroGateway(`cobrança ${atual} não pode ser estornada`, 400);
       }
       return 'ESTORNADO';
+    },
+
+    // Published-looking rates from the settings, so the demo's fee figures are real numbers.
+    async taxa(_gatewayId, c) {
+      return taxaPorTabela(c.metodo, c.valorCentavos, opcoes.taxas ?? TAXAS_PADRAO);
     },
 
     async simular(gatewayId, resultado) {

@@ -1,0 +1,50 @@
+// Checks that every centavo of a period reconciles: payments approved − refunds − fees against the
+// summaries' net revenue, and commissions against the completed appointments, salon by salon.
+//   npm run reconciliar -w server                      the configured database, this month so far
+//   npm run reconciliar -w server -- --de 2026-09-01 --ate 2026-09-30 [--salao ID]
+//   npm run reconciliar -w server -- --demo            a fresh in-memory database with the demo data
+// Exits with 1 when anything differs.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { sql } from 'drizzle-orm';
+import { dataValida } from '../src/agenda/fuso';
+import { lerConfig } from '../src/config';
+import { abrirBanco, linhas } from '../src/db/connection';
+import { migrar } from '../src/db/migrator';
+import { semearDemo } from '../src/db/seed';
+import { reconciliar, semDiferencas, textoDaReconciliacao } from '../src/financeiro/reconciliacao';
+import { diasDoPeriodo } from '../src/financeiro/resumos';
+
+const { values } = parseArgs({
+  options: { de: { type: 'string' }, ate: { type: 'string' }, salao: { type: 'string' }, demo: { type: 'boolean' } },
+});
+const mes = diasDoPeriodo('mes');
+const dias = { de: values.de ?? mes.de, ate: values.ate ?? mes.ate };
+if (!dataValida(dias.de) || !dataValida(dias.ate) || dias.ate < dias.de) {
+  console.error('Informe --de e --ate no formato AAAA-MM-DD, com --ate não antes de --de.');
+  process.exit(2);
+}
+
+const config = lerConfig();
+const conexao = values.demo
+  ? await abrirBanco({})
+  : await abrirBanco(config.databaseUrl ? { databaseUrl: config.databaseUrl } : { pasta: path.join(config.dataDir, 'pglite') });
+let falhou = false;
+try {
+  await migrar(conexao);
+  if (values.demo) await semearDemo(conexao.db);
+  const saloes = await linhas<{ id: string; nome: string }>(
+    conexao.db,
+    values.salao ? sql`SELECT id, nome FROM saloes WHERE id = ${values.salao}` : sql`SELECT id, nome FROM saloes ORDER BY nome, id`,
+  );
+  if (saloes.length === 0) console.log('Nenhum salão encontrado.');
+  for (const s of saloes) {
+    const r = await reconciliar(conexao.db, s.id, dias);
+    if (!semDiferencas(r)) falhou = true;
+    console.log(textoDaReconciliacao(r, s.nome));
+  }
+  console.log(falhou ? '\nHá diferenças.' : '\nTudo confere, centavo por centavo.');
+} finally {
+  await conexao.fechar();
+}
+process.exit(falhou ? 1 : 0);

@@ -1,0 +1,242 @@
+// The salon's and each professional's figures over a span of the salon's calendar days, summed in
+// SQL: one query per family of figures, whatever the number of appointments. Only closed steps
+// count (done, or missed with what was kept and the fine); a refunded payment's steps bring in
+// nothing; monthly-package payments are revenue of the day they were approved.
+import { sql, type SQL } from 'drizzle-orm';
+import { METODOS_PAGAMENTO, type MetodoPagamento } from '@vessaro/domain';
+import { dataLocal, inicioDoDia, somarDias } from '../agenda/fuso';
+import { linhas, type Db } from '../db/connection';
+
+export const PERIODOS = ['hoje', 'semana', 'mes'] as const;
+export type Periodo = (typeof PERIODOS)[number];
+
+/** First and last day (both included) of a period ending today: a week is the 7 days before and today. */
+export function diasDoPeriodo(periodo: Periodo, agora = Date.now()): { de: string; ate: string } {
+  const hoje = dataLocal(agora);
+  if (periodo === 'semana') return { de: somarDias(hoje, -7), ate: hoje };
+  if (periodo === 'mes') return { de: `${hoje.slice(0, 8)}01`, ate: hoje };
+  return { de: hoje, ate: hoje };
+}
+
+/** Whose figures: a whole salon, or one of its professionals. */
+export interface Escopo {
+  salaoId: string;
+  funcionarioId?: string;
+}
+
+export interface Dias {
+  de: string;
+  ate: string;
+}
+
+const instante = (data: string) => new Date(inicioDoDia(data)).toISOString();
+
+/** Closed steps of the scope starting in the days, with what each brought in. */
+function passos(e: Escopo, d: Dias): SQL {
+  return sql`
+    SELECT a.id, a.funcionario_id, a.nome_etapa, a.status, a.inicio, a.pagamento_id, p.metodo,
+           CASE WHEN p.status = 'ESTORNADO' THEN 0
+                ELSE coalesce(a.valor_cobrado_centavos,
+                              -- closed before values were fixed at closing: what it was booked at
+                              CASE WHEN a.status = 'CONCLUIDO' AND a.assinatura_pacote_id IS NULL THEN a.preco_centavos ELSE 0 END)
+           END AS valor,
+           coalesce(a.multa_centavos, 0) AS multa,
+           coalesce(a.comissao_centavos, 0) AS comissao
+      FROM agendamentos a
+      LEFT JOIN pagamentos p ON p.id = a.pagamento_id
+     WHERE a.salao_id = ${e.salaoId}
+       ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
+       AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU')
+       AND a.inicio >= ${instante(d.de)}::timestamptz
+       AND a.inicio < ${instante(somarDias(d.ate, 1))}::timestamptz`;
+}
+
+export interface PorProfissional {
+  funcionarioId: string;
+  nome: string;
+  atendimentos: number;
+  faturamentoCentavos: number;
+  multasCentavos: number;
+  comissaoCentavos: number;
+}
+
+/** One row per professional with closed steps, the highest revenue first. */
+export async function porProfissional(db: Db, e: Escopo, d: Dias): Promise<PorProfissional[]> {
+  const r = await linhas<{ funcionario_id: string; nome: string; atendimentos: string; valor: string; multa: string; comissao: string }>(
+    db,
+    sql`SELECT x.funcionario_id, u.nome,
+               count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos,
+               sum(x.valor) AS valor, sum(x.multa) AS multa, sum(x.comissao) AS comissao
+          FROM (${passos(e, d)}) x
+          JOIN funcionarios f ON f.id = x.funcionario_id
+          JOIN usuarios u ON u.id = f.usuario_id
+         GROUP BY x.funcionario_id, u.nome
+         ORDER BY sum(x.valor) + sum(x.multa) DESC, u.nome, x.funcionario_id`,
+  );
+  return r.map((l) => ({
+    funcionarioId: l.funcionario_id,
+    nome: l.nome,
+    atendimentos: Number(l.atendimentos),
+    faturamentoCentavos: Number(l.valor) + Number(l.multa),
+    multasCentavos: Number(l.multa),
+    comissaoCentavos: Number(l.comissao),
+  }));
+}
+
+export interface PorServico {
+  nome: string;
+  atendimentos: number;
+  faturamentoCentavos: number;
+}
+
+/** One row per step name (a service, or a combo done as one step), the highest revenue first. */
+export async function porServico(db: Db, e: Escopo, d: Dias): Promise<PorServico[]> {
+  const r = await linhas<{ nome: string; atendimentos: string; total: string }>(
+    db,
+    sql`SELECT x.nome_etapa AS nome,
+               count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos,
+               sum(x.valor + x.multa) AS total
+          FROM (${passos(e, d)}) x
+         GROUP BY x.nome_etapa
+         ORDER BY sum(x.valor + x.multa) DESC, x.nome_etapa`,
+  );
+  return r.map((l) => ({ nome: l.nome, atendimentos: Number(l.atendimentos), faturamentoCentavos: Number(l.total) }));
+}
+
+export interface FiguraMetodo {
+  atendimentos: number;
+  brutoCentavos: number;
+  taxasCentavos: number;
+  liquidoCentavos: number;
+}
+
+/**
+ * By payment method: the steps it paid, the fines (received at the counter), the monthly-package
+ * payments approved in the days, and the provider's fees of the payments behind all of them.
+ */
+export async function porMetodo(db: Db, e: Escopo, d: Dias): Promise<Record<MetodoPagamento, FiguraMetodo>> {
+  const de = instante(d.de);
+  const ate = instante(somarDias(d.ate, 1));
+  const r = await linhas<{ metodo: MetodoPagamento; atendimentos: string; bruto: string; taxas: string }>(
+    db,
+    sql`WITH x AS (${passos(e, d)})
+        SELECT metodo, sum(atendimentos) AS atendimentos, sum(bruto) AS bruto, sum(taxas) AS taxas FROM (
+          SELECT x.metodo, count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos, sum(x.valor) AS bruto, 0 AS taxas
+            FROM x WHERE x.metodo IS NOT NULL GROUP BY x.metodo
+          UNION ALL
+          SELECT 'DINHEIRO', 0, sum(x.multa), 0 FROM x
+          UNION ALL
+          SELECT p.metodo, 0, 0, sum(p.taxa_centavos)
+            FROM pagamentos p
+           WHERE p.status = 'APROVADO' AND p.id IN (SELECT x.pagamento_id FROM x WHERE x.pagamento_id IS NOT NULL)
+           GROUP BY p.metodo
+          UNION ALL
+          SELECT p.metodo, 0, sum(p.valor_centavos), sum(p.taxa_centavos)
+            FROM pagamentos p
+           WHERE ${e.funcionarioId ? sql`false` : sql`true`}
+             AND p.salao_id = ${e.salaoId} AND p.assinatura_pacote_id IS NOT NULL AND p.status = 'APROVADO'
+             AND p.aprovado_em >= ${de}::timestamptz AND p.aprovado_em < ${ate}::timestamptz
+           GROUP BY p.metodo
+        ) t WHERE metodo IS NOT NULL GROUP BY metodo`,
+  );
+  const saida = Object.fromEntries(
+    METODOS_PAGAMENTO.map((m) => [m, { atendimentos: 0, brutoCentavos: 0, taxasCentavos: 0, liquidoCentavos: 0 }]),
+  ) as Record<MetodoPagamento, FiguraMetodo>;
+  for (const l of r) {
+    const bruto = Number(l.bruto ?? 0);
+    const taxas = Number(l.taxas ?? 0);
+    saida[l.metodo] = { atendimentos: Number(l.atendimentos ?? 0), brutoCentavos: bruto, taxasCentavos: taxas, liquidoCentavos: bruto - taxas };
+  }
+  return saida;
+}
+
+export interface ResumoSalao {
+  atendimentos: number;
+  faturamentoCentavos: number;
+  faturamentoLiquidoCentavos: number;
+  taxasMercadoPagoCentavos: number;
+  multasCentavos: number;
+  comissoesCentavos: number;
+  lucroCentavos: number;
+  porFuncionario: { nome: string; atendimentos: number; faturamentoCentavos: number; comissaoCentavos: number }[];
+  porServico: PorServico[];
+  porMetodo: Record<MetodoPagamento, FiguraMetodo>;
+}
+
+export async function resumoSalao(db: Db, salaoId: string, d: Dias): Promise<ResumoSalao> {
+  const e = { salaoId };
+  const profissionais = await porProfissional(db, e, d);
+  const servicos = await porServico(db, e, d);
+  const metodos = await porMetodo(db, e, d);
+  const soma = <T>(xs: T[], f: (x: T) => number) => xs.reduce((s, x) => s + f(x), 0);
+  const valores = Object.values(metodos);
+  const faturamento = soma(valores, (m) => m.brutoCentavos);
+  const taxas = soma(valores, (m) => m.taxasCentavos);
+  const comissoes = soma(profissionais, (p) => p.comissaoCentavos);
+  return {
+    atendimentos: soma(profissionais, (p) => p.atendimentos),
+    faturamentoCentavos: faturamento,
+    faturamentoLiquidoCentavos: faturamento - taxas,
+    taxasMercadoPagoCentavos: taxas,
+    multasCentavos: soma(profissionais, (p) => p.multasCentavos),
+    comissoesCentavos: comissoes,
+    lucroCentavos: faturamento - taxas - comissoes,
+    porFuncionario: profissionais.map(({ nome, atendimentos, faturamentoCentavos, comissaoCentavos }) => ({
+      nome,
+      atendimentos,
+      faturamentoCentavos,
+      comissaoCentavos,
+    })),
+    porServico: servicos,
+    porMetodo: metodos,
+  };
+}
+
+export interface ResumoProfissional {
+  faturamentoCentavos: number;
+  comissaoCentavos: number;
+  atendimentos: number;
+  multasCentavos: number;
+}
+
+export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias): Promise<ResumoProfissional> {
+  const [p] = await porProfissional(db, e, d);
+  return {
+    faturamentoCentavos: p?.faturamentoCentavos ?? 0,
+    comissaoCentavos: p?.comissaoCentavos ?? 0,
+    atendimentos: p?.atendimentos ?? 0,
+    multasCentavos: p?.multasCentavos ?? 0,
+  };
+}
+
+export const SITUACAO_CONCLUIDO = 'Concluído';
+export const SITUACAO_FALTOU = 'Não compareceu';
+
+export interface LinhaRelatorio {
+  inicio: string;
+  servico: string;
+  profissional: string;
+  status: string;
+  valorCentavos: number;
+  comissaoCentavos: number;
+}
+
+/** The closed steps themselves, by start: what the report lists line by line. */
+export async function linhasDoRelatorio(db: Db, e: Escopo, d: Dias): Promise<LinhaRelatorio[]> {
+  const r = await linhas<{ inicio: Date | string; nome_etapa: string; nome: string; status: string; valor: number; multa: number; comissao: number }>(
+    db,
+    sql`SELECT x.inicio, x.nome_etapa, u.nome, x.status, x.valor, x.multa, x.comissao
+          FROM (${passos(e, d)}) x
+          JOIN funcionarios f ON f.id = x.funcionario_id
+          JOIN usuarios u ON u.id = f.usuario_id
+         ORDER BY x.inicio, x.id`,
+  );
+  return r.map((l) => ({
+    inicio: new Date(l.inicio).toISOString(),
+    servico: l.nome_etapa,
+    profissional: l.nome,
+    status: l.status === 'CONCLUIDO' ? SITUACAO_CONCLUIDO : SITUACAO_FALTOU,
+    valorCentavos: Number(l.valor) + Number(l.multa),
+    comissaoCentavos: Number(l.comissao),
+  }));
+}

@@ -1,0 +1,170 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { eq } from 'drizzle-orm';
+import { z } from 'zod';
+import { dataValida, somarDias } from '../agenda/fuso';
+import { urlArquivo } from '../arquivos/armazenamento';
+import { saloes, usuarios } from '../db/schema';
+import {
+  diasDoPeriodo,
+  linhasDoRelatorio,
+  PERIODOS,
+  porProfissional,
+  resumoProfissional,
+  resumoSalao,
+  SITUACAO_CONCLUIDO,
+  type Dias,
+  type Escopo,
+} from '../financeiro/resumos';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { ErroHttp } from './erros';
+import { meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
+
+/** The longest span a report covers. */
+export const MAX_DIAS_RELATORIO = 366;
+
+const consultaPeriodo = z.object({
+  periodo: z.enum(PERIODOS, { error: 'Escolha o período: hoje, semana ou mes.' }),
+});
+
+const dia = (campo: string) =>
+  z
+    .string({ error: `Informe ${campo} no formato AAAA-MM-DD.` })
+    .refine((v) => dataValida(v), { error: `Informe ${campo} no formato AAAA-MM-DD.` });
+
+const consultaDias = z
+  .object({ de: dia('o primeiro dia (de)'), ate: dia('o último dia (ate)') })
+  // Object checks run even when a field failed: they only judge two valid days.
+  .refine((d) => !dataValida(d.de) || !dataValida(d.ate) || d.ate >= d.de, { error: 'O último dia não pode ser antes do primeiro.' })
+  .refine((d) => !dataValida(d.de) || !dataValida(d.ate) || somarDias(d.de, MAX_DIAS_RELATORIO - 1) >= d.ate, {
+    error: `Um relatório cobre no máximo ${MAX_DIAS_RELATORIO} dias.`,
+  });
+
+const centavos = z.number().int();
+const figuraMetodo = z.object({ atendimentos: z.number().int(), brutoCentavos: centavos, taxasCentavos: centavos, liquidoCentavos: centavos });
+
+const esquemaResumoSalao = z.object({
+  atendimentos: z.number().int(),
+  faturamentoCentavos: centavos,
+  faturamentoLiquidoCentavos: centavos,
+  taxasMercadoPagoCentavos: centavos,
+  multasCentavos: centavos,
+  comissoesCentavos: centavos,
+  lucroCentavos: centavos,
+  porFuncionario: z.array(z.object({ nome: z.string(), atendimentos: z.number().int(), faturamentoCentavos: centavos, comissaoCentavos: centavos })),
+  porServico: z.array(z.object({ nome: z.string(), atendimentos: z.number().int(), faturamentoCentavos: centavos })),
+  porMetodo: z.object({ PIX: figuraMetodo, CARTAO: figuraMetodo, DINHEIRO: figuraMetodo }),
+});
+
+const esquemaResumoProfissional = z.object({
+  faturamentoCentavos: centavos,
+  comissaoCentavos: centavos,
+  atendimentos: z.number().int(),
+  multasCentavos: centavos,
+});
+
+const esquemaRelatorio = z.object({
+  titulo: z.string(),
+  de: z.string(),
+  ate: z.string(),
+  salao: z.object({ nome: z.string(), logoUrl: z.string().nullable() }).optional(),
+  linhas: z.array(
+    z.object({
+      inicio: z.string(),
+      servico: z.string(),
+      profissional: z.string(),
+      status: z.string(),
+      valorCentavos: centavos,
+      comissaoCentavos: centavos,
+    }),
+  ),
+  totais: z.object({ atendimentos: z.number().int(), valorCentavos: centavos, comissaoCentavos: centavos }),
+  porProfissional: z
+    .array(z.object({ profissional: z.string(), atendimentos: z.number().int(), valorCentavos: centavos, comissaoCentavos: centavos }))
+    .optional(),
+});
+
+type Relatorio = z.infer<typeof esquemaRelatorio>;
+
+async function meuEscopo(req: FastifyRequest): Promise<Required<Escopo>> {
+  const meu = await meuRegistroProfissional(req);
+  return { salaoId: meu.salaoId, funcionarioId: meu.id };
+}
+
+function salaoDoDono(req: FastifyRequest): string {
+  const eu = identidade(req);
+  if (!eu.salaoId) throw new ErroHttp(404, 'Salão não encontrado.');
+  return eu.salaoId;
+}
+
+async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: string, comProfissionais: boolean): Promise<Relatorio> {
+  const { db, config } = req.server;
+  const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
+  const linhas = await linhasDoRelatorio(db, e, d);
+  const profissionais = comProfissionais ? await porProfissional(db, e, d) : [];
+  return {
+    titulo,
+    de: d.de,
+    ate: d.ate,
+    ...(salao && { salao: { nome: salao.nome, logoUrl: urlArquivo(config, salao.logoPath) } }),
+    linhas,
+    totais: {
+      atendimentos: linhas.filter((l) => l.status === SITUACAO_CONCLUIDO).length,
+      valorCentavos: linhas.reduce((s, l) => s + l.valorCentavos, 0),
+      comissaoCentavos: linhas.reduce((s, l) => s + l.comissaoCentavos, 0),
+    },
+    ...(comProfissionais && {
+      porProfissional: profissionais.map((p) => ({
+        profissional: p.nome,
+        atendimentos: p.atendimentos,
+        valorCentavos: p.faturamentoCentavos,
+        comissaoCentavos: p.comissaoCentavos,
+      })),
+    }),
+  };
+}
+
+export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db } = app;
+
+  r.get(
+    '/financeiro/meu-resumo',
+    {
+      preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
+      schema: { querystring: consultaPeriodo, response: { 200: esquemaResumoProfissional } },
+    },
+    async (req) => resumoProfissional(db, await meuEscopo(req), diasDoPeriodo(req.query.periodo)),
+  );
+
+  r.get(
+    '/financeiro/resumo-salao',
+    {
+      preHandler: exigirAutenticacao('SALAO_ADMIN'),
+      schema: { querystring: consultaPeriodo, response: { 200: esquemaResumoSalao } },
+    },
+    async (req) => resumoSalao(db, salaoDoDono(req), diasDoPeriodo(req.query.periodo)),
+  );
+
+  r.get(
+    '/financeiro/meu-relatorio',
+    {
+      preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
+      schema: { querystring: consultaDias, response: { 200: esquemaRelatorio } },
+    },
+    async (req) => {
+      const e = await meuEscopo(req);
+      const [eu] = await db.select({ nome: usuarios.nome }).from(usuarios).where(eq(usuarios.id, identidade(req).usuarioId));
+      return montarRelatorio(req, e, req.query, `Relatório de ${eu?.nome ?? 'atendimentos'}`, false);
+    },
+  );
+
+  r.get(
+    '/financeiro/relatorio-salao',
+    {
+      preHandler: exigirAutenticacao('SALAO_ADMIN'),
+      schema: { querystring: consultaDias, response: { 200: esquemaRelatorio } },
+    },
+    async (req) => montarRelatorio(req, { salaoId: salaoDoDono(req) }, req.query, 'Relatório geral do salão', true),
+  );
+}

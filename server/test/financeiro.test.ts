@@ -1,0 +1,370 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eq, inArray, sql } from 'drizzle-orm';
+import { dataLocal, inicioDoDia, somarDias } from '../src/agenda/fuso';
+import { linhas } from '../src/db/connection';
+import { agendamentos, assinaturasPacote, funcionarios, pagamentos, servicos } from '../src/db/schema';
+import { semearDemo } from '../src/db/seed';
+import { reconciliar, semDiferencas, textoDaReconciliacao } from '../src/financeiro/reconciliacao';
+import { diasDoPeriodo, resumoSalao } from '../src/financeiro/resumos';
+import { dividirPreco, fecharConcluido, porcentagem, taxaDeFeeDetails, taxaPorTabela, TAXAS_PADRAO } from '../src/financeiro/valores';
+import { gatewayDoApp } from '../src/pagamentos';
+import { criarPacote, criarPacoteMensal, criarProfissional, criarServico, diaDaqui, ocupar } from './agenda-cenario';
+import { novoSalao } from './equipe-fixtures';
+import { gerarHistorico } from './financeiro-gerador';
+import { chamar, criarAmbiente, registrarCliente, registrarSalao, type Ambiente } from './helpers';
+
+const SEGREDO = 'segredo-de-teste';
+
+describe('the money rules', () => {
+  it.each([
+    // price, list prices, parts
+    [9999, [8333, 3667], [6944, 3055]],
+    [10_000, [1, 1, 1], [3334, 3333, 3333]],
+    [101, [0, 0], [51, 50]],
+    [0, [5000, 4000], [0, 0]],
+    [12_345, [100], [12_345]],
+    [7, [3, 3, 3, 3, 3, 3, 3, 3], [7, 0, 0, 0, 0, 0, 0, 0]],
+  ])('splits %i over %j as %j, always adding up', (preco, listas, esperado) => {
+    const partes = dividirPreco(preco, listas);
+    expect(partes.reduce((s, x) => s + x, 0)).toBe(preco);
+    expect(partes).toEqual(esperado);
+  });
+
+  it.each([
+    [1069.25, 3055, 35, 1069],
+    [2777.6, 6944, 40, 2778],
+    [0.5, 1, 50, 1],
+    [98.9901, 9999, 0.99, 99],
+  ])('rounds %f (%i at %f %%) to %i cents', (_exato, base, percentual, esperado) => {
+    expect(porcentagem(base, percentual)).toBe(esperado);
+  });
+
+  it('takes the fee of the method, none for cash, and reads the seller fees of the provider answer', () => {
+    expect([taxaPorTabela('PIX', 10_000, TAXAS_PADRAO), taxaPorTabela('CARTAO', 10_000, TAXAS_PADRAO), taxaPorTabela('DINHEIRO', 10_000, TAXAS_PADRAO)]).toEqual([
+      99, 399, 0,
+    ]);
+    expect(
+      taxaDeFeeDetails([
+        { type: 'mercadopago_fee', amount: 3.99, fee_payer: 'collector' },
+        { type: 'financing_fee', amount: 1.5, fee_payer: 'payer' },
+        { type: 'application_fee', amount: '0.10' },
+      ]),
+    ).toBe(409);
+    expect([taxaDeFeeDetails(undefined), taxaDeFeeDetails([{ amount: 'x' }])]).toEqual([0, 0]);
+  });
+});
+
+describe('values fixed at the source', () => {
+  let amb: Ambiente;
+  let dono: string;
+  let salaoId: string;
+  let cliente: { token: string; id: string };
+  let ana: { id: string; usuarioId: string };
+  let bia: { id: string; usuarioId: string };
+  const s: Record<string, string> = {};
+  let assinaturaId: string;
+
+  const lote = (corpo: Record<string, unknown>) =>
+    chamar<{ grupoId: string; agendamentos: { id: string }[]; pagamento?: { id: string } }>(
+      amb.app,
+      'POST',
+      '/api/agendamentos/lote',
+      { simultaneo: false, ...corpo },
+      cliente.token,
+    );
+  // Start times that keep the visits of one day apart and off the lunch hour.
+  const horas = [9, 13, 15, 16, 18, 9];
+  /** Books through the client route, then moves the whole visit to the same time `dias` days ago, so staff may close it. */
+  async function visitaPassada(corpo: Record<string, unknown>, dias = 3) {
+    const hora = horas.shift()!;
+    const r = await lote({ inicio: `${diaDaqui(2)}T${String(hora).padStart(2, '0')}:00:00-03:00`, ...corpo });
+    expect(r.status, JSON.stringify(r.body)).toBe(201);
+    await amb.conexao.db.execute(
+      sql`UPDATE agendamentos SET inicio = inicio - ${`${dias + 2} days`}::interval, fim = fim - ${`${dias + 2} days`}::interval
+           WHERE grupo_id = ${r.body.grupoId}`,
+    );
+    return r.body;
+  }
+  const agir = (id: string, acao: string) => chamar(amb.app, 'PATCH', `/api/agendamentos/${id}/${acao}`, undefined, dono);
+  const valoresDe = (grupoId: string) =>
+    amb.conexao.db
+      .select({ nome: agendamentos.nomeEtapa, valor: agendamentos.valorCobradoCentavos, comissao: agendamentos.comissaoCentavos, multa: agendamentos.multaCentavos })
+      .from(agendamentos)
+      .where(eq(agendamentos.grupoId, grupoId))
+      .orderBy(agendamentos.inicio);
+
+  beforeAll(async () => {
+    amb = await criarAmbiente({ mercadoPagoWebhookSecret: SEGREDO });
+    const db = amb.conexao.db;
+    const salao = await novoSalao(amb, 2500);
+    ({ salaoId, dono } = salao);
+    const c = await registrarCliente(amb.app);
+    cliente = { token: c.accessToken, id: c.usuario.id };
+    ana = await criarProfissional(db, salaoId, { nome: 'Ana', especialidades: ['CABELO'] });
+    bia = await criarProfissional(db, salaoId, { nome: 'Bia', especialidades: ['UNHA'] });
+    await db.update(funcionarios).set({ comissaoPercentual: 35 }).where(eq(funcionarios.id, bia.id));
+    await db.update(funcionarios).set({ ativo: false }).where(eq(funcionarios.id, salao.donoFuncionarioId));
+    s.corte = await criarServico(db, salaoId, { nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 60, precoCentavos: 8333 });
+    s.escova = await criarServico(db, salaoId, { nome: 'Escova', categoria: 'CABELO', duracaoMinutos: 30, precoCentavos: 5001 });
+    s.manicure = await criarServico(db, salaoId, { nome: 'Manicure', categoria: 'UNHA', duracaoMinutos: 45, precoCentavos: 3667 });
+    s.noiva = await criarPacote(db, salaoId, { nome: 'Noiva', precoCentavos: 9999, servicoIds: [s.manicure, s.corte] });
+    s.soCabelo = await criarPacote(db, salaoId, { nome: 'Cabelo completo', precoCentavos: 10_001, servicoIds: [s.escova, s.corte] });
+    const mensal = await criarPacoteMensal(db, salaoId, { servicoIds: [s.escova], vezesPorSemana: 7 });
+    [{ id: assinaturaId }] = await db
+      .insert(assinaturasPacote)
+      .values({ clienteId: cliente.id, salaoId, pacoteMensalId: mensal, status: 'ATIVA' })
+      .returning({ id: assinaturasPacote.id });
+  });
+  afterAll(() => amb.fechar());
+
+  it('splits combos by list prices, charges nothing for a package step, commissions it on the list price, and fines a no-show once', async () => {
+    const pix = await visitaPassada({ itens: [{ pacoteId: s.noiva }], metodoPagamento: 'PIX' });
+    expect((await chamar(amb.app, 'POST', `/api/dev/pagamentos/${pix.pagamento!.id}/aprovar`)).status).toBe(200);
+    const umaEtapa = await visitaPassada({ itens: [{ pacoteId: s.soCabelo }], metodoPagamento: 'DINHEIRO' });
+    const pacote = await visitaPassada({ itens: [{ servicoId: s.escova }], usarAssinaturaPacoteId: assinaturaId });
+    const faltou = await visitaPassada({ itens: [{ servicoId: s.corte }, { servicoId: s.manicure }], metodoPagamento: 'DINHEIRO' });
+    const faltouPago = await visitaPassada({ itens: [{ servicoId: s.manicure }], metodoPagamento: 'PIX' });
+    await chamar(amb.app, 'POST', `/api/dev/pagamentos/${faltouPago.pagamento!.id}/aprovar`);
+
+    for (const a of pix.agendamentos) expect((await agir(a.id, 'concluir')).status).toBe(200);
+    await agir(umaEtapa.agendamentos[0].id, 'confirmar-pagamento-dinheiro');
+    await agir(umaEtapa.agendamentos[0].id, 'concluir');
+    await agir(pacote.agendamentos[0].id, 'concluir');
+    for (const a of faltou.agendamentos) expect((await agir(a.id, 'nao-compareceu')).status).toBe(200);
+    await agir(faltouPago.agendamentos[0].id, 'nao-compareceu');
+
+    // Ana 40 %, Bia 35 %: [step, charged, commission, fine]
+    const tabela: [string, { nome: string; valor: number | null; comissao: number | null; multa: number | null }[]][] = [
+      [pix.grupoId, [
+        { nome: 'Corte', valor: 6944, comissao: 2778, multa: 0 },
+        { nome: 'Manicure', valor: 3055, comissao: 1069, multa: 0 },
+      ]],
+      [umaEtapa.grupoId, [{ nome: 'Cabelo completo', valor: 10_001, comissao: 4000, multa: 0 }]],
+      [pacote.grupoId, [{ nome: 'Escova', valor: 0, comissao: 2000, multa: 0 }]],
+      [faltou.grupoId, [
+        { nome: 'Corte', valor: 0, comissao: 0, multa: 2500 },
+        { nome: 'Manicure', valor: 0, comissao: 0, multa: 0 },
+      ]],
+      [faltouPago.grupoId, [{ nome: 'Manicure', valor: 3667, comissao: 0, multa: 2500 }]],
+    ];
+    for (const [grupo, esperado] of tabela) expect(await valoresDe(grupo)).toEqual(esperado);
+
+    const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, pix.pagamento!.id));
+    expect(p.taxaCentavos).toBe(99);
+    const multas = await amb.conexao.db.select().from(pagamentos).where(inArray(pagamentos.grupoId, [faltou.grupoId, faltouPago.grupoId]));
+    expect(multas.filter((m) => m.multaAgendamentoId).map((m) => [m.metodo, m.status, m.valorCentavos])).toEqual([
+      ['DINHEIRO', 'APROVADO', 2500],
+      ['DINHEIRO', 'APROVADO', 2500],
+    ]);
+
+    // A later change of rate and price leaves closed steps as they were.
+    await amb.conexao.db.update(funcionarios).set({ comissaoPercentual: 90 }).where(eq(funcionarios.id, ana.id));
+    await amb.conexao.db.update(servicos).set({ precoCentavos: 1 }).where(eq(servicos.id, s.escova));
+    for (const [grupo, esperado] of tabela) expect(await valoresDe(grupo)).toEqual(esperado);
+    await amb.conexao.db.update(funcionarios).set({ comissaoPercentual: 40 }).where(eq(funcionarios.id, ana.id));
+    await amb.conexao.db.update(servicos).set({ precoCentavos: 5001 }).where(eq(servicos.id, s.escova));
+
+    const dia = diaDaqui(-3);
+    const r = await resumoSalao(amb.conexao.db, salaoId, { de: dia, ate: dia });
+    // 6944 + 3055 + 10 001 + 0 + 3667 kept + 2 × 2500 fines; fees: Pix 0,99 % of 9999 and of 3667.
+    expect(r).toMatchObject({
+      atendimentos: 4,
+      faturamentoCentavos: 28_667,
+      taxasMercadoPagoCentavos: 99 + 36,
+      faturamentoLiquidoCentavos: 28_667 - 135,
+      multasCentavos: 5000,
+      comissoesCentavos: 2778 + 1069 + 4000 + 2000,
+      lucroCentavos: 28_667 - 135 - 9847,
+    });
+    expect(r.porMetodo).toEqual({
+      PIX: { atendimentos: 2, brutoCentavos: 13_666, taxasCentavos: 135, liquidoCentavos: 13_531 },
+      CARTAO: { atendimentos: 0, brutoCentavos: 0, taxasCentavos: 0, liquidoCentavos: 0 },
+      DINHEIRO: { atendimentos: 1, brutoCentavos: 15_001, taxasCentavos: 0, liquidoCentavos: 15_001 },
+    });
+    expect(r.porFuncionario).toEqual([
+      { nome: 'Ana', atendimentos: 3, faturamentoCentavos: 6944 + 10_001 + 2500, comissaoCentavos: 8778 },
+      { nome: 'Bia', atendimentos: 1, faturamentoCentavos: 3055 + 3667 + 2500, comissaoCentavos: 1069 },
+    ]);
+    expect(semDiferencas(await reconciliar(amb.conexao.db, salaoId, { de: dia, ate: dia }))).toBe(true);
+  });
+
+  it('a refund at the provider cancels the visit, frees its time and never counts as revenue', async () => {
+    const inicio = `${diaDaqui(3)}T15:00:00-03:00`;
+    const r = await lote({ inicio, itens: [{ servicoId: s.corte }], metodoPagamento: 'PIX' });
+    const pagamentoId = r.body.pagamento!.id;
+    await chamar(amb.app, 'POST', `/api/dev/pagamentos/${pagamentoId}/aprovar`);
+    const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId));
+    expect(p).toMatchObject({ status: 'APROVADO', taxaCentavos: 82 });
+
+    await gatewayDoApp(amb.app).estornar(p.gatewayId!, 'estorno-no-painel');
+    const ts = '1700000000';
+    const assinatura = createHmac('sha256', SEGREDO).update(`id:${p.gatewayId};request-id:req-1;ts:${ts};`).digest('hex');
+    const aviso = await chamar(amb.app, 'POST', `/api/pagamentos/webhook?data.id=${p.gatewayId}&type=payment`, { type: 'payment', data: { id: p.gatewayId } }, undefined, {
+      'x-signature': `ts=${ts},v1=${assinatura}`,
+      'x-request-id': 'req-1',
+    });
+    expect(aviso.status).toBe(200);
+    const [depois] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId));
+    expect(depois.status).toBe('ESTORNADO');
+    expect(depois.estornadoEm).not.toBeNull();
+    const [a] = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.pagamentoId, pagamentoId));
+    expect(a.status).toBe('CANCELADO');
+    // The same time can be booked again.
+    expect((await lote({ inicio, itens: [{ servicoId: s.corte }], metodoPagamento: 'DINHEIRO' })).status).toBe(201);
+    const dia = diaDaqui(3);
+    const resumo = await resumoSalao(amb.conexao.db, salaoId, { de: dia, ate: dia });
+    expect([resumo.faturamentoCentavos, resumo.taxasMercadoPagoCentavos]).toEqual([0, 0]);
+    const conta = await reconciliar(amb.conexao.db, salaoId, { de: dia, ate: dia });
+    expect([conta.aprovadosCentavos, conta.estornosCentavos, conta.liquidoPagamentosCentavos]).toEqual([8333, 8333, 0]);
+  });
+
+  it('a step closed after a refund of its payment brings nothing in', async () => {
+    const v = await visitaPassada({ itens: [{ servicoId: s.escova }], metodoPagamento: 'PIX' }, 8);
+    await chamar(amb.app, 'POST', `/api/dev/pagamentos/${v.pagamento!.id}/aprovar`);
+    await agir(v.agendamentos[0].id, 'concluir');
+    await amb.conexao.db.update(pagamentos).set({ status: 'ESTORNADO', estornadoEm: new Date() }).where(eq(pagamentos.id, v.pagamento!.id));
+    const dia = diaDaqui(-8);
+    const r = await resumoSalao(amb.conexao.db, salaoId, { de: dia, ate: dia });
+    expect([r.faturamentoCentavos, r.taxasMercadoPagoCentavos, r.comissoesCentavos]).toEqual([0, 0, 2000]);
+    expect(semDiferencas(await reconciliar(amb.conexao.db, salaoId, { de: dia, ate: dia }))).toBe(true);
+  });
+});
+
+describe('periods, scoping and reports', () => {
+  let amb: Ambiente;
+  let salao: Awaited<ReturnType<typeof novoSalao>>;
+  let ana: { id: string; usuarioId: string };
+  let tokenAna: string;
+  let tokenBia: string;
+  const D = diaDaqui(-20);
+
+  async function fechado(funcionarioId: string, inicio: Date, precoCentavos: number, nome: string) {
+    const id = await ocupar(amb.conexao.db, { salaoId: salao.salaoId, funcionarioId, inicio, minutos: 1 });
+    await amb.conexao.db.update(agendamentos).set({ precoCentavos, nomeEtapa: nome }).where(eq(agendamentos.id, id));
+    await fecharConcluido(amb.conexao.db, id);
+  }
+
+  beforeAll(async () => {
+    amb = await criarAmbiente();
+    salao = await novoSalao(amb);
+    ana = await criarProfissional(amb.conexao.db, salao.salaoId, { nome: 'Ana' });
+    const bia = await criarProfissional(amb.conexao.db, salao.salaoId, { nome: 'Bia' });
+    tokenAna = amb.app.jwt.sign({ sub: ana.usuarioId, papel: 'FUNCIONARIO', salaoId: salao.salaoId });
+    tokenBia = amb.app.jwt.sign({ sub: bia.usuarioId, papel: 'FUNCIONARIO', salaoId: salao.salaoId });
+    const meiaNoite = inicioDoDia(somarDias(D, 1));
+    // One minute before and exactly at the local midnight between D and D+1.
+    await fechado(ana.id, new Date(meiaNoite - 60_000), 1000, 'Antes da meia-noite');
+    await fechado(ana.id, new Date(meiaNoite), 2000, 'Na meia-noite');
+    await fechado(bia.id, new Date(meiaNoite + 3600_000), 4000, 'Da Bia; "aspas"');
+  });
+  afterAll(() => amb.fechar());
+
+  it.each([
+    [D, D, ['Antes da meia-noite']],
+    [somarDias(D, 1), somarDias(D, 1), ['Na meia-noite', 'Da Bia; "aspas"']],
+    [D, somarDias(D, 1), ['Antes da meia-noite', 'Na meia-noite', 'Da Bia; "aspas"']],
+  ])('a report from %s to %s holds the steps started in those local days', async (de, ate, esperado) => {
+    const r = await chamar<{ linhas: { servico: string }[]; totais: { atendimentos: number } }>(
+      amb.app, 'GET', `/api/financeiro/relatorio-salao?de=${de}&ate=${ate}`, undefined, salao.dono,
+    );
+    expect(r.status).toBe(200);
+    expect(r.body.linhas.map((l) => l.servico)).toEqual(esperado);
+    expect(r.body.totais.atendimentos).toBe(esperado.length);
+  });
+
+  it('each route answers only within the caller\'s reach', async () => {
+    const outroDono = (await registrarSalao(amb.app)).accessToken;
+    const cliente = (await registrarCliente(amb.app)).accessToken;
+    const dias = `de=${D}&ate=${somarDias(D, 1)}`;
+    const casos: [string, string | undefined, number, ((b: Record<string, unknown>) => unknown)?][] = [
+      [`/api/financeiro/meu-relatorio?${dias}`, tokenAna, 200, (b) => (b.linhas as { servico: string }[]).map((l) => l.servico)],
+      [`/api/financeiro/meu-relatorio?${dias}`, tokenBia, 200, (b) => (b.totais as { valorCentavos: number }).valorCentavos],
+      [`/api/financeiro/relatorio-salao?${dias}`, salao.dono, 200, (b) => (b.porProfissional as { profissional: string }[]).map((p) => p.profissional)],
+      [`/api/financeiro/relatorio-salao?${dias}`, outroDono, 200, (b) => (b.linhas as unknown[]).length],
+      [`/api/financeiro/relatorio-salao?${dias}`, tokenAna, 403],
+      [`/api/financeiro/resumo-salao?periodo=mes`, tokenAna, 403],
+      [`/api/financeiro/resumo-salao?periodo=mes`, cliente, 403],
+      [`/api/financeiro/meu-resumo?periodo=mes`, cliente, 403],
+      [`/api/financeiro/meu-resumo?periodo=mes`, outroDono, 404],
+      [`/api/financeiro/meu-resumo?periodo=mes`, undefined, 401],
+      [`/api/financeiro/resumo-salao?periodo=ano`, salao.dono, 400],
+      [`/api/financeiro/relatorio-salao?de=${D}&ate=${somarDias(D, -1)}`, salao.dono, 400],
+      [`/api/financeiro/relatorio-salao?de=${D}&ate=${somarDias(D, 366)}`, salao.dono, 400],
+      [`/api/financeiro/relatorio-salao?de=2026-02-30&ate=${D}`, salao.dono, 400],
+      [`/api/financeiro/relatorio-salao?de=';drop table x;--&ate=${D}`, salao.dono, 400],
+    ];
+    const respostas = await Promise.all(casos.map(([url, token]) => chamar(amb.app, 'GET', url, undefined, token)));
+    expect(respostas.map((r, i) => [casos[i][0], r.status, casos[i][3]?.(r.body)])).toEqual([
+      [casos[0][0], 200, ['Antes da meia-noite', 'Na meia-noite']],
+      [casos[1][0], 200, 4000],
+      [casos[2][0], 200, ['Bia', 'Ana']],
+      [casos[3][0], 200, 0],
+      ...casos.slice(4).map(([url, , status]) => [url, status, undefined]),
+    ]);
+    for (const r of respostas.filter((x) => x.status >= 400)) expect(typeof (r.body as { message?: unknown }).message).not.toBe('undefined');
+  });
+
+  it('the summaries of a period keep to the caller', async () => {
+    const hoje = dataLocal(Date.now());
+    await fechado(ana.id, new Date(inicioDoDia(hoje) + 60_000), 3000, 'Hoje cedo');
+    const meu = await chamar(amb.app, 'GET', '/api/financeiro/meu-resumo?periodo=hoje', undefined, tokenAna);
+    const daBia = await chamar(amb.app, 'GET', '/api/financeiro/meu-resumo?periodo=hoje', undefined, tokenBia);
+    const doSalao = await chamar<{ porFuncionario: unknown[]; faturamentoCentavos: number }>(
+      amb.app, 'GET', '/api/financeiro/resumo-salao?periodo=hoje', undefined, salao.dono,
+    );
+    expect(meu.body).toEqual({ faturamentoCentavos: 3000, comissaoCentavos: 1200, atendimentos: 1, multasCentavos: 0 });
+    expect(daBia.body).toEqual({ faturamentoCentavos: 0, comissaoCentavos: 0, atendimentos: 0, multasCentavos: 0 });
+    expect(doSalao.body.porFuncionario).toEqual([{ nome: 'Ana', atendimentos: 1, faturamentoCentavos: 3000, comissaoCentavos: 1200 }]);
+  });
+
+  it.each([
+    ['hoje', '2026-09-15', '2026-09-15'],
+    ['semana', '2026-09-08', '2026-09-15'],
+    ['mes', '2026-09-01', '2026-09-15'],
+  ] as const)('%s on 15/09/2026 in São Paulo covers %s to %s', (periodo, de, ate) => {
+    // Half an hour after local midnight: still the 14th in UTC terms of the day before, the 15th here.
+    expect(diasDoPeriodo(periodo, Date.parse('2026-09-15T00:30:00-03:00'))).toEqual({ de, ate });
+  });
+});
+
+describe('reconciliation', () => {
+  it('every centavo of the demo data reconciles, salon by salon, this month and the last 40 days', async () => {
+    const amb = await criarAmbiente();
+    try {
+      await semearDemo(amb.conexao.db);
+      const saloes = await linhas<{ id: string }>(amb.conexao.db, sql`SELECT id FROM saloes`);
+      const hoje = dataLocal(Date.now());
+      for (const dias of [diasDoPeriodo('mes'), { de: somarDias(hoje, -40), ate: hoje }]) {
+        for (const { id } of saloes) {
+          const r = await reconciliar(amb.conexao.db, id, dias);
+          expect(semDiferencas(r), textoDaReconciliacao(r)).toBe(true);
+        }
+      }
+    } finally {
+      await amb.fechar();
+    }
+  });
+
+  it.each([true, false])('a generated month reconciles (closed by the staff rules: %s)', async (pelaRegra) => {
+    const amb = await criarAmbiente();
+    try {
+      const g = await gerarHistorico(amb.conexao.db, { profissionais: 4, ate: '2026-03-31', dias: 31, visitasPorProfissionalPorDia: 3, pelaRegra });
+      const r = await reconciliar(amb.conexao.db, g.salaoId, { de: '2026-03-01', ate: '2026-03-31' });
+      expect(semDiferencas(r), textoDaReconciliacao(r)).toBe(true);
+      expect(r.aprovadosCentavos).toBeGreaterThan(0);
+      expect(r.estornosCentavos).toBeGreaterThan(0);
+      // A kept payment that no longer matches its steps is listed.
+      await amb.conexao.db.execute(
+        sql`UPDATE pagamentos SET valor_centavos = valor_centavos + 1
+             WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${g.salaoId} AND status = 'APROVADO' AND grupo_id IS NOT NULL
+                           AND multa_agendamento_id IS NULL ORDER BY id LIMIT 1)`,
+      );
+      const quebrada = await reconciliar(amb.conexao.db, g.salaoId, { de: '2026-03-01', ate: '2026-03-31' });
+      expect(quebrada.liquidoPagamentosCentavos - quebrada.liquidoResumoCentavos).toBe(1);
+      expect(quebrada.divergentes).toHaveLength(1);
+    } finally {
+      await amb.fechar();
+    }
+  });
+});
