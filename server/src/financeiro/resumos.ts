@@ -6,12 +6,13 @@ import { sql, type SQL } from 'drizzle-orm';
 import { METODOS_PAGAMENTO, type MetodoPagamento } from '@vessaro/domain';
 import { dataLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
+import * as relogio from '../relogio';
 
 export const PERIODOS = ['hoje', 'semana', 'mes'] as const;
 export type Periodo = (typeof PERIODOS)[number];
 
 /** First and last day (both included) of a period ending today: a week is the 7 days before and today. */
-export function diasDoPeriodo(periodo: Periodo, agora = Date.now()): { de: string; ate: string } {
+export function diasDoPeriodo(periodo: Periodo, agora = relogio.agoraMs()): { de: string; ate: string } {
   const hoje = dataLocal(agora);
   if (periodo === 'semana') return { de: somarDias(hoje, -7), ate: hoje };
   if (periodo === 'mes') return { de: `${hoje.slice(0, 8)}01`, ate: hoje };

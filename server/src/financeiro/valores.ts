@@ -6,6 +6,7 @@ import { and, eq, inArray, sql } from 'drizzle-orm';
 import type { MetodoPagamento, StatusPagamento } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
 import { agendamentos, pagamentos } from '../db/schema';
+import * as relogio from '../relogio';
 
 /**
  * A combo's price over its steps, in proportion to the steps' list prices; the cents left over by
@@ -61,7 +62,7 @@ export function taxaDeFeeDetails(feeDetails: unknown): number {
  * it) and earns the professional's rate on that; a package step earns the rate on the service's
  * list price, which the salon pays out of the package's monthly payment.
  */
-export async function fecharConcluido(tx: Db, agendamentoId: string, agora = new Date()): Promise<void> {
+export async function fecharConcluido(tx: Db, agendamentoId: string, agora = relogio.agora()): Promise<void> {
   await tx.execute(
     sql`UPDATE agendamentos a
            SET status = 'CONCLUIDO',
@@ -86,7 +87,7 @@ export async function fecharNaoCompareceu(
   tx: Db,
   agendamentoId: string,
   cobrarMulta: boolean,
-  agora = new Date(),
+  agora = relogio.agora(),
 ): Promise<void> {
   const [a] = await linhas<{ multa_centavos: number; salao_id: string; cliente_id: string | null; grupo_id: string }>(
     tx,
@@ -128,7 +129,7 @@ export async function registrarEstorno(
   tx: Db,
   pagamentoId: string,
   status: Extract<StatusPagamento, 'ESTORNADO' | 'PARCIALMENTE_ESTORNADO'>,
-  agora = new Date(),
+  agora = relogio.agora(),
 ): Promise<void> {
   await tx
     .update(pagamentos)
