@@ -74,7 +74,7 @@ describe('values fixed at the source', () => {
       cliente.token,
     );
   // Start times that keep the visits of one day apart and off the lunch hour.
-  const horas = [9, 13, 15, 16, 18, 9];
+  const horas = [9, 13, 15, 16, 18, 9, 10, 14];
   /** Books through the client route, then moves the whole visit to the same time `dias` days ago, so staff may close it. */
   async function visitaPassada(corpo: Record<string, unknown>, dias = 3) {
     const hora = horas.shift()!;
@@ -217,6 +217,22 @@ describe('values fixed at the source', () => {
     expect([resumo.faturamentoCentavos, resumo.taxasMercadoPagoCentavos]).toEqual([0, 0]);
     const conta = await reconciliar(amb.conexao.db, salaoId, { de: dia, ate: dia });
     expect([conta.aprovadosCentavos, conta.estornosCentavos, conta.liquidoPagamentosCentavos]).toEqual([8333, 8333, 0]);
+  });
+
+  it('a visit cancelled too late for a refund counts what the salon kept; a refund still on its way does not', async () => {
+    const kept = await visitaPassada({ itens: [{ servicoId: s.manicure }], metodoPagamento: 'PIX' }, 12);
+    const aCaminho = await visitaPassada({ itens: [{ servicoId: s.corte }], metodoPagamento: 'PIX' }, 12);
+    for (const v of [kept, aCaminho]) await chamar(amb.app, 'POST', `/api/dev/pagamentos/${v.pagamento!.id}/aprovar`);
+    await amb.conexao.db.update(agendamentos).set({ status: 'CANCELADO' }).where(inArray(agendamentos.grupoId, [kept.grupoId, aCaminho.grupoId]));
+    await amb.conexao.db.execute(sql`UPDATE pagamentos SET estorno_solicitado_em = now() WHERE id = ${aCaminho.pagamento!.id}`);
+    const dia = diaDaqui(-12);
+    const r = await resumoSalao(amb.conexao.db, salaoId, { de: dia, ate: dia });
+    expect([r.faturamentoCentavos, r.taxasMercadoPagoCentavos, r.atendimentos]).toEqual([3667, 36, 0]);
+    const linhasDoDia = await chamar<{ linhas: { status: string; valorCentavos: number }[] }>(
+      amb.app, 'GET', `/api/financeiro/relatorio-salao?de=${dia}&ate=${dia}`, undefined, dono,
+    );
+    expect(linhasDoDia.body.linhas.map((l) => [l.status, l.valorCentavos])).toEqual([['Cancelado (valor retido)', 3667]]);
+    expect(semDiferencas(await reconciliar(amb.conexao.db, salaoId, { de: dia, ate: dia }))).toBe(true);
   });
 
   it('a step closed after a refund of its payment brings nothing in', async () => {

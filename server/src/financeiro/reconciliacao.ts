@@ -6,7 +6,7 @@ import { sql } from 'drizzle-orm';
 import { centavosParaReais } from '@vessaro/domain';
 import { inicioDoDia, somarDias } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
-import { resumoSalao, type Dias } from './resumos';
+import { PASSO_CONTA, resumoSalao, VALOR_DO_PASSO, type Dias } from './resumos';
 
 export interface Reconciliacao {
   salaoId: string;
@@ -28,7 +28,7 @@ export interface Reconciliacao {
 
 /** When a payment counts: a visit's on its first step's day, a fine's on the missed step's, a package's when approved. */
 const PAGAMENTOS = (salaoId: string) => sql`
-  SELECT p.id, p.status, p.valor_centavos, p.taxa_centavos,
+  SELECT p.id, p.status, p.valor_centavos, p.taxa_centavos, p.estorno_solicitado_em,
          CASE WHEN p.assinatura_pacote_id IS NOT NULL THEN p.aprovado_em
               WHEN p.multa_agendamento_id IS NOT NULL THEN (SELECT a.inicio FROM agendamentos a WHERE a.id = p.multa_agendamento_id)
               ELSE (SELECT min(a.inicio) FROM agendamentos a WHERE a.pagamento_id = p.id)
@@ -45,23 +45,22 @@ export async function reconciliar(db: Db, salaoId: string, d: Dias): Promise<Rec
   const [pag] = await linhas<{ aprovados: string | null; estornos: string | null; taxas: string | null; abertos: string }>(
     db,
     sql`SELECT sum(valor_centavos) FILTER (WHERE NOT aberto) AS aprovados,
-               sum(valor_centavos) FILTER (WHERE NOT aberto AND status = 'ESTORNADO') AS estornos,
-               sum(taxa_centavos) FILTER (WHERE NOT aberto AND status = 'APROVADO') AS taxas,
+               -- a refund asked for and not yet settled is money on its way back
+               sum(valor_centavos) FILTER (WHERE NOT aberto AND (status = 'ESTORNADO' OR estorno_solicitado_em IS NOT NULL)) AS estornos,
+               sum(taxa_centavos) FILTER (WHERE NOT aberto AND status = 'APROVADO' AND estorno_solicitado_em IS NULL) AS taxas,
                count(*) FILTER (WHERE aberto) AS abertos
           FROM (${PAGAMENTOS(salaoId)}) x
          WHERE quando >= ${de}::timestamptz AND quando < ${ate}::timestamptz`,
   );
+  const somaDosPassos = sql`(SELECT sum(${VALOR_DO_PASSO}) FROM agendamentos a JOIN pagamentos p ON p.id = a.pagamento_id
+                              WHERE a.pagamento_id = x.id AND ${PASSO_CONTA})`;
   const divergentes = await linhas<{ id: string; pago: number; atendimentos: string | null }>(
     db,
-    sql`SELECT x.id, x.valor_centavos AS pago,
-               (SELECT sum(coalesce(a.valor_cobrado_centavos, CASE WHEN a.status = 'CONCLUIDO' THEN a.preco_centavos ELSE 0 END))
-                  FROM agendamentos a WHERE a.pagamento_id = x.id AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU')) AS atendimentos
+    sql`SELECT x.id, x.valor_centavos AS pago, ${somaDosPassos} AS atendimentos
           FROM (${PAGAMENTOS(salaoId)}) x
-         WHERE x.de_visita AND NOT x.aberto AND x.status = 'APROVADO'
+         WHERE x.de_visita AND NOT x.aberto AND x.status = 'APROVADO' AND x.estorno_solicitado_em IS NULL
            AND x.quando >= ${de}::timestamptz AND x.quando < ${ate}::timestamptz
-           AND x.valor_centavos IS DISTINCT FROM coalesce((SELECT sum(coalesce(a.valor_cobrado_centavos,
-                     CASE WHEN a.status = 'CONCLUIDO' THEN a.preco_centavos ELSE 0 END))
-                  FROM agendamentos a WHERE a.pagamento_id = x.id AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU')), 0)
+           AND x.valor_centavos IS DISTINCT FROM coalesce(${somaDosPassos}, 0)
          ORDER BY x.quando
          LIMIT 50`,
   );

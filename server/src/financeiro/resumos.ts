@@ -32,22 +32,33 @@ export interface Dias {
 
 const instante = (data: string) => new Date(inicioDoDia(data)).toISOString();
 
-/** Closed steps of the scope starting in the days, with what each brought in. */
+/**
+ * What a step brought in, given its payment `p`: a refunded payment's steps nothing; a step closed
+ * before values were fixed at closing, or cancelled too late for a refund (the salon kept the
+ * money), what it was booked at.
+ */
+export const VALOR_DO_PASSO = sql.raw(`CASE WHEN p.status = 'ESTORNADO' THEN 0
+  ELSE coalesce(a.valor_cobrado_centavos,
+                CASE WHEN a.status IN ('CONCLUIDO', 'CANCELADO') AND a.assinatura_pacote_id IS NULL THEN a.preco_centavos ELSE 0 END)
+  END`);
+
+/** Steps that count: closed ones, and cancelled ones whose payment the salon kept. */
+export const PASSO_CONTA = sql.raw(`(a.status IN ('CONCLUIDO', 'NAO_COMPARECEU')
+  OR (a.status = 'CANCELADO' AND a.assinatura_pacote_id IS NULL AND p.status = 'APROVADO' AND p.estorno_solicitado_em IS NULL))`);
+
+/** The counting steps of the scope starting in the days, with what each brought in. */
 function passos(e: Escopo, d: Dias): SQL {
   return sql`
     SELECT a.id, a.funcionario_id, a.nome_etapa, a.status, a.inicio, a.pagamento_id, p.metodo,
-           CASE WHEN p.status = 'ESTORNADO' THEN 0
-                ELSE coalesce(a.valor_cobrado_centavos,
-                              -- closed before values were fixed at closing: what it was booked at
-                              CASE WHEN a.status = 'CONCLUIDO' AND a.assinatura_pacote_id IS NULL THEN a.preco_centavos ELSE 0 END)
-           END AS valor,
+           ${VALOR_DO_PASSO} AS valor,
            coalesce(a.multa_centavos, 0) AS multa,
            coalesce(a.comissao_centavos, 0) AS comissao
       FROM agendamentos a
       LEFT JOIN pagamentos p ON p.id = a.pagamento_id
      WHERE a.salao_id = ${e.salaoId}
        ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
-       AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU')
+       AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
+       AND ${PASSO_CONTA}
        AND a.inicio >= ${instante(d.de)}::timestamptz
        AND a.inicio < ${instante(somarDias(d.ate, 1))}::timestamptz`;
 }
@@ -212,6 +223,7 @@ export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias): 
 
 export const SITUACAO_CONCLUIDO = 'Concluído';
 export const SITUACAO_FALTOU = 'Não compareceu';
+export const SITUACAO_CANCELADO_RETIDO = 'Cancelado (valor retido)';
 
 export interface LinhaRelatorio {
   inicio: string;
@@ -236,7 +248,7 @@ export async function linhasDoRelatorio(db: Db, e: Escopo, d: Dias): Promise<Lin
     inicio: new Date(l.inicio).toISOString(),
     servico: l.nome_etapa,
     profissional: l.nome,
-    status: l.status === 'CONCLUIDO' ? SITUACAO_CONCLUIDO : SITUACAO_FALTOU,
+    status: l.status === 'CONCLUIDO' ? SITUACAO_CONCLUIDO : l.status === 'CANCELADO' ? SITUACAO_CANCELADO_RETIDO : SITUACAO_FALTOU,
     valorCentavos: Number(l.valor) + Number(l.multa),
     comissaoCentavos: Number(l.comissao),
   }));
