@@ -302,6 +302,78 @@ describe('idempotent card charges', () => {
   });
 });
 
+describe('the provider client for cards, customers and recurring charges', () => {
+  it('speaks the provider’s paths and members', async () => {
+    const pedidos: { metodo: string; caminho: string; corpo: unknown }[] = [];
+    const respostas: Record<string, [number, unknown]> = {
+      'GET /v1/customers/search?email=ana%40b.example': [200, { results: [] }],
+      'POST /v1/customers': [201, { id: 'cus-1' }],
+      'POST /v1/customers/cus-1/cards': [
+        200,
+        { id: 'card-9', first_six_digits: '503143', last_four_digits: '6351', payment_method: { id: 'master' }, issuer: { name: 'Banco X' }, cardholder: { name: 'ANA B' } },
+      ],
+      'DELETE /v1/customers/cus-1/cards/card-9': [404, { message: 'not found' }],
+      'POST /preapproval': [201, { id: 'pre-1', status: 'authorized' }],
+      'GET /authorized_payments/search?preapproval_id=pre-1&sort=date_created&criteria=desc': [
+        200,
+        { results: [{ date_created: '2030-02-01T10:00:00.000-03:00', payment: { id: 55, status: 'rejected', status_detail: 'cc_rejected_insufficient_amount' } }] },
+      ],
+      'PUT /preapproval/pre-1': [200, { id: 'pre-1', status: 'cancelled' }],
+      'POST /v1/payments': [201, { id: 77, status: 'pending', status_detail: 'pending_challenge', three_ds_info: { external_resource_url: 'https://acs.example/3ds', creq: 'abc' } }],
+    };
+    const server: Server = createServer((req, res) => {
+      let texto = '';
+      req.on('data', (c) => (texto += c));
+      req.on('end', () => {
+        pedidos.push({ metodo: req.method!, caminho: req.url!, corpo: texto ? JSON.parse(texto) : undefined });
+        const [codigo, corpo] = respostas[`${req.method} ${req.url}`] ?? [404, { message: 'no route' }];
+        res.writeHead(codigo, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(corpo));
+      });
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    try {
+      const g = criarGatewayMercadoPago({ apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, accessToken: 't' });
+      expect(await g.salvarCartao({ email: 'ana@b.example', token: 'tok-1', customerId: null })).toEqual({
+        customerId: 'cus-1',
+        cardId: 'card-9',
+        bandeira: 'master',
+        ultimosDigitos: '6351',
+        bin: '503143',
+        nomeTitular: 'ANA B',
+        banco: 'Banco X',
+      });
+      // Already removed there: fine.
+      await g.removerCartao('cus-1', 'card-9');
+      const rec = await g.criarRecorrencia({ referencia: 'pag-1', token: 'tok-2', valorCentavos: 19_990, descricao: 'Pacote', pagador: { email: 'ana@b.example', cpf: CPF_TESTE } });
+      expect(rec).toMatchObject({ recorrenciaId: 'pre-1', primeira: { status: 'PENDENTE' } });
+      const mes = await g.cobrarRecorrencia({ recorrenciaId: 'pre-1', idempotencia: 'pag-2', valorCentavos: 19_990, desde: new Date('2030-01-31T12:00:00Z') });
+      expect(mes).toMatchObject({ gatewayId: '55', status: 'RECUSADO', detalhe: 'cc_rejected_insufficient_amount' });
+      await g.cancelarRecorrencia('pre-1');
+      const cobrado = await g.cobrarCartao({
+        idempotencia: 'pag-3', pagamentoId: 'pag-3', valorCentavos: 100, descricao: 'x', token: 'tok-3',
+        paymentMethodId: 'visa', issuerId: '25', parcelas: 1, pagador: { email: 'ana@b.example', nome: 'Ana', cpf: CPF_TESTE },
+      });
+      expect(cobrado).toEqual({ gatewayId: '77', status: 'PENDENTE', detalhe: 'pending_challenge', desafio3ds: { url: 'https://acs.example/3ds', creq: 'abc' } });
+
+      const corpoDe = (chave: string) => pedidos.find((p) => `${p.metodo} ${p.caminho}` === chave)?.corpo;
+      expect(corpoDe('POST /v1/customers')).toEqual({ email: 'ana@b.example' });
+      expect(corpoDe('POST /v1/customers/cus-1/cards')).toEqual({ token: 'tok-1' });
+      expect(corpoDe('POST /preapproval')).toMatchObject({
+        external_reference: 'pag-1',
+        payer_email: 'ana@b.example',
+        card_token_id: 'tok-2',
+        status: 'authorized',
+        auto_recurring: { frequency: 1, frequency_type: 'months', transaction_amount: 199.9, currency_id: 'BRL' },
+      });
+      expect(corpoDe('PUT /preapproval/pre-1')).toEqual({ status: 'cancelled' });
+      expect(corpoDe('POST /v1/payments')).toMatchObject({ issuer_id: '25', payment_method_id: 'visa', installments: 1, transaction_amount: 1 });
+    } finally {
+      await new Promise<void>((ok) => server.close(() => ok()));
+    }
+  });
+});
+
 describe('saved cards', () => {
   interface Cartao {
     id: string;
