@@ -142,7 +142,8 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasDev);
       await api.register(rotasCartoes);
       await api.register(rotasConfiguracoes);
-      if (configAgenda(config).gateway === 'sandbox') await api.register(rotasSandbox);
+      // The stand-in provider's own pages (tokens, issuer page) exist only for development and tests.
+      if (configAgenda(config).gateway === 'sandbox' && !config.producao) await api.register(rotasSandbox);
       await api.register(rotasCatalogo);
       await api.register(rotasEquipe);
       await api.register(rotasContaMercadoPago);
