@@ -5,6 +5,8 @@ import { lerConfig } from './config';
 import { abrirBanco, type Conexao } from './db/connection';
 import { migrar } from './db/migrator';
 import { semearDemo } from './db/seed';
+import { semearContaDemo } from './db/seed/conta-demo';
+import { criarServicosConta } from './pagamentos';
 import { erroParaLog } from './http/erros';
 
 async function iniciar() {
@@ -33,7 +35,10 @@ async function iniciar() {
       config.databaseUrl ? { databaseUrl: config.databaseUrl } : { pasta: path.join(config.dataDir, 'pglite') },
     );
     const aplicadas = await migrar(conexao);
-    if (config.seedDemo) await semearDemo(conexao.db);
+    if (config.seedDemo) {
+      await semearDemo(conexao.db);
+      await semearContaDemo(criarServicosConta(config, conexao.db));
+    }
     app = await buildApp({ config, db: conexao.db });
     app.log.info(
       `banco: ${conexao.tipo === 'pglite' ? `PGlite em ${path.join(config.dataDir, 'pglite')}` : 'PostgreSQL'}` +

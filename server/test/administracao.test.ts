@@ -212,6 +212,17 @@ describe('bad input is refused with a message and stores nothing', () => {
     expect(await foto()).toEqual(antes);
   });
 
+  it.each([
+    ['text named .png', () => formularioComArquivo('foto', 'f.png', 'image/png', Buffer.from('não sou imagem')), 400, 'Envie uma imagem JPG, PNG ou WebP.'],
+    ['an image over the size limit', () => formularioComArquivo('foto', 'f.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])), 413, 'A imagem deve ter no máximo 5 MB.'],
+  ])('a team photo that is %s is refused and the photo stays', async (_caso, arquivo, status, mensagem) => {
+    const antes = (await amb.conexao.db.select().from(funcionarios).where(eq(funcionarios.id, prof.funcionarioId)))[0].fotoPath;
+    const f = arquivo();
+    const res = await amb.app.inject({ method: 'POST', url: `/api/funcionarios/${prof.funcionarioId}/foto`, payload: f.payload, headers: { ...f.headers, authorization: `Bearer ${dono}` } });
+    expect({ status: res.statusCode, body: res.json() }).toEqual({ status, body: { message: mensagem } });
+    expect((await amb.conexao.db.select().from(funcionarios).where(eq(funcionarios.id, prof.funcionarioId)))[0].fotoPath).toBe(antes);
+  });
+
   it('a staff e-mail already in use, in any case, is refused with 409', async () => {
     const [u] = await amb.conexao.db.select().from(usuarios).where(eq(usuarios.id, prof.usuarioId));
     const dup = await chamar(amb.app, 'POST', '/api/funcionarios', { nome: 'Ana', email: u.email.toUpperCase(), senha: 'segredo1' }, dono);

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eq, sql } from 'drizzle-orm';
 import { linhas } from '../src/db/connection';
 import { funcionarios } from '../src/db/schema';
+import { CHAVE_PUBLICA_DEMO, IDS_DEMO, SENHA_DEMO, USUARIOS_DEMO, semearDemo } from '../src/db/seed';
+import { semearContaDemo } from '../src/db/seed/conta-demo';
 import { contasDoApp } from '../src/pagamentos';
 import type { OAuthSandbox } from '../src/pagamentos/oauth';
 import { chamar, criarAmbiente, registrarSalao, type Ambiente } from './helpers';
@@ -236,5 +238,21 @@ describe('charges of a salon', () => {
     const publico = await chamar<{ mercadoPagoPublicKey: string | null }>(amb.app, 'GET', `/api/saloes/${s.salaoId}/publico`, undefined, cliente);
     expect(publico.body.mercadoPagoPublicKey).toBeNull();
     expect(await contaDaCobrancaDe(await reservar('11:00'))).toBeNull();
+  });
+});
+
+describe('demo data', () => {
+  it('connects the first demo salon in the sandbox, keeping its public key, once; the second stays disconnected', async () => {
+    await semearDemo(amb.conexao.db);
+    await semearContaDemo(contasDoApp(amb.app));
+    await semearContaDemo(contasDoApp(amb.app));
+    const entrar = async (email: string) =>
+      (await chamar<{ accessToken: string }>(amb.app, 'POST', '/api/auth/login', { email, senha: SENHA_DEMO })).body.accessToken;
+    expect((await status(await entrar('dono@vessaro.example'))).body.conectado).toBe(true);
+    const donaVila = USUARIOS_DEMO.find((u) => u.id === IDS_DEMO.donaVilaMadalena)!;
+    expect((await status(await entrar(donaVila.email))).body.conectado).toBe(false);
+    const publico = await chamar<{ mercadoPagoPublicKey: string }>(amb.app, 'GET', `/api/saloes/${IDS_DEMO.salaoAlameda}/publico`, undefined, cliente);
+    expect(publico.body.mercadoPagoPublicKey).toBe(CHAVE_PUBLICA_DEMO);
+    expect(await linhas(amb.conexao.db, sql`SELECT salao_id FROM contas_mercadopago WHERE salao_id = ${IDS_DEMO.salaoAlameda}`)).toHaveLength(1);
   });
 });
