@@ -1,6 +1,9 @@
 // Nearby search against a single-salon read, through HTTP on the real server, on a fresh embedded
-// database with 10,000 salons. Prints both medians and their ratio (target: at most 3×).
-//   npm run bench:proximas -w server          (BENCH_SALOES, BENCH_REQUISICOES to change the sizes)
+// database per size (10,000 and 100,000 salons by default, a third of them within the 30 km radius).
+// For every shape of the search prints both medians (interleaved requests) and their ratio; target: at
+// most 5× the single-salon read at every size.
+//   npm run bench:proximas -w server      (BENCH_SALOES=10000,100000 and BENCH_REQUISICOES=120 change the sizes;
+//                                          BENCH_EXPLAIN=1 also prints the plans of the text lookups)
 import { performance } from 'node:perf_hooks';
 import type { CategoriaServico } from '@vessaro/domain';
 import type { Conexao } from '../src/db/connection';
@@ -8,9 +11,10 @@ import { avaliacoes, saloes, servicos, usuarios } from '../src/db/schema';
 import { gerador } from '../test/agenda-referencia';
 import { comServidor, mediana, medir } from './http';
 
-const TOTAL_SALOES = Number(process.env.BENCH_SALOES ?? 10_000);
-const REQUISICOES = Number(process.env.BENCH_REQUISICOES ?? 400);
-const AQUECIMENTO = 50;
+const TAMANHOS = (process.env.BENCH_SALOES ?? '10000,100000').split(',').map(Number);
+const REQUISICOES = Number(process.env.BENCH_REQUISICOES ?? 120);
+const AQUECIMENTO = 20;
+const META = 5;
 const CENTRO = { lat: -23.5614, lng: -46.6559 };
 
 const NOMES_SERVICOS: Array<[string, CategoriaServico]> = [
@@ -53,7 +57,7 @@ async function emLotes<T>(itens: T[], tamanho: number, fn: (lote: T[]) => Promis
   for (let i = 0; i < itens.length; i += tamanho) await fn(itens.slice(i, i + tamanho));
 }
 
-async function semear(conexao: Conexao) {
+export async function semear(conexao: Conexao, TOTAL_SALOES: number) {
   const db = conexao.db;
   const aleatorio = gerador(20_240_601).proximo;
   // A third in the city (within 25 km), the rest across the state and beyond (up to 600 km):
@@ -111,60 +115,78 @@ async function semear(conexao: Conexao) {
   return { saloes: linhasSaloes, servicos: linhasServicos.length, avaliacoes: linhasAvaliacoes.length, cliente: clientes[0].id };
 }
 
-async function principal() {
+async function explicar(conexao: Conexao, sql: string) {
+  const linhas = await conexao.comSessao((s) => s.consultar<{ 'QUERY PLAN': string }>(`EXPLAIN (ANALYZE, COSTS OFF) ${sql}`));
+  console.log(linhas.map((l) => `    ${l['QUERY PLAN']}`).join('\n'));
+}
+
+async function medirTamanho(total: number) {
   await comServidor(
     'vessaro-bench-',
     async (conexao) => {
       const t0 = performance.now();
-      const dados = await semear(conexao);
+      const dados = await semear(conexao, total);
       console.log(
-        `dados: ${dados.saloes.length} salões, ${dados.servicos} serviços, ${dados.avaliacoes} avaliações ` +
-          `(${((performance.now() - t0) / 1000).toFixed(1)} s)`,
+        `\n== ${dados.saloes.length} salões, ${dados.servicos} serviços, ${dados.avaliacoes} avaliações ` +
+          `(dados em ${((performance.now() - t0) / 1000).toFixed(1)} s)`,
       );
+      if (process.env.BENCH_EXPLAIN) {
+        for (const cond of [`s.busca LIKE '%glamour 12%'`, `s.busca LIKE '%manicure%'`, `s.categorias_ativas @> ARRAY['ESTETICA']`]) {
+          console.log(`  plano: ${cond}`);
+          await explicar(conexao, `SELECT s.id FROM saloes s WHERE ${cond} LIMIT 1001`);
+        }
+        console.log(`  plano: corrigir_busca('manicuri')`);
+        await explicar(conexao, `SELECT v.palavra FROM vocabulario_busca v WHERE v.palavra % 'manicuri' ORDER BY similarity(v.palavra, 'manicuri') DESC LIMIT 1`);
+      }
       return dados;
     },
     async ({ app, endereco, dados }) => {
       const token = app.jwt.sign({ sub: dados.cliente, papel: 'CLIENTE', salaoId: null });
       const comPosicao = dados.saloes.filter((s) => s.latitude !== null);
-      const busca = (q: string) => `${endereco}/api/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&raioKm=30&q=${encodeURIComponent(q)}`;
+      const perto = `${endereco}/api/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&raioKm=30`;
+      const busca = (q: string) => `${perto}&q=${encodeURIComponent(q)}`;
       const publico = (i: number) => `${endereco}/api/saloes/${comPosicao[(i * 7919) % comPosicao.length].id}/publico`;
-
-      for (let i = 0; i < AQUECIMENTO; i++) {
-        await medir(busca('corte'), token);
-        await medir(publico(i), token);
-      }
-      // Interleaved, so both see the same machine state.
-      const tempos = { busca: [] as number[], publico: [] as number[] };
-      let itens = 0;
-      for (let i = 0; i < REQUISICOES; i++) {
-        const b = await medir(busca('corte'), token);
-        tempos.busca.push(b.ms);
-        itens = Array.isArray(b.corpo) ? b.corpo.length : 1;
-        tempos.publico.push((await medir(publico(i + AQUECIMENTO), token)).ms);
-      }
-      const mb = mediana(tempos.busca);
-      const mp = mediana(tempos.publico);
-      console.log(`GET /saloes/proximas?q=corte (raio 30 km, ${itens} salões na resposta): mediana ${mb.toFixed(2)} ms`);
-      console.log(`GET /saloes/{salaoId}/publico: mediana ${mp.toFixed(2)} ms`);
-      console.log(`razão: ${(mb / mp).toFixed(2)}× (meta: até 3×)`);
-
-      // Other shapes of the search, for reference only.
-      for (const [rotulo, url] of [
-        ['sem texto', `${endereco}/api/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}`],
-        ['texto raro (auriculoterapia)', busca('auriculoterapia')],
-        ['texto com erro (manicuri)', busca('manicuri')],
+      const formas: Array<[string, string]> = [
+        ['texto exato (corte)', busca('corte')],
+        ['sem texto', perto],
+        ['categoria (ESTETICA)', `${perto}&categoria=ESTETICA`],
+        ['rótulo de categoria (unhas)', busca('unhas')],
         ['nome de salão (glamour 12)', busca('glamour 12')],
-        ['categoria ESTETICA', `${endereco}/api/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&categoria=ESTETICA`],
-      ] as const) {
-        const t: number[] = [];
-        for (let i = 0; i < 60; i++) t.push((await medir(url, token)).ms);
-        console.log(`  referência — ${rotulo}: mediana ${mediana(t.slice(10)).toFixed(2)} ms`);
+        ['texto com erro (manicuri)', busca('manicuri')],
+        ['sem correspondência (qwxz)', busca('qwxz')],
+      ];
+      let n = 0;
+      for (const [rotulo, url] of formas) {
+        for (let i = 0; i < AQUECIMENTO; i++) {
+          await medir(url, token);
+          await medir(publico(n++), token);
+        }
+        // Interleaved, so both see the same machine state.
+        const tempos = { busca: [] as number[], publico: [] as number[] };
+        let itens = 0;
+        for (let i = 0; i < REQUISICOES; i++) {
+          const b = await medir(url, token);
+          tempos.busca.push(b.ms);
+          itens = Array.isArray(b.corpo) ? b.corpo.length : 1;
+          tempos.publico.push((await medir(publico(n++), token)).ms);
+        }
+        const mb = mediana(tempos.busca);
+        const mp = mediana(tempos.publico);
+        const razao = mb / mp;
+        console.log(
+          `  ${rotulo.padEnd(30)} ${String(itens).padStart(2)} salões  busca ${mb.toFixed(2)} ms  publico ${mp.toFixed(2)} ms  ` +
+            `razão ${razao.toFixed(2)}× ${razao <= META ? 'ok' : `ACIMA da meta (${META}×)`}`,
+        );
       }
     },
   );
 }
 
-principal().catch((erro) => {
+async function principal() {
+  for (const total of TAMANHOS) await medirTamanho(total);
+}
+
+if (process.argv[1]?.endsWith("proximas.ts")) principal().catch((erro) => {
   console.error(erro);
   process.exitCode = 1;
 });

@@ -282,6 +282,67 @@ describe('GET /api/saloes/proximas', () => {
     });
   });
 
+  describe('text finds what the category filter finds', () => {
+    beforeAll(async () => {
+      const unhas = await novoSalao('Esmalteria Lua', perto(8, 1));
+      await novoServico(unhas, 'Esmaltação em gel', 'UNHA');
+      const make = await novoSalao('Studio Rosto', perto(8, 2));
+      await novoServico(make, 'Pele iluminada', 'MAQUIAGEM');
+      const olhar = await novoSalao('Casa Olhar', perto(8, 3));
+      await novoServico(olhar, 'Henna', 'SOBRANCELHA_CILIOS');
+      const outros = await novoSalao('Ponto Zen', perto(8, 4));
+      await novoServico(outros, 'Reiki', 'OUTROS');
+      await novoServico(outros, 'Manicure antiga', 'UNHA', false);
+    });
+
+    it.each([
+      ['unha', ['Esmalteria Lua']],
+      ['unhas', ['Esmalteria Lua']],
+      ['UNHAS', ['Esmalteria Lua']],
+      ['manicure', ['Esmalteria Lua']],
+      ['make', ['Studio Rosto']],
+      ['maqui', ['Studio Rosto']],
+      ['Maquiagem', ['Studio Rosto']],
+      ['cílios', ['Casa Olhar']],
+      ['sobrancelha', ['Casa Olhar']],
+      ['sobrancelha e cilios', ['Casa Olhar']],
+      ['outros', []],
+      ['maquiajem', ['Studio Rosto']],
+      ['rosto studio', ['Studio Rosto']],
+      ['rosto stdio', ['Studio Rosto']],
+      ['qwxz', []],
+      ['lua qwxz', []],
+    ])('q=%j → %j', async (q, esperados) => {
+      const lista = await proximas(cliente.token, 8, { q });
+      expect(lista.map((s) => s.nome)).toEqual(esperados);
+    });
+  });
+
+  describe('a text common far away but rare near the client', () => {
+    beforeAll(async () => {
+      // More matches elsewhere than are ever sorted by distance, and a dense radius where only the
+      // farthest salon matches: the radius is walked nearest first.
+      const longe = Array.from({ length: 1100 }, (_, i) => ({ nome: `Jasmim ${i + 1}`, ...perto(10, 0, 1 + i / 100) }));
+      await amb.conexao.db.insert(saloes).values(longe);
+      const perto9 = Array.from({ length: 240 }, (_, i) => ({ nome: `Vizinho ${i + 1}`, ...perto(9, 1 + i / 60) }));
+      perto9[239].nome = 'Jasmim do Bairro';
+      await amb.conexao.db.insert(saloes).values(perto9);
+    });
+
+    it.each([
+      ['jasmim', ['Jasmim do Bairro']],
+      ['jasmin', ['Jasmim do Bairro']],
+    ])('q=%j → %j', async (q, esperados) => {
+      const lista = await proximas(cliente.token, 9, { q });
+      expect(lista.map((s) => s.nome)).toEqual(esperados);
+    });
+
+    it('where they are common, the page is the nearest matches in order', async () => {
+      const lista = await proximas(cliente.token, 10, { q: 'jasmim' });
+      expect(lista.map((s) => s.nome)).toEqual(Array.from({ length: 50 }, (_, i) => `Jasmim ${i + 1}`));
+    });
+  });
+
   describe('the search follows changes to the catalogue', () => {
     const nomes = (lista: Proxima[]) => lista.map((s) => s.nome);
     let salaoA: string;

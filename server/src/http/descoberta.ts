@@ -189,45 +189,59 @@ interface LinhaProxima {
   ja_agendou: boolean;
 }
 
-/** Nearest salons looked at before a search falls back to reading the whole radius. */
+/** Nearest salons looked at first: a common text or category fills the page among them. */
 const VIZINHOS_EXAMINADOS = 4 * LIMITE_PROXIMAS;
-/** Word similarity (0 to 1) from which a name counts as the query typed with a small mistake. */
-const SEMELHANCA_MINIMA = 0.6;
-
+/**
+ * Matching salons (anywhere) fetched through the text or category index when the nearest ones were
+ * not enough. Up to this many, they are sorted by distance directly; beyond it the match is common
+ * enough that walking the radius nearest first finds a page quickly.
+ */
+const CANDIDATOS_MAXIMOS = 4 * LIMITE_PROXIMAS;
 /** LIKE pattern characters in the user's text are literal. */
 const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, '\\$&');
 
 /**
- * Salons within the radius, nearest first, matching the text (as a substring of the salon's name or
- * of an active service's name, without accents or case) and the category.
+ * Salons within the radius, nearest first, matching the text and the category. The text matches, without
+ * accents or case, as a substring of the salon's name, of an active service's name, or of the label and
+ * common words of a category the salon offers ("unha", "make"). A text that matches nothing as typed is
+ * tried once more word by word, each word corrected to the most similar word salons are found by
+ * (trigram similarity over that vocabulary, not over every salon).
  *
- * Nearest-first walks the position index and stops as soon as enough salons match, so salons far
- * away cost nothing. When few of the nearest salons match, the radius is read whole through its box
- * (`earth_box`), so the answer stays exact. A text that matches nothing as typed is tried once more
- * allowing a small typo (word similarity), the same way.
+ * Every step reads through an index and stops early: the nearest salons first (position index); when
+ * they hold too few matches, the matches themselves through the trigram or category index, sorted by
+ * distance; when those are too many to sort, the radius walked nearest first (position index, box and
+ * order together) until the page is full.
  */
 export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl'>, eu: Identidade, f: FiltrosProximas) {
   const raioM = (f.raioKm ?? RAIO_PADRAO_KM) * 1000;
   const ponto = sql`ll_to_earth(${f.lat}::float8, ${f.lng}::float8)`;
   const noRaio = sql`earth_box(${ponto}, ${raioM}::float8) @> s.posicao AND earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8`;
   const categoria = f.categoria ? [sql`s.categorias_ativas @> ARRAY[${f.categoria}]::text[]`] : [];
-  const texto = f.q ? [sql`s.busca LIKE ('%' || texto_busca(${escaparLike(f.q)}::text) || '%')`] : [];
-  const todas = (condicoes: SQL[]) => sql.join([noRaio, ...condicoes], sql` AND `);
+  const literal = f.q ? [sql`s.busca LIKE ('%' || texto_busca(${escaparLike(f.q)}::text) || '%')`] : [];
+  const e = (condicoes: SQL[]) => sql.join(condicoes, sql` AND `);
 
-  const colunas = sql`s.id, s.nome, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude, s.logo_path, s.posicao`;
+  const colunas = sql`s.id, s.nome, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude, s.logo_path`;
   /** Among the nearest salons only, in order; a subquery so the index gives the order and stops early. */
   const entreOsVizinhos = (condicoes: SQL[]) => sql`
     SELECT s.*, earth_distance(s.posicao, ${ponto}) AS distancia_m
-    FROM (SELECT ${colunas}, s.busca, s.categorias_ativas, s.posicao <-> ${ponto} AS ordem
+    FROM (SELECT ${colunas}, s.posicao, s.busca, s.categorias_ativas, s.posicao <-> ${ponto} AS ordem
           FROM saloes s WHERE s.posicao IS NOT NULL
           ORDER BY s.posicao <-> ${ponto} LIMIT ${VIZINHOS_EXAMINADOS}) s
-    WHERE ${todas(condicoes)}
+    WHERE ${e([noRaio, ...condicoes])}
     ORDER BY s.ordem, s.nome, s.id
     LIMIT ${LIMITE_PROXIMAS}`;
-  const noRaioInteiro = (condicoes: SQL[]) => sql`
+  /** Among the given salons (few, listed so the planner fetches them by id), nearest first. */
+  const entreOsCandidatos = (ids: string[]) => sql`
     SELECT ${colunas}, s.posicao <-> ${ponto} AS ordem, earth_distance(s.posicao, ${ponto}) AS distancia_m
     FROM saloes s
-    WHERE ${todas(condicoes)}
+    WHERE s.id IN ${ids} AND ${noRaio}
+    ORDER BY s.posicao <-> ${ponto}, s.nome, s.id
+    LIMIT ${LIMITE_PROXIMAS}`;
+  /** The radius in distance order, filtered as it goes; the box and the order share the position index. */
+  const percorrendoORaio = (condicoes: SQL[]) => sql`
+    SELECT ${colunas}, s.posicao <-> ${ponto} AS ordem, earth_distance(s.posicao, ${ponto}) AS distancia_m
+    FROM saloes s
+    WHERE ${e([noRaio, ...condicoes])}
     ORDER BY s.posicao <-> ${ponto}, s.nome, s.id
     LIMIT ${LIMITE_PROXIMAS}`;
 
@@ -256,18 +270,38 @@ export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl
     return r?.dentro ?? false;
   };
 
-  let alemDosVizinhos: boolean | undefined;
   const buscar = async (filtros: SQL[]) => {
+    if (filtros.length === 0) return consultar(entreOsVizinhos(filtros));
+    // A rare text or category: its matches, few, straight from its index (a common one fills the
+    // limit from the first rows read instead).
+    const candidatos = await linhas<{ id: string }>(
+      db,
+      sql`SELECT s.id FROM saloes s WHERE ${e(filtros)} LIMIT ${CANDIDATOS_MAXIMOS + 1}`,
+    );
+    if (candidatos.length === 0) return [];
+    if (candidatos.length <= CANDIDATOS_MAXIMOS) return consultar(entreOsCandidatos(candidatos.map((c) => c.id)));
     const achados = await consultar(entreOsVizinhos(filtros));
-    if (achados.length === LIMITE_PROXIMAS || filtros.length === 0) return achados;
-    alemDosVizinhos ??= await raioAlemDosVizinhos();
-    return alemDosVizinhos ? consultar(noRaioInteiro(filtros)) : achados;
+    if (achados.length === LIMITE_PROXIMAS || !(await raioAlemDosVizinhos())) return achados;
+    return consultar(percorrendoORaio(filtros));
   };
 
-  let rows = await buscar([...texto, ...categoria]);
-  if (rows.length === 0 && f.q) {
-    rows = await buscar([sql`word_similarity(texto_busca(${f.q}::text), s.busca) >= ${SEMELHANCA_MINIMA}::float8`, ...categoria]);
-  }
+  if (!f.q) return responder(config, await buscar(categoria));
+  const [analise] = await linhas<{ palavras: string[]; normal: string; desconhecida: boolean }>(
+    db,
+    sql`SELECT corrigir_busca(${f.q}::text) AS palavras, texto_busca(${f.q}::text) AS normal,
+               busca_com_palavra_desconhecida(${f.q}::text) AS desconhecida`,
+  );
+  // As typed first, unless a word of it is in no salon's text at all.
+  const rows = analise.desconhecida ? [] : await buscar([...literal, ...categoria]);
+  if (rows.length) return responder(config, rows);
+  // Then every word on its own, each corrected to the closest known word; nothing new to try when
+  // that is the search just made.
+  const { palavras, normal } = analise;
+  if (!palavras.length || (!analise.desconhecida && palavras.length === 1 && palavras[0] === normal)) return [];
+  return responder(config, await buscar([...palavras.map((p) => sql`s.busca LIKE ${`%${escaparLike(p)}%`}`), ...categoria]));
+}
+
+function responder(config: Pick<Config, 'publicBaseUrl'>, rows: LinhaProxima[]) {
 
   return rows.map((s) => ({
     id: s.id,
