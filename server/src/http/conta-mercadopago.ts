@@ -30,7 +30,8 @@ const MENSAGENS = {
 function pagina(reply: FastifyReply, status: number, titulo: string, corpo: string) {
   return reply
     .code(status)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    // No form-action: browsers apply it to the redirects after the form too, and the flow ends on the app's address.
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
