@@ -190,6 +190,8 @@ export const agendamentos = pgTable('agendamentos', {
   pagamentoId: text('pagamento_id').references(() => pagamentos.id, { onDelete: 'set null' }),
   confirmadoPeloClienteEm: instante('confirmado_pelo_cliente_em'),
   lembrete24hEnviadoEm: instante('lembrete_24h_enviado_em'),
+  avisoEquipeEm: instante('aviso_equipe_em'),
+  avisoCancelamentoEquipeEm: instante('aviso_cancelamento_equipe_em'),
   comissaoCentavos: integer('comissao_centavos'),
   multaCentavos: integer('multa_centavos'),
   finalizadoEm: instante('finalizado_em'),

@@ -8,6 +8,7 @@ import type { Push } from '../push/push';
 import { expirarPixVencidos } from './expirar-pix';
 import { enviarLembretes } from './lembretes';
 import { renovarAssinaturas } from './renovar-assinaturas';
+import { avisarEquipe } from './avisos-equipe';
 import * as relogio from '../relogio';
 import { retomarEstornos } from '../agenda/cancelamento';
 import { limparLimites } from '../http/limites';
@@ -15,6 +16,7 @@ import { limparLimites } from '../http/limites';
 export { expirarPixVencidos } from './expirar-pix';
 export { enviarLembretes } from './lembretes';
 export { renovarAssinaturas } from './renovar-assinaturas';
+export { avisarEquipe } from './avisos-equipe';
 
 export interface DependenciasJobs {
   db: Db;
@@ -33,6 +35,7 @@ export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora())
     ['retomar-estornos', () => retomarEstornos(deps, agora)],
     ['limpar-limites', () => limparLimites(deps.db)],
     ['lembretes-24h', () => enviarLembretes(deps, agora)],
+    ['avisos-equipe', () => avisarEquipe(deps, agora)],
     ['recibos-push', () => deps.push.conferirRecibos(agora)],
     ['renovar-assinaturas', async () => deps.renovacao && renovarAssinaturas({ ...deps, ...deps.renovacao }, agora)],
   ];
