@@ -334,7 +334,7 @@ describe('the provider client for cards, customers and recurring charges', () =>
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     try {
       const g = criarGatewayMercadoPago({ apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, accessToken: 't' });
-      expect(await g.salvarCartao({ email: 'ana@b.example', token: 'tok-1', customerId: null })).toEqual({
+      expect(await g.salvarCartao({ email: 'ana@b.example', token: 'tok-1', customerId: null, salaoId: 's' })).toEqual({
         customerId: 'cus-1',
         cardId: 'card-9',
         bandeira: 'master',
@@ -344,7 +344,7 @@ describe('the provider client for cards, customers and recurring charges', () =>
         banco: 'Banco X',
       });
       // Already removed there: fine.
-      await g.removerCartao('cus-1', 'card-9');
+      await g.removerCartao('cus-1', 'card-9', 's');
       const rec = await g.criarRecorrencia({ referencia: 'pag-1', token: 'tok-2', valorCentavos: 19_990, descricao: 'Pacote', pagador: { email: 'ana@b.example', cpf: CPF_TESTE } });
       expect(rec).toMatchObject({ recorrenciaId: 'pre-1', primeira: { status: 'PENDENTE' } });
       const mes = await g.cobrarRecorrencia({ recorrenciaId: 'pre-1', idempotencia: 'pag-2', valorCentavos: 19_990, desde: new Date('2030-01-31T12:00:00Z') });

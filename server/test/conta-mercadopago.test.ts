@@ -8,7 +8,8 @@ import { contasDoApp } from '../src/pagamentos';
 import type { OAuthSandbox } from '../src/pagamentos/oauth';
 import { chamar, criarAmbiente, registrarSalao, type Ambiente } from './helpers';
 import { novoCliente } from './equipe-fixtures';
-import { criarServico, definirSemana, diaDaqui, SEMANA_TODA } from './agenda-cenario';
+import { criarPacoteMensal, criarServico, definirSemana, diaDaqui, SEMANA_TODA } from './agenda-cenario';
+import { corpoCartao, CPF_TESTE, tokenDe } from './cartao-cenario';
 
 let amb: Ambiente;
 let cliente: string;
@@ -254,5 +255,36 @@ describe('demo data', () => {
     const publico = await chamar<{ mercadoPagoPublicKey: string }>(amb.app, 'GET', `/api/saloes/${IDS_DEMO.salaoAlameda}/publico`, undefined, cliente);
     expect(publico.body.mercadoPagoPublicKey).toBe(CHAVE_PUBLICA_DEMO);
     expect(await linhas(amb.conexao.db, sql`SELECT salao_id FROM contas_mercadopago WHERE salao_id = ${IDS_DEMO.salaoAlameda}`)).toHaveLength(1);
+  });
+});
+
+describe('cards of a connected salon', () => {
+  it('saved cards and automatic subscriptions live in the salon’s account, with their later charges', async () => {
+    const s = await salaoReservavel();
+    await conectar(s.dono);
+    const { contaId } = (await status(s.dono)).body;
+    const publico = await chamar<{ mercadoPagoPublicKey: string }>(amb.app, 'GET', `/api/saloes/${s.salaoId}/publico`, undefined, cliente);
+    const chave = publico.body.mercadoPagoPublicKey;
+    const token = () => tokenDe(amb.app, chave, corpoCartao('APRO'));
+    const contaDe = async (gatewayId: string) =>
+      (await linhas<{ conta_id: string }>(amb.conexao.db, sql`SELECT conta_id FROM cobrancas_conta WHERE gateway_id = ${gatewayId}`))[0]?.conta_id;
+
+    const cartao = await chamar<{ id: string }>(amb.app, 'POST', '/api/cartoes', { salaoId: s.salaoId, cartaoToken: await token(), bin: '503143' }, cliente);
+    expect(cartao.status).toBe(201);
+    expect((await chamar(amb.app, 'DELETE', `/api/cartoes/${cartao.body.id}`, undefined, cliente)).status).toBe(204);
+
+    const pacoteMensalId = await criarPacoteMensal(amb.conexao.db, s.salaoId, { servicoIds: [s.servicoId] });
+    const r = await chamar<{ assinatura: { id: string } }>(
+      amb.app,
+      'POST',
+      `/api/pacotes-mensais/${pacoteMensalId}/assinar`,
+      { metodoPagamento: 'CARTAO', automatico: true, cartaoToken: await token(), cartaoBin: '503143', cartaoCpf: CPF_TESTE },
+      cliente,
+    );
+    expect(r.status).toBe(201);
+    const [a] = await linhas<{ recorrencia_id: string }>(amb.conexao.db, sql`SELECT recorrencia_id FROM assinaturas_pacote WHERE id = ${r.body.assinatura.id}`);
+    const [primeira] = await linhas<{ gateway_id: string }>(amb.conexao.db, sql`SELECT gateway_id FROM pagamentos WHERE assinatura_pacote_id = ${r.body.assinatura.id}`);
+    expect(await contaDe(a.recorrencia_id)).toBe(contaId);
+    expect(await contaDe(primeira.gateway_id)).toBe(contaId);
   });
 });

@@ -78,7 +78,12 @@ export async function rotasCartoes(app: FastifyInstance) {
         );
       let salvo;
       try {
-        salvo = await gateway.salvarCartao({ email: cliente.email, token: b.cartaoToken, customerId: conhecido?.customerId ?? null });
+        salvo = await gateway.salvarCartao({
+          email: cliente.email,
+          token: b.cartaoToken,
+          customerId: conhecido?.customerId ?? null,
+          salaoId: b.salaoId,
+        });
       } catch (erro) {
         if (!(erro instanceof ErroGateway)) throw erro;
         req.log.warn({ erro: erro.message }, 'cartão não pôde ser salvo no provedor');
@@ -131,7 +136,7 @@ export async function rotasCartoes(app: FastifyInstance) {
       const gateway = gatewayDoApp(app);
       if (c.gateway === gateway.nome) {
         try {
-          await gateway.removerCartao(c.customerId, c.cardId);
+          await gateway.removerCartao(c.customerId, c.cardId, c.salaoId);
         } catch (erro) {
           if (!(erro instanceof ErroGateway)) throw erro;
           req.log.warn({ erro: erro.message }, 'cartão não pôde ser removido no provedor');

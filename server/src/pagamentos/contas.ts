@@ -218,9 +218,43 @@ export function gatewayPorConta(
     return cobranca;
   }
 
+  /** The gateway of a salon's own account when it has one (and which account), else the platform's. */
+  async function doSalao(salaoId: string): Promise<{ g: GatewayPagamentos; contaId: string | null }> {
+    const cred = await credencialDoSalao(deps, salaoId);
+    return cred ? { g: comToken(cred.accessToken), contaId: cred.contaId } : { g: plataforma, contaId: null };
+  }
+
+  /** Records that a provider id (a recurrence, or a charge it made) belongs to the same account as `origem`. */
+  async function comoOrigem(gatewayId: string, origem: string) {
+    if (!gatewayId || gatewayId === origem) return;
+    await db.execute(
+      sql`INSERT INTO cobrancas_conta (gateway, gateway_id, salao_id, conta_id)
+          SELECT gateway, ${gatewayId}, salao_id, conta_id FROM cobrancas_conta
+           WHERE gateway = ${plataforma.nome} AND gateway_id = ${origem}
+          ON CONFLICT (gateway, gateway_id) DO NOTHING`,
+    );
+  }
+
   return {
     ...plataforma,
     criarPix: (c) => abrir(c.pagamentoId, (g) => g.criarPix(c)),
+    // Cards saved and recurrences set up with the salon's public key live in the salon's account.
+    salvarCartao: async (d) => (await doSalao(d.salaoId)).g.salvarCartao(d),
+    removerCartao: async (customerId, cardId, salaoId) => (await doSalao(salaoId)).g.removerCartao(customerId, cardId, salaoId),
+    criarRecorrencia: async (d) => {
+      const criada = await abrir(d.referencia, async (g) => {
+        const r = await g.criarRecorrencia(d);
+        return { ...r, gatewayId: r.recorrenciaId };
+      });
+      await comoOrigem(criada.primeira.gatewayId, criada.recorrenciaId);
+      return { recorrenciaId: criada.recorrenciaId, primeira: criada.primeira };
+    },
+    cobrarRecorrencia: async (d) => {
+      const r = await (await daCobranca(d.recorrenciaId)).cobrarRecorrencia(d);
+      await comoOrigem(r.gatewayId, d.recorrenciaId);
+      return r;
+    },
+    cancelarRecorrencia: async (recorrenciaId) => (await daCobranca(recorrenciaId)).cancelarRecorrencia(recorrenciaId),
     cobrarCartao: (c) => abrir(c.pagamentoId, (g) => g.cobrarCartao(c)),
     consultar: async (gatewayId) => (await daCobranca(gatewayId)).consultar(gatewayId),
     cancelar: async (gatewayId) => (await daCobranca(gatewayId)).cancelar(gatewayId),

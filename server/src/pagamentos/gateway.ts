@@ -85,9 +85,12 @@ export interface GatewayPagamentos {
   /** Refunds a paid charge in full; `idempotencia` makes a retry harmless. */
   estornar(gatewayId: string, idempotencia: string): Promise<StatusPagamento>;
   cobrarCartao(cobranca: CobrancaCartao): Promise<CartaoCobrado>;
-  /** Keeps a tokenized card with the provider, under the customer given or a new one for `email`. */
-  salvarCartao(dados: { email: string; token: string; customerId: string | null }): Promise<CartaoNoGateway>;
-  removerCartao(customerId: string, cardId: string): Promise<void>;
+  /**
+   * Keeps a tokenized card with the provider, under the customer given or a new one for `email`;
+   * `salaoId` picks the salon's own account when it connected one.
+   */
+  salvarCartao(dados: { email: string; token: string; customerId: string | null; salaoId: string }): Promise<CartaoNoGateway>;
+  removerCartao(customerId: string, cardId: string, salaoId: string): Promise<void>;
   criarRecorrencia(dados: RecorrenciaNova): Promise<RecorrenciaCriada>;
   /** The charge of one period of a recurrence; `idempotencia` names the period. */
   cobrarRecorrencia(dados: { recorrenciaId: string; idempotencia: string; valorCentavos: number; desde: Date }): Promise<CartaoCobrado>;

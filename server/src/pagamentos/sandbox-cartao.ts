@@ -251,7 +251,7 @@ export function cartaoSandbox(db: Db, urlBase: string) {
       return cobrado(l, urlBase);
     },
 
-    async salvarCartao(d: { email: string; token: string; customerId: string | null }): Promise<CartaoNoGateway> {
+    async salvarCartao(d: { token: string; customerId: string | null }): Promise<CartaoNoGateway> {
       return db.transaction(async (tx) => {
         const t = await gastarToken(tx, d.token);
         const customerId = d.customerId ?? novoId('cus_', 8);
