@@ -5,6 +5,7 @@ import { funcionarios } from '../src/db/schema';
 import { CHAVE_PUBLICA_DEMO, IDS_DEMO, SENHA_DEMO, USUARIOS_DEMO, semearDemo } from '../src/db/seed';
 import { semearContaDemo } from '../src/db/seed/conta-demo';
 import { contasDoApp } from '../src/pagamentos';
+import { renovarContas } from '../src/pagamentos/contas';
 import type { OAuthSandbox } from '../src/pagamentos/oauth';
 import { chamar, criarAmbiente, registrarSalao, type Ambiente } from './helpers';
 import { novoCliente } from './equipe-fixtures';
@@ -201,6 +202,24 @@ describe('the salon’s tokens', () => {
     // The old refresh token was spent at the provider.
     const { cifra, oauth } = contasDoApp(amb.app);
     await expect(oauth.renovar(cifra.decifrar(antes.refresh_token_cifrado, `${s.salaoId}:refresh`))).rejects.toThrow();
+  });
+});
+
+describe('the background refresh', () => {
+  it('refreshes only accounts close to expiry, and leaves one another instance is refreshing', async () => {
+    const perto = await salaoReservavel();
+    const longe = await salaoReservavel();
+    const ocupado = await salaoReservavel();
+    for (const s of [perto, longe, ocupado]) await conectar(s.dono);
+    await amb.conexao.db.execute(sql`UPDATE contas_mercadopago SET expira_em = now() + interval '5 days' WHERE salao_id IN (${perto.salaoId}, ${ocupado.salaoId})`);
+    await amb.conexao.db.execute(sql`UPDATE contas_mercadopago SET renovando_ate = now() + interval '1 minute' WHERE salao_id = ${ocupado.salaoId}`);
+    const antes = await Promise.all([perto, longe, ocupado].map((s) => contaGuardada(s.salaoId)));
+
+    expect(await renovarContas(contasDoApp(amb.app))).toBe(1);
+    const depois = await Promise.all([perto, longe, ocupado].map((s) => contaGuardada(s.salaoId)));
+    expect(depois.map((d, i) => d.access_token_cifrado !== antes[i].access_token_cifrado)).toEqual([true, false, false]);
+    // A second round finds nothing left to do.
+    expect(await renovarContas(contasDoApp(amb.app))).toBe(0);
   });
 });
 

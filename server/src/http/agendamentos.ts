@@ -29,7 +29,7 @@ import {
   usuarios,
 } from '../db/schema';
 import { agendarJobs } from '../jobs';
-import { gatewayDoApp } from '../pagamentos';
+import { contasDoApp, gatewayDoApp } from '../pagamentos';
 import { liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
 import { camposCartao, cobrarPagamentoCartao, exigirCartao, exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
 import { criarPush } from '../push/push';
@@ -189,6 +189,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
           push: criarPush(config, app.log, { db }),
           log: app.log,
           renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
+          contas: contasDoApp(app),
         },
         ajustes.jobsIntervaloSegundos * 1000,
       );

@@ -5,6 +5,7 @@ import type { Db } from '../db/connection';
 import type { Correio } from '../mail/correio';
 import type { GatewayPagamentos } from '../pagamentos/gateway';
 import type { Push } from '../push/push';
+import { renovarContas, type DependenciasConta } from '../pagamentos/contas';
 import { expirarPixVencidos } from './expirar-pix';
 import { enviarLembretes } from './lembretes';
 import { renovarAssinaturas } from './renovar-assinaturas';
@@ -26,6 +27,8 @@ export interface DependenciasJobs {
   log: FastifyBaseLogger;
   /** Monthly renewals; absent: not run. */
   renovacao?: { urlBase: string; tentativas: number; intervaloHoras: number };
+  /** The salons' provider accounts, whose tokens are refreshed before they expire; absent: not run. */
+  contas?: DependenciasConta;
 }
 
 /** One round of every job; a failing job is logged and does not stop the others. */
@@ -37,6 +40,7 @@ export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora())
     ['lembretes-24h', () => enviarLembretes(deps, agora)],
     ['avisos-equipe', () => avisarEquipe(deps, agora)],
     ['recibos-push', () => deps.push.conferirRecibos(agora)],
+    ['renovar-contas', async () => deps.contas && renovarContas(deps.contas, agora)],
     ['renovar-assinaturas', async () => deps.renovacao && renovarAssinaturas({ ...deps, ...deps.renovacao }, agora)],
   ];
   for (const [nome, job] of jobs) {

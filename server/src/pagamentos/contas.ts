@@ -141,26 +141,40 @@ export interface Credencial {
   accessToken: string;
 }
 
+/** How long one instance may take to refresh a salon's tokens before another may try. */
+const PRAZO_RENOVACAO_MS = 60_000;
+
 /**
  * The salon's access token, refreshed first when it is close to expiry; null when the salon has no
- * account connected. The provider is asked outside any transaction; the new tokens are written only
- * if nobody refreshed in between (compare-and-set on the stored refresh token), else the other
- * instance's fresh tokens are read back.
+ * account connected (or its token expired and could not be refreshed). One instance refreshes at a
+ * time (a lease on the row, taken before the provider is asked; the others go on with the current
+ * token, which is still valid for weeks). The provider is never asked inside a transaction, and the
+ * new tokens are written only over the refresh token that was used (compare-and-set).
  */
 export async function credencialDoSalao(deps: DependenciasConta, salaoId: string, agora = new Date()): Promise<Credencial | null> {
   const l = await lerConta(deps.db, salaoId);
   if (!l) return null;
   const atual = { contaId: l.conta_id, accessToken: deps.cifra.decifrar(l.access_token_cifrado, contexto(salaoId, 'access')) };
   const expira = new Date(l.expira_em).getTime();
-  if (expira - agora.getTime() > RENOVAR_ANTES_MS || !l.refresh_token_cifrado) return expira > agora.getTime() ? atual : null;
+  const valido = expira > agora.getTime() ? atual : null;
+  if (expira - agora.getTime() > RENOVAR_ANTES_MS || !l.refresh_token_cifrado) return valido;
+
+  const [vez] = await linhas<{ salao_id: string }>(
+    deps.db,
+    sql`UPDATE contas_mercadopago SET renovando_ate = ${new Date(agora.getTime() + PRAZO_RENOVACAO_MS).toISOString()}::timestamptz
+         WHERE salao_id = ${salaoId} AND refresh_token_cifrado = ${l.refresh_token_cifrado}
+           AND (renovando_ate IS NULL OR renovando_ate < ${agora.toISOString()}::timestamptz)
+     RETURNING salao_id`,
+  );
+  if (!vez) return valido;
 
   let novos: TokensConta;
   try {
     novos = await deps.oauth.renovar(deps.cifra.decifrar(l.refresh_token_cifrado, contexto(salaoId, 'refresh')));
   } catch (erro) {
     deps.log?.warn({ salaoId, erro: (erro as Error).message }, 'renovação dos tokens da conta do salão falhou');
-    // Still valid: use it and try again next time.
-    return expira > agora.getTime() ? atual : null;
+    await deps.db.execute(sql`UPDATE contas_mercadopago SET renovando_ate = NULL WHERE salao_id = ${salaoId}`);
+    return valido;
   }
   const [trocado] = await linhas<{ salao_id: string }>(
     deps.db,
@@ -168,13 +182,37 @@ export async function credencialDoSalao(deps: DependenciasConta, salaoId: string
            SET access_token_cifrado = ${deps.cifra.cifrar(novos.accessToken, contexto(salaoId, 'access'))},
                refresh_token_cifrado = ${novos.refreshToken ? deps.cifra.cifrar(novos.refreshToken, contexto(salaoId, 'refresh')) : null},
                expira_em = ${novos.expiraEm.toISOString()}::timestamptz,
-               renovado_em = ${agora.toISOString()}::timestamptz
+               renovado_em = ${agora.toISOString()}::timestamptz,
+               renovando_ate = NULL
          WHERE salao_id = ${salaoId} AND refresh_token_cifrado = ${l.refresh_token_cifrado}
      RETURNING salao_id`,
   );
   if (trocado) return { contaId: l.conta_id, accessToken: novos.accessToken };
+  // Disconnected or reconnected meanwhile: what is stored now wins.
   const depois = await lerConta(deps.db, salaoId);
   return depois ? { contaId: depois.conta_id, accessToken: deps.cifra.decifrar(depois.access_token_cifrado, contexto(salaoId, 'access')) } : null;
+}
+
+/**
+ * Background refresh of the accounts close to expiry, so a salon that takes no payment for months
+ * stays connected. Returns how many were refreshed.
+ */
+export async function renovarContas(deps: DependenciasConta, agora = new Date(), lote = 20): Promise<number> {
+  const vencendo = await linhas<{ salao_id: string; expira_em: Date | string }>(
+    deps.db,
+    sql`SELECT salao_id, expira_em FROM contas_mercadopago
+         WHERE expira_em < ${new Date(agora.getTime() + RENOVAR_ANTES_MS).toISOString()}::timestamptz
+           AND refresh_token_cifrado IS NOT NULL
+           AND (renovando_ate IS NULL OR renovando_ate < ${agora.toISOString()}::timestamptz)
+         ORDER BY expira_em LIMIT ${lote}`,
+  );
+  let feitas = 0;
+  for (const c of vencendo) {
+    await credencialDoSalao(deps, c.salao_id, agora);
+    const depois = await lerConta(deps.db, c.salao_id);
+    if (depois && new Date(depois.expira_em).getTime() > new Date(c.expira_em).getTime()) feitas++;
+  }
+  return feitas;
 }
 
 // ---- per-salon gateway ----------------------------------------------------------------------
