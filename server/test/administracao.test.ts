@@ -385,7 +385,8 @@ describe('switching a professional off', () => {
       Promise.all(rotas.filter(([m]) => m === 'GET').map(async ([, url]) => (await chamar(amb.app, 'GET', url, undefined, t)).status));
     expect(await leituras()).toEqual([200, 200, 200, 200]);
 
-    expect((await chamar(amb.app, 'PATCH', `/api/funcionarios/${criado.body.id}`, { ativo: false }, s.accessToken)).body).toMatchObject({ ativo: false });
+    // The owner is told how many visits of hers are still to come (they stay in the salon agenda).
+    expect((await chamar(amb.app, 'PATCH', `/api/funcionarios/${criado.body.id}`, { ativo: false }, s.accessToken)).body).toMatchObject({ ativo: false, agendamentosFuturos: 1 });
     const depois = await Promise.all(rotas.map(async ([m, url, corpo]) => {
       const r = await chamar(amb.app, m as 'GET', url, corpo, t);
       return { status: r.status, body: r.body };

@@ -2,10 +2,11 @@
 // active flag, and the owner's own professional record.
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { eq } from 'drizzle-orm';
+import { and, count, eq, gt, inArray } from 'drizzle-orm';
 import { z } from 'zod';
 import { CATEGORIAS } from '@vessaro/domain';
-import { funcionarios, usuarios } from '../db/schema';
+import { agendamentos, funcionarios, usuarios } from '../db/schema';
+import * as relogio from '../relogio';
 import { gerarHashSenha } from '../contas/senha';
 import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco } from '../contas/usuario';
 import { exigirAutenticacao, identidade } from './autenticacao';
@@ -107,7 +108,19 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
       if (Object.keys(mudancas).length > 0) await tx.update(funcionarios).set(mudancas).where(eq(funcionarios.id, f.id));
       if (novoTelefone !== undefined) await tx.update(usuarios).set({ telefone: novoTelefone }).where(eq(usuarios.id, f.usuarioId));
     });
-    return emJson(f.id);
+    if (req.body.ativo !== false) return emJson(f.id);
+    // Switched off: their visits still to come stay in the salon agenda; the owner is told how many.
+    const [{ n }] = await db
+      .select({ n: count() })
+      .from(agendamentos)
+      .where(
+        and(
+          eq(agendamentos.funcionarioId, f.id),
+          inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO']),
+          gt(agendamentos.inicio, relogio.agora()),
+        ),
+      );
+    return { ...(await emJson(f.id)), agendamentosFuturos: n };
   });
 
   r.post('/funcionarios/:id/foto', { preHandler: soDono, schema: params }, async (req) =>
