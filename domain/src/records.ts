@@ -143,6 +143,9 @@ export interface Funcionario {
   disponivel: boolean;
 }
 
+/** A professional as clients see them when booking: no contact details, no commission. */
+export type FuncionarioPublico = Omit<Funcionario, 'usuario' | 'comissaoPercentual'> & { usuario: { nome: string } };
+
 export interface CartaoSalvo {
   id: string;
   bandeira: string;

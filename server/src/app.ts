@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -11,6 +11,7 @@ import { criarCorreio, type Correio } from './mail/correio';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao } from './http/autenticacao';
 import { registrarTratamentoDeErros } from './http/erros';
+import { configurarMensagensDeValidacao, registrarGuardasDeEntrada } from './http/entrada';
 import { rotasAuth } from './http/auth';
 import { rotasUsuarios } from './http/usuarios';
 import { rotasSaloes } from './http/saloes';
@@ -34,6 +35,7 @@ import { rotasEquipe } from './http/equipe';
 import { rotasContaMercadoPago } from './http/conta-mercadopago';
 import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasFinanceiro } from './http/financeiro';
+import type { RotaRegistrada } from './http/tipos';
 import './http/tipos';
 
 export interface OpcoesApp {
@@ -62,6 +64,8 @@ export function urlParaLog(url: string): string {
 /** Trust the nearest `n` proxies: the client is the address `n` hops back. */
 const saltosConfiaveis = (n: number) => (_endereco: string, salto: number) => salto < n;
 
+configurarMensagensDeValidacao();
+
 export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   const { config, db } = opcoes;
   const app = Fastify({
@@ -84,11 +88,23 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     await correio.fechar();
   });
 
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(`${req.method} ${urlParaLog(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 
   registrarTratamentoDeErros(app);
+  registrarGuardasDeEntrada(app);
+  const rotas: RotaRegistrada[] = [];
+  app.decorate('rotas', rotas);
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) {
+      rotas.push({ method, url: r.url, temResposta: !!(r.schema as { response?: unknown } | undefined)?.response });
+    }
+  });
 
   await app.register(cors, {
     origin: '*',
@@ -114,6 +130,11 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     // Names are generated per upload and never reused.
     maxAge: '7d',
     immutable: true,
+    // An uploaded file is only ever a picture: never sniffed as something else, never run as a page.
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', "default-src 'none'; img-src 'self'; sandbox");
+    },
   });
 
   await app.register(rotasDownloads);

@@ -43,6 +43,10 @@ export interface Config {
   pagamentosGateway?: 'sandbox' | 'mercadopago';
   mercadoPagoAccessToken?: string;
   mercadoPagoWebhookSecret?: string;
+  /** How far (s) a notification's signing time may be from ours. */
+  webhookToleranciaSegundos?: number;
+  /** Production on the sandbox gateway or the example Pix key, on purpose (a test deployment). */
+  pagamentosTeste?: boolean;
   mercadoPagoApiUrl?: string;
   /** Pix key written into the sandbox's BR Code payloads. */
   pixChave?: string;
@@ -146,6 +150,16 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     padrao: '(vazio)',
     descricao: 'Segredo que assina as notificações do provedor. Vazio: toda notificação é recusada (401).',
   },
+  {
+    nome: 'MERCADOPAGO_WEBHOOK_TOLERANCIA_SEGUNDOS',
+    padrao: '300',
+    descricao: 'Notificações assinadas há mais (ou menos) que isso são recusadas; uma notificação já aplicada e repetida é ignorada.',
+  },
+  {
+    nome: 'PAGAMENTOS_TESTE',
+    padrao: '0',
+    descricao: 'Em produção, 1 permite de propósito o gateway sandbox ou a chave Pix de exemplo (ambiente de teste). Sem ele o servidor não parte assim.',
+  },
   { nome: 'MERCADOPAGO_API_URL', padrao: 'https://api.mercadopago.com', descricao: 'Endereço base da API do provedor.' },
   { nome: 'PIX_CHAVE', padrao: 'pix@vessaro.example', descricao: 'Chave Pix usada nos códigos gerados pelo sandbox.' },
   { nome: 'PIX_EXPIRA_MINUTOS', padrao: '30', descricao: 'Minutos até um Pix não pago expirar e liberar o horário.' },
@@ -220,6 +234,9 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
 ];
 
 type Ambiente = Record<string, string | undefined>;
+
+/** The development Pix key: fine for the sandbox, never for real payers. */
+export const PIX_CHAVE_EXEMPLO = 'pix@vessaro.example';
 
 function texto(env: Ambiente, nome: string): string | undefined {
   const v = env[nome]?.trim();
@@ -317,6 +334,17 @@ export function lerConfig(env: Ambiente = process.env): Config {
   if (pagamentosGateway === 'mercadopago' && !mercadoPagoAccessToken) {
     throw new Error('MERCADOPAGO_ACCESS_TOKEN é obrigatório com PAGAMENTOS_GATEWAY=mercadopago.');
   }
+  const pixChave = texto(env, 'PIX_CHAVE') ?? PIX_CHAVE_EXEMPLO;
+  const pagamentosTeste = booleano(env, 'PAGAMENTOS_TESTE');
+  if (producao && !pagamentosTeste) {
+    // A real bank app must never be shown a code that pays somebody else's key.
+    if (pagamentosGateway === 'sandbox') {
+      throw new Error('Em produção, PAGAMENTOS_GATEWAY=sandbox só com PAGAMENTOS_TESTE=1 (ambiente de teste). Configure mercadopago.');
+    }
+    if (pixChave === PIX_CHAVE_EXEMPLO) {
+      throw new Error('Em produção, a chave Pix de exemplo só com PAGAMENTOS_TESTE=1. Defina PIX_CHAVE com a chave do recebedor.');
+    }
+  }
   const agendaGradeMinutos = inteiro(env, 'AGENDA_GRADE_MINUTOS', 15, 1);
   if (1440 % agendaGradeMinutos !== 0) {
     throw new Error(`AGENDA_GRADE_MINUTOS precisa dividir o dia em partes iguais (recebido: ${agendaGradeMinutos}).`);
@@ -342,7 +370,9 @@ export function lerConfig(env: Ambiente = process.env): Config {
     mercadoPagoAccessToken,
     mercadoPagoWebhookSecret: texto(env, 'MERCADOPAGO_WEBHOOK_SECRET'),
     mercadoPagoApiUrl: (texto(env, 'MERCADOPAGO_API_URL') ?? 'https://api.mercadopago.com').replace(/\/+$/, ''),
-    pixChave: texto(env, 'PIX_CHAVE') ?? 'pix@vessaro.example',
+    pixChave,
+    pagamentosTeste,
+    webhookToleranciaSegundos: inteiro(env, 'MERCADOPAGO_WEBHOOK_TOLERANCIA_SEGUNDOS', 300, 1),
     pixExpiraMinutos: inteiro(env, 'PIX_EXPIRA_MINUTOS', 30, 1),
     cartaoExpiraMinutos: inteiro(env, 'CARTAO_EXPIRA_MINUTOS', 15, 1),
     renovacaoTentativas: inteiro(env, 'RENOVACAO_TENTATIVAS', 3, 1),

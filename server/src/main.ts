@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { lerConfig } from './config';
+import { lerConfig, type Config } from './config';
 import { abrirBanco, type Conexao } from './db/connection';
 import { migrar } from './db/migrator';
 import { semearDemo } from './db/seed';
@@ -10,7 +10,14 @@ import { criarServicosConta } from './pagamentos';
 import { erroParaLog } from './http/erros';
 
 async function iniciar() {
-  const config = lerConfig();
+  let config: Config;
+  try {
+    config = lerConfig();
+  } catch (erro) {
+    // A wrong setting is the operator's to fix: one line that says which, no stack trace.
+    console.error(`Configuração inválida: ${(erro as Error).message}`);
+    process.exit(1);
+  }
   let conexao: Conexao | undefined;
   let app: FastifyInstance | undefined;
   let encerrando = false;

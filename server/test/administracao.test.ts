@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { count, eq } from 'drizzle-orm';
 import { agendamentos, funcionarios, pacotes, pacotesMensais, saloes, servicos, usuarios } from '../src/db/schema';
-import { chamar, criarAmbiente, ENDERECO, emailUnico, formularioComArquivo, registrarSalao, type Ambiente } from './helpers';
+import { chamar, criarAmbiente, ENDERECO, emailUnico, formularioComArquivo, imagemDeTeste, registrarSalao, type Ambiente } from './helpers';
 import { novoCliente, novoProfissional, type ProfissionalDeTeste } from './equipe-fixtures';
 import { criarPacote, criarPacoteMensal, criarServico, definirSemana, diaDaqui, SEMANA_TODA } from './agenda-cenario';
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('foto')]);
+const PNG = await imagemDeTeste('png');
 
 let amb: Ambiente;
 let salaoId: string;

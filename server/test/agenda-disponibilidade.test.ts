@@ -31,15 +31,14 @@ afterAll(() => amb?.fechar());
 const etapasJson = (etapas: unknown) => encodeURIComponent(JSON.stringify(etapas));
 
 describe('GET /saloes/:id/funcionarios', () => {
-  it('lists the active professionals taking bookings, with the record clients read', async () => {
+  it('lists the active professionals taking bookings, with what clients need and no staff contact or pay', async () => {
     const r = await chamar<Record<string, unknown>[]>(amb.app, 'GET', `/api/saloes/${salaoId}/funcionarios`, undefined, token);
     expect(r.status).toBe(200);
     expect(r.body.map((f) => (f.usuario as { nome: string }).nome)).toEqual(['Ana Cabeleireira', 'Bia Manicure']);
     expect(r.body[0]).toEqual({
       id: ana.id,
-      usuario: { nome: 'Ana Cabeleireira', email: expect.stringContaining('@'), telefone: '(11) 98888-0000' },
+      usuario: { nome: 'Ana Cabeleireira' },
       cargo: null,
-      comissaoPercentual: 40,
       especialidades: ['CABELO'],
       fotoUrl: null,
       ativo: true,

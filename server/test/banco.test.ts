@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -176,8 +177,33 @@ describe('lerConfig', () => {
     ['production without JWT_SECRET', { NODE_ENV: 'production' }, /JWT_SECRET/],
     ['demo data in production', { NODE_ENV: 'production', JWT_SECRET: 's', SEED_DEMO: '1' }, /SEED_DEMO/],
     ['a port that is not a number', { PORT: 'abc' }, /PORT/],
+    ['production on the sandbox gateway', { NODE_ENV: 'production', JWT_SECRET: 's', PIX_CHAVE: 'chave@salao.example' }, /PAGAMENTOS_TESTE=1/],
+    [
+      'production with the example Pix key',
+      { NODE_ENV: 'production', JWT_SECRET: 's', PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't' },
+      /PIX_CHAVE/,
+    ],
+    ['a proxy setting that is no address', { TRUST_PROXY: 'meu proxy' }, /TRUST_PROXY/],
   ])('refuses %s', (_caso, env, erro) => {
     expect(() => lerConfig({ DATA_DIR: pasta, ...env })).toThrow(erro);
+  });
+
+  it.each([
+    ['a test deployment that says so', { PAGAMENTOS_TESTE: '1' }],
+    ['the provider with a real key', { PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't', PIX_CHAVE: 'chave@salao.example' }],
+  ])('starts in production with %s', (_caso, env) => {
+    expect(lerConfig({ DATA_DIR: pasta, NODE_ENV: 'production', JWT_SECRET: 's', ...env }).producao).toBe(true);
+  });
+
+  it('a wrong setting stops the server with one clear line, not a stack trace', () => {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: PASTA_SERVIDOR,
+      env: { ...process.env, PORT: 'abc', DATA_DIR: pasta, NODE_ENV: '' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(r.status).toBe(1);
+    expect(r.stderr.trim()).toBe('Configuração inválida: PORT precisa ser um número inteiro maior ou igual a 0 (recebido: abc).');
   });
 
   it('reads SMTP, base address and limits from the environment', () => {

@@ -1,12 +1,13 @@
+import sharp from 'sharp';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pastaUploads } from '../src/arquivos/armazenamento';
-import { chamar, criarAmbiente, formularioComArquivo, registrarSalao, type Ambiente } from './helpers';
+import { chamar, criarAmbiente, formularioComArquivo, imagemDeTeste, registrarSalao, type Ambiente } from './helpers';
 import { novoCliente, novoProfissional, novoSalao, type ProfissionalDeTeste, type SalaoDeTeste } from './equipe-fixtures';
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('foto')]);
-const JPG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('foto-jpg')]);
+const PNG = await imagemDeTeste('png');
+const JPG = await imagemDeTeste('jpg');
 
 let amb: Ambiente;
 let salao: SalaoDeTeste;
@@ -99,7 +100,8 @@ describe('/api/funcionarios/minha-foto', () => {
     const url1 = primeira.json<{ fotoUrl: string }>().fotoUrl;
     expect(url1).toMatch(/^http:\/\/teste\.local:3333\/api\/arquivos\/fotos\/[0-9a-f-]{36}\.png$/);
     const servido = await amb.app.inject({ method: 'GET', url: new URL(url1).pathname });
-    expect(servido.rawPayload.equals(PNG)).toBe(true);
+    // The stored picture is the upload written anew: same kind and size, pixels only.
+    expect(await sharp(servido.rawPayload).metadata()).toMatchObject({ format: 'png', width: 12, height: 8 });
 
     const segunda = await enviar(p.token, formularioComArquivo('foto', 'eu.jpg', 'image/jpeg', JPG));
     const url2 = segunda.json<{ fotoUrl: string }>().fotoUrl;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
+import sharp from 'sharp';
 import { buildApp } from '../src/app';
 import type { Config } from '../src/config';
 import { abrirBanco, type Conexao } from '../src/db/connection';
@@ -216,4 +217,12 @@ export async function codigoDoEmail(ambiente: Ambiente, para: string): Promise<s
   if (!nova || !codigo) throw new Error(`nenhum código novo no outbox para ${para}`);
   jaLidos.add(nova.arquivo);
   return codigo;
+}
+
+/** A real picture of the given kind (a small gradient), for upload tests. */
+export async function imagemDeTeste(tipo: 'png' | 'jpg' | 'webp', largura = 12, altura = 8): Promise<Buffer> {
+  const pixels = Buffer.alloc(largura * altura * 3);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37) % 256;
+  const img = sharp(pixels, { raw: { width: largura, height: altura, channels: 3 } });
+  return (tipo === 'png' ? img.png() : tipo === 'jpg' ? img.jpeg() : img.webp()).toBuffer();
 }

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,11 +13,12 @@ import {
   registrarCliente,
   registrarSalao,
   type Ambiente,
+  imagemDeTeste,
 } from './helpers';
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png-de-teste')]);
-const JPG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpg-de-teste')]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 dados')]);
+const PNG = await imagemDeTeste('png');
+const JPG = await imagemDeTeste('jpg');
+const WEBP = await imagemDeTeste('webp');
 
 let amb: Ambiente;
 let dono: Awaited<ReturnType<typeof registrarSalao>>;
@@ -42,7 +44,7 @@ describe('POST /api/saloes/:salaoId/logo', () => {
     ['PNG', PNG, 'png'],
     ['JPEG declared as octet-stream', JPG, 'jpg'],
     ['WebP', WEBP, 'webp'],
-  ])('stores a %s and serves the same bytes at the returned address', async (_caso, dados, extensao) => {
+  ])('stores a %s, written anew, and serves it at the returned address', async (_caso, dados, extensao) => {
     const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', '../../minha foto.bin', 'application/octet-stream', dados));
     expect(res.statusCode).toBe(200);
     const { logoUrl } = res.json<{ logoUrl: string }>();
@@ -51,10 +53,31 @@ describe('POST /api/saloes/:salaoId/logo', () => {
 
     const servido = await amb.app.inject({ method: 'GET', url: caminhoDaUrl(logoUrl) });
     expect(servido.statusCode).toBe(200);
-    expect(servido.rawPayload.equals(dados)).toBe(true);
+    expect(await sharp(servido.rawPayload).metadata()).toMatchObject({ format: extensao === 'jpg' ? 'jpeg' : extensao, width: 12, height: 8 });
+    expect(servido.headers['x-content-type-options']).toBe('nosniff');
+    expect(servido.headers['content-security-policy']).toBe("default-src 'none'; img-src 'self'; sandbox");
 
     const [linha] = await amb.conexao.db.select().from(saloes).where(eq(saloes.id, dono.salao!.id));
     expect(linha.logoPath).toBe(caminhoDaUrl(logoUrl).replace('/api/arquivos/', ''));
+  });
+
+  it.each([
+    ['a PNG cut in the middle', async () => PNG.subarray(0, PNG.length - 20)],
+    ['a JPEG whose data is garbage', async () => Buffer.concat([JPG.subarray(0, 4), Buffer.alloc(200, 7)])],
+    ['a WebP header over nothing', async () => Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(8)])],
+    ['pixels beyond the limit', async () => sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#fff' } }).png({ compressionLevel: 9 }).toBuffer()],
+  ])('refuses %s: it is decoded before it is stored', async (_caso, fazer) => {
+    const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'x.png', 'image/png', await fazer()));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/^Não foi possível ler essa imagem/);
+  });
+
+  it('keeps only the picture: bytes appended after it are not stored', async () => {
+    const poliglota = Buffer.concat([PNG, Buffer.from('<script>alert(1)</script>')]);
+    const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'a.png', 'image/png', poliglota));
+    expect(res.statusCode).toBe(200);
+    const servido = await amb.app.inject({ method: 'GET', url: caminhoDaUrl(res.json<{ logoUrl: string }>().logoUrl) });
+    expect(servido.rawPayload.includes('<script>')).toBe(false);
   });
 
   it('replaces the old logo: the old file is gone', async () => {

@@ -248,6 +248,25 @@ describe('the provider’s real REST client, against a local stand-in', () => {
     });
   });
 
+  it.each<[string, string, number, object]>([
+    ['a short expiry is raised to the provider minimum', 'Ana Paula Souza', 5, { first_name: 'Ana', last_name: 'Paula Souza' }],
+    ['a one-word name has no last name', '  Ana  ', 45, { first_name: 'Ana' }],
+  ])('%s; the payer carries first and last name apart', async (_caso, nome, minutos, pagador) => {
+    const antes = Date.now();
+    await gateway.criarPix({
+      pagamentoId: `pag-${minutos}`,
+      valorCentavos: 1000,
+      descricao: 'x',
+      expiraEm: new Date(antes + minutos * 60_000),
+      pagador: { email: 'cli@teste.example', nome },
+      recebedor: { nome: 'Salão', cidade: 'São Paulo' },
+    });
+    const corpo = provedor.pedidos.at(-1)!.corpo as { date_of_expiration: string; payer: object };
+    const enviado = Date.parse(corpo.date_of_expiration);
+    expect(enviado - antes).toBeGreaterThanOrEqual(Math.max(minutos, 30) * 60_000 - 1000);
+    expect(corpo.payer).toEqual({ email: 'cli@teste.example', ...pagador });
+  });
+
   it.each([
     ['approved', 'APROVADO'],
     ['pending', 'PENDENTE'],
@@ -293,6 +312,7 @@ describe('with the provider selected: booking, webhook and cancellation', () => 
   });
   afterAll(() => provedor.fechar());
 
+  const agora = (segundos = 0) => String(Math.floor(Date.now() / 1000) + segundos);
   const assinar = (dataId: string, requestId: string, ts: string, segredo = SEGREDO) =>
     `ts=${ts},v1=${createHmac('sha256', segredo).update(`id:${dataId};request-id:${requestId};ts:${ts};`).digest('hex')}`;
   const notificar = (dataId: string, cabecalhos: Record<string, string>) =>
@@ -304,11 +324,11 @@ describe('with the provider selected: booking, webhook and cancellation', () => 
     expect(p).toMatchObject({ gateway: 'mercadopago', pixCopiaECola: expect.stringContaining('pix-') });
 
     provedor.status.set(p.gatewayId!, 'approved');
-    const r = await notificar(p.gatewayId!, { 'x-signature': assinar(p.gatewayId!, 'req-1', '1704908010'), 'x-request-id': 'req-1' });
+    const r = await notificar(p.gatewayId!, { 'x-signature': assinar(p.gatewayId!, 'req-1', agora()), 'x-request-id': 'req-1' });
     expect(r.status).toBe(200);
     expect(await statusDaVisita(grupoId)).toEqual(['CONFIRMADO']);
     // Repeated notifications are harmless.
-    expect((await notificar(p.gatewayId!, { 'x-signature': assinar(p.gatewayId!, 'req-2', '1704908011'), 'x-request-id': 'req-2' })).status).toBe(200);
+    expect((await notificar(p.gatewayId!, { 'x-signature': assinar(p.gatewayId!, 'req-2', agora(1)), 'x-request-id': 'req-2' })).status).toBe(200);
 
     // Cancelling the paid visit refunds it through the provider.
     const [a] = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.grupoId, grupoId));
@@ -320,9 +340,11 @@ describe('with the provider selected: booking, webhook and cancellation', () => 
 
   it.each<[string, (id: string) => Record<string, string>]>([
     ['no signature', () => ({ 'x-request-id': 'r' })],
-    ['a signature with another secret', (id) => ({ 'x-signature': assinar(id, 'r', '1', 'outro'), 'x-request-id': 'r' })],
-    ['a signature over another request id', (id) => ({ 'x-signature': assinar(id, 'r', '1'), 'x-request-id': 'outro' })],
-    ['a signature over another payment', () => ({ 'x-signature': assinar('123', 'r', '1'), 'x-request-id': 'r' })],
+    ['a signature with another secret', (id) => ({ 'x-signature': assinar(id, 'r', agora(), 'outro'), 'x-request-id': 'r' })],
+    ['a signature over another request id', (id) => ({ 'x-signature': assinar(id, 'r', agora()), 'x-request-id': 'outro' })],
+    ['a signature over another payment', () => ({ 'x-signature': assinar('123', 'r', agora()), 'x-request-id': 'r' })],
+    ['a good signature made 6 minutes ago', (id) => ({ 'x-signature': assinar(id, 'r', agora(-360)), 'x-request-id': 'r' })],
+    ['a good signature dated 6 minutes ahead', (id) => ({ 'x-signature': assinar(id, 'r', agora(360)), 'x-request-id': 'r' })],
     ['a malformed header', () => ({ 'x-signature': 'v1=abc', 'x-request-id': 'r' })],
   ])('refuses a notification with %s (401) and changes nothing', async (_caso, cabecalhos) => {
     const { grupoId, pagamento } = await reservarPix(app);
@@ -331,6 +353,17 @@ describe('with the provider selected: booking, webhook and cancellation', () => 
     const r = await notificar(p.gatewayId!, cabecalhos(p.gatewayId!));
     expect(r).toMatchObject({ status: 401, body: { message: expect.any(String) } });
     expect(await statusDaVisita(grupoId)).toEqual(['PENDENTE']);
+  });
+
+  it('a notification replayed after it was applied changes nothing and does not reach the provider', async () => {
+    const { pagamento } = await reservarPix(app);
+    const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, pagamento.id));
+    const cabecalhos = { 'x-signature': assinar(p.gatewayId!, 'req-x', agora()), 'x-request-id': 'req-x' };
+    expect((await notificar(p.gatewayId!, cabecalhos)).status).toBe(200);
+    const consultas = () => provedor.pedidos.filter((x) => x.metodo === 'GET' && x.caminho === `/v1/payments/${p.gatewayId}`).length;
+    const antes = consultas();
+    expect((await notificar(p.gatewayId!, cabecalhos)).status).toBe(200);
+    expect(consultas()).toBe(antes);
   });
 
   it('without a webhook secret every notification is refused', async () => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { Config } from '../config';
 
 /** Public path prefix under which uploaded files are served. */
@@ -21,6 +22,40 @@ export function tipoDeImagem(dados: Buffer): TipoImagem | null {
     return 'webp';
   }
   return null;
+}
+
+/** Pictures bigger than this (in pixels) are refused before they are decoded. */
+export const MAX_PIXELS = 40_000_000;
+
+const FORMATO: Record<TipoImagem, 'jpeg' | 'png' | 'webp'> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
+
+export interface ImagemPronta {
+  dados: Buffer;
+  tipo: TipoImagem;
+  largura: number;
+  altura: number;
+}
+
+/**
+ * Decodes the whole picture and writes it anew in the same format: what is stored is only pixels
+ * (no trailing bytes, no metadata such as the camera's location), turned upright. Null when the
+ * bytes are not a complete picture of the kind they claim.
+ */
+export async function prepararImagem(dados: Buffer): Promise<ImagemPronta | null> {
+  const tipo = tipoDeImagem(dados);
+  if (!tipo) return null;
+  try {
+    const imagem = sharp(dados, { failOn: 'error', limitInputPixels: MAX_PIXELS });
+    const meta = await imagem.metadata();
+    if (meta.format !== FORMATO[tipo] || !meta.width || !meta.height) return null;
+    const saida = imagem.rotate();
+    const novo = await (tipo === 'jpg' ? saida.jpeg({ quality: 88 }) : tipo === 'png' ? saida.png() : saida.webp({ quality: 88 })).toBuffer({
+      resolveWithObject: true,
+    });
+    return { dados: novo.data, tipo, largura: novo.info.width, altura: novo.info.height };
+  } catch {
+    return null;
+  }
 }
 
 export function pastaUploads(dataDir: string): string {

@@ -7,7 +7,7 @@ import { configAgenda } from '../agenda/configuracao';
 import { funcionarios, saloes, usuarios } from '../db/schema';
 import { exigirAutenticacao } from './autenticacao';
 import { ErroHttp } from './erros';
-import { colunasFuncionario, funcionarioParaJson } from './funcionarios';
+import { colunasFuncionario, funcionarioPublico } from './funcionarios';
 
 const consultaEtapas = z.string({ error: MENSAGENS_AGENDA.etapasInvalidas });
 
@@ -30,7 +30,7 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
         .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
         .where(and(eq(funcionarios.salaoId, salaoId), eq(funcionarios.ativo, true), eq(funcionarios.disponivel, true)))
         .orderBy(asc(funcionarios.criadoEm), asc(funcionarios.id));
-      return lista.map((l) => funcionarioParaJson(config, l));
+      return lista.map((l) => funcionarioPublico(config, l));
     },
   );
 

@@ -7,13 +7,20 @@ export function corpo<T extends z.ZodRawShape>(campos: T) {
 
 const digitos = (v: string) => v.replace(/\D/g, '');
 
-/** Trimmed text with one message for "absent", "not text", "empty" and "too short". */
+/** Something a person can read: a letter, digit, mark or symbol, not only controls and spaces. */
+const LEGIVEL = /[^\p{C}\p{Z}\s]/u;
+
+/**
+ * Trimmed text with one message for "absent", "not text", "empty", "too short" and "nothing
+ * readable" (only control or invisible characters).
+ */
 export function textoObrigatorio(mensagem: string, { min = 1, max = 200 } = {}) {
   return z
     .string({ error: mensagem })
     .trim()
     .min(min, { error: mensagem })
-    .max(max, { error: `Use no máximo ${max} caracteres.` });
+    .max(max, { error: `Use no máximo ${max} caracteres.` })
+    .refine((v) => LEGIVEL.test(v), { error: mensagem });
 }
 
 /** Optional trimmed text: absent, null and blank all become null. */

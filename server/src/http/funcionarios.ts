@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, sql } from 'drizzle-orm';
-import type { Funcionario } from '@vessaro/domain';
+import type { Funcionario, FuncionarioPublico } from '@vessaro/domain';
 import type { Config } from '../config';
 import type { Db } from '../db/connection';
 import { funcionarios, usuarios, type LinhaFuncionario } from '../db/schema';
@@ -38,6 +38,12 @@ export function funcionarioParaJson(config: Pick<Config, 'publicBaseUrl'>, l: Li
     ativo: f.ativo,
     disponivel: f.disponivel,
   };
+}
+
+/** What a client may see of a professional: no contact details, no commission. */
+export function funcionarioPublico(config: Pick<Config, 'publicBaseUrl'>, l: LinhaComUsuario): FuncionarioPublico {
+  const { usuario, comissaoPercentual: _comissao, ...resto } = funcionarioParaJson(config, l);
+  return { ...resto, usuario: { nome: usuario.nome } };
 }
 
 /** The professional record of a user, active or not, or undefined. */

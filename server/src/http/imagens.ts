@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
+import { prepararImagem, removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
 import { ErroHttp } from './erros';
 
 const IMAGEM_INVALIDA = 'Envie uma imagem JPG, PNG ou WebP.';
+const IMAGEM_ILEGIVEL = 'Não foi possível ler essa imagem: o arquivo está incompleto ou danificado. Envie uma imagem JPG, PNG ou WebP.';
+const ENVIO_MALFORMADO = 'O envio da imagem chegou incompleto ou malformado. Tente enviar de novo.';
 
 export function imagemGrandeDemais(config: Pick<Config, 'uploadMaxBytes'>): ErroHttp {
   return new ErroHttp(413, `A imagem deve ter no máximo ${tamanhoLegivel(config.uploadMaxBytes)}.`);
@@ -12,18 +14,22 @@ export function imagemGrandeDemais(config: Pick<Config, 'uploadMaxBytes'>): Erro
 /** The single file part `campo` of a multipart request, checked to be a picture by its bytes. */
 async function lerImagem(req: FastifyRequest, campo: string) {
   if (!req.isMultipart()) throw new ErroHttp(400, IMAGEM_INVALIDA);
-  const parte = await req.file();
-  if (!parte || parte.fieldname !== campo) throw new ErroHttp(400, IMAGEM_INVALIDA);
   let dados: Buffer;
   try {
+    const parte = await req.file();
+    if (!parte || parte.fieldname !== campo) throw new ErroHttp(400, IMAGEM_INVALIDA);
     dados = await parte.toBuffer();
   } catch (erro) {
+    if (erro instanceof ErroHttp) throw erro;
     if ((erro as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw imagemGrandeDemais(req.server.config);
-    throw erro;
+    // No boundary, a part cut short, a broken header: the upload itself is malformed.
+    req.log.debug({ erro: (erro as Error).message }, 'multipart malformado');
+    throw new ErroHttp(400, ENVIO_MALFORMADO);
   }
-  const tipo = tipoDeImagem(dados);
-  if (!tipo) throw new ErroHttp(400, IMAGEM_INVALIDA);
-  return { dados, tipo };
+  if (!tipoDeImagem(dados)) throw new ErroHttp(400, IMAGEM_INVALIDA);
+  const pronta = await prepararImagem(dados);
+  if (!pronta) throw new ErroHttp(400, IMAGEM_ILEGIVEL);
+  return pronta;
 }
 
 /**

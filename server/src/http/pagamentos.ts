@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { and, eq } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { pagamentos } from '../db/schema';
+import { createHash } from 'node:crypto';
 import { assinaturaValida, gatewayDoApp, type GatewaySandbox } from '../pagamentos';
+import { instanteDaAssinatura } from '../pagamentos/webhook';
+import { linhas } from '../db/connection';
 import { ErroGateway } from '../pagamentos/gateway';
 import {
   aplicarStatus,
@@ -106,6 +109,15 @@ export async function rotasPagamentos(app: FastifyInstance) {
         segredo: config.mercadoPagoWebhookSecret,
       });
       if (!valida) throw new ErroHttp(401, 'Assinatura da notificação inválida.');
+      // A signed notification is good for a few minutes only, and is applied once.
+      const assinadaEm = instanteDaAssinatura(cabecalho('x-signature'));
+      const tolerancia = (config.webhookToleranciaSegundos ?? 300) * 1000;
+      if (assinadaEm === null || Math.abs(Date.now() - assinadaEm) > tolerancia) {
+        throw new ErroHttp(401, 'Notificação fora do prazo de validade.');
+      }
+      const chave = createHash('sha256').update(cabecalho('x-signature')!).digest('hex');
+      const [repetida] = await linhas<{ chave: string }>(db, sql`SELECT chave FROM notificacoes_pagamento WHERE chave = ${chave}`);
+      if (repetida) return { ok: true };
 
       const tipo = req.query.type ?? req.query.topic ?? (typeof corpo.type === 'string' ? corpo.type : undefined);
       const gateway = gatewayDoApp(app);
@@ -122,6 +134,8 @@ export async function rotasPagamentos(app: FastifyInstance) {
         if (erro instanceof ErroGateway) throw new ErroHttp(502, 'Provedor de pagamentos indisponível.');
         throw erro;
       }
+      // Only once applied: a delivery that failed above is still taken when the provider retries it.
+      await db.execute(sql`INSERT INTO notificacoes_pagamento (chave) VALUES (${chave}) ON CONFLICT (chave) DO NOTHING`);
       return { ok: true };
     },
   );

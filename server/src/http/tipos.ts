@@ -10,8 +10,16 @@ export interface Identidade {
   salaoId: string | null;
 }
 
+/** A route as registered, for the checks that walk every route. */
+export interface RotaRegistrada {
+  method: string;
+  url: string;
+  temResposta: boolean;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
+    rotas: RotaRegistrada[];
     config: Config;
     db: Db;
     correio: Correio;

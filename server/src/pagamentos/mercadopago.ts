@@ -44,6 +44,20 @@ interface RespostaPagamento {
   point_of_interaction?: { transaction_data?: { qr_code?: string; qr_code_base64?: string } };
 }
 
+/** The provider refuses a Pix expiring sooner than this after it is created. */
+export const PIX_EXPIRACAO_MINIMA_MS = 30 * 60_000;
+
+/** The expiry sent for a Pix: ours, but never under the provider's minimum (a margin for the clock). */
+export function expiracaoPix(expiraEm: Date, agoraMs: number): number {
+  return Math.max(expiraEm.getTime(), agoraMs + PIX_EXPIRACAO_MINIMA_MS + 60_000);
+}
+
+/** "Ana Paula Souza" → first name "Ana", last name "Paula Souza"; one word: no last name. */
+export function nomeDoPagador(nome: string): { first_name: string; last_name?: string } {
+  const [primeiro, ...resto] = nome.trim().split(/\s+/);
+  return resto.length ? { first_name: primeiro, last_name: resto.join(' ') } : { first_name: primeiro ?? '' };
+}
+
 export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagamentos {
   const base = opcoes.apiUrl.replace(/\/+$/, '');
   const tempoLimite = opcoes.tempoLimiteMs ?? 15_000;
@@ -109,8 +123,8 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
           description: c.descricao,
           payment_method_id: 'pix',
           external_reference: c.pagamentoId,
-          date_of_expiration: isoLocal(c.expiraEm.getTime()).replace(/(:\d{2})([+-]\d{2}:\d{2})$/, '$1.000$2'),
-          payer: { email: c.pagador.email, first_name: c.pagador.nome },
+          date_of_expiration: isoLocal(expiracaoPix(c.expiraEm, Date.now())).replace(/(:\d{2})([+-]\d{2}:\d{2})$/, '$1.000$2'),
+          payer: { email: c.pagador.email, ...nomeDoPagador(c.pagador.nome) },
           ...(opcoes.notificacaoUrl && { notification_url: opcoes.notificacaoUrl }),
         },
         c.pagamentoId,
@@ -157,7 +171,7 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
           ...(c.issuerId && { issuer_id: c.issuerId }),
           external_reference: c.pagamentoId,
           three_d_secure_mode: 'optional',
-          payer: { email: c.pagador.email, first_name: c.pagador.nome, identification: { type: 'CPF', number: c.pagador.cpf } },
+          payer: { email: c.pagador.email, ...nomeDoPagador(c.pagador.nome), identification: { type: 'CPF', number: c.pagador.cpf } },
           ...(opcoes.notificacaoUrl && { notification_url: opcoes.notificacaoUrl }),
         },
         c.idempotencia,

@@ -25,3 +25,11 @@ export function assinaturaValida(opcoes: {
   const esperado = createHmac('sha256', segredo).update(manifesto).digest();
   return timingSafeEqual(esperado, Buffer.from(v1, 'hex'));
 }
+
+/** The signing instant of an `x-signature` header, in ms (the provider sends seconds or ms). */
+export function instanteDaAssinatura(assinatura: string | undefined): number | null {
+  const m = assinatura?.match(/(?:^|,)\s*ts=(\d{1,16})\s*(?:,|$)/);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return n < 1e12 ? n * 1000 : n;
+}

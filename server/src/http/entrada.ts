@@ -1,0 +1,85 @@
+// Guards every request before any route sees it: addresses that cannot be decoded, text that
+// PostgreSQL cannot store (NUL) or that is not valid Unicode (lone surrogates), absurdly long
+// addresses and preflights without an origin all get a `{ message }` in Portuguese instead of a
+// framework text or a database error.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+export const MENSAGENS_ENTRADA = {
+  enderecoLongo: 'O endereço pedido é longo demais.',
+  codificacao: 'O endereço pedido tem uma codificação inválida.',
+  caracteres: 'Os dados enviados têm caracteres inválidos.',
+  preflight: 'Pedido de verificação de acesso (CORS) sem origem.',
+} as const;
+
+/** Longest path and query accepted, in characters as sent. */
+export const MAX_URL = 4096;
+
+/** False for text with NUL or with a UTF-16 surrogate that is not part of a pair. */
+export function textoValido(texto: string): boolean {
+  return !texto.includes('\u0000') && !SURROGATE_SOLTO.test(texto);
+}
+
+const SURROGATE_SOLTO = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Every string (and object key) inside a parsed JSON value is valid text. */
+function valorValido(valor: unknown, profundidade = 0): boolean {
+  if (typeof valor === 'string') return textoValido(valor);
+  if (valor === null || typeof valor !== 'object' || profundidade > 64) return true;
+  if (Array.isArray(valor)) return valor.every((v) => valorValido(v, profundidade + 1));
+  return Object.entries(valor).every(([k, v]) => textoValido(k) && valorValido(v, profundidade + 1));
+}
+
+function decodificar(parte: string): string | null {
+  try {
+    return decodeURIComponent(parte.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+function recusar(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).type('application/json; charset=utf-8').send({ message });
+}
+
+export function registrarGuardasDeEntrada(app: FastifyInstance) {
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.raw.url ?? '';
+    if (url.length > MAX_URL) return recusar(reply, 414, MENSAGENS_ENTRADA.enderecoLongo);
+    const i = url.indexOf('?');
+    const partes = [...(i < 0 ? url : url.slice(0, i)).split('/'), ...(i < 0 ? [] : url.slice(i + 1).split(/[&=]/))];
+    for (const parte of partes) {
+      const texto = decodificar(parte);
+      if (texto === null) return recusar(reply, 400, MENSAGENS_ENTRADA.codificacao);
+      if (!textoValido(texto)) return recusar(reply, 400, MENSAGENS_ENTRADA.caracteres);
+    }
+    if (req.method === 'OPTIONS' && !req.headers.origin) return recusar(reply, 400, MENSAGENS_ENTRADA.preflight);
+  });
+
+  // After the body is parsed, before validation and before any handler or database call.
+  app.addHook('preValidation', async (req, reply) => {
+    if (req.body !== undefined && !valorValido(req.body)) return recusar(reply, 400, MENSAGENS_ENTRADA.caracteres);
+  });
+}
+
+/**
+ * Portuguese texts for schema checks that carry no message of their own, so no framework wording
+ * in English reaches a user.
+ */
+export function configurarMensagensDeValidacao() {
+  z.config({
+    customError: (issue) => {
+      const campo = issue.path?.length ? ` (${issue.path.join('.')})` : '';
+      switch (issue.code) {
+        case 'too_big':
+          return `Valor grande demais${campo}.`;
+        case 'too_small':
+          return `Valor pequeno demais ou vazio${campo}.`;
+        case 'invalid_type':
+          return issue.input === undefined ? `Campo obrigatório${campo}.` : `Valor em formato inválido${campo}.`;
+        default:
+          return `Dado inválido${campo}.`;
+      }
+    },
+  });
+}
