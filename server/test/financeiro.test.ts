@@ -198,7 +198,7 @@ describe('values fixed at the source', () => {
     expect(p).toMatchObject({ status: 'APROVADO', taxaCentavos: 82 });
 
     await gatewayDoApp(amb.app).estornar(p.gatewayId!, 'estorno-no-painel');
-    const ts = '1700000000';
+    const ts = String(Math.floor(Date.now() / 1000));
     const assinatura = createHmac('sha256', SEGREDO).update(`id:${p.gatewayId};request-id:req-1;ts:${ts};`).digest('hex');
     const aviso = await chamar(amb.app, 'POST', `/api/pagamentos/webhook?data.id=${p.gatewayId}&type=payment`, { type: 'payment', data: { id: p.gatewayId } }, undefined, {
       'x-signature': `ts=${ts},v1=${assinatura}`,
