@@ -252,6 +252,14 @@ describe('the owner edits the catalogue and the team', () => {
     expect(doCliente.body.some((s) => s.id === criado.body.id)).toBe(false);
   });
 
+  it('several services saved at once for one salon are all stored', async () => {
+    const nomes = ['Luzes', 'Mechas', 'Tonalizante', 'Hidratação', 'Progressiva'];
+    const r = await Promise.all(nomes.map((nome) => chamar(amb.app, 'POST', '/api/servicos', { ...servico(), nome }, dono)));
+    expect(r.map((x) => x.status)).toEqual(nomes.map(() => 201));
+    const lista = await chamar<Array<{ nome: string }>>(amb.app, 'GET', `/api/saloes/${salaoId}/servicos`, undefined, dono);
+    expect(lista.body.map((s) => s.nome)).toEqual(expect.arrayContaining(nomes));
+  });
+
   it('keeps a combo’s and a monthly package’s services and days in the order chosen', async () => {
     const db = amb.conexao.db;
     const [c, a, b] = await Promise.all(['C', 'A', 'B'].map((n) => criarServico(db, salaoId, { nome: n })));
