@@ -185,8 +185,8 @@ describe('creating and replacing a review', () => {
 });
 
 describe('GET /api/saloes/avaliacao-pendente', () => {
-  const pendente = async (tk: string) => {
-    const r = await chamar(amb.app, 'GET', '/api/saloes/avaliacao-pendente', undefined, tk);
+  const pendente = async (tk: string, exceto?: string[]) => {
+    const r = await chamar(amb.app, 'GET', `/api/saloes/avaliacao-pendente${exceto ? `?exceto=${exceto.join(',')}` : ''}`, undefined, tk);
     expect(r.status).toBe(200);
     return r.body;
   };
@@ -211,6 +211,18 @@ describe('GET /api/saloes/avaliacao-pendente', () => {
     expect(await pendente(cliente.token)).toEqual({ salaoId: antigo.id, nome: 'Salão Antigo' });
     await avaliar(antigo.id, { nota: 3 }, cliente.token);
     expect(await pendente(cliente.token)).toBeNull();
+  });
+
+  it('skips the salons the client dismissed on the device and offers the next one', async () => {
+    const [a, b, c] = await Promise.all(['Salão A', 'Salão B', 'Salão C'].map((n) => novoSalao(n)));
+    const cliente = await novoUsuario('Iara');
+    await visita(a, cliente.id, 'CONCLUIDO', 3);
+    await visita(b, cliente.id, 'CONCLUIDO', 6);
+    await visita(c, cliente.id, 'CONCLUIDO', 9);
+    expect(await pendente(cliente.token, [a.id])).toEqual({ salaoId: b.id, nome: 'Salão B' });
+    expect(await pendente(cliente.token, [a.id, b.id])).toEqual({ salaoId: c.id, nome: 'Salão C' });
+    expect(await pendente(cliente.token, [a.id, b.id, c.id])).toBeNull();
+    expect(await pendente(cliente.token, [])).toEqual({ salaoId: a.id, nome: 'Salão A' });
   });
 
   it('is nothing for staff, and another client’s visits do not count', async () => {

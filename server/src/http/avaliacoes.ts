@@ -70,15 +70,26 @@ export async function rotasAvaliacoes(app: FastifyInstance) {
   const autenticado = exigirAutenticacao();
 
   // The salon of the caller's latest completed visit that they have not reviewed yet; null when none.
-  r.get('/saloes/avaliacao-pendente', { preHandler: autenticado }, async (req) => {
+  // `exceto`: salons the client already said "not now" to (comma-separated ids), so the prompt moves
+  // on to the next salon still waiting for a review instead of stopping at the first dismissed one.
+  const consultaPendente = z.object({
+    exceto: z
+      .string({ error: 'Lista de salões inválida.' })
+      .max(5000, { error: 'Lista de salões longa demais.' })
+      .optional()
+      .transform((v) => (v ?? '').split(',').map((s) => s.trim()).filter(Boolean).slice(0, 100)),
+  });
+  r.get('/saloes/avaliacao-pendente', { preHandler: autenticado, schema: { querystring: consultaPendente } }, async (req) => {
     const eu = identidade(req);
     if (eu.papel !== 'CLIENTE') return null;
+    const exceto = req.query.exceto;
     const [pendente] = await linhas<{ salao_id: string; nome: string }>(
       db,
       sql`SELECT a.salao_id, s.nome
           FROM agendamentos a JOIN saloes s ON s.id = a.salao_id
           WHERE a.cliente_id = ${eu.usuarioId} AND a.status = 'CONCLUIDO'
             AND NOT EXISTS (SELECT 1 FROM avaliacoes av WHERE av.salao_id = a.salao_id AND av.cliente_id = a.cliente_id)
+            ${exceto.length ? sql`AND a.salao_id NOT IN (${sql.join(exceto.map((id) => sql`${id}`), sql`, `)})` : sql``}
           ORDER BY a.inicio DESC, a.id
           LIMIT 1`,
     );
