@@ -5,6 +5,7 @@ import { jornadasDeContas } from './contas';
 import { jornadasDeDescoberta } from './descoberta';
 import { jornadasDeAgendamento } from './agendamento';
 import { jornadasDoProfissional } from './profissional';
+import { jornadasDoSalao } from './salao';
 
 let amb: Ambiente | undefined;
 
@@ -25,3 +26,4 @@ jornadasDeContas(ambiente);
 jornadasDeDescoberta(ambiente);
 jornadasDeAgendamento(ambiente);
 jornadasDoProfissional(ambiente);
+jornadasDoSalao(ambiente);
