@@ -242,6 +242,20 @@ describe('salon profile', () => {
     });
   });
 
+  it.each([
+    ['the same e-mail in other letters', 'DONA@x.com', undefined, { email: 'dona@x.com' }],
+    ['a new e-mail with the password', 'nova@x.com', 'segredo', { email: 'nova@x.com', senhaAtual: 'segredo' }],
+  ])('sends %s', (_caso, email, senhaAtual, usuario) => {
+    const r = verificarPerfil({ ...pessoais, email, senhaAtual }, salao, 'dona@x.com');
+    expect('corpos' in r && r.corpos.usuario).toEqual({ nome: 'Dona', telefone: '(11) 91234-5678', ...usuario });
+  });
+
+  it('asks for the password before moving the account to a new e-mail', () => {
+    expect(verificarPerfil({ ...pessoais, email: 'nova@x.com' }, salao, 'dona@x.com')).toEqual({
+      erro: 'Para trocar o e-mail, digite sua senha atual.',
+    });
+  });
+
   it('reads a flat salon address with absent fields as empty texts', () => {
     expect(dadosDoSalao({ id: 's', nome: 'S', cep: '01310100', cidade: 'SP', uf: null })).toEqual({
       nome: 'S',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
@@ -12,7 +12,16 @@ import { colors, formStyles, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import { useUmPorVez } from '../catalogo/acoes';
-import { dadosDoSalao, LIMITE_DO_AVISO, pessoaisDaSessao, verificarPerfil, type DadosDoSalao, type DadosPessoais } from './regras';
+import { PasswordInput } from '../../../ui/PasswordInput';
+import {
+  dadosDoSalao,
+  LIMITE_DO_AVISO,
+  pessoaisDaSessao,
+  trocaOEmail,
+  verificarPerfil,
+  type DadosDoSalao,
+  type DadosPessoais,
+} from './regras';
 
 const TELEFONE_EXEMPLO = '(11) 91234-5678';
 
@@ -20,6 +29,7 @@ export function EditarPerfilScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
   const consulta = useSalaoDoDonoQuery(salaoId);
   useRecarregarAoVoltar(consulta.refetch);
+  const emailDaSessao = useAuthStore((s) => s.usuario?.email ?? '');
   const salvar = useSalvarPerfilMutation(salaoId);
   const umPorVez = useUmPorVez();
 
@@ -41,14 +51,17 @@ export function EditarPerfilScreen() {
     umPorVez((terminar) => {
       setErro(null);
       setSalvo(false);
-      const verificado = verificarPerfil(pessoais, salao);
+      const verificado = verificarPerfil(pessoais, salao, emailDaSessao);
       if ('erro' in verificado) {
         setErro(verificado.erro);
         terminar();
         return;
       }
       salvar.mutate(verificado.corpos, {
-        onSuccess: () => setSalvo(true),
+        onSuccess: () => {
+          setSalvo(true);
+          mudarPessoais({ senhaAtual: '' });
+        },
         onError: (falha) => setErro(mensagemOu(falha, 'Não foi possível salvar.')),
         onSettled: terminar,
       });
@@ -64,6 +77,17 @@ export function EditarPerfilScreen() {
             </Text>
             <CampoTexto rotulo="Nome" placeholder="Seu nome" value={pessoais.nome} onChangeText={(nome) => mudarPessoais({ nome })} />
             <CampoEmail value={pessoais.email} onChangeText={(email) => mudarPessoais({ email })} />
+            {trocaOEmail(pessoais.email, emailDaSessao) && (
+              <View style={styles.senha}>
+                <Text style={formStyles.label}>Senha atual (para trocar o e-mail)</Text>
+                <PasswordInput
+                  accessibilityLabel="Senha atual (para trocar o e-mail)"
+                  placeholder="Sua senha"
+                  value={pessoais.senhaAtual ?? ''}
+                  onChangeText={(senhaAtual) => mudarPessoais({ senhaAtual })}
+                />
+              </View>
+            )}
             <CampoTexto
               rotulo="Telefone pessoal"
               placeholder={TELEFONE_EXEMPLO}
@@ -119,4 +143,5 @@ const styles = StyleSheet.create({
   aviso: { minHeight: 96 },
   dica: { fontSize: 12, color: colors.inkMuted, marginBottom: spacing.md, lineHeight: 17 },
   linha: { marginBottom: spacing.md },
+  senha: { marginBottom: spacing.md },
 });

@@ -47,12 +47,17 @@ describe('profile', () => {
     expect(screen.getByLabelText('Nome').props.value).toBe('Rita Alves');
     expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita');
     expect(screen.getByLabelText('Aviso para o cliente ao agendar').props.value).toBe('Chegue 10 min antes');
+    expect(screen.queryByLabelText('Senha atual (para trocar o e-mail)')).toBeNull();
     preencherCampo('E-mail', ' Rita@Studio.COM ');
     preencherCampo('Aviso para o cliente ao agendar', '   ');
     await tocarBotao('Salvar alterações');
+    expect(screen.getByText('Para trocar o e-mail, digite sua senha atual.')).toBeTruthy();
+    expect(servidor.pedidosPara('PATCH', '/usuarios/meu-perfil')).toHaveLength(0);
+    preencherCampo('Senha atual (para trocar o e-mail)', 'segredo1');
+    await tocarBotao('Salvar alterações');
     await assentar();
     expect(servidor.pedidosPara('PATCH', '/usuarios/meu-perfil').map((p) => p.corpo)).toEqual([
-      { nome: 'Rita Alves', email: 'rita@studio.com', telefone: '(11) 91234-5678' },
+      { nome: 'Rita Alves', email: 'rita@studio.com', telefone: '(11) 91234-5678', senhaAtual: 'segredo1' },
     ]);
     expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([
       {

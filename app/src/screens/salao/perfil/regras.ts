@@ -11,6 +11,8 @@ export interface DadosPessoais {
   nome: string;
   email: string;
   telefone: string;
+  /** Asked only when the e-mail changes: moving the account away needs the password. */
+  senhaAtual?: string;
 }
 
 export interface DadosDoSalao {
@@ -33,15 +35,25 @@ export function dadosDoSalao(s: Salao): DadosDoSalao {
   return { nome: s.nome ?? '', endereco, telefone: s.telefone ?? '', aviso: s.observacaoAgendamento ?? '' };
 }
 
+/** Whether the typed e-mail moves the account away from the one it signs in with. */
+export const trocaOEmail = (digitado: string, daSessao: string | null | undefined) =>
+  digitado.trim().toLowerCase() !== (daSessao ?? '').trim().toLowerCase();
+
 export interface CorposDoPerfil {
-  usuario: { nome: string; email: string; telefone: string };
+  usuario: { nome: string; email: string; telefone: string; senhaAtual?: string };
   salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string };
 }
 
 /** The first problem of the form as its error line, or both bodies to send at once. */
-export function verificarPerfil(p: DadosPessoais, s: DadosDoSalao): { erro: string } | { corpos: CorposDoPerfil } {
+export function verificarPerfil(
+  p: DadosPessoais,
+  s: DadosDoSalao,
+  emailDaSessao?: string | null,
+): { erro: string } | { corpos: CorposDoPerfil } {
+  const novoEmail = emailDaSessao !== undefined && trocaOEmail(p.email, emailDaSessao);
   if (!p.nome.trim()) return { erro: 'Digite seu nome.' };
   if (!p.email.includes('@')) return { erro: 'Digite um e-mail válido.' };
+  if (novoEmail && !p.senhaAtual) return { erro: 'Para trocar o e-mail, digite sua senha atual.' };
   if (digitosDoTelefone(p.telefone) < 8) return { erro: 'Digite um telefone pessoal válido com DDD.' };
   if (!s.nome.trim()) return { erro: 'Digite o nome do salão.' };
   if (!enderecoValido(s.endereco)) {
@@ -50,7 +62,12 @@ export function verificarPerfil(p: DadosPessoais, s: DadosDoSalao): { erro: stri
   if (digitosDoTelefone(s.telefone) < 8) return { erro: 'Digite um telefone do salão válido com DDD.' };
   return {
     corpos: {
-      usuario: { nome: p.nome.trim(), email: p.email.trim().toLowerCase(), telefone: p.telefone.trim() },
+      usuario: {
+        nome: p.nome.trim(),
+        email: p.email.trim().toLowerCase(),
+        telefone: p.telefone.trim(),
+        ...(novoEmail ? { senhaAtual: p.senhaAtual } : {}),
+      },
       salao: {
         nome: s.nome.trim(),
         endereco: enderecoParaApi(s.endereco),
