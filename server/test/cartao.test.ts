@@ -481,3 +481,20 @@ describe('nothing card-related reaches the database beyond what is needed', () =
     expect(visita).toHaveLength(1);
   });
 });
+
+describe('malformed input', () => {
+  it.each<[string, string, unknown]>([
+    ['DELETE', '/api/cartoes/%00', undefined],
+    ['PATCH', '/api/pacotes-mensais/assinaturas/%00/cancelar', undefined],
+    ['PATCH', '/api/agendamentos/%00/cancelar', undefined],
+    ['POST', '/api/cartoes', { salaoId: 'a\u0000b', cartaoToken: 't', bin: '503143' }],
+    ['POST', '/api/pacotes-mensais/%00/assinar', { metodoPagamento: 'PIX' }],
+    ['POST', `/api/sandbox/v1/card_tokens?public_key=${CHAVE}`, { ...corpoCartao('AP\u0000RO') }],
+    ['POST', '/api/sandbox/v1/card_tokens?public_key=%00', corpoCartao('APRO')],
+    ['POST', `/api/sandbox/v1/card_tokens?public_key=${CHAVE}`, { card_id: '\u0000', customer_id: 'x', security_code: '123' }],
+  ])('%s %s is refused with 400/404, never a 500', async (metodo, url, corpo) => {
+    const r = await chamar<{ message: unknown }>(amb.app, metodo as 'POST', url, corpo, cliente.token);
+    expect([400, 404]).toContain(r.status);
+    expect(r.body.message).toBeTruthy();
+  });
+});
