@@ -220,6 +220,10 @@ describe('the background refresh', () => {
     expect(depois.map((d, i) => d.access_token_cifrado !== antes[i].access_token_cifrado)).toEqual([true, false, false]);
     // A second round finds nothing left to do.
     expect(await renovarContas(contasDoApp(amb.app))).toBe(0);
+
+    // Expired without a refresh: the owner is shown it as disconnected, to connect again.
+    await amb.conexao.db.execute(sql`UPDATE contas_mercadopago SET expira_em = now() - interval '1 minute' WHERE salao_id = ${longe.salaoId}`);
+    expect((await status(longe.dono)).body).toEqual({ conectado: false, conectadoEm: null, contaId: null });
   });
 });
 

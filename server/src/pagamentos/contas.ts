@@ -130,9 +130,10 @@ async function lerConta(db: Db, salaoId: string): Promise<LinhaConta | undefined
 }
 
 /** What the app may know: whether, since when and which account; never a token. */
-export async function statusDaConta(db: Db, salaoId: string): Promise<StatusConta> {
+export async function statusDaConta(db: Db, salaoId: string, agora = new Date()): Promise<StatusConta> {
   const l = await lerConta(db, salaoId);
-  if (!l) return { conectado: false, conectadoEm: null, contaId: null };
+  // Tokens that expired without a refresh cannot charge any more: the owner has to connect again.
+  if (!l || new Date(l.expira_em).getTime() <= agora.getTime()) return { conectado: false, conectadoEm: null, contaId: null };
   return { conectado: true, conectadoEm: new Date(l.conectado_em).toISOString(), contaId: l.conta_id };
 }
 
