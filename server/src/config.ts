@@ -351,6 +351,15 @@ export function lerConfig(env: Ambiente = process.env): Config {
   }
 
   const mercadoPagoClientId = texto(env, 'MERCADOPAGO_CLIENT_ID');
+  const webAppUrls = (texto(env, 'WEB_APP_URL') ?? '')
+    .split(',')
+    .map((u) => u.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  for (const u of webAppUrls) {
+    if (!URL.canParse(u) || !/^https?:$/.test(new URL(u).protocol)) {
+      throw new Error(`WEB_APP_URL precisa ser uma lista de endereços http(s) separados por vírgula (recebido: ${u}).`);
+    }
+  }
   // Absent outside production: one is generated in the data folder when first needed.
   const tokensChave = texto(env, 'TOKENS_CHAVE');
   if (!tokensChave && producao && mercadoPagoClientId) throw new Error('TOKENS_CHAVE é obrigatória em produção com MERCADOPAGO_CLIENT_ID.');
@@ -361,10 +370,7 @@ export function lerConfig(env: Ambiente = process.env): Config {
     mercadoPagoClientId,
     mercadoPagoClientSecret: texto(env, 'MERCADOPAGO_CLIENT_SECRET'),
     mercadoPagoAuthUrl: texto(env, 'MERCADOPAGO_AUTH_URL') ?? 'https://auth.mercadopago.com/authorization',
-    webAppUrls: (texto(env, 'WEB_APP_URL') ?? '')
-      .split(',')
-      .map((u) => u.trim().replace(/\/+$/, ''))
-      .filter(Boolean),
+    webAppUrls,
     agendaGradeMinutos,
     pagamentosGateway,
     mercadoPagoAccessToken,

@@ -184,6 +184,13 @@ describe('lerConfig', () => {
       /PIX_CHAVE/,
     ],
     ['a proxy setting that is no address', { TRUST_PROXY: 'meu proxy' }, /TRUST_PROXY/],
+    ['a web app address that is not http(s)', { WEB_APP_URL: 'http://localhost:8081, javascript:alert(1)' }, /WEB_APP_URL/],
+    ['a token key shorter than 32 characters', { TOKENS_CHAVE: 'curta' }, /TOKENS_CHAVE/],
+    [
+      'production with the provider’s application but no token key',
+      { NODE_ENV: 'production', JWT_SECRET: 's', PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't', PIX_CHAVE: 'chave@salao.example', MERCADOPAGO_CLIENT_ID: 'app' },
+      /TOKENS_CHAVE/,
+    ],
   ])('refuses %s', (_caso, env, erro) => {
     expect(() => lerConfig({ DATA_DIR: pasta, ...env })).toThrow(erro);
   });
