@@ -6,6 +6,7 @@ import { jornadasDeDescoberta } from './descoberta';
 import { jornadasDeAgendamento } from './agendamento';
 import { jornadasDoProfissional } from './profissional';
 import { jornadasDoSalao } from './salao';
+import { jornadasDoFinanceiro } from './financeiro';
 
 let amb: Ambiente | undefined;
 
@@ -27,3 +28,4 @@ jornadasDeDescoberta(ambiente);
 jornadasDeAgendamento(ambiente);
 jornadasDoProfissional(ambiente);
 jornadasDoSalao(ambiente);
+jornadasDoFinanceiro(ambiente);

@@ -2,14 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
-import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { FuncionarioAgendaStackNavigator } from './FuncionarioAgendaStackNavigator';
 import { FuncionarioPerfilStackNavigator } from './FuncionarioPerfilStackNavigator';
+import { FuncionarioFinanceiroScreen } from './financeiro/FuncionarioFinanceiroScreen';
 import { FuncionarioHorariosScreen } from './horarios/FuncionarioHorariosScreen';
 
 const Tab = createBottomTabNavigator();
-
-const FuncionarioFinanceiroScreen = () => <EmBreveScreen titulo="Financeiro" />;
 
 export function FuncionarioTabs() {
   return (

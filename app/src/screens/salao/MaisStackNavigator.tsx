@@ -2,7 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../ui/navegacao';
 import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHorariosScreen';
-import { MeuFinanceiroScreen, SobreScreen, SuporteScreen } from './emBreve';
+import { MeuFinanceiroScreen } from '../funcionario/financeiro/FuncionarioFinanceiroScreen';
+import { SobreScreen, SuporteScreen } from './emBreve';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { MaisScreen } from './MaisScreen';
 import { PacotesScreen } from './pacotes/PacotesScreen';

@@ -6,7 +6,8 @@ import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
 import { FuncionarioAgendaStackNavigator } from '../funcionario/FuncionarioAgendaStackNavigator';
 import { SalaoAgendaStackNavigator } from './agenda/SalaoAgendaStackNavigator';
-import { SalaoDashboardScreen, SalaoFinanceiroScreen } from './emBreve';
+import { SalaoDashboardScreen } from './financeiro/SalaoDashboardScreen';
+import { SalaoFinanceiroScreen } from './financeiro/SalaoFinanceiroScreen';
 import { MaisStackNavigator } from './MaisStackNavigator';
 import type { SalaoTabsParamList } from './rotas';
 

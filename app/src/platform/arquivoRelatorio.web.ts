@@ -1,0 +1,43 @@
+// Reports in a browser: the CSV downloads as a file; the PDF page opens alone in a new window and
+// the browser's print dialog saves it as a PDF (its title is the file name the dialog suggests).
+// The window is opened at the tap itself, before the report is asked for, so no pop-up blocker
+// stops it.
+
+export const SEM_COMPARTILHAMENTO = 'Este navegador não consegue salvar arquivos.';
+const SEM_JANELA = 'O navegador bloqueou a janela do relatório. Permita janelas pop-up para este endereço e tente de novo.';
+
+export type AlvoPdf = null | { janela: Window; fechar(): void };
+
+export function prepararAlvoPdf(): AlvoPdf {
+  const janela = window.open('', '_blank');
+  if (!janela) return null;
+  janela.document.write('<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>Relatório</title></head><body><p style="font-family:sans-serif">Gerando relatório…</p></body></html>');
+  return { janela, fechar: () => janela.close() };
+}
+
+export async function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') throw new Error(SEM_COMPARTILHAMENTO);
+  const endereco = URL.createObjectURL(new Blob([texto], { type: 'text/csv;charset=utf-8' }));
+  const link = document.createElement('a');
+  link.href = endereco;
+  link.download = nome;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(endereco), 60_000);
+}
+
+export async function imprimirECompartilharPdf(html: string, nome: string, alvo: AlvoPdf): Promise<void> {
+  if (!alvo) throw new Error(SEM_JANELA);
+  const { janela } = alvo;
+  janela.document.open();
+  janela.document.write(html);
+  janela.document.close();
+  janela.document.title = nome.replace(/\.pdf$/, '');
+  janela.focus();
+  // Printing waits for the logo and the fonts of the page.
+  const imprimir = () => janela.print();
+  if (janela.document.readyState === 'complete') setTimeout(imprimir, 50);
+  else janela.addEventListener('load', imprimir, { once: true });
+}

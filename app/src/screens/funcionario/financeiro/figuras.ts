@@ -1,0 +1,50 @@
+import type { MetodoPagamento } from '@vessaro/domain';
+
+import type { FiguraMetodo, ResumoSalao } from '../../../state/queries/financeiro';
+
+export const PERIODOS = [
+  { chave: 'hoje', rotulo: 'Hoje' },
+  { chave: 'semana', rotulo: 'Semana' },
+  { chave: 'mes', rotulo: 'Mês' },
+] as const;
+
+export const METODOS: { chave: MetodoPagamento; rotulo: string }[] = [
+  { chave: 'PIX', rotulo: 'Pix' },
+  { chave: 'CARTAO', rotulo: 'Cartão de crédito' },
+  { chave: 'DINHEIRO', rotulo: 'Dinheiro' },
+];
+
+export const SEM_ATENDIMENTOS = 'Nenhum atendimento concluído nesse período.';
+
+const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export type ResumoCompleto = Required<Omit<ResumoSalao, 'porMetodo'>> & { porMetodo: Record<MetodoPagamento, Required<FiguraMetodo>> };
+
+/** Fills what the answer lacks: numbers 0 (net revenue falls back to revenue), lists empty, methods all zeros. */
+export function completarResumoSalao(r: ResumoSalao | undefined): ResumoCompleto {
+  const metodo = (m: FiguraMetodo | undefined) => ({
+    atendimentos: n(m?.atendimentos),
+    brutoCentavos: n(m?.brutoCentavos),
+    taxasCentavos: n(m?.taxasCentavos),
+    liquidoCentavos: n(m?.liquidoCentavos),
+  });
+  return {
+    atendimentos: n(r?.atendimentos),
+    faturamentoCentavos: n(r?.faturamentoCentavos),
+    faturamentoLiquidoCentavos: typeof r?.faturamentoLiquidoCentavos === 'number' ? r.faturamentoLiquidoCentavos : n(r?.faturamentoCentavos),
+    taxasMercadoPagoCentavos: n(r?.taxasMercadoPagoCentavos),
+    multasCentavos: n(r?.multasCentavos),
+    comissoesCentavos: n(r?.comissoesCentavos),
+    lucroCentavos: n(r?.lucroCentavos),
+    porFuncionario: Array.isArray(r?.porFuncionario) ? r.porFuncionario : [],
+    porServico: Array.isArray(r?.porServico) ? r.porServico : [],
+    porMetodo: { PIX: metodo(r?.porMetodo?.PIX), CARTAO: metodo(r?.porMetodo?.CARTAO), DINHEIRO: metodo(r?.porMetodo?.DINHEIRO) },
+  };
+}
+
+/** 1250 → "com. 12.50": reais with a point and two decimals, no currency sign. */
+export function comissaoComPonto(centavos: number): string {
+  const v = Math.round(n(centavos));
+  const abs = Math.abs(v);
+  return `com. ${v < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

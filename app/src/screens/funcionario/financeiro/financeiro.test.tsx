@@ -1,0 +1,233 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { espiarAlertas } from '../../../../test/alertas';
+import { renderizarComConsultas } from '../../../../test/consultas';
+import { adiado, criarServidorFalso } from '../../../../test/servidorFalso';
+import { useAuthStore } from '../../../state/useAuthStore';
+import { SalaoDashboardScreen } from '../../salao/financeiro/SalaoDashboardScreen';
+import { SalaoFinanceiroScreen } from '../../salao/financeiro/SalaoFinanceiroScreen';
+import { FuncionarioFinanceiroScreen } from './FuncionarioFinanceiroScreen';
+
+jest.mock('../../../services/relatorio/compartilhar', () => ({
+  compartilharRelatorio: jest.fn(async () => undefined),
+  compartilharRelatorioPdf: jest.fn(async () => undefined),
+  prepararAlvoPdf: jest.fn(() => null),
+}));
+const compartilhar = jest.requireMock('../../../services/relatorio/compartilhar') as {
+  compartilharRelatorio: jest.Mock;
+  compartilharRelatorioPdf: jest.Mock;
+};
+
+const renderizar = (tela: React.ReactElement) => renderizarComConsultas(<NavigationContainer>{tela}</NavigationContainer>);
+type Nodo = { type: unknown; props: Record<string, unknown> };
+/** Label → value of every figure card shown. */
+const figuras = () =>
+  screen.UNSAFE_root.findAll(
+    (n: Nodo) => typeof n.type === 'string' && n.props.accessible === true && !n.props.accessibilityRole && typeof n.props.accessibilityLabel === 'string',
+  ).map((n: Nodo) => n.props.accessibilityLabel as string);
+
+describe('own earnings', () => {
+  it.each([
+    [{ faturamentoCentavos: 45_000, comissaoCentavos: 18_000, atendimentos: 7 }, false],
+    [{ faturamentoCentavos: 45_000, comissaoCentavos: 18_000, atendimentos: 7, multasCentavos: 0 }, false],
+    [{ faturamentoCentavos: 45_000, comissaoCentavos: 18_000, atendimentos: 7, multasCentavos: 500 }, true],
+  ])('asks for the week first and shows %j (fines card: %s)', async (resumo, comMultas) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/financeiro/meu-resumo', { status: 200, data: resumo });
+    renderizar(<FuncionarioFinanceiroScreen />);
+    await screen.findByText('Faturamento gerado');
+    expect(servidor.pedidosPara('GET', '/financeiro/meu-resumo').map((p) => p.params)).toEqual([{ periodo: 'semana' }]);
+    expect(figuras()).toEqual([
+      'Faturamento gerado: R$\u00a0450,00',
+      'Minha comissão: R$\u00a0180,00',
+      'Atendimentos: 7',
+      ...(comMultas ? ['Multas de não comparecimento (incluídas no faturamento): R$\u00a05,00'] : []),
+    ]);
+    expect(screen.getByText('Gerar meu relatório (PDF)')).toBeTruthy();
+  });
+
+  it('keeps the last period on screen while the next loads; a failed load of the new period offers to try again', async () => {
+    const servidor = criarServidorFalso();
+    const mes = adiado<{ status: number; data?: unknown }>();
+    servidor.responder('GET', '/financeiro/meu-resumo', (p) =>
+      p.params.periodo === 'mes' ? mes.promessa : { status: 200, data: { faturamentoCentavos: 1000, comissaoCentavos: 400, atendimentos: 1 } },
+    );
+    renderizar(<FuncionarioFinanceiroScreen />);
+    await screen.findByText('R$\u00a010,00');
+    fireEvent.press(screen.getByRole('tab', { name: 'Mês' }));
+    expect(screen.getByRole('tab', { name: 'Mês' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByText('R$\u00a010,00')).toBeTruthy();
+    await act(async () => mes.resolver({ status: 500, data: { message: 'falhou' } }));
+    expect(await screen.findByText('falhou')).toBeTruthy();
+    expect(screen.queryByText('R$\u00a010,00')).toBeNull();
+  });
+
+  it('a first load that fails offers to try again instead of empty figures', async () => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/financeiro/meu-resumo', 'semResposta');
+    renderizar(<FuncionarioFinanceiroScreen />);
+    await screen.findByText('Tentar novamente');
+    expect(screen.queryByText('Faturamento gerado')).toBeNull();
+    servidor.responder('GET', '/financeiro/meu-resumo', { status: 200, data: { atendimentos: 2 } });
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Faturamento gerado')).toBeTruthy();
+    expect(figuras()).toContain('Atendimentos: 2');
+  });
+});
+
+describe('salon finance', () => {
+  const completo = {
+    atendimentos: 9,
+    faturamentoCentavos: 100_000,
+    faturamentoLiquidoCentavos: 99_010,
+    taxasMercadoPagoCentavos: 990,
+    multasCentavos: 2500,
+    comissoesCentavos: 30_000,
+    lucroCentavos: 69_010,
+    porFuncionario: [
+      { nome: 'Bia', atendimentos: 5, faturamentoCentavos: 60_000, comissaoCentavos: 905 },
+      { nome: 'Ana', atendimentos: 4, faturamentoCentavos: 40_000, comissaoCentavos: 1250 },
+    ],
+    porServico: [{ nome: 'Corte', atendimentos: 9, faturamentoCentavos: 100_000 }],
+    porMetodo: {
+      PIX: { atendimentos: 3, brutoCentavos: 30_000, taxasCentavos: 297, liquidoCentavos: 29_703 },
+      CARTAO: { atendimentos: 2, brutoCentavos: 20_000, taxasCentavos: 693, liquidoCentavos: 19_307 },
+    },
+  };
+
+  it.each([
+    [
+      'a full answer; DINHEIRO missing shows zeros',
+      completo,
+      [
+        'Faturamento (líquido): R$\u00a0990,10',
+        'Comissões: R$\u00a0300,00',
+        'Lucro: R$\u00a0690,10',
+        'Taxa do Mercado Pago (já descontada do faturamento acima), -R$\u00a09,90',
+        'Multas de não comparecimento (incluídas no faturamento), R$\u00a025,00',
+        'Pix, 3 atendimentos, já descontada taxa MP de R$\u00a02,97, R$\u00a0297,03',
+        'Cartão de crédito, 2 atendimentos, já descontada taxa MP de R$\u00a06,93, R$\u00a0193,07',
+        'Dinheiro, 0 atendimentos, R$\u00a00,00',
+        'Bia, 5 atendimentos, R$\u00a0600,00, com. 9.05',
+        'Ana, 4 atendimentos, R$\u00a0400,00, com. 12.50',
+        'Corte, 9 atendimentos, R$\u00a01.000,00',
+      ],
+    ],
+    [
+      'no net revenue, fees 0, no lists, no methods',
+      { faturamentoCentavos: 5000, taxasMercadoPagoCentavos: 0 },
+      [
+        'Faturamento (líquido): R$\u00a050,00',
+        'Comissões: R$\u00a00,00',
+        'Lucro: R$\u00a00,00',
+        'Pix, 0 atendimentos, R$\u00a00,00',
+        'Cartão de crédito, 0 atendimentos, R$\u00a00,00',
+        'Dinheiro, 0 atendimentos, R$\u00a00,00',
+      ],
+    ],
+  ])('%s', async (_caso, resumo, esperado) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/financeiro/resumo-salao', { status: 200, data: resumo });
+    renderizar(<SalaoFinanceiroScreen />);
+    await screen.findByText('Por forma de pagamento');
+    expect(servidor.pedidosPara('GET', '/financeiro/resumo-salao')[0].params).toEqual({ periodo: 'semana' });
+    expect(figuras()).toEqual(esperado);
+    expect(screen.queryAllByText('Nenhum atendimento concluído nesse período.')).toHaveLength(resumo === completo ? 0 : 2);
+  });
+
+  it('a failed load offers to try again, never zeros as if nothing happened', async () => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/financeiro/resumo-salao', { status: 500, data: { message: 'Banco de dados indisponível.' } });
+    renderizar(<SalaoFinanceiroScreen />);
+    expect(await screen.findByText('Banco de dados indisponível.')).toBeTruthy();
+    expect(screen.queryByText('Faturamento (líquido)')).toBeNull();
+  });
+
+  it('switching the period asks again with the new key', async () => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/financeiro/resumo-salao', { status: 200, data: completo });
+    renderizar(<SalaoFinanceiroScreen />);
+    await screen.findByText('Por forma de pagamento');
+    fireEvent.press(screen.getByRole('tab', { name: 'Hoje' }));
+    await waitFor(() => expect(servidor.pedidosPara('GET', '/financeiro/resumo-salao').map((p) => p.params.periodo)).toEqual(['semana', 'hoje']));
+  });
+});
+
+describe('dashboard', () => {
+  beforeEach(() => {
+    useAuthStore.setState({ usuario: { id: 'u1', nome: 'Dona', email: 'd@x', papel: 'SALAO_ADMIN', salaoId: 's1' } as never });
+  });
+
+  it.each([
+    [{ status: 200, data: { id: 's1', nome: 'Studio Jardim' } }, 'Studio Jardim'],
+    [{ status: 500, data: {} }, 'Meu salão'],
+  ])('today\'s figures under the salon name (%j → %s)', async (respostaSalao, titulo) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/saloes/s1', respostaSalao);
+    servidor.responder('GET', '/financeiro/resumo-salao', {
+      status: 200,
+      data: {
+        faturamentoCentavos: 35_000,
+        atendimentos: 4,
+        lucroCentavos: 21_000,
+        porFuncionario: [
+          { nome: 'Ana', atendimentos: 1, faturamentoCentavos: 5000, comissaoCentavos: 0 },
+          { nome: 'Bia', atendimentos: 3, faturamentoCentavos: 30_000, comissaoCentavos: 0 },
+        ],
+      },
+    });
+    renderizar(<SalaoDashboardScreen />);
+    await screen.findByText('Faturamento hoje');
+    await waitFor(() => expect(screen.getByRole('header', { name: titulo })).toBeTruthy());
+    expect(screen.getByText('Painel do dono')).toBeTruthy();
+    expect(servidor.pedidosPara('GET', '/financeiro/resumo-salao')[0].params).toEqual({ periodo: 'hoje' });
+    expect(figuras()).toEqual([
+      'Faturamento hoje: R$\u00a0350,00',
+      'Agendamentos: 4',
+      'Lucro líquido: R$\u00a0210,00',
+      'Ana, 1 atendimentos, R$\u00a050,00',
+      'Bia, 3 atendimentos, R$\u00a0300,00',
+    ]);
+  });
+});
+
+describe('report controls', () => {
+  const conteudo = { titulo: 'R', de: '2026-09-08', ate: '2026-09-15', linhas: [], totais: { atendimentos: 0, valorCentavos: 0, comissaoCentavos: 0 } };
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 8, 15, 10), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Gerar relatório geral (PDF)', 'compartilharRelatorioPdf', 'relatorio-salao-2026-09-08-a-2026-09-15.pdf'],
+    ['Exportar planilha (CSV)', 'compartilharRelatorio', 'relatorio-salao-2026-09-08-a-2026-09-15.csv'],
+  ] as const)('%s asks the period\'s days and hands the content on as %s', async (controle, funcao, nome) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/financeiro/resumo-salao', { status: 200, data: {} });
+    servidor.responder('GET', '/financeiro/relatorio-salao', { status: 200, data: conteudo });
+    renderizar(<SalaoFinanceiroScreen />);
+    await act(async () => fireEvent.press(screen.getByText(controle)));
+    await waitFor(() => expect(compartilhar[funcao]).toHaveBeenCalled());
+    expect(servidor.pedidosPara('GET', '/financeiro/relatorio-salao').map((p) => p.params)).toEqual([{ de: '2026-09-08', ate: '2026-09-15' }]);
+    const chamada = compartilhar[funcao].mock.calls[0];
+    expect(chamada[0]).toEqual(conteudo);
+    expect(chamada).toContain(nome);
+  });
+
+  it('a failure shows one alert with the server\'s message; a tap while busy is ignored', async () => {
+    const { alertas } = espiarAlertas();
+    const servidor = criarServidorFalso();
+    const resposta = adiado<{ status: number; data?: unknown }>();
+    servidor.responder('GET', '/financeiro/meu-resumo', { status: 200, data: {} });
+    servidor.responder('GET', '/financeiro/meu-relatorio', () => resposta.promessa);
+    renderizar(<FuncionarioFinanceiroScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Gerar meu relatório (PDF)')));
+    await act(async () => fireEvent.press(screen.getByText('Exportar planilha (CSV)')));
+    expect(servidor.pedidosPara('GET', '/financeiro/meu-relatorio')).toHaveLength(1);
+    await act(async () => resposta.resolver({ status: 404, data: { message: 'Você não tem cadastro de profissional neste salão.' } }));
+    expect(alertas()).toEqual([['Não foi possível gerar o relatório', 'Você não tem cadastro de profissional neste salão.']]);
+    expect(compartilhar.compartilharRelatorioPdf).not.toHaveBeenCalled();
+    expect(within(screen.getByRole('button', { name: 'Gerar meu relatório (PDF)' })).queryByLabelText('Carregando')).toBeNull();
+  });
+});

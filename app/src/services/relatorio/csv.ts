@@ -1,0 +1,48 @@
+import { centavosParaReais } from '@vessaro/domain';
+
+import { diaMesAno, type RelatorioFinanceiro } from './tipos';
+
+const FUSO = 'America/Sao_Paulo';
+const SAO_PAULO_MS = -3 * 3600_000;
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** 15/09/2026, 09:30 in São Paulo; a fixed −03:00 (no daylight saving there since 2019) where the zone is unknown. */
+export function dataEHoraEmSaoPaulo(instante: string): string {
+  const data = new Date(instante);
+  try {
+    return new Intl.DateTimeFormat('pt-BR', { timeZone: FUSO, dateStyle: 'short', timeStyle: 'short' }).format(data);
+  } catch {
+    const l = new Date(data.getTime() + SAO_PAULO_MS);
+    return `${dois(l.getUTCDate())}/${dois(l.getUTCMonth() + 1)}/${l.getUTCFullYear()}, ${dois(l.getUTCHours())}:${dois(l.getUTCMinutes())}`;
+  }
+}
+
+/** One field: quotes doubled, and the whole wrapped in quotes when it holds ";", a quote or a line feed. */
+export function campoCsv(valor: string | number): string {
+  const texto = String(valor).replace(/"/g, '""');
+  return /[;"\n]/.test(texto) ? `"${texto}"` : texto;
+}
+
+const linha = (campos: (string | number)[]) => campos.map(campoCsv).join(';');
+
+export function montarCsv(r: RelatorioFinanceiro): string {
+  const $ = centavosParaReais;
+  const linhas = [
+    linha([r.titulo]),
+    `Período;${diaMesAno(r.de)} a ${diaMesAno(r.ate)}`,
+    '',
+    'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
+    ...r.linhas.map((l) => linha([dataEHoraEmSaoPaulo(l.inicio), l.servico, l.profissional, l.status, $(l.valorCentavos), $(l.comissaoCentavos)])),
+    '',
+    linha(['TOTAL', '', '', `${r.totais.atendimentos} atendimento(s)`, $(r.totais.valorCentavos), $(r.totais.comissaoCentavos)]),
+  ];
+  if (r.porProfissional && r.porProfissional.length > 0) {
+    linhas.push(
+      '',
+      linha(['Por profissional']),
+      'Profissional;Atendimentos;Valor;Comissão',
+      ...r.porProfissional.map((p) => linha([p.profissional, p.atendimentos, $(p.valorCentavos), $(p.comissaoCentavos)])),
+    );
+  }
+  return `\uFEFF${linhas.join('\r\n')}`;
+}

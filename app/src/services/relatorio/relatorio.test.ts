@@ -1,0 +1,216 @@
+import { campoCsv, montarCsv } from './csv';
+import { barrasVerticais, montarHtmlRelatorio, rosca, servicosQueMaisFaturam } from './html';
+import { nomeDoArquivo, periodoParaDatas, type LinhaRelatorio, type RelatorioFinanceiro } from './tipos';
+
+const linha = (inicio: string, servico: string, valorCentavos: number, extra: Partial<LinhaRelatorio> = {}): LinhaRelatorio => ({
+  inicio,
+  servico,
+  profissional: 'Ana Lima',
+  status: 'Concluído',
+  valorCentavos,
+  comissaoCentavos: Math.round(valorCentavos * 0.4),
+  ...extra,
+});
+
+const relatorio = (extra: Partial<RelatorioFinanceiro> = {}): RelatorioFinanceiro => ({
+  titulo: 'Relatório geral do salão',
+  de: '2026-09-01',
+  ate: '2026-09-15',
+  salao: { nome: 'Studio Jardim', logoUrl: null },
+  linhas: [],
+  totais: { atendimentos: 0, valorCentavos: 0, comissaoCentavos: 0 },
+  ...extra,
+});
+
+describe('dates and file names', () => {
+  it.each([
+    ['hoje', '2026-09-15', '2026-09-15'],
+    ['semana', '2026-09-08', '2026-09-15'],
+    ['mes', '2026-09-01', '2026-09-15'],
+    ['qualquer', '2026-09-15', '2026-09-15'],
+  ])('%s on 15/09/2026 asks from %s to %s', (periodo, de, ate) => {
+    expect(periodoParaDatas(periodo, new Date(2026, 8, 15, 23, 50))).toEqual({ de, ate });
+  });
+
+  it('a week crossing a month and a year rolls the calendar over', () => {
+    expect(periodoParaDatas('semana', new Date(2027, 0, 3, 9))).toEqual({ de: '2026-12-27', ate: '2027-01-03' });
+  });
+
+  it.each([
+    ['salao', 'pdf', 'relatorio-salao-2026-09-01-a-2026-09-15.pdf'],
+    ['meu', 'csv', 'relatorio-profissional-2026-09-01-a-2026-09-15.csv'],
+  ] as const)('kind %s as %s is %s', (tipo, ext, nome) => {
+    expect(nomeDoArquivo(tipo, '2026-09-01', '2026-09-15', ext)).toBe(nome);
+  });
+});
+
+describe('CSV', () => {
+  it.each([
+    ['Corte, escova', 'Corte, escova'],
+    ['Corte; escova', '"Corte; escova"'],
+    ['Corte "chanel"', '"Corte ""chanel"""'],
+    ['duas\nlinhas', '"duas\nlinhas"'],
+    [42, '42'],
+  ])('field %j is written %j', (valor, esperado) => {
+    expect(campoCsv(valor)).toBe(esperado);
+  });
+
+  it('writes header, lines, total and the professionals, CR LF between lines and a BOM first', () => {
+    const csv = montarCsv(
+      relatorio({
+        titulo: 'Relatório; "geral"',
+        linhas: [
+          linha('2026-09-15T12:30:00.000Z', 'Corte; feminino', 9000),
+          linha('2026-09-15T14:00:00.000Z', 'Manicure', 3500, { status: 'Não compareceu', profissional: 'Bia', comissaoCentavos: 0 }),
+        ],
+        totais: { atendimentos: 1, valorCentavos: 12_500, comissaoCentavos: 3600 },
+        porProfissional: [
+          { profissional: 'Bia', atendimentos: 0, valorCentavos: 3500, comissaoCentavos: 0 },
+          { profissional: 'Ana Lima', atendimentos: 1, valorCentavos: 9000, comissaoCentavos: 3600 },
+        ],
+      }),
+    );
+    expect(csv.startsWith('\uFEFF')).toBe(true);
+    expect(csv.endsWith('\r\n')).toBe(false);
+    expect(csv.slice(1).split('\r\n')).toEqual([
+      '"Relatório; ""geral"""',
+      'Período;01/09/2026 a 15/09/2026',
+      '',
+      'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
+      '15/09/2026, 09:30;"Corte; feminino";Ana Lima;Concluído;R$\u00a090,00;R$\u00a036,00',
+      '15/09/2026, 11:00;Manicure;Bia;Não compareceu;R$\u00a035,00;R$\u00a00,00',
+      '',
+      'TOTAL;;;1 atendimento(s);R$\u00a0125,00;R$\u00a036,00',
+      '',
+      'Por profissional',
+      'Profissional;Atendimentos;Valor;Comissão',
+      'Bia;0;R$\u00a035,00;R$\u00a00,00',
+      'Ana Lima;1;R$\u00a090,00;R$\u00a036,00',
+    ]);
+  });
+
+  it.each([[undefined], [[]]])('a report without lines or professionals (%j) ends at the TOTAL line', (porProfissional) => {
+    expect(montarCsv(relatorio({ porProfissional })).slice(1).split('\r\n')).toEqual([
+      'Relatório geral do salão',
+      'Período;01/09/2026 a 15/09/2026',
+      '',
+      'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
+      '',
+      'TOTAL;;;0 atendimento(s);R$\u00a00,00;R$\u00a00,00',
+    ]);
+  });
+});
+
+/** The attributes of the <rect> bars of a chart. */
+const barras = (svg: string) =>
+  [...svg.matchAll(/<rect x="([^"]+)" y="([^"]+)" width="([^"]+)" height="([^"]+)"/g)].map((m) => m.slice(1).map(Number));
+const textos = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+
+describe('charts', () => {
+  it('a week of 8 points: 46-unit bars from 27.75, every value and label', () => {
+    const svg = barrasVerticais([...Array(8)].map((_, i) => ({ rotulo: `0${i + 1}/09`, valor: i === 2 ? 0 : 1250 * (i + 1) })));
+    const b = barras(svg);
+    expect(b[0]).toEqual([27.75, 190 - (168 * 1250) / 10_000, 46, (168 * 1250) / 10_000]);
+    expect(b[2].slice(2)).toEqual([46, 2]);
+    expect(textos(svg).filter((t) => /^\d+$/.test(t))).toEqual(['13', '25', '50', '63', '75', '88', '100']);
+    expect(textos(svg).filter((t) => t.includes('/'))).toHaveLength(8);
+  });
+
+  it('one day: one bar at 327 with its value and label', () => {
+    const svg = barrasVerticais([{ rotulo: '15/09', valor: 5000 }]);
+    expect(barras(svg)).toEqual([[327, 22, 46, 168]]);
+    expect(textos(svg)).toEqual(['50', '15/09']);
+  });
+
+  it('31 days: narrow bars, labels on every third point, no values', () => {
+    const svg = barrasVerticais([...Array(31)].map((_, i) => ({ rotulo: `d${i}`, valor: 100 })));
+    const s = 684 / 31;
+    expect(barras(svg)[0][2]).toBeCloseTo(0.62 * s, 10);
+    expect(textos(svg)).toEqual([0, 3, 6, 9, 12, 15, 18, 21, 24, 27, 30].map((i) => `d${i}`));
+  });
+
+  it.each([
+    [3, 1, '75%'],
+    [1, 2, '33%'],
+  ])('%i completed and %i missed give %s', (c, f, pct) => {
+    expect(rosca(c, f)).toContain(`>${pct}</text>`);
+  });
+
+  it('no points or no visits draw nothing', () => {
+    expect([barrasVerticais([]), rosca(0, 0)]).toEqual(['', '']);
+  });
+
+  it('top services: sum per service, highest first, equal sums in first-seen order, six at most', () => {
+    const linhas = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((s, i) => linha('2026-09-15T12:00:00Z', s, i === 1 ? 100 : 500));
+    linhas.push(linha('2026-09-15T13:00:00Z', 'G', 100));
+    expect(servicosQueMaisFaturam(relatorio({ linhas })).map((p) => [p.rotulo, p.valor])).toEqual([
+      ['G', 600],
+      ['A', 500],
+      ['C', 500],
+      ['D', 500],
+      ['E', 500],
+      ['F', 500],
+    ]);
+  });
+});
+
+describe('PDF page', () => {
+  const cheio = relatorio({
+    salao: { nome: 'Studio <Jardim>', logoUrl: 'https://x.example/logo.png?a=1&b="2"' },
+    linhas: [
+      linha('2026-09-15T12:30:00Z', 'Corte <b>', 9000),
+      linha('2026-09-14T13:00:00Z', 'Manicure', 3500, { status: 'Não compareceu', profissional: 'Bia', comissaoCentavos: 0 }),
+      linha('2026-09-14T15:00:00Z', 'Escova', 4001),
+    ],
+    totais: { atendimentos: 2, valorCentavos: 16_501, comissaoCentavos: 5200 },
+    porProfissional: [
+      { profissional: 'Bia', atendimentos: 0, valorCentavos: 3500, comissaoCentavos: 0 },
+      { profissional: 'Ana Lima', atendimentos: 2, valorCentavos: 13_001, comissaoCentavos: 5200 },
+    ],
+  });
+  const cartoes = (html: string) => [...html.matchAll(/<div class="rotulo">([^<]+)<\/div><div class="valor">([^<]+)<\/div>/g)].map((m) => [m[1], m[2]]);
+
+  it.each([
+    ['salao', [['Faturamento', 'R$\u00a0165,01'], ['Atendimentos', '2'], ['Ticket médio', 'R$\u00a065,01'], ['Comissões', 'R$\u00a052,00'], ['Líquido do salão', 'R$\u00a0113,01']]],
+    ['meu', [['Faturamento', 'R$\u00a0165,01'], ['Atendimentos', '2'], ['Ticket médio', 'R$\u00a065,01'], ['Minha comissão', 'R$\u00a052,00']]],
+  ] as const)('kind %s shows its cards in order', (tipo, esperado) => {
+    expect(cartoes(montarHtmlRelatorio(cheio, tipo))).toEqual(esperado);
+  });
+
+  it('escapes the report texts, orders the professionals by value, and tags missed visits', () => {
+    const html = montarHtmlRelatorio(cheio, 'salao', new Date('2026-09-16T02:00:00Z'));
+    expect(html).toContain('Studio &lt;Jardim&gt;');
+    expect(html).toContain('Corte &lt;b&gt;');
+    expect(html).toContain('src="https://x.example/logo.png?a=1&amp;b=&quot;2&quot;"');
+    expect(html).not.toContain('<b>Corte');
+    const secao = html.slice(html.indexOf('Desempenho por profissional'));
+    expect(secao.indexOf('Ana Lima')).toBeLessThan(secao.indexOf('Bia'));
+    expect(secao).toContain('· 2 atend. · comissão R$\u00a052,00');
+    expect(html).toContain('<td>15/09 09:30</td>');
+    expect(html).toContain('class="etiqueta faltou">Faltou<');
+    expect(html).toContain('Faturamento por dia (R$)');
+    expect(html).toContain('Relatório gerado em 15/09/2026 pelo <b>Vessaro</b>');
+    expect(html).toContain('<td colspan="4"><b>TOTAL</b>');
+  });
+
+  it('kind meu has no professional column nor section', () => {
+    const html = montarHtmlRelatorio(cheio, 'meu');
+    expect(html).not.toContain('Desempenho por profissional');
+    expect(html).not.toContain('<th>Profissional</th>');
+    expect(html).toContain('<td colspan="3"><b>TOTAL</b>');
+  });
+
+  it('63 days or more chart revenue by month', () => {
+    const html = montarHtmlRelatorio({ ...cheio, de: '2026-07-14', ate: '2026-09-15' }, 'salao');
+    expect(html).toContain('Faturamento por mês (R$)');
+    expect(textos(html.slice(html.indexOf('barras-verticais'), html.indexOf('</svg>')))).toContain('09/26');
+  });
+
+  it('an empty report has header, cards, the empty text and the footer, and no sections', () => {
+    const html = montarHtmlRelatorio(relatorio({ porProfissional: [] }), 'salao');
+    expect(cartoes(html).map(([, v]) => v)).toEqual(['R$\u00a00,00', '0', 'R$\u00a00,00', 'R$\u00a00,00', 'R$\u00a00,00']);
+    expect(html).toContain('Nenhum atendimento concluído neste período.');
+    expect(html).not.toContain('<section>');
+    expect(html).toContain('<footer>');
+  });
+});

@@ -1,0 +1,48 @@
+/** Whose report: the signed-in professional's own, or the whole salon's. */
+export type TipoRelatorio = 'meu' | 'salao';
+
+export type PeriodoFinanceiro = 'hoje' | 'semana' | 'mes';
+
+export interface LinhaRelatorio {
+  inicio: string;
+  servico: string;
+  profissional: string;
+  /** "Concluído" for a completed appointment; any other text counts as missed. */
+  status: string;
+  valorCentavos: number;
+  comissaoCentavos: number;
+}
+
+export interface RelatorioFinanceiro {
+  titulo: string;
+  de: string;
+  ate: string;
+  salao?: { nome: string; logoUrl?: string | null } | null;
+  linhas: LinhaRelatorio[];
+  totais: { atendimentos: number; valorCentavos: number; comissaoCentavos: number };
+  porProfissional?: { profissional: string; atendimentos: number; valorCentavos: number; comissaoCentavos: number }[] | null;
+}
+
+export const SITUACAO_CONCLUIDO = 'Concluído';
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** `de` and `ate` of a period as device-local days: a week is the 7 days before and today. */
+export function periodoParaDatas(periodo: string, agora: Date = new Date()): { de: string; ate: string } {
+  const dia = (d: Date) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+  const ate = dia(agora);
+  if (periodo === 'semana') return { de: dia(new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 7, 12)), ate };
+  if (periodo === 'mes') return { de: dia(new Date(agora.getFullYear(), agora.getMonth(), 1, 12)), ate };
+  return { de: ate, ate };
+}
+
+/** relatorio-salao-2026-09-01-a-2026-09-15.pdf */
+export function nomeDoArquivo(tipo: TipoRelatorio, de: string, ate: string, extensao: 'pdf' | 'csv'): string {
+  return `relatorio-${tipo === 'meu' ? 'profissional' : 'salao'}-${de}-a-${ate}.${extensao}`;
+}
+
+/** 2026-09-15 → 15/09/2026 */
+export function diaMesAno(dia: string): string {
+  const [a, m, d] = dia.split('-');
+  return `${d}/${m}/${a}`;
+}

@@ -1,0 +1,77 @@
+import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import type { MetodoPagamento } from '@vessaro/domain';
+
+import { api } from '../../services/api';
+import type { PeriodoFinanceiro, RelatorioFinanceiro, TipoRelatorio } from '../../services/relatorio/tipos';
+
+export const chavesFinanceiro = {
+  todas: ['financeiro'] as const,
+  meuResumo: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'meu-resumo', periodo] as const,
+  resumoSalao: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'resumo-salao', periodo] as const,
+  salao: (salaoId: string) => [...chavesFinanceiro.todas, 'salao', salaoId] as const,
+};
+
+/** A professional's own figures; any field may be missing. */
+export interface ResumoProfissional {
+  faturamentoCentavos?: number;
+  comissaoCentavos?: number;
+  atendimentos?: number;
+  multasCentavos?: number;
+}
+
+export interface FiguraMetodo {
+  atendimentos?: number;
+  brutoCentavos?: number;
+  taxasCentavos?: number;
+  liquidoCentavos?: number;
+}
+
+/** The salon's figures as the server sends them; any field may be missing. */
+export interface ResumoSalao {
+  atendimentos?: number;
+  faturamentoCentavos?: number;
+  faturamentoLiquidoCentavos?: number;
+  taxasMercadoPagoCentavos?: number;
+  multasCentavos?: number;
+  comissoesCentavos?: number;
+  lucroCentavos?: number;
+  porFuncionario?: { nome: string; atendimentos: number; faturamentoCentavos: number; comissaoCentavos: number }[];
+  porServico?: { nome: string; atendimentos: number; faturamentoCentavos: number }[];
+  porMetodo?: Partial<Record<MetodoPagamento, FiguraMetodo>>;
+}
+
+/** The signed-in professional's figures of a period; the last period's stay on screen until the new ones arrive. */
+export function useMeuResumoQuery(periodo: PeriodoFinanceiro) {
+  return useQuery({
+    queryKey: chavesFinanceiro.meuResumo(periodo),
+    queryFn: async () => (await api.get<ResumoProfissional>('/financeiro/meu-resumo', { params: { periodo } })).data ?? {},
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function useResumoSalaoQuery(periodo: PeriodoFinanceiro) {
+  return useQuery({
+    queryKey: chavesFinanceiro.resumoSalao(periodo),
+    queryFn: async () => (await api.get<ResumoSalao>('/financeiro/resumo-salao', { params: { periodo } })).data ?? {},
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** The owner's salon name, for the dashboard's title. */
+export function useNomeDoSalaoQuery(salaoId: string | null | undefined) {
+  return useQuery({
+    queryKey: chavesFinanceiro.salao(salaoId ?? ''),
+    queryFn: async () => (await api.get<{ nome?: string }>(`/saloes/${salaoId}`)).data?.nome ?? null,
+    enabled: !!salaoId,
+  });
+}
+
+/** Asks the server for a report's content; each tap asks again. */
+export function useRelatorioMutation() {
+  return useMutation({
+    mutationFn: async ({ tipo, de, ate }: { tipo: TipoRelatorio; de: string; ate: string }) => {
+      const rota = tipo === 'meu' ? '/financeiro/meu-relatorio' : '/financeiro/relatorio-salao';
+      return (await api.get<RelatorioFinanceiro>(rota, { params: { de, ate } })).data;
+    },
+  });
+}

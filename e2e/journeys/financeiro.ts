@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { extractText, getDocumentProxy } from 'unpdf';
+import type { Ambiente } from '../fixture/ambiente';
+import { ARTEFATOS, capturar, novaAba } from '../fixture/navegador';
+import { abrirLogin, api, botao, entrar, moverRelogio, tokenDe } from '../fixture/passos';
+
+interface Relatorio {
+  de: string;
+  ate: string;
+  totais: { atendimentos: number; valorCentavos: number; comissaoCentavos: number };
+  porProfissional: { profissional: string; atendimentos: number; valorCentavos: number; comissaoCentavos: number }[];
+}
+
+/** R$ 1.234,56 as the app writes it, with ordinary spaces. */
+const reais = (centavos: number) =>
+  `R$ ${Math.floor(centavos / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${String(centavos % 100).padStart(2, '0')}`;
+const limpo = (t: string) => t.replace(/[\u00a0\s]+/g, ' ').trim();
+
+/** The accessible text of each card with this test id, in screen order. */
+async function cartoes(p: Page, testId: string): Promise<string[]> {
+  const textos = await p.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return textos.map(limpo);
+}
+
+export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
+  describe('financeiro do salão', () => {
+    let amb: Ambiente;
+    before(() => {
+      amb = ambiente();
+    });
+
+    it('a dona vê o painel e o financeiro, troca o período e baixa PDF e CSV com os mesmos números', async () => {
+      await moverRelogio(amb);
+      const token = await tokenDe(amb, 'dono@vessaro.example');
+      const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
+      await abrirLogin(p, amb);
+      await entrar(p, 'dono@vessaro.example', 'vessaro123');
+
+      // Início: today's figures of the salon, under its name
+      await p.getByText('Painel do dono').waitFor();
+      await p.getByRole('heading', { name: 'Studio Alameda' }).waitFor();
+      const hoje = await api<{ faturamentoCentavos: number; atendimentos: number }>(amb, token, 'GET', '/financeiro/resumo-salao?periodo=hoje');
+      assert.deepEqual(await cartoes(p, 'faturamento-hoje'), [`Faturamento hoje: ${reais(hoje.faturamentoCentavos)}`]);
+      assert.deepEqual(await cartoes(p, 'agendamentos-hoje'), [`Agendamentos: ${hoje.atendimentos}`]);
+      await capturar(p, 'painel-do-dono');
+
+      // Financeiro: the week first, then the month
+      await p.getByText('Financeiro', { exact: true }).click();
+      await p.getByText('Por forma de pagamento').waitFor();
+      await p.getByRole('tab', { name: 'Mês' }).click();
+      const mes = await api<{ faturamentoLiquidoCentavos: number; porFuncionario: { nome: string; faturamentoCentavos: number }[] }>(
+        amb, token, 'GET', '/financeiro/resumo-salao?periodo=mes',
+      );
+      assert.ok(mes.porFuncionario.length >= 2, 'o mês da demonstração tem atendimentos de duas profissionais');
+      await p.waitForFunction(
+        (esperado) => document.querySelector('[data-testid="faturamento-liquido"]')?.getAttribute('aria-label')?.replace(/\s+/g, ' ') === esperado,
+        `Faturamento (líquido): ${reais(mes.faturamentoLiquidoCentavos)}`,
+      );
+      const naTela = await cartoes(p, 'financeiro-funcionario');
+      assert.deepEqual(
+        naTela.map((t) => t.split(', ').filter((x, i) => i === 0 || x.startsWith('R$')).join(' ')),
+        mes.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
+      );
+      await capturar(p, 'financeiro-do-salao');
+
+      const hojeSp = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+      const de = `${hojeSp.slice(0, 8)}01`;
+      const relatorio = await api<Relatorio>(amb, token, 'GET', `/financeiro/relatorio-salao?de=${de}&ate=${hojeSp}`);
+
+      // PDF: the report page opens alone; Chromium prints it to a real PDF, whose text is read back
+      const [janela] = await Promise.all([contexto.waitForEvent('page'), botao(p, 'Gerar relatório geral (PDF)').click()]);
+      await janela.getByText('Detalhamento dos atendimentos').waitFor();
+      assert.equal(await janela.title(), `relatorio-salao-${de}-a-${hojeSp}`);
+      const pdf = await janela.pdf({ format: 'A4', printBackground: true });
+      await writeFile(path.join(ARTEFATOS, 'relatorio-salao.pdf'), pdf);
+      assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
+      const { text } = await extractText(await getDocumentProxy(new Uint8Array(pdf)), { mergePages: true });
+      const textoPdf = limpo(text);
+      assert.match(textoPdf, /Relatório geral do salão/);
+      assert.ok(textoPdf.includes(`Faturamento ${reais(relatorio.totais.valorCentavos)}`), 'cartão de faturamento do PDF');
+      for (const f of mes.porFuncionario) {
+        assert.ok(textoPdf.includes(`${f.nome} ${reais(f.faturamentoCentavos)}`), `desempenho de ${f.nome} no PDF`);
+      }
+      await janela.close();
+
+      // CSV: a download with a byte order mark, the same professionals and the same total
+      const [baixado] = await Promise.all([p.waitForEvent('download'), p.getByRole('link', { name: 'Exportar planilha (CSV)' }).click()]);
+      assert.equal(baixado.suggestedFilename(), `relatorio-salao-${de}-a-${hojeSp}.csv`);
+      const bytes = await readFile(await baixado.path());
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+      const linhas = bytes.toString('utf8').slice(1).split('\r\n').map(limpo);
+      assert.equal(linhas[1], `Período;${de.split('-').reverse().join('/')} a ${hojeSp.split('-').reverse().join('/')}`);
+      assert.ok(linhas.includes(`TOTAL;;;${relatorio.totais.atendimentos} atendimento(s);${reais(relatorio.totais.valorCentavos)};${reais(relatorio.totais.comissaoCentavos)}`));
+      const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor;Comissão') + 1);
+      assert.deepEqual(
+        porProfissional.map((l) => l.split(';').filter((_, i) => i === 0 || i === 2).join(' ')),
+        mes.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
+      );
+      assert.deepEqual(errosDoConsole, []);
+      await contexto.close();
+    });
+  });
+}
