@@ -82,8 +82,8 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       await p.getByText('Sim, eu também atendo').click();
       await capturar(p, 'cadastro-salao');
       await botao(p, 'Criar conta do salão').click();
-      // the salon tabs, with the owner's own agenda since she also attends
-      await p.getByText('Esta área chega em breve.').waitFor();
+      // the salon tabs, opening on the owner's dashboard, with her own agenda since she also attends
+      await p.getByText('Painel do dono').waitFor();
       await p.getByText('Minha agenda', { exact: true }).waitFor();
       await capturar(p, 'inicio-salao');
       await contexto.close();

@@ -38,9 +38,11 @@ describe('a árvore segue a sessão guardada', () => {
     guardarSessao(papel);
     render(<App />);
     expect(await screen.findByText(marca)).toBeTruthy();
+    // No tab of another area (the owner's dashboard itself reads "Agendamentos" on a figure).
     for (const outra of Object.values(MARCA_DA_AREA).filter((m) => m !== marca)) {
-      expect(screen.queryByText(outra)).toBeNull();
+      expect(screen.queryByRole('button', { name: outra })).toBeNull();
     }
+    expect(screen.getByRole('button', { name: marca })).toBeTruthy();
   });
 
   it.each([['SAAS_ADMIN'], ['GERENTE_REGIONAL']])('%s vê a tela de conta não suportada, e "Sair" leva ao Login', async (papel) => {

@@ -175,12 +175,108 @@ export interface ResumoSalao {
   porMetodo: Record<MetodoPagamento, FiguraMetodo>;
 }
 
+/** The professionals' names of a salon, read once instead of joined into every step. */
+async function nomesDosProfissionais(db: Db, salaoId: string): Promise<Map<string, string>> {
+  const r = await linhas<{ id: string; nome: string }>(
+    db,
+    sql`SELECT f.id, u.nome FROM funcionarios f JOIN usuarios u ON u.id = f.usuario_id WHERE f.salao_id = ${salaoId}`,
+  );
+  return new Map(r.map((l) => [l.id, l.nome]));
+}
+
+/**
+ * Every figure of the salon in one pass over its steps: grouped by professional, by service and by
+ * method at once, with the fees of the payments behind them and the monthly-package payments.
+ */
 export async function resumoSalao(db: Db, salaoId: string, d: Dias): Promise<ResumoSalao> {
-  const e = { salaoId };
-  const profissionais = await porProfissional(db, e, d);
-  const servicos = await porServico(db, e, d);
-  const metodos = await porMetodo(db, e, d);
-  const soma = <T>(xs: T[], f: (x: T) => number) => xs.reduce((s, x) => s + f(x), 0);
+  const de = instante(d.de);
+  const ate = instante(somarDias(d.ate, 1));
+  const r = await linhas<{
+    familia: 'f' | 's' | 'm' | 't' | 'a';
+    chave: string;
+    n: string | null;
+    v: string | null;
+    multa: string | null;
+    c: string | null;
+  }>(
+    db,
+    sql`WITH x AS MATERIALIZED (
+          SELECT a.funcionario_id, a.nome_etapa, a.status, a.pagamento_id, p.metodo, p.status AS pstatus, p.taxa_centavos AS taxa,
+                 ${VALOR_DO_PASSO} AS valor, coalesce(a.multa_centavos, 0) AS multa, coalesce(a.comissao_centavos, 0) AS comissao
+            FROM agendamentos a
+            LEFT JOIN pagamentos p ON p.id = a.pagamento_id
+           WHERE a.salao_id = ${salaoId}
+             AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
+             AND ${PASSO_CONTA}
+             AND a.inicio >= ${de}::timestamptz AND a.inicio < ${ate}::timestamptz
+        ),
+        g AS (
+          SELECT GROUPING(funcionario_id, nome_etapa, metodo) AS grupo, funcionario_id, nome_etapa, metodo,
+                 count(*) FILTER (WHERE status = 'CONCLUIDO') AS n, sum(valor) AS v, sum(multa) AS multa, sum(comissao) AS c
+            FROM x
+           GROUP BY GROUPING SETS ((funcionario_id), (nome_etapa), (metodo))
+        )
+        SELECT CASE grupo WHEN 3 THEN 'f' WHEN 5 THEN 's' ELSE 'm' END AS familia,
+               coalesce(funcionario_id, nome_etapa, metodo, '') AS chave, n, v, multa, c
+          FROM g
+         WHERE grupo <> 6 OR metodo IS NOT NULL
+        UNION ALL
+        SELECT 't', metodo, NULL, sum(taxa), NULL, NULL
+          FROM (SELECT DISTINCT pagamento_id, metodo, taxa FROM x WHERE pstatus = 'APROVADO') y
+         GROUP BY metodo
+        UNION ALL
+        SELECT 'a', p.metodo, NULL, sum(p.valor_centavos), NULL, sum(p.taxa_centavos)
+          FROM pagamentos p
+         WHERE p.salao_id = ${salaoId} AND p.assinatura_pacote_id IS NOT NULL AND p.status = 'APROVADO'
+           AND p.aprovado_em >= ${de}::timestamptz AND p.aprovado_em < ${ate}::timestamptz
+         GROUP BY p.metodo`,
+  );
+  const num = (v: string | null) => Number(v ?? 0);
+  const nomes = await nomesDosProfissionais(db, salaoId);
+  const metodos = Object.fromEntries(
+    METODOS_PAGAMENTO.map((m) => [m, { atendimentos: 0, brutoCentavos: 0, taxasCentavos: 0, liquidoCentavos: 0 }]),
+  ) as Record<MetodoPagamento, FiguraMetodo>;
+  const profissionais: PorProfissional[] = [];
+  const servicos: PorServico[] = [];
+  let multas = 0;
+  for (const l of r) {
+    if (l.familia === 'f') {
+      profissionais.push({
+        funcionarioId: l.chave,
+        nome: nomes.get(l.chave) ?? '',
+        atendimentos: num(l.n),
+        faturamentoCentavos: num(l.v) + num(l.multa),
+        multasCentavos: num(l.multa),
+        comissaoCentavos: num(l.c),
+      });
+      multas += num(l.multa);
+    } else if (l.familia === 's') {
+      servicos.push({ nome: l.chave, atendimentos: num(l.n), faturamentoCentavos: num(l.v) + num(l.multa) });
+    } else if (l.familia === 'm') {
+      const m = metodos[l.chave as MetodoPagamento];
+      if (m) {
+        m.atendimentos += num(l.n);
+        m.brutoCentavos += num(l.v);
+      }
+    } else {
+      const m = metodos[l.chave as MetodoPagamento];
+      if (!m) continue;
+      if (l.familia === 't') m.taxasCentavos += num(l.v);
+      else {
+        m.brutoCentavos += num(l.v);
+        m.taxasCentavos += num(l.c);
+      }
+    }
+  }
+  // Fines are received at the counter.
+  metodos.DINHEIRO.brutoCentavos += multas;
+  for (const m of Object.values(metodos)) m.liquidoCentavos = m.brutoCentavos - m.taxasCentavos;
+  const porValor = <T extends { faturamentoCentavos: number }>(a: T, b: T, nomeA: string, nomeB: string) =>
+    b.faturamentoCentavos - a.faturamentoCentavos || (nomeA < nomeB ? -1 : nomeA > nomeB ? 1 : 0);
+  profissionais.sort((a, b) => porValor(a, b, a.nome, b.nome) || (a.funcionarioId < b.funcionarioId ? -1 : 1));
+  servicos.sort((a, b) => porValor(a, b, a.nome, b.nome));
+
+  const soma = <T>(xs: T[], f: (x: T) => number) => xs.reduce((t, x) => t + f(x), 0);
   const valores = Object.values(metodos);
   const faturamento = soma(valores, (m) => m.brutoCentavos);
   const taxas = soma(valores, (m) => m.taxasCentavos);
@@ -190,7 +286,7 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias): Promise<Res
     faturamentoCentavos: faturamento,
     faturamentoLiquidoCentavos: faturamento - taxas,
     taxasMercadoPagoCentavos: taxas,
-    multasCentavos: soma(profissionais, (p) => p.multasCentavos),
+    multasCentavos: multas,
     comissoesCentavos: comissoes,
     lucroCentavos: faturamento - taxas - comissoes,
     porFuncionario: profissionais.map(({ nome, atendimentos, faturamentoCentavos, comissaoCentavos }) => ({
@@ -234,22 +330,37 @@ export interface LinhaRelatorio {
   comissaoCentavos: number;
 }
 
-/** The closed steps themselves, by start: what the report lists line by line. */
-export async function linhasDoRelatorio(db: Db, e: Escopo, d: Dias): Promise<LinhaRelatorio[]> {
-  const r = await linhas<{ inicio: Date | string; nome_etapa: string; nome: string; status: string; valor: number; multa: number; comissao: number }>(
+/** The counting steps themselves, by start: what the report lists line by line. */
+export async function linhasDoRelatorio(db: Db, e: Escopo, d: Dias): Promise<(LinhaRelatorio & { funcionarioId: string })[]> {
+  const r = await linhas<{ inicio: Date | string; nome_etapa: string; funcionario_id: string; status: string; valor: number; multa: number; comissao: number }>(
     db,
-    sql`SELECT x.inicio, x.nome_etapa, u.nome, x.status, x.valor, x.multa, x.comissao
+    sql`SELECT x.inicio, x.nome_etapa, x.funcionario_id, x.status, x.valor, x.multa, x.comissao
           FROM (${passos(e, d)}) x
-          JOIN funcionarios f ON f.id = x.funcionario_id
-          JOIN usuarios u ON u.id = f.usuario_id
          ORDER BY x.inicio, x.id`,
   );
+  const nomes = await nomesDosProfissionais(db, e.salaoId);
   return r.map((l) => ({
     inicio: new Date(l.inicio).toISOString(),
     servico: l.nome_etapa,
-    profissional: l.nome,
+    profissional: nomes.get(l.funcionario_id) ?? '',
+    funcionarioId: l.funcionario_id,
     status: l.status === 'CONCLUIDO' ? SITUACAO_CONCLUIDO : l.status === 'CANCELADO' ? SITUACAO_CANCELADO_RETIDO : SITUACAO_FALTOU,
     valorCentavos: Number(l.valor) + Number(l.multa),
     comissaoCentavos: Number(l.comissao),
   }));
+}
+
+/** The lines summed per professional, in the summaries' order (highest value first). */
+export function porProfissionalDasLinhas(linhas: readonly (LinhaRelatorio & { funcionarioId: string })[]) {
+  const soma = new Map<string, { profissional: string; atendimentos: number; valorCentavos: number; comissaoCentavos: number }>();
+  for (const l of linhas) {
+    const p = soma.get(l.funcionarioId) ?? { profissional: l.profissional, atendimentos: 0, valorCentavos: 0, comissaoCentavos: 0 };
+    if (l.status === SITUACAO_CONCLUIDO) p.atendimentos += 1;
+    p.valorCentavos += l.valorCentavos;
+    p.comissaoCentavos += l.comissaoCentavos;
+    soma.set(l.funcionarioId, p);
+  }
+  return [...soma.entries()]
+    .sort(([ia, a], [ib, b]) => b.valorCentavos - a.valorCentavos || (a.profissional < b.profissional ? -1 : a.profissional > b.profissional ? 1 : ia < ib ? -1 : 1))
+    .map(([, p]) => p);
 }

@@ -9,7 +9,7 @@ import {
   diasDoPeriodo,
   linhasDoRelatorio,
   PERIODOS,
-  porProfissional,
+  porProfissionalDasLinhas,
   resumoProfissional,
   resumoSalao,
   SITUACAO_CONCLUIDO,
@@ -100,8 +100,8 @@ function salaoDoDono(req: FastifyRequest): string {
 async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: string, comProfissionais: boolean): Promise<Relatorio> {
   const { db, config } = req.server;
   const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
-  const linhas = await linhasDoRelatorio(db, e, d);
-  const profissionais = comProfissionais ? await porProfissional(db, e, d) : [];
+  const comIds = await linhasDoRelatorio(db, e, d);
+  const linhas = comIds.map(({ funcionarioId: _, ...l }) => l);
   return {
     titulo,
     de: d.de,
@@ -113,14 +113,7 @@ async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: 
       valorCentavos: linhas.reduce((s, l) => s + l.valorCentavos, 0),
       comissaoCentavos: linhas.reduce((s, l) => s + l.comissaoCentavos, 0),
     },
-    ...(comProfissionais && {
-      porProfissional: profissionais.map((p) => ({
-        profissional: p.nome,
-        atendimentos: p.atendimentos,
-        valorCentavos: p.faturamentoCentavos,
-        comissaoCentavos: p.comissaoCentavos,
-      })),
-    }),
+    ...(comProfissionais && { porProfissional: porProfissionalDasLinhas(comIds) }),
   };
 }
 

@@ -51,6 +51,10 @@ function preencherTudo(mudancas: Record<string, string> = {}) {
   Object.entries(campos).forEach(([id, texto]) => preencher(id, texto));
 }
 
+/** What the sign-up sent, without the reads the salon dashboard makes once it opens. */
+const doCadastro = (pedidos: { metodo: string; caminho: string }[]) =>
+  pedidos.filter((p) => !p.caminho.startsWith('/financeiro/') && !(p.metodo === 'GET' && /^\/saloes\/[^/]+$/.test(p.caminho))).map((p) => p.caminho);
+
 const criar = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Criar conta do salão' })));
 
 async function escolherLogo(imagem = { uri: 'file:///logo.png', fileName: 'logo.png', mimeType: 'image/png' }) {
@@ -83,7 +87,7 @@ it.each([
   expect(screen.getByRole('radio', { name: opcao })).toBeChecked();
   await criar();
   // The salon tabs then ask once whether the owner works as a professional.
-  expect(servidor.pedidos.map((p) => p.caminho)).toEqual(['/auth/registrar-salao', '/funcionarios/eu']);
+  expect(doCadastro(servidor.pedidos)).toEqual(['/auth/registrar-salao', '/funcionarios/eu']);
   expect(servidor.pedidos[0].corpo).toEqual({
     nomeSalao: 'Salão Alameda',
     nomeDono: 'Rita Alves',
@@ -118,7 +122,7 @@ describe('logo', () => {
     tocar('Não, só administro');
     await criar();
 
-    expect(servidor.pedidos.map((p) => p.caminho)).toEqual(['/auth/registrar-salao', '/saloes/s77/logo', '/funcionarios/eu']);
+    expect(doCadastro(servidor.pedidos)).toEqual(['/auth/registrar-salao', '/saloes/s77/logo', '/funcionarios/eu']);
     const envio = servidor.pedidos[1];
     expect(envio.headers.get('Authorization')).toBe('Bearer tok-salao');
     expect(envio.headers.get('Content-Type')).toMatch(/^multipart\/form-data/);
