@@ -62,7 +62,7 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       await botao(p, 'Criar conta do salão').click();
       const salaoId = ((await (await cadastro).json()) as { usuario: { salaoId: string } }).usuario.salaoId;
       assert.equal((await envioDaLogo).status(), 200);
-      await p.getByText('Esta área chega em breve.').waitFor();
+      await p.getByText('Painel do dono').waitFor();
       assert.equal(await p.getByRole('tab', { name: 'Minha agenda' }).count(), 0);
       await capturar(p, 'salao-novo-inicio');
 
