@@ -3,7 +3,10 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import swagger from '@fastify/swagger';
+import { jsonSchemaTransform, serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import * as R from './http/respostas';
 import { sql } from 'drizzle-orm';
 import type { Config } from './config';
 import type { Db } from './db/connection';
@@ -106,6 +109,17 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     }
   });
 
+  // The OpenAPI description is built from the routes' own schemas (request and response).
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: { title: 'Vessaro API', description: 'Servidor do Vessaro. Erros: { message } em português.', version: '0.1.0' },
+      servers: [{ url: config.publicBaseUrl }],
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+    transform: jsonSchemaTransform,
+  });
+
   await app.register(cors, {
     origin: '*',
     credentials: false,
@@ -140,7 +154,8 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   await app.register(rotasDownloads);
   await app.register(
     async (api) => {
-      api.get('/health', async (_req, reply) => {
+      const rApi = api.withTypeProvider<ZodTypeProvider>();
+      rApi.get('/health', { schema: { response: { 200: R.ok, 503: R.erro } } }, async (_req, reply) => {
         try {
           await db.execute(sql`select 1`);
         } catch {
@@ -148,6 +163,11 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
         }
         return { ok: true };
       });
+      rApi.get(
+        '/openapi.json',
+        { schema: { hide: true, response: { 200: z.record(z.string(), z.unknown()) } } },
+        async () => app.swagger() as unknown as Record<string, unknown>,
+      );
       await api.register(rotasAuth);
       await api.register(rotasUsuarios);
       await api.register(rotasSaloes);

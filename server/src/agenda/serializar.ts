@@ -60,7 +60,8 @@ export function consultaAgendamentos(db: Db) {
 
 export type LinhaAgendamentoCompleta = Awaited<ReturnType<ReturnType<typeof consultaAgendamentos>['execute']>>[number];
 
-export interface AgendamentoJson {
+// A type (not an interface) so it fits the loose response schema, which lets further fields through.
+export type AgendamentoJson = {
   id: string;
   grupoId: string;
   salaoId: string;
@@ -81,7 +82,7 @@ export interface AgendamentoJson {
   pagamento: { id: string; metodo: MetodoPagamento; status: StatusPagamento } | null;
   confirmadoPeloClienteEm: string | null;
   lembrete24hEnviadoEm: string | null;
-}
+};
 
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 

@@ -29,6 +29,7 @@ import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, textoObrigatorio, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao, registroProfissional } from './funcionarios';
+import * as R from './respostas';
 
 const AGENDAMENTO_NAO_ENCONTRADO = 'Agendamento não encontrado.';
 
@@ -243,7 +244,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     '/agendamentos/agenda-salao',
     {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
-      schema: { querystring: z.object({ data: dia, funcionarioId: z.string().max(100).optional() }) },
+      schema: { querystring: z.object({ data: dia, funcionarioId: z.string().max(100).optional() }), response: { 200: z.array(R.agendamento) } },
     },
     async (req) => {
       const eu = identidade(req);
@@ -258,7 +259,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
 
   r.get(
     '/agendamentos/minha-agenda',
-    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { querystring: z.object({ data: dia }) } },
+    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { querystring: z.object({ data: dia }), response: { 200: z.array(R.agendamento) } } },
     async (req) => {
       const meu = await meuRegistroProfissional(req);
       return agendaDoDia(db, eq(agendamentos.funcionarioId, meu.id), req.query.data);
@@ -268,7 +269,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
   for (const acao of ['nao-compareceu', 'confirmar-pagamento-dinheiro', 'concluir'] as const) {
     r.patch(
       `/agendamentos/:id/${acao}`,
-      { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { params: z.object({ id: z.string().max(100) }) } },
+      { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { params: z.object({ id: z.string().max(100) }), response: { 200: R.agendamento } } },
       async (req) => {
         await agir(db, await escopoDoChamador(req), req.params.id, acao);
         const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
@@ -279,7 +280,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
 
   r.post(
     '/agendamentos/manual',
-    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { body: corpoManual } },
+    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { body: corpoManual, response: { 201: R.visita() } } },
     async (req, reply) => reply.code(201).send(await agendarManual(req, req.body)),
   );
 }

@@ -37,6 +37,7 @@ import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo } from './esquemas';
+import * as R from './respostas';
 
 export const MENSAGENS_RESERVA = {
   naoEncontrado: 'Agendamento não encontrado.',
@@ -201,7 +202,10 @@ export async function rotasAgendamentos(app: FastifyInstance) {
 
   r.post(
     '/agendamentos/lote',
-    { preHandler: exigirAutenticacao('CLIENTE'), schema: { body: corpoLote } },
+    {
+      preHandler: exigirAutenticacao('CLIENTE'),
+      schema: { body: corpoLote, response: { 201: R.visita({ pagamento: R.pagamento.optional(), aviso: z.string().optional() }) } },
+    },
     async (req, reply) => {
       const eu = identidade(req);
       const b = req.body;
@@ -330,7 +334,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
     },
   );
 
-  r.get('/agendamentos/meus', { preHandler: exigirAutenticacao() }, async (req) => {
+  r.get('/agendamentos/meus', { preHandler: exigirAutenticacao(), schema: { response: { 200: z.array(R.solto({ ...R.formaAgendamento, reembolsoAte: z.string() })) } } }, async (req) => {
     const eu = identidade(req);
     const lista = await consultaAgendamentos(db)
       .where(eq(agendamentos.clienteId, eu.usuarioId))
@@ -342,7 +346,10 @@ export async function rotasAgendamentos(app: FastifyInstance) {
 
   r.patch(
     '/agendamentos/:id/cancelar',
-    { preHandler: exigirAutenticacao(), schema: { params: z.object({ id: z.string() }) } },
+    {
+      preHandler: exigirAutenticacao(),
+      schema: { params: z.object({ id: z.string() }), response: { 200: R.visita({ reembolsado: z.boolean(), pagamentoMantido: z.boolean() }) } },
+    },
     async (req) => {
       const eu = identidade(req);
       const r = await cancelarVisita(
@@ -355,7 +362,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
 
   r.patch(
     '/agendamentos/grupo/:grupoId/confirmar-presenca',
-    { preHandler: exigirAutenticacao(), schema: { params: z.object({ grupoId: z.string() }) } },
+    { preHandler: exigirAutenticacao(), schema: { params: z.object({ grupoId: z.string() }), response: { 200: R.visita() } } },
     async (req) => {
       const eu = identidade(req);
       const agora = relogio.agora();

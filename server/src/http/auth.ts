@@ -18,6 +18,7 @@ import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
 import { limiteDeFalhas, limitarPedidos } from './limites';
 import { salaoParaDono } from './saloes';
+import * as R from './respostas';
 
 const EMAIL_JA_CADASTRADO = 'Este e-mail já está cadastrado.';
 /**
@@ -98,6 +99,7 @@ export async function rotasAuth(app: FastifyInstance) {
     {
       schema: {
         body: corpo({ email: emailLogin, senha: z.string({ error: 'Informe sua senha.' }).min(1, { error: 'Informe sua senha.' }) }),
+        response: { 200: R.sessao },
       },
     },
     async (req) => {
@@ -129,6 +131,7 @@ export async function rotasAuth(app: FastifyInstance) {
           telefone,
           endereco,
         }),
+        response: { 201: R.sessao },
       },
     },
     async (req, reply) => {
@@ -168,6 +171,7 @@ export async function rotasAuth(app: FastifyInstance) {
           endereco,
           tambemFuncionario: z.boolean({ error: 'Informe se você também atende clientes no salão.' }),
         }),
+        response: { 201: R.sessao },
       },
     },
     async (req, reply) => {
@@ -214,7 +218,7 @@ export async function rotasAuth(app: FastifyInstance) {
 
   r.post(
     '/auth/esqueci-senha',
-    { preHandler: limiteRecuperacao('esqueci-senha'), schema: { body: corpo({ email }) } },
+    { preHandler: limiteRecuperacao('esqueci-senha'), schema: { body: corpo({ email }), response: { 200: R.ok } } },
     async (req) => {
       const u = await buscarUsuarioPorEmail(db, req.body.email);
       if (u) {
@@ -238,6 +242,7 @@ export async function rotasAuth(app: FastifyInstance) {
             .trim()
             .regex(/^\d{6}$/, { error: 'Informe o código de 6 dígitos.' }),
         }),
+        response: { 200: z.object({ resetToken: z.string() }) },
       },
     },
     async (req) => {
@@ -260,6 +265,7 @@ export async function rotasAuth(app: FastifyInstance) {
             .min(8, { error: 'A nova senha precisa ter no mínimo 8 caracteres.' })
             .max(200, { error: 'A senha pode ter no máximo 200 caracteres.' }),
         }),
+        response: { 200: R.ok },
       },
     },
     async (req) => {

@@ -9,6 +9,7 @@ import { ErroHttp } from './erros';
 import { corpo, textoOpcional } from './esquemas';
 import { exigirSalaoExistente } from './descoberta';
 import type { Identidade } from './tipos';
+import * as R from './respostas';
 
 export const SO_CLIENTES_AVALIAM = 'Somente clientes podem avaliar salões.';
 export const AVALIAR_DEPOIS_DO_ATENDIMENTO = 'Você poderá avaliar este salão depois de concluir um atendimento nele.';
@@ -79,7 +80,8 @@ export async function rotasAvaliacoes(app: FastifyInstance) {
       .optional()
       .transform((v) => (v ?? '').split(',').map((s) => s.trim()).filter(Boolean).slice(0, 100)),
   });
-  r.get('/saloes/avaliacao-pendente', { preHandler: autenticado, schema: { querystring: consultaPendente } }, async (req) => {
+  const pendenteResposta = z.object({ salaoId: z.string(), nome: z.string() }).nullable();
+  r.get('/saloes/avaliacao-pendente', { preHandler: autenticado, schema: { querystring: consultaPendente, response: { 200: pendenteResposta } } }, async (req) => {
     const eu = identidade(req);
     if (eu.papel !== 'CLIENTE') return null;
     const exceto = req.query.exceto;
@@ -96,7 +98,7 @@ export async function rotasAvaliacoes(app: FastifyInstance) {
     return pendente ? { salaoId: pendente.salao_id, nome: pendente.nome } : null;
   });
 
-  r.get('/saloes/:salaoId/avaliacoes', { preHandler: autenticado, schema: paramsSalao }, async (req) => {
+  r.get('/saloes/:salaoId/avaliacoes', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: z.array(R.avaliacao) } } }, async (req) => {
     const { salaoId } = req.params;
     await exigirSalaoExistente(db, salaoId);
     const rows = await linhas<LinhaAvaliacao>(
@@ -106,7 +108,10 @@ export async function rotasAvaliacoes(app: FastifyInstance) {
     return rows.map(avaliacaoParaJson);
   });
 
-  r.get('/saloes/:salaoId/avaliacoes/minha', { preHandler: autenticado, schema: paramsSalao }, async (req) => {
+  r.get(
+    '/saloes/:salaoId/avaliacoes/minha',
+    { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: z.object({ avaliacao: R.avaliacao.nullable(), podeAvaliar: z.boolean() }) } } },
+    async (req) => {
     const { salaoId } = req.params;
     const eu = identidade(req);
     await exigirSalaoExistente(db, salaoId);
@@ -114,7 +119,8 @@ export async function rotasAvaliacoes(app: FastifyInstance) {
       avaliacao: eu.papel === 'CLIENTE' ? await avaliacaoDe(db, eu.usuarioId, salaoId) : null,
       podeAvaliar: await podeAvaliar(db, eu, salaoId),
     };
-  });
+    },
+  );
 
   r.post(
     '/saloes/:salaoId/avaliacoes',
@@ -127,6 +133,7 @@ export async function rotasAvaliacoes(app: FastifyInstance) {
           nota: z.number({ error: MENSAGEM_NOTA }).int({ error: MENSAGEM_NOTA }).min(1, { error: MENSAGEM_NOTA }).max(5, { error: MENSAGEM_NOTA }),
           comentario: textoOpcional('Comentário inválido.', COMENTARIO_MAXIMO, `O comentário pode ter no máximo ${COMENTARIO_MAXIMO} caracteres.`),
         }),
+        response: { 200: R.avaliacao.nullable() },
       },
     },
     async (req) => {

@@ -8,6 +8,7 @@ import { funcionarios, saloes, usuarios } from '../db/schema';
 import { exigirAutenticacao } from './autenticacao';
 import { ErroHttp } from './erros';
 import { colunasFuncionario, funcionarioPublico } from './funcionarios';
+import * as R from './respostas';
 
 const consultaEtapas = z.string({ error: MENSAGENS_AGENDA.etapasInvalidas });
 
@@ -19,7 +20,7 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
   // Professionals a client may pick: active and taking new bookings, in the salon's order.
   r.get(
     '/saloes/:salaoId/funcionarios',
-    { preHandler: exigirAutenticacao(), schema: { params } },
+    { preHandler: exigirAutenticacao(), schema: { params, response: { 200: z.array(R.funcionarioPublico) } } },
     async (req) => {
       const { salaoId } = req.params;
       const [salao] = await db.select({ id: saloes.id }).from(saloes).where(eq(saloes.id, salaoId));
@@ -44,6 +45,7 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
           mes: z.string({ error: 'Informe o mês no formato AAAA-MM.' }),
           etapas: consultaEtapas,
         }),
+        response: { 200: R.listaDeTextos },
       },
     },
     async (req) =>
@@ -65,6 +67,7 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
           data: z.string({ error: 'Informe a data no formato AAAA-MM-DD.' }),
           etapas: consultaEtapas,
         }),
+        response: { 200: R.listaDeTextos },
       },
     },
     async (req) =>

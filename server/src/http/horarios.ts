@@ -12,6 +12,7 @@ import { ErroHttp } from './erros';
 import { corpo, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao } from './funcionarios';
 import * as relogio from '../relogio';
+import * as R from './respostas';
 
 export const NOMES_DIAS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
 
@@ -230,20 +231,27 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
   for (const { semana, pastaFolgas, papeis, params, alvo } of rotas) {
     const preHandler = exigirAutenticacao(...papeis);
 
-    r.get(semana, { preHandler, schema: { params } }, async (req) => lerSemana(db, (await alvo(req)).id));
+    r.get(semana, { preHandler, schema: { params, response: { 200: z.array(R.horarioDia) } } }, async (req) => lerSemana(db, (await alvo(req)).id));
 
-    r.post(semana, { preHandler, schema: { params, body: corpoSemana } }, async (req) => {
+    r.post(semana, { preHandler, schema: { params, body: corpoSemana, response: { 200: z.array(R.horarioDia) } } }, async (req) => {
       const { id } = await alvo(req);
       await salvarSemana(db, id, req.body.dias);
       return lerSemana(db, id);
     });
 
-    r.get(pastaFolgas, { preHandler, schema: { params } }, async (req) => listarFolgas(db, (await alvo(req)).id));
+    r.get(pastaFolgas, { preHandler, schema: { params, response: { 200: z.array(R.folga) } } }, async (req) => listarFolgas(db, (await alvo(req)).id));
 
     // What a period would cover, asked before saving it so the app can show the visits and ask.
     r.get(
       `${pastaFolgas}/afetados`,
-      { preHandler, schema: { params, querystring: corpoFolga.pick({ inicio: true, fim: true }) } },
+      {
+        preHandler,
+        schema: {
+          params,
+          querystring: corpoFolga.pick({ inicio: true, fim: true }),
+          response: { 200: z.object({ agendamentosAfetados: z.number().int(), agendamentos: z.array(R.agendamento) }) },
+        },
+      },
       async (req) => {
         const { id } = await alvo(req);
         conferirPeriodo(req.query);
@@ -252,18 +260,22 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
       },
     );
 
-    r.post(pastaFolgas, { preHandler, schema: { params, body: corpoFolga } }, async (req, reply) => {
-      const { id } = await alvo(req);
-      return reply.code(201).send(await criarFolga(db, id, req.body));
-    });
+    r.post(
+      pastaFolgas,
+      { preHandler, schema: { params, body: corpoFolga, response: { 201: z.object({ id: z.string(), agendamentosAfetados: z.number().int() }) } } },
+      async (req, reply) => {
+        const { id } = await alvo(req);
+        return reply.code(201).send(await criarFolga(db, id, req.body));
+      },
+    );
 
     r.delete(
       `${pastaFolgas}/:folgaId`,
-      { preHandler, schema: { params: params.extend({ folgaId: z.string().max(100) }) } },
+      { preHandler, schema: { params: params.extend({ folgaId: z.string().max(100) }), response: { 204: R.semCorpo } } },
       async (req, reply) => {
         const { id } = await alvo(req);
         await removerFolga(db, id, (req.params as { folgaId: string }).folgaId);
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
   }

@@ -20,6 +20,7 @@ import {
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import * as relogio from '../relogio';
+import * as R from './respostas';
 
 const PAGAMENTO_NAO_ENCONTRADO = 'Pagamento não encontrado.';
 const JA_APROVADO =
@@ -58,7 +59,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
 
   // A booking's payment and a monthly-package period's payment are followed the same way.
   for (const caminho of ['/agendamentos/pagamentos/:id', '/pacotes-mensais/pagamentos/:id']) {
-    r.get(caminho, { preHandler: exigirAutenticacao(), schema: { params } }, async (req) => {
+    r.get(caminho, { preHandler: exigirAutenticacao(), schema: { params, response: { 200: R.pagamento } } }, async (req) => {
       const eu = identidade(req);
       return pagamentoParaJson(await atualizado(await doPagador(req.params.id, eu.usuarioId)));
     });
@@ -66,7 +67,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
 
   r.patch(
     '/agendamentos/pagamentos/:id/cancelar',
-    { preHandler: exigirAutenticacao(), schema: { params } },
+    { preHandler: exigirAutenticacao(), schema: { params, response: { 200: R.pagamento } } },
     async (req) => {
       const eu = identidade(req);
       const agora = relogio.agora();
@@ -93,6 +94,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
       schema: {
         querystring: z.looseObject({ 'data.id': z.string().optional(), type: z.string().optional(), topic: z.string().optional() }),
         body: z.unknown(),
+        response: { 200: R.ok },
       },
     },
     async (req) => {
@@ -146,7 +148,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
       ['aprovar', 'APROVADO'],
       ['recusar', 'RECUSADO'],
     ] as const) {
-      r.post(`/dev/pagamentos/:id/${acao}`, { schema: { params } }, async (req) => {
+      r.post(`/dev/pagamentos/:id/${acao}`, { schema: { params, response: { 200: R.pagamento } } }, async (req) => {
         const gateway = gatewayDoApp(app);
         if (gateway.nome !== 'sandbox') throw new ErroHttp(409, 'Disponível só com o gateway sandbox.');
         const [p] = await db.select().from(pagamentos).where(eq(pagamentos.id, req.params.id));

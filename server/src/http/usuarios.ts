@@ -10,6 +10,7 @@ import { CABECALHO_NOVO_TOKEN, emitirToken, exigirAutenticacao, identidade } fro
 import { comEmailUnico, exigirEmailLivre } from './auth';
 import { ErroHttp } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
+import * as R from './respostas';
 
 const SENHA_ATUAL_ERRADA = 'Senha atual incorreta.';
 const senhaAtual = z.string({ error: 'Informe sua senha atual.' }).min(1, { error: 'Informe sua senha atual.' }).max(200, { error: SENHA_ATUAL_ERRADA });
@@ -50,6 +51,7 @@ export async function rotasUsuarios(app: FastifyInstance) {
           endereco: endereco.optional(),
           senhaAtual: senhaAtual.optional(),
         }),
+        response: { 200: R.usuario },
       },
     },
     async (req, reply) => {
@@ -89,7 +91,7 @@ export async function rotasUsuarios(app: FastifyInstance) {
     '/usuarios/minha-senha',
     {
       preHandler: exigirAutenticacao(),
-      schema: { body: corpo({ senhaAtual, novaSenha: senhaNova }) },
+      schema: { body: corpo({ senhaAtual, novaSenha: senhaNova }), response: { 200: z.object({ accessToken: z.string() }) } },
     },
     async (req, reply) => {
       const eu = identidade(req);
@@ -118,6 +120,7 @@ export async function rotasUsuarios(app: FastifyInstance) {
             .min(1, { error: 'Informe o token de notificações.' })
             .max(512, { error: 'Token de notificações inválido.' }),
         }),
+        response: { 204: R.semCorpo },
       },
     },
     async (req, reply) => {
@@ -130,7 +133,7 @@ export async function rotasUsuarios(app: FastifyInstance) {
           .where(and(eq(usuarios.pushToken, req.body.pushToken), ne(usuarios.id, eu.usuarioId)));
         await tx.update(usuarios).set({ pushToken: req.body.pushToken }).where(eq(usuarios.id, eu.usuarioId));
       });
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 }

@@ -1,0 +1,111 @@
+// Response schemas shared by the routes. They are enforced by the serializer (an answer that
+// drifts from its schema is a 500 and fails the server suite) and published in the OpenAPI
+// description. Records other modules keep growing are loose: the fields named here are checked,
+// further fields pass through unchanged.
+import { z } from 'zod';
+import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_PAGAMENTO } from '@vessaro/domain';
+
+const texto = z.string();
+const talvez = <T extends z.ZodTypeAny>(t: T) => t.nullish();
+
+/**
+ * An object whose named fields are checked and whose other fields pass through; typed without an
+ * index signature so the records (interfaces) the routes return fit it.
+ */
+export function solto<S extends z.ZodRawShape>(forma: S): z.ZodType<z.output<z.ZodObject<S>>> {
+  return z.looseObject(forma) as unknown as z.ZodType<z.output<z.ZodObject<S>>>;
+}
+const instante = z.string().describe('instante ISO 8601');
+
+export const ok = z.object({ ok: z.boolean() });
+export const semCorpo = z.null().describe('sem corpo');
+export const erro = z.object({ message: z.union([texto, z.array(texto)]) });
+
+export const usuario = z.object({
+  id: texto,
+  nome: texto,
+  email: texto,
+  telefone: talvez(texto),
+  papel: z.enum(PAPEIS),
+  salaoId: talvez(texto),
+  cep: talvez(texto),
+  logradouro: talvez(texto),
+  numero: talvez(texto),
+  complemento: talvez(texto),
+  bairro: talvez(texto),
+  cidade: talvez(texto),
+  uf: talvez(texto),
+});
+
+export const sessao = solto({ accessToken: texto, usuario, salao: solto({ id: texto, nome: texto }).optional() });
+
+export const pagamento = solto({
+  id: texto,
+  status: z.enum(STATUS_PAGAMENTO),
+  valorCentavos: z.number().int(),
+  metodo: z.enum(METODOS_PAGAMENTO),
+  pixQrCodeBase64: talvez(texto),
+  pixCopiaECola: talvez(texto),
+  expiraEm: talvez(instante),
+});
+
+export const formaAgendamento = {
+  id: texto,
+  grupoId: texto,
+  salaoId: texto,
+  funcionarioId: texto,
+  inicio: instante,
+  fim: instante,
+  status: z.enum(STATUS_AGENDAMENTO),
+  precoCentavos: z.number().int(),
+  servico: talvez(z.object({ nome: texto })),
+  pacote: talvez(z.object({ nome: texto })),
+  funcionario: solto({ id: texto, usuario: z.object({ nome: texto }) }),
+  salao: solto({ id: texto, nome: texto }),
+  cliente: talvez(solto({ id: texto, nome: texto })),
+  clienteAvulsoNome: talvez(texto),
+  pagamento: talvez(solto({ id: texto, metodo: z.enum(METODOS_PAGAMENTO), status: z.enum(STATUS_PAGAMENTO) })),
+};
+export const agendamento = solto(formaAgendamento);
+
+/** A whole visit, with more fields when a route adds them. */
+export const visita = <S extends z.ZodRawShape>(mais: S = {} as S) => solto({ grupoId: texto, agendamentos: z.array(agendamento), ...mais });
+
+const funcionarioBase = {
+  id: texto,
+  cargo: talvez(texto),
+  especialidades: z.array(z.enum(CATEGORIAS)).nullable().optional(),
+  fotoUrl: talvez(texto),
+  ativo: z.boolean(),
+  disponivel: z.boolean(),
+};
+
+/** What clients see: strict, so contact details or pay can never slip back in. */
+export const funcionarioPublico = z.object({ ...funcionarioBase, usuario: z.object({ nome: texto }) });
+
+export const funcionario = solto({
+  ...funcionarioBase,
+  usuario: solto({ nome: texto, email: texto, telefone: talvez(texto) }),
+  comissaoPercentual: z.number(),
+});
+
+export const horarioDia = z.object({
+  diaSemana: z.number().int(),
+  horaInicio: texto,
+  horaFim: texto,
+  inicioAlmoco: texto.optional(),
+  fimAlmoco: texto.optional(),
+});
+
+export const folga = z.object({ id: texto, inicio: instante, fim: instante, motivo: talvez(texto) });
+
+export const avaliacao = z.object({
+  id: texto,
+  cliente: z.object({ nome: texto }),
+  nota: z.number().int(),
+  comentario: talvez(texto),
+  criadoEm: talvez(instante),
+  atualizadoEm: talvez(instante),
+});
+
+export const listaDeTextos = z.array(texto);
