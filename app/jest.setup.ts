@@ -7,6 +7,8 @@ notifyManager.setScheduler(queueMicrotask);
 
 jest.mock('expo-secure-store', () => require('./test/secureStoreFalso'));
 
+jest.mock('./src/platform/armazenamentoDoCache', () => require('./test/armazenamentoDoCacheFalso'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-updates', () => ({
@@ -45,6 +47,7 @@ global.FormData = require('react-native/Libraries/Network/FormData').default;
 
 beforeEach(() => {
   limparGuardado();
+  require('./test/armazenamentoDoCacheFalso').cacheGuardado.clear();
   // The whole app uses its one cache: each test starts it empty, without retries or collection timers.
   // Required here, not imported at the top: axios must load after the FormData above is in place.
   const { clienteDeConsultas } = require('./src/state/queries/cliente') as typeof import('./src/state/queries/cliente');
@@ -53,10 +56,13 @@ beforeEach(() => {
     queries: { retry: false, gcTime: Infinity, staleTime: 0 },
     mutations: { retry: false, gcTime: Infinity },
   });
+  clienteDeConsultas.setQueryDefaults(['agenda'], { gcTime: Infinity });
+  require('./src/state/queries/rede').reiniciarRede();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  require('./src/state/queries/rede').reiniciarRede();
 });
 
 // The first render of a navigator in a fresh worker can take over a second.

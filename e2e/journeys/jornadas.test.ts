@@ -7,6 +7,7 @@ import { jornadasDeAgendamento } from './agendamento';
 import { jornadasDoProfissional } from './profissional';
 import { jornadasDoSalao } from './salao';
 import { jornadasDoFinanceiro } from './financeiro';
+import { jornadasSemConexao } from './semConexao';
 
 let amb: Ambiente | undefined;
 
@@ -29,3 +30,4 @@ jornadasDeAgendamento(ambiente);
 jornadasDoProfissional(ambiente);
 jornadasDoSalao(ambiente);
 jornadasDoFinanceiro(ambiente);
+jornadasSemConexao(ambiente);

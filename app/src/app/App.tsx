@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertaHost } from '../platform/AlertaHost';
 import { concluirRetorno, ehJanelaDeRetorno } from '../platform/retornoDaAutorizacao';
 import { RetornoDaAutorizacaoScreen } from '../screens/comum/RetornoDaAutorizacaoScreen';
+import { registrarTrabalhoOffline } from '../platform/trabalhoOffline';
 import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
 import { verificarAtualizacaoOta } from './atualizacaoOta';
 import { RootNavigator } from './RootNavigator';
@@ -22,6 +23,7 @@ function Aplicativo() {
   // Runs alongside the session restore; nothing waits for it.
   useEffect(() => {
     void verificarAtualizacaoOta();
+    registrarTrabalhoOffline();
   }, []);
 
   return (

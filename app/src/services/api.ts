@@ -2,6 +2,7 @@ import axios, { AxiosHeaders } from 'axios';
 
 import { API_URL } from '../config';
 import { anexarArquivo } from '../platform/anexarArquivo';
+import { definirPedidoDeSaude, registrarResultadoDaRede, semResposta } from '../state/queries/rede';
 import { useAuthStore } from '../state/useAuthStore';
 
 export { API_URL };
@@ -22,14 +23,22 @@ api.interceptors.request.use((config) => {
 /** A password or e-mail change ends the other sessions; this one carries on with the token sent here. */
 export const CABECALHO_NOVO_TOKEN = 'x-access-token';
 
-api.interceptors.response.use(async (resposta) => {
-  const novo: unknown = resposta.headers?.[CABECALHO_NOVO_TOKEN];
-  if (typeof novo === 'string' && novo) await useAuthStore.getState().trocarToken(novo);
-  return resposta;
-}, (erro: unknown) => {
-  if (axios.isAxiosError(erro) && erro.response?.status === 401) useAuthStore.getState().logout();
-  return Promise.reject(erro);
-});
+api.interceptors.response.use(
+  async (resposta) => {
+    registrarResultadoDaRede(true);
+    const novo: unknown = resposta.headers?.[CABECALHO_NOVO_TOKEN];
+    if (typeof novo === 'string' && novo) await useAuthStore.getState().trocarToken(novo);
+    return resposta;
+  },
+  (erro: unknown) => {
+    if (axios.isAxiosError(erro) && erro.response) registrarResultadoDaRede(true);
+    else if (semResposta(erro)) registrarResultadoDaRede(false);
+    if (axios.isAxiosError(erro) && erro.response?.status === 401) useAuthStore.getState().logout();
+    return Promise.reject(erro);
+  },
+);
+
+definirPedidoDeSaude(() => api.get('/health'));
 
 export interface ImagemEscolhida {
   uri: string;

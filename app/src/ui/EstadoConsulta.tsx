@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { UseQueryResult } from '@tanstack/react-query';
+import { onlineManager, type UseQueryResult } from '@tanstack/react-query';
 
 import { mensagemErroApi } from '../services/mensagemErroApi';
+import { sondarConexao } from '../state/queries/rede';
 import { Button } from './Button';
 import { colors, spacing } from './theme';
 
@@ -45,6 +46,12 @@ export function EstadoVazio({ texto, children }: { texto: string; children?: Rea
   );
 }
 
+/** Checks the way to the server first when the cache thinks it is offline, then asks again. */
+export async function tentarDeNovo(refetch: () => Promise<unknown>) {
+  if (!onlineManager.isOnline()) await sondarConexao();
+  await refetch();
+}
+
 /** The message to show for a failed read: the server's words, or what the network did. */
 export function mensagemDaFalha(erro: unknown): string {
   return mensagemErroApi(erro, SEM_CONEXAO);
@@ -76,7 +83,7 @@ export function ConteudoDaConsulta<T>({ consulta, vazio, textoVazio, textoCarreg
         titulo={tituloErro}
         mensagem={isError ? mensagemDaFalha(error) : SEM_CONEXAO}
         tentando={isFetching && fetchStatus === 'fetching'}
-        onTentarNovamente={() => void refetch()}
+        onTentarNovamente={() => void tentarDeNovo(refetch)}
       />
     );
   }

@@ -2,6 +2,7 @@ import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClie
 import type { Agendamento, Funcionario } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import { semResposta } from './rede';
 import { comoLista } from './respostas';
 
 export type AcaoAgenda = 'nao-compareceu' | 'confirmar-pagamento-dinheiro' | 'concluir';
@@ -75,7 +76,9 @@ export function registrarAcoesDaAgenda(cliente: QueryClient) {
     scope: { id: 'agenda-acoes' },
     // Settles only once the agenda reloaded: the card stays locked until it shows the new state.
     onSuccess: () => cliente.invalidateQueries({ queryKey: chavesAgenda.todas }),
-    retry: false,
+    // No answer at all: kept and sent again once the network is back (the cache pauses it meanwhile).
+    retry: (_tentativas, erro) => semResposta(erro),
+    retryDelay: 1000,
   });
 }
 

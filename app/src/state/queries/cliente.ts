@@ -1,8 +1,9 @@
 import { AppState, Platform } from 'react-native';
-import { QueryClient, focusManager } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import axios from 'axios';
 
-import { registrarAcoesDaAgenda } from './agenda';
+import { chavesAgenda, registrarAcoesDaAgenda } from './agenda';
+import { VALIDADE_DO_CACHE_MS } from './persistencia';
 
 /** Reads retry a few times on network trouble or a server fault; a 4xx answer will not change by asking again. */
 export function deveRepetirLeitura(tentativas: number, erro: unknown): boolean {
@@ -29,6 +30,8 @@ export function criarClienteDeConsultas() {
     },
   });
   registrarAcoesDaAgenda(cliente);
+  // Kept in memory as long as on the device, so a saved agenda is still there to be shown offline.
+  cliente.setQueryDefaults(chavesAgenda.todas, { gcTime: VALIDADE_DO_CACHE_MS });
   return cliente;
 }
 
@@ -44,7 +47,11 @@ let gerenciadoresProntos = false;
 export function ligarGerenciadores() {
   if (gerenciadoresProntos) return;
   gerenciadoresProntos = true;
-  if (Platform.OS === 'web') return;
+  if (Platform.OS === 'web') {
+    // A page opened without network never hears an "offline" event: ask the browser once.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) onlineManager.setOnline(false);
+    return;
+  }
   focusManager.setEventListener((aoFocar) => {
     const assinatura = AppState.addEventListener('change', (estado) => aoFocar(estado === 'active'));
     return () => assinatura.remove();

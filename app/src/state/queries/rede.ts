@@ -13,5 +13,47 @@ export function useEstaOnline(): boolean {
 
 /** A request that got no answer at all: no network, or the server is unreachable. */
 export function semResposta(erro: unknown): boolean {
-  return axios.isAxiosError(erro) && !erro.response;
+  return axios.isAxiosError(erro) && !erro.response && erro.code !== axios.AxiosError.ERR_CANCELED;
+}
+
+const INTERVALO_DA_SONDA_MS = 3000;
+let sonda: ReturnType<typeof setInterval> | null = null;
+let pedirSaude: () => Promise<unknown> = () => Promise.reject(new Error('sem cliente HTTP'));
+
+/** The HTTP client hands over its health request, so the probe goes the same way as every request. */
+export function definirPedidoDeSaude(pedido: () => Promise<unknown>) {
+  pedirSaude = pedido;
+}
+
+function pararSonda() {
+  if (sonda) clearInterval(sonda);
+  sonda = null;
+}
+
+/** Asks the server's health route; any answer (the client records it) means the way is open again. */
+export async function sondarConexao(): Promise<void> {
+  await pedirSaude().catch(() => undefined);
+}
+
+/**
+ * The device's own signal is not to be trusted (a browser may say online with no network): a request
+ * with no answer takes the cache offline, so reads and the agenda's actions wait instead of failing,
+ * and a light probe brings it back.
+ */
+export function registrarResultadoDaRede(houveResposta: boolean) {
+  if (houveResposta) {
+    if (!onlineManager.isOnline()) {
+      pararSonda();
+      onlineManager.setOnline(true);
+    }
+    return;
+  }
+  if (onlineManager.isOnline()) onlineManager.setOnline(false);
+  if (!sonda) sonda = setInterval(() => void sondarConexao(), INTERVALO_DA_SONDA_MS);
+}
+
+/** A fresh start: online, no probe running. */
+export function reiniciarRede() {
+  pararSonda();
+  onlineManager.setOnline(true);
 }

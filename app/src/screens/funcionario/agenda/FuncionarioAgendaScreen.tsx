@@ -1,11 +1,11 @@
 import { useMinhaAgendaQuery } from '../../../state/queries/agenda';
 import { AgendaDoDia, type ModoAgenda } from './AgendaDoDia';
-import { clienteComConta } from './cartao';
+import { nomeDoCliente } from './cartao';
 
 const MINHA_AGENDA: ModoAgenda = {
   titulo: 'Minha agenda',
   comFiltro: false,
-  linhaCliente: clienteComConta,
+  linhaCliente: nomeDoCliente,
   useAgenda: (dia) => useMinhaAgendaQuery(dia),
 };
 

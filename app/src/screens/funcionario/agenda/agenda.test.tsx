@@ -135,9 +135,9 @@ describe('cartões da própria agenda', () => {
     expect(cartao('a1').getByText('Pacote mensal')).toBeTruthy();
     expect(cartao('a1').getByText('Dinheiro — aguardando pagamento no local')).toBeTruthy();
     expect(cartao('a1').getByText('R$\u00a080,00')).toBeTruthy();
-    // A walk-in client is not named on the own agenda, but can still be called.
+    // A walk-in client is named by the name taken at booking, and can be called.
     expect(cartao('a2').getByText('Serviço')).toBeTruthy();
-    expect(cartao('a2').queryByText(/Joana/)).toBeNull();
+    expect(cartao('a2').getByText('Joana')).toBeTruthy();
     expect(cartao('a2').getByText('Pendente')).toBeTruthy();
     expect(cartao('a2').queryByRole('button', { name: 'Não compareceu' })).toBeNull();
     fireEvent.press(cartao('a2').getByRole('button', { name: 'Ligar' }));

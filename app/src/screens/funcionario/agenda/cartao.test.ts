@@ -1,7 +1,7 @@
 import type { Agendamento } from '@vessaro/domain';
 
 import { horaLocal } from '../dias';
-import { acoesDoAgendamento, avisoAntesDoInicio, clienteComConta, clienteEProfissional, nomeDoItem, telefoneDoCliente } from './cartao';
+import { acoesDoAgendamento, avisoAntesDoInicio, clienteEProfissional, nomeDoCliente, nomeDoItem, telefoneDoCliente } from './cartao';
 
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
@@ -52,12 +52,12 @@ describe('ações por status e pagamento', () => {
 describe('linhas do cartão', () => {
   it.each<[string, Partial<Agendamento>, string, string, string]>([
     ['cliente com conta', { cliente: { nome: 'Ana Souza', telefone: '11 9999-0000' } }, 'Ana Souza · Bia Prado', 'Ana Souza', '11 9999-0000'],
-    ['cliente avulso', { clienteAvulsoNome: 'Joana', clienteAvulsoTelefone: '11 8888-0000' }, 'Joana · Bia Prado', '', '11 8888-0000'],
+    ['cliente avulso', { clienteAvulsoNome: 'Joana', clienteAvulsoTelefone: '11 8888-0000' }, 'Joana · Bia Prado', 'Joana', '11 8888-0000'],
     ['ninguém', {}, 'Cliente · Bia Prado', '', ''],
-    ['sem profissional', { funcionario: undefined as never, cliente: { nome: 'Ana' } }, 'Ana · ', 'Ana', ''],
+    ['sem profissional', { funcionario: undefined as never, cliente: { nome: 'Ana' } }, 'Ana', 'Ana', ''],
   ])('%s', (_caso, extra, salao, proprio, telefone) => {
     expect(clienteEProfissional(ag(extra))).toBe(salao);
-    expect(clienteComConta(ag(extra))).toBe(proprio);
+    expect(nomeDoCliente(ag(extra))).toBe(proprio);
     expect(telefoneDoCliente(ag(extra))).toBe(telefone);
   });
 

@@ -40,11 +40,12 @@ export const nomeDoItem = (ag: Agendamento) => ag.servico?.nome || ag.pacote?.no
 
 export const telefoneDoCliente = (ag: Agendamento) => ag.cliente?.telefone || ag.clienteAvulsoTelefone || '';
 
+/** Who comes: the client's account, or the name taken for a walk-in booking. */
+export const nomeDoCliente = (ag: Agendamento) => ag.cliente?.nome || ag.clienteAvulsoNome || '';
+
 /** Salon agenda: who comes and with whom. */
 export function clienteEProfissional(ag: Agendamento): string {
-  const cliente = ag.cliente?.nome || ag.clienteAvulsoNome || 'Cliente';
-  return `${cliente} · ${ag.funcionario?.usuario?.nome ?? ''}`;
+  const profissional = ag.funcionario?.usuario?.nome;
+  const cliente = nomeDoCliente(ag) || 'Cliente';
+  return profissional ? `${cliente} · ${profissional}` : cliente;
 }
-
-/** Own agenda: only a client with an account is named. */
-export const clienteComConta = (ag: Agendamento) => ag.cliente?.nome ?? '';

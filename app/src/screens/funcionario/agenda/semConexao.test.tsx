@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { onlineManager } from '@tanstack/react-query';
+import type { Agendamento } from '@vessaro/domain';
+
+import { cacheGuardado } from '../../../../test/armazenamentoDoCacheFalso';
+import { criarClienteDeTeste } from '../../../../test/consultas';
+import type { RespostaFalsa } from '../../../../test/servidorFalso';
+import { assentar, congelarRelogio, criarServidor, PROFISSIONAL } from '../../../../test/testeAmbiente';
+import { ProvedorDeConsultas } from '../../../state/queries/ProvedorDeConsultas';
+import { CHAVE_CACHE } from '../../../state/queries/persistencia';
+import { useAuthStore } from '../../../state/useAuthStore';
+import { FuncionarioTabs } from '../FuncionarioTabs';
+
+const AGENDA = '/agendamentos/minha-agenda';
+const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
+const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
+  id,
+  inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
+  status: 'CONFIRMADO',
+  precoCentavos: 8000,
+  servico: { nome: `Corte ${id}` },
+  funcionario: { usuario: { nome: 'Bia Prado' } },
+  salao: { nome: 'Salão Alameda' },
+  ...extra,
+});
+const DIA = [ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }), ag('a2'), ag('a3')];
+
+const cartao = (id: string) => within(screen.getByTestId(`agendamento-${id}`));
+// The cache is saved at most twice a second, timed by the (frozen) clock: move it on and wait.
+async function deixarGuardar() {
+  jest.setSystemTime(Date.now() + 1000);
+  await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+}
+
+/** Opens the app's agenda as a fresh start would: a new cache, restored from what the device kept. */
+async function abrirApp() {
+  useAuthStore.setState({ token: 'tok-1', usuario: PROFISSIONAL, carregando: false });
+  const tela = render(
+    <ProvedorDeConsultas cliente={criarClienteDeTeste()}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <FuncionarioTabs />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ProvedorDeConsultas>,
+  );
+  await assentar();
+  await screen.findByText('Minha agenda');
+  return tela;
+}
+
+async function carregarComRedeEFechar(servidor: ReturnType<typeof criarServidor>) {
+  servidor.responder('GET', AGENDA, ok(DIA));
+  const tela = await abrirApp();
+  await screen.findByText('Corte a1');
+  await deixarGuardar();
+  tela.unmount();
+}
+
+beforeEach(() => {
+  congelarRelogio(new Date(2026, 2, 1, 10, 0));
+});
+
+afterEach(async () => {
+  await assentar();
+  act(() => onlineManager.setOnline(true));
+  jest.useRealTimers();
+});
+
+jest.setTimeout(15_000);
+
+describe('agenda sem conexão', () => {
+  it('volta do que o aparelho guardou, com o aviso da hora dos dados, sem pedir nada', async () => {
+    const servidor = criarServidor();
+    await carregarComRedeEFechar(servidor);
+    act(() => onlineManager.setOnline(false));
+    await abrirApp();
+    expect(await screen.findByText('Corte a2')).toBeTruthy();
+    expect(screen.getByText('sem conexão — dados de 10:00')).toBeTruthy();
+    expect(servidor.pedidosPara('GET', AGENDA)).toHaveLength(1);
+  });
+
+  it('três ações sem rede ficam pendentes no cartão, sobrevivem ao reinício e vão em ordem quando a rede volta; a recusada mostra a mensagem', async () => {
+    const servidor = criarServidor();
+    await carregarComRedeEFechar(servidor);
+    servidor.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', ok({}));
+    servidor.responder('PATCH', '/agendamentos/a2/concluir', { status: 409, data: { message: 'Este agendamento foi cancelado.' } });
+    servidor.responder('PATCH', '/agendamentos/a3/nao-compareceu', ok({}));
+
+    act(() => onlineManager.setOnline(false));
+    const primeira = await abrirApp();
+    await screen.findByText('Corte a1');
+    fireEvent.press(cartao('a1').getByRole('button', { name: 'Marcar como pago' }));
+    fireEvent.press(cartao('a2').getByRole('button', { name: 'Marcar concluído' }));
+    fireEvent.press(cartao('a3').getByRole('button', { name: 'Não compareceu' }));
+    await act(async () => undefined);
+    expect(cartao('a1').getByText('Pagamento pendente — será enviado quando a conexão voltar')).toBeTruthy();
+    expect(cartao('a2').getByText('Conclusão pendente — será enviado quando a conexão voltar')).toBeTruthy();
+    expect(cartao('a3').getByText('Falta pendente — será enviado quando a conexão voltar')).toBeTruthy();
+    expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH')).toEqual([]);
+    await deixarGuardar();
+    primeira.unmount();
+
+    await abrirApp();
+    expect(await screen.findByText('Pagamento pendente — será enviado quando a conexão voltar')).toBeTruthy();
+    await act(async () => onlineManager.setOnline(true));
+    await assentar();
+    expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH').map((p) => p.caminho)).toEqual([
+      '/agendamentos/a1/confirmar-pagamento-dinheiro',
+      '/agendamentos/a2/concluir',
+      '/agendamentos/a3/nao-compareceu',
+    ]);
+    expect(cartao('a2').getByText('Não foi enviado: Este agendamento foi cancelado.')).toBeTruthy();
+    expect(screen.queryByText(/pendente — será enviado/)).toBeNull();
+    expect(screen.queryByTestId('agenda-sem-conexao')).toBeNull();
+  });
+
+  it('sair apaga a agenda guardada no aparelho', async () => {
+    await carregarComRedeEFechar(criarServidor());
+    expect(cacheGuardado.get(CHAVE_CACHE)).toContain('Corte a1');
+    await abrirApp();
+    act(() => useAuthStore.getState().logout());
+    await deixarGuardar();
+    expect(cacheGuardado.get(CHAVE_CACHE) ?? '').not.toContain('Corte a1');
+  });
+});

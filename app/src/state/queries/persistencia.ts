@@ -1,0 +1,33 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { Mutation, Query } from '@tanstack/react-query';
+import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+
+import * as armazenamento from '../../platform/armazenamentoDoCache';
+import { chavesAgenda } from './agenda';
+
+export const CHAVE_CACHE = 'vessaro_cache';
+
+/** How long a saved agenda may still be shown without network. */
+export const VALIDADE_DO_CACHE_MS = 48 * 3_600_000;
+
+const ehDaAgenda = (chave: readonly unknown[]) => chave[0] === chavesAgenda.todas[0];
+
+/** Only the agenda is kept on the device, with the actions taken on it that still wait for the network. */
+export function criarPersistencia(): Omit<PersistQueryClientOptions, 'queryClient'> {
+  return {
+    persister: createAsyncStoragePersister({ storage: armazenamento, key: CHAVE_CACHE, throttleTime: 500 }),
+    maxAge: VALIDADE_DO_CACHE_MS,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (q: Query) => ehDaAgenda(q.queryKey) && q.state.status === 'success',
+      shouldDehydrateMutation: (m: Mutation) => !!m.options.mutationKey && ehDaAgenda(m.options.mutationKey) && m.state.isPaused,
+    },
+  };
+}
+
+export async function apagarCacheGuardado(opcoes: Omit<PersistQueryClientOptions, 'queryClient'>): Promise<void> {
+  try {
+    await opcoes.persister.removeClient();
+  } catch {
+    // Nothing kept, or the device refused: either way nothing of the last user is shown.
+  }
+}
