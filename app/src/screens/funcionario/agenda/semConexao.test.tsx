@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onlineManager } from '@tanstack/react-query';
@@ -28,10 +28,13 @@ const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
 const DIA = [ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }), ag('a2'), ag('a3')];
 
 const cartao = (id: string) => within(screen.getByTestId(`agendamento-${id}`));
-// The cache is saved at most twice a second, timed by the (frozen) clock: move it on and wait.
-async function deixarGuardar() {
-  jest.setSystemTime(Date.now() + 1000);
-  await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+// The cache is saved at most twice a second, timed by the (frozen) clock: move it on until it is.
+const guardado = () => cacheGuardado.get(CHAVE_CACHE) ?? '';
+async function esperarGuardar(condicao: (texto: string) => boolean) {
+  await waitFor(() => {
+    jest.setSystemTime(Date.now() + 1000);
+    expect(condicao(guardado())).toBe(true);
+  });
 }
 
 /** Opens the app's agenda as a fresh start would: a new cache, restored from what the device kept. */
@@ -55,7 +58,7 @@ async function carregarComRedeEFechar(servidor: ReturnType<typeof criarServidor>
   servidor.responder('GET', AGENDA, ok(DIA));
   const tela = await abrirApp();
   await screen.findByText('Corte a1');
-  await deixarGuardar();
+  await esperarGuardar((t) => t.includes('Corte a1'));
   tela.unmount();
 }
 
@@ -100,7 +103,7 @@ describe('agenda sem conexão', () => {
     expect(cartao('a2').getByText('Conclusão pendente — será enviado quando a conexão voltar')).toBeTruthy();
     expect(cartao('a3').getByText('Falta pendente — será enviado quando a conexão voltar')).toBeTruthy();
     expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH')).toEqual([]);
-    await deixarGuardar();
+    await esperarGuardar((t) => (t.match(/"mutationKey"/g) ?? []).length === 3);
     primeira.unmount();
 
     await abrirApp();
@@ -119,10 +122,11 @@ describe('agenda sem conexão', () => {
 
   it('sair apaga a agenda guardada no aparelho', async () => {
     await carregarComRedeEFechar(criarServidor());
-    expect(cacheGuardado.get(CHAVE_CACHE)).toContain('Corte a1');
+    expect(guardado()).toContain('Corte a1');
     await abrirApp();
     act(() => useAuthStore.getState().logout());
-    await deixarGuardar();
-    expect(cacheGuardado.get(CHAVE_CACHE) ?? '').not.toContain('Corte a1');
+    await esperarGuardar((t) => !t.includes('Corte a1'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+    expect(guardado()).not.toContain('Corte a1');
   });
 });
