@@ -230,11 +230,14 @@ export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl
     WHERE ${e([noRaio, ...condicoes])}
     ORDER BY s.ordem, s.nome, s.id
     LIMIT ${LIMITE_PROXIMAS}`;
-  /** Among the given salons (few, listed so the planner fetches them by id), nearest first. */
+  /**
+   * Among the given salons (few), nearest first. Distance alone, no box: the planner would read the box
+   * through the position index instead of fetching the few listed ids.
+   */
   const entreOsCandidatos = (ids: string[]) => sql`
     SELECT ${colunas}, s.posicao <-> ${ponto} AS ordem, earth_distance(s.posicao, ${ponto}) AS distancia_m
     FROM saloes s
-    WHERE s.id IN ${ids} AND ${noRaio}
+    WHERE s.id IN ${ids} AND earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8
     ORDER BY s.posicao <-> ${ponto}, s.nome, s.id
     LIMIT ${LIMITE_PROXIMAS}`;
   /** The radius in distance order, filtered as it goes; the box and the order share the position index. */
