@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
 import { crc16, lerCampos, montarBrCode, qrCodeBase64, textoPix } from '../src/pagamentos/pix';
 
 describe('BR Code', () => {
@@ -44,6 +46,24 @@ describe('BR Code', () => {
   it('plain text for the name and city fields', () => {
     expect(textoPix('  Ação   Çedilha  ', 25)).toBe('ACAO CEDILHA');
     expect(textoPix('Rio de Janeiro', 5)).toBe('RIO D');
+  });
+
+  it.each([
+    ['a short code', montarBrCode({ chave: 'a@b.co', valorCentavos: 1, nomeRecebedor: 'A', cidadeRecebedor: 'B', txid: 'x' })],
+    ['a booking code', payload],
+    ['a long key and name', montarBrCode({ chave: 'k'.repeat(77), valorCentavos: 123_456_789, nomeRecebedor: 'N'.repeat(40), cidadeRecebedor: 'C'.repeat(30), txid: 'T'.repeat(25) })],
+  ])('the QR picture of %s has the same pixels as the QR library draws', async (_caso, codigo) => {
+    const nosso = PNG.sync.read(Buffer.from(await qrCodeBase64(codigo), 'base64'));
+    const referencia = PNG.sync.read(await QRCode.toBuffer(codigo, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 }));
+    expect([nosso.width, nosso.height]).toEqual([referencia.width, referencia.height]);
+    expect(nosso.data.equals(referencia.data)).toBe(true);
+  });
+
+  it('drawing pictures at once answers each its own', async () => {
+    const codigos = Array.from({ length: 12 }, (_, i) => montarBrCode({ chave: 'a@b.co', valorCentavos: i + 1, nomeRecebedor: 'A', cidadeRecebedor: 'B', txid: `t${i}` }));
+    const pngs = await Promise.all(codigos.map((c) => qrCodeBase64(c)));
+    expect(new Set(pngs).size).toBe(codigos.length);
+    expect(pngs).toEqual(await Promise.all(codigos.map((c) => qrCodeBase64(c))));
   });
 
   it('the QR picture is a PNG, as Base64 without a data: prefix', async () => {

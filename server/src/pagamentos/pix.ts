@@ -1,6 +1,6 @@
 // BR Code (the Pix "copia e cola" text): EMV fields ID + two-digit length + value, closed by a
 // CRC16-CCITT-FALSE over everything up to and including "6304".
-import QRCode from 'qrcode';
+import { Worker } from 'node:worker_threads';
 
 /** CRC16-CCITT-FALSE: polynomial 0x1021, initial value 0xFFFF, no reflection, no final xor. */
 export function crc16(texto: string): string {
@@ -71,8 +71,43 @@ export function lerCampos(payload: string): Map<string, string> {
   return campos;
 }
 
-/** A PNG of the QR code, as Base64 without the `data:` prefix. */
-export async function qrCodeBase64(payload: string): Promise<string> {
-  const png = await QRCode.toBuffer(payload, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 });
-  return png.toString('base64');
+interface Pedido {
+  resolver(png: string): void;
+  rejeitar(erro: Error): void;
+}
+
+/** One worker thread draws every picture, so drawing never holds up the requests being answered. */
+let desenhista: { worker: Worker; pedidos: Map<number, Pedido>; proximo: number } | undefined;
+
+function obterDesenhista() {
+  if (desenhista) return desenhista;
+  const worker = new Worker(new URL('./desenho-qr.mjs', import.meta.url));
+  // an idle worker does not keep the process alive
+  worker.unref();
+  const atual = { worker, pedidos: new Map<number, Pedido>(), proximo: 0 };
+  worker.on('message', (m: { id: number; png?: string; erro?: string }) => {
+    const pedido = atual.pedidos.get(m.id);
+    atual.pedidos.delete(m.id);
+    if (m.png) pedido?.resolver(m.png);
+    else pedido?.rejeitar(new Error(m.erro ?? 'falha ao desenhar o QR code'));
+  });
+  const falhar = (erro: Error) => {
+    if (desenhista === atual) desenhista = undefined;
+    for (const p of atual.pedidos.values()) p.rejeitar(erro);
+    atual.pedidos.clear();
+  };
+  worker.on('error', falhar);
+  worker.on('exit', (codigo) => falhar(new Error(`desenho do QR code parou (${codigo})`)));
+  desenhista = atual;
+  return atual;
+}
+
+/** A PNG of the QR code, as Base64 without the `data:` prefix; drawn in the worker thread. */
+export function qrCodeBase64(payload: string): Promise<string> {
+  const d = obterDesenhista();
+  const id = d.proximo++;
+  return new Promise<string>((resolver, rejeitar) => {
+    d.pedidos.set(id, { resolver, rejeitar });
+    d.worker.postMessage({ id, texto: payload });
+  });
 }
