@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
+import type { Config } from '../src/config';
 import { buildApp } from '../src/app';
 import { abrirBanco, type Conexao } from '../src/db/connection';
 import { migrar } from '../src/db/migrator';
-import { configDeTeste } from '../test/helpers';
+import { bancoDeTeste, configDeTeste } from '../test/helpers';
 
 export const mediana = (valores: number[]) => {
   const v = [...valores].sort((a, b) => a - b);
@@ -26,18 +27,23 @@ export async function medir(url: string, token: string): Promise<{ ms: number; c
   return { ms, corpo: JSON.parse(texto) };
 }
 
-/** Seeds a new database in a temporary folder, serves it over HTTP for `medicao`, then removes it all. */
+/**
+ * Seeds a new database (embedded, in a temporary folder; or a fresh one on the PostgreSQL server of
+ * DATABASE_URL), serves it over HTTP for `medicao`, then removes it all.
+ */
 export async function comServidor<D>(
   prefixo: string,
   semear: (conexao: Conexao) => Promise<D>,
   medicao: (ctx: { app: FastifyInstance; endereco: string; dados: D }) => Promise<void>,
+  ajustes: Partial<Config> = {},
 ): Promise<void> {
   const dataDir = await mkdtemp(path.join(tmpdir(), prefixo));
-  const conexao = await abrirBanco({ pasta: path.join(dataDir, 'pglite') });
+  const banco = process.env.DATABASE_URL ? await bancoDeTeste() : undefined;
+  const conexao = banco?.conexao ?? (await abrirBanco({ pasta: path.join(dataDir, 'pglite') }));
   try {
     await migrar(conexao);
     const dados = await semear(conexao);
-    const config = configDeTeste(dataDir, { port: 0, publicBaseUrl: 'http://127.0.0.1', logLevel: 'silent' });
+    const config = configDeTeste(dataDir, { port: 0, publicBaseUrl: 'http://127.0.0.1', logLevel: 'silent', ...ajustes });
     const app = await buildApp({ config, db: conexao.db });
     try {
       const endereco = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -46,7 +52,8 @@ export async function comServidor<D>(
       await app.close();
     }
   } finally {
-    await conexao.fechar();
+    if (banco) await banco.descartar();
+    else await conexao.fechar();
     await rm(dataDir, { recursive: true, force: true });
   }
 }

@@ -45,7 +45,7 @@ export function configDeTeste(dataDir: string, sobrescrever: Partial<Config> = {
 }
 
 /** A fresh database: PGlite in memory, or a new database on the PostgreSQL server of DATABASE_URL. */
-async function bancoDeTeste(): Promise<{ conexao: Conexao; descartar(): Promise<void> }> {
+export async function bancoDeTeste(): Promise<{ conexao: Conexao; descartar(): Promise<void> }> {
   const url = process.env.DATABASE_URL;
   if (!url) {
     const conexao = await abrirBanco({});

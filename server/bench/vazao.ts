@@ -1,0 +1,131 @@
+// Throughput of the main reads and of bookings, through HTTP on the real server, with many requests
+// in flight at once: a single-salon read, a nearby search among 2,000 salons, a month of availability,
+// and bookings paid in cash and by Pix (sandbox gateway: real BR Code and QR picture). On the embedded
+// database by default; on PostgreSQL with DATABASE_URL (a fresh database there, dropped at the end).
+// Prints requests per second for each and the Pix/cash ratio (target: Pix at least 70 % of cash).
+//   npm run bench:vazao -w server      (BENCH_CONCORRENCIA=16, BENCH_RESERVAS=300 per round, 3 rounds)
+import { performance } from 'node:perf_hooks';
+import { dataLocal, MS_DIA, somarDias } from '../src/agenda/fuso';
+import type { Conexao } from '../src/db/connection';
+import { funcionarios, horariosFuncionario, saloes, servicos, usuarios } from '../src/db/schema';
+import { comServidor } from './http';
+import { semear as semearSaloes } from './proximas';
+
+const CONCORRENCIA = Number(process.env.BENCH_CONCORRENCIA ?? 16);
+const RESERVAS = Number(process.env.BENCH_RESERVAS ?? 300);
+const RODADAS = 3;
+const LEITURAS = Number(process.env.BENCH_LEITURAS ?? 2000);
+const PROFISSIONAIS = 20;
+const CLIENTES = 64;
+const CENTRO = { lat: -23.5614, lng: -46.6559 };
+
+async function semear(conexao: Conexao) {
+  const db = conexao.db;
+  await semearSaloes(conexao, 2000);
+  const [salao] = await db
+    .insert(saloes)
+    .values({ nome: 'Salão da Vazão', cidade: 'São Paulo', uf: 'SP', latitude: CENTRO.lat, longitude: CENTRO.lng })
+    .returning();
+  const [servico] = await db
+    .insert(servicos)
+    .values({ salaoId: salao.id, nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 30, precoCentavos: 5000 })
+    .returning();
+  const profissionais: string[] = [];
+  for (let i = 0; i < PROFISSIONAIS; i++) {
+    const [u] = await db
+      .insert(usuarios)
+      .values({ nome: `Profissional ${i + 1}`, email: `vazao-p${i + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
+      .returning();
+    const [f] = await db.insert(funcionarios).values({ salaoId: salao.id, usuarioId: u.id, especialidades: ['CABELO'] }).returning();
+    profissionais.push(f.id);
+    await db
+      .insert(horariosFuncionario)
+      .values([0, 1, 2, 3, 4, 5, 6].map((d) => ({ funcionarioId: f.id, diaSemana: d, horaInicio: '08:00', horaFim: '20:00' })));
+  }
+  const clientes = await db
+    .insert(usuarios)
+    .values(Array.from({ length: CLIENTES }, (_, i) => ({ nome: `Cliente ${i + 1}`, email: `vazao-c${i + 1}@bench.example`, senhaHash: 'x', papel: 'CLIENTE' as const })))
+    .returning();
+  await conexao.comSessao((s) => s.executarScript('ANALYZE'));
+  return { salaoId: salao.id, servicoId: servico.id, profissionais, clientes: clientes.map((c) => c.id) };
+}
+
+/** Runs `total` calls of `fazer`, `CONCORRENCIA` at a time; answers calls per second. */
+async function vazao(total: number, fazer: (i: number) => Promise<void>): Promise<number> {
+  let proximo = 0;
+  const inicio = performance.now();
+  await Promise.all(
+    Array.from({ length: CONCORRENCIA }, async () => {
+      while (proximo < total) await fazer(proximo++);
+    }),
+  );
+  return total / ((performance.now() - inicio) / 1000);
+}
+
+async function principal() {
+  const banco = process.env.DATABASE_URL ? 'PostgreSQL' : 'embutido (PGlite)';
+  await comServidor('vessaro-vazao-', semear, async ({ app, endereco, dados }) => {
+    const tokens = dados.clientes.map((id) => app.jwt.sign({ sub: id, papel: 'CLIENTE', salaoId: null }));
+    const obter = async (url: string, i: number) => {
+      const r = await fetch(url, { headers: { authorization: `Bearer ${tokens[i % tokens.length]}` } });
+      if (!r.ok) throw new Error(`${url} → ${r.status} ${await r.text()}`);
+      await r.arrayBuffer();
+    };
+    const api = `${endereco}/api`;
+    const mes = dataLocal(Date.now() + 30 * MS_DIA).slice(0, 7);
+    const etapas = encodeURIComponent(JSON.stringify([{ duracaoMinutos: 30, categoria: 'CABELO' }]));
+    const leituras: Array<[string, string]> = [
+      ['leitura de um salão (GET /saloes/{id}/publico)', `${api}/saloes/${dados.salaoId}/publico`],
+      ['busca próxima (q=corte, 2.000 salões)', `${api}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`],
+      ['disponibilidade do mês (20 profissionais)', `${api}/saloes/${dados.salaoId}/dias-disponiveis?mes=${mes}&etapas=${etapas}`],
+    ];
+    console.log(`banco: ${banco}; ${CONCORRENCIA} requisições em paralelo`);
+    for (const [rotulo, url] of leituras) {
+      await vazao(200, (i) => obter(url, i));
+      console.log(`  ${rotulo.padEnd(48)} ${(await vazao(LEITURAS, (i) => obter(url, i))).toFixed(0).padStart(6)} req/s`);
+    }
+
+    // Every booking its own professional, day and half hour, from tomorrow on.
+    let vaga = 0;
+    const hoje = dataLocal(Date.now());
+    const reservar = async (metodo: 'DINHEIRO' | 'PIX', i: number) => {
+      const n = vaga++;
+      const profissional = dados.profissionais[n % PROFISSIONAIS];
+      const resto = Math.floor(n / PROFISSIONAIS);
+      const dia = somarDias(hoje, 1 + Math.floor(resto / 24));
+      const minutos = 8 * 60 + (resto % 24) * 30;
+      const hora = `${String(Math.floor(minutos / 60)).padStart(2, '0')}:${String(minutos % 60).padStart(2, '0')}`;
+      const r = await fetch(`${api}/agendamentos/lote`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${tokens[i % tokens.length]}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          inicio: `${dia}T${hora}:00-03:00`,
+          itens: [{ servicoId: dados.servicoId }],
+          funcionariosPorCategoria: { CABELO: profissional },
+          metodoPagamento: metodo,
+        }),
+      });
+      const corpo = (await r.json()) as { pagamento?: { pixQrCodeBase64?: string | null; pixCopiaECola?: string | null } };
+      if (r.status !== 201) throw new Error(`reserva ${metodo} → ${r.status} ${JSON.stringify(corpo)}`);
+      if (metodo === 'PIX' && !(corpo.pagamento?.pixQrCodeBase64 && corpo.pagamento.pixCopiaECola)) throw new Error('Pix sem QR code');
+    };
+    await vazao(50, (i) => reservar('DINHEIRO', i));
+    await vazao(50, (i) => reservar('PIX', i));
+    const taxas = { DINHEIRO: [] as number[], PIX: [] as number[] };
+    // Alternating rounds, so both see the same machine and the same table sizes.
+    for (let rodada = 0; rodada < RODADAS; rodada++) {
+      for (const metodo of ['DINHEIRO', 'PIX'] as const) taxas[metodo].push(await vazao(RESERVAS, (i) => reservar(metodo, i)));
+    }
+    const media = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
+    const [dinheiro, pix] = [media(taxas.DINHEIRO), media(taxas.PIX)];
+    console.log(`  ${'reservas em dinheiro'.padEnd(48)} ${dinheiro.toFixed(0).padStart(6)} req/s`);
+    console.log(`  ${'reservas com Pix (BR Code e QR code)'.padEnd(48)} ${pix.toFixed(0).padStart(6)} req/s`);
+    const razao = pix / dinheiro;
+    console.log(`  Pix / dinheiro: ${(razao * 100).toFixed(0)} % ${razao >= 0.7 ? 'ok' : 'ABAIXO da meta (70 %)'}`);
+  });
+}
+
+principal().catch((erro) => {
+  console.error(erro);
+  process.exitCode = 1;
+});
