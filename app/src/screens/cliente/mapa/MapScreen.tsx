@@ -6,13 +6,16 @@ import { abrirNoMapa } from '../../../ui/abrirNoMapa';
 import { colors } from '../../../ui/theme';
 import { WebViewCompat } from '../../../ui/WebViewCompat';
 import type { HomeStackParamList } from '../agendar/rotas';
-import { gerarPaginaMapa, lerMensagemMapa } from './paginaMapa';
+import { CarregandoSobreposto } from '../../../ui/CarregandoSobreposto';
+import { lerMensagemMapa } from './paginaMapa';
+import { usePaginaMapa } from './usePaginaMapa';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Map'>;
 
 export function MapScreen({ navigation, route }: Props) {
   const { saloes, minhaLat, minhaLng } = route.params;
-  const fonte = useMemo(() => ({ html: gerarPaginaMapa(saloes, minhaLat, minhaLng) }), [saloes, minhaLat, minhaLng]);
+  const html = usePaginaMapa(saloes, minhaLat, minhaLng);
+  const fonte = useMemo(() => (html ? { html } : null), [html]);
 
   function aoMensagem(texto: string) {
     const mensagem = lerMensagemMapa(texto);
@@ -27,7 +30,7 @@ export function MapScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.tela}>
-      <WebViewCompat source={fonte} onMessage={aoMensagem} mostrarCarregando testID="mapa" />
+      {fonte ? <WebViewCompat source={fonte} onMessage={aoMensagem} mostrarCarregando testID="mapa" /> : <CarregandoSobreposto />}
     </View>
   );
 }

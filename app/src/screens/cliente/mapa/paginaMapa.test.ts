@@ -1,6 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import type { SalaoProximo } from '../tipos';
+import * as LEAFLET from './leafletEmbutido';
 import { gerarPaginaMapa, jsonParaHtml, lerMensagemMapa, pinosDoMapa, textoNotaMapa } from './paginaMapa';
 
 const salao = (id: string, nome: string, extra: Partial<SalaoProximo> = {}): SalaoProximo => ({
@@ -92,14 +93,14 @@ it('jsonParaHtml escapa < > & e os separadores de linha, e continua sendo o mesm
 
 describe('a página gerada', () => {
   it('traz a biblioteca embutida e só busca os tiles do OpenStreetMap', () => {
-    const html = gerarPaginaMapa([salao('a', 'A')], -23.5, -46.6);
+    const html = gerarPaginaMapa(LEAFLET, [salao('a', 'A')], -23.5, -46.6);
     expect(html).toContain('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
     expect(html).toMatch(/user-scalable=no/);
     expect(html).not.toMatch(/<script[^>]+src=|<link[^>]+href=|url\(images\//);
   });
 
   it('um nome com marcação fica inerte: não aparece cru no HTML e sai literal no popup', () => {
-    const html = gerarPaginaMapa([salao('x1', MALICIOSO)], -23.5, -46.6);
+    const html = gerarPaginaMapa(LEAFLET, [salao('x1', MALICIOSO)], -23.5, -46.6);
     expect(html).not.toContain(MALICIOSO);
     expect(html).not.toContain('<img src=x');
     // the three script elements of the page, and no other
@@ -116,6 +117,7 @@ describe('a página gerada', () => {
 
   it('abre no cliente, com o ponto dele, um pino por salão com posição, e os popups mandam "detalhe" e "rota"', () => {
     const html = gerarPaginaMapa(
+      LEAFLET,
       [salao('s1', 'Studio "Bela" & Cia', { notaMedia: 4.25 }), salao('s2', 'Sem posição', { latitude: null }), salao('s3', 'Novo Espaço')],
       -23.5614,
       -46.6559,
@@ -144,7 +146,7 @@ describe('a página gerada', () => {
   });
 
   it('sem nenhum salão com posição, só o ponto do cliente', () => {
-    const pagina = abrirPagina(gerarPaginaMapa([salao('s2', 'Sem posição', { longitude: null })], -23.5, -46.6));
+    const pagina = abrirPagina(gerarPaginaMapa(LEAFLET, [salao('s2', 'Sem posição', { longitude: null })], -23.5, -46.6));
     expect(pagina.pinos()).toHaveLength(0);
     const ponto = pagina.doc.querySelectorAll('.leaflet-marker-pane .eu');
     expect(ponto).toHaveLength(1);

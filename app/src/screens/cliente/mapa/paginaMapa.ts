@@ -1,6 +1,5 @@
 import { umaDecimal } from '../numeros';
 import type { SalaoProximo } from '../tipos';
-import { LEAFLET_CSS, LEAFLET_JS } from './leafletEmbutido';
 
 export const ENDERECO_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
@@ -99,8 +98,19 @@ body { font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-
 }
 `;
 
+/** The map library's code and styles (a large text, loaded only where a map is drawn: `usePaginaMapa`). */
+export interface BibliotecaMapa {
+  LEAFLET_CSS: string;
+  LEAFLET_JS: string;
+}
+
 /** The map page: the library inline, the salons as JSON data, tiles from OpenStreetMap. */
-export function gerarPaginaMapa(saloes: readonly SalaoProximo[], minhaLat: number, minhaLng: number): string {
+export function gerarPaginaMapa(
+  { LEAFLET_CSS, LEAFLET_JS }: BibliotecaMapa,
+  saloes: readonly SalaoProximo[],
+  minhaLat: number,
+  minhaLng: number,
+): string {
   const dados = { eu: { lat: minhaLat, lng: minhaLng }, tiles: ENDERECO_TILES, saloes: pinosDoMapa(saloes) };
   return [
     '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8">',

@@ -8,11 +8,13 @@ import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { colors, formStyles, radius, spacing } from '../../../ui/theme';
 import { WebViewCompat } from '../../../ui/WebViewCompat';
-import { gerarPaginaMapa } from '../../cliente/mapa/paginaMapa';
+import { usePaginaMapa } from '../../cliente/mapa/usePaginaMapa';
 import { useUmPorVez } from '../catalogo/acoes';
 import { coordenadasNaTela } from './regras';
 
 type Status = 'idle' | 'buscando' | 'salvando' | 'salvo' | 'erro';
+
+const SEM_SALOES: [] = [];
 
 export function LocalizacaoScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
@@ -42,10 +44,8 @@ export function LocalizacaoScreen() {
       }
     });
 
-  const mapa = useMemo(
-    () => (posicao ? { html: gerarPaginaMapa([], posicao.latitude, posicao.longitude) } : null),
-    [posicao],
-  );
+  const html = usePaginaMapa(SEM_SALOES, posicao?.latitude ?? 0, posicao?.longitude ?? 0, !!posicao);
+  const mapa = useMemo(() => (html ? { html } : null), [html]);
   const ocupado = status === 'buscando' || status === 'salvando';
 
   return (

@@ -1,0 +1,26 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import type { SalaoProximo } from '../tipos';
+import { gerarPaginaMapa, type BibliotecaMapa } from './paginaMapa';
+
+let carregada: BibliotecaMapa | undefined;
+
+/**
+ * The map page for these salons, or null while the map library (its own bundle chunk, so the first
+ * screen never downloads it) is still loading.
+ */
+export function usePaginaMapa(saloes: readonly SalaoProximo[], lat: number, lng: number, ativo = true): string | null {
+  const [biblioteca, setBiblioteca] = useState(carregada);
+  useEffect(() => {
+    if (biblioteca || !ativo) return;
+    let vivo = true;
+    void import('./leafletEmbutido').then((m) => {
+      carregada = m;
+      if (vivo) setBiblioteca(m);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [biblioteca, ativo]);
+  return useMemo(() => (biblioteca && ativo ? gerarPaginaMapa(biblioteca, saloes, lat, lng) : null), [biblioteca, ativo, saloes, lat, lng]);
+}

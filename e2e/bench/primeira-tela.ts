@@ -1,0 +1,123 @@
+// The web app's first screen (the sign-in form visible) against the blank Expo app of the same SDK:
+// both exported for the web, served from this machine, opened cold (fresh browser context, no cache)
+// 10 times each, alternating. Prints the medians, their ratio, and the JavaScript each first screen
+// downloads (raw and gzip). Targets: time ≤ 1.3× and JavaScript ≤ 1.5× the blank app's.
+//   npm run bench:primeira-tela -w e2e      (BENCH_CARGAS=10 changes the number of loads)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { abrirNavegador } from '../fixture/navegador';
+import { portaLivre } from '../fixture/portas';
+import { RAIZ } from '../fixture/servidor';
+import { servirWeb } from '../fixture/web';
+
+const CARGAS = Number(process.env.BENCH_CARGAS ?? 10);
+const APP_EM_BRANCO = path.resolve(RAIZ, '..', '..', 'shared', 'bench', 'blank-expo');
+const META_TEMPO = 1.3;
+const META_JS = 1.5;
+
+function exportar(projeto: string, saida: string, env: NodeJS.ProcessEnv = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', saida, '--clear'], {
+    cwd: projeto,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 600_000,
+  });
+}
+
+/** One cold load: milliseconds from navigation start to the text being visible, and the JS bytes fetched. */
+async function carregar(navegador: Browser, url: string, pronto: string) {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  const p = await contexto.newPage();
+  const js: string[] = [];
+  p.on('response', (r) => {
+    if (r.url().endsWith('.js')) js.push(new URL(r.url()).pathname);
+  });
+  await p.goto(url, { waitUntil: 'commit' });
+  await p.locator(pronto).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = await p.evaluate(() => performance.now());
+  await contexto.close();
+  return { ms, js };
+}
+
+const mediana = (v: number[]) => {
+  const o = [...v].sort((a, b) => a - b);
+  const m = Math.floor(o.length / 2);
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+};
+
+function bytes(pasta: string, arquivos: string[]) {
+  let bruto = 0;
+  let gzip = 0;
+  for (const a of new Set(arquivos)) {
+    const conteudo = fs.readFileSync(path.join(pasta, a));
+    bruto += conteudo.length;
+    gzip += zlib.gzipSync(conteudo).length;
+  }
+  return { bruto, gzip };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+
+async function principal() {
+  const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'vessaro-primeira-tela-'));
+  try {
+    // The blank app is built from a copy, against this repository's packages (the same SDK).
+    const branco = path.join(temp, 'blank-expo');
+    fs.cpSync(APP_EM_BRANCO, branco, { recursive: true });
+    for (const f of fs.readdirSync(branco)) fs.chmodSync(path.join(branco, f), 0o644);
+    fs.symlinkSync(path.join(RAIZ, 'node_modules'), path.join(branco, 'node_modules'));
+    const saidaBranco = path.join(temp, 'web-branco');
+    const saidaApp = path.join(temp, 'web-app');
+    console.log(`exportando o app em branco e o Vessaro para a web (em ${temp})…`);
+    exportar(branco, saidaBranco);
+    // No server behind it: the first screen must not wait for one.
+    exportar(path.join(RAIZ, 'app'), saidaApp, { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api' });
+
+    const [siteBranco, siteApp] = [await servirWeb(saidaBranco, await portaLivre()), await servirWeb(saidaApp, await portaLivre())];
+    const navegador = await abrirNavegador();
+    try {
+      const alvos = [
+        { nome: 'app em branco', url: siteBranco.url, pronto: 'text=Olá 0', pasta: saidaBranco, ms: [] as number[], js: [] as string[] },
+        { nome: 'Vessaro (tela de entrada)', url: siteApp.url, pronto: '[data-testid="login-email"]', pasta: saidaApp, ms: [] as number[], js: [] as string[] },
+      ];
+      console.log(`${CARGAS} cargas frias de cada, alternadas…`);
+      for (const a of alvos) await carregar(navegador, a.url, a.pronto); // warm the static server and the disk cache
+      for (let i = 0; i < CARGAS; i++) {
+        for (const a of i % 2 ? [...alvos].reverse() : alvos) {
+          const r = await carregar(navegador, a.url, a.pronto);
+          a.ms.push(r.ms);
+          a.js = r.js;
+        }
+      }
+      const [b, v] = alvos.map((a) => ({ ...a, mediana: mediana(a.ms), bytes: bytes(a.pasta, a.js) }));
+      for (const a of [b, v]) {
+        console.log(
+          `${a.nome.padEnd(28)} mediana ${a.mediana.toFixed(0)} ms (de ${a.ms.map((x) => x.toFixed(0)).join(', ')}); ` +
+            `JS ${kb(a.bytes.bruto)} (${kb(a.bytes.gzip)} gzip) em ${new Set(a.js).size} arquivo(s)`,
+        );
+      }
+      const razaoTempo = v.mediana / b.mediana;
+      const razaoJs = v.bytes.bruto / b.bytes.bruto;
+      const razaoGzip = v.bytes.gzip / b.bytes.gzip;
+      console.log(`tempo: ${razaoTempo.toFixed(2)}× ${razaoTempo <= META_TEMPO ? 'ok' : `ACIMA da meta (${META_TEMPO}×)`}`);
+      console.log(`JS: ${razaoJs.toFixed(2)}× bruto, ${razaoGzip.toFixed(2)}× gzip ${razaoJs <= META_JS ? 'ok' : `ACIMA da meta (${META_JS}×)`}`);
+      const pedacos = fs.readdirSync(path.join(saidaApp, '_expo', 'static', 'js', 'web'));
+      console.log(`pedaços do app: ${pedacos.join(', ')}`);
+    } finally {
+      await navegador.close();
+      await siteBranco.parar();
+      await siteApp.parar();
+    }
+  } finally {
+    fs.rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+principal().catch((erro) => {
+  console.error(erro);
+  process.exitCode = 1;
+});
