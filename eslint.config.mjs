@@ -32,6 +32,7 @@ export default tseslint.config(
       '**/.expo/**',
       '**/data/**',
       'e2e/artifacts/**',
+      '.tmp/**',
       'app/babel.config.js',
       'app/metro.config.js',
       'app/jest.config.js',
