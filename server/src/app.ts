@@ -37,6 +37,7 @@ import { rotasCatalogo } from './http/catalogo';
 import { rotasEquipe } from './http/equipe';
 import { rotasContaMercadoPago } from './http/conta-mercadopago';
 import { rotasCancelamentoSalao } from './http/cancelamento-salao';
+import { rotasMoverAgendamento } from './http/mover-agendamento';
 import { rotasFinanceiro } from './http/financeiro';
 import type { RotaRegistrada } from './http/tipos';
 import './http/tipos';
@@ -189,6 +190,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasEquipe);
       await api.register(rotasContaMercadoPago);
       await api.register(rotasCancelamentoSalao);
+      await api.register(rotasMoverAgendamento);
       await api.register(rotasFinanceiro);
     },
     { prefix: '/api' },

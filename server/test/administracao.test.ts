@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { count, eq } from 'drizzle-orm';
 import { agendamentos, funcionarios, pacotes, pacotesMensais, saloes, servicos, usuarios } from '../src/db/schema';
 import { chamar, criarAmbiente, ENDERECO, emailUnico, formularioComArquivo, imagemDeTeste, registrarSalao, type Ambiente } from './helpers';
-import { novoCliente, novoProfissional, type ProfissionalDeTeste } from './equipe-fixtures';
-import { criarPacote, criarPacoteMensal, criarServico, definirSemana, diaDaqui, SEMANA_TODA } from './agenda-cenario';
+import { novoAgendamento, novoCliente, novoProfissional, type ProfissionalDeTeste } from './equipe-fixtures';
+import { criarPacote, criarPacoteMensal, criarServico, definirSemana, diaDaqui, instante, SEMANA_TODA } from './agenda-cenario';
 
 const PNG = await imagemDeTeste('png');
 
@@ -16,6 +16,7 @@ let cliente: string;
 let servicoId: string;
 let pacoteId: string;
 let pacoteMensalId: string;
+let agendamentoId: string;
 
 beforeAll(async () => {
   amb = await criarAmbiente();
@@ -28,6 +29,7 @@ beforeAll(async () => {
   servicoId = await criarServico(amb.conexao.db, salaoId, { nome: 'Escova', precoCentavos: 5000, duracaoMinutos: 45 });
   pacoteId = await criarPacote(amb.conexao.db, salaoId, { nome: 'Combo', servicoIds: [servicoId] });
   pacoteMensalId = await criarPacoteMensal(amb.conexao.db, salaoId, { servicoIds: [servicoId] });
+  agendamentoId = (await novoAgendamento(amb, { salaoId, funcionarioId: prof.funcionarioId, inicio: instante(diaDaqui(4), '10:00'), servicoId })).id;
 });
 afterAll(() => amb?.fechar());
 
@@ -130,6 +132,16 @@ describe('every owner route answers only the owner of that salon', () => {
     ['GET the payment-account status', { metodo: 'GET', url: () => '/api/saloes/mercadopago/status', esperado: { ...donoDeOutro(200), outroDono: 200 } }],
     ['GET the authorisation address', { metodo: 'GET', url: () => '/api/saloes/mercadopago/conectar?plataforma=nativo', esperado: { ...donoDeOutro(200), outroDono: 200 } }],
     ['PATCH disconnect the payment account', { metodo: 'PATCH', url: () => '/api/saloes/mercadopago/desconectar', esperado: { ...donoDeOutro(200), outroDono: 200 } }],
+    // Handing a visit to the professional it already has: only who may ask is checked here.
+    [
+      'PATCH a visit’s professional',
+      {
+        metodo: 'PATCH',
+        url: () => `/api/agendamentos/${agendamentoId}/profissional`,
+        corpo: () => ({ funcionarioId: prof.funcionarioId }),
+        esperado: { ...donoDeOutro(200), outroDono: 404 },
+      },
+    ],
     // The other owner already works as a professional: the call is idempotent for them.
     ['POST the owner’s own professional record', { metodo: 'POST', url: () => '/api/funcionarios/eu', esperado: { ...donoDeOutro(201), outroDono: 200 } }],
   ];
@@ -411,5 +423,33 @@ describe('switching a professional off', () => {
 
     await chamar(amb.app, 'PATCH', `/api/funcionarios/${criado.body.id}`, { ativo: true }, s.accessToken);
     expect(await leituras()).toEqual([200, 200, 200, 200]);
+  });
+
+  it('the owner hands a switched-off professional’s visit to a colleague who serves the area and is free', async () => {
+    const db = amb.conexao.db;
+    const s = await registrarSalao(amb.app, { tambemFuncionario: false });
+    const salao = s.salao!.id;
+    const [rosa, vera, nina, ocupada] = await Promise.all(
+      [['CABELO'], ['CABELO'], ['UNHA'], ['CABELO']].map((e) => novoProfissional(amb, salao, { especialidades: e as ['CABELO'] })),
+    );
+    for (const p of [rosa, vera, nina, ocupada]) await definirSemana(db, p.funcionarioId, SEMANA_TODA);
+    const corte = await criarServico(db, salao, { nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 60 });
+    const dia = diaDaqui(3);
+    const visita = await novoAgendamento(amb, { salaoId: salao, funcionarioId: rosa.funcionarioId, inicio: instante(dia, '10:00'), servicoId: corte });
+    await novoAgendamento(amb, { salaoId: salao, funcionarioId: ocupada.funcionarioId, inicio: instante(dia, '10:30'), servicoId: corte });
+    await chamar(amb.app, 'PATCH', `/api/funcionarios/${rosa.funcionarioId}`, { ativo: false }, s.accessToken);
+
+    const mover = (funcionarioId: string) =>
+      chamar<{ funcionarioId: string }>(amb.app, 'PATCH', `/api/agendamentos/${visita.id}/profissional`, { funcionarioId }, s.accessToken);
+    expect(await mover(nina.funcionarioId)).toMatchObject({ status: 409, body: { message: 'O profissional escolhido não atende essa área.' } });
+    expect(await mover(ocupada.funcionarioId)).toMatchObject({
+      status: 409,
+      body: { message: 'Esse profissional não está livre nesse horário (fora do expediente, de folga ou com outro atendimento).' },
+    });
+    expect(await mover(rosa.funcionarioId)).toMatchObject({ status: 200 });
+    const movido = await mover(vera.funcionarioId);
+    expect(movido).toMatchObject({ status: 200, body: { funcionarioId: vera.funcionarioId, inicio: instante(dia, '10:00').toISOString() } });
+    // And not back to the one switched off.
+    expect(await mover(rosa.funcionarioId)).toMatchObject({ status: 409, body: { message: 'O profissional escolhido não está recebendo novos agendamentos.' } });
   });
 });
