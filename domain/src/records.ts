@@ -169,3 +169,25 @@ export interface RespostaSessao {
   accessToken: string;
   usuario: Usuario;
 }
+
+/** One appointment of a financial report: a completed one has `status` "Concluído"; any other text counts as missed. */
+export interface LinhaRelatorio {
+  inicio: string;
+  servico: string;
+  profissional: string;
+  status: string;
+  valorCentavos: number;
+  comissaoCentavos: number;
+}
+
+/** A report's content: a period's appointments, their totals and (salon reports) the professionals. */
+export interface RelatorioFinanceiro {
+  titulo: string;
+  /** First and last day of the period, both included (2026-09-15). */
+  de: string;
+  ate: string;
+  salao?: { nome: string; logoUrl?: string | null } | null;
+  linhas: LinhaRelatorio[];
+  totais: { atendimentos: number; valorCentavos: number; comissaoCentavos: number };
+  porProfissional?: { profissional: string; atendimentos: number; valorCentavos: number; comissaoCentavos: number }[] | null;
+}

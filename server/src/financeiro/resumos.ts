@@ -3,7 +3,7 @@
 // count (done, or missed with what was kept and the fine); a refunded payment's steps bring in
 // nothing; monthly-package payments are revenue of the day they were approved.
 import { sql, type SQL } from 'drizzle-orm';
-import { METODOS_PAGAMENTO, type MetodoPagamento } from '@vessaro/domain';
+import { METODOS_PAGAMENTO, type LinhaRelatorio, type MetodoPagamento } from '@vessaro/domain';
 import { dataLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import * as relogio from '../relogio';
@@ -320,15 +320,6 @@ export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias): 
 export const SITUACAO_CONCLUIDO = 'Concluído';
 export const SITUACAO_FALTOU = 'Não compareceu';
 export const SITUACAO_CANCELADO_RETIDO = 'Cancelado (valor retido)';
-
-export interface LinhaRelatorio {
-  inicio: string;
-  servico: string;
-  profissional: string;
-  status: string;
-  valorCentavos: number;
-  comissaoCentavos: number;
-}
 
 /** The counting steps themselves, by start: what the report lists line by line. */
 export async function linhasDoRelatorio(db: Db, e: Escopo, d: Dias): Promise<(LinhaRelatorio & { funcionarioId: string })[]> {

@@ -3,25 +3,7 @@ export type TipoRelatorio = 'meu' | 'salao';
 
 export type PeriodoFinanceiro = 'hoje' | 'semana' | 'mes';
 
-export interface LinhaRelatorio {
-  inicio: string;
-  servico: string;
-  profissional: string;
-  /** "Concluído" for a completed appointment; any other text counts as missed. */
-  status: string;
-  valorCentavos: number;
-  comissaoCentavos: number;
-}
-
-export interface RelatorioFinanceiro {
-  titulo: string;
-  de: string;
-  ate: string;
-  salao?: { nome: string; logoUrl?: string | null } | null;
-  linhas: LinhaRelatorio[];
-  totais: { atendimentos: number; valorCentavos: number; comissaoCentavos: number };
-  porProfissional?: { profissional: string; atendimentos: number; valorCentavos: number; comissaoCentavos: number }[] | null;
-}
+export type { LinhaRelatorio, RelatorioFinanceiro } from '@vessaro/domain';
 
 export const SITUACAO_CONCLUIDO = 'Concluído';
 
