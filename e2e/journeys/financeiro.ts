@@ -100,6 +100,38 @@ export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
         porProfissional.map((l) => l.split(';').filter((_, i) => i === 0 || i === 2).join(' ')),
         mes.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
       );
+      // the owner's own earnings, from the More menu
+      await p.getByText('Mais', { exact: true }).click();
+      await botao(p, 'Meu financeiro (como profissional)').click();
+      const meu = await api<{ faturamentoCentavos: number }>(amb, token, 'GET', '/financeiro/meu-resumo?periodo=semana');
+      await p.waitForFunction(
+        (esperado) => document.querySelector('[data-testid="meu-faturamento"]')?.getAttribute('aria-label')?.replace(/\s+/g, ' ') === esperado,
+        `Faturamento gerado: ${reais(meu.faturamentoCentavos)}`,
+      );
+      await capturar(p, 'meu-financeiro-dono');
+      assert.deepEqual(errosDoConsole, []);
+      await contexto.close();
+    });
+
+    it('a profissional vê o seu financeiro da semana e troca para hoje', async () => {
+      await moverRelogio(amb);
+      const token = await tokenDe(amb, 'profissional@vessaro.example');
+      const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
+      await abrirLogin(p, amb);
+      await entrar(p, 'profissional@vessaro.example', 'vessaro123');
+      await p.getByText('Financeiro', { exact: true }).click();
+      for (const periodo of ['semana', 'hoje'] as const) {
+        if (periodo === 'hoje') await p.getByRole('tab', { name: 'Hoje' }).click();
+        const r = await api<{ faturamentoCentavos: number; comissaoCentavos: number; atendimentos: number }>(
+          amb, token, 'GET', `/financeiro/meu-resumo?periodo=${periodo}`,
+        );
+        await p.waitForFunction(
+          (esperado) => document.querySelector('[data-testid="minha-comissao"]')?.getAttribute('aria-label')?.replace(/\s+/g, ' ') === esperado,
+          `Minha comissão: ${reais(r.comissaoCentavos)}`,
+        );
+        assert.deepEqual(await cartoes(p, 'meus-atendimentos'), [`Atendimentos: ${r.atendimentos}`]);
+      }
+      await capturar(p, 'financeiro-profissional');
       assert.deepEqual(errosDoConsole, []);
       await contexto.close();
     });
