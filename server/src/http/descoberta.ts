@@ -20,6 +20,7 @@ import {
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import type { Identidade } from './tipos';
+import * as R from './respostas';
 
 export const SALAO_NAO_ENCONTRADO = 'Salão não encontrado.';
 
@@ -333,11 +334,11 @@ export async function rotasDescoberta(app: FastifyInstance) {
   const { db, config } = app;
   const autenticado = exigirAutenticacao();
 
-  r.get('/saloes/proximas', { preHandler: autenticado, schema: { querystring: consultaProximas } }, async (req) =>
+  r.get('/saloes/proximas', { preHandler: autenticado, schema: { querystring: consultaProximas, response: { 200: z.array(R.solto({ id: z.string(), nome: z.string() })) } } }, async (req) =>
     buscarProximas(db, config, identidade(req), req.query),
   );
 
-  r.get('/categorias-home', async () => {
+  r.get('/categorias-home', { schema: { response: { 200: z.array(R.solto({ id: z.string(), rotulo: z.string() })) } } }, async () => {
     const rows = await db
       .select()
       .from(categoriasHome)
@@ -353,7 +354,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
     }));
   });
 
-  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: paramsSalao }, async (req) => {
+  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string() }) } } }, async (req) => {
     const salao = await buscarSalaoPublico(db, config, req.params.salaoId);
     if (!salao) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
     return salao;
@@ -361,7 +362,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
 
   const soAtivos = (req: FastifyRequest, salaoId: string) => !veInativos(identidade(req), salaoId);
 
-  r.get('/saloes/:salaoId/servicos', { preHandler: autenticado, schema: paramsSalao }, async (req) => {
+  r.get('/saloes/:salaoId/servicos', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: z.array(R.servico) } } }, async (req) => {
     const { salaoId } = req.params;
     await exigirSalaoExistente(db, salaoId);
     const doSalao = eq(servicos.salaoId, salaoId);
@@ -373,7 +374,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
     return rows.map(servicoParaJson);
   });
 
-  r.get('/saloes/:salaoId/pacotes', { preHandler: autenticado, schema: paramsSalao }, async (req): Promise<Pacote[]> => {
+  r.get('/saloes/:salaoId/pacotes', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: z.array(R.pacote) } } }, async (req): Promise<Pacote[]> => {
     const { salaoId } = req.params;
     await exigirSalaoExistente(db, salaoId);
     const doSalao = eq(pacotes.salaoId, salaoId);
@@ -395,7 +396,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
 
   r.get(
     '/saloes/:salaoId/pacotes-mensais',
-    { preHandler: autenticado, schema: paramsSalao },
+    { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: z.array(R.pacoteMensal) } } },
     async (req): Promise<PacoteMensal[]> => {
       const { salaoId } = req.params;
       await exigirSalaoExistente(db, salaoId);

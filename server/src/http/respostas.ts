@@ -109,3 +109,26 @@ export const avaliacao = z.object({
 });
 
 export const listaDeTextos = z.array(texto);
+
+export const servico = solto({
+  id: texto,
+  nome: texto,
+  categoria: talvez(z.enum(CATEGORIAS)),
+  duracaoMinutos: z.number().int(),
+  precoCentavos: z.number().int(),
+  ativo: z.boolean(),
+});
+
+const item = solto({ servicoId: texto, servico });
+
+export const pacote = solto({ id: texto, nome: texto, precoCentavos: z.number().int(), ativo: z.boolean(), servicos: z.array(item) });
+
+export const pacoteMensal = solto({
+  id: texto,
+  nome: texto,
+  precoCentavos: z.number().int(),
+  vezesPorSemana: z.number().int(),
+  diasSemanaPermitidos: z.array(z.number().int()),
+  ativo: z.boolean(),
+  servicos: z.array(item),
+});
