@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, sql } from 'drizzle-orm';
-import type { Funcionario, FuncionarioPublico } from '@vessaro/domain';
+import { CATEGORIAS, type Funcionario, type FuncionarioPublico } from '@vessaro/domain';
+import { z } from 'zod';
 import type { Config } from '../config';
 import type { Db } from '../db/connection';
 import { funcionarios, usuarios, type LinhaFuncionario } from '../db/schema';
@@ -9,6 +10,7 @@ import { urlArquivo } from '../arquivos/armazenamento';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { substituirImagem } from './imagens';
+import * as R from './respostas';
 
 export const SEM_REGISTRO_PROFISSIONAL = 'Você não tem cadastro de profissional neste salão.';
 export const PROFISSIONAL_NAO_ENCONTRADO = 'Profissional não encontrado.';
@@ -104,7 +106,7 @@ export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
 
-  r.get('/funcionarios', { preHandler: exigirAutenticacao('SALAO_ADMIN') }, async (req) => {
+  r.get('/funcionarios', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { response: { 200: z.array(R.funcionario) } } }, async (req) => {
     const eu = identidade(req);
     const lista = await db
       .select(colunasFuncionario)
@@ -115,24 +117,29 @@ export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
     return lista.map((l) => funcionarioParaJson(config, l));
   });
 
-  r.get('/funcionarios/meu-id', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) => {
+  r.get(
+    '/funcionarios/meu-id',
+    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { response: { 200: z.object({ id: z.string(), especialidades: z.array(z.enum(CATEGORIAS)) }) } } },
+    async (req) => {
     const f = await meuRegistroProfissional(req);
     return { id: f.id, especialidades: f.especialidades };
-  });
+    },
+  );
 
-  r.get('/funcionarios/eu', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req, reply) => {
+  r.get('/funcionarios/eu', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { response: { 200: R.funcionario.nullable() } } }, async (req, reply) => {
     const eu = identidade(req);
     const l = await registroProfissional(db, eu.usuarioId);
-    if (!l || l.funcionario.salaoId !== eu.salaoId || !l.funcionario.ativo) return reply.type('application/json; charset=utf-8').send('null');
+    if (!l || l.funcionario.salaoId !== eu.salaoId || !l.funcionario.ativo) return reply.type('application/json; charset=utf-8').send(null);
     return funcionarioParaJson(config, l);
   });
 
-  r.get('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) => {
+  const foto = z.object({ fotoUrl: z.string().nullable() });
+  r.get('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { response: { 200: foto } } }, async (req) => {
     const f = await meuRegistroProfissional(req);
     return { fotoUrl: urlArquivo(config, f.fotoPath) };
   });
 
-  r.post('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE) }, async (req) =>
+  r.post('/funcionarios/minha-foto', { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { response: { 200: foto } } }, async (req) =>
     enviarFoto(req, (await meuRegistroProfissional(req)).id),
   );
 }

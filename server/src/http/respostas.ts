@@ -132,3 +132,6 @@ export const pacoteMensal = solto({
   ativo: z.boolean(),
   servicos: z.array(item),
 });
+
+/** The salon as its owner edits it. */
+export const salao = solto({ id: texto, nome: texto, telefone: talvez(texto), logoUrl: talvez(texto) });

@@ -11,6 +11,7 @@ import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, endereco, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { substituirImagem } from './imagens';
+import * as R from './respostas';
 
 const SALAO_NAO_ENCONTRADO = 'Salão não encontrado.';
 const POSICAO = 'Envie latitude e longitude juntas, em graus (latitude de -90 a 90, longitude de -180 a 180).';
@@ -55,7 +56,7 @@ export async function rotasSaloes(app: FastifyInstance) {
 
   const paramsSalao = { params: z.object({ salaoId: z.string().max(100) }) };
 
-  r.get('/saloes/:salaoId', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: paramsSalao }, async (req) => {
+  r.get('/saloes/:salaoId', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { ...paramsSalao, response: { 200: R.salao } } }, async (req) => {
     exigirMesmoSalao(req, req.params.salaoId);
     const [s] = await db.select().from(saloes).where(eq(saloes.id, req.params.salaoId));
     if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
@@ -64,7 +65,7 @@ export async function rotasSaloes(app: FastifyInstance) {
 
   r.patch(
     '/saloes/:salaoId',
-    { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { ...paramsSalao, body: alteracaoSalao } },
+    { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { ...paramsSalao, body: alteracaoSalao, response: { 200: R.salao } } },
     async (req) => {
       exigirMesmoSalao(req, req.params.salaoId);
       const { endereco: novoEndereco, ...campos } = req.body;
@@ -82,7 +83,7 @@ export async function rotasSaloes(app: FastifyInstance) {
     '/saloes/:salaoId/logo',
     {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
-      schema: { params: z.object({ salaoId: z.string() }) },
+      schema: { params: z.object({ salaoId: z.string() }), response: { 200: z.object({ logoUrl: z.string().nullable() }) } },
     },
     async (req) => {
       const { salaoId } = req.params;
