@@ -1,7 +1,8 @@
 import { Alert, AppState, Modal, type AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { falhas, guardado } from '../../../../test/secureStoreFalso';
+import { renderizarComConsultas } from '../../../../test/consultas';
 import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { CHAVE_AVALIACOES_DISPENSADAS } from './dispensadas';
 import { PopupAvaliacaoPendente } from './PopupAvaliacaoPendente';
@@ -25,7 +26,7 @@ function prepararServidor(pendente: RespostaFalsa | (() => RespostaFalsa | Promi
 }
 
 async function montar() {
-  render(<PopupAvaliacaoPendente />);
+  renderizarComConsultas(<PopupAvaliacaoPendente />);
   await act(async () => undefined);
 }
 

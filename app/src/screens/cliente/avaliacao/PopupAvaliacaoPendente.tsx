@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../../services/api';
+import { buscarAvaliacaoPendente, useEnviarAvaliacaoMutation } from '../../../state/queries/saloes';
 import { Button } from '../../../ui/Button';
 import { StarRating } from '../../../ui/StarRating';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { CampoComentario, postarAvaliacao } from './avaliacao';
+import { CampoComentario } from './avaliacao';
 import { dispensar, lerDispensadas } from './dispensadas';
 
 interface Pendente {
@@ -24,7 +24,7 @@ export function PopupAvaliacaoPendente() {
   const [pendente, setPendente] = useState<Pendente | null>(null);
   const [nota, setNota] = useState(0);
   const [comentario, setComentario] = useState('');
-  const [enviando, setEnviando] = useState(false);
+  const { mutate: enviarAvaliacao, isPending: enviando } = useEnviarAvaliacaoMutation();
   const verificando = useRef(false);
   const montado = useRef(true);
 
@@ -32,8 +32,7 @@ export function PopupAvaliacaoPendente() {
     if (verificando.current) return;
     verificando.current = true;
     try {
-      const { data } = await api.get('/saloes/avaliacao-pendente');
-      const achado = lerPendente(data);
+      const achado = lerPendente(await buscarAvaliacaoPendente());
       if (!achado) return;
       const dispensadas = await lerDispensadas();
       if (dispensadas.includes(achado.salaoId) || !montado.current) return;
@@ -61,17 +60,10 @@ export function PopupAvaliacaoPendente() {
     };
   }, [verificar]);
 
-  async function enviar() {
+  function enviar() {
     if (!pendente || nota === 0) return;
-    setEnviando(true);
-    try {
-      await postarAvaliacao(pendente.salaoId, nota, comentario);
-      if (montado.current) setPendente(null);
-    } catch {
-      // Stays open so the client can try again or dismiss it.
-    } finally {
-      if (montado.current) setEnviando(false);
-    }
+    // A failure leaves it open so the client can try again or dismiss it.
+    enviarAvaliacao({ salaoId: pendente.salaoId, nota, comentario }, { onSuccess: () => montado.current && setPendente(null) });
   }
 
   async function agoraNao() {
@@ -100,7 +92,7 @@ export function PopupAvaliacaoPendente() {
             value={comentario}
             onChangeText={setComentario}
           />
-          <Button label="Enviar avaliação" onPress={() => void enviar()} disabled={nota === 0} loading={enviando} />
+          <Button label="Enviar avaliação" onPress={enviar} disabled={nota === 0} loading={enviando} />
           <Button label="Agora não" variant="secondary" onPress={() => void agoraNao()} />
         </View>
       </View>

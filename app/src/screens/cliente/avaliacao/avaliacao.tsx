@@ -1,15 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { api } from '../../../services/api';
 import { colors, formStyles } from '../../../ui/theme';
-
-/** Both review forms post the same way; an empty comment is left out. */
-export function postarAvaliacao(salaoId: string, nota: number, comentario: string) {
-  return api.post(`/saloes/${encodeURIComponent(salaoId)}/avaliacoes`, {
-    nota,
-    ...(comentario !== '' && { comentario }),
-  });
-}
 
 export function CampoComentario({
   testID,

@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { Pagamento } from '@vessaro/domain';
 
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { renderizarComConsultas } from '../../../../test/consultas';
 import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
+import { PagamentoScreen } from './PagamentoScreen';
 import type { Aviso } from '../../../ui/AvisoAgendamentoModal';
 import { abrirPilha, navegacao, rotaAtual } from '../../../../test/apoioDeTeste';
 
@@ -92,6 +99,28 @@ describe('acompanhamento', () => {
     await act(async () => fireEvent.press(screen.getByText('Ver meus agendamentos')));
     expect(rotaAtual().nomes).toEqual(['Home']);
   });
+
+  it('"Ver meus agendamentos" dentro das abas do cliente abre a aba Agendamentos', async () => {
+    criarServidorFalso();
+    const Abas = createBottomTabNavigator();
+    const Pilha = createNativeStackNavigator();
+    const Inicio = () => (
+      <Pilha.Navigator initialRouteName="Pagamento" screenOptions={{ animation: 'none' }}>
+        <Pilha.Screen name="Home">{() => <Text>Tela Home</Text>}</Pilha.Screen>
+        <Pilha.Screen name="Pagamento" component={PagamentoScreen} initialParams={{ pagamento: { ...PIX, status: 'APROVADO' }, avisos: [] }} />
+      </Pilha.Navigator>
+    );
+    renderizarComConsultas(
+      <NavigationContainer>
+        <Abas.Navigator screenOptions={{ headerShown: false }}>
+          <Abas.Screen name="Início" component={Inicio} />
+          <Abas.Screen name="Agendamentos">{() => <Text>Tela Agendamentos</Text>}</Abas.Screen>
+        </Abas.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => fireEvent.press(await screen.findByText('Ver meus agendamentos')));
+    expect(await screen.findByText('Tela Agendamentos')).toBeVisible();
+  });
 });
 
 describe('sair', () => {
@@ -175,6 +204,14 @@ describe('o que a tela mostra', () => {
     expect(!!screen.queryByTestId('pix-qr')).toBe(esperado.qr);
     expect(!!screen.queryByText('Ou copie o código e cole no app do seu banco:')).toBe(esperado.codigo);
     expect(screen.getByText('Aguardando confirmação do pagamento…')).toBeTruthy();
+  });
+
+  it('o código Pix aparece inteiro, sem corte de linhas', async () => {
+    const longo = `00020126580014br.gov.bcb.pix${'0123456789'.repeat(12)}6304ABCD`;
+    abrirPagamento({ ...PIX, pixCopiaECola: longo });
+    const codigo = await screen.findByTestId('pix-codigo');
+    expect(codigo).toHaveTextContent(longo);
+    expect(codigo.props.numberOfLines).toBeUndefined();
   });
 
   it('o QR vai como imagem PNG em Base64', async () => {

@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { centavosParaReais, type Pagamento } from '@vessaro/domain';
 
-import { api } from '../../../services/api';
+import { useCancelarPagamentoMutation, usePagamentoQuery } from '../../../state/queries/pagamentos';
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal } from '../../../ui/AvisoAgendamentoModal';
 import { Button } from '../../../ui/Button';
@@ -15,7 +15,6 @@ import { colors, radius, spacing } from '../../../ui/theme';
 import { WebViewCompat } from '../../../ui/WebViewCompat';
 import type { HomeStackParamList } from '../agendar/rotas';
 
-export const INTERVALO_CONSULTA_MS = 4000;
 export const DURACAO_COPIADO_MS = 2500;
 
 const imagemDoQr = (base64: string) => (base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`);
@@ -24,7 +23,9 @@ export function PagamentoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Pagamento'>>();
   const avisos = params.avisos ?? [];
-  const [pagamento, setPagamento] = useState<Pagamento>(params.pagamento);
+  const { data } = usePagamentoQuery(params.pagamento);
+  const pagamento: Pagamento = data ?? params.pagamento;
+  const { mutate: cancelarPagamento } = useCancelarPagamentoMutation();
   const [concordou, setConcordou] = useState(false);
   const [copiado, setCopiado] = useState(false);
   const aberto = useRef(true);
@@ -32,7 +33,6 @@ export function PagamentoScreen() {
   status.current = pagamento.status;
   const saindo = useRef(false);
   const { id } = pagamento;
-  const pendente = pagamento.status === 'PENDENTE';
 
   useEffect(() => {
     aberto.current = true;
@@ -40,20 +40,6 @@ export function PagamentoScreen() {
       aberto.current = false;
     };
   }, []);
-
-  // Fires on its own clock: a slow answer does not delay the next poll.
-  useEffect(() => {
-    if (!pendente) return;
-    const timer = setInterval(() => {
-      api
-        .get<Pagamento>(`/agendamentos/pagamentos/${id}`)
-        .then(({ data }) => {
-          if (aberto.current && data) setPagamento(data);
-        })
-        .catch(() => undefined);
-    }, INTERVALO_CONSULTA_MS);
-    return () => clearInterval(timer);
-  }, [pendente, id]);
 
   // Leaving a pending payment cancels it, which frees the reserved time.
   useEffect(
@@ -68,16 +54,19 @@ export function PagamentoScreen() {
             style: 'destructive',
             onPress: () => {
               saindo.current = true;
-              api
-                .patch(`/agendamentos/pagamentos/${id}/cancelar`)
-                .catch(() => undefined)
-                .finally(() => navigation.dispatch(e.data.action));
+              cancelarPagamento(id, { onSettled: () => navigation.dispatch(e.data.action) });
             },
           },
         ]);
       }),
-    [navigation, id],
+    [navigation, id, cancelarPagamento],
   );
+
+  // The booking flow is closed behind, and the client lands on the bookings tab.
+  function verMeusAgendamentos() {
+    navigation.popTo('Home');
+    navigation.getParent()?.navigate('Agendamentos');
+  }
 
   function copiarCodigo() {
     if (!pagamento.pixCopiaECola) return;
@@ -94,7 +83,7 @@ export function PagamentoScreen() {
           <Text style={[styles.simbolo, { color: colors.success, backgroundColor: colors.successSoft }]}>✓</Text>
           <Text style={styles.tituloFim}>Pagamento confirmado!</Text>
           <Text style={styles.linhaFim}>Seu horário está garantido. Você pode acompanhar em Meus agendamentos.</Text>
-          <Button label="Ver meus agendamentos" onPress={() => navigation.popTo('Home')} />
+          <Button label="Ver meus agendamentos" onPress={verMeusAgendamentos} />
         </View>
         <AvisoAgendamentoModal visivel={avisos.length > 0 && !concordou} avisos={avisos} onConcordar={() => setConcordou(true)} />
       </SafeAreaView>
@@ -137,7 +126,7 @@ export function PagamentoScreen() {
             {!!pagamento.pixCopiaECola && (
               <Card style={styles.codigoCard}>
                 <Text style={styles.texto}>Ou copie o código e cole no app do seu banco:</Text>
-                <Text testID="pix-codigo" selectable numberOfLines={3} style={styles.codigo}>
+                <Text testID="pix-codigo" selectable style={styles.codigo}>
                   {pagamento.pixCopiaECola}
                 </Text>
                 <Button label={copiado ? 'Código copiado!' : 'Copiar código'} variant="secondary" onPress={copiarCodigo} />

@@ -79,15 +79,20 @@ describe('carregando a página', () => {
   });
 
   it.each(['publico', 'servicos', 'pacotes', 'pacotes-mensais', 'avaliacoes'] as const)(
-    'uma falha em %s deixa só o indicador, sem mensagem',
+    'uma falha em %s mostra o erro com "Tentar novamente", sem alerta, e tentar de novo abre a página',
     async (rota) => {
       const alerta = jest.spyOn(Alert, 'alert');
-      prepararServidor({ [rota]: { status: 500, data: { message: 'Erro interno.' } } });
+      const servidor = prepararServidor({ [rota]: { status: 500, data: { message: 'Erro interno.' } } });
       abrirNaPilha('SalaoDetail', { salaoId: 's1', nome: 'Bela Vista Studio' }, SalaoDetailScreen);
-      await act(async () => undefined);
-      expect(screen.getByTestId('salao-carregando')).toBeTruthy();
+      expect(await screen.findByText('Erro interno.')).toBeTruthy();
+      expect(screen.queryByTestId('salao-carregando')).toBeNull();
       expect(screen.queryByText('Avaliações de clientes')).toBeNull();
       expect(alerta).not.toHaveBeenCalled();
+      const normal = prepararServidor();
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByText('Avaliações de clientes')).toBeTruthy();
+      expect(servidor.pedidosPara('GET', `/saloes/s1/${rota}`)).toHaveLength(1);
+      expect(normal.pedidosPara('GET', `/saloes/s1/${rota}`)).toHaveLength(1);
     },
   );
 });

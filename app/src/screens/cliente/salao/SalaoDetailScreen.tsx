@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Avaliacao, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
 
-import { api } from '../../../services/api';
+import { useEnviarAvaliacaoMutation, usePaginaDoSalaoQuery } from '../../../state/queries/saloes';
 import { abrirNoMapa } from '../../../ui/abrirNoMapa';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
+import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { PriceTag } from '../../../ui/PriceTag';
 import { StarRating } from '../../../ui/StarRating';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { CampoComentario, postarAvaliacao } from '../avaliacao/avaliacao';
+import { CampoComentario } from '../avaliacao/avaliacao';
 import type { HomeStackParamList } from '../agendar/rotas';
 import {
   alternarId,
@@ -24,91 +24,34 @@ import {
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'SalaoDetail'>;
 
-interface MinhaAvaliacao {
-  avaliacao: Pick<Avaliacao, 'nota' | 'comentario'> | null;
-  podeAvaliar: boolean;
-}
-
-const SEM_MINHA_AVALIACAO: MinhaAvaliacao = { avaliacao: null, podeAvaliar: false };
-
-const lista = <T,>(dados: unknown): T[] => (Array.isArray(dados) ? (dados as T[]) : []);
-
 export function SalaoDetailScreen({ navigation, route }: Props) {
   const { salaoId } = route.params;
-  const base = `/saloes/${encodeURIComponent(salaoId)}`;
-
-  const [salao, setSalao] = useState<Salao | null>(null);
-  const [servicos, setServicos] = useState<Servico[]>([]);
-  const [pacotes, setPacotes] = useState<Pacote[]>([]);
-  const [pacotesMensais, setPacotesMensais] = useState<PacoteMensal[]>([]);
-  const [avaliacoes, setAvaliacoes] = useState<Avaliacao[]>([]);
-  const [podeAvaliar, setPodeAvaliar] = useState(false);
+  const consulta = usePaginaDoSalaoQuery(salaoId);
+  const { mutate: enviarAvaliacaoMutacao, isPending: enviando } = useEnviarAvaliacaoMutation();
   const [nota, setNota] = useState(0);
   const [comentario, setComentario] = useState('');
-  const [carregando, setCarregando] = useState(true);
-  const [enviando, setEnviando] = useState(false);
   const [servicosEscolhidos, setServicosEscolhidos] = useState<string[]>([]);
   const [pacotesEscolhidos, setPacotesEscolhidos] = useState<string[]>([]);
-  const aberta = useRef(true);
 
-  const carregar = useCallback(async () => {
-    setCarregando(true);
-    try {
-      const [rSalao, rServicos, rPacotes, rMensais, rAvaliacoes, minha] = await Promise.all([
-        api.get<Salao>(`${base}/publico`),
-        api.get<Servico[]>(`${base}/servicos`),
-        api.get<Pacote[]>(`${base}/pacotes`),
-        api.get<PacoteMensal[]>(`${base}/pacotes-mensais`),
-        api.get<Avaliacao[]>(`${base}/avaliacoes`),
-        api
-          .get<MinhaAvaliacao>(`${base}/avaliacoes/minha`)
-          .then((r) => r.data ?? SEM_MINHA_AVALIACAO)
-          .catch(() => SEM_MINHA_AVALIACAO),
-      ]);
-      if (!aberta.current) return;
-      setSalao(rSalao.data);
-      setServicos(lista(rServicos.data));
-      setPacotes(lista(rPacotes.data));
-      setPacotesMensais(lista(rMensais.data));
-      setAvaliacoes(lista(rAvaliacoes.data));
-      setPodeAvaliar(minha.podeAvaliar === true);
-      if (minha.avaliacao) {
-        setNota(minha.avaliacao.nota);
-        setComentario(minha.avaliacao.comentario ?? '');
-      }
-    } catch {
-      // The spinner stays; the client leaves with the back control.
-    } finally {
-      if (aberta.current) setCarregando(false);
-    }
-  }, [base]);
-
+  // The client's own review fills the form each time the page (re)loads.
+  const minha = consulta.data?.minha.avaliacao;
   useEffect(() => {
-    aberta.current = true;
-    void carregar();
-    return () => {
-      aberta.current = false;
-    };
-  }, [carregar]);
+    if (!minha) return;
+    setNota(minha.nota);
+    setComentario(minha.comentario ?? '');
+  }, [minha]);
 
-  async function enviarAvaliacao() {
-    if (nota === 0) return;
-    setEnviando(true);
-    try {
-      await postarAvaliacao(salaoId, nota, comentario);
-      await carregar();
-    } catch {
-      // The button simply becomes usable again.
-    } finally {
-      if (aberta.current) setEnviando(false);
-    }
-  }
-
+  const salaoCarregado = consulta.data?.salao;
   // A salon opened by its link arrives without its name; the page names itself once loaded.
-  const nome = route.params.nome || salao?.nome || '';
+  const nome = route.params.nome || salaoCarregado?.nome || '';
   useEffect(() => {
-    if (!route.params.nome && salao?.nome) navigation.setOptions({ title: salao.nome });
-  }, [navigation, route.params.nome, salao?.nome]);
+    if (!route.params.nome && salaoCarregado?.nome) navigation.setOptions({ title: salaoCarregado.nome });
+  }, [navigation, route.params.nome, salaoCarregado?.nome]);
+
+  function enviarAvaliacao() {
+    // A refused review simply makes the button usable again.
+    if (nota > 0) enviarAvaliacaoMutacao({ salaoId, nota, comentario });
+  }
 
   function agendar() {
     const selecao = { servicos: servicosEscolhidos, pacotes: pacotesEscolhidos };
@@ -116,13 +59,17 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
     navigation.navigate('Agendar', itens.length > 0 ? { salaoId, nome, itensPreSelecionados: itens } : { salaoId, nome });
   }
 
-  if (carregando || !salao) {
+  if (!consulta.data) {
     return (
-      <View style={[styles.tela, styles.centro]}>
-        <ActivityIndicator size="large" color={colors.accent} testID="salao-carregando" />
+      <View style={[styles.tela, styles.centro]} testID={consulta.isError ? undefined : 'salao-carregando'}>
+        <ConteudoDaConsulta consulta={consulta} textoCarregando="Carregando o salão…">
+          {() => null}
+        </ConteudoDaConsulta>
       </View>
     );
   }
+  const { salao, servicos, pacotes, pacotesMensais, avaliacoes } = consulta.data;
+  const podeAvaliar = consulta.data.minha.podeAvaliar;
 
   const temPosicao = typeof salao.latitude === 'number' && typeof salao.longitude === 'number';
 
@@ -214,7 +161,7 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
             value={comentario}
             onChangeText={setComentario}
           />
-          <Button label="Enviar avaliação" onPress={() => void enviarAvaliacao()} disabled={nota === 0} loading={enviando} />
+          <Button label="Enviar avaliação" onPress={enviarAvaliacao} disabled={nota === 0} loading={enviando} />
         </Card>
       )}
 

@@ -1,0 +1,82 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Avaliacao, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
+
+import { api } from '../../services/api';
+
+export interface MinhaAvaliacao {
+  avaliacao: Pick<Avaliacao, 'nota' | 'comentario'> | null;
+  podeAvaliar: boolean;
+}
+
+export interface PaginaDoSalao {
+  salao: Salao;
+  servicos: Servico[];
+  pacotes: Pacote[];
+  pacotesMensais: PacoteMensal[];
+  avaliacoes: Avaliacao[];
+  minha: MinhaAvaliacao;
+}
+
+const SEM_MINHA_AVALIACAO: MinhaAvaliacao = { avaliacao: null, podeAvaliar: false };
+
+export const chavesSaloes = {
+  todas: ['saloes'] as const,
+  pagina: (salaoId: string) => [...chavesSaloes.todas, salaoId, 'pagina'] as const,
+};
+
+const lista = <T,>(dados: unknown): T[] => (Array.isArray(dados) ? (dados as T[]) : []);
+
+/**
+ * Everything the salon's page shows, in one go: the page appears only when every part answered.
+ * The client's own review is optional: its failure just hides the review card.
+ */
+export function usePaginaDoSalaoQuery(salaoId: string) {
+  return useQuery({
+    queryKey: chavesSaloes.pagina(salaoId),
+    queryFn: async (): Promise<PaginaDoSalao> => {
+      const base = `/saloes/${encodeURIComponent(salaoId)}`;
+      const [salao, servicos, pacotes, pacotesMensais, avaliacoes, minha] = await Promise.all([
+        api.get<Salao>(`${base}/publico`),
+        api.get<Servico[]>(`${base}/servicos`),
+        api.get<Pacote[]>(`${base}/pacotes`),
+        api.get<PacoteMensal[]>(`${base}/pacotes-mensais`),
+        api.get<Avaliacao[]>(`${base}/avaliacoes`),
+        api
+          .get<MinhaAvaliacao>(`${base}/avaliacoes/minha`)
+          .then((r) => r.data ?? SEM_MINHA_AVALIACAO)
+          .catch(() => SEM_MINHA_AVALIACAO),
+      ]);
+      return {
+        salao: salao.data,
+        servicos: lista(servicos.data),
+        pacotes: lista(pacotes.data),
+        pacotesMensais: lista(pacotesMensais.data),
+        avaliacoes: lista(avaliacoes.data),
+        minha: { avaliacao: minha.avaliacao ?? null, podeAvaliar: minha.podeAvaliar === true },
+      };
+    },
+  });
+}
+
+export interface NovaAvaliacao {
+  salaoId: string;
+  nota: number;
+  comentario: string;
+}
+
+/** Both review forms post the same way; an empty comment is left out. Settles after the salon's page reloaded. */
+export function useEnviarAvaliacaoMutation() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ salaoId, nota, comentario }: NovaAvaliacao) => {
+      await api.post(`/saloes/${encodeURIComponent(salaoId)}/avaliacoes`, { nota, ...(comentario !== '' && { comentario }) });
+    },
+    onSuccess: (_r, { salaoId }) => cliente.invalidateQueries({ queryKey: chavesSaloes.pagina(salaoId) }),
+  });
+}
+
+/** The last visited salon still waiting for the client's review, if any. */
+export async function buscarAvaliacaoPendente(): Promise<unknown> {
+  const { data } = await api.get<unknown>('/saloes/avaliacao-pendente');
+  return data;
+}
