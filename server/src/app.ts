@@ -12,7 +12,7 @@ import type { Config } from './config';
 import type { Db } from './db/connection';
 import { criarCorreio, type Correio } from './mail/correio';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
-import { CABECALHO_NOVO_TOKEN, registrarAutenticacao } from './http/autenticacao';
+import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
 import { registrarTratamentoDeErros } from './http/erros';
 import { configurarMensagensDeValidacao, registrarGuardasDeEntrada } from './http/entrada';
 import { rotasAuth } from './http/auth';
@@ -105,6 +105,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   const rotas: RotaRegistrada[] = [];
   app.decorate('rotas', rotas);
   app.addHook('onRoute', (r) => {
+    verificarAcessoAntes(r);
     for (const method of [r.method].flat()) {
       rotas.push({ method, url: r.url, temResposta: !!(r.schema as { response?: unknown } | undefined)?.response });
     }

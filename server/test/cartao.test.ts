@@ -158,6 +158,12 @@ describe('booking paid by card', () => {
     const poll = await chamar<{ status: string }>(amb.app, 'GET', `/api/agendamentos/pagamentos/${r.body.pagamento!.id}`, undefined, cliente.token);
     expect(poll.body.status).toBe('RECUSADO');
     expect(await ocupados('13:00')).toEqual([]);
+    // Confirming afterwards changes nothing and does not say it did.
+    const tarde = await amb.app.inject({ method: 'POST', url: `${url.pathname}/confirmar`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    expect(tarde.body).toContain('Essa compra não está mais aguardando confirmação.');
+    expect(tarde.body).not.toContain('Compra confirmada.');
+    const depois = await chamar<{ status: string }>(amb.app, 'GET', `/api/agendamentos/pagamentos/${r.body.pagamento!.id}`, undefined, cliente.token);
+    expect(depois.body.status).toBe('RECUSADO');
   });
 
   it('a token spent once cannot pay again, and the second visit is not booked', async () => {

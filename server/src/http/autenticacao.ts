@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler, RouteOptions } from 'fastify';
 import fastifyJwt from '@fastify/jwt';
 import { and, eq } from 'drizzle-orm';
 import type { Papel } from '@vessaro/domain';
@@ -21,6 +21,9 @@ export function emitirToken(app: FastifyInstance, u: Pick<LinhaUsuario, 'id' | '
   return app.jwt.sign({ sub: u.id, papel: u.papel, salaoId: u.salaoId, v: u.versaoToken ?? 0 });
 }
 
+/** The access checks built here, told apart from other preHandlers. */
+const guardas = new WeakSet<object>();
+
 /** An employee whose record the salon switched off: every signed-in route ends their session. */
 export const ACESSO_DESATIVADO = 'Seu acesso foi desativado pelo salão. Fale com o responsável.';
 
@@ -30,7 +33,7 @@ export const ACESSO_DESATIVADO = 'Seu acesso foi desativado pelo salão. Fale co
  * employee's active flag with it, so switching someone off cuts every session at once.
  */
 export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandler {
-  return async function (req) {
+  const guarda: preHandlerAsyncHookHandler = async function (req) {
     let carga: { sub?: unknown; v?: unknown };
     try {
       carga = await req.jwtVerify<{ sub?: unknown; v?: unknown }>();
@@ -50,6 +53,21 @@ export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandl
     req.identidade = { usuarioId: linha.id, papel: linha.papel, salaoId: linha.salaoId };
     if (papeis.length > 0 && !papeis.includes(linha.papel)) throw new ErroHttp(403, MENSAGENS.semPermissao);
   };
+  guardas.add(guarda);
+  return guarda;
+}
+
+/**
+ * Routes name the access check as a preHandler; it is moved ahead of validation so a caller
+ * without a session or the right role hears 401/403, never the form's errors (which would also
+ * tell a stranger what the route expects).
+ */
+export function verificarAcessoAntes(rota: RouteOptions): void {
+  const lista = [rota.preHandler ?? []].flat();
+  const antes = lista.filter((h) => guardas.has(h));
+  if (antes.length === 0) return;
+  rota.preHandler = lista.filter((h) => !guardas.has(h));
+  rota.preValidation = [...antes, ...[rota.preValidation ?? []].flat()] as RouteOptions['preValidation'];
 }
 
 /** The caller of a route behind `exigirAutenticacao`. */

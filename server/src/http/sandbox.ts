@@ -75,7 +75,12 @@ export async function rotasSandbox(app: FastifyInstance) {
   ] as const) {
     r.post(`/sandbox/3ds/:gatewayId/${fim}`, { schema: { params } }, async (req, reply) => {
       const gateway = gatewayDoApp(app) as GatewaySandbox;
-      if (await desafioPendente(req.params.gatewayId)) await gateway.simular(req.params.gatewayId, resultado);
+      // A challenge already answered, or expired with its time freed, must not look confirmed.
+      if (!(await desafioPendente(req.params.gatewayId))) {
+        const texto = 'Essa compra não está mais aguardando confirmação.';
+        return pagina(reply, texto, `<h1>${texto}</h1><p>Volte ao app para ver a situação do pagamento.</p>`);
+      }
+      await gateway.simular(req.params.gatewayId, resultado);
       // Like the provider telling us: our payment follows at once (the app's next poll sees it).
       const [p] = await db
         .select()
