@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eq, sql } from 'drizzle-orm';
 import { linhas } from '../src/db/connection';
@@ -6,7 +8,8 @@ import { CHAVE_PUBLICA_DEMO, IDS_DEMO, SENHA_DEMO, USUARIOS_DEMO, semearDemo } f
 import { semearContaDemo } from '../src/db/seed/conta-demo';
 import { contasDoApp } from '../src/pagamentos';
 import { renovarContas } from '../src/pagamentos/contas';
-import type { OAuthSandbox } from '../src/pagamentos/oauth';
+import { ErroGateway } from '../src/pagamentos/gateway';
+import { criarOAuthMercadoPago, type OAuthSandbox } from '../src/pagamentos/oauth';
 import { chamar, criarAmbiente, registrarSalao, type Ambiente } from './helpers';
 import { novoCliente } from './equipe-fixtures';
 import { criarPacoteMensal, criarServico, definirSemana, diaDaqui, SEMANA_TODA } from './agenda-cenario';
@@ -309,5 +312,84 @@ describe('cards of a connected salon', () => {
     const [primeira] = await linhas<{ gateway_id: string }>(amb.conexao.db, sql`SELECT gateway_id FROM pagamentos WHERE assinatura_pacote_id = ${r.body.assinatura.id}`);
     expect(await contaDe(a.recorrencia_id)).toBe(contaId);
     expect(await contaDe(primeira.gateway_id)).toBe(contaId);
+  });
+});
+
+describe('with the real provider', () => {
+  it.each([
+    ['the provider’s application configured', { mercadoPagoClientId: 'app-1', mercadoPagoClientSecret: 'segredo-app' }, 200],
+    ['no application configured', {}, 503],
+  ])('%s: connecting answers %i', async (_caso, mais, esperado) => {
+    const app = await amb.outroApp({
+      pagamentosGateway: 'mercadopago',
+      mercadoPagoAccessToken: 'token-da-plataforma',
+      mercadoPagoAuthUrl: 'https://auth.provedor.example/authorization',
+      ...mais,
+    });
+    const s = await salaoReservavel();
+    const r = await chamar<{ url?: string; message?: string }>(app, 'GET', '/api/saloes/mercadopago/conectar?plataforma=nativo', undefined, s.dono);
+    expect(r.status).toBe(esperado);
+    if (esperado === 200) {
+      const u = new URL(r.body.url!);
+      expect(u.origin + u.pathname).toBe('https://auth.provedor.example/authorization');
+      expect(u.searchParams.get('redirect_uri')).toBe('http://teste.local:3333/api/saloes/mercadopago/callback');
+      // No test page on the real provider.
+      expect((await app.inject({ method: 'GET', url: '/api/saloes/mercadopago/sandbox/autorizar' })).statusCode).toBe(404);
+    } else {
+      expect(r.body.message).toBe('A conexão com o Mercado Pago não está configurada neste servidor. Avise o suporte.');
+    }
+  });
+});
+
+describe('the provider’s OAuth client', () => {
+  it('builds the authorisation address and exchanges and refreshes at /oauth/token; a refusal carries no body', async () => {
+    const pedidos: Array<{ caminho: string; corpo: Record<string, string> }> = [];
+    let recusar = false;
+    const servidor = createServer((req, res) => {
+      let texto = '';
+      req.on('data', (c) => (texto += c));
+      req.on('end', () => {
+        pedidos.push({ caminho: req.url!, corpo: JSON.parse(texto) });
+        res.writeHead(recusar ? 400 : 200, { 'content-type': 'application/json' });
+        res.end(
+          JSON.stringify(
+            recusar
+              ? { error: 'invalid_grant', message: 'code TG-segredo-ecoado is invalid' }
+              : { access_token: 'APP_USR-acesso', refresh_token: 'TG-renova', expires_in: 15_552_000, user_id: 123456789, public_key: 'APP_USR-publica' },
+          ),
+        );
+      });
+    });
+    await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+    const { port } = servidor.address() as AddressInfo;
+    try {
+      const oauth = criarOAuthMercadoPago({ apiUrl: `http://127.0.0.1:${port}`, authUrl: 'https://auth.provedor.example/authorization', clientId: 'app-1', clientSecret: 'segredo-app' });
+      const url = new URL(oauth.urlAutorizacao({ state: 'abc.def', redirectUri: 'https://api.vessaro.example/api/saloes/mercadopago/callback' }));
+      expect([url.origin + url.pathname, Object.fromEntries(url.searchParams)]).toEqual([
+        'https://auth.provedor.example/authorization',
+        { client_id: 'app-1', response_type: 'code', platform_id: 'mp', state: 'abc.def', redirect_uri: 'https://api.vessaro.example/api/saloes/mercadopago/callback' },
+      ]);
+
+      const antes = Date.now();
+      const tokens = await oauth.trocarCodigo('TG-codigo', 'https://api.vessaro.example/api/saloes/mercadopago/callback');
+      expect(tokens).toMatchObject({ accessToken: 'APP_USR-acesso', refreshToken: 'TG-renova', contaId: '123456789', publicKey: 'APP_USR-publica' });
+      expect(tokens.expiraEm.getTime()).toBeGreaterThanOrEqual(antes + 15_552_000_000);
+      await oauth.renovar('TG-renova');
+      expect(pedidos).toEqual([
+        {
+          caminho: '/oauth/token',
+          corpo: { client_id: 'app-1', client_secret: 'segredo-app', grant_type: 'authorization_code', code: 'TG-codigo', redirect_uri: 'https://api.vessaro.example/api/saloes/mercadopago/callback' },
+        },
+        { caminho: '/oauth/token', corpo: { client_id: 'app-1', client_secret: 'segredo-app', grant_type: 'refresh_token', refresh_token: 'TG-renova' } },
+      ]);
+
+      recusar = true;
+      const erro = await oauth.trocarCodigo('TG-segredo-ecoado', 'x').catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(ErroGateway);
+      expect((erro as ErroGateway).status).toBe(400);
+      expect((erro as Error).message).not.toContain('TG-segredo-ecoado');
+    } finally {
+      await new Promise((ok) => servidor.close(ok));
+    }
   });
 });
