@@ -16,6 +16,7 @@ import { criarPush } from '../push/push';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { corpo, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
+import * as R from './respostas';
 
 async function escopoDaEquipe(req: FastifyRequest): Promise<PedidoCancelamento['escopo']> {
   const eu = identidade(req);
@@ -70,6 +71,7 @@ export async function rotasCancelamentoSalao(app: FastifyInstance): Promise<void
       schema: {
         params: z.object({ id: z.string().max(100) }),
         body: corpo({ motivo: textoOpcional('Motivo inválido.', 300, 'Use no máximo 300 caracteres no motivo.') }).nullish(),
+        response: { 200: R.visita({ reembolsado: z.boolean(), pagamentoMantido: z.boolean() }) },
       },
     },
     async (req) => {

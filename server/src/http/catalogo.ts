@@ -11,6 +11,7 @@ import { exigirAutenticacao, identidade } from './autenticacao';
 import { itensDe, servicoParaJson } from './descoberta';
 import { ErroHttp } from './erros';
 import { corpo, textoObrigatorio, textoOpcional } from './esquemas';
+import * as R from './respostas';
 
 export const MENSAGENS_CATALOGO = {
   servicoNaoEncontrado: 'Serviço não encontrado.',
@@ -174,7 +175,7 @@ export async function rotasCatalogo(app: FastifyInstance): Promise<void> {
   const soDono = exigirAutenticacao('SALAO_ADMIN');
 
   // Services.
-  r.post('/servicos', { preHandler: soDono, schema: { body: corpo(camposServico) } }, async (req, reply) => {
+  r.post('/servicos', { preHandler: soDono, schema: { body: corpo(camposServico), response: { 201: R.servico } } }, async (req, reply) => {
     const salaoId = meuSalao(req);
     const b = req.body;
     const [s] = await db
@@ -184,7 +185,7 @@ export async function rotasCatalogo(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(servicoParaJson(s));
   });
 
-  r.patch('/servicos/:id', { preHandler: soDono, schema: { ...params, body: alteracao(camposServico) } }, async (req) => {
+  r.patch('/servicos/:id', { preHandler: soDono, schema: { ...params, body: alteracao(camposServico), response: { 200: R.servico } } }, async (req) => {
     const salaoId = meuSalao(req);
     const [s] = await db
       .update(servicos)
@@ -196,7 +197,7 @@ export async function rotasCatalogo(app: FastifyInstance): Promise<void> {
   });
 
   // Combos.
-  r.post('/pacotes', { preHandler: soDono, schema: { body: corpo(camposPacote) } }, async (req, reply) => {
+  r.post('/pacotes', { preHandler: soDono, schema: { body: corpo(camposPacote), response: { 201: R.pacote } } }, async (req, reply) => {
     const salaoId = meuSalao(req);
     const { servicoIds, ...campos } = req.body;
     await conferirServicos(db, salaoId, servicoIds);
@@ -208,7 +209,7 @@ export async function rotasCatalogo(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(await pacoteEmJson(db, p));
   });
 
-  r.patch('/pacotes/:id', { preHandler: soDono, schema: { ...params, body: alteracao(camposPacote) } }, async (req) => {
+  r.patch('/pacotes/:id', { preHandler: soDono, schema: { ...params, body: alteracao(camposPacote), response: { 200: R.pacote } } }, async (req) => {
     const salaoId = meuSalao(req);
     const { servicoIds, ...campos } = req.body;
     if (servicoIds) await conferirServicos(db, salaoId, servicoIds);
@@ -223,7 +224,7 @@ export async function rotasCatalogo(app: FastifyInstance): Promise<void> {
   });
 
   // Monthly packages.
-  r.get('/pacotes-mensais', { preHandler: soDono }, async (req): Promise<PacoteMensal[]> => {
+  r.get('/pacotes-mensais', { preHandler: soDono, schema: { response: { 200: z.array(R.pacoteMensal) } } }, async (req): Promise<PacoteMensal[]> => {
     const salaoId = meuSalao(req);
     const rows = await db
       .select()
@@ -234,7 +235,7 @@ export async function rotasCatalogo(app: FastifyInstance): Promise<void> {
     return rows.map((p) => pacoteMensalParaJson(p, itens));
   });
 
-  r.post('/pacotes-mensais', { preHandler: soDono, schema: { body: corpo(camposPacoteMensal) } }, async (req, reply) => {
+  r.post('/pacotes-mensais', { preHandler: soDono, schema: { body: corpo(camposPacoteMensal), response: { 201: R.pacoteMensal } } }, async (req, reply) => {
     const salaoId = meuSalao(req);
     const { servicoIds, ...campos } = req.body;
     await conferirServicos(db, salaoId, servicoIds);
@@ -248,7 +249,7 @@ export async function rotasCatalogo(app: FastifyInstance): Promise<void> {
 
   r.patch(
     '/pacotes-mensais/:id',
-    { preHandler: soDono, schema: { ...params, body: alteracao(camposPacoteMensal) } },
+    { preHandler: soDono, schema: { ...params, body: alteracao(camposPacoteMensal), response: { 200: R.pacoteMensal } } },
     async (req) => {
       const salaoId = meuSalao(req);
       const { servicoIds, ...campos } = req.body;

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { z } from 'zod';
 
 export function pastaDownloads(dataDir: string): string {
   return path.join(dataDir, 'downloads');
@@ -11,7 +12,7 @@ export function pastaDownloads(dataDir: string): string {
 /** GET /configuracoes/suporte, under /api. */
 export async function rotasConfiguracoes(app: FastifyInstance) {
   const { config } = app;
-  app.get('/configuracoes/suporte', async () => ({
+  app.get('/configuracoes/suporte', { schema: { response: { 200: z.object({ emailSuporte: z.string().nullable(), whatsappSuporte: z.string().nullable() }) } } }, async () => ({
     emailSuporte: config.suporteEmail ?? null,
     whatsappSuporte: config.suporteWhatsapp ?? null,
   }));
@@ -23,7 +24,8 @@ export async function rotasConfiguracoes(app: FastifyInstance) {
  */
 export async function rotasDownloads(app: FastifyInstance) {
   const { config } = app;
-  app.get('/downloads/versao.json', async (_req, reply) => {
+  const manifesto = z.object({ versionCode: z.number().int(), versionName: z.string(), apkUrl: z.string().optional() });
+  app.get('/downloads/versao.json', { schema: { response: { 200: manifesto } } }, async (_req, reply) => {
     reply.header('cache-control', 'no-store');
     return {
       versionCode: config.appVersionCode ?? 1,

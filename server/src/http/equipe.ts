@@ -14,6 +14,7 @@ import { comEmailUnico, exigirEmailLivre } from './auth';
 import { ErroHttp } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { enviarFoto, funcionarioParaJson, profissionalDoMeuSalao, registroProfissional, SEM_REGISTRO_PROFISSIONAL } from './funcionarios';
+import * as R from './respostas';
 
 const COMISSAO = 'A comissão precisa ser um número inteiro de 0 a 100.';
 const AREAS = 'Áreas inválidas: escolha entre as categorias de serviço, sem repetir.';
@@ -64,7 +65,7 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
     return funcionarioParaJson(config, l);
   }
 
-  r.post('/funcionarios', { preHandler: soDono, schema: { body: novoFuncionario } }, async (req, reply) => {
+  r.post('/funcionarios', { preHandler: soDono, schema: { body: novoFuncionario, response: { 201: R.funcionario } } }, async (req, reply) => {
     const eu = identidade(req);
     const salaoId = eu.salaoId!;
     const b = req.body;
@@ -100,7 +101,7 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(await emJson(f.id));
   });
 
-  r.patch('/funcionarios/:id', { preHandler: soDono, schema: { ...params, body: alteracaoFuncionario } }, async (req) => {
+  r.patch('/funcionarios/:id', { preHandler: soDono, schema: { ...params, body: alteracaoFuncionario, response: { 200: R.funcionario } } }, async (req) => {
     const f = await profissionalDoMeuSalao(req, req.params.id);
     const { telefone: novoTelefone, ...campos } = req.body;
     const mudancas = Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined));
@@ -123,12 +124,12 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
     return { ...(await emJson(f.id)), agendamentosFuturos: n };
   });
 
-  r.post('/funcionarios/:id/foto', { preHandler: soDono, schema: params }, async (req) =>
+  r.post('/funcionarios/:id/foto', { preHandler: soDono, schema: { ...params, response: { 200: z.object({ fotoUrl: z.string().nullable() }) } } }, async (req) =>
     enviarFoto(req, (await profissionalDoMeuSalao(req, req.params.id)).id),
   );
 
   // The owner starts working as a professional: a record of their own, or the old one switched back on.
-  r.post('/funcionarios/eu', { preHandler: soDono }, async (req, reply) => {
+  r.post('/funcionarios/eu', { preHandler: soDono, schema: { response: { 200: R.funcionario, 201: R.funcionario } } }, async (req, reply) => {
     const eu = identidade(req);
     const existente = await registroProfissional(db, eu.usuarioId);
     if (existente) {

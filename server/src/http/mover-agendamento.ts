@@ -17,6 +17,7 @@ import { itensDe } from './descoberta';
 import { codigoPg, ErroHttp } from './erros';
 import { corpo } from './esquemas';
 import { profissionalDoMeuSalao } from './funcionarios';
+import * as R from './respostas';
 
 const NAO_ENCONTRADO = 'Agendamento não encontrado.';
 
@@ -47,6 +48,7 @@ export async function rotasMoverAgendamento(app: FastifyInstance): Promise<void>
       schema: {
         params: z.object({ id: z.string().max(100) }),
         body: corpo({ funcionarioId: z.string({ error: 'Escolha o profissional.' }).trim().min(1, { error: 'Escolha o profissional.' }).max(100) }),
+        response: { 200: R.agendamento },
       },
     },
     async (req) => {
