@@ -54,7 +54,8 @@ function passos(e: Escopo, d: Dias): SQL {
            coalesce(a.multa_centavos, 0) AS multa,
            coalesce(a.comissao_centavos, 0) AS comissao
       FROM agendamentos a
-      LEFT JOIN pagamentos p ON p.id = a.pagamento_id
+      -- one index lookup per step: a hash join would read every payment the salon ever had
+            LEFT JOIN LATERAL (SELECT * FROM pagamentos WHERE pagamentos.id = a.pagamento_id OFFSET 0) p ON true
      WHERE a.salao_id = ${e.salaoId}
        ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
        AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
@@ -204,7 +205,8 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias): Promise<Res
           SELECT a.funcionario_id, a.nome_etapa, a.status, a.pagamento_id, p.metodo, p.status AS pstatus, p.taxa_centavos AS taxa,
                  ${VALOR_DO_PASSO} AS valor, coalesce(a.multa_centavos, 0) AS multa, coalesce(a.comissao_centavos, 0) AS comissao
             FROM agendamentos a
-            LEFT JOIN pagamentos p ON p.id = a.pagamento_id
+            -- one index lookup per step: a hash join would read every payment the salon ever had
+            LEFT JOIN LATERAL (SELECT * FROM pagamentos WHERE pagamentos.id = a.pagamento_id OFFSET 0) p ON true
            WHERE a.salao_id = ${salaoId}
              AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
              AND ${PASSO_CONTA}
