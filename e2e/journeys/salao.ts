@@ -164,6 +164,9 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       await p.getByTestId('logo-imagem').waitFor();
       await link(p, 'Escolher outra imagem').waitFor();
       await capturar(p, 'salao-logo');
+      // the header's back control is named in Portuguese and leads back to the menu
+      await botao(p, 'Voltar').click();
+      await botao(p, 'Logo do salão').waitFor();
 
       // the payment account, through the sandbox's authorisation page in a popup
       await abrirNoMenu(p, 'Mercado Pago');

@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import { Platform } from 'react-native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { colors } from './theme';
@@ -18,3 +21,16 @@ export const tabBarScreenOptions: BottomTabNavigationOptions = {
   tabBarStyle: { backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.border },
   tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
 };
+
+/**
+ * The stack options with a back control named in Portuguese on the web, where the library's own
+ * reads "…, back". Phones keep the platform's native back control.
+ */
+export function opcoesDaPilha({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions {
+  if (Platform.OS !== 'web') return darkStackScreenOptions;
+  return {
+    ...darkStackScreenOptions,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? createElement(HeaderBackButton, { accessibilityLabel: 'Voltar', tintColor, onPress: navigation.goBack }) : null,
+  };
+}

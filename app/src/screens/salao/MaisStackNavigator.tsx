@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { darkStackScreenOptions } from '../../ui/navegacao';
+import { opcoesDaPilha } from '../../ui/navegacao';
 import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHorariosScreen';
 import { MeuFinanceiroScreen } from '../funcionario/financeiro/FuncionarioFinanceiroScreen';
 import { SobreScreen, SuporteScreen } from './emBreve';
@@ -20,7 +20,7 @@ const Stack = createNativeStackNavigator<MaisStackParamList>();
 
 export function MaisStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={darkStackScreenOptions}>
+    <Stack.Navigator screenOptions={opcoesDaPilha}>
       <Stack.Screen name="Mais" component={MaisScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Servicos" component={ServicosScreen} options={{ title: 'Serviços' }} />
       <Stack.Screen name="Pacotes" component={PacotesScreen} options={{ title: 'Pacotes' }} />
