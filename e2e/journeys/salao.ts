@@ -229,6 +229,20 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       await capturar(c, 'cliente-pagou-salao-novo');
       await cliente.contexto.close();
 
+      // the salon's own poster: its address opens the salon page once the client has signed in
+      const cartaz = await novaAba(amb.navegador);
+      const q = cartaz.pagina;
+      await q.setViewportSize({ width: 390, height: 844 });
+      await q.goto(`${amb.site.url}/s/${salaoId}`);
+      await q.getByTestId('login-email').waitFor();
+      const pendente = q.waitForResponse((r) => r.url().includes('/saloes/avaliacao-pendente'));
+      await entrar(q, 'cliente@vessaro.example', 'vessaro123');
+      if (((await (await pendente).json()) as { salaoId?: string } | null)?.salaoId) await botao(q, 'Agora não').click();
+      await q.getByText('Corte + Mãos').waitFor();
+      assert.equal(new URL(q.url()).pathname, `/s/${salaoId}`);
+      await capturar(q, 'cliente-link-do-salao');
+      await cartaz.contexto.close();
+
       // the owner sees the visit in the salon agenda and closes it once it has started
       const [visita] = reserva.agendamentos;
       const volta = await novaAba(amb.navegador);

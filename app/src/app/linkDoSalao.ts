@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
-import { useNavigation, type LinkingOptions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  getStateFromPath as estadoDoCaminho,
+  useNavigation,
+  type LinkingOptions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { WEB_URL } from '../config';
 import { useAuthStore } from '../state/useAuthStore';
@@ -22,17 +27,6 @@ export function salaoDoLink(url: string | null | undefined): string | null {
   }
 }
 
-/**
- * A salon link reaches the client tree at once when a client is signed in; otherwise it waits
- * until one signs in (the client tree then opens it).
- */
-function encaminhar(url: string | null): string | null {
-  const salaoId = salaoDoLink(url);
-  if (!salaoId) return url;
-  if (arvoreDaSessao(useAuthStore.getState().usuario) === 'Cliente') return url;
-  useLinkPendente.getState().guardar(salaoId);
-  return null;
-}
 
 type Estado = { index?: number; routes: { name: string; params?: object; state?: Estado }[] };
 
@@ -52,13 +46,18 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
       },
     },
   },
-  getInitialURL: async () => encaminhar(await Linking.getInitialURL()),
-  subscribe: (ouvir) => {
-    const assinatura = Linking.addEventListener('url', ({ url }) => {
-      const destino = encaminhar(url);
-      if (destino) ouvir(destino);
-    });
-    return () => assinatura.remove();
+  /**
+   * Every address that reaches the app passes here (the phone's link or, on the web, the page's
+   * own address). A salon link opens the client tree at once when a client is signed in; otherwise
+   * it waits until one signs in, and the client tree then opens it.
+   */
+  getStateFromPath: (caminho, opcoes) => {
+    const salaoId = salaoDoLink(caminho.startsWith('/') ? caminho : `/${caminho}`);
+    if (salaoId && arvoreDaSessao(useAuthStore.getState().usuario) !== 'Cliente') {
+      useLinkPendente.getState().guardar(salaoId);
+      return undefined;
+    }
+    return estadoDoCaminho(caminho, opcoes);
   },
   // Only a salon page has an address of its own; params of other screens never go into the address bar.
   getPathFromState: (estado) => {
