@@ -58,7 +58,7 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
       await p.getByText('Escova modelada', { exact: true }).click();
       await p.getByText('Manicure', { exact: true }).click();
       await botao(p, 'Ver horários (2 selecionados)').click();
-      await p.getByText('Itens selecionados').waitFor();
+      await p.getByText('Itens selecionados', { exact: true }).waitFor();
       await p.getByText('Quem vai cuidar do seu cabelo?').waitFor();
       await p.getByTestId(`profissional-CABELO-${FUNCIONARIO_DONO}`).click();
       const { dia, hora } = await escolherPrimeiroHorario(p);
