@@ -38,6 +38,9 @@ describe('mensagemErroApi', () => {
     ['sem corpo', respondido(502, undefined), 'O servidor respondeu com erro 502.'],
     ['corpo de texto', respondido(503, 'Em manutenção'), 'Em manutenção'],
     ['mensagem de texto', respondido(404, { message: 'Código expirado.' }), 'Código expirado.'],
+    ['mensagem que é um objeto com mensagem', respondido(409, { message: { message: 'Horário ocupado.' } }), 'Horário ocupado.'],
+    ['mensagem que é um objeto sem texto', respondido(400, { message: { campo: 'nome' } }), 'O servidor respondeu com erro 400.'],
+    ['lista com objetos', respondido(400, { message: [{ message: 'Nome curto.' }, 'CEP inválido.'] }), 'Nome curto. CEP inválido.'],
     [
       'sem resposta',
       new AxiosError('Network Error', 'ERR_NETWORK', undefined, {}),

@@ -2,9 +2,14 @@ import axios from 'axios';
 
 const SEM_RESPOSTA = 'Sem resposta do servidor — confira sua internet e tente de novo em instantes.';
 
+/** Text as sent; a list is joined; an object is read for its own message, never shown as "[object Object]". */
 function comoTexto(valor: unknown): string | undefined {
   if (valor === undefined || valor === null) return undefined;
-  if (Array.isArray(valor)) return valor.map(String).join(' ');
+  if (Array.isArray(valor)) {
+    const partes = valor.map(comoTexto).filter((t): t is string => !!t);
+    return partes.length ? partes.join(' ') : undefined;
+  }
+  if (typeof valor === 'object') return comoTexto((valor as { message?: unknown }).message);
   return String(valor);
 }
 

@@ -11,8 +11,11 @@ const APARENCIA: Record<StatusAgendamento, { rotulo: string; fundo: string; text
   NAO_COMPARECEU: { rotulo: 'Não compareceu', fundo: colors.dangerSoft, texto: colors.danger },
 };
 
+// A status this build does not know (a newer server) is not passed off as one it knows.
+const DESCONHECIDO = { rotulo: 'Situação desconhecida', fundo: colors.surfaceAlt, texto: colors.inkMuted };
+
 export function StatusBadge({ status }: { status: StatusAgendamento }) {
-  const aparencia = APARENCIA[status] ?? APARENCIA.PENDENTE;
+  const aparencia = Object.hasOwn(APARENCIA, status) ? APARENCIA[status] : DESCONHECIDO;
   return (
     <View style={[styles.badge, { backgroundColor: aparencia.fundo }]}>
       <Text style={[styles.texto, { color: aparencia.texto }]}>{aparencia.rotulo}</Text>

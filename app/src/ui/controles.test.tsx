@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { CategoriaChips } from './CategoriaChips';
 import { CategoriaChipsMulti } from './CategoriaChipsMulti';
+import { StatusBadge } from './StatusBadge';
 import { paddingSobTeclado } from './tecladoSeguro';
 
 describe('Button', () => {
@@ -62,5 +63,17 @@ describe('paddingSobTeclado', () => {
     [10, 300.6, 300, 11],
   ])('topo %p, altura %p, teclado em %p → %p', (topo, altura, teclado, esperado) => {
     expect(paddingSobTeclado(topo, altura, teclado)).toBe(esperado);
+  });
+});
+
+describe('StatusBadge', () => {
+  it.each<[string, string]>([
+    ['PENDENTE', 'Pendente'],
+    ['NAO_COMPARECEU', 'Não compareceu'],
+    ['EM_ESPERA', 'Situação desconhecida'],
+    ['toString', 'Situação desconhecida'],
+  ])('%s → %s', (status, rotulo) => {
+    render(<StatusBadge status={status as never} />);
+    expect(screen.getByText(rotulo)).toBeTruthy();
   });
 });

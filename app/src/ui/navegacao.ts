@@ -14,12 +14,15 @@ export const darkStackScreenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: colors.background },
 };
 
+export const ALTURA_MINIMA_DA_BARRA = 58;
+
 export const tabBarScreenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: colors.accent,
   tabBarInactiveTintColor: colors.inkMuted,
-  tabBarStyle: { backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.border },
-  tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+  // Room under the labels: without it the web build cuts their descenders at the bottom edge.
+  tabBarStyle: { backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.border, minHeight: ALTURA_MINIMA_DA_BARRA },
+  tabBarLabelStyle: { fontSize: 11, lineHeight: 15, fontWeight: '700', paddingBottom: 3 },
 };
 
 /**

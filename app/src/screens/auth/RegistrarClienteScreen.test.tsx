@@ -55,6 +55,7 @@ it('manda os campos como digitados e o endereço do formulário, e abre a área 
     status: 201,
     data: { accessToken: 'tok-c', usuario: { id: 'c1', nome: 'Duda Reis', email: 'duda@exemplo.com', papel: 'CLIENTE' } },
   });
+  expect(screen.getByText('Para agendar horários nos salões parceiros')).toBeTruthy();
   preencherTudo();
   await criar();
   expect(servidor.pedidos[0].corpo).toEqual({

@@ -51,7 +51,7 @@ export function RegistrarClienteScreen() {
   return (
     <TelaFormulario centralizado>
       <Text style={estilos.titulo}>Criar conta</Text>
-      <Text style={estilos.subtitulo}>Para agendar horários nos salões parceiras</Text>
+      <Text style={estilos.subtitulo}>Para agendar horários nos salões parceiros</Text>
       <CampoTexto rotulo="Nome" testID="cliente-nome" placeholder="Seu nome" value={nome} onChangeText={setNome} />
       <CampoEmail testID="cliente-email" value={email} onChangeText={setEmail} />
       <CampoTexto

@@ -61,7 +61,7 @@ describe('cartões', () => {
     ]);
     const visita = within(await screen.findByTestId('visita-a'));
     expect(screen.queryByTestId('visita-b')).toBeNull();
-    expect(visita.getByText('02/01/2030, 10:00:00')).toBeTruthy();
+    expect(visita.getByText('02/01/2030, 10:00')).toBeTruthy();
     expect(visita.getByText('Confirmado')).toBeTruthy();
     expect(visita.getAllByText(/ · com /).map((t) => t.props.children)).toEqual(['Corte · com Ana', 'Escova · com Ana', 'Mãos e pés · com Bia']);
     expect(visita.getByText('R$\u00a095,00')).toBeTruthy();

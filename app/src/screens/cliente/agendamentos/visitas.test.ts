@@ -81,8 +81,8 @@ describe('linhas do cartão', () => {
     expect(linhaDoAgendamento(agendamento('a', '2025-09-01T10:00:00Z', extra))).toBe(esperado);
   });
 
-  it('data e hora locais no estilo brasileiro', () => {
-    expect(dataHoraLocal(new Date(2025, 8, 5, 7, 4, 9).toISOString())).toBe('05/09/2025, 07:04:09');
+  it('data e hora locais no estilo brasileiro, sem segundos', () => {
+    expect(dataHoraLocal(new Date(2025, 8, 5, 7, 4, 9).toISOString())).toBe('05/09/2025, 07:04');
   });
 });
 

@@ -77,7 +77,5 @@ const dois = (n: number) => String(n).padStart(2, '0');
 export function dataHoraLocal(iso: string): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return '';
-  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}, ${dois(d.getHours())}:${dois(
-    d.getMinutes(),
-  )}:${dois(d.getSeconds())}`;
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}, ${dois(d.getHours())}:${dois(d.getMinutes())}`;
 }

@@ -226,7 +226,7 @@ describe('confirmação', () => {
     await tocarId('mais-corte');
     await tocarId('profissional-UNHA-e2');
     await escolherDiaEHora('2025-09-05', '23:30');
-    expect(screen.getByText('Sexta-Feira, 05 De Setembro')).toBeTruthy();
+    expect(screen.getByText('Sexta-feira, 05 de setembro')).toBeTruthy();
     expect(screen.getAllByText(/^\d\d:\d\d$/).map((t) => t.props.children)).toEqual(
       expect.arrayContaining(['23:30', '00:10', '00:50']),
     );

@@ -38,12 +38,12 @@ const MESES = [
   'dezembro',
 ];
 
-/** "Sexta-Feira, 05 De Setembro": long weekday and month, every word capitalised. */
+/** "Sexta-feira, 05 de setembro": long weekday and month, as written in Portuguese (only the start capitalised). */
 export function dataPorExtenso(dia: string): string {
   const [a, m, d] = dia.split('-').map(Number);
   const semana = new Date(Date.UTC(a, m - 1, d)).getUTCDay();
   const texto = `${DIAS_DA_SEMANA[semana]}, ${dois(d)} de ${MESES[m - 1]}`;
-  return texto.replace(/(^|[\s-])([a-zà-ú])/g, (_, antes: string, letra: string) => antes + letra.toUpperCase());
+  return texto.charAt(0).toUpperCase() + texto.slice(1);
 }
 
 export const OPCOES_DE_PAGAMENTO: readonly { metodo: MetodoEscolhido; rotulo: string }[] = [

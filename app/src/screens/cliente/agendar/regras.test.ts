@@ -248,10 +248,10 @@ describe('confirmação', () => {
   });
 
   it.each([
-    ['2025-09-05', 'Sexta-Feira, 05 De Setembro'],
-    ['2025-03-01', 'Sábado, 01 De Março'],
-    ['2025-12-28', 'Domingo, 28 De Dezembro'],
-    ['2026-02-10', 'Terça-Feira, 10 De Fevereiro'],
+    ['2025-09-05', 'Sexta-feira, 05 de setembro'],
+    ['2025-03-01', 'Sábado, 01 de março'],
+    ['2025-12-28', 'Domingo, 28 de dezembro'],
+    ['2026-02-10', 'Terça-feira, 10 de fevereiro'],
   ])('%s por extenso é %p', (dia, esperado) => {
     expect(dataPorExtenso(dia)).toBe(esperado);
   });

@@ -124,7 +124,9 @@ describe('a página gerada', () => {
     );
     const pagina = abrirPagina(html);
     expect(pagina.pinos()).toHaveLength(2);
-    expect(pagina.doc.querySelector('.leaflet-control-attribution')?.textContent).toBe('© OpenStreetMap');
+    const credito = pagina.doc.querySelector('.leaflet-control-attribution');
+    expect(credito?.textContent).toBe('© OpenStreetMap contributors');
+    expect(credito?.querySelector('a')?.getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
 
     const primeiro = pagina.abrirPopup(0);
     expect(primeiro.querySelector('.nome')?.textContent).toBe('Studio "Bela" & Cia');

@@ -56,7 +56,7 @@ const SCRIPT_DA_PAGINA = `(function () {
 
   var mapa = L.map('mapa', { attributionControl: false }).setView([dados.eu.lat, dados.eu.lng], 13);
   L.control.attribution({ prefix: false }).addTo(mapa);
-  L.tileLayer(dados.tiles, { maxZoom: 19, attribution: '\\u00a9 OpenStreetMap' }).addTo(mapa);
+  L.tileLayer(dados.tiles, { maxZoom: 19, attribution: '\\u00a9 <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap contributors</a>' }).addTo(mapa);
 
   var ponto = L.divIcon({ className: 'eu', iconSize: [18, 18], iconAnchor: [9, 9], popupAnchor: [0, -8] });
   L.marker([dados.eu.lat, dados.eu.lng], { icon: ponto, keyboard: false })
