@@ -10,7 +10,7 @@ import { pacoteMensalServicos, pacoteServicos, pacotes, pacotesMensais, servicos
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { itensDe, servicoParaJson } from './descoberta';
 import { ErroHttp } from './erros';
-import { corpo, textoObrigatorio, textoOpcional } from './esquemas';
+import { algumCampo, corpo, NADA_A_ALTERAR, textoObrigatorio, textoOpcional } from './esquemas';
 import * as R from './respostas';
 
 export const MENSAGENS_CATALOGO = {
@@ -26,7 +26,6 @@ export const MENSAGENS_CATALOGO = {
   vezes: 'As vezes por semana precisam ser um número inteiro de 1 a 99.',
   dias: 'Escolha os dias da semana (0 = domingo a 6 = sábado), sem repetir.',
   ativo: 'Informe se fica ativo (true ou false).',
-  nada: 'Envie ao menos um campo para alterar.',
 } as const;
 
 /** Highest price accepted anywhere in the catalogue: R$ 100.000,00. */
@@ -88,7 +87,7 @@ function alteracao<T extends z.ZodRawShape>(campos: T) {
   return corpo(campos)
     .partial()
     .extend({ ativo: ativo.optional() })
-    .refine((b) => Object.values(b).some((v) => v !== undefined), { error: M.nada });
+    .refine(algumCampo, { error: NADA_A_ALTERAR });
 }
 
 const params = { params: z.object({ id: z.string().max(100) }) };

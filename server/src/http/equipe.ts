@@ -12,7 +12,7 @@ import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco } from '../contas/usuario'
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { comEmailUnico, exigirEmailLivre } from './auth';
 import { ErroHttp } from './erros';
-import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio, textoOpcional } from './esquemas';
+import { algumCampo, corpo, email, endereco, senhaNova, telefone, NADA_A_ALTERAR, textoObrigatorio, textoOpcional } from './esquemas';
 import { enviarFoto, funcionarioParaJson, profissionalDoMeuSalao, registroProfissional, SEM_REGISTRO_PROFISSIONAL } from './funcionarios';
 import * as R from './respostas';
 
@@ -46,7 +46,7 @@ const alteracaoFuncionario = corpo({
   ativo: z.boolean({ error: 'Informe se fica ativo (true ou false).' }).optional(),
   cargo: cargo.optional(),
   comissaoPercentual: comissao.optional(),
-});
+}).refine(algumCampo, { error: NADA_A_ALTERAR });
 
 const params = { params: z.object({ id: z.string().max(100) }) };
 

@@ -5,6 +5,10 @@ export function corpo<T extends z.ZodRawShape>(campos: T) {
   return z.object(campos, { error: 'Envie os dados do formulário.' });
 }
 
+/** A PATCH body must change something: one with no known field is refused, not answered as saved. */
+export const NADA_A_ALTERAR = 'Envie ao menos um campo para alterar.';
+export const algumCampo = (b: Record<string, unknown>) => Object.values(b).some((v) => v !== undefined);
+
 const digitos = (v: string) => v.replace(/\D/g, '');
 
 /** Something a person can read: a letter, digit, mark or symbol, not only controls and spaces. */

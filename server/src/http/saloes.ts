@@ -9,7 +9,7 @@ import { urlArquivo } from '../arquivos/armazenamento';
 import { colunasDoEndereco } from '../contas/usuario';
 import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
 import { ErroHttp } from './erros';
-import { corpo, endereco, telefone, textoObrigatorio, textoOpcional } from './esquemas';
+import { algumCampo, corpo, endereco, NADA_A_ALTERAR, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { substituirImagem } from './imagens';
 import * as R from './respostas';
 
@@ -28,7 +28,7 @@ const alteracaoSalao = corpo({
   longitude: grau(180).optional(),
 })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
-  .refine((b) => Object.values(b).some((v) => v !== undefined), { error: 'Envie ao menos um campo para alterar.' });
+  .refine(algumCampo, { error: NADA_A_ALTERAR });
 
 /** The owner's view of a salon. */
 export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSalao): Salao {
