@@ -75,8 +75,11 @@ export function useEnviarAvaliacaoMutation() {
   });
 }
 
-/** The last visited salon still waiting for the client's review, if any. */
-export async function buscarAvaliacaoPendente(): Promise<unknown> {
-  const { data } = await api.get<unknown>('/saloes/avaliacao-pendente');
+/**
+ * The last visited salon still waiting for the client's review, if any, leaving out the salons the
+ * client dismissed on this device (so the next one is offered instead).
+ */
+export async function buscarAvaliacaoPendente(exceto: readonly string[] = []): Promise<unknown> {
+  const { data } = await api.get<unknown>('/saloes/avaliacao-pendente', exceto.length ? { params: { exceto: exceto.join(',') } } : undefined);
   return data;
 }

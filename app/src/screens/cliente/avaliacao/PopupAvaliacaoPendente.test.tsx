@@ -103,6 +103,24 @@ describe('dispensar', () => {
     expect(dispensadas()).toEqual(['s0', 's1']);
   });
 
+  it('depois de dispensar um salão, a próxima verificação oferece o seguinte ainda sem avaliação', async () => {
+    const servidor = criarServidorFalso();
+    const pendentes = [
+      { salaoId: 's1', nome: 'Bela Vista Studio' },
+      { salaoId: 's2', nome: 'Espaço Jardins' },
+    ];
+    servidor.responder('GET', '/saloes/avaliacao-pendente', (pedido) => {
+      const exceto = String(pedido.params.exceto ?? '').split(',');
+      return { status: 200, data: pendentes.find((p) => !exceto.includes(p.salaoId)) ?? null };
+    });
+    await montar();
+    expect(screen.getByText('Bela Vista Studio')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Agora não' })));
+    await voltarAoPrimeiroPlano();
+    expect(screen.getByText('Espaço Jardins')).toBeTruthy();
+    expect(servidor.pedidosPara('GET', '/saloes/avaliacao-pendente').at(-1)?.params).toEqual({ exceto: 's1' });
+  });
+
   it('uma lista corrompida recomeça só com o salão dispensado', async () => {
     prepararServidor();
     await montar();

@@ -32,10 +32,9 @@ export function PopupAvaliacaoPendente() {
     if (verificando.current) return;
     verificando.current = true;
     try {
-      const achado = lerPendente(await buscarAvaliacaoPendente());
-      if (!achado) return;
       const dispensadas = await lerDispensadas();
-      if (dispensadas.includes(achado.salaoId) || !montado.current) return;
+      const achado = lerPendente(await buscarAvaliacaoPendente(dispensadas));
+      if (!achado || dispensadas.includes(achado.salaoId) || !montado.current) return;
       setNota(0);
       setComentario('');
       setPendente(achado);
