@@ -110,6 +110,7 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       await campo(p, 'Vezes/semana').fill('2');
       for (const d of ['Sex', 'Seg', 'Qua']) await botao(p, d).click();
       await p.getByRole('checkbox', { name: 'Manicure completa · R$ 35,50' }).click();
+      await capturar(p, 'salao-pacote-mensal-form');
       await botao(p, 'Salvar').click();
       await p.getByText('Até 2x/semana · Sex, Seg, Qua').waitFor();
       await p.getByText('R$ 120,00/mês').waitFor();
@@ -187,7 +188,8 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
 
       // the counter posters: the fixed one, and this salon's own page as a QR made in the browser
       await abrirNoMenu(p, 'QR Code para imprimir');
-      await p.getByText(`/s/${salaoId}`, { exact: false }).waitFor();
+      const enderecoDoCartaz = `${amb.site.url}/s/${salaoId}`;
+      await p.getByText(enderecoDoCartaz, { exact: true }).waitFor();
       await capturar(p, 'salao-qrcode');
       const baixado = p.waitForEvent('download');
       await botao(p, 'Baixar / compartilhar QR do salão').click();
@@ -233,7 +235,7 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       const cartaz = await novaAba(amb.navegador);
       const q = cartaz.pagina;
       await q.setViewportSize({ width: 390, height: 844 });
-      await q.goto(`${amb.site.url}/s/${salaoId}`);
+      await q.goto(enderecoDoCartaz);
       await q.getByTestId('login-email').waitFor();
       const pendente = q.waitForResponse((r) => r.url().includes('/saloes/avaliacao-pendente'));
       await entrar(q, 'cliente@vessaro.example', 'vessaro123');
