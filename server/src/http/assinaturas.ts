@@ -16,6 +16,7 @@ import { exigirAutenticacao, identidade } from './autenticacao';
 import { itensDe } from './descoberta';
 import * as relogio from '../relogio';
 import { statusEfetivo } from '../assinaturas/periodo';
+import * as R from './respostas';
 
 /**
  * The client's subscriptions, newest first, each with its monthly package (and services), the uses
@@ -98,7 +99,7 @@ export async function rotasAssinaturas(app: FastifyInstance) {
   const umaDoCliente = async (clienteId: string, id: string) =>
     (await assinaturasDoCliente(db, clienteId)).find((a) => a.id === id)!;
 
-  r.get('/pacotes-mensais/minhas-assinaturas', { preHandler: exigirAutenticacao('CLIENTE') }, async (req) =>
+  r.get('/pacotes-mensais/minhas-assinaturas', { preHandler: exigirAutenticacao('CLIENTE'), schema: { response: { 200: z.array(R.assinatura) } } }, async (req) =>
     assinaturasDoCliente(db, identidade(req).usuarioId),
   );
 
@@ -113,6 +114,12 @@ export async function rotasAssinaturas(app: FastifyInstance) {
           automatico: z.boolean({ error: 'Informe se a cobrança é automática (true ou false).' }).nullish(),
           ...camposCartao,
         }),
+        response: {
+          201: z.union([
+            R.solto({ automatico: z.literal(true), status: z.string(), assinatura: R.assinatura }),
+            R.solto({ automatico: z.literal(false), assinatura: R.assinatura, pagamento: R.pagamento }),
+          ]),
+        },
       },
     },
     async (req, reply) => {
@@ -136,7 +143,7 @@ export async function rotasAssinaturas(app: FastifyInstance) {
 
   r.patch(
     '/pacotes-mensais/assinaturas/:id/cancelar',
-    { preHandler: exigirAutenticacao('CLIENTE'), schema: { params: z.object({ id: z.string().max(100) }) } },
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { params: z.object({ id: z.string().max(100) }), response: { 200: R.assinatura } } },
     async (req) => {
       const eu = identidade(req);
       await cancelar(deps(req), eu.usuarioId, req.params.id);

@@ -13,6 +13,7 @@ import { exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo } from './esquemas';
+import * as R from './respostas';
 
 const NAO_ENCONTRADO = 'Cartão não encontrado.';
 const SALAO_INVALIDO = 'Informe o salão.';
@@ -40,7 +41,7 @@ export async function rotasCartoes(app: FastifyInstance) {
 
   r.get(
     '/cartoes',
-    { preHandler: exigirAutenticacao('CLIENTE'), schema: { querystring: z.object({ salaoId }) } },
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { querystring: z.object({ salaoId }), response: { 200: z.array(R.cartao) } } },
     async (req) => {
       const eu = identidade(req);
       const lista = await db
@@ -62,6 +63,7 @@ export async function rotasCartoes(app: FastifyInstance) {
           cartaoToken: z.string({ error: MENSAGENS_CARTAO.token }).trim().min(1, { error: MENSAGENS_CARTAO.token }).max(200, { error: MENSAGENS_CARTAO.token }),
           bin: z.string({ error: MENSAGENS_CARTAO.bin }).trim().regex(/^\d{6}$/, { error: MENSAGENS_CARTAO.bin }),
         }),
+        response: { 201: R.cartao },
       },
     },
     async (req, reply) => {
@@ -125,7 +127,7 @@ export async function rotasCartoes(app: FastifyInstance) {
 
   r.delete(
     '/cartoes/:id',
-    { preHandler: exigirAutenticacao('CLIENTE'), schema: { params: z.object({ id: z.string().max(100) }) } },
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { params: z.object({ id: z.string().max(100) }), response: { 204: R.semCorpo } } },
     async (req, reply) => {
       const eu = identidade(req);
       const [c] = await db
@@ -144,7 +146,7 @@ export async function rotasCartoes(app: FastifyInstance) {
         }
       }
       await db.delete(cartoesSalvos).where(eq(cartoesSalvos.id, c.id));
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 

@@ -79,7 +79,8 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
     return u.toString();
   }
 
-  r.get('/saloes/mercadopago/status', { preHandler: soDono }, async (req) => statusDaConta(db, identidade(req).salaoId!));
+  const statusResposta = { 200: z.object({ conectado: z.boolean(), conectadoEm: z.string().nullable(), contaId: z.string().nullable() }) };
+  r.get('/saloes/mercadopago/status', { preHandler: soDono, schema: { response: statusResposta } }, async (req) => statusDaConta(db, identidade(req).salaoId!));
 
   r.get(
     '/saloes/mercadopago/conectar',
@@ -90,6 +91,7 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
           plataforma: z.enum(['nativo', 'web'], { error: MENSAGENS.plataforma }).optional(),
           retorno: z.string({ error: MENSAGENS.retornoInvalido }).max(500, { error: MENSAGENS.retornoInvalido }).optional(),
         }),
+        response: { 200: z.object({ url: z.string() }) },
       },
     },
     async (req) => {
@@ -102,7 +104,7 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
     },
   );
 
-  r.patch('/saloes/mercadopago/desconectar', { preHandler: soDono }, async (req) => {
+  r.patch('/saloes/mercadopago/desconectar', { preHandler: soDono, schema: { response: statusResposta } }, async (req) => {
     const { salaoId } = identidade(req);
     await desconectarConta(db, salaoId!);
     return statusDaConta(db, salaoId!);

@@ -3,7 +3,7 @@
 // description. Records other modules keep growing are loose: the fields named here are checked,
 // further fields pass through unchanged.
 import { z } from 'zod';
-import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_PAGAMENTO } from '@vessaro/domain';
+import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_ASSINATURA_PACOTE, STATUS_PAGAMENTO } from '@vessaro/domain';
 
 const texto = z.string();
 const talvez = <T extends z.ZodTypeAny>(t: T) => t.nullish();
@@ -135,3 +135,23 @@ export const pacoteMensal = solto({
 
 /** The salon as its owner edits it. */
 export const salao = solto({ id: texto, nome: texto, telefone: talvez(texto), logoUrl: talvez(texto) });
+
+/** A saved card: what the app shows and what a later charge needs; never the number. */
+export const cartao = z.object({
+  id: texto,
+  bandeira: texto,
+  ultimosDigitos: texto,
+  nomeTitular: talvez(texto),
+  banco: talvez(texto),
+  bin: talvez(texto),
+  mercadoPagoCardId: talvez(texto),
+  mercadoPagoCustomerId: talvez(texto),
+});
+
+export const assinatura = solto({
+  id: texto,
+  salaoId: texto,
+  pacoteMensalId: texto,
+  status: z.enum(STATUS_ASSINATURA_PACOTE),
+  renovacaoAutomatica: z.boolean(),
+});
