@@ -5,7 +5,7 @@ import { api } from '../../services/api';
 import { semResposta } from './rede';
 import { comoLista } from './respostas';
 
-export type AcaoAgenda = 'nao-compareceu' | 'confirmar-pagamento-dinheiro' | 'concluir';
+export type AcaoAgenda = 'nao-compareceu' | 'confirmar-pagamento-dinheiro' | 'concluir' | 'cancelar-pelo-salao';
 
 export interface RespostaDaAgenda {
   agendamentos: Agendamento[];

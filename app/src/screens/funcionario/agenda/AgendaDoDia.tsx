@@ -15,6 +15,7 @@ import {
 } from '../../../state/queries/agenda';
 import { semResposta, useEstaOnline } from '../../../state/queries/rede';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
+import { alertar } from '../../../ui/alertar';
 import { Chip } from '../../../ui/Chip';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
@@ -55,6 +56,17 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
     // The card stays locked from the tap until the agenda reloaded after the action (or it failed).
     if (acoes[ag.id]?.emCurso) return;
     mandarAcao({ agendamentoId: ag.id, acao });
+  }
+
+  function cancelar(ag: Agendamento) {
+    alertar(
+      'Cancelar agendamento?',
+      'A visita inteira é cancelada e o cliente é avisado. Um pagamento feito pelo app é devolvido a ele.',
+      [
+        { text: 'Voltar', style: 'cancel' },
+        { text: 'Cancelar agendamento', style: 'destructive', onPress: () => agir(ag, 'cancelar-pelo-salao') },
+      ],
+    );
   }
 
   // Shown as last loaded, with the time it was loaded, while the network is away.
@@ -106,6 +118,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
                 linhaCliente={modo.linhaCliente(item)}
                 estado={acoes[item.id]}
                 onAcao={(acao) => agir(item, acao)}
+                onCancelar={() => cancelar(item)}
               />
             ))
           }

@@ -10,7 +10,8 @@ import { PriceTag } from '../../../ui/PriceTag';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { horaLocal } from '../dias';
-import { acoesDoAgendamento, avisoAntesDoInicio, dinheiroPendente, nomeDoItem, telefoneDoCliente } from './cartao';
+import { Link } from '../../../ui/Link';
+import { acoesDoAgendamento, avisoAntesDoInicio, dinheiroPendente, nomeDoItem, podeCancelarPeloSalao, telefoneDoCliente } from './cartao';
 
 interface Props {
   agendamento: Agendamento;
@@ -18,15 +19,18 @@ interface Props {
   /** The newest action taken on this card, if any. */
   estado?: EstadoDaAcao;
   onAcao: (acao: AcaoAgenda) => void;
+  /** Asks before calling the visit off; the agenda sends it. */
+  onCancelar: () => void;
 }
 
 const ROTULO_NA_FILA: Record<AcaoAgenda, string> = {
   'confirmar-pagamento-dinheiro': 'Pagamento',
   concluir: 'Conclusão',
   'nao-compareceu': 'Falta',
+  'cancelar-pelo-salao': 'Cancelamento',
 };
 
-export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAcao }: Props) {
+export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAcao, onCancelar }: Props) {
   const telefone = telefoneDoCliente(ag);
   const travado = !!estado?.emCurso;
   const emCurso = travado && !estado?.naFila ? estado?.acao : undefined;
@@ -93,6 +97,15 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
             ))}
           </View>
         </View>
+        {podeCancelarPeloSalao(ag) && (
+          <Link
+            texto={emCurso === 'cancelar-pelo-salao' ? 'Cancelando…' : 'Cancelar agendamento'}
+            disabled={travado}
+            onPress={onCancelar}
+            style={styles.cancelar}
+            textoStyle={styles.cancelarTexto}
+          />
+        )}
       </Card>
     </View>
   );
@@ -110,6 +123,8 @@ const styles = StyleSheet.create({
   aviso: { fontSize: 12, fontWeight: '700', color: colors.danger },
   naFila: { fontSize: 12, fontWeight: '700', color: colors.accent },
   rodape: { marginTop: spacing.sm, flexWrap: 'wrap' },
+  cancelar: { alignSelf: 'flex-start', marginTop: spacing.xs },
+  cancelarTexto: { color: colors.danger, fontSize: 13 },
   acoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'flex-end', flexShrink: 1 },
   acao: {
     borderRadius: radius.pill,

@@ -232,6 +232,36 @@ describe('agenda da equipe', () => {
     expect(servidor.pedidosPara('GET', '/funcionarios')).toHaveLength(3);
   });
 
+  it('cancelar pelo salão pergunta antes: "Voltar" não manda nada, a confirmação cancela e a agenda recarrega', async () => {
+    let cancelado = false;
+    const { servidor, alertas, botoesDoUltimoAlerta } = await abrirAgendaDaEquipe((s) => {
+      s.responder('GET', '/agendamentos/agenda-salao', () =>
+        ok([ag('a1', { status: cancelado ? 'CANCELADO' : 'CONFIRMADO' }), ag('a2', { status: 'CONCLUIDO' })]),
+      );
+      s.responder('GET', '/funcionarios', ok(equipe));
+      s.responder('PATCH', '/agendamentos/a1/cancelar-pelo-salao', () => {
+        cancelado = true;
+        return ok({ grupoId: 'g1', reembolsado: false });
+      });
+    });
+    await screen.findByText('Corte a1');
+    expect(cartao('a2').queryByRole('link', { name: 'Cancelar agendamento' })).toBeNull();
+    fireEvent.press(cartao('a1').getByRole('link', { name: 'Cancelar agendamento' }));
+    expect(alertas()).toEqual([
+      ['Cancelar agendamento?', 'A visita inteira é cancelada e o cliente é avisado. Um pagamento feito pelo app é devolvido a ele.'],
+    ]);
+    expect(botoesDoUltimoAlerta().map((b) => [b.text, b.style])).toEqual([['Voltar', 'cancel'], ['Cancelar agendamento', 'destructive']]);
+    await act(async () => botoesDoUltimoAlerta()[0].onPress?.());
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/cancelar-pelo-salao')).toHaveLength(0);
+
+    fireEvent.press(cartao('a1').getByRole('link', { name: 'Cancelar agendamento' }));
+    await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/cancelar-pelo-salao')).toHaveLength(1);
+    expect(cartao('a1').getByText('Cancelado')).toBeTruthy();
+    expect(cartao('a1').queryByRole('link', { name: 'Cancelar agendamento' })).toBeNull();
+  });
+
   it('a linha do cliente junta cliente e profissional, avulso incluído', async () => {
     await abrirAgendaDaEquipe((s) => {
       s.responder(

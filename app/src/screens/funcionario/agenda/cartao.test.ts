@@ -1,7 +1,7 @@
 import type { Agendamento } from '@vessaro/domain';
 
 import { horaLocal } from '../dias';
-import { acoesDoAgendamento, avisoAntesDoInicio, clienteEProfissional, nomeDoCliente, nomeDoItem, telefoneDoCliente } from './cartao';
+import { acoesDoAgendamento, avisoAntesDoInicio, clienteEProfissional, nomeDoCliente, nomeDoItem, podeCancelarPeloSalao, telefoneDoCliente } from './cartao';
 
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
@@ -38,6 +38,16 @@ describe('ações por status e pagamento', () => {
     const agora = Date.parse(a.inicio) + desdeOInicio;
     expect(acoesDoAgendamento(a, agora).map((x) => x.rotulo)).toEqual(rotulos);
     expect(avisoAntesDoInicio(a, agora)).toBe(desdeOInicio < 0 ? `Concluir ou marcar falta a partir das ${horaLocal(a.inicio)}` : null);
+  });
+
+  it.each<[Agendamento['status'], boolean]>([
+    ['PENDENTE', true],
+    ['CONFIRMADO', true],
+    ['CONCLUIDO', false],
+    ['CANCELADO', false],
+    ['NAO_COMPARECEU', false],
+  ])('o salão pode cancelar uma visita %s: %s', (status, pode) => {
+    expect(podeCancelarPeloSalao(ag({ status }))).toBe(pode);
   });
 
   it('cada ação vai para a sua rota', () => {

@@ -30,6 +30,9 @@ export function acoesDoAgendamento(ag: Agendamento, agora = Date.now()): BotaoDe
   ];
 }
 
+/** Staff may still call a visit off (a wrong manual booking needs no no-show fine) until it is closed. */
+export const podeCancelarPeloSalao = (ag: Agendamento) => ag.status === 'PENDENTE' || ag.status === 'CONFIRMADO';
+
 /** Why done and no-show are not offered yet, for a confirmed visit still to start. */
 export function avisoAntesDoInicio(ag: Agendamento, agora = Date.now()): string | null {
   if (ag.status !== 'CONFIRMADO' || jaComecou(ag, agora)) return null;
