@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { centavosParaReais, type Pacote } from '@vessaro/domain';
+import { centavosParaReais } from '@vessaro/domain';
 
 import { juntarConsultas } from '../../../state/queries/juntarConsultas';
 import { useAtivarPacoteMutation, usePacotesDoSalaoQuery, useSalvarPacoteMutation } from '../../../state/queries/pacotes';
@@ -9,8 +8,8 @@ import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVol
 import { useAuthStore } from '../../../state/useAuthStore';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
-import { avisarErro, avisarFalha, useUmPorVez } from '../catalogo/acoes';
 import { alternarNaLista } from '../catalogo/numeros';
+import { useFormularioDoCatalogo } from '../catalogo/useFormularioDoCatalogo';
 import {
   CabecalhoDaLista,
   Campo,
@@ -21,55 +20,31 @@ import {
   Rotulo,
   SeletorDeServicos,
 } from '../catalogo/pecas';
-import { formularioDoPacote, nomesDosServicos, PACOTE_NOVO, verificarPacote, type CorpoPacote, type FormularioPacote } from './regras';
+import { formularioDoPacote, nomesDosServicos, PACOTE_NOVO, verificarPacote, type CorpoPacote } from './regras';
 
 export function PacotesScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
   const consulta = juntarConsultas(usePacotesDoSalaoQuery(salaoId), useServicosDoSalaoQuery(salaoId));
   useRecarregarAoVoltar(consulta.refetch);
-  const salvar = useSalvarPacoteMutation<CorpoPacote>();
-  const alternar = useAtivarPacoteMutation();
-  const umPorVez = useUmPorVez();
-
-  const [aberto, setAberto] = useState(false);
-  const [editandoId, setEditandoId] = useState<string | null>(null);
-  const [form, setForm] = useState<FormularioPacote>(PACOTE_NOVO);
-  const mudar = (campos: Partial<FormularioPacote>) => setForm((f) => ({ ...f, ...campos }));
-
-  const abrir = (id: string | null, valores: FormularioPacote) => {
-    setEditandoId(id);
-    setForm(valores);
-    setAberto(true);
-  };
-
-  const aoSalvar = () =>
-    umPorVez((terminar) => {
-      const { corpo, falha } = verificarPacote(form);
-      if (falha) {
-        terminar();
-        return avisarFalha(falha);
-      }
-      salvar.mutate(
-        { id: editandoId, corpo },
-        { onSuccess: () => setAberto(false), onError: avisarErro('Não foi possível salvar'), onSettled: terminar },
-      );
-    });
-
-  const aoAlternar = (p: Pacote) =>
-    alternar.mutate({ id: p.id, corpo: { ativo: !p.ativo } }, { onError: avisarErro('Não foi possível atualizar') });
+  const { aberto, editandoId, form, setForm, mudar, abrir, abrirNovo, fechar, aoSalvar, aoAlternar, salvando } = useFormularioDoCatalogo({
+    novo: PACOTE_NOVO,
+    verificar: verificarPacote,
+    salvar: useSalvarPacoteMutation<CorpoPacote>(),
+    alternar: useAtivarPacoteMutation(),
+  });
 
   return (
     <TecladoSeguro>
       <ScrollView contentContainerStyle={e.conteudo} keyboardShouldPersistTaps="handled">
-        <CabecalhoDaLista titulo="Pacotes" formAberto={aberto} onNovo={() => abrir(null, PACOTE_NOVO)} />
+        <CabecalhoDaLista titulo="Pacotes" formAberto={aberto} onNovo={abrirNovo} />
         <ConteudoDaConsulta consulta={consulta}>
           {([pacotes, servicos]) => (
             <>
               {aberto && (
                 <CartaoDeFormulario
                   titulo={editandoId ? 'Editar pacote' : 'Novo pacote'}
-                  ocupado={salvar.isPending}
-                  onCancelar={() => setAberto(false)}
+                  ocupado={salvando}
+                  onCancelar={fechar}
                   onAcao={aoSalvar}
                 >
                   <Campo placeholder="Nome (ex: Escova + Manicure)" value={form.nome} onChangeText={(nome) => mudar({ nome })} />

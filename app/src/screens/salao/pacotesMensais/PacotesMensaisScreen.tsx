@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { centavosParaReais, type PacoteMensal } from '@vessaro/domain';
+import { centavosParaReais } from '@vessaro/domain';
 
 import { juntarConsultas } from '../../../state/queries/juntarConsultas';
 import {
@@ -14,8 +13,8 @@ import { useAuthStore } from '../../../state/useAuthStore';
 import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
-import { avisarErro, avisarFalha, useUmPorVez } from '../catalogo/acoes';
 import { alternarNaLista } from '../catalogo/numeros';
+import { useFormularioDoCatalogo } from '../catalogo/useFormularioDoCatalogo';
 import {
   CabecalhoDaLista,
   Campo,
@@ -35,56 +34,31 @@ import {
   PACOTE_MENSAL_NOVO,
   verificarPacoteMensal,
   type CorpoPacoteMensal,
-  type FormularioPacoteMensal,
 } from './regras';
 
 export function PacotesMensaisScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
   const consulta = juntarConsultas(usePacotesMensaisDoMeuSalaoQuery(), useServicosDoSalaoQuery(salaoId));
   useRecarregarAoVoltar(consulta.refetch);
-  const salvar = useSalvarPacoteMensalMutation<CorpoPacoteMensal>();
-  const alternar = useAtivarPacoteMensalMutation();
-  const umPorVez = useUmPorVez();
-
-  const [aberto, setAberto] = useState(false);
-  const [editandoId, setEditandoId] = useState<string | null>(null);
-  const [form, setForm] = useState<FormularioPacoteMensal>(PACOTE_MENSAL_NOVO);
-  const mudar = (campos: Partial<FormularioPacoteMensal>) => setForm((f) => ({ ...f, ...campos }));
-
-  const abrir = (id: string | null, valores: FormularioPacoteMensal) => {
-    setEditandoId(id);
-    setForm(valores);
-    setAberto(true);
-  };
-
-  const aoSalvar = () =>
-    umPorVez((terminar) => {
-      const { corpo, falha } = verificarPacoteMensal(form);
-      if (falha) {
-        terminar();
-        return avisarFalha(falha);
-      }
-      salvar.mutate(
-        { id: editandoId, corpo },
-        { onSuccess: () => setAberto(false), onError: avisarErro('Não foi possível salvar'), onSettled: terminar },
-      );
-    });
-
-  const aoAlternar = (p: PacoteMensal) =>
-    alternar.mutate({ id: p.id, corpo: { ativo: !p.ativo } }, { onError: avisarErro('Não foi possível atualizar') });
+  const { aberto, editandoId, form, setForm, mudar, abrir, abrirNovo, fechar, aoSalvar, aoAlternar, salvando } = useFormularioDoCatalogo({
+    novo: PACOTE_MENSAL_NOVO,
+    verificar: verificarPacoteMensal,
+    salvar: useSalvarPacoteMensalMutation<CorpoPacoteMensal>(),
+    alternar: useAtivarPacoteMensalMutation(),
+  });
 
   return (
     <TecladoSeguro>
       <ScrollView contentContainerStyle={e.conteudo} keyboardShouldPersistTaps="handled">
-        <CabecalhoDaLista titulo="Pacotes mensais" formAberto={aberto} onNovo={() => abrir(null, PACOTE_MENSAL_NOVO)} />
+        <CabecalhoDaLista titulo="Pacotes mensais" formAberto={aberto} onNovo={abrirNovo} />
         <ConteudoDaConsulta consulta={consulta}>
           {([pacotes, servicos]) => (
             <>
               {aberto && (
                 <CartaoDeFormulario
                   titulo={editandoId ? 'Editar pacote mensal' : 'Novo pacote mensal'}
-                  ocupado={salvar.isPending}
-                  onCancelar={() => setAberto(false)}
+                  ocupado={salvando}
+                  onCancelar={fechar}
                   onAcao={aoSalvar}
                 >
                   <Campo placeholder="Nome (ex: Clube do corte)" value={form.nome} onChangeText={(nome) => mudar({ nome })} />

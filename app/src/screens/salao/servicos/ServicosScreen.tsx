@@ -1,6 +1,6 @@
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { centavosParaReais, rotuloCategoria, type Servico } from '@vessaro/domain';
+import { centavosParaReais, rotuloCategoria } from '@vessaro/domain';
 
 import { useAtivarServicoMutation, useSalvarServicoMutation, useServicosDoSalaoQuery } from '../../../state/queries/servicos';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
@@ -8,7 +8,6 @@ import { useAuthStore } from '../../../state/useAuthStore';
 import { CategoriaChips } from '../../../ui/CategoriaChips';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
-import { avisarErro, avisarFalha, useUmPorVez } from '../catalogo/acoes';
 import {
   CabecalhoDaLista,
   Campo,
@@ -19,52 +18,29 @@ import {
   LinhaDoCatalogo,
   Rotulo,
 } from '../catalogo/pecas';
-import { formularioDoServico, ordenarServicos, SERVICO_NOVO, verificarServico, type CorpoServico, type FormularioServico } from './regras';
+import { useFormularioDoCatalogo } from '../catalogo/useFormularioDoCatalogo';
+import { formularioDoServico, ordenarServicos, SERVICO_NOVO, verificarServico, type CorpoServico } from './regras';
 
 export function ServicosScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
   const consulta = useServicosDoSalaoQuery(salaoId);
   useRecarregarAoVoltar(consulta.refetch);
-  const salvar = useSalvarServicoMutation<CorpoServico>();
-  const alternar = useAtivarServicoMutation();
-  const umPorVez = useUmPorVez();
-
-  const [aberto, setAberto] = useState(false);
-  const [editandoId, setEditandoId] = useState<string | null>(null);
-  const [form, setForm] = useState<FormularioServico>(SERVICO_NOVO);
-  const mudar = (campos: Partial<FormularioServico>) => setForm((f) => ({ ...f, ...campos }));
-
-  const abrir = (id: string | null, valores: FormularioServico) => {
-    setEditandoId(id);
-    setForm(valores);
-    setAberto(true);
-  };
-
-  const aoSalvar = () =>
-    umPorVez((terminar) => {
-      const { corpo, falha } = verificarServico(form);
-      if (falha) {
-        terminar();
-        return avisarFalha(falha);
-      }
-      salvar.mutate(
-        { id: editandoId, corpo },
-        { onSuccess: () => setAberto(false), onError: avisarErro('Não foi possível salvar'), onSettled: terminar },
-      );
-    });
-
-  const aoAlternar = (s: Servico) =>
-    alternar.mutate({ id: s.id, corpo: { ativo: !s.ativo } }, { onError: avisarErro('Não foi possível atualizar') });
+  const { aberto, editandoId, form, mudar, abrir, abrirNovo, fechar, aoSalvar, aoAlternar, salvando } = useFormularioDoCatalogo({
+    novo: SERVICO_NOVO,
+    verificar: verificarServico,
+    salvar: useSalvarServicoMutation<CorpoServico>(),
+    alternar: useAtivarServicoMutation(),
+  });
 
   return (
     <TecladoSeguro>
       <ScrollView contentContainerStyle={e.conteudo} keyboardShouldPersistTaps="handled">
-        <CabecalhoDaLista titulo="Serviços" formAberto={aberto} onNovo={() => abrir(null, SERVICO_NOVO)} />
+        <CabecalhoDaLista titulo="Serviços" formAberto={aberto} onNovo={abrirNovo} />
         {aberto && (
           <CartaoDeFormulario
             titulo={editandoId ? 'Editar serviço' : 'Novo serviço'}
-            ocupado={salvar.isPending}
-            onCancelar={() => setAberto(false)}
+            ocupado={salvando}
+            onCancelar={fechar}
             onAcao={aoSalvar}
           >
             <Rotulo texto="Área do serviço" />
