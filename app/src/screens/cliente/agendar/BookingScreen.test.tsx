@@ -5,7 +5,7 @@ import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test
 import { abrirPilha, gravarParametros, rotaAtual } from '../../../../test/apoioDeTeste';
 import type { ItemPreSelecionado } from './rotas';
 
-jest.mock('./inicioDoApp', () => ({ INICIO_DO_APP: new Date(2025, 8, 1, 9, 0) }));
+jest.mock('../../../inicioDoApp', () => ({ INICIO_DO_APP: new Date(2025, 8, 1, 9, 0).getTime() }));
 // The web view is a native module that jest cannot load; the payment screen only needs it for 3-D Secure.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -23,9 +23,10 @@ import { assinaturasDoSalao, assinaturaUsavel } from './assinatura';
 import { observacaoDoSalao, reunirAvisos } from './avisos';
 import { CalendarioDias } from './CalendarioDias';
 import { limitesDoCalendario, marcasDoMes, mesDe, podeEscolherDia, textoDoMes, type Mes } from './calendario';
-import { corpoDoLote, instanteDeInicio, type MetodoEscolhido } from './confirmacao';
+import { instanteLocal } from '../../../datas';
+import { corpoDoLote, type MetodoEscolhido } from './confirmacao';
 import { estilos } from './estilos';
-import { INICIO_DO_APP } from './inicioDoApp';
+import { INICIO_DO_APP } from '../../../inicioDoApp';
 import { Pilula } from './Pilula';
 import type { HomeStackParamList } from './rotas';
 import { SecaoConfirmacao } from './SecaoConfirmacao';
@@ -205,7 +206,7 @@ export function BookingScreen() {
 
   async function confirmar(avisos: Aviso[]) {
     if (!dia || !hora || itens.length === 0) return;
-    const inicio = instanteDeInicio(dia, hora);
+    const inicio = instanteLocal(dia, hora);
     const base = {
       inicio,
       itens: itensDoLote(itens),

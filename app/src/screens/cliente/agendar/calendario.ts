@@ -1,16 +1,13 @@
+import { limitesDaJanela } from '../../../datas';
+
 const dois = (n: number) => String(n).padStart(2, '0');
 
-/** How far ahead a visit can be booked, counted from the app's start. */
-export const JANELA_MS = 5_184_000_000;
 
 export interface Mes {
   ano: number;
   mes: number;
 }
 
-export function diaLocal(data: Date): string {
-  return `${data.getFullYear()}-${dois(data.getMonth() + 1)}-${dois(data.getDate())}`;
-}
 
 export function mesDe(dia: string): Mes {
   const [ano, mes] = dia.split('-').map(Number);
@@ -21,8 +18,9 @@ export function textoDoMes({ ano, mes }: Mes): string {
   return `${ano}-${dois(mes)}`;
 }
 
-export function limitesDoCalendario(inicioDoApp: Date): { hoje: string; ultimo: string } {
-  return { hoje: diaLocal(inicioDoApp), ultimo: diaLocal(new Date(inicioDoApp.getTime() + JANELA_MS)) };
+export function limitesDoCalendario(inicioDoAppMs: number): { hoje: string; ultimo: string } {
+  const { primeiro, ultimo } = limitesDaJanela(inicioDoAppMs);
+  return { hoje: primeiro, ultimo };
 }
 
 export function diasDoMes({ ano, mes }: Mes): string[] {

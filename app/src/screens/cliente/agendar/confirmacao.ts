@@ -18,10 +18,6 @@ export function iniciosDasEtapas(hora: string, etapas: readonly Pick<Etapa, 'dur
 }
 
 /** The salon works on Brasília time, whatever the phone's zone. */
-export function instanteDeInicio(dia: string, hora: string): string {
-  return `${dia}T${hora}:00-03:00`;
-}
-
 const DIAS_DA_SEMANA = ['domingo', 'segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira', 'sábado'];
 const MESES = [
   'janeiro',

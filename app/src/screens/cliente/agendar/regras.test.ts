@@ -279,7 +279,7 @@ describe('confirmação', () => {
 
 describe('calendário', () => {
   it('vai de hoje até 60 dias depois do início do app', () => {
-    expect(limitesDoCalendario(new Date(2025, 8, 20, 12, 0))).toEqual({ hoje: '2025-09-20', ultimo: '2025-11-19' });
+    expect(limitesDoCalendario(new Date(2025, 8, 20, 12, 0).getTime())).toEqual({ hoje: '2025-09-20', ultimo: '2025-11-19' });
   });
 
   const base = {

@@ -21,7 +21,7 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
-import { hoje, horaLocal } from '../dias';
+import { hoje, horaLocal } from '../../../datas';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import { NavegacaoDeDia } from './NavegacaoDeDia';
 

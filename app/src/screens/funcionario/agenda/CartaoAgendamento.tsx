@@ -9,7 +9,7 @@ import { ligarPara } from '../../../ui/ligarPara';
 import { PriceTag } from '../../../ui/PriceTag';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { horaLocal } from '../dias';
+import { horaLocal } from '../../../datas';
 import { Link } from '../../../ui/Link';
 import { acoesDoAgendamento, avisoAntesDoInicio, dinheiroPendente, nomeDoItem, podeCancelarPeloSalao, telefoneDoCliente } from './cartao';
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Link } from '../../../ui/Link';
 import { colors, spacing } from '../../../ui/theme';
-import { diaPorExtenso, somarDias } from '../dias';
+import { diaPorExtenso, somarDias } from '../../../datas';
 
 interface Props {
   dia: string;

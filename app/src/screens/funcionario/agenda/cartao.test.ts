@@ -1,6 +1,6 @@
 import type { Agendamento } from '@vessaro/domain';
 
-import { horaLocal } from '../dias';
+import { horaLocal } from '../../../datas';
 import { acoesDoAgendamento, avisoAntesDoInicio, clienteEProfissional, nomeDoCliente, nomeDoItem, podeCancelarPeloSalao, telefoneDoCliente } from './cartao';
 
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({

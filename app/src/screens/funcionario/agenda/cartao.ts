@@ -1,7 +1,7 @@
 import type { Agendamento } from '@vessaro/domain';
 
 import type { AcaoAgenda } from '../../../state/queries/agenda';
-import { horaLocal } from '../dias';
+import { horaLocal } from '../../../datas';
 
 export interface BotaoDeAcao {
   acao: AcaoAgenda;

@@ -11,7 +11,7 @@ import { Card } from '../../../ui/Card';
 import { Link } from '../../../ui/Link';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, formStyles, spacing } from '../../../ui/theme';
-import { diaEHoraCurtos, hoje } from '../dias';
+import { diaEHoraCurtos, hoje } from '../../../datas';
 import { comoLista, mensagemOu } from '../falhas';
 import type { ParametrosHorarios } from '../rotas';
 import {

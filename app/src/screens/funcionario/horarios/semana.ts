@@ -1,4 +1,4 @@
-import { instanteLocal } from '../dias';
+import { instanteLocal } from '../../../datas';
 
 export interface DiaDaSemana {
   diaSemana: number;

@@ -7,7 +7,7 @@ import { FuncionarioTabs } from '../FuncionarioTabs';
 import { assentar, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
 
 // The app started on 10/09/2026: the calendar runs from that day to 09/11/2026.
-jest.mock('./inicioDoApp', () => ({ INICIO_DO_APP: new Date(2026, 8, 10, 9, 0).getTime() }));
+jest.mock('../../../inicioDoApp', () => ({ INICIO_DO_APP: new Date(2026, 8, 10, 9, 0).getTime() }));
 
 const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 

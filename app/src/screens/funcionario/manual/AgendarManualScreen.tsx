@@ -20,15 +20,14 @@ import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
 import { PriceTag } from '../../../ui/PriceTag';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, spacing } from '../../../ui/theme';
-import { instanteLocal } from '../dias';
+import { instanteLocal, limitesDaJanela } from '../../../datas';
 import { comoLista, mensagemOu } from '../falhas';
 import { CalendarioMes } from '../../../ui/CalendarioMes';
 import { Contador } from './Contador';
-import { INICIO_DO_APP } from './inicioDoApp';
+import { INICIO_DO_APP } from '../../../inicioDoApp';
 import {
   duracaoDoPacote,
   itensDoPedido,
-  limitesDoCalendario,
   montarSelecao,
   pacotesOferecidos,
   servicosOferecidos,
@@ -43,7 +42,7 @@ const METODOS: { valor: MetodoPagamento; rotulo: string }[] = [
   { valor: 'CARTAO', rotulo: 'Cartão' },
 ];
 
-const LIMITES = limitesDoCalendario(INICIO_DO_APP);
+const LIMITES = limitesDaJanela(INICIO_DO_APP);
 
 type Profissional = Pick<Funcionario, 'id' | 'ativo' | 'disponivel' | 'especialidades' | 'usuario'>;
 

@@ -3,7 +3,6 @@ import type { CategoriaServico, Pacote, Servico } from '@vessaro/domain';
 import {
   duracaoDoPacote,
   itensDoPedido,
-  limitesDoCalendario,
   montarSelecao,
   pacotesOferecidos,
   servicosOferecidos,
@@ -114,8 +113,4 @@ describe('o que a profissional pode fazer', () => {
     expect(servicosOferecidos([corte, mao, pe, avulso], especialidades).map((s) => s.id)).toEqual(servicos);
     expect(pacotesOferecidos([noivaMista, soUnhas, vazio], especialidades).map((p) => p.id)).toEqual(pacotes);
   });
-});
-
-it('o calendário vai de hoje até 60 dias depois do início do app', () => {
-  expect(limitesDoCalendario(new Date(2026, 11, 20, 23, 30).getTime())).toEqual({ primeiro: '2026-12-20', ultimo: '2027-02-18' });
 });

@@ -7,7 +7,6 @@ import {
   type Servico,
 } from '@vessaro/domain';
 
-import { diaLocal } from '../dias';
 
 type Categoria = CategoriaServico | null;
 export type Especialidades = readonly CategoriaServico[] | null | undefined;
@@ -123,9 +122,3 @@ export function itensDoPedido(selecao: readonly ItemSelecionado[]) {
   return repetir(selecao, (item) => [item.tipo === 'servico' ? { servicoId: item.id } : { pacoteId: item.id }]);
 }
 
-const SESSENTA_DIAS_MS = 60 * 24 * 60 * 60 * 1000;
-
-/** From today to 60 days after the given instant, as local calendar days. */
-export function limitesDoCalendario(inicioMs: number) {
-  return { primeiro: diaLocal(new Date(inicioMs)), ultimo: diaLocal(new Date(inicioMs + SESSENTA_DIAS_MS)) };
-}

@@ -1,4 +1,4 @@
-import { diaEHoraCurtos, diaPorExtenso, horaLocal, somarDias } from './dias';
+import { diaEHoraCurtos, diaPorExtenso, horaLocal, limitesDaJanela, somarDias } from './datas';
 
 describe('somarDias atravessa meses e anos como um calendário', () => {
   it.each([
@@ -24,4 +24,8 @@ it('horas e dias curtos saem no horário local, com dois dígitos', () => {
   const instante = new Date(2026, 8, 5, 8, 3).toISOString();
   expect(horaLocal(instante)).toBe('08:03');
   expect(diaEHoraCurtos(instante)).toBe('05/09, 08:03');
+});
+
+it('a janela de agendamento vai do dia do início do app até 60 dias depois', () => {
+  expect(limitesDaJanela(new Date(2026, 11, 20, 23, 30).getTime())).toEqual({ primeiro: '2026-12-20', ultimo: '2027-02-18' });
 });

@@ -1,4 +1,7 @@
-/** Calendar days as the server takes them (2026-09-15) and the local-time texts the screens show. */
+/**
+ * The app's one home for dates: calendar days as the server takes them (2026-09-15), the local-time
+ * texts the screens show, the instants sent (fixed Brasília offset) and the booking window.
+ */
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
@@ -38,4 +41,12 @@ export function diaEHoraCurtos(instante: string): string {
 /** The instant the app sends for a local day and time: fixed Brasília offset. */
 export function instanteLocal(dia: string, hora: string): string {
   return `${dia}T${hora}:00-03:00`;
+}
+
+/** How far ahead a visit can be booked: 60 days. */
+export const JANELA_DE_AGENDAMENTO_MS = 60 * 24 * 60 * 60 * 1000;
+
+/** From the day of the given instant to 60 days after it, as local calendar days. */
+export function limitesDaJanela(inicioMs: number): { primeiro: string; ultimo: string } {
+  return { primeiro: diaLocal(new Date(inicioMs)), ultimo: diaLocal(new Date(inicioMs + JANELA_DE_AGENDAMENTO_MS)) };
 }
