@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Avaliacao, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
 
 import { api } from '../../services/api';
@@ -82,4 +82,26 @@ export function useEnviarAvaliacaoMutation() {
 export async function buscarAvaliacaoPendente(exceto: readonly string[] = []): Promise<unknown> {
   const { data } = await api.get<unknown>('/saloes/avaliacao-pendente', exceto.length ? { params: { exceto: exceto.join(',') } } : undefined);
   return data;
+}
+
+/** Salons near a point, for a search; the list on screen stays while a new search runs. */
+export function useSaloesProximosQuery<T>(consulta: object | null) {
+  return useQuery({
+    queryKey: [...chavesSaloes.todas, 'proximos', consulta] as const,
+    queryFn: async () => lista<T>((await api.get<unknown>('/saloes/proximas', { params: consulta })).data),
+    enabled: consulta !== null,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/**
+ * The home carousel as the server sets it. Forgotten as soon as the carousel leaves the screen, so
+ * each showing starts from the built-in list and asks again.
+ */
+export function useCategoriasHomeQuery<T>() {
+  return useQuery({
+    queryKey: [...chavesSaloes.todas, 'categorias-home'] as const,
+    queryFn: async () => lista<T>((await api.get<unknown>('/categorias-home')).data),
+    gcTime: 0,
+  });
 }

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { api } from '../../../services/api';
+import { useCategoriasHomeQuery } from '../../../state/queries/saloes';
 import { colors, spacing } from '../../../ui/theme';
 import type { CategoriaHome } from '../tipos';
 import { CATEGORIAS_HOME_EMBUTIDAS, entradaDestacada } from './busca';
@@ -27,20 +26,8 @@ interface Props {
 
 /** Built anew with the ready view, so each build starts from the built-in list and asks the server again. */
 export function CategoriaCarrossel({ selecionadoId, onEscolher }: Props) {
-  const [entradas, setEntradas] = useState<readonly CategoriaHome[]>(CATEGORIAS_HOME_EMBUTIDAS);
-
-  useEffect(() => {
-    let ativo = true;
-    api
-      .get<CategoriaHome[]>('/categorias-home')
-      .then(({ data }) => {
-        if (ativo && Array.isArray(data) && data.length > 0) setEntradas(data);
-      })
-      .catch(() => undefined);
-    return () => {
-      ativo = false;
-    };
-  }, []);
+  const { data } = useCategoriasHomeQuery<CategoriaHome>();
+  const entradas: readonly CategoriaHome[] = data && data.length > 0 ? data : CATEGORIAS_HOME_EMBUTIDAS;
 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.faixa}>

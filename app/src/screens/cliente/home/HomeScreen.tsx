@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Location from 'expo-location';
 import type { CategoriaServico } from '@vessaro/domain';
 
-import { api } from '../../../services/api';
+import { useSaloesProximosQuery } from '../../../state/queries/saloes';
 import { Button } from '../../../ui/Button';
 import { Link } from '../../../ui/Link';
 import { StarRating } from '../../../ui/StarRating';
@@ -16,6 +16,7 @@ import type { CategoriaHome, SalaoProximo } from '../tipos';
 import {
   consultaProximas,
   escolherEntrada,
+  type ConsultaProximas,
   ID_TUDO,
   mensagemListaVazia,
   PAUSA_BUSCA_MS,
@@ -24,18 +25,28 @@ import {
 } from './busca';
 import { CategoriaCarrossel } from './CategoriaCarrossel';
 
-type Status = 'carregando' | 'sem-permissao' | 'erro' | 'pronto';
+type Status = 'carregando' | 'sem-permissao' | 'erro' | 'localizado';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
+const mesmaConsulta = (a: ConsultaProximas | null, b: ConsultaProximas) => JSON.stringify(a) === JSON.stringify(b);
+
 export function HomeScreen({ navigation }: Props) {
   const [status, setStatus] = useState<Status>('carregando');
-  const [saloes, setSaloes] = useState<SalaoProximo[]>([]);
   const [texto, setTexto] = useState('');
   const [categoria, setCategoria] = useState<CategoriaServico | null>(null);
   const [selecionadoId, setSelecionadoId] = useState(ID_TUDO);
   const [termoCarrossel, setTermoCarrossel] = useState('');
   const [posicao, setPosicao] = useState<Posicao | null>(null);
+  // The search sent, 300 ms after the inputs last changed; each search is its own cache entry,
+  // so a late answer of an older one never replaces the list of the newest.
+  const [consulta, setConsulta] = useState<ConsultaProximas | null>(null);
+  const busca = useSaloesProximosQuery<SalaoProximo>(consulta);
+  const saloes = busca.data ?? [];
+  const consultaAtual = useRef(consulta);
+  consultaAtual.current = consulta;
+  const refetch = useRef(busca.refetch);
+  refetch.current = busca.refetch;
   // A newer attempt (or leaving the screen) makes an older one's results moot.
   const tentativa = useRef(0);
 
@@ -67,24 +78,14 @@ export function HomeScreen({ navigation }: Props) {
 
   useEffect(() => {
     if (!posicao) return;
-    // Set by the next change of the inputs or by leaving: this search then applies nothing.
-    let cancelada = false;
-    const pausa = setTimeout(async () => {
-      try {
-        const { data } = await api.get<SalaoProximo[]>('/saloes/proximas', {
-          params: consultaProximas(posicao, { texto, categoria, termoCarrossel }),
-        });
-        if (cancelada) return;
-        setSaloes(Array.isArray(data) ? data : []);
-        setStatus('pronto');
-      } catch {
-        if (!cancelada) setStatus('erro');
-      }
+    const pausa = setTimeout(() => {
+      const nova = consultaProximas(posicao, { texto, categoria, termoCarrossel });
+      setStatus('localizado');
+      // The same search again (a new attempt from the same spot) asks the server again.
+      if (mesmaConsulta(consultaAtual.current, nova)) void refetch.current();
+      else setConsulta(nova);
     }, PAUSA_BUSCA_MS);
-    return () => {
-      cancelada = true;
-      clearTimeout(pausa);
-    };
+    return () => clearTimeout(pausa);
   }, [posicao, texto, categoria, termoCarrossel]);
 
   function escolher(entrada: CategoriaHome) {
@@ -99,7 +100,8 @@ export function HomeScreen({ navigation }: Props) {
     navigation.navigate('Map', { saloes, minhaLat: posicao.lat, minhaLng: posicao.lng });
   }
 
-  if (status === 'carregando') {
+  const falhou = status === 'erro' || (status === 'localizado' && busca.isError && !busca.isFetching);
+  if (!falhou && status !== 'sem-permissao' && (status === 'carregando' || busca.data === undefined)) {
     return (
       <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
         <ActivityIndicator size="large" color={colors.accent} testID="home-carregando" />
@@ -107,7 +109,7 @@ export function HomeScreen({ navigation }: Props) {
     );
   }
 
-  if (status !== 'pronto') {
+  if (status === 'sem-permissao' || falhou) {
     return (
       <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
         <Ionicons name={status === 'sem-permissao' ? 'location-outline' : 'cloud-offline-outline'} size={48} color={colors.accent} />
