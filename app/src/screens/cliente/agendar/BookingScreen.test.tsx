@@ -101,6 +101,32 @@ async function catalogo() {
   await screen.findByTestId('mais-corte');
 }
 
+describe('sem conexão com o servidor', () => {
+  it.each<[string, string]>([
+    ['serviços', '/saloes/s1/servicos'],
+    ['dias', DIAS],
+    ['horários', HORARIOS],
+  ])('uma falha ao carregar %s diz o que houve e "Tentar novamente" pede de novo', async (_caso, caminho) => {
+    const { servidor } = abrirAgendar(caminho === '/saloes/s1/servicos' ? undefined : [{ servicoId: 'corte' }]);
+    let falhar = true;
+    const original = { status: 200, data: caminho === DIAS ? ['2025-09-05'] : caminho === HORARIOS ? ['09:00'] : [CORTE, ESCOVA, MAO, SOBRANCELHA] };
+    servidor.responder('GET', caminho, () => (falhar ? 'semResposta' : original));
+    if (caminho === HORARIOS) await esperarDiaQuandoFalha();
+    expect(await screen.findByText(/Sem resposta do servidor/)).toBeTruthy();
+    // booking and availability are online only, and say so
+    if (caminho !== '/saloes/s1/servicos') expect(screen.getByText(/Agendar precisa de conexão\.$/)).toBeTruthy();
+    falhar = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await waitFor(() => expect(screen.queryByText(/Sem resposta do servidor/)).toBeNull());
+    expect(servidor.pedidosPara('GET', caminho).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+async function esperarDiaQuandoFalha() {
+  await esperarDia('2025-09-05');
+  await tocarId('dia-2025-09-05');
+}
+
 describe('seleção', () => {
   it('a pré-seleção conta as repetições e mostra os itens sem os controles', async () => {
     abrirAgendar([{ servicoId: 'corte' }, { servicoId: 'corte' }, { pacoteId: 'p1' }]);

@@ -3,19 +3,19 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  centavosParaReais,
-  type AssinaturaPacote,
-  type CategoriaServico,
-  type Funcionario,
-  type Pacote,
-  type Pagamento,
-  type Salao,
-  type Servico,
-} from '@vessaro/domain';
+import { centavosParaReais, type CategoriaServico } from '@vessaro/domain';
 import axios from 'axios';
 
-import { api, mensagemDoCorpo } from '../../../services/api';
+import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
+import {
+  useAgendarLoteMutation,
+  useDiasDisponiveisQuery,
+  useHorariosDisponiveisQuery,
+  useItensDoSalaoQuery,
+  useMinhasAssinaturasQuery,
+  useSalaoPublicoQuery,
+} from '../../../state/queries/disponibilidade';
+import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal, type Aviso } from '../../../ui/AvisoAgendamentoModal';
 import { colors, spacing } from '../../../ui/theme';
@@ -50,11 +50,6 @@ const { hoje: HOJE, ultimo: ULTIMO } = limitesDoCalendario(INICIO_DO_APP);
 const HINT_SEM_DIAS =
   'Nenhum dia disponível nesse mês para essa combinação de serviços e profissionais. Tente "Qualquer profissional" ou outro mês.';
 
-interface RespostaLote {
-  pagamento?: Pagamento | null;
-  aviso?: string | null;
-}
-
 function mudar(q: Quantidades, id: string, delta: 1 | -1): Quantidades {
   return { ...q, [id]: Math.max(0, (q[id] ?? 0) + delta) };
 }
@@ -65,27 +60,25 @@ export function BookingScreen() {
   const { salaoId } = params;
   const preSelecao = useRef(params.itensPreSelecionados ?? []);
 
-  const [servicos, setServicos] = useState<Servico[]>([]);
-  const [pacotes, setPacotes] = useState<Pacote[]>([]);
-  const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
+  const itensDoSalao = useItensDoSalaoQuery(salaoId);
+  const servicos = useMemo(() => itensDoSalao.data?.servicos ?? [], [itensDoSalao.data]);
+  const pacotes = useMemo(() => itensDoSalao.data?.pacotes ?? [], [itensDoSalao.data]);
+  const funcionarios = itensDoSalao.data?.funcionarios ?? [];
+  const { data: minhasAssinaturas } = useMinhasAssinaturasQuery();
+  const assinaturas = useMemo(() => assinaturasDoSalao(minhasAssinaturas ?? [], salaoId), [minhasAssinaturas, salaoId]);
+  const { data: salaoPublico } = useSalaoPublicoQuery(salaoId);
+  const avisoSalao = observacaoDoSalao(salaoPublico?.observacaoAgendamento);
+  const { mutate: agendarLote, isPending: confirmando } = useAgendarLoteMutation();
   const [qtdServicos, setQtdServicos] = useState<Quantidades>({});
   const [qtdPacotes, setQtdPacotes] = useState<Quantidades>({});
   const [filtro, setFiltro] = useState<CategoriaServico | null>(null);
   const [profissionais, setProfissionais] = useState<ProfissionalPorCategoria>({});
   const [editando, setEditando] = useState(preSelecao.current.length === 0);
   const [mes, setMes] = useState<Mes>(mesDe(HOJE));
-  const [dias, setDias] = useState<string[]>([]);
-  const [carregandoDias, setCarregandoDias] = useState(false);
   const [dia, setDia] = useState<string | null>(null);
-  const [horarios, setHorarios] = useState<string[]>([]);
-  const [carregandoHorarios, setCarregandoHorarios] = useState(false);
   const [hora, setHora] = useState<string | null>(null);
-  const [assinaturas, setAssinaturas] = useState<AssinaturaPacote[]>([]);
   const [metodo, setMetodo] = useState<MetodoEscolhido>('PIX');
-  const [avisoSalao, setAvisoSalao] = useState<string | null>(null);
   const [avisosPendentes, setAvisosPendentes] = useState<Aviso[] | null>(null);
-  const [confirmando, setConfirmando] = useState(false);
-  const aberto = useRef(true);
 
   const itens = useMemo(
     () => itensSelecionados(servicos, pacotes, qtdServicos, qtdPacotes),
@@ -98,76 +91,26 @@ export function BookingScreen() {
   const temEtapas = etapas.length > 0;
   const assinatura = useMemo(() => assinaturaUsavel(assinaturas, itens, dia), [assinaturas, itens, dia]);
 
-  useEffect(() => {
-    aberto.current = true;
-    Promise.all([
-      api.get<Servico[]>(`/saloes/${salaoId}/servicos`),
-      api.get<Pacote[]>(`/saloes/${salaoId}/pacotes`),
-      api.get<Funcionario[]>(`/saloes/${salaoId}/funcionarios`),
-    ])
-      .then(([s, p, f]) => {
-        if (!aberto.current) return;
-        setServicos(s.data ?? []);
-        setPacotes(p.data ?? []);
-        setFuncionarios(f.data ?? []);
-        if (preSelecao.current.length > 0) {
-          const contagem = contarPreSelecao(preSelecao.current, s.data ?? [], p.data ?? []);
-          setQtdServicos(contagem.servicos);
-          setQtdPacotes(contagem.pacotes);
-        }
-      })
-      .catch(() => undefined);
-    api
-      .get<AssinaturaPacote[]>('/pacotes-mensais/minhas-assinaturas')
-      .then(({ data }) => aberto.current && setAssinaturas(assinaturasDoSalao(data ?? [], salaoId)))
-      .catch(() => undefined);
-    api
-      .get<Salao>(`/saloes/${salaoId}/publico`)
-      .then(({ data }) => aberto.current && setAvisoSalao(observacaoDoSalao(data?.observacaoAgendamento)))
-      .catch(() => undefined);
-    return () => {
-      aberto.current = false;
-    };
-  }, [salaoId]);
+  // The items chosen on the salon's page are counted in once, in the same draw as the lists arrive.
+  const [contouPreSelecao, setContouPreSelecao] = useState(preSelecao.current.length === 0);
+  if (!contouPreSelecao && itensDoSalao.data) {
+    setContouPreSelecao(true);
+    const contagem = contarPreSelecao(preSelecao.current, itensDoSalao.data.servicos, itensDoSalao.data.pacotes);
+    setQtdServicos(contagem.servicos);
+    setQtdPacotes(contagem.pacotes);
+  }
 
-  // A newer query (or leaving the screen) marks the older one, whose answer is then dropped.
-  const textoMes = textoDoMes(mes);
-  useEffect(() => {
-    if (!temEtapas) {
-      setDias([]);
-      setCarregandoDias(false);
-      return;
-    }
-    let cancelada = false;
-    setCarregandoDias(true);
-    api
-      .get<string[]>(`/saloes/${salaoId}/dias-disponiveis`, { params: { mes: textoMes, etapas: chave } })
-      .then(({ data }) => !cancelada && setDias(Array.isArray(data) ? data : []))
-      .catch(() => undefined)
-      .finally(() => !cancelada && setCarregandoDias(false));
-    return () => {
-      cancelada = true;
-    };
-  }, [salaoId, textoMes, chave, temEtapas]);
+  // Each month, combination and day is its own question: an older answer never shows under a newer choice.
+  const diasQ = useDiasDisponiveisQuery(salaoId, textoDoMes(mes), chave, temEtapas);
+  const dias = useMemo(() => (temEtapas ? (diasQ.data ?? []) : []), [temEtapas, diasQ.data]);
+  const carregandoDias = temEtapas && diasQ.isFetching && diasQ.data === undefined;
+  const horariosQ = useHorariosDisponiveisQuery(salaoId, dia, chave, temEtapas);
+  const horarios = temEtapas && dia ? (horariosQ.data ?? []) : [];
+  const carregandoHorarios = temEtapas && !!dia && horariosQ.isFetching && horariosQ.data === undefined;
 
   useEffect(() => {
-    if (!dia || !temEtapas) {
-      setHorarios([]);
-      setCarregandoHorarios(false);
-      return;
-    }
-    let cancelada = false;
-    setCarregandoHorarios(true);
     setHora(null);
-    api
-      .get<string[]>(`/saloes/${salaoId}/horarios-disponiveis`, { params: { data: dia, etapas: chave } })
-      .then(({ data }) => !cancelada && setHorarios(Array.isArray(data) ? data : []))
-      .catch(() => undefined)
-      .finally(() => !cancelada && setCarregandoHorarios(false));
-    return () => {
-      cancelada = true;
-    };
-  }, [salaoId, dia, chave, temEtapas]);
+  }, [dia, chave]);
 
   useEffect(() => {
     if (metodo === 'PACOTE' && !assinatura) setMetodo('PIX');
@@ -194,17 +137,17 @@ export function BookingScreen() {
 
   function aoPressionarConfirmar() {
     const avisos = reunirAvisos({ observacaoSalao: avisoSalao, servicos, pacotes, qtdServicos, qtdPacotes });
-    if (avisos.length === 0) return void confirmar([]);
-    if (metodo === 'PIX' || metodo === 'CARTAO') return void confirmar(avisos);
+    if (avisos.length === 0) return confirmar([]);
+    if (metodo === 'PIX' || metodo === 'CARTAO') return confirmar(avisos);
     setAvisosPendentes(avisos);
   }
 
   function aoConcordar() {
     setAvisosPendentes(null);
-    void confirmar([]);
+    confirmar([]);
   }
 
-  async function confirmar(avisos: Aviso[]) {
+  function confirmar(avisos: Aviso[]) {
     if (!dia || !hora || itens.length === 0) return;
     const inicio = instanteLocal(dia, hora);
     const base = {
@@ -217,24 +160,23 @@ export function BookingScreen() {
       return;
     }
     const pagamento = metodo === 'PACOTE' && assinatura ? { assinaturaId: assinatura.id } : { metodo: metodo === 'DINHEIRO' ? ('DINHEIRO' as const) : ('PIX' as const) };
-    setConfirmando(true);
-    try {
-      const { data } = await api.post<RespostaLote>('/agendamentos/lote', corpoDoLote(base, pagamento));
-      if (metodo === 'DINHEIRO') {
-        alertar('Agendamento confirmado!', 'Pague em dinheiro direto no salão, na hora do atendimento.');
-        navigation.popTo('Home');
-      } else if (data?.pagamento) {
-        navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos });
-      } else {
-        alertar('Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal.');
-        navigation.popTo('Home');
-      }
-    } catch (erro) {
-      const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
-      alertar('Não foi possível agendar', mensagemDoCorpo(corpo) || 'Tente outro horário.');
-    } finally {
-      if (aberto.current) setConfirmando(false);
-    }
+    agendarLote(corpoDoLote(base, pagamento), {
+      onSuccess: (data) => {
+        if (metodo === 'DINHEIRO') {
+          alertar('Agendamento confirmado!', 'Pague em dinheiro direto no salão, na hora do atendimento.');
+          navigation.popTo('Home');
+        } else if (data?.pagamento) {
+          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos });
+        } else {
+          alertar('Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal.');
+          navigation.popTo('Home');
+        }
+      },
+      onError: (erro) => {
+        const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
+        alertar('Não foi possível agendar', mensagemDoCorpo(corpo) || 'Tente outro horário.');
+      },
+    });
   }
 
   const marcas = useMemo(
@@ -245,6 +187,14 @@ export function BookingScreen() {
   return (
     <SafeAreaView style={styles.tela} edges={['bottom']}>
       <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+        {itensDoSalao.isError && (
+          <EstadoErro
+            titulo="Não foi possível carregar os serviços"
+            mensagem={mensagemDaFalha(itensDoSalao.error)}
+            tentando={itensDoSalao.isFetching}
+            onTentarNovamente={() => void tentarDeNovo(itensDoSalao.refetch)}
+          />
+        )}
         <SecaoItens
           editando={editando}
           servicos={servicos}
@@ -285,6 +235,12 @@ export function BookingScreen() {
             <CalendarioDias hoje={HOJE} ultimo={ULTIMO} mes={mes} marcas={marcas} onMudarMes={setMes} onEscolherDia={escolherDia} />
             {carregandoDias ? (
               <Text style={estilos.dica}>Verificando dias disponíveis…</Text>
+            ) : diasQ.isError && diasQ.data === undefined ? (
+              <EstadoErro
+                titulo="Não foi possível ver os dias disponíveis"
+                mensagem={`${mensagemDaFalha(diasQ.error)} Agendar precisa de conexão.`}
+                onTentarNovamente={() => void tentarDeNovo(diasQ.refetch)}
+              />
             ) : dias.length === 0 ? (
               <Text style={estilos.dica}>{HINT_SEM_DIAS}</Text>
             ) : null}
@@ -296,6 +252,12 @@ export function BookingScreen() {
             <Text style={estilos.titulo}>Horários disponíveis</Text>
             {carregandoHorarios ? (
               <Text style={estilos.dica}>Carregando horários…</Text>
+            ) : horariosQ.isError && horariosQ.data === undefined ? (
+              <EstadoErro
+                titulo="Não foi possível ver os horários"
+                mensagem={`${mensagemDaFalha(horariosQ.error)} Agendar precisa de conexão.`}
+                onTentarNovamente={() => void tentarDeNovo(horariosQ.refetch)}
+              />
             ) : horarios.length === 0 ? (
               <Text style={estilos.dica}>Nenhum horário livre nesse dia. Escolha outro dia.</Text>
             ) : (
