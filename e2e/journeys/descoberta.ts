@@ -20,20 +20,28 @@ export function jornadasDeDescoberta(ambiente: () => Ambiente) {
     it('dispensa o pedido de avaliação e ele não volta', async () => {
       const { pagina: p, contexto } = await novaAba(amb.navegador);
       await abrirLogin(p, amb);
+      const primeira = p.waitForResponse((r) => r.url().includes('/saloes/avaliacao-pendente'));
       await entrar(p, 'cliente@vessaro.example', 'vessaro123');
+      const dispensado = (await (await primeira).json()) as { salaoId: string; nome: string };
       await p.getByText('Como foi seu atendimento?').waitFor();
       await capturar(p, 'popup-avaliacao');
       await botao(p, 'Agora não').click();
       await p.getByText('Como foi seu atendimento?').waitFor({ state: 'hidden' });
 
-      // the check runs again at mount, and the server still reports the salon
+      // the check runs again at mount, leaving out the salon dismissed on this device
       const verificacao = p.waitForResponse((r) => r.url().includes('/saloes/avaliacao-pendente'));
       await p.reload();
       await p.getByTestId(`salao-${ALAMEDA}`).waitFor();
       const resposta = await verificacao;
-      assert.ok(((await resposta.json()) as { salaoId?: string } | null)?.salaoId, 'o servidor ainda aponta uma avaliação pendente');
-      await p.waitForTimeout(500);
-      assert.equal(await p.getByText('Como foi seu atendimento?').count(), 0);
+      assert.equal(new URL(resposta.url()).searchParams.get('exceto'), dispensado.salaoId);
+      const seguinte = (await resposta.json()) as { salaoId?: string; nome?: string } | null;
+      assert.notEqual(seguinte?.salaoId, dispensado.salaoId, 'o salão dispensado voltou a ser oferecido');
+      const dialogo = p.getByRole('dialog', { name: 'Como foi seu atendimento?' });
+      if (seguinte?.salaoId) {
+        // another salon still waiting for a review is offered instead
+        await dialogo.getByText(seguinte.nome ?? '', { exact: true }).waitFor();
+      }
+      assert.equal(await dialogo.getByText(dispensado.nome, { exact: true }).count(), 0);
       await contexto.close();
     });
 
