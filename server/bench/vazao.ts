@@ -21,6 +21,7 @@ const CENTRO = { lat: -23.5614, lng: -46.6559 };
 
 async function semear(conexao: Conexao) {
   const db = conexao.db;
+  console.log('semeando 2.000 salões e o salão das reservas…');
   await semearSaloes(conexao, 2000);
   const [salao] = await db
     .insert(saloes)

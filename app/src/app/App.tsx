@@ -7,7 +7,6 @@ import { concluirRetorno, ehJanelaDeRetorno } from '../platform/retornoDaAutoriz
 import { RetornoDaAutorizacaoScreen } from '../screens/comum/RetornoDaAutorizacaoScreen';
 import { registrarTrabalhoOffline } from '../platform/trabalhoOffline';
 import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
-import { verificarAtualizacaoOta } from './atualizacaoOta';
 import { RootNavigator } from './RootNavigator';
 
 // Decided once at start: a popup that ends an authorisation never shows the app itself.
@@ -22,7 +21,8 @@ export default function App() {
 function Aplicativo() {
   // Runs alongside the session restore; nothing waits for it.
   useEffect(() => {
-    void verificarAtualizacaoOta();
+    // its own chunk on the web, off the first screen's download
+    void import('./atualizacaoOta').then((m) => m.verificarAtualizacaoOta());
     registrarTrabalhoOffline();
   }, []);
 

@@ -1,17 +1,20 @@
-import { useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthNavigator } from '../screens/auth/AuthNavigator';
-import { ClienteTabs } from '../screens/cliente/ClienteTabs';
 import { AcessoNaoSuportadoScreen } from '../screens/comum/AcessoNaoSuportadoScreen';
-import { FuncionarioTabs } from '../screens/funcionario/FuncionarioTabs';
-import { SalaoTabs } from '../screens/salao/SalaoTabs';
 import { useAuthStore } from '../state/useAuthStore';
 import { colors } from '../ui/theme';
 import { arvoreDaSessao, type Arvore } from './arvore';
 import { linking } from './linkDoSalao';
+
+// The signed-in trees are fetched once someone signs in: the first screen (sign-in) downloads none of them.
+const arvores = () => import('./arvoresLogadas');
+const ClienteTabs = lazy(() => arvores().then((m) => ({ default: m.ClienteTabs })));
+const FuncionarioTabs = lazy(() => arvores().then((m) => ({ default: m.FuncionarioTabs })));
+const SalaoTabs = lazy(() => arvores().then((m) => ({ default: m.SalaoTabs })));
 
 const COMPONENTE: Record<Arvore, ComponentType> = {
   Auth: AuthNavigator,
@@ -47,21 +50,22 @@ export function RootNavigator() {
     void useAuthStore.getState().restaurarSessao();
   }, []);
 
-  if (carregando) {
-    return (
-      <View style={styles.carregando}>
-        <ActivityIndicator size="large" color={colors.accent} testID="carregando-sessao" />
-      </View>
-    );
-  }
+  const carregandoTela = (
+    <View style={styles.carregando}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Carregando" testID="carregando-sessao" />
+    </View>
+  );
+  if (carregando) return carregandoTela;
 
   // Only the session's tree is declared, so a change of row drops the old tree with
   // all its screens and the new one starts at its first screen.
   return (
     <NavigationContainer theme={tema} linking={linking} documentTitle={{ formatter: tituloDaJanela }}>
-      <Raiz.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Raiz.Screen name={arvore} component={COMPONENTE[arvore]} />
-      </Raiz.Navigator>
+      <Suspense fallback={carregandoTela}>
+        <Raiz.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Raiz.Screen name={arvore} component={COMPONENTE[arvore]} />
+        </Raiz.Navigator>
+      </Suspense>
     </NavigationContainer>
   );
 }

@@ -1,5 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import { RETORNO_DA_CONEXAO } from '../screens/salao/mercadoPago/regras';
 
 // On the web the authorisation runs in a popup, which the service sends back to this path of the web app.
@@ -9,9 +7,9 @@ export const ehJanelaDeRetorno = () => window.location.pathname.replace(/\/+$/, 
 
 /** Hands the address reached to the window that opened the popup, which then closes it. */
 export function concluirRetorno(): void {
-  try {
-    WebBrowser.maybeCompleteAuthSession();
-  } catch {
+  // Loaded only in that popup, never by the app's first screen.
+  void import('expo-web-browser')
+    .then((WebBrowser) => WebBrowser.maybeCompleteAuthSession())
     // Opened by hand, with no app window waiting: the page says what to do.
-  }
+    .catch(() => undefined);
 }

@@ -1,9 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { ImagemEscolhida } from './api';
 
 /** Opens the photo library with a square crop. None when permission is refused or the user cancels. */
 export async function escolherImagemQuadrada(): Promise<ImagemEscolhida | null> {
+  // The picker's code is fetched on the first use, not with the first screen.
+  const ImagePicker = await import('expo-image-picker');
   const permissao = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permissao.granted) return null;
   const resultado = await ImagePicker.launchImageLibraryAsync({

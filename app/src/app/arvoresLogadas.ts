@@ -1,0 +1,5 @@
+// The signed-in trees, together one web chunk (shared screens and libraries stay inside it instead of
+// a common chunk the sign-in screen would download too).
+export { ClienteTabs } from '../screens/cliente/ClienteTabs';
+export { FuncionarioTabs } from '../screens/funcionario/FuncionarioTabs';
+export { SalaoTabs } from '../screens/salao/SalaoTabs';
