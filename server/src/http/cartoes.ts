@@ -154,7 +154,7 @@ export async function rotasCartoes(app: FastifyInstance) {
   // (by the payment's unguessable id, as it cannot send the session), which posts it at once.
   r.get(
     '/pagamentos/:id/3ds',
-    { schema: { params: z.object({ id: z.string().max(100) }) } },
+    { schema: { params: z.object({ id: z.string().max(100) }), response: { 200: R.pagina, 404: R.pagina } } },
     async (req, reply) => {
       const [p] = await db.select().from(pagamentos).where(eq(pagamentos.id, req.params.id));
       if (!p?.desafio3dsDestino || !p.desafio3dsCreq || p.status !== 'PENDENTE' || !/^https:\/\//.test(p.desafio3dsDestino)) {

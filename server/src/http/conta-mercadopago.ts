@@ -14,6 +14,7 @@ import { consumirEstado, criarEstado, desconectarConta, salvarConta, statusDaCon
 import type { OAuthSandbox } from '../pagamentos/oauth';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
+import * as R from './respostas';
 
 /** Where the app's browser session ends on the phone. */
 export const RETORNO_APP = 'quiora://mercadopago-conectado';
@@ -113,7 +114,12 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
   // The provider sends the owner's browser here; there is no bearer token, only the signed state.
   r.get(
     '/saloes/mercadopago/callback',
-    { schema: { querystring: z.looseObject({ code: z.string().max(500).optional(), state: z.string().max(500).optional(), error: z.string().max(200).optional() }) } },
+    {
+      schema: {
+        querystring: z.looseObject({ code: z.string().max(500).optional(), state: z.string().max(500).optional(), error: z.string().max(200).optional() }),
+        response: { 200: R.pagina },
+      },
+    },
     async (req, reply) => {
       const contas = contasDoApp(app);
       const estado = await consumirEstado(db, config.jwtSecret, req.query.state);
@@ -154,7 +160,7 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
       return destino;
     };
 
-    r.get(CAMINHO_AUTORIZACAO_SANDBOX.replace('/api', ''), { schema: { querystring: consulta.loose() } }, async (req, reply) => {
+    r.get(CAMINHO_AUTORIZACAO_SANDBOX.replace('/api', ''), { schema: { querystring: consulta.loose(), response: { 200: R.pagina } } }, async (req, reply) => {
       conferirDestino(req.query.redirect_uri);
       const campo = (nome: string, valor: string) => `<input type="hidden" name="${nome}" value="${escaparHtml(valor)}">`;
       return pagina(
@@ -177,7 +183,7 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
       });
       formulario.withTypeProvider<ZodTypeProvider>().post(
         CAMINHO_AUTORIZACAO_SANDBOX.replace('/api', ''),
-        { schema: { body: consulta.extend({ decisao: z.enum(['autorizar', 'recusar'], { error: 'Escolha Autorizar ou Recusar.' }) }) } },
+        { schema: { body: consulta.extend({ decisao: z.enum(['autorizar', 'recusar'], { error: 'Escolha Autorizar ou Recusar.' }) }), response: { 200: R.pagina } } },
         async (req, reply) => {
           const destino = new URL(conferirDestino(req.body.redirect_uri));
           if (req.body.state) destino.searchParams.set('state', req.body.state);

@@ -155,3 +155,6 @@ export const assinatura = solto({
   status: z.enum(STATUS_ASSINATURA_PACOTE),
   renovacaoAutomatica: z.boolean(),
 });
+
+/** A page for the browser (the bank's challenge, the account connection's return), not JSON. */
+export const pagina = z.string().describe('página HTML');

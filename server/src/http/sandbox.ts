@@ -11,6 +11,7 @@ import { criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao
 import { pagamentos } from '../db/schema';
 import { escaparHtml } from '../mail/correio';
 import { sincronizar } from '../pagamentos/estado';
+import * as R from './respostas';
 
 
 function pagina(reply: FastifyReply, titulo: string, conteudo: string, status = 200) {
@@ -55,7 +56,7 @@ export async function rotasSandbox(app: FastifyInstance) {
     return l && l.status === 'pending' && l.status_detalhe === 'pending_challenge' ? l : null;
   }
 
-  r.get('/sandbox/3ds/:gatewayId', { schema: { params } }, async (req, reply) => {
+  r.get('/sandbox/3ds/:gatewayId', { schema: { params, response: { 200: R.pagina } } }, async (req, reply) => {
     const l = await desafioPendente(req.params.gatewayId);
     if (!l) return pagina(reply, 'Confirmação concluída', '<h1>Confirmação concluída</h1><p>Pode voltar ao app.</p>');
     const acao = (fim: string) => escaparHtml(`${req.params.gatewayId}/${fim}`);
@@ -73,7 +74,7 @@ export async function rotasSandbox(app: FastifyInstance) {
     ['confirmar', 'APROVADO'],
     ['recusar', 'RECUSADO'],
   ] as const) {
-    r.post(`/sandbox/3ds/:gatewayId/${fim}`, { schema: { params } }, async (req, reply) => {
+    r.post(`/sandbox/3ds/:gatewayId/${fim}`, { schema: { params, response: { 200: R.pagina } } }, async (req, reply) => {
       const gateway = gatewayDoApp(app) as GatewaySandbox;
       // A challenge already answered, or expired with its time freed, must not look confirmed.
       if (!(await desafioPendente(req.params.gatewayId))) {
