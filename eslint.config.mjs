@@ -13,7 +13,6 @@ const telasAindaComApi = [
   'app/src/screens/auth/RegistrarSalaoScreen.tsx',
   'app/src/screens/auth/ValidarCodigoRecuperacaoScreen.tsx',
   'app/src/screens/funcionario/horarios/FuncionarioHorariosScreen.tsx',
-  'app/src/screens/funcionario/manual/AgendarManualScreen.tsx',
   'app/src/screens/funcionario/perfil/EditarPerfilScreen.tsx',
 ];
 

@@ -1,16 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import {
-  centavosParaReais,
-  type CategoriaServico,
-  type Funcionario,
-  type MetodoPagamento,
-  type Pacote,
-  type Servico,
-} from '@vessaro/domain';
+import { centavosParaReais, type MetodoPagamento } from '@vessaro/domain';
 
-import { api } from '../../../services/api';
+import {
+  useCatalogoAtivoQuery,
+  useEquipeAtivaQuery,
+  useLancarAgendamentoManualMutation,
+  useMeuRegistroProfissionalQuery,
+} from '../../../state/queries/agendaManual';
+import { useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -21,7 +20,7 @@ import { PriceTag } from '../../../ui/PriceTag';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, spacing } from '../../../ui/theme';
 import { instanteLocal, limitesDaJanela } from '../../../datas';
-import { comoLista, mensagemOu } from '../falhas';
+import { mensagemOu } from '../falhas';
 import { CalendarioMes } from '../../../ui/CalendarioMes';
 import { Contador } from './Contador';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
@@ -44,7 +43,6 @@ const METODOS: { valor: MetodoPagamento; rotulo: string }[] = [
 
 const LIMITES = limitesDaJanela(INICIO_DO_APP);
 
-type Profissional = Pick<Funcionario, 'id' | 'ativo' | 'disponivel' | 'especialidades' | 'usuario'>;
 
 function mudar(q: Quantidades, id: string, delta: number): Quantidades {
   return { ...q, [id]: Math.max(0, (q[id] ?? 0) + delta) };
@@ -57,59 +55,28 @@ export function AgendarManualScreen() {
   // A professional always books themself; anyone else (the owner) picks from the team.
   const [modoProfissional] = useState(() => usuario?.papel === 'FUNCIONARIO');
 
-  const [profissionais, setProfissionais] = useState<Profissional[]>([]);
-  const [carregandoProfissionais, setCarregandoProfissionais] = useState(true);
-  const [profissional, setProfissional] = useState<string | null>(null);
-  const [especialidadesProprias, setEspecialidadesProprias] = useState<CategoriaServico[] | null>(null);
-  const [servicos, setServicos] = useState<Servico[]>([]);
-  const [pacotes, setPacotes] = useState<Pacote[]>([]);
+  const meuRegistro = useMeuRegistroProfissionalQuery(modoProfissional);
+  const equipe = useEquipeAtivaQuery(!modoProfissional);
+  const catalogo = useCatalogoAtivoQuery(salaoId);
+  const profissionais = equipe.data ?? [];
+  const carregandoProfissionais = modoProfissional ? meuRegistro.isLoading : equipe.isLoading;
+  const [escolhido, setEscolhido] = useState<string | null>(null);
+  // A professional books on their own agenda only.
+  const profissional = modoProfissional ? (meuRegistro.data?.id ?? null) : escolhido;
+  const especialidadesProprias = meuRegistro.data?.especialidades ?? null;
+  const servicos = useMemo(() => catalogo.data?.servicos ?? [], [catalogo.data]);
+  const pacotes = useMemo(() => catalogo.data?.pacotes ?? [], [catalogo.data]);
   const [qtdServicos, setQtdServicos] = useState<Quantidades>({});
   const [qtdPacotes, setQtdPacotes] = useState<Quantidades>({});
   const [dia, setDia] = useState<string | null>(null);
   const [mesCalendario, setMesCalendario] = useState(() => ({ ano: Number(LIMITES.primeiro.slice(0, 4)), mes: Number(LIMITES.primeiro.slice(5, 7)) }));
-  const [horarios, setHorarios] = useState<string[]>([]);
-  const [carregandoHorarios, setCarregandoHorarios] = useState(false);
   const [hora, setHora] = useState<string | null>(null);
   const [nomeCliente, setNomeCliente] = useState('');
   const [telefoneCliente, setTelefoneCliente] = useState('');
   const [metodo, setMetodo] = useState<MetodoPagamento>('DINHEIRO');
-  const [enviando, setEnviando] = useState(false);
+  const { mutate: lancarManual, isPending: enviando } = useLancarAgendamentoManualMutation();
+  // A second tap in the same moment, before the button shows it is busy, sends nothing.
   const enviandoAgora = useRef(false);
-
-  useEffect(() => {
-    let aberta = true;
-    const fim = () => aberta && setCarregandoProfissionais(false);
-    if (modoProfissional) {
-      api
-        .get<{ id: string; especialidades?: CategoriaServico[] | null }>('/funcionarios/meu-id')
-        .then(({ data }) => {
-          if (!aberta) return;
-          setProfissional(data.id);
-          setEspecialidadesProprias(data.especialidades ?? null);
-        })
-        .catch(() => undefined)
-        .finally(fim);
-    } else {
-      api
-        .get<unknown>('/funcionarios')
-        .then(({ data }) => aberta && setProfissionais(comoLista<Profissional>(data).filter((f) => f.ativo && f.disponivel)))
-        .catch(() => undefined)
-        .finally(fim);
-    }
-    if (salaoId) {
-      const base = `/saloes/${encodeURIComponent(salaoId)}`;
-      Promise.all([api.get<unknown>(`${base}/servicos`), api.get<unknown>(`${base}/pacotes`)])
-        .then(([s, p]) => {
-          if (!aberta) return;
-          setServicos(comoLista<Servico>(s.data).filter((x) => x.ativo));
-          setPacotes(comoLista<Pacote>(p.data).filter((x) => x.ativo));
-        })
-        .catch(() => undefined);
-    }
-    return () => {
-      aberta = false;
-    };
-  }, [modoProfissional, salaoId]);
 
   const especialidades = modoProfissional
     ? especialidadesProprias
@@ -124,32 +91,17 @@ export function AgendarManualScreen() {
   const { minutos, centavos } = totais(selecao);
   const etapas = textoDasEtapas(selecao, profissional, especialidades);
 
-  // Newest query wins: each run marks the one before it as replaced, and leaving the screen marks the last.
+  // Each day and combination is its own question: an older answer never shows under a newer choice.
+  const buscaHorarios = !!dia && !!profissional && !!salaoId && minutos > 0;
+  const horariosQ = useHorariosDisponiveisQuery(salaoId ?? '', dia, etapas, buscaHorarios);
+  const horarios = buscaHorarios ? (horariosQ.data ?? []) : [];
+  const carregandoHorarios = buscaHorarios && horariosQ.isFetching && horariosQ.data === undefined;
   useEffect(() => {
-    let substituida = false;
-    if (!dia || !profissional || !salaoId || minutos === 0) {
-      setHorarios([]);
-      setCarregandoHorarios(false);
-      return;
-    }
-    setCarregandoHorarios(true);
     setHora(null);
-    api
-      .get<unknown>(`/saloes/${encodeURIComponent(salaoId)}/horarios-disponiveis`, { params: { data: dia, etapas } })
-      .then(({ data }) => {
-        if (!substituida) setHorarios(comoLista<string>(data));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!substituida) setCarregandoHorarios(false);
-      });
-    return () => {
-      substituida = true;
-    };
   }, [salaoId, profissional, dia, minutos, etapas]);
 
   function escolherProfissional(id: string) {
-    setProfissional(id);
+    setEscolhido(id);
     setDia(null);
     setHora(null);
   }
@@ -166,7 +118,7 @@ export function AgendarManualScreen() {
     setDia(escolhido);
   }
 
-  async function lancar() {
+  function lancar() {
     if (!profissional || !dia || !hora || selecao.length === 0 || enviandoAgora.current) return;
     const nome = nomeCliente.trim();
     if (!nome) {
@@ -175,24 +127,26 @@ export function AgendarManualScreen() {
     }
     const telefone = telefoneCliente.trim();
     enviandoAgora.current = true;
-    setEnviando(true);
-    try {
-      await api.post('/agendamentos/manual', {
+    lancarManual(
+      {
         funcionarioId: profissional,
         inicio: instanteLocal(dia, hora),
         itens: itensDoPedido(selecao),
         clienteAvulsoNome: nome,
         ...(telefone ? { clienteAvulsoTelefone: telefone } : {}),
         metodoPagamento: metodo,
-      });
-      alertar('Agendamento lançado!', 'Já aparece na agenda.');
-      navigation.goBack();
-    } catch (erro) {
-      alertar('Não foi possível lançar', mensagemOu(erro, 'Tente outro horário.'));
-    } finally {
-      enviandoAgora.current = false;
-      setEnviando(false);
-    }
+      },
+      {
+        onSuccess: () => {
+          alertar('Agendamento lançado!', 'Já aparece na agenda.');
+          navigation.goBack();
+        },
+        onError: (erro) => alertar('Não foi possível lançar', mensagemOu(erro, 'Tente outro horário.')),
+        onSettled: () => {
+          enviandoAgora.current = false;
+        },
+      },
+    );
   }
 
   return (
