@@ -12,7 +12,6 @@ const telasAindaComApi = [
   'app/src/screens/auth/RegistrarClienteScreen.tsx',
   'app/src/screens/auth/RegistrarSalaoScreen.tsx',
   'app/src/screens/auth/ValidarCodigoRecuperacaoScreen.tsx',
-  'app/src/screens/funcionario/horarios/FuncionarioHorariosScreen.tsx',
   'app/src/screens/funcionario/perfil/EditarPerfilScreen.tsx',
 ];
 

@@ -72,6 +72,18 @@ describe('a semana', () => {
   });
 });
 
+describe('carga que falha', () => {
+  it('avisa que a semana mostrada pode não ser a salva e "Tentar novamente" carrega', async () => {
+    let falhar = true;
+    await abrirMeusHorarios((s) => s.responder('GET', '/funcionarios/meus-horarios', () => (falhar ? { status: 500, data: { message: 'Falhou.' } } : ok([SEGUNDA]))));
+    expect(screen.getByText('Falhou. A semana abaixo pode não ser a que está salva.')).toBeTruthy();
+    falhar = false;
+    await tocar('Tentar novamente');
+    expect(screen.queryByText(/A semana abaixo pode não ser/)).toBeNull();
+    expect(screen.getByTestId('dia-ativo-1')).toBeChecked();
+  });
+});
+
 describe('folgas', () => {
   it('"+ Nova" abre com hoje e os horários padrão; salvar manda o período e recarrega semana e folgas', async () => {
     let folgas: unknown[] = [];

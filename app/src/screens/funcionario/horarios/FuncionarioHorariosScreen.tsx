@@ -1,18 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
-import { api } from '../../../services/api';
+import { useFolgasMutations, useHorariosEFolgasQuery, useSalvarSemanaMutation } from '../../../state/queries/horarios';
+import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
+import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { diaEHoraCurtos, hoje } from '../../../datas';
-import { comoLista, mensagemOu } from '../falhas';
+import { mensagemOu } from '../falhas';
 import type { ParametrosHorarios } from '../rotas';
 import {
   aplicarSemana,
@@ -153,32 +155,25 @@ export function FuncionarioHorariosScreen() {
   // The route is read once: every request of this screen uses the same professional.
   const [modo] = useState(() => modoHorarios(route.params as ParametrosHorarios));
   const [semana, setSemana] = useState<DiaDaSemana[]>(() => [...SEMANA_INICIAL]);
-  const [folgas, setFolgas] = useState<Folga[]>([]);
+  const consulta = useHorariosEFolgasQuery<HorarioDia, Folga>(modo.semana, modo.folgas);
+  const folgas = consulta.data?.folgas ?? [];
+  const salvarSemanaM = useSalvarSemanaMutation(modo.semana);
+  const { adicionar: adicionarFolga, remover: removerFolga } = useFolgasMutations(modo.semana, modo.folgas);
   const [formulario, setFormulario] = useState<NovaFolga | null>(null);
   const [salvandoSemana, setSalvandoSemana] = useState(false);
   const [salvandoFolga, setSalvandoFolga] = useState(false);
   const [removendo, setRemovendo] = useState<Record<string, boolean>>({});
-  const ultimaCarga = useRef(0);
   // Two quick taps on a save button send one request.
   const ocupado = useRef({ semana: false, folga: false, removendo: new Set<string>() });
 
-  const carregar = useCallback(async () => {
-    const minha = ++ultimaCarga.current;
-    try {
-      const [s, f] = await Promise.all([api.get<unknown>(modo.semana), api.get<unknown>(modo.folgas)]);
-      if (minha !== ultimaCarga.current) return;
-      setSemana((atual) => aplicarSemana(atual, comoLista<HorarioDia>(s.data)));
-      setFolgas(comoLista<Folga>(f.data));
-    } catch {
-      // A failed load leaves the week and the list as they are, silently.
-    }
-  }, [modo]);
+  // Each answer from the server is laid over the week on screen, even one equal to the last (it
+  // replaces unsaved edits); a failed load leaves it as it is.
+  const resposta = consulta.data;
+  useEffect(() => {
+    if (resposta) setSemana((atual) => aplicarSemana(atual, resposta.semana));
+  }, [resposta]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void carregar();
-    }, [carregar]),
-  );
+  useRecarregarAoVoltar(consulta.refetch);
 
   const mudarDia = (diaSemana: number, mudancas: Partial<DiaDaSemana>) =>
     setSemana((atual) => atual.map((d) => (d.diaSemana === diaSemana ? { ...d, ...mudancas } : d)));
@@ -193,7 +188,7 @@ export function FuncionarioHorariosScreen() {
     ocupado.current.semana = true;
     setSalvandoSemana(true);
     try {
-      await api.post(modo.semana, { dias: diasParaEnviar(semana) });
+      await salvarSemanaM.mutateAsync({ dias: diasParaEnviar(semana) });
       alertar('Horários salvos', modo.salvo);
     } catch (erro) {
       alertar('Não foi possível salvar', mensagemOu(erro, 'Tente de novo.'));
@@ -213,9 +208,8 @@ export function FuncionarioHorariosScreen() {
     ocupado.current.folga = true;
     setSalvandoFolga(true);
     try {
-      await api.post(modo.folgas, conferencia.corpo);
+      await adicionarFolga.mutateAsync(conferencia.corpo);
       setFormulario(null);
-      void carregar();
     } catch (erro) {
       alertar('Não foi possível salvar', mensagemOu(erro, 'Tente de novo.'));
     } finally {
@@ -229,8 +223,7 @@ export function FuncionarioHorariosScreen() {
     ocupado.current.removendo.add(folga.id);
     setRemovendo((r) => ({ ...r, [folga.id]: true }));
     try {
-      await api.delete(`${modo.folgas}/${encodeURIComponent(folga.id)}`);
-      void carregar();
+      await removerFolga.mutateAsync(folga.id);
     } catch (erro) {
       alertar('Não foi possível remover', mensagemOu(erro, 'Tente de novo.'));
     } finally {
@@ -249,6 +242,14 @@ export function FuncionarioHorariosScreen() {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
           <Text style={styles.titulo}>{modo.titulo}</Text>
           <Text style={styles.subtitulo}>{modo.subtitulo}</Text>
+          {consulta.isError && (
+            <EstadoErro
+              titulo="Não foi possível carregar os horários salvos"
+              mensagem={`${mensagemDaFalha(consulta.error)} A semana abaixo pode não ser a que está salva.`}
+              tentando={consulta.isFetching}
+              onTentarNovamente={() => void tentarDeNovo(consulta.refetch)}
+            />
+          )}
           {semana.map((dia) => (
             <CartaoDoDia key={dia.diaSemana} dia={dia} onMudar={(m) => mudarDia(dia.diaSemana, m)} />
           ))}
