@@ -6,7 +6,16 @@ import { linhas } from '../src/db/connection';
 import { agendamentos, assinaturasPacote, funcionarios, pagamentos, servicos } from '../src/db/schema';
 import { semearDemo } from '../src/db/seed';
 import { reconciliar, semDiferencas, textoDaReconciliacao } from '../src/financeiro/reconciliacao';
-import { diasDoPeriodo, resumoSalao } from '../src/financeiro/resumos';
+import {
+  diasDoPeriodo,
+  linhasDoRelatorio,
+  porProfissionalDasLinhas,
+  relatorioEmJson,
+  resumoProfissional,
+  resumoSalao,
+  type Dias,
+  type Escopo,
+} from '../src/financeiro/resumos';
 import { dividirPreco, fecharConcluido, porcentagem, taxaDeFeeDetails, taxaPorTabela, TAXAS_PADRAO } from '../src/financeiro/valores';
 import { gatewayDoApp } from '../src/pagamentos';
 import { criarPacote, criarPacoteMensal, criarProfissional, criarServico, diaDaqui, ocupar } from './agenda-cenario';
@@ -379,6 +388,73 @@ describe('reconciliation', () => {
       const quebrada = await reconciliar(amb.conexao.db, g.salaoId, { de: '2026-03-01', ate: '2026-03-31' });
       expect(quebrada.liquidoPagamentosCentavos - quebrada.liquidoResumoCentavos).toBe(1);
       expect(quebrada.divergentes).toHaveLength(1);
+    } finally {
+      await amb.fechar();
+    }
+  });
+});
+
+describe('the copy of each payment on its steps', () => {
+  it('gives exactly the figures read from the payments, before and after payments change', async () => {
+    const amb = await criarAmbiente();
+    try {
+      const db = amb.conexao.db;
+      const g = await gerarHistorico(db, { profissionais: 3, ate: '2026-03-31', dias: 31, visitasPorProfissionalPorDia: 4, pelaRegra: true, multaCentavos: 2999 });
+      const meiaNoite = inicioDoDia('2026-03-16');
+      // One step of each professional right on a local midnight, another ending on it a millisecond after starting.
+      for (const [dia, inicio, fim] of [['2026-03-10', meiaNoite, meiaNoite + 1_800_000], ['2026-03-11', meiaNoite - 1, meiaNoite]] as const) {
+        await db.execute(sql`UPDATE agendamentos SET inicio = to_timestamp(${inicio / 1000}), fim = to_timestamp(${fim / 1000})
+                              WHERE id IN (SELECT DISTINCT ON (funcionario_id) id FROM agendamentos
+                                            WHERE salao_id = ${g.salaoId} AND inicio >= ${new Date(inicioDoDia(dia)).toISOString()}::timestamptz
+                                              AND inicio < ${new Date(inicioDoDia(somarDias(dia, 1))).toISOString()}::timestamptz
+                                            ORDER BY funcionario_id, id)`);
+      }
+      const spans: Dias[] = [
+        { de: '2026-03-01', ate: '2026-03-31' },
+        { de: '2026-03-16', ate: '2026-03-16' },
+        { de: '2026-03-01', ate: '2026-03-15' },
+      ];
+      const escopos: Escopo[] = [{ salaoId: g.salaoId }, { salaoId: g.salaoId, funcionarioId: g.funcionarioIds[1] }];
+      const comparar = async () => {
+        const figuras: unknown[] = [];
+        for (const d of spans) {
+          const resumo = await resumoSalao(db, g.salaoId, d);
+          expect(resumo).toEqual(await resumoSalao(db, g.salaoId, d, 'pagamento'));
+          figuras.push(resumo);
+          const meu = { salaoId: g.salaoId, funcionarioId: g.funcionarioIds[0] };
+          expect(await resumoProfissional(db, meu, d)).toEqual(await resumoProfissional(db, meu, d, 'pagamento'));
+          for (const e of escopos) {
+            const esperadas = await linhasDoRelatorio(db, e, d, 'pagamento');
+            expect(await linhasDoRelatorio(db, e, d)).toEqual(esperadas);
+            const rapido = await relatorioEmJson(db, e, d);
+            expect(JSON.parse(rapido.linhasJson)).toEqual(esperadas.map(({ funcionarioId: _, ...l }) => l));
+            expect(rapido.porProfissional).toEqual(porProfissionalDasLinhas(esperadas));
+          }
+        }
+        return figuras;
+      };
+      const antes = await comparar();
+      const [resumoAntes] = antes as { porServico: unknown[]; multasCentavos: number; taxasMercadoPagoCentavos: number }[];
+      expect(resumoAntes.multasCentavos % 2999).toBe(0);
+      expect(resumoAntes.multasCentavos).toBeGreaterThan(0);
+
+      // Every kind of payment change the figures depend on, and a step moved to another payment.
+      const ids = await linhas<{ id: string; metodo: string }>(
+        db,
+        sql`SELECT id, metodo FROM pagamentos WHERE salao_id = ${g.salaoId} AND status = 'APROVADO' AND grupo_id IS NOT NULL
+              AND multa_agendamento_id IS NULL AND assinatura_pacote_id IS NULL ORDER BY id LIMIT 4`,
+      );
+      await db.update(pagamentos).set({ status: 'ESTORNADO', estornadoEm: new Date() }).where(eq(pagamentos.id, ids[0].id));
+      await db.update(pagamentos).set({ taxaCentavos: 777, metodo: ids[1].metodo === 'PIX' ? 'CARTAO' : 'PIX' }).where(eq(pagamentos.id, ids[1].id));
+      await db.update(agendamentos).set({ status: 'CANCELADO' }).where(eq(agendamentos.pagamentoId, ids[2].id));
+      await db.update(pagamentos).set({ estornoSolicitadoEm: new Date() }).where(eq(pagamentos.id, ids[3].id));
+      await db.update(agendamentos).set({ status: 'CANCELADO' }).where(eq(agendamentos.pagamentoId, ids[3].id));
+      await db.execute(sql`UPDATE agendamentos SET pagamento_id = ${ids[1].id}
+                            WHERE id = (SELECT id FROM agendamentos WHERE pagamento_id = ${ids[0].id} ORDER BY id LIMIT 1)`);
+      // A copy written by hand is overwritten from the payment.
+      await db.execute(sql`UPDATE agendamentos SET pag_status = 'ESTORNADO' WHERE pagamento_id = ${ids[1].id}`);
+      const depois = await comparar();
+      expect(depois[0]).not.toEqual(antes[0]);
     } finally {
       await amb.fechar();
     }

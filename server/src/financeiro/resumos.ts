@@ -37,29 +37,68 @@ const instante = (data: string) => new Date(inicioDoDia(data)).toISOString();
  * before values were fixed at closing, or cancelled too late for a refund (the salon kept the
  * money), what it was booked at.
  */
-export const VALOR_DO_PASSO = sql.raw(`CASE WHEN p.status = 'ESTORNADO' THEN 0
+const VALOR = (status: string) => `CASE WHEN ${status} = 'ESTORNADO' THEN 0
   ELSE coalesce(a.valor_cobrado_centavos,
                 CASE WHEN a.status IN ('CONCLUIDO', 'CANCELADO') AND a.assinatura_pacote_id IS NULL THEN a.preco_centavos ELSE 0 END)
-  END`);
+  END`;
+export const VALOR_DO_PASSO = sql.raw(VALOR('p.status'));
 
 /** Steps that count: closed ones, and cancelled ones whose payment the salon kept. */
-export const PASSO_CONTA = sql.raw(`(a.status IN ('CONCLUIDO', 'NAO_COMPARECEU')
-  OR (a.status = 'CANCELADO' AND a.assinatura_pacote_id IS NULL AND p.status = 'APROVADO' AND p.estorno_solicitado_em IS NULL))`);
+const CONTA = (aprovadoSemEstorno: string) => `(a.status IN ('CONCLUIDO', 'NAO_COMPARECEU')
+  OR (a.status = 'CANCELADO' AND a.assinatura_pacote_id IS NULL AND ${aprovadoSemEstorno}))`;
+export const PASSO_CONTA = sql.raw(CONTA(`p.status = 'APROVADO' AND p.estorno_solicitado_em IS NULL`));
+
+/**
+ * Where a step's payment figures come from: the copy each step keeps of its payment (kept exact by
+ * the database in every write, and read without touching the payments), or the payment itself,
+ * one lookup per step. The ledger check reads the payments; the two must always agree.
+ */
+export type Leitura = 'copia' | 'pagamento';
+
+interface Fonte {
+  junta: SQL;
+  valor: SQL;
+  conta: SQL;
+  metodo: SQL;
+  status: SQL;
+  taxa: SQL;
+}
+
+const FONTES: Record<Leitura, Fonte> = {
+  copia: {
+    junta: sql.raw(''),
+    valor: sql.raw(VALOR('a.pag_status')),
+    conta: sql.raw(CONTA(`a.pag_status = 'APROVADO' AND a.pag_estorno_solicitado IS NOT TRUE`)),
+    metodo: sql.raw('a.pag_metodo'),
+    status: sql.raw('a.pag_status'),
+    taxa: sql.raw('a.pag_taxa_centavos'),
+  },
+  pagamento: {
+    // one index lookup per step: a hash join would read every payment the salon ever had
+    junta: sql.raw('LEFT JOIN LATERAL (SELECT * FROM pagamentos WHERE pagamentos.id = a.pagamento_id OFFSET 0) p ON true'),
+    valor: VALOR_DO_PASSO,
+    conta: PASSO_CONTA,
+    metodo: sql.raw('p.metodo'),
+    status: sql.raw('p.status'),
+    taxa: sql.raw('p.taxa_centavos'),
+  },
+};
 
 /** The counting steps of the scope starting in the days, with what each brought in. */
-function passos(e: Escopo, d: Dias): SQL {
+function passos(e: Escopo, d: Dias, leitura: Leitura = 'copia'): SQL {
+  const f = FONTES[leitura];
   return sql`
-    SELECT a.id, a.funcionario_id, a.nome_etapa, a.status, a.inicio, a.pagamento_id, p.metodo,
-           ${VALOR_DO_PASSO} AS valor,
+    SELECT a.id, a.funcionario_id, a.nome_etapa, a.status, a.inicio, a.pagamento_id, ${f.metodo} AS metodo,
+           ${f.status} AS pstatus, ${f.taxa} AS taxa,
+           ${f.valor} AS valor,
            coalesce(a.multa_centavos, 0) AS multa,
            coalesce(a.comissao_centavos, 0) AS comissao
       FROM agendamentos a
-      -- one index lookup per step: a hash join would read every payment the salon ever had
-            LEFT JOIN LATERAL (SELECT * FROM pagamentos WHERE pagamentos.id = a.pagamento_id OFFSET 0) p ON true
+      ${f.junta}
      WHERE a.salao_id = ${e.salaoId}
        ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
        AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
-       AND ${PASSO_CONTA}
+       AND ${f.conta}
        AND a.inicio >= ${instante(d.de)}::timestamptz
        AND a.inicio < ${instante(somarDias(d.ate, 1))}::timestamptz`;
 }
@@ -74,13 +113,13 @@ export interface PorProfissional {
 }
 
 /** One row per professional with closed steps, the highest revenue first. */
-export async function porProfissional(db: Db, e: Escopo, d: Dias): Promise<PorProfissional[]> {
+export async function porProfissional(db: Db, e: Escopo, d: Dias, leitura: Leitura = 'copia'): Promise<PorProfissional[]> {
   const r = await linhas<{ funcionario_id: string; nome: string; atendimentos: string; valor: string; multa: string; comissao: string }>(
     db,
     sql`SELECT x.funcionario_id, u.nome,
                count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos,
                sum(x.valor) AS valor, sum(x.multa) AS multa, sum(x.comissao) AS comissao
-          FROM (${passos(e, d)}) x
+          FROM (${passos(e, d, leitura)}) x
           JOIN funcionarios f ON f.id = x.funcionario_id
           JOIN usuarios u ON u.id = f.usuario_id
          GROUP BY x.funcionario_id, u.nome
@@ -103,13 +142,13 @@ export interface PorServico {
 }
 
 /** One row per step name (a service, or a combo done as one step), the highest revenue first. */
-export async function porServico(db: Db, e: Escopo, d: Dias): Promise<PorServico[]> {
+export async function porServico(db: Db, e: Escopo, d: Dias, leitura: Leitura = 'copia'): Promise<PorServico[]> {
   const r = await linhas<{ nome: string; atendimentos: string; total: string }>(
     db,
     sql`SELECT x.nome_etapa AS nome,
                count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos,
                sum(x.valor + x.multa) AS total
-          FROM (${passos(e, d)}) x
+          FROM (${passos(e, d, leitura)}) x
          GROUP BY x.nome_etapa
          ORDER BY sum(x.valor + x.multa) DESC, x.nome_etapa`,
   );
@@ -127,12 +166,12 @@ export interface FiguraMetodo {
  * By payment method: the steps it paid, the fines (received at the counter), the monthly-package
  * payments approved in the days, and the provider's fees of the payments behind all of them.
  */
-export async function porMetodo(db: Db, e: Escopo, d: Dias): Promise<Record<MetodoPagamento, FiguraMetodo>> {
+export async function porMetodo(db: Db, e: Escopo, d: Dias, leitura: Leitura = 'copia'): Promise<Record<MetodoPagamento, FiguraMetodo>> {
   const de = instante(d.de);
   const ate = instante(somarDias(d.ate, 1));
   const r = await linhas<{ metodo: MetodoPagamento; atendimentos: string; bruto: string; taxas: string }>(
     db,
-    sql`WITH x AS (${passos(e, d)})
+    sql`WITH x AS (${passos(e, d, leitura)})
         SELECT metodo, sum(atendimentos) AS atendimentos, sum(bruto) AS bruto, sum(taxas) AS taxas FROM (
           SELECT x.metodo, count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos, sum(x.valor) AS bruto, 0 AS taxas
             FROM x WHERE x.metodo IS NOT NULL GROUP BY x.metodo
@@ -189,7 +228,7 @@ async function nomesDosProfissionais(db: Db, salaoId: string): Promise<Map<strin
  * Every figure of the salon in one pass over its steps: grouped by professional, by service and by
  * method at once, with the fees of the payments behind them and the monthly-package payments.
  */
-export async function resumoSalao(db: Db, salaoId: string, d: Dias): Promise<ResumoSalao> {
+export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Leitura = 'copia'): Promise<ResumoSalao> {
   const de = instante(d.de);
   const ate = instante(somarDias(d.ate, 1));
   const r = await linhas<{
@@ -201,17 +240,7 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias): Promise<Res
     c: string | null;
   }>(
     db,
-    sql`WITH x AS MATERIALIZED (
-          SELECT a.funcionario_id, a.nome_etapa, a.status, a.pagamento_id, p.metodo, p.status AS pstatus, p.taxa_centavos AS taxa,
-                 ${VALOR_DO_PASSO} AS valor, coalesce(a.multa_centavos, 0) AS multa, coalesce(a.comissao_centavos, 0) AS comissao
-            FROM agendamentos a
-            -- one index lookup per step: a hash join would read every payment the salon ever had
-            LEFT JOIN LATERAL (SELECT * FROM pagamentos WHERE pagamentos.id = a.pagamento_id OFFSET 0) p ON true
-           WHERE a.salao_id = ${salaoId}
-             AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
-             AND ${PASSO_CONTA}
-             AND a.inicio >= ${de}::timestamptz AND a.inicio < ${ate}::timestamptz
-        ),
+    sql`WITH x AS MATERIALIZED (${passos({ salaoId }, d, leitura)}),
         g AS (
           SELECT GROUPING(funcionario_id, nome_etapa, metodo) AS grupo, funcionario_id, nome_etapa, metodo,
                  count(*) FILTER (WHERE status = 'CONCLUIDO') AS n, sum(valor) AS v, sum(multa) AS multa, sum(comissao) AS c
@@ -309,8 +338,8 @@ export interface ResumoProfissional {
   multasCentavos: number;
 }
 
-export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias): Promise<ResumoProfissional> {
-  const [p] = await porProfissional(db, e, d);
+export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias, leitura: Leitura = 'copia'): Promise<ResumoProfissional> {
+  const [p] = await porProfissional(db, e, d, leitura);
   return {
     faturamentoCentavos: p?.faturamentoCentavos ?? 0,
     comissaoCentavos: p?.comissaoCentavos ?? 0,
@@ -324,11 +353,16 @@ export const SITUACAO_FALTOU = 'Não compareceu';
 export const SITUACAO_CANCELADO_RETIDO = 'Cancelado (valor retido)';
 
 /** The counting steps themselves, by start: what the report lists line by line. */
-export async function linhasDoRelatorio(db: Db, e: Escopo, d: Dias): Promise<(LinhaRelatorio & { funcionarioId: string })[]> {
+export async function linhasDoRelatorio(
+  db: Db,
+  e: Escopo,
+  d: Dias,
+  leitura: Leitura = 'copia',
+): Promise<(LinhaRelatorio & { funcionarioId: string })[]> {
   const r = await linhas<{ inicio: Date | string; nome_etapa: string; funcionario_id: string; status: string; valor: number; multa: number; comissao: number }>(
     db,
     sql`SELECT x.inicio, x.nome_etapa, x.funcionario_id, x.status, x.valor, x.multa, x.comissao
-          FROM (${passos(e, d)}) x
+          FROM (${passos(e, d, leitura)}) x
          ORDER BY x.inicio, x.id`,
   );
   const nomes = await nomesDosProfissionais(db, e.salaoId);
@@ -356,4 +390,55 @@ export function porProfissionalDasLinhas(linhas: readonly (LinhaRelatorio & { fu
   return [...soma.entries()]
     .sort(([ia, a], [ib, b]) => b.valorCentavos - a.valorCentavos || (a.profissional < b.profissional ? -1 : a.profissional > b.profissional ? 1 : ia < ib ? -1 : 1))
     .map(([, p]) => p);
+}
+
+export interface TotaisProfissional {
+  profissional: string;
+  atendimentos: number;
+  valorCentavos: number;
+  comissaoCentavos: number;
+}
+
+/**
+ * The report's lines already shaped by the database as one JSON array (the same lines, in the same
+ * order, as `linhasDoRelatorio`), with the same figures summed per professional: a month's few
+ * thousand lines cross from the database as one value instead of row by row.
+ */
+export async function relatorioEmJson(
+  db: Db,
+  e: Escopo,
+  d: Dias,
+): Promise<{ linhasJson: string; porProfissional: TotaisProfissional[] }> {
+  const [r] = await linhas<{ linhas: string; profissionais: string }>(
+    db,
+    sql`WITH x AS MATERIALIZED (
+          SELECT x.*, coalesce(u.nome, '') AS profissional
+            FROM (${passos(e, d)}) x
+            LEFT JOIN funcionarios f ON f.id = x.funcionario_id AND f.salao_id = ${e.salaoId}
+            LEFT JOIN usuarios u ON u.id = f.usuario_id
+        )
+        SELECT (SELECT coalesce(json_agg(json_build_object(
+                  'inicio', to_char(x.inicio AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+                  'servico', x.nome_etapa,
+                  'profissional', x.profissional,
+                  'status', CASE x.status WHEN 'CONCLUIDO' THEN ${SITUACAO_CONCLUIDO}::text
+                                          WHEN 'CANCELADO' THEN ${SITUACAO_CANCELADO_RETIDO}::text
+                                          ELSE ${SITUACAO_FALTOU}::text END,
+                  'valorCentavos', x.valor + x.multa,
+                  'comissaoCentavos', x.comissao) ORDER BY x.inicio, x.id), '[]')::text FROM x) AS linhas,
+               (SELECT coalesce(json_agg(json_build_object(
+                  'id', funcionario_id, 'profissional', profissional, 'atendimentos', atendimentos,
+                  'valorCentavos', valor, 'comissaoCentavos', comissao)), '[]')::text
+                  FROM (SELECT funcionario_id, min(profissional) AS profissional,
+                               count(*) FILTER (WHERE status = 'CONCLUIDO') AS atendimentos,
+                               sum(valor + multa) AS valor, sum(comissao) AS comissao
+                          FROM x GROUP BY funcionario_id) t) AS profissionais`,
+  );
+  const profissionais = JSON.parse(r.profissionais) as (TotaisProfissional & { id: string })[];
+  profissionais.sort(
+    (a, b) =>
+      b.valorCentavos - a.valorCentavos ||
+      (a.profissional < b.profissional ? -1 : a.profissional > b.profissional ? 1 : a.id < b.id ? -1 : 1),
+  );
+  return { linhasJson: r.linhas, porProfissional: profissionais.map(({ id: _, ...p }) => p) };
 }

@@ -1,18 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
+import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 import { dataValida, somarDias } from '../agenda/fuso';
 import { urlArquivo } from '../arquivos/armazenamento';
 import { saloes, usuarios } from '../db/schema';
 import {
   diasDoPeriodo,
-  linhasDoRelatorio,
   PERIODOS,
-  porProfissionalDasLinhas,
+  relatorioEmJson,
   resumoProfissional,
   resumoSalao,
-  SITUACAO_CONCLUIDO,
   type Dias,
   type Escopo,
 } from '../financeiro/resumos';
@@ -86,6 +85,15 @@ const esquemaRelatorio = z.object({
 
 type Relatorio = z.infer<typeof esquemaRelatorio>;
 
+// A month's report is thousands of lines: the same schema, compiled once to a serializer that
+// writes each field by its type (a missing field or a value of the wrong kind still fails the
+// answer), instead of checking every line and then writing it out generically.
+const serializarRelatorio = fastJson(z.toJSONSchema(esquemaRelatorio, { target: 'draft-07', io: 'output' }) as Parameters<typeof fastJson>[0]);
+const rotaDeRelatorio = {
+  serializerCompiler: (rota: { httpStatus?: string }) =>
+    String(rota.httpStatus) === '200' ? (dados: unknown) => serializarRelatorio(dados) : serializerCompiler(rota as never),
+};
+
 async function meuEscopo(req: FastifyRequest): Promise<Required<Escopo>> {
   const meu = await meuRegistroProfissional(req);
   return { salaoId: meu.salaoId, funcionarioId: meu.id };
@@ -100,20 +108,20 @@ function salaoDoDono(req: FastifyRequest): string {
 async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: string, comProfissionais: boolean): Promise<Relatorio> {
   const { db, config } = req.server;
   const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
-  const comIds = await linhasDoRelatorio(db, e, d);
-  const linhas = comIds.map(({ funcionarioId: _, ...l }) => l);
+  const { linhasJson, porProfissional } = await relatorioEmJson(db, e, d);
+  const soma = (f: (p: (typeof porProfissional)[number]) => number) => porProfissional.reduce((s, p) => s + f(p), 0);
   return {
     titulo,
     de: d.de,
     ate: d.ate,
     ...(salao && { salao: { nome: salao.nome, logoUrl: urlArquivo(config, salao.logoPath) } }),
-    linhas,
+    linhas: JSON.parse(linhasJson) as Relatorio['linhas'],
     totais: {
-      atendimentos: linhas.filter((l) => l.status === SITUACAO_CONCLUIDO).length,
-      valorCentavos: linhas.reduce((s, l) => s + l.valorCentavos, 0),
-      comissaoCentavos: linhas.reduce((s, l) => s + l.comissaoCentavos, 0),
+      atendimentos: soma((p) => p.atendimentos),
+      valorCentavos: soma((p) => p.valorCentavos),
+      comissaoCentavos: soma((p) => p.comissaoCentavos),
     },
-    ...(comProfissionais && { porProfissional: porProfissionalDasLinhas(comIds) }),
+    ...(comProfissionais && { porProfissional }),
   };
 }
 
@@ -144,6 +152,7 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     {
       preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
       schema: { querystring: consultaDias, response: { 200: esquemaRelatorio } },
+      ...rotaDeRelatorio,
     },
     async (req) => {
       const e = await meuEscopo(req);
@@ -157,6 +166,7 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
       schema: { querystring: consultaDias, response: { 200: esquemaRelatorio } },
+      ...rotaDeRelatorio,
     },
     async (req) => montarRelatorio(req, { salaoId: salaoDoDono(req) }, req.query, 'Relatório geral do salão', true),
   );
