@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertaHost } from '../platform/AlertaHost';
+import { depoisDoCarregamento } from '../platform/depoisDoCarregamento';
 import { concluirRetorno, ehJanelaDeRetorno } from '../platform/retornoDaAutorizacao';
 import { RetornoDaAutorizacaoScreen } from '../screens/comum/RetornoDaAutorizacaoScreen';
 import { registrarTrabalhoOffline } from '../platform/trabalhoOffline';
@@ -21,8 +22,8 @@ export default function App() {
 function Aplicativo() {
   // Runs alongside the session restore; nothing waits for it.
   useEffect(() => {
-    // its own chunk on the web, off the first screen's download
-    void import('./atualizacaoOta').then((m) => m.verificarAtualizacaoOta());
+    // its own chunk on the web, fetched once the first screen is up
+    depoisDoCarregamento(() => void import('./atualizacaoOta').then((m) => m.verificarAtualizacaoOta()));
     registrarTrabalhoOffline();
   }, []);
 
