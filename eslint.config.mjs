@@ -5,14 +5,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Screens still reading the server directly, until each moves onto its query hooks. Only shrinks.
 const telasAindaComApi = [
-  'app/src/screens/auth/EscolhaDeLogo.tsx',
-  'app/src/screens/auth/EsqueciSenhaScreen.tsx',
-  'app/src/screens/auth/LoginScreen.tsx',
-  'app/src/screens/auth/NovaSenhaScreen.tsx',
-  'app/src/screens/auth/RegistrarClienteScreen.tsx',
-  'app/src/screens/auth/RegistrarSalaoScreen.tsx',
-  'app/src/screens/auth/ValidarCodigoRecuperacaoScreen.tsx',
-  'app/src/screens/funcionario/perfil/EditarPerfilScreen.tsx',
 ];
 
 export default tseslint.config(
@@ -62,6 +54,7 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/services/api', '**/services/api.*'],
+              allowTypeImports: true,
               message: 'Telas usam os hooks de app/src/state/queries, nunca o cliente HTTP.',
             },
           ],

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { api, mensagemErroApi } from '../../services/api';
+import { mensagemErroApi } from '../../services/mensagemErroApi';
+import { usePedirCodigoMutation } from '../../state/queries/conta';
 import { alertar } from '../../ui/alertar';
 import { Button } from '../../ui/Button';
 import { CampoEmail } from '../../ui/CampoTexto';
@@ -13,6 +14,7 @@ import { TelaFormulario } from './TelaFormulario';
 export function EsqueciSenhaScreen({ navigation, route }: NativeStackScreenProps<AuthStackParamList, 'EsqueciSenha'>) {
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [ocupado, setOcupado] = useState(false);
+  const { mutateAsync: pedirCodigo } = usePedirCodigoMutation();
 
   async function aoEnviar() {
     const limpo = email.trim();
@@ -22,7 +24,7 @@ export function EsqueciSenhaScreen({ navigation, route }: NativeStackScreenProps
     }
     setOcupado(true);
     try {
-      await api.post('/auth/esqueci-senha', { email: limpo });
+      await pedirCodigo({ email: limpo });
       navigation.navigate('ValidarCodigoRecuperacao', { email: limpo });
     } catch (falha) {
       alertar('Não foi possível continuar', mensagemErroApi(falha));

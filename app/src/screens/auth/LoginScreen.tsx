@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RespostaSessao } from '@vessaro/domain';
 
-import { api } from '../../services/api';
+import { useEntrarMutation } from '../../state/queries/conta';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
@@ -22,12 +21,13 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
+  const { mutateAsync: pedirSessao } = useEntrarMutation();
 
   async function aoEntrar() {
     setErro(null);
     setOcupado(true);
     try {
-      const { data } = await api.post<RespostaSessao>('/auth/login', { email, senha });
+      const data = await pedirSessao({ email, senha });
       await entrar(data.accessToken, data.usuario);
     } catch (falha) {
       setErro(mensagemFalhaLogin(falha));

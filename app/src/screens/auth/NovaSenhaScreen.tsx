@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { api, mensagemErroApi } from '../../services/api';
+import { mensagemErroApi } from '../../services/mensagemErroApi';
+import { useRedefinirSenhaMutation } from '../../state/queries/conta';
 import { alertar } from '../../ui/alertar';
 import { Button } from '../../ui/Button';
 import { CampoTexto } from '../../ui/CampoTexto';
@@ -17,6 +18,7 @@ export function NovaSenhaScreen({ navigation, route }: NativeStackScreenProps<Au
   const [novaSenha, setNovaSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
   const [ocupado, setOcupado] = useState(false);
+  const { mutateAsync: redefinir } = useRedefinirSenhaMutation();
 
   async function aoSalvar() {
     if (novaSenha.length < MINIMO_SENHA) {
@@ -29,7 +31,7 @@ export function NovaSenhaScreen({ navigation, route }: NativeStackScreenProps<Au
     }
     setOcupado(true);
     try {
-      await api.post('/auth/redefinir-senha', { resetToken, novaSenha });
+      await redefinir({ resetToken, novaSenha });
       alertar('Senha redefinida!', 'Faça login com a sua nova senha.', [
         { text: 'OK', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }) },
       ]);

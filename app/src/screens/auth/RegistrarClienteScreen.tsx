@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import type { RespostaSessao } from '@vessaro/domain';
 
-import { api } from '../../services/api';
+import { useRegistrarClienteMutation } from '../../state/queries/conta';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
@@ -20,6 +19,7 @@ export function RegistrarClienteScreen() {
   const [endereco, setEndereco] = useState<Endereco>(ENDERECO_VAZIO);
   const [erro, setErro] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
+  const { mutateAsync: registrar } = useRegistrarClienteMutation();
 
   async function aoCriar() {
     setErro(null);
@@ -33,7 +33,7 @@ export function RegistrarClienteScreen() {
     }
     setOcupado(true);
     try {
-      const { data } = await api.post<RespostaSessao>('/auth/registrar-cliente', {
+      const data = await registrar({
         nome,
         email,
         senha,

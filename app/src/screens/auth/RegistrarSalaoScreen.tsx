@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { RespostaSessao } from '@vessaro/domain';
 
-import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+import type { ImagemEscolhida } from '../../services/api';
+import { enviarLogoDoSalao, useRegistrarSalaoMutation } from '../../state/queries/conta';
 import { escolherImagemQuadrada } from '../../services/escolherImagem';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
@@ -15,17 +15,8 @@ import { mensagemOuPadrao, telefoneValido } from './mensagens';
 import { OpcaoAtendimento } from './OpcaoAtendimento';
 import { TelaFormulario } from './TelaFormulario';
 
-type RespostaRegistroSalao = RespostaSessao & { salao: { id: string } };
-
-async function enviarLogo(salaoId: string, token: string, logo: ImagemEscolhida) {
-  const form = new FormData();
-  await anexarImagemAoFormData(form, 'logo', logo);
-  await api.post(`/saloes/${salaoId}/logo`, form, {
-    headers: { 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` },
-  });
-}
-
 export function RegistrarSalaoScreen() {
+  const { mutateAsync: registrar } = useRegistrarSalaoMutation();
   const entrar = useAuthStore((s) => s.entrar);
   const [nomeSalao, setNomeSalao] = useState('');
   const [nomeDono, setNomeDono] = useState('');
@@ -59,7 +50,7 @@ export function RegistrarSalaoScreen() {
     setErro(null);
     setOcupado(true);
     try {
-      const { data } = await api.post<RespostaRegistroSalao>('/auth/registrar-salao', {
+      const data = await registrar({
         nomeSalao,
         nomeDono,
         email,
@@ -70,7 +61,7 @@ export function RegistrarSalaoScreen() {
       });
       if (logo) {
         // Without a logo the salon still works; the owner can add one later.
-        await enviarLogo(data.salao.id, data.accessToken, logo).catch(() => undefined);
+        await enviarLogoDoSalao(data.salao.id, data.accessToken, logo).catch(() => undefined);
       }
       await entrar(data.accessToken, data.usuario);
     } catch (falha) {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { api, mensagemErroApi } from '../../services/api';
+import { mensagemErroApi } from '../../services/mensagemErroApi';
+import { usePedirCodigoMutation, useValidarCodigoMutation } from '../../state/queries/conta';
 import { alertar } from '../../ui/alertar';
 import { Button } from '../../ui/Button';
 import { CampoTexto } from '../../ui/CampoTexto';
@@ -20,6 +21,8 @@ export function ValidarCodigoRecuperacaoScreen({ navigation, route }: Props) {
   const [codigo, setCodigo] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const [reenviando, setReenviando] = useState(false);
+  const { mutateAsync: validar } = useValidarCodigoMutation();
+  const { mutateAsync: pedirCodigo } = usePedirCodigoMutation();
 
   async function aoValidar() {
     const limpo = codigo.trim();
@@ -29,7 +32,7 @@ export function ValidarCodigoRecuperacaoScreen({ navigation, route }: Props) {
     }
     setOcupado(true);
     try {
-      const { data } = await api.post<{ resetToken: string }>('/auth/validar-codigo-recuperacao', { email, codigo: limpo });
+      const data = await validar({ email, codigo: limpo });
       navigation.navigate('NovaSenha', { resetToken: data.resetToken });
     } catch (falha) {
       alertar('Código inválido', mensagemErroApi(falha, 'Confira o código ou peça um novo.'));
@@ -41,7 +44,7 @@ export function ValidarCodigoRecuperacaoScreen({ navigation, route }: Props) {
   async function aoReenviar() {
     setReenviando(true);
     try {
-      await api.post('/auth/esqueci-senha', { email });
+      await pedirCodigo({ email });
       alertar('Código reenviado', 'Se for preciso, mandamos um novo código pro seu e-mail.');
     } catch (falha) {
       alertar('Não foi possível reenviar', mensagemErroApi(falha));

@@ -3,8 +3,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Usuario } from '@vessaro/domain';
 
-import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../../services/api';
+import type { ImagemEscolhida } from '../../../services/api';
 import { escolherImagemQuadrada } from '../../../services/escolherImagem';
+import { useEnviarMinhaFotoMutation, useMinhaFotoQuery, useSalvarMeuPerfilMutation } from '../../../state/queries/perfil';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
 import { CampoEmail, CampoTexto } from '../../../ui/CampoTexto';
@@ -38,6 +39,8 @@ export function erroDoPerfil(nome: string, email: string, endereco: Endereco): s
 
 export function EditarPerfilScreen() {
   const atualizarUsuario = useAuthStore((s) => s.atualizarUsuario);
+  const { mutateAsync: enviarFoto } = useEnviarMinhaFotoMutation();
+  const { mutateAsync: salvarPerfil } = useSalvarMeuPerfilMutation();
   // The signed-in user is read once, when the editor opens.
   const [inicial] = useState(() => useAuthStore.getState().usuario);
   const [nome, setNome] = useState(inicial?.nome ?? '');
@@ -52,21 +55,16 @@ export function EditarPerfilScreen() {
   const [erroFoto, setErroFoto] = useState<string | null>(null);
   const ocupado = useRef({ foto: false, perfil: false, fotoEnviada: false });
 
+  const fotoGuardada = useMinhaFotoQuery();
+  const { data: dadosDaFoto, isError: fotoFalhou } = fotoGuardada;
   useEffect(() => {
-    let aberta = true;
-    api
-      .get<{ fotoUrl?: string | null }>('/funcionarios/minha-foto')
-      .then(({ data }) => {
-        // A photo sent meanwhile is newer than this answer.
-        if (!aberta || ocupado.current.fotoEnviada) return;
-        setFotoUrl(data?.fotoUrl || null);
-        setEstadoFoto('pronto');
-      })
-      .catch(() => aberta && !ocupado.current.fotoEnviada && setEstadoFoto('erro'));
-    return () => {
-      aberta = false;
-    };
-  }, []);
+    // A photo sent meanwhile is newer than this answer.
+    if (ocupado.current.fotoEnviada) return;
+    if (dadosDaFoto) {
+      setFotoUrl(dadosDaFoto.fotoUrl || null);
+      setEstadoFoto('pronto');
+    } else if (fotoFalhou) setEstadoFoto('erro');
+  }, [dadosDaFoto, fotoFalhou]);
 
   async function escolherFoto() {
     const imagem = await escolherImagemQuadrada();
@@ -80,11 +78,7 @@ export function EditarPerfilScreen() {
     setEstadoFoto('enviando');
     setErroFoto(null);
     try {
-      const form = new FormData();
-      await anexarImagemAoFormData(form, 'foto', escolhida);
-      const { data } = await api.post<{ fotoUrl?: string | null }>('/funcionarios/minha-foto', form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-      });
+      const data = await enviarFoto(escolhida);
       setFotoUrl(data?.fotoUrl || null);
       setEscolhida(null);
       setEstadoFoto('pronto');
@@ -109,7 +103,7 @@ export function EditarPerfilScreen() {
     ocupado.current.perfil = true;
     setSalvando(true);
     try {
-      const { data } = await api.patch<Partial<Usuario>>('/usuarios/meu-perfil', {
+      const data = await salvarPerfil({
         nome: nome.trim(),
         email: email.trim().toLowerCase(),
         endereco: enderecoParaApi(endereco),

@@ -1,0 +1,37 @@
+import { useMutation } from '@tanstack/react-query';
+import type { RespostaSessao } from '@vessaro/domain';
+
+import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+
+// Signing in, signing up and recovering a password: writes only, never cached.
+
+export type RespostaRegistroSalao = RespostaSessao & { salao: { id: string } };
+
+/** A POST whose answer is the body the screen needs. */
+function usePostar<Corpo, Resposta = unknown>(caminho: string) {
+  return useMutation({
+    mutationFn: async (corpo: Corpo) => (await api.post<Resposta>(caminho, corpo)).data,
+  });
+}
+
+export const useEntrarMutation = () => usePostar<{ email: string; senha: string }, RespostaSessao>('/auth/login');
+
+export const useRegistrarClienteMutation = () => usePostar<object, RespostaSessao>('/auth/registrar-cliente');
+
+export const useRegistrarSalaoMutation = () => usePostar<object, RespostaRegistroSalao>('/auth/registrar-salao');
+
+export const usePedirCodigoMutation = () => usePostar<{ email: string }>('/auth/esqueci-senha');
+
+export const useValidarCodigoMutation = () =>
+  usePostar<{ email: string; codigo: string }, { resetToken: string }>('/auth/validar-codigo-recuperacao');
+
+export const useRedefinirSenhaMutation = () => usePostar<{ resetToken: string; novaSenha: string }>('/auth/redefinir-senha');
+
+/** The new salon's logo, sent with the token just issued (the session is not stored yet). */
+export async function enviarLogoDoSalao(salaoId: string, token: string, logo: ImagemEscolhida) {
+  const form = new FormData();
+  await anexarImagemAoFormData(form, 'logo', logo);
+  await api.post(`/saloes/${salaoId}/logo`, form, {
+    headers: { 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` },
+  });
+}

@@ -1,0 +1,40 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import type { Usuario } from '@vessaro/domain';
+
+import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+
+/** The professional's own picture; the answer says where it is now served from. */
+export function useEnviarMinhaFotoMutation() {
+  return useMutation({
+    mutationFn: async (foto: ImagemEscolhida) => {
+      const form = new FormData();
+      await anexarImagemAoFormData(form, 'foto', foto);
+      const { data } = await api.post<{ fotoUrl?: string | null }>('/funcionarios/minha-foto', form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
+      return data;
+    },
+  });
+}
+
+export interface EdicaoDoPerfil {
+  nome: string;
+  email: string;
+  endereco: unknown;
+}
+
+/** The signed-in user's name, e-mail and address; the answer is the record as saved. */
+export function useSalvarMeuPerfilMutation() {
+  return useMutation({
+    mutationFn: async (dados: EdicaoDoPerfil) => (await api.patch<Partial<Usuario>>('/usuarios/meu-perfil', dados)).data,
+  });
+}
+
+/** Where the professional's picture is served from, if they have one. */
+export function useMinhaFotoQuery() {
+  return useQuery({
+    queryKey: ['funcionarios', 'eu', 'foto'] as const,
+    queryFn: async () => (await api.get<{ fotoUrl?: string | null }>('/funcionarios/minha-foto')).data ?? {},
+    gcTime: 0,
+  });
+}
