@@ -107,7 +107,12 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       await p.getByTestId('folga-hora-fim').fill('23:59');
       await p.getByTestId('folga-motivo').fill('Consulta médica');
       await botao(p, 'Salvar').click();
-      await p.getByText('Consulta médica').waitFor();
+      // visits already booked that Monday are listed first, and the day off is saved once confirmed
+      const salva = p.getByText('Consulta médica');
+      const aviso = p.getByText(/agendamentos? nesse período$/);
+      await Promise.race([salva.waitFor().catch(() => undefined), aviso.waitFor().catch(() => undefined)]);
+      if (await aviso.count()) await botao(p, 'Salvar folga').click();
+      await salva.waitFor();
       await capturar(p, 'horarios-profissional');
       await contexto.close();
 

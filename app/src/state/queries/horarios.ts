@@ -48,3 +48,9 @@ export function useFolgasMutations(semana: string, folgas: string) {
   });
   return { adicionar, remover };
 }
+
+/** The open visits a period would cover, asked before it is saved as a day off. */
+export async function buscarAfetadosPelaFolga(folgas: string, periodo: { inicio: string; fim: string }): Promise<unknown> {
+  const { data } = await api.get<unknown>(`${folgas}/afetados`, { params: { inicio: periodo.inicio, fim: periodo.fim } });
+  return data;
+}

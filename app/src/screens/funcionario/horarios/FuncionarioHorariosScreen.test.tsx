@@ -20,6 +20,7 @@ async function abrirMeusHorarios(configurar: (s: Servidor) => void = () => undef
   servidor.responder('GET', '/agendamentos/minha-agenda', ok([]));
   servidor.responder('GET', '/funcionarios/meus-horarios', ok([SEGUNDA]));
   servidor.responder('GET', '/funcionarios/minhas-folgas', ok([]));
+  servidor.responder('GET', '/funcionarios/minhas-folgas/afetados', ok({ agendamentosAfetados: 0, agendamentos: [] }));
   configurar(servidor);
   const tela = await montar(FuncionarioTabs, PROFISSIONAL);
   fireEvent.press(screen.getByText('Horários'));
@@ -120,6 +121,33 @@ describe('folgas', () => {
     expect(screen.getByText('Médico')).toBeTruthy();
     expect(screen.getByTestId('hora-fim-1').props.value).toBe('18:00');
     expect(servidor.pedidosPara('GET', '/funcionarios/meus-horarios')).toHaveLength(2);
+  });
+
+  it('sobre agendamentos marcados, mostra quais e só salva depois de confirmar', async () => {
+    const AG = { id: 'a1', grupoId: 'g1', inicio: new Date(2026, 8, 15, 10, 0).toISOString(), status: 'CONFIRMADO', precoCentavos: 5000, servico: { nome: 'Corte' }, cliente: { nome: 'Ana Souza' }, funcionario: { usuario: { nome: 'Bia' } }, salao: { nome: 'Salão' } };
+    const { servidor, alertas, botoesDoUltimoAlerta } = await abrirMeusHorarios((s) => {
+      s.responder('GET', '/funcionarios/minhas-folgas/afetados', ok({ agendamentosAfetados: 1, agendamentos: [AG] }));
+      s.responder('POST', '/funcionarios/minhas-folgas', { status: 201, data: { id: 'fg1', agendamentosAfetados: 1 } });
+    });
+    fireEvent.press(screen.getByText('+ Nova'));
+    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '2026-09-15');
+    fireEvent.changeText(screen.getByTestId('folga-data-fim'), '2026-09-15');
+    await tocar('Salvar');
+    expect(servidor.pedidosPara('GET', '/funcionarios/minhas-folgas/afetados').map((p) => p.params)).toEqual([
+      { inicio: '2026-09-15T08:00:00-03:00', fim: '2026-09-15T18:00:00-03:00' },
+    ]);
+    const [titulo, mensagem] = alertas().at(-1)!;
+    expect(titulo).toBe('Há 1 agendamento nesse período');
+    expect(mensagem).toContain('15/09, 10:00 — Corte (Ana Souza)');
+    expect(botoesDoUltimoAlerta().map((b) => [b.text, b.style])).toEqual([['Voltar', 'cancel'], ['Salvar folga', 'destructive']]);
+
+    await act(async () => botoesDoUltimoAlerta()[0].onPress?.());
+    expect(servidor.pedidosPara('POST', '/funcionarios/minhas-folgas')).toHaveLength(0);
+    expect(screen.getByTestId('folga-data-inicio')).toBeTruthy();
+
+    await tocar('Salvar');
+    await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
+    expect(servidor.pedidosPara('POST', '/funcionarios/minhas-folgas')).toHaveLength(1);
   });
 
   it('um período inválido avisa e não manda nada; "Cancelar" fecha e "+ Nova" recomeça do padrão', async () => {

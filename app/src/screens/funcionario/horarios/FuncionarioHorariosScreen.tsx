@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 
-import { useFolgasMutations, useHorariosEFolgasQuery, useSalvarSemanaMutation } from '../../../state/queries/horarios';
+import { buscarAfetadosPelaFolga, useFolgasMutations, useHorariosEFolgasQuery, useSalvarSemanaMutation } from '../../../state/queries/horarios';
+import { perguntaDosAfetados, type Afetados } from './afetados';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -207,15 +208,39 @@ export function FuncionarioHorariosScreen() {
     }
     ocupado.current.folga = true;
     setSalvandoFolga(true);
+    const gravar = async () => {
+      try {
+        await adicionarFolga.mutateAsync(conferencia.corpo);
+        setFormulario(null);
+      } catch (erro) {
+        alertar('Não foi possível salvar', mensagemOu(erro, 'Tente de novo.'));
+      } finally {
+        ocupado.current.folga = false;
+        setSalvandoFolga(false);
+      }
+    };
+    // Visits already booked in the period are shown first, and the day off is saved only if confirmed.
+    let pergunta: ReturnType<typeof perguntaDosAfetados>;
     try {
-      await adicionarFolga.mutateAsync(conferencia.corpo);
-      setFormulario(null);
+      pergunta = perguntaDosAfetados((await buscarAfetadosPelaFolga(modo.folgas, conferencia.corpo)) as Afetados);
     } catch (erro) {
-      alertar('Não foi possível salvar', mensagemOu(erro, 'Tente de novo.'));
-    } finally {
       ocupado.current.folga = false;
       setSalvandoFolga(false);
+      alertar('Não foi possível salvar', mensagemOu(erro, 'Tente de novo.'));
+      return;
     }
+    if (!pergunta) return gravar();
+    alertar(pergunta.titulo, pergunta.mensagem, [
+      {
+        text: 'Voltar',
+        style: 'cancel',
+        onPress: () => {
+          ocupado.current.folga = false;
+          setSalvandoFolga(false);
+        },
+      },
+      { text: 'Salvar folga', style: 'destructive', onPress: () => void gravar() },
+    ]);
   }
 
   async function remover(folga: Folga) {

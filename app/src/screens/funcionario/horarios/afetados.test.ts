@@ -1,0 +1,39 @@
+import type { Agendamento } from '@vessaro/domain';
+
+import { diaEHoraCurtos } from '../../../datas';
+import { perguntaDosAfetados } from './afetados';
+
+const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
+  id,
+  inicio: '2031-05-10T13:00:00.000Z',
+  status: 'CONFIRMADO',
+  precoCentavos: 5000,
+  funcionario: { usuario: { nome: 'Bia' } },
+  salao: { nome: 'Salão' },
+  ...extra,
+});
+
+describe('pergunta antes de salvar uma folga sobre agendamentos', () => {
+  it('período livre: nada a perguntar', () => {
+    expect(perguntaDosAfetados({ agendamentosAfetados: 0, agendamentos: [] })).toBeNull();
+  });
+
+  it('lista quem e o quê, e diz que a folga não cancela', () => {
+    const p = perguntaDosAfetados({
+      agendamentosAfetados: 2,
+      agendamentos: [ag('a', { servico: { nome: 'Corte' }, cliente: { nome: 'Ana' } }), ag('b', { clienteAvulsoNome: 'Dona Zilda' })],
+    });
+    expect(p?.titulo).toBe('Há 2 agendamentos nesse período');
+    expect(p?.mensagem.split('\n').slice(0, 2)).toEqual([
+      `• ${diaEHoraCurtos('2031-05-10T13:00:00.000Z')} — Corte (Ana)`,
+      `• ${diaEHoraCurtos('2031-05-10T13:00:00.000Z')} — Atendimento (Dona Zilda)`,
+    ]);
+    expect(p?.mensagem).toMatch(/não cancela esses agendamentos.*Salvar a folga mesmo assim\?$/s);
+  });
+
+  it('com muitos, mostra cinco e conta o resto', () => {
+    const p = perguntaDosAfetados({ agendamentosAfetados: 8, agendamentos: ['1', '2', '3', '4', '5', '6', '7', '8'].map((id) => ag(id)) });
+    expect(p?.mensagem.split('\n').filter((l) => l.startsWith('•'))).toHaveLength(5);
+    expect(p?.mensagem).toContain('e mais 3.');
+  });
+});
