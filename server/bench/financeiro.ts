@@ -1,6 +1,7 @@
 // The salon summary of a month and a month's report content against a single-salon read, through
 // HTTP on the real server, on a fresh embedded database: one salon with 20 professionals and a year
 // of appointments (~40,000) and payments. Prints the medians and their ratios (target: at most 3×),
+// for repeated reads (answers kept by the server) and for reads right after a change of the salon's data,
 // and checks the ledger of the generated year on the way.
 //   npm run bench:financeiro -w server        (BENCH_PROFISSIONAIS, BENCH_VISITAS_DIA, BENCH_REQUISICOES)
 import { performance } from 'node:perf_hooks';
@@ -50,27 +51,34 @@ async function principal() {
         ['resumo-salao (mes)', `${endereco}/api/financeiro/resumo-salao?periodo=mes`],
         [`relatório de um mês (${mesCheio.de} a ${mesCheio.ate})`, `${endereco}/api/financeiro/relatorio-salao?de=${mesCheio.de}&ate=${mesCheio.ate}`],
       ];
+      // Kept answers serve repeated reads; after a change the answer is worked out again.
+      const mudar = () => app.db.execute(sql`UPDATE saloes SET nome = nome WHERE id = ${dados.salaoId}`);
       for (const [rotulo, url] of casos) {
-        for (let i = 0; i < AQUECIMENTO; i++) {
-          await medir(url, dono);
-          await medir(publico, dono);
+        for (const aposMudanca of [false, true]) {
+          for (let i = 0; i < AQUECIMENTO; i++) {
+            if (aposMudanca) await mudar();
+            await medir(url, dono);
+            await medir(publico, dono);
+          }
+          const tempos = { alvo: [] as number[], publico: [] as number[] };
+          let tamanho = '';
+          for (let i = 0; i < REQUISICOES; i++) {
+            if (aposMudanca) await mudar();
+            const r = await medir(url, dono);
+            tempos.alvo.push(r.ms);
+            const corpo = r.corpo as { linhas?: unknown[]; porFuncionario?: unknown[] };
+            tamanho = corpo.linhas ? `${corpo.linhas.length} linhas` : `${corpo.porFuncionario?.length ?? 0} profissionais`;
+            tempos.publico.push((await medir(publico, dono)).ms);
+          }
+          const ma = mediana(tempos.alvo);
+          const mp = mediana(tempos.publico);
+          const razao = ma / mp;
+          const nome = `${rotulo}${aposMudanca ? ', após mudança' : ''}`;
+          console.log(
+            `  ${nome.padEnd(60)} ${tamanho.padStart(16)}  ${ma.toFixed(2)} ms  publico ${mp.toFixed(2)} ms  ` +
+              `razão ${razao.toFixed(2)}× ${razao <= META ? 'ok' : `ACIMA da meta (${META}×)`}`,
+          );
         }
-        const tempos = { alvo: [] as number[], publico: [] as number[] };
-        let tamanho = '';
-        for (let i = 0; i < REQUISICOES; i++) {
-          const r = await medir(url, dono);
-          tempos.alvo.push(r.ms);
-          const corpo = r.corpo as { linhas?: unknown[]; porFuncionario?: unknown[] };
-          tamanho = corpo.linhas ? `${corpo.linhas.length} linhas` : `${corpo.porFuncionario?.length ?? 0} profissionais`;
-          tempos.publico.push((await medir(publico, dono)).ms);
-        }
-        const ma = mediana(tempos.alvo);
-        const mp = mediana(tempos.publico);
-        const razao = ma / mp;
-        console.log(
-          `  ${rotulo.padEnd(42)} ${tamanho.padStart(16)}  ${ma.toFixed(2)} ms  publico ${mp.toFixed(2)} ms  ` +
-            `razão ${razao.toFixed(2)}× ${razao <= META ? 'ok' : `ACIMA da meta (${META}×)`}`,
-        );
       }
     },
   );

@@ -18,6 +18,7 @@ import {
 } from '../src/financeiro/resumos';
 import { dividirPreco, fecharConcluido, porcentagem, taxaDeFeeDetails, taxaPorTabela, TAXAS_PADRAO } from '../src/financeiro/valores';
 import { gatewayDoApp } from '../src/pagamentos';
+import * as relogio from '../src/relogio';
 import { criarPacote, criarPacoteMensal, criarProfissional, criarServico, diaDaqui, ocupar } from './agenda-cenario';
 import { novoSalao } from './equipe-fixtures';
 import { gerarHistorico } from './financeiro-gerador';
@@ -455,6 +456,50 @@ describe('the copy of each payment on its steps', () => {
       await db.execute(sql`UPDATE agendamentos SET pag_status = 'ESTORNADO' WHERE pagamento_id = ${ids[1].id}`);
       const depois = await comparar();
       expect(depois[0]).not.toEqual(antes[0]);
+    } finally {
+      await amb.fechar();
+    }
+  });
+});
+
+describe('salon answers kept between requests', () => {
+  it.each([
+    ['a step charged differently', (s: string) => sql`UPDATE agendamentos SET valor_cobrado_centavos = valor_cobrado_centavos + 1
+                                        WHERE id = (SELECT id FROM agendamentos WHERE salao_id = ${s} AND status = 'CONCLUIDO' AND valor_cobrado_centavos > 0 ORDER BY inicio DESC LIMIT 1)`],
+    ['a payment refunded', (s: string) => sql`UPDATE pagamentos SET status = 'ESTORNADO'
+                                WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${s} AND status = 'APROVADO' AND grupo_id IS NOT NULL AND multa_agendamento_id IS NULL ORDER BY aprovado_em DESC LIMIT 1)`],
+    ['a fee settled', (s: string) => sql`UPDATE pagamentos SET taxa_centavos = taxa_centavos + 3
+                           WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${s} AND status = 'APROVADO' AND metodo = 'PIX' AND grupo_id IS NOT NULL ORDER BY aprovado_em DESC LIMIT 1)`],
+    ['a professional renamed', (s: string) => sql`UPDATE usuarios SET nome = 'Zuleica Nova' WHERE id = (SELECT usuario_id FROM funcionarios WHERE salao_id = ${s} ORDER BY id LIMIT 1)`],
+    ['the salon renamed', (s: string) => sql`UPDATE saloes SET nome = 'Salão Renomeado' WHERE id = ${s}`],
+    ['a step removed', (s: string) => sql`DELETE FROM agendamentos WHERE id = (SELECT id FROM agendamentos WHERE salao_id = ${s} AND status = 'CONCLUIDO' ORDER BY inicio DESC LIMIT 1)`],
+  ])('after %s, the same server answers what a new one would', async (_caso, escrita) => {
+    const amb = await criarAmbiente();
+    try {
+      const db = amb.conexao.db;
+      const hoje = dataLocal(relogio.agoraMs());
+      const g = await gerarHistorico(db, { profissionais: 2, ate: hoje, dias: 8, visitasPorProfissionalPorDia: 3 });
+      const dono = amb.app.jwt.sign({ sub: g.donoId, papel: 'SALAO_ADMIN', salaoId: g.salaoId });
+      const rotas = [
+        '/api/financeiro/resumo-salao?periodo=semana',
+        `/api/financeiro/relatorio-salao?de=${somarDias(hoje, -7)}&ate=${hoje}`,
+      ];
+      const respostas = async (app: typeof amb.app) => {
+        const saida: string[] = [];
+        for (const url of rotas) {
+          const r = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${dono}` } });
+          expect(r.statusCode, r.body).toBe(200);
+          expect(r.headers['content-type']).toMatch(/^application\/json/);
+          saida.push(r.body);
+        }
+        return saida;
+      };
+      const antes = await respostas(amb.app);
+      expect(await respostas(amb.app)).toEqual(antes);
+      await db.execute(escrita(g.salaoId));
+      const depois = await respostas(amb.app);
+      expect(depois).toEqual(await respostas(await amb.outroApp()));
+      expect(depois).not.toEqual(antes);
     } finally {
       await amb.fechar();
     }

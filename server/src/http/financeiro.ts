@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
 import fastJson from 'fast-json-stringify';
@@ -15,6 +15,7 @@ import {
   type Dias,
   type Escopo,
 } from '../financeiro/resumos';
+import { MemoriaDeRespostas } from '../financeiro/memoria';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
@@ -94,6 +95,18 @@ const rotaDeRelatorio = {
     String(rota.httpStatus) === '200' ? (dados: unknown) => serializarRelatorio(dados) : serializerCompiler(rota as never),
 };
 
+const escreverResumoSalao = serializerCompiler({ schema: esquemaResumoSalao, method: 'GET', url: '/financeiro/resumo-salao', httpStatus: '200' } as never) as (
+  dados: unknown,
+) => string;
+
+/** Sends an answer already written by its route's serializer. */
+function enviarEscrito(reply: FastifyReply, texto: string) {
+  return reply
+    .type('application/json; charset=utf-8')
+    .serializer((t: unknown) => t as string)
+    .send(texto);
+}
+
 async function meuEscopo(req: FastifyRequest): Promise<Required<Escopo>> {
   const meu = await meuRegistroProfissional(req);
   return { salaoId: meu.salaoId, funcionarioId: meu.id };
@@ -128,6 +141,8 @@ async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: 
 export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db } = app;
+  // The salon's answers, kept per server until the salon's data changes.
+  const memoria = new MemoriaDeRespostas();
 
   r.get(
     '/financeiro/meu-resumo',
@@ -144,7 +159,12 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
       schema: { querystring: consultaPeriodo, response: { 200: esquemaResumoSalao } },
     },
-    async (req) => resumoSalao(db, salaoDoDono(req), diasDoPeriodo(req.query.periodo)),
+    async (req, reply) => {
+      const salaoId = salaoDoDono(req);
+      const d = diasDoPeriodo(req.query.periodo);
+      const texto = await memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
+      return enviarEscrito(reply, texto);
+    },
   );
 
   r.get(
@@ -168,6 +188,13 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       schema: { querystring: consultaDias, response: { 200: esquemaRelatorio } },
       ...rotaDeRelatorio,
     },
-    async (req) => montarRelatorio(req, { salaoId: salaoDoDono(req) }, req.query, 'Relatório geral do salão', true),
+    async (req, reply) => {
+      const salaoId = salaoDoDono(req);
+      const { de, ate } = req.query;
+      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}`, async () =>
+        serializarRelatorio(await montarRelatorio(req, { salaoId }, { de, ate }, 'Relatório geral do salão', true)),
+      );
+      return enviarEscrito(reply, texto);
+    },
   );
 }
