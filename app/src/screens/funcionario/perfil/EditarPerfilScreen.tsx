@@ -14,6 +14,7 @@ import { Link } from '../../../ui/Link';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { mensagemOu } from '../falhas';
+import { trocaOEmail } from '../../salao/perfil/regras';
 
 type EstadoFoto = 'carregando' | 'pronto' | 'erro' | 'enviando';
 
@@ -45,6 +46,9 @@ export function EditarPerfilScreen() {
   const [inicial] = useState(() => useAuthStore.getState().usuario);
   const [nome, setNome] = useState(inicial?.nome ?? '');
   const [email, setEmail] = useState(inicial?.email ?? '');
+  // The server asks for the current password to move the account to another e-mail.
+  const [senhaAtual, setSenhaAtual] = useState('');
+  const trocandoEmail = trocaOEmail(email, inicial?.email);
   const [endereco, setEndereco] = useState<Endereco>(() => enderecoDoUsuario(inicial));
   const [erro, setErro] = useState<string | null>(null);
   const [salvo, setSalvo] = useState(false);
@@ -107,7 +111,9 @@ export function EditarPerfilScreen() {
         nome: nome.trim(),
         email: email.trim().toLowerCase(),
         endereco: enderecoParaApi(endereco),
+        ...(trocandoEmail && senhaAtual ? { senhaAtual } : {}),
       });
+      setSenhaAtual('');
       await atualizarUsuario(data);
       setSalvo(true);
     } catch (falha) {
@@ -153,6 +159,16 @@ export function EditarPerfilScreen() {
 
       <CampoTexto rotulo="Nome" testID="perfil-nome" placeholder="Seu nome" value={nome} onChangeText={setNome} />
       <CampoEmail testID="perfil-email" value={email} onChangeText={setEmail} />
+      {trocandoEmail && (
+        <CampoTexto
+          rotulo="Senha atual (para trocar o e-mail)"
+          testID="perfil-senha-atual"
+          placeholder="Sua senha"
+          senha
+          value={senhaAtual}
+          onChangeText={setSenhaAtual}
+        />
+      )}
       <EnderecoForm
         valores={endereco}
         onChange={setEndereco}

@@ -79,6 +79,15 @@ describe('perfil', () => {
 });
 
 describe('editar perfil', () => {
+  it('trocar o e-mail pede a senha atual, que vai junto só nessa troca', async () => {
+    const { servidor } = await abrirEditor(COM_ENDERECO, (s) => s.responder('PATCH', '/usuarios/meu-perfil', ok({ email: 'nova@exemplo.com' })));
+    expect(screen.queryByTestId('perfil-senha-atual')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('perfil-email'), 'nova@exemplo.com');
+    fireEvent.changeText(screen.getByTestId('perfil-senha-atual'), 'minha-senha');
+    await salvar();
+    expect(servidor.pedidosPara('PATCH', '/usuarios/meu-perfil').map((p) => (p.corpo as { senhaAtual?: string }).senhaAtual)).toEqual(['minha-senha']);
+  });
+
   it('abre com os dados da sessão e salva nome aparado, e-mail aparado em minúsculas e o endereço', async () => {
     const { servidor } = await abrirEditor(COM_ENDERECO, (s) =>
       s.responder('PATCH', '/usuarios/meu-perfil', ok({ nome: 'Bia Prado Lima', email: 'bia.lima@exemplo.com' })),
