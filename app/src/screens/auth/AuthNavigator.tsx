@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../ui/navegacao';
+import { opcoesDaPilha } from '../../ui/VoltarDoCabecalho';
 import { EsqueciSenhaScreen } from './EsqueciSenhaScreen';
 import { LoginScreen } from './LoginScreen';
 import { NovaSenhaScreen } from './NovaSenhaScreen';
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={darkStackScreenOptions}>
+    <Stack.Navigator initialRouteName="Login" screenOptions={opcoesDaPilha(darkStackScreenOptions)}>
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="RegistrarCliente" component={RegistrarClienteScreen} options={{ title: 'Criar conta' }} />
       <Stack.Screen name="RegistrarSalao" component={RegistrarSalaoScreen} options={{ title: 'Cadastrar salão' }} />

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../ui/navegacao';
+import { opcoesDaPilha } from '../../ui/VoltarDoCabecalho';
 import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { BookingScreen } from './agendar/BookingScreen';
 import type { HomeStackParamList } from './agendar/rotas';
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 export function HomeStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={opcoesDaPilha({ ...darkStackScreenOptions, headerShown: false })}>
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Map" component={MapScreen} options={{ headerShown: true, title: 'Mapa' }} />
       <Stack.Screen

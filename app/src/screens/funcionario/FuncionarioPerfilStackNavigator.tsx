@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../ui/navegacao';
+import { opcoesDaPilha } from '../../ui/VoltarDoCabecalho';
 import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
 import { FuncionarioPerfilScreen } from './perfil/FuncionarioPerfilScreen';
@@ -13,7 +14,7 @@ const SobreScreen = () => <EmBreveScreen titulo="Sobre" />;
 
 export function FuncionarioPerfilStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+    <Stack.Navigator screenOptions={opcoesDaPilha({ ...darkStackScreenOptions, headerShown: false })}>
       <Stack.Screen name="Perfil" component={FuncionarioPerfilScreen} />
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ headerShown: true, title: 'Editar perfil' }} />
       <Stack.Screen name="Suporte" component={SuporteScreen} options={{ headerShown: true, title: 'Suporte' }} />

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../../ui/navegacao';
+import { opcoesDaPilha } from '../../../ui/VoltarDoCabecalho';
 import { AgendarManualScreen } from '../manual/AgendarManualScreen';
 import type { AgendaStackParamList } from '../rotas';
 
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<AgendaStackParamList>();
 /** One stack per agenda, each with its own history: "+ Novo" and back stay inside it. */
 export function PilhaDeAgenda({ agenda }: { agenda: ComponentType }) {
   return (
-    <Stack.Navigator screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+    <Stack.Navigator screenOptions={opcoesDaPilha({ ...darkStackScreenOptions, headerShown: false })}>
       <Stack.Screen name="Agenda" component={agenda} />
       <Stack.Screen
         name="AgendarManual"

@@ -73,6 +73,24 @@ describe('a semana', () => {
   });
 });
 
+describe('nomes dos campos', () => {
+  it('cada campo de hora tem nome em português, nunca o seu exemplo', async () => {
+    await abrirMeusHorarios(() => undefined);
+    fireEvent.press(screen.getByText('+ Nova'));
+    const nomes = ['hora-inicio-1', 'hora-fim-1', 'folga-data-inicio', 'folga-data-fim', 'folga-hora-inicio', 'folga-hora-fim'].map(
+      (id) => screen.getByTestId(id).props.accessibilityLabel,
+    );
+    expect(nomes).toEqual([
+      'Segunda-feira: início do expediente',
+      'Segunda-feira: fim do expediente',
+      'Data de início da folga',
+      'Data de fim da folga',
+      'Hora de início da folga',
+      'Hora de fim da folga',
+    ]);
+  });
+});
+
 describe('carga que falha', () => {
   it('avisa que a semana mostrada pode não ser a salva e "Tentar novamente" carrega', async () => {
     let falhar = true;

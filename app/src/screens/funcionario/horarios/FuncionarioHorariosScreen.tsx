@@ -31,11 +31,20 @@ import {
   type NovaFolga,
 } from './semana';
 
-function CampoHora({ testID, value, onChangeText, placeholder }: { testID: string; value: string; onChangeText: (t: string) => void; placeholder: string }) {
+interface PropsCampoHora {
+  testID: string;
+  /** What the field holds, in words: a placeholder is not a name. */
+  rotulo: string;
+  value: string;
+  onChangeText: (t: string) => void;
+  placeholder: string;
+}
+
+function CampoHora({ testID, rotulo, value, onChangeText, placeholder }: PropsCampoHora) {
   return (
     <TextInput
       testID={testID}
-      accessibilityLabel={placeholder}
+      accessibilityLabel={rotulo}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -67,9 +76,9 @@ function CartaoDoDia({ dia, onMudar }: { dia: DiaDaSemana; onMudar: (mudancas: P
         <>
           <View style={styles.linha}>
             <Text style={styles.rotulo}>Das</Text>
-            <CampoHora testID={`hora-inicio-${d}`} value={dia.horaInicio} onChangeText={(t) => onMudar({ horaInicio: t })} placeholder="08:00" />
+            <CampoHora testID={`hora-inicio-${d}`} rotulo={`${dia.label}: início do expediente`} value={dia.horaInicio} onChangeText={(t) => onMudar({ horaInicio: t })} placeholder="08:00" />
             <Text style={styles.rotulo}>às</Text>
-            <CampoHora testID={`hora-fim-${d}`} value={dia.horaFim} onChangeText={(t) => onMudar({ horaFim: t })} placeholder="20:00" />
+            <CampoHora testID={`hora-fim-${d}`} rotulo={`${dia.label}: fim do expediente`} value={dia.horaFim} onChangeText={(t) => onMudar({ horaFim: t })} placeholder="20:00" />
           </View>
           <View style={styles.linha}>
             <Text style={[styles.rotulo, styles.almoco]}>Almoço</Text>
@@ -87,9 +96,9 @@ function CartaoDoDia({ dia, onMudar }: { dia: DiaDaSemana; onMudar: (mudancas: P
           {dia.temAlmoco && (
             <View style={styles.linha}>
               <Text style={styles.rotulo}>Das</Text>
-              <CampoHora testID={`inicio-almoco-${d}`} value={dia.inicioAlmoco} onChangeText={(t) => onMudar({ inicioAlmoco: t })} placeholder="12:00" />
+              <CampoHora testID={`inicio-almoco-${d}`} rotulo={`${dia.label}: início do almoço`} value={dia.inicioAlmoco} onChangeText={(t) => onMudar({ inicioAlmoco: t })} placeholder="12:00" />
               <Text style={styles.rotulo}>às</Text>
-              <CampoHora testID={`fim-almoco-${d}`} value={dia.fimAlmoco} onChangeText={(t) => onMudar({ fimAlmoco: t })} placeholder="13:00" />
+              <CampoHora testID={`fim-almoco-${d}`} rotulo={`${dia.label}: fim do almoço`} value={dia.fimAlmoco} onChangeText={(t) => onMudar({ fimAlmoco: t })} placeholder="13:00" />
             </View>
           )}
         </>
@@ -108,7 +117,7 @@ function FormularioFolga({ folga, onMudar, onCancelar, onSalvar, salvando }: {
   const data = (testID: string, campo: 'dataInicio' | 'dataFim') => (
     <TextInput
       testID={testID}
-      accessibilityLabel="AAAA-MM-DD"
+      accessibilityLabel={campo === 'dataInicio' ? 'Data de início da folga' : 'Data de fim da folga'}
       value={folga[campo]}
       onChangeText={(t) => onMudar({ [campo]: t })}
       placeholder="AAAA-MM-DD"
@@ -123,12 +132,12 @@ function FormularioFolga({ folga, onMudar, onCancelar, onSalvar, salvando }: {
       <Text style={formStyles.label}>Início</Text>
       <View style={styles.linha}>
         {data('folga-data-inicio', 'dataInicio')}
-        <CampoHora testID="folga-hora-inicio" value={folga.horaInicio} onChangeText={(t) => onMudar({ horaInicio: t })} placeholder="HH:mm" />
+        <CampoHora testID="folga-hora-inicio" rotulo="Hora de início da folga" value={folga.horaInicio} onChangeText={(t) => onMudar({ horaInicio: t })} placeholder="HH:mm" />
       </View>
       <Text style={formStyles.label}>Fim</Text>
       <View style={styles.linha}>
         {data('folga-data-fim', 'dataFim')}
-        <CampoHora testID="folga-hora-fim" value={folga.horaFim} onChangeText={(t) => onMudar({ horaFim: t })} placeholder="HH:mm" />
+        <CampoHora testID="folga-hora-fim" rotulo="Hora de fim da folga" value={folga.horaFim} onChangeText={(t) => onMudar({ horaFim: t })} placeholder="HH:mm" />
       </View>
       <Text style={formStyles.label}>Motivo (opcional)</Text>
       <TextInput
