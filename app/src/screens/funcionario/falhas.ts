@@ -7,5 +7,3 @@ export function mensagemOu(erro: unknown, padrao: string): string {
   const mensagem = axios.isAxiosError(erro) ? mensagemDoCorpo(erro.response?.data) : undefined;
   return mensagem ? mensagem : padrao;
 }
-
-export { comoLista } from '../../state/queries/respostas';
