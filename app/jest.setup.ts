@@ -42,6 +42,17 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: -23.5614, longitude: -46.6559 } })),
 }));
 
+// Loading the real module warns about Expo Go on every app test; push tests pass their own modules.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  AndroidImportance: { DEFAULT: 3 },
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  setNotificationChannelAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+
 // Forms behave as on the phone, where a file part is { uri, name, type }.
 global.FormData = require('react-native/Libraries/Network/FormData').default;
 

@@ -8,6 +8,8 @@ import { concluirRetorno, ehJanelaDeRetorno } from '../platform/retornoDaAutoriz
 import { RetornoDaAutorizacaoScreen } from '../screens/comum/RetornoDaAutorizacaoScreen';
 import { registrarTrabalhoOffline } from '../platform/trabalhoOffline';
 import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
+import { useAtualizacaoAoEntrar } from './efeitosDaSessao';
+import { FaixaDeDownload } from './FaixaDeDownload';
 import { RootNavigator } from './RootNavigator';
 
 // Decided once at start: a popup that ends an authorisation never shows the app itself.
@@ -26,12 +28,14 @@ function Aplicativo() {
     depoisDoCarregamento(() => void import('./atualizacaoOta').then((m) => m.verificarAtualizacaoOta()));
     registrarTrabalhoOffline();
   }, []);
+  const progresso = useAtualizacaoAoEntrar();
 
   return (
     <ProvedorDeConsultas>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <RootNavigator />
+        <FaixaDeDownload progresso={progresso} />
         <AlertaHost />
       </SafeAreaProvider>
     </ProvedorDeConsultas>

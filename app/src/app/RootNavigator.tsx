@@ -9,6 +9,7 @@ import { useAuthStore } from '../state/useAuthStore';
 import { colors } from '../ui/theme';
 import { arvoreDaSessao, type Arvore } from './arvore';
 import { linking } from './linkDoSalao';
+import { usePushDaEquipe } from './efeitosDaSessao';
 
 // The signed-in trees are fetched once someone signs in: the first screen (sign-in) downloads none of them.
 const arvores = () => import('./arvoresLogadas');
@@ -45,6 +46,7 @@ const tituloDaJanela = (opcoes?: Record<string, unknown>) =>
 export function RootNavigator() {
   const carregando = useAuthStore((s) => s.carregando);
   const arvore = useAuthStore((s) => arvoreDaSessao(s.usuario));
+  usePushDaEquipe();
 
   useEffect(() => {
     void useAuthStore.getState().restaurarSessao();
