@@ -4,10 +4,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useAbrirSalaoPendente } from '../../app/linkDoSalao';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
-import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { BookingsScreen } from './agendamentos/BookingsScreen';
 import { PopupAvaliacaoPendente } from './avaliacao/PopupAvaliacaoPendente';
 import { HomeStackNavigator } from './HomeStackNavigator';
+import { ProfileStackNavigator } from './perfil/ProfileStackNavigator';
 
 export type ClienteTabsParamList = {
   Início: undefined;
@@ -32,9 +32,11 @@ export function ClienteTabs() {
           component={BookingsScreen}
           options={{ tabBarIcon: icone('calendar', 'calendar-outline') }}
         />
-        <Tabs.Screen name="Perfil" options={{ tabBarIcon: icone('person', 'person-outline') }}>
-          {() => <EmBreveScreen titulo="Perfil" comSair />}
-        </Tabs.Screen>
+        <Tabs.Screen
+          name="Perfil"
+          component={ProfileStackNavigator}
+          options={{ tabBarIcon: icone('person', 'person-outline') }}
+        />
       </Tabs.Navigator>
       {/* Lives as long as the client is signed in, over every client screen. */}
       <PopupAvaliacaoPendente />

@@ -2,10 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../ui/navegacao';
 import { opcoesDaPilha } from '../../ui/VoltarDoCabecalho';
-import { EmBreveScreen } from '../comum/EmBreveScreen';
 import { BookingScreen } from './agendar/BookingScreen';
 import type { HomeStackParamList } from './agendar/rotas';
 import { HomeScreen } from './home/HomeScreen';
+import { AssinarPacoteScreen } from './pacotes/AssinarPacoteScreen';
+import { CartaoScreen } from './pagamento/CartaoScreen';
 import { PagamentoScreen } from './pagamento/PagamentoScreen';
 import { MapScreen } from './mapa/MapScreen';
 import { SalaoDetailScreen } from './salao/SalaoDetailScreen';
@@ -23,17 +24,21 @@ export function HomeStackNavigator() {
         options={({ route }) => ({ headerShown: true, title: route.params.nome || 'Salão' })}
       />
       <Stack.Screen name="Agendar" component={BookingScreen} options={{ headerShown: true, title: 'Agendar horário' }} />
-      <Stack.Screen name="Cartao" options={{ headerShown: true, title: 'Pagar com cartão', gestureEnabled: false }}>
-        {() => <EmBreveScreen titulo="Pagar com cartão" />}
-      </Stack.Screen>
+      <Stack.Screen
+        name="Cartao"
+        component={CartaoScreen}
+        options={{ headerShown: true, title: 'Pagar com cartão', gestureEnabled: false }}
+      />
       <Stack.Screen
         name="Pagamento"
         component={PagamentoScreen}
         options={{ headerShown: true, title: 'Pagamento', gestureEnabled: false }}
       />
-      <Stack.Screen name="AssinarPacote" options={{ headerShown: true, title: 'Assinar pacote', gestureEnabled: false }}>
-        {() => <EmBreveScreen titulo="Assinar pacote" />}
-      </Stack.Screen>
+      <Stack.Screen
+        name="AssinarPacote"
+        component={AssinarPacoteScreen}
+        options={{ headerShown: true, title: 'Assinar pacote', gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

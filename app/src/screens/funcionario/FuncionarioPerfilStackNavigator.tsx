@@ -2,15 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../ui/navegacao';
 import { opcoesDaPilha } from '../../ui/VoltarDoCabecalho';
-import { EmBreveScreen } from '../comum/EmBreveScreen';
+import { SobreScreen } from '../comum/SobreScreen';
+import { SuporteScreen } from '../comum/SuporteScreen';
 import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
 import { FuncionarioPerfilScreen } from './perfil/FuncionarioPerfilScreen';
 import type { FuncionarioPerfilStackParamList } from './rotas';
 
 const Stack = createNativeStackNavigator<FuncionarioPerfilStackParamList>();
-
-const SuporteScreen = () => <EmBreveScreen titulo="Suporte" />;
-const SobreScreen = () => <EmBreveScreen titulo="Sobre" />;
 
 export function FuncionarioPerfilStackNavigator() {
   return (

@@ -2,6 +2,8 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import type { Usuario } from '@vessaro/domain';
 
 import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+import type { EnderecoApi } from '../../ui/endereco';
+import { useAuthStore } from '../useAuthStore';
 
 /** The professional's own picture; the answer says where it is now served from. */
 export function useEnviarMinhaFotoMutation() {
@@ -36,5 +38,23 @@ export function useMinhaFotoQuery() {
     queryKey: ['funcionarios', 'eu', 'foto'] as const,
     queryFn: async () => (await api.get<{ fotoUrl?: string | null }>('/funcionarios/minha-foto')).data ?? {},
     gcTime: 0,
+  });
+}
+
+export interface CorpoPerfil {
+  nome: string;
+  email: string;
+  telefone?: string;
+  endereco: EnderecoApi;
+}
+
+/** Saves the signed-in user's own data and merges the server's answer into the session. */
+export function useSalvarPerfilMutation() {
+  return useMutation({
+    mutationFn: async (corpo: CorpoPerfil) => {
+      const { data } = await api.patch<Partial<Usuario>>('/usuarios/meu-perfil', corpo);
+      await useAuthStore.getState().atualizarUsuario(data ?? {});
+      return data;
+    },
   });
 }

@@ -1,67 +1,18 @@
-import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { useAuthStore } from '../../../state/useAuthStore';
-import { Button } from '../../../ui/Button';
-import { Card } from '../../../ui/Card';
-import { colors, spacing } from '../../../ui/theme';
+import { MenuDoPerfil } from '../../comum/MenuDoPerfil';
 import type { FuncionarioPerfilStackParamList } from '../rotas';
-
-const ENTRADAS: { rotulo: string; rota: 'EditarPerfil' | 'Suporte' | 'Sobre' }[] = [
-  { rotulo: 'Editar perfil', rota: 'EditarPerfil' },
-  { rotulo: 'Suporte', rota: 'Suporte' },
-  { rotulo: 'Sobre', rota: 'Sobre' },
-];
 
 export function FuncionarioPerfilScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<FuncionarioPerfilStackParamList>>();
-  const usuario = useAuthStore((s) => s.usuario);
-  const logout = useAuthStore((s) => s.logout);
   return (
-    <SafeAreaView style={styles.tela} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.conteudo}>
-        <Text style={styles.titulo}>Perfil</Text>
-        <View>
-          <Text style={styles.nome}>{usuario?.nome ?? ''}</Text>
-          <Text style={styles.email}>{usuario?.email ?? ''}</Text>
-        </View>
-        <Card style={styles.menu}>
-          {ENTRADAS.map((e, i) => (
-            <Fragment key={e.rota}>
-              {i > 0 && <View style={styles.divisor} />}
-              <Pressable accessibilityRole="button" onPress={() => navigation.navigate(e.rota)} style={styles.entrada}>
-                <Text style={styles.entradaTexto}>{e.rotulo}</Text>
-                <Ionicons name="chevron-forward" size={18} color={colors.inkMuted} />
-              </Pressable>
-            </Fragment>
-          ))}
-        </Card>
-        <View style={styles.espaco} />
-        <Button label="Sair da conta" variant="secondary" onPress={logout} />
-      </ScrollView>
-    </SafeAreaView>
+    <MenuDoPerfil
+      entradas={[
+        { rotulo: 'Editar perfil', onPress: () => navigation.navigate('EditarPerfil') },
+        { rotulo: 'Suporte', onPress: () => navigation.navigate('Suporte') },
+        { rotulo: 'Sobre', onPress: () => navigation.navigate('Sobre') },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: colors.background },
-  conteudo: { flexGrow: 1, padding: spacing.xl, gap: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  titulo: { fontSize: 24, fontWeight: '800', color: colors.ink },
-  nome: { fontSize: 18, fontWeight: '700', color: colors.ink },
-  email: { fontSize: 14, color: colors.inkMuted, marginTop: 2 },
-  menu: { padding: 0 },
-  entrada: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md + 2,
-  },
-  entradaTexto: { fontSize: 15, fontWeight: '600', color: colors.ink },
-  divisor: { height: 1, backgroundColor: colors.border, marginHorizontal: spacing.lg },
-  espaco: { flex: 1 },
-});

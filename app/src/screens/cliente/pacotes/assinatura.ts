@@ -1,0 +1,48 @@
+import type { AssinaturaPacote, StatusAssinaturaPacote } from '@vessaro/domain';
+
+import { colors } from '../../../ui/theme';
+
+export const ROTULO_STATUS: Record<StatusAssinaturaPacote, { texto: string; cor: string }> = {
+  PENDENTE: { texto: 'Aguardando confirmação', cor: colors.inkMuted },
+  ATIVA: { texto: 'Ativa', cor: colors.success },
+  INADIMPLENTE: { texto: 'Pagamento pendente', cor: colors.inkMuted },
+  CANCELADA: { texto: 'Cancelada', cor: colors.inkMuted },
+};
+
+export function rotuloDoStatus(status: string): { texto: string; cor: string } {
+  return Object.hasOwn(ROTULO_STATUS, status) ? ROTULO_STATUS[status as StatusAssinaturaPacote] : { texto: status, cor: colors.inkMuted };
+}
+
+const dataBrasilia = new Intl.DateTimeFormat('pt-BR', {
+  timeZone: 'America/Sao_Paulo',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+
+/** Day/month/year of a date or an instant, on the salon's clock. */
+export function dataDaCobranca(texto: string): string {
+  const soDia = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
+  if (soDia) return `${soDia[3]}/${soDia[2]}/${soDia[1]}`;
+  const instante = new Date(texto);
+  return Number.isNaN(instante.getTime()) ? texto : dataBrasilia.format(instante);
+}
+
+export function linhaDeUso(a: AssinaturaPacote): string | null {
+  if (a.status !== 'ATIVA' || !a.pacoteMensal) return null;
+  return `Uso essa semana: ${a.usosNaSemana ?? 0} de ${a.pacoteMensal.vezesPorSemana}`;
+}
+
+export function linhaDeRenovacao(a: AssinaturaPacote): string | null {
+  if (a.status !== 'ATIVA') return null;
+  const base = a.renovacaoAutomatica ? 'Renovação automática no cartão' : 'Renovação manual';
+  return a.proximaCobrancaEm ? `${base} · próxima cobrança: ${dataDaCobranca(a.proximaCobrancaEm)}` : base;
+}
+
+/** The button that continues to payment, when the state calls for one. */
+export function botaoDePagamento(a: AssinaturaPacote): { rotulo: string; primario: boolean } | null {
+  if (a.status === 'CANCELADA') return { rotulo: 'Assinar de novo', primario: false };
+  if (a.status !== 'PENDENTE' && a.status !== 'INADIMPLENTE') return null;
+  if (a.pagamentoPendente) return { rotulo: 'Continuar pagamento', primario: true };
+  return { rotulo: a.status === 'PENDENTE' ? 'Concluir assinatura' : 'Regularizar pagamento', primario: true };
+}

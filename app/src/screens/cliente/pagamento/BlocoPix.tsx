@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import type { Pagamento } from '@vessaro/domain';
+
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { colors, radius, spacing } from '../../../ui/theme';
+
+export const DURACAO_COPIADO_MS = 2500;
+
+const imagemDoQr = (base64: string) => (base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`);
+
+/** How to pay a pending Pix: the QR picture, the copy-and-paste code, and the wait. */
+export function BlocoPix({ pagamento }: { pagamento: Pick<Pagamento, 'pixQrCodeBase64' | 'pixCopiaECola'> }) {
+  const [copiado, setCopiado] = useState(false);
+  const aberto = useRef(true);
+  useEffect(
+    () => () => {
+      aberto.current = false;
+    },
+    [],
+  );
+
+  function copiarCodigo() {
+    if (!pagamento.pixCopiaECola) return;
+    Clipboard.setStringAsync(pagamento.pixCopiaECola).catch(() => undefined);
+    setCopiado(true);
+    // Each press clears on its own timer, so the label returns 2.5 s after the first press.
+    setTimeout(() => aberto.current && setCopiado(false), DURACAO_COPIADO_MS);
+  }
+
+  return (
+    <>
+      <Text style={estilosDoPagamento.titulo}>Pague com Pix</Text>
+      {!!pagamento.pixQrCodeBase64 && (
+        <Image
+          testID="pix-qr"
+          accessibilityLabel="QR code do Pix"
+          source={{ uri: imagemDoQr(pagamento.pixQrCodeBase64) }}
+          style={styles.qr}
+          resizeMode="contain"
+        />
+      )}
+      {!!pagamento.pixCopiaECola && (
+        <Card style={styles.codigoCard}>
+          <Text style={estilosDoPagamento.texto}>Ou copie o código e cole no app do seu banco:</Text>
+          <Text testID="pix-codigo" selectable numberOfLines={3} style={styles.codigo}>
+            {pagamento.pixCopiaECola}
+          </Text>
+          <Button label={copiado ? 'Código copiado!' : 'Copiar código'} variant="secondary" onPress={copiarCodigo} />
+        </Card>
+      )}
+      <Esperando texto="Aguardando confirmação do pagamento…" />
+    </>
+  );
+}
+
+export function Esperando({ texto }: { texto: string }) {
+  return (
+    <View style={styles.esperando}>
+      <ActivityIndicator color={colors.accent} />
+      <Text style={estilosDoPagamento.mudo}>{texto}</Text>
+    </View>
+  );
+}
+
+/** The end of a payment: a mark, a title, a line and one button. */
+export function Desfecho({
+  simbolo,
+  titulo,
+  linha,
+  botao,
+  onBotao,
+}: {
+  simbolo: '✓' | '✕' | '…';
+  titulo: string;
+  linha: string;
+  botao: string;
+  onBotao: () => void;
+}) {
+  const cores =
+    simbolo === '✓'
+      ? { color: colors.success, backgroundColor: colors.successSoft }
+      : simbolo === '✕'
+        ? { color: colors.danger, backgroundColor: colors.dangerSoft }
+        : { color: colors.accent, backgroundColor: colors.accentSoft };
+  return (
+    <View style={styles.fim}>
+      <Text style={[styles.simbolo, cores]}>{simbolo}</Text>
+      <Text style={styles.tituloFim}>{titulo}</Text>
+      <Text style={styles.linhaFim}>{linha}</Text>
+      <Button label={botao} onPress={onBotao} />
+    </View>
+  );
+}
+
+export const estilosDoPagamento = StyleSheet.create({
+  titulo: { fontSize: 18, fontWeight: '800', color: colors.ink },
+  texto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
+  mudo: { fontSize: 13, color: colors.inkMuted },
+});
+
+const styles = StyleSheet.create({
+  qr: { width: 240, height: 240, alignSelf: 'center', backgroundColor: colors.surface, borderRadius: radius.md },
+  codigoCard: { gap: spacing.md },
+  codigo: {
+    fontFamily: 'monospace',
+    fontSize: 12,
+    color: colors.ink,
+    backgroundColor: colors.background,
+    borderRadius: radius.sm,
+    padding: spacing.sm,
+  },
+  esperando: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  fim: { flex: 1, justifyContent: 'center', padding: spacing.xxl, gap: spacing.md, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  simbolo: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    lineHeight: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontSize: 36,
+    fontWeight: '800',
+  },
+  tituloFim: { fontSize: 22, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  linhaFim: { fontSize: 15, color: colors.inkMuted, textAlign: 'center', lineHeight: 21, marginBottom: spacing.md },
+});

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { centavosParaReais, type CartaoSalvo } from '@vessaro/domain';
+
+import { finalDoCartao, nomeBandeiraExibicao } from '../../../services/cartao';
+import { tokenizarCartao } from '../../../services/tokenCartao';
+import { corpoDoCartaoNovo, binDoNumero } from '../../../services/cartao';
+import {
+  salvarCartao,
+  useAgendarComCartaoMutation,
+  useCartoesSalvos,
+  useChavePublicaDoSalao,
+  useRemoverCartaoMutation,
+  type CorpoLoteCartao,
+} from '../../../state/queries/cartoes';
+import { alertar } from '../../../ui/alertar';
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { DeviceIdCollector, useDeviceId } from '../../../ui/DeviceIdCollector';
+import { colors, spacing } from '../../../ui/theme';
+import { TelaFormulario } from '../../auth/TelaFormulario';
+import { mensagemOu } from '../../funcionario/falhas';
+import type { HomeStackParamList } from '../agendar/rotas';
+import {
+  CAMPOS_VAZIOS,
+  cartaoSelecionado,
+  erroDosCampos,
+  RecusaDoToken,
+  selecaoDepoisDeRemover,
+  tokenizarEscolhido,
+  type CamposCartao,
+} from './cartaoEscolhido';
+import { FormularioCartao } from './FormularioCartao';
+
+export const LINHA_SEGURANCA =
+  'Pagamento processado com segurança pelo Mercado Pago — seus dados de cartão não passam pelos nossos servidores.';
+
+export function CartaoScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'Cartao'>>();
+  const chave = useChavePublicaDoSalao(params.salaoId);
+  const lista = useCartoesSalvos(params.salaoId);
+  const cartoes = lista.data ?? [];
+  const remover = useRemoverCartaoMutation(params.salaoId);
+  const agendar = useAgendarComCartaoMutation();
+  const deviceId = useDeviceId();
+  const [campos, setCampos] = useState<CamposCartao>(CAMPOS_VAZIOS);
+  const [salvar, setSalvar] = useState(false);
+  const [pagando, setPagando] = useState(false);
+  const [removendoId, setRemovendoId] = useState<string | null>(null);
+  const aberto = useRef(true);
+  const primeiraLista = useRef(true);
+
+  useEffect(
+    () => () => {
+      aberto.current = false;
+    },
+    [],
+  );
+
+  // The first card of the first list that arrives is chosen for the client.
+  useEffect(() => {
+    if (!lista.data || !primeiraLista.current) return;
+    primeiraLista.current = false;
+    if (lista.data.length > 0) setCampos((c) => ({ ...c, selecionado: lista.data[0].id }));
+  }, [lista.data]);
+
+  const carregandoChave = chave.isPending;
+  const chavePublica = chave.data ?? null;
+
+  function perguntarRemocao(cartao: CartaoSalvo) {
+    alertar('Remover cartão', `Remover o cartão ${nomeBandeiraExibicao(cartao.bandeira)} final ${finalDoCartao(cartao)}?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Remover', style: 'destructive', onPress: () => void removerCartao(cartao) },
+    ]);
+  }
+
+  async function removerCartao(cartao: CartaoSalvo) {
+    setRemovendoId(cartao.id);
+    try {
+      await remover.mutateAsync(cartao.id);
+      const restantes = cartoes.filter((c) => c.id !== cartao.id);
+      setCampos((c) => ({ ...c, selecionado: selecaoDepoisDeRemover(c.selecionado, cartao.id, restantes) }));
+    } catch {
+      alertar('Não foi possível remover', 'Tente novamente em instantes.');
+    } finally {
+      if (aberto.current) setRemovendoId(null);
+    }
+  }
+
+  async function salvarParaProxima(campos: CamposCartao, chavePublica: string) {
+    try {
+      // The payment spent the first token; a card is kept with a second one.
+      const token = await tokenizarCartao(chavePublica, corpoDoCartaoNovo(campos.novo, campos.cpf));
+      await salvarCartao({ salaoId: params.salaoId, cartaoToken: token, bin: binDoNumero(campos.novo.numero) });
+    } catch (erro) {
+      console.warn('Não foi possível salvar o cartão para a próxima vez:', erro instanceof Error ? erro.message : erro);
+    }
+  }
+
+  async function pagar() {
+    if (!chavePublica || pagando) return;
+    const problema = erroDosCampos(campos, cartoes);
+    if (problema) {
+      alertar('Confira os dados do cartão', problema);
+      return;
+    }
+    const novo = !cartaoSelecionado(campos, cartoes);
+    const guardar = novo && salvar;
+    setPagando(true);
+    try {
+      const dispositivo = await deviceId.esperar();
+      let cartao;
+      try {
+        cartao = await tokenizarEscolhido(chavePublica, campos, cartoes);
+      } catch (erro) {
+        alertar('Não foi possível validar o cartão', erro instanceof RecusaDoToken ? erro.message : String(erro));
+        return;
+      }
+      const corpo: CorpoLoteCartao = {
+        inicio: params.inicio,
+        itens: params.itens,
+        ...(params.funcionariosPorCategoria ? { funcionariosPorCategoria: params.funcionariosPorCategoria } : {}),
+        simultaneo: params.simultaneo,
+        metodoPagamento: 'CARTAO',
+        cartaoToken: cartao.token,
+        cartaoBin: cartao.bin,
+        cartaoCpf: cartao.cpf,
+        ...(dispositivo ? { cartaoDeviceId: dispositivo } : {}),
+      };
+      let resposta;
+      try {
+        resposta = await agendar.mutateAsync(corpo);
+      } catch (erro) {
+        alertar('Pagamento não aprovado', mensagemOu(erro, 'Não foi possível concluir o pagamento. Tente outro cartão.'));
+        return;
+      }
+      if (guardar) await salvarParaProxima(campos, chavePublica);
+      if (resposta.pagamento) {
+        navigation.replace('Pagamento', { pagamento: resposta.pagamento, aviso: resposta.aviso, avisos: params.avisos });
+      } else {
+        alertar('Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal — o cartão não foi cobrado.');
+        navigation.popTo('Home');
+      }
+    } finally {
+      if (aberto.current) setPagando(false);
+    }
+  }
+
+  return (
+    <TelaFormulario>
+      <View style={styles.conteudo}>
+        <Card style={styles.valor}>
+          <Text style={styles.rotulo}>Valor a pagar</Text>
+          <Text style={styles.quantia}>{centavosParaReais(params.valorCentavos)}</Text>
+        </Card>
+        <FormularioCartao
+          cartoes={cartoes}
+          campos={campos}
+          onMudar={setCampos}
+          onRemover={perguntarRemocao}
+          removendoId={removendoId}
+          salvarParaProxima={{ valor: salvar, onMudar: setSalvar }}
+        />
+        <Text style={styles.seguranca}>{LINHA_SEGURANCA}</Text>
+        <Button
+          label={carregandoChave ? 'Carregando…' : 'Pagar agora'}
+          onPress={() => void pagar()}
+          loading={pagando}
+          disabled={carregandoChave || !chavePublica}
+        />
+      </View>
+      <DeviceIdCollector onDeviceId={deviceId.aoReceber} />
+    </TelaFormulario>
+  );
+}
+
+export const estilosDoValor = StyleSheet.create({
+  valor: { alignItems: 'center', gap: spacing.xs },
+  rotulo: { fontSize: 13, fontWeight: '600', color: colors.inkMuted },
+  quantia: { fontSize: 28, fontWeight: '800', color: colors.ink },
+});
+
+const styles = StyleSheet.create({
+  ...estilosDoValor,
+  conteudo: { gap: spacing.lg },
+  seguranca: { fontSize: 12, color: colors.inkMuted, textAlign: 'center', lineHeight: 17 },
+});

@@ -1,0 +1,29 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { darkStackScreenOptions } from '../../../ui/navegacao';
+import { SobreScreen } from '../../comum/SobreScreen';
+import { SuporteScreen } from '../../comum/SuporteScreen';
+import { AssinarPacoteScreen } from '../pacotes/AssinarPacoteScreen';
+import { MeusPacotesScreen } from '../pacotes/MeusPacotesScreen';
+import { EditarPerfilScreen } from './EditarPerfilScreen';
+import { ProfileScreen } from './ProfileScreen';
+import type { ProfileStackParamList } from './rotas';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Perfil" screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+      <Stack.Screen name="Perfil" component={ProfileScreen} />
+      <Stack.Screen name="MeusPacotes" component={MeusPacotesScreen} options={{ headerShown: true, title: 'Meus pacotes' }} />
+      <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ headerShown: true, title: 'Editar perfil' }} />
+      <Stack.Screen name="Suporte" component={SuporteScreen} options={{ headerShown: true, title: 'Suporte' }} />
+      <Stack.Screen name="Sobre" component={SobreScreen} options={{ headerShown: true, title: 'Sobre' }} />
+      <Stack.Screen
+        name="AssinarPacote"
+        component={AssinarPacoteScreen}
+        options={{ headerShown: true, title: 'Assinar pacote', gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  );
+}

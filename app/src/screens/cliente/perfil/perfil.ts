@@ -1,0 +1,36 @@
+import type { Usuario } from '@vessaro/domain';
+
+import { enderecoValido, type Endereco } from '../../../ui/endereco';
+
+export interface CamposPerfil {
+  nome: string;
+  email: string;
+  telefone: string;
+  endereco: Endereco;
+}
+
+export function camposDoUsuario(u: Usuario | null): CamposPerfil {
+  return {
+    nome: u?.nome ?? '',
+    email: u?.email ?? '',
+    telefone: u?.telefone ?? '',
+    endereco: {
+      cep: u?.cep ?? '',
+      logradouro: u?.logradouro ?? '',
+      numero: u?.numero ?? '',
+      complemento: u?.complemento ?? '',
+      bairro: u?.bairro ?? '',
+      cidade: u?.cidade ?? '',
+      uf: u?.uf ?? '',
+    },
+  };
+}
+
+/** The first failed check, in order, or none. */
+export function erroDoPerfil(c: CamposPerfil): string | null {
+  if (!c.nome.trim()) return 'Digite seu nome.';
+  if (!c.email.includes('@')) return 'Digite um e-mail válido.';
+  if (c.telefone.replace(/\D/g, '').length < 8) return 'Digite um telefone válido com DDD.';
+  if (!enderecoValido(c.endereco)) return 'Digite seu endereço completo (CEP, rua, número, bairro e cidade).';
+  return null;
+}

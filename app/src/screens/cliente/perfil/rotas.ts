@@ -1,0 +1,10 @@
+import type { HomeStackParamList } from '../agendar/rotas';
+
+export type ProfileStackParamList = {
+  Perfil: undefined;
+  MeusPacotes: undefined;
+  EditarPerfil: undefined;
+  Suporte: undefined;
+  Sobre: undefined;
+  AssinarPacote: HomeStackParamList['AssinarPacote'];
+};

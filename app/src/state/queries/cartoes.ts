@@ -1,0 +1,86 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { CartaoSalvo, Pagamento, Salao } from '@vessaro/domain';
+
+import { api } from '../../services/api';
+
+export const chavesCartoes = {
+  todas: ['cartoes'] as const,
+  doSalao: (salaoId: string) => [...chavesCartoes.todas, salaoId] as const,
+  chavePublica: (salaoId: string) => ['saloes', salaoId, 'chave-publica'] as const,
+};
+
+/** The salon's public key for card tokens; none when it takes no cards or the request fails. */
+export function useChavePublicaDoSalao(salaoId: string) {
+  return useQuery({
+    queryKey: chavesCartoes.chavePublica(salaoId),
+    queryFn: async (): Promise<string | null> => {
+      try {
+        const { data } = await api.get<Pick<Salao, 'mercadoPagoPublicKey'>>(`/saloes/${encodeURIComponent(salaoId)}/publico`);
+        return data?.mercadoPagoPublicKey || null;
+      } catch {
+        return null;
+      }
+    },
+    staleTime: 0,
+  });
+}
+
+/** The client's cards saved for this salon; a failed load counts as none (the new-card form still works). */
+export function useCartoesSalvos(salaoId: string) {
+  return useQuery({
+    queryKey: chavesCartoes.doSalao(salaoId),
+    queryFn: async (): Promise<CartaoSalvo[]> => {
+      try {
+        const { data } = await api.get<CartaoSalvo[]>('/cartoes', { params: { salaoId } });
+        return Array.isArray(data) ? data : [];
+      } catch {
+        return [];
+      }
+    },
+    staleTime: 0,
+  });
+}
+
+export function useRemoverCartaoMutation(salaoId: string) {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async (cartaoId: string) => {
+      await api.delete(`/cartoes/${encodeURIComponent(cartaoId)}`);
+    },
+    onSuccess: (_r, cartaoId) =>
+      cliente.setQueryData<CartaoSalvo[]>(chavesCartoes.doSalao(salaoId), (atual) => atual?.filter((c) => c.id !== cartaoId)),
+  });
+}
+
+export async function salvarCartao(corpo: { salaoId: string; cartaoToken: string; bin: string }): Promise<void> {
+  await api.post('/cartoes', corpo);
+}
+
+export interface CorpoLoteCartao {
+  inicio: string;
+  itens: ({ servicoId: string } | { pacoteId: string })[];
+  funcionariosPorCategoria?: Record<string, string>;
+  simultaneo: boolean;
+  metodoPagamento: 'CARTAO';
+  cartaoToken: string;
+  cartaoBin: string;
+  cartaoCpf: string;
+  cartaoDeviceId?: string;
+}
+
+export interface RespostaLoteCartao {
+  pagamento?: Pagamento | null;
+  aviso?: string | null;
+}
+
+/** The card booking; every appointment list is stale afterwards. */
+export function useAgendarComCartaoMutation() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async (corpo: CorpoLoteCartao): Promise<RespostaLoteCartao> => {
+      const { data } = await api.post<RespostaLoteCartao>('/agendamentos/lote', corpo);
+      return data ?? {};
+    },
+    onSuccess: () => cliente.invalidateQueries({ queryKey: ['agendamentos'] }),
+  });
+}
