@@ -16,7 +16,7 @@ const semBarraFinal = (texto: string | undefined) => (texto ?? '').trim().replac
 // answers the same contract, so no card data ever reaches a real provider from a dev build.
 const tokenCartaoConfigurado = semBarraFinal(process.env.EXPO_PUBLIC_CARTAO_TOKEN_URL);
 export const CARTAO_TOKEN_URL =
-  tokenCartaoConfigurado || (__DEV__ ? `${API_URL}/sandbox/mercadopago` : 'https://api.mercadopago.com');
+  tokenCartaoConfigurado || (__DEV__ ? `${API_URL}/sandbox` : 'https://api.mercadopago.com');
 
 /** The provider's device-security script; the fingerprint page loads it. */
 export const SCRIPT_SEGURANCA_URL =
@@ -24,4 +24,4 @@ export const SCRIPT_SEGURANCA_URL =
 
 /** The self-update manifest, served by the service's own server unless the build names another host. */
 export const MANIFESTO_ATUALIZACAO_URL =
-  semBarraFinal(process.env.EXPO_PUBLIC_MANIFESTO_ATUALIZACAO_URL) || `${API_URL}/downloads/versao.json`;
+  semBarraFinal(process.env.EXPO_PUBLIC_MANIFESTO_ATUALIZACAO_URL) || `${API_URL.replace(/\/api$/, '')}/downloads/versao.json`;

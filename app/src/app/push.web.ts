@@ -1,4 +1,4 @@
 /** The web build registers no push token: browsers are never sent the staff's pushes. */
-export async function registrarPushToken(): Promise<string | null> {
+export async function registrarPushToken(_modulos?: unknown): Promise<string | null> {
   return null;
 }

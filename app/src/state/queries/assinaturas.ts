@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { AssinaturaPacote, Pagamento, StatusAssinaturaPacote } from '@vessaro/domain';
 
@@ -9,7 +9,6 @@ export const INTERVALO_CONSULTA_MS = 4000;
 export const chavesAssinaturas = {
   todas: ['assinaturas'] as const,
   minhas: () => [...chavesAssinaturas.todas, 'minhas'] as const,
-  pagamento: (id: string) => [...chavesAssinaturas.todas, 'pagamento', id] as const,
 };
 
 export function useMinhasAssinaturas() {
@@ -59,32 +58,42 @@ export function useAssinarPacoteMutation(pacoteMensalId: string) {
 }
 
 /**
- * Follows a subscription's payment: asks every 4 s, on its own clock, while it is pending.
- * A failed poll keeps the last answer and the next firing tries again.
+ * Follows a subscription's payment: asks every 4 s on a fixed clock (a slow answer does not
+ * delay the next poll) while it is pending. A failed poll keeps the last answer; answers that
+ * arrive after the screen closed, or for a payment no longer followed, are dropped.
  */
 export function usePagamentoDaAssinatura(inicial: Pagamento | null) {
   const cliente = useQueryClient();
-  const id = inicial?.id ?? '';
-  const consulta = useQuery({
-    queryKey: chavesAssinaturas.pagamento(id),
-    queryFn: async (): Promise<Pagamento> => {
-      const { data } = await api.get<Pagamento>(`/pacotes-mensais/pagamentos/${encodeURIComponent(id)}`);
-      return data;
-    },
-    enabled: !!inicial,
-    initialData: inicial ?? undefined,
-    staleTime: Infinity,
-    gcTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    refetchInterval: (q) => (q.state.data?.status === 'PENDENTE' ? INTERVALO_CONSULTA_MS : false),
-  });
-  const pagamento = inicial ? (consulta.data ?? inicial) : null;
-  const status = pagamento?.status;
+  const [atual, setAtual] = useState<Pagamento | null>(inicial);
+  const seguido = useRef(inicial);
+  if (seguido.current !== inicial) {
+    seguido.current = inicial;
+    setAtual(inicial);
+  }
+  const id = atual?.id;
+  const pendente = atual?.status === 'PENDENTE';
+
+  useEffect(() => {
+    if (!id || !pendente) return;
+    let aberto = true;
+    const timer = setInterval(() => {
+      api
+        .get<Pagamento>(`/pacotes-mensais/pagamentos/${encodeURIComponent(id)}`)
+        .then(({ data }) => {
+          if (aberto && data && data.id === seguido.current?.id) setAtual(data);
+        })
+        .catch(() => undefined);
+    }, INTERVALO_CONSULTA_MS);
+    return () => {
+      aberto = false;
+      clearInterval(timer);
+    };
+  }, [id, pendente]);
+
+  const status = atual?.status;
   useEffect(() => {
     // A settled payment changes the client's subscription list.
     if (status && status !== 'PENDENTE') void cliente.invalidateQueries({ queryKey: chavesAssinaturas.minhas() });
   }, [status, cliente]);
-  return pagamento;
+  return atual;
 }

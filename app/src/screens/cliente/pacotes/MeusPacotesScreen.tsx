@@ -13,7 +13,7 @@ import { Card } from '../../../ui/Card';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors, spacing } from '../../../ui/theme';
 import type { ProfileStackParamList } from '../perfil/rotas';
-import { botaoDePagamento, linhaDeRenovacao, linhaDeUso, rotuloDoStatus } from './assinatura';
+import { botaoDePagamento, canceladaComCota, linhaDeRenovacao, linhaDeUso, rotuloDoStatus, type AssinaturaDaLista } from './assinatura';
 
 export const TEXTO_SEM_ASSINATURAS =
   'Você ainda não assinou nenhum pacote mensal — dá pra assinar direto na página do salão.';
@@ -87,7 +87,7 @@ export function MeusPacotesScreen() {
 }
 
 interface PropsCartao {
-  assinatura: AssinaturaPacote;
+  assinatura: AssinaturaDaLista;
   cancelando: boolean;
   onContinuar: () => void;
   onCancelar: () => void;
@@ -110,7 +110,7 @@ function CartaoAssinatura({ assinatura: a, cancelando, onContinuar, onCancelar }
       {!!uso && <Text style={styles.linha}>{uso}</Text>}
       {!!renovacao && <Text style={styles.mudo}>{renovacao}</Text>}
       {botao && <Button label={botao.rotulo} variant={botao.primario ? 'primary' : 'secondary'} onPress={onContinuar} />}
-      {a.status === 'ATIVA' && (
+      {a.status === 'ATIVA' && !canceladaComCota(a) && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancelar assinatura"

@@ -33,8 +33,15 @@ export function linhaDeUso(a: AssinaturaPacote): string | null {
   return `Uso essa semana: ${a.usosNaSemana ?? 0} de ${a.pacoteMensal.vezesPorSemana}`;
 }
 
-export function linhaDeRenovacao(a: AssinaturaPacote): string | null {
+/** The server marks an active subscription the client cancelled: its quota lasts to the paid month's end. */
+export type AssinaturaDaLista = AssinaturaPacote & { canceladaEm?: string | null; pagoAte?: string | null };
+
+/** Active, but cancelled by the client: nothing more to cancel, and it is never charged again. */
+export const canceladaComCota = (a: AssinaturaDaLista) => a.status === 'ATIVA' && !!a.canceladaEm;
+
+export function linhaDeRenovacao(a: AssinaturaDaLista): string | null {
   if (a.status !== 'ATIVA') return null;
+  if (canceladaComCota(a)) return a.pagoAte ? `Cancelada — vale até ${dataDaCobranca(a.pagoAte)}` : 'Cancelada — sem novas cobranças';
   const base = a.renovacaoAutomatica ? 'Renovação automática no cartão' : 'Renovação manual';
   return a.proximaCobrancaEm ? `${base} · próxima cobrança: ${dataDaCobranca(a.proximaCobrancaEm)}` : base;
 }

@@ -70,11 +70,16 @@ describe('perfil', () => {
     expect(useAuthStore.getState().token).toBeNull();
   });
 
-  it.each(['Suporte', 'Sobre'])('"%s" abre uma tela que ainda não existe, dita como tal', async (entrada) => {
-    await abrirPerfil();
+  it.each([
+    ['Suporte', 'E-mail de suporte'],
+    ['Sobre', 'Disponível para download'],
+  ])('"%s" abre a tela que todos os papéis compartilham', async (entrada, marca) => {
+    const { servidor } = await abrirPerfil();
+    servidor.responder('GET', '/configuracoes/suporte', { status: 200, data: { emailSuporte: 'ajuda@v.example' } });
     fireEvent.press(screen.getByText(entrada));
     await assentar();
-    expect(screen.getByText('Esta área chega em breve.')).toBeTruthy();
+    expect(await screen.findByText(marca)).toBeTruthy();
+    expect(screen.queryByText('Esta área chega em breve.')).toBeNull();
   });
 });
 

@@ -1,0 +1,309 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { CartaoSalvo } from '@vessaro/domain';
+
+import { espiarAlertas } from '../../../../test/alertas';
+import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
+import { abrirNaPilha, destino } from '../../../../test/testeCliente';
+import { CartaoScreen } from './CartaoScreen';
+
+const PARAMS = {
+  salaoId: 's1',
+  inicio: '2027-01-05T10:00:00-03:00',
+  itens: [{ servicoId: 'sv1' }],
+  funcionariosPorCategoria: { CABELO: 'f1' },
+  simultaneo: false,
+  valorCentavos: 8000,
+  avisos: [{ titulo: 'Corte', texto: 'Chegue 5 min antes.' }],
+};
+
+const VISA: CartaoSalvo = {
+  id: 'k1',
+  bandeira: 'visa',
+  ultimosDigitos: '5682',
+  nomeTitular: 'LIA SOUZA',
+  banco: 'Banco Azul',
+  bin: '423564',
+  mercadoPagoCardId: 'mp-card-1',
+  mercadoPagoCustomerId: 'mp-cus-1',
+};
+const MASTER: CartaoSalvo = { ...VISA, id: 'k2', bandeira: 'master', ultimosDigitos: '6351', bin: '503143', banco: null, mercadoPagoCardId: 'mp-card-2' };
+const PAGAMENTO = { id: 'pg1', status: 'PENDENTE', valorCentavos: 8000, metodo: 'CARTAO' };
+
+/** The provider's token route: answers in order, and records each body. */
+function tokens(...respostas: { status: number; corpo: object }[]) {
+  const corpos: unknown[] = [];
+  global.fetch = jest.fn(async (_url: string, init: { body: string }) => {
+    corpos.push(JSON.parse(init.body));
+    const r = respostas.length > 1 ? respostas.shift()! : respostas[0];
+    return new Response(JSON.stringify(r.corpo), { status: r.status });
+  }) as unknown as typeof fetch;
+  return corpos;
+}
+
+function abrir(cartoes: CartaoSalvo[] | RespostaFalsa = [], lote: RespostaFalsa = { status: 201, data: { pagamento: PAGAMENTO, aviso: 'Chegue cedo' } }) {
+  const servidor = criarServidorFalso();
+  servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { id: 's1', mercadoPagoPublicKey: 'TEST-pk' } });
+  servidor.responder('GET', '/cartoes', Array.isArray(cartoes) ? { status: 200, data: cartoes } : cartoes);
+  servidor.responder('POST', '/agendamentos/lote', lote);
+  servidor.responder('POST', '/cartoes', { status: 201, data: {} });
+  const alertas = espiarAlertas();
+  abrirNaPilha('Cartao', PARAMS, CartaoScreen);
+  return { servidor, ...alertas };
+}
+
+const preencher = (id: string, texto: string) => fireEvent.changeText(screen.getByTestId(id), texto);
+/** The fingerprint page posts its one message. */
+const coletorResponde = (texto: string) => act(() => screen.getByTestId('webview-nativa', { includeHiddenElements: true }).props.onMessage({ nativeEvent: { data: texto } }));
+const pagar = async () => {
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Pagar agora' })).toBeEnabled());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pagar agora' })));
+};
+
+function cartaoNovo(nome = 'APRO') {
+  preencher('cartao-numero', '4235647728025682');
+  preencher('cartao-validade', '1130');
+  preencher('cartao-cvv', '123');
+  preencher('cartao-nome', nome);
+  preencher('cartao-cpf', '12345678909');
+}
+
+afterEach(() => {
+  (global as { fetch?: unknown }).fetch = undefined;
+});
+
+describe('escolha do cartão', () => {
+  it('com dois salvos, o primeiro vem escolhido e só pede CVV e CPF; "Adicionar novo cartão" abre o formulário e mantém o CPF', async () => {
+    abrir([VISA, MASTER]);
+    expect(await screen.findByText('Confirmar pagamento')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Cartão Visa final 682' })).toBeChecked();
+    expect(screen.getByText('LIA SOUZA · Banco Azul')).toBeTruthy();
+    expect(screen.getByText('•••• 351')).toBeTruthy();
+    expect(screen.queryByTestId('cartao-numero')).toBeNull();
+    expect(screen.queryByTestId('cartao-salvar')).toBeNull();
+    preencher('cartao-cpf', '12345678909');
+    fireEvent.press(screen.getByRole('radio', { name: 'Adicionar novo cartão' }));
+    expect(screen.getByText('Dados do cartão')).toBeTruthy();
+    expect(screen.getByTestId('cartao-cpf').props.value).toBe('123.456.789-09');
+    expect(screen.getByTestId('cartao-salvar')).toBeTruthy();
+  });
+
+  it('sem cartões salvos (ou se a lista falha) mostra o formulário de cartão novo', async () => {
+    abrir({ status: 500, data: {} });
+    expect(await screen.findByText('Dados do cartão')).toBeTruthy();
+    expect(screen.queryByText('Adicionar novo cartão')).toBeNull();
+  });
+
+  it.each([
+    ['423564', 'VISA'],
+    ['503143', 'MASTERCARD'],
+    ['999999', 'Bandeira não reconhecida'],
+  ])('com 6 dígitos %s mostra %s', async (numero, selo) => {
+    abrir();
+    await screen.findByText('Dados do cartão');
+    preencher('cartao-numero', numero.slice(0, 5));
+    expect(screen.queryByTestId('cartao-bandeira')).toBeNull();
+    preencher('cartao-numero', numero);
+    expect(screen.getByText(selo)).toBeTruthy();
+  });
+
+  it('sem chave pública o botão fica desligado', async () => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { id: 's1', mercadoPagoPublicKey: null } });
+    servidor.responder('GET', '/cartoes', { status: 200, data: [] });
+    abrirNaPilha('Cartao', PARAMS, CartaoScreen);
+    expect(screen.getByRole('button', { name: 'Carregando…' })).toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pagar agora' })).toBeDisabled());
+  });
+});
+
+describe('pagar', () => {
+  it('cartão novo: token sem passar pelo servidor, lote só com token, bin, CPF e device id, e segue ao Pagamento', async () => {
+    const { servidor } = abrir();
+    const corpos = tokens({ status: 201, corpo: { id: 'tok-1' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    coletorResponde('dev-42');
+    await pagar();
+    expect(corpos).toEqual([
+      {
+        card_number: '4235647728025682',
+        expiration_month: 11,
+        expiration_year: 2030,
+        security_code: '123',
+        cardholder: { name: 'APRO', identification: { type: 'CPF', number: '12345678909' } },
+      },
+    ]);
+    const [pedido] = servidor.pedidosPara('POST', '/agendamentos/lote');
+    expect(JSON.stringify(pedido.corpo)).toBe(
+      JSON.stringify({
+        inicio: PARAMS.inicio,
+        itens: PARAMS.itens,
+        funcionariosPorCategoria: PARAMS.funcionariosPorCategoria,
+        simultaneo: false,
+        metodoPagamento: 'CARTAO',
+        cartaoToken: 'tok-1',
+        cartaoBin: '423564',
+        cartaoCpf: '12345678909',
+        cartaoDeviceId: 'dev-42',
+      }),
+    );
+    expect(await destino()).toEqual({ rota: 'Pagamento', params: { pagamento: PAGAMENTO, aviso: 'Chegue cedo', avisos: PARAMS.avisos } });
+    expect(servidor.pedidosPara('POST', '/cartoes')).toHaveLength(0);
+  });
+
+  it('cartão salvo: token com card_id, customer_id e CVV; bin do cartão salvo; página sem id → sem cartaoDeviceId', async () => {
+    const { servidor } = abrir([VISA]);
+    const corpos = tokens({ status: 201, corpo: { id: 'tok-s' } });
+    await screen.findByText('Confirmar pagamento');
+    preencher('cartao-cvv-salvo', '12a3');
+    preencher('cartao-cpf', '123.456.789-09');
+    coletorResponde('');
+    await pagar();
+    expect(corpos).toEqual([{ card_id: 'mp-card-1', customer_id: 'mp-cus-1', security_code: '123' }]);
+    const corpo = servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo as Record<string, unknown>;
+    expect(corpo).toMatchObject({ cartaoToken: 'tok-s', cartaoBin: '423564', cartaoCpf: '12345678909' });
+    expect(corpo).not.toHaveProperty('cartaoDeviceId');
+  });
+
+  it('sem mensagem da página em 6 s, o pagamento segue sem device id', async () => {
+    jest.useFakeTimers();
+    try {
+      const { servidor } = abrir();
+      tokens({ status: 201, corpo: { id: 'tok-1' } });
+      await screen.findByText('Dados do cartão');
+      cartaoNovo();
+      await pagar();
+      await act(async () => jest.advanceTimersByTime(5900));
+      expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(0);
+      await act(async () => jest.advanceTimersByTime(200));
+      await waitFor(() => expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(1));
+      expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).not.toHaveProperty('cartaoDeviceId');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, () => void, string]>([
+    ['número de 12 dígitos (esconde o CPF ruim)', () => preencher('cartao-numero', '423564772802'), 'Número do cartão inválido.'],
+    ['validade 13/30', () => preencher('cartao-validade', '1330'), 'Mês de validade inválido.'],
+    ['validade 12/3', () => preencher('cartao-validade', '123'), 'Validade inválida. Use o formato MM/AA.'],
+  ])('%s: alerta e nada é enviado', async (_caso, estragar, mensagem) => {
+    const { servidor, alertas } = abrir();
+    const corpos = tokens({ status: 201, corpo: { id: 'x' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    preencher('cartao-cpf', '123');
+    estragar();
+    await pagar();
+    expect(alertas()).toEqual([['Confira os dados do cartão', mensagem]]);
+    expect(corpos).toEqual([]);
+    expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(0);
+  });
+
+  it('o provedor recusa os dados: alerta com a mensagem dele, nada é reservado', async () => {
+    const { servidor, alertas } = abrir();
+    tokens({ status: 400, corpo: { cause: [{ description: 'invalid expiration_year' }] } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    coletorResponde('');
+    await pagar();
+    expect(alertas()).toEqual([['Não foi possível validar o cartão', 'invalid expiration_year']]);
+    expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(0);
+    expect(screen.getByTestId('cartao-numero').props.value).toBe('4235 6477 2802 5682');
+  });
+
+  it('pagamento recusado com "salvar" ligado: alerta do servidor e nenhum cartão salvo', async () => {
+    const { servidor, alertas } = abrir([], { status: 402, data: { message: 'Pagamento recusado pela operadora.' } });
+    const corpos = tokens({ status: 201, corpo: { id: 'tok-1' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo('OTHE');
+    fireEvent(screen.getByTestId('cartao-salvar'), 'valueChange', true);
+    coletorResponde('');
+    await pagar();
+    expect(alertas()).toEqual([['Pagamento não aprovado', 'Pagamento recusado pela operadora.']]);
+    expect(corpos).toHaveLength(1);
+    expect(servidor.pedidosPara('POST', '/cartoes')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Pagar agora' })).toBeEnabled();
+  });
+
+  it('sem mensagem do servidor, o texto fixo da recusa', async () => {
+    const { alertas } = abrir([], 'semResposta');
+    tokens({ status: 201, corpo: { id: 'tok-1' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    coletorResponde('');
+    await pagar();
+    expect(alertas()).toEqual([['Pagamento não aprovado', 'Não foi possível concluir o pagamento. Tente outro cartão.']]);
+  });
+
+  it('aprovado com "salvar" ligado: um segundo token vai para /cartoes com o bin', async () => {
+    const { servidor } = abrir();
+    const corpos = tokens({ status: 201, corpo: { id: 'tok-1' } }, { status: 201, corpo: { id: 'tok-2' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    fireEvent(screen.getByTestId('cartao-salvar'), 'valueChange', true);
+    coletorResponde('');
+    await pagar();
+    await destino();
+    expect(corpos).toHaveLength(2);
+    expect(corpos[1]).toEqual(corpos[0]);
+    expect(servidor.pedidosPara('POST', '/cartoes').map((p) => p.corpo)).toEqual([{ salaoId: 's1', cartaoToken: 'tok-2', bin: '423564' }]);
+  });
+
+  it('salvar falhando só vai ao log; o pagamento segue', async () => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { servidor } = abrir();
+    servidor.responder('POST', '/cartoes', { status: 500, data: {} });
+    tokens({ status: 201, corpo: { id: 'tok-1' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    fireEvent(screen.getByTestId('cartao-salvar'), 'valueChange', true);
+    coletorResponde('');
+    await pagar();
+    expect((await destino()).rota).toBe('Pagamento');
+    expect(aviso.mock.calls[0][0]).toBe('Não foi possível salvar o cartão para a próxima vez:');
+  });
+
+  it('reservado pela cota do pacote: alerta e volta para Home', async () => {
+    const { alertas } = abrir([], { status: 201, data: {} });
+    tokens({ status: 201, corpo: { id: 'tok-1' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    coletorResponde('');
+    await pagar();
+    expect((await destino()).rota).toBe('Home');
+    expect(alertas()).toEqual([['Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal — o cartão não foi cobrado.']]);
+  });
+});
+
+describe('remover cartão', () => {
+  it('pergunta; removendo o escolhido escolhe o próximo; removendo o último mostra o formulário novo', async () => {
+    const { servidor, alertas, tocarNoAlerta } = abrir([VISA, MASTER]);
+    servidor.responder('DELETE', '/cartoes/k1', { status: 204 });
+    servidor.responder('DELETE', '/cartoes/k2', { status: 204 });
+    await screen.findByText('Confirmar pagamento');
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 682' }));
+    expect(alertas().at(-1)).toEqual(['Remover cartão', 'Remover o cartão Visa final 682?']);
+    await tocarNoAlerta('Remover');
+    await waitFor(() => expect(screen.queryByText('•••• 682')).toBeNull());
+    expect(screen.getByRole('radio', { name: 'Cartão Mastercard final 351' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 351' }));
+    await tocarNoAlerta('Remover');
+    expect(await screen.findByText('Dados do cartão')).toBeTruthy();
+    expect(screen.queryByText('Adicionar novo cartão')).toBeNull();
+  });
+
+  it('"Cancelar" não remove; uma falha avisa e mantém o cartão', async () => {
+    const { servidor, alertas, tocarNoAlerta } = abrir([VISA]);
+    servidor.responder('DELETE', '/cartoes/k1', { status: 500, data: {} });
+    await screen.findByText('Confirmar pagamento');
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 682' }));
+    await tocarNoAlerta('Cancelar');
+    expect(servidor.pedidosPara('DELETE', '/cartoes/k1')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 682' }));
+    await tocarNoAlerta('Remover');
+    await waitFor(() => expect(alertas().at(-1)).toEqual(['Não foi possível remover', 'Tente novamente em instantes.']));
+    expect(screen.getByText('•••• 682')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remover cartão final 682' })).toBeEnabled();
+  });
+});
