@@ -8,6 +8,7 @@ import { jornadasDoProfissional } from './profissional';
 import { jornadasDoSalao } from './salao';
 import { jornadasDoFinanceiro } from './financeiro';
 import { jornadasSemConexao } from './semConexao';
+import { jornadasDePagamentos } from './pagamentos';
 
 let amb: Ambiente | undefined;
 
@@ -31,3 +32,4 @@ jornadasDoProfissional(ambiente);
 jornadasDoSalao(ambiente);
 jornadasDoFinanceiro(ambiente);
 jornadasSemConexao(ambiente);
+jornadasDePagamentos(ambiente);

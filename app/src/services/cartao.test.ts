@@ -82,6 +82,8 @@ it.each<[string, string, string | null]>([
   ['12', '12345678909', 'Código de segurança (CVV) inválido.'],
   ['12', '1', 'Código de segurança (CVV) inválido.'],
   ['123', '1234567890', 'CPF inválido.'],
+  ['123', '12345678900', 'CPF inválido.'],
+  ['123', '111.111.111-11', 'CPF inválido.'],
 ])('cartão salvo: CVV %s, CPF %s → %s', (cvv, cpf, esperado) => expect(erroDoCartaoSalvo(cvv, cpf)).toBe(esperado));
 
 it('o corpo do cartão novo leva só dígitos, números e o nome aparado', () => {

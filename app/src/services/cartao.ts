@@ -1,5 +1,5 @@
 // Card helpers shared by the card checkout and the monthly package checkout.
-import type { CartaoSalvo } from '@vessaro/domain';
+import { cpfValido, type CartaoSalvo } from '@vessaro/domain';
 
 const digitos = (texto: string) => texto.replace(/\D/g, '');
 
@@ -61,7 +61,8 @@ export interface CartaoNovo {
 }
 
 const cvvRuim = (cvv: string) => cvv.length < 3 || cvv.length > 4;
-const cpfRuim = (cpf: string) => digitos(cpf).length !== 11;
+// The server refuses a CPF whose check digits fail; asking here spares a spent card token.
+const cpfRuim = (cpf: string) => !cpfValido(digitos(cpf));
 
 /** First failed check of a saved card's confirmation, or none. */
 export function erroDoCartaoSalvo(cvv: string, cpf: string): string | null {
