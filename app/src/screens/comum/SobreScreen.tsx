@@ -21,6 +21,7 @@ export function mensagemDoResultado(r: ResultadoAtualizacao): string {
   return `Não foi possível verificar a atualização (${r.motivo}). Tente novamente.`;
 }
 
+// The web build has no build number to compare: it is always the version the server sends.
 const COMO_ATUALIZAR_SEM_ANDROID =
   Platform.OS === 'web'
     ? 'No navegador, a versão nova chega ao recarregar a página.'
@@ -63,7 +64,7 @@ export function SobreScreen() {
             <>
               <Linha rotulo="versionName" valor={remoto.versionName || '-'} />
               <Linha rotulo="versionCode" valor={String(remoto.versionCode)} />
-              {temVersaoNova(remoto, instalada) ? (
+              {Platform.OS === 'web' ? null : temVersaoNova(remoto, instalada) ? (
                 <Text style={[styles.texto, { color: colors.accent }]}>Há uma versão mais nova disponível.</Text>
               ) : (
                 <Text style={styles.texto}>Você está na versão mais recente.</Text>
@@ -81,7 +82,7 @@ export function SobreScreen() {
           <>
             <Button label="Verificar atualização" onPress={() => void verificar()} disabled={ocupado} />
             {progresso !== null && <Text style={styles.texto}>Baixando atualização... {porcentagem(progresso)}%</Text>}
-            {ocupado && progresso === null && <ActivityIndicator color={colors.accent} testID="sobre-ocupado" />}
+            {ocupado && progresso === null && <ActivityIndicator color={colors.accent} testID="sobre-ocupado" accessibilityLabel="Verificando atualização" />}
             {!!resultado && <Text style={styles.texto}>{resultado}</Text>}
           </>
         ) : (

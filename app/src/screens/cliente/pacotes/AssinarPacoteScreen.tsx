@@ -213,6 +213,7 @@ export function AssinarPacoteScreen() {
               accessibilityRole="radio"
               accessibilityLabel={rotulo}
               accessibilityState={{ checked: metodo === valor }}
+              aria-checked={metodo === valor}
               onPress={() => setMetodo(valor)}
               style={[styles.opcao, metodo === valor && styles.opcaoEscolhida]}
             >

@@ -99,7 +99,7 @@ function CartaoAssinatura({ assinatura: a, cancelando, onContinuar, onCancelar }
   const renovacao = linhaDeRenovacao(a);
   const botao = botaoDePagamento(a);
   return (
-    <Card style={styles.cartao}>
+    <Card style={styles.cartao} testID={`assinatura-${a.id}`}>
       <View style={styles.topo}>
         <View style={styles.textos}>
           <Text style={styles.nome}>{a.pacoteMensal?.nome ?? 'Pacote mensal'}</Text>

@@ -59,7 +59,7 @@ export function BlocoPix({ pagamento }: { pagamento: Pick<Pagamento, 'pixQrCodeB
 export function Esperando({ texto }: { texto: string }) {
   return (
     <View style={styles.esperando}>
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator color={colors.accent} accessibilityLabel={texto} />
       <Text style={estilosDoPagamento.mudo}>{texto}</Text>
     </View>
   );

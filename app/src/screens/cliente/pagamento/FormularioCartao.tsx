@@ -64,6 +64,7 @@ export function FormularioCartao({ cartoes, campos, onMudar, onRemover, removend
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityState={{ checked: escolhido }}
+                  aria-checked={escolhido}
                   accessibilityLabel={`Cartão ${nome} final ${finalDoCartao(c)}`}
                   onPress={() => mudar({ selecionado: c.id })}
                   style={styles.escolha}
@@ -96,6 +97,7 @@ export function FormularioCartao({ cartoes, campos, onMudar, onRemover, removend
           <Pressable
             accessibilityRole="radio"
             accessibilityState={{ checked: campos.selecionado === NOVO }}
+            aria-checked={campos.selecionado === NOVO}
             accessibilityLabel="Adicionar novo cartão"
             onPress={() => mudar({ selecionado: NOVO })}
             style={[styles.linha, styles.escolha, campos.selecionado === NOVO && styles.linhaEscolhida]}
