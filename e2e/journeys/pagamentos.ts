@@ -261,7 +261,10 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       assert.equal(eu.numero, '595');
       assert.equal(String(eu.telefone).replace(/\D/g, ''), '11977776666');
       // the stored session has the new address too: a reload fills the form from it
+      const verificacao = p.waitForResponse((r) => r.url().includes('/saloes/avaliacao-pendente'));
       await p.reload();
+      // the review prompt may offer another salon after a reload
+      if (((await (await verificacao).json()) as { salaoId?: string } | null)?.salaoId) await botao(p, 'Agora não').click();
       await abaPerfil(p).click();
       await botao(p, 'Editar perfil').click();
       assert.equal(await p.getByTestId('endereco-numero').inputValue(), '595');
