@@ -12,9 +12,14 @@ jest.mock('./push', () => ({ registrarPushToken: () => mockRegistrar() }));
 const mockAtualizar = jest.fn<Promise<ResultadoAtualizacao>, [((f: number) => void)?]>();
 jest.mock('./atualizacaoApk', () => ({
   ...jest.requireActual('./atualizacaoApk'),
-  SO_ANDROID_ATUALIZA: true,
   verificarEAtualizarApk: (p?: (f: number) => void) => mockAtualizar(p),
 }));
+
+// The self-update is Android's; the push registration is mocked above.
+jest.mock('react-native/Libraries/Utilities/Platform', () => {
+  const real = jest.requireActual('react-native/Libraries/Utilities/Platform');
+  return { ...real, __esModule: true, default: { ...real.default, OS: 'android', select: (o: Record<string, unknown>) => o.android ?? o.default } };
+});
 
 function guardarSessao(papel: string, id = 'u1') {
   guardado.set(CHAVE_TOKEN, 'tok-1');

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { api } from '../services/api';
 import { useAuthStore } from '../state/useAuthStore';
-import { SO_ANDROID_ATUALIZA, verificarEAtualizarApk } from './atualizacaoApk';
-import { registrarPushToken } from './push';
 
 const PAPEIS_COM_PUSH = new Set(['FUNCIONARIO', 'SALAO_ADMIN']);
 
@@ -15,9 +14,12 @@ export function useAtualizacaoAoEntrar(): number | null {
   const entrou = useAuthStore((s) => !!s.usuario);
   const [progresso, setProgresso] = useState<number | null>(null);
   useEffect(() => {
-    if (!entrou || !SO_ANDROID_ATUALIZA) return;
+    if (!entrou || Platform.OS !== 'android') return;
     // A run goes on to its end even after a sign-out; the outcome is not shown here.
-    void verificarEAtualizarApk(setProgresso).finally(() => setProgresso(null));
+    void import('./atualizacaoApk')
+      .then((m) => m.verificarEAtualizarApk(setProgresso))
+      .catch(() => undefined)
+      .finally(() => setProgresso(null));
   }, [entrou]);
   return progresso;
 }
@@ -30,6 +32,8 @@ export function usePushDaEquipe(): void {
     if (!id || !papel || !PAPEIS_COM_PUSH.has(papel)) return;
     void (async () => {
       try {
+        // The device modules load only for staff, off the first screen's download.
+        const { registrarPushToken } = await import('./push');
         const pushToken = await registrarPushToken();
         if (pushToken) await api.patch('/usuarios/meu-push-token', { pushToken });
       } catch {
