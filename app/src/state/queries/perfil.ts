@@ -46,6 +46,7 @@ export interface CorpoPerfil {
   email: string;
   telefone?: string;
   endereco: EnderecoApi;
+  senhaAtual?: string;
 }
 
 /** Saves the signed-in user's own data and merges the server's answer into the session. */

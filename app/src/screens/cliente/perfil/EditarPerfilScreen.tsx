@@ -9,11 +9,16 @@ import { EnderecoForm, enderecoParaApi } from '../../../ui/EnderecoForm';
 import { formStyles, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
+import { trocaOEmail } from '../../salao/perfil/regras';
 import { camposDoUsuario, erroDoPerfil, type CamposPerfil } from './perfil';
 
 export function EditarPerfilScreen() {
   // Filled once from the stored user; later changes to it do not refill the form.
-  const [campos, setCampos] = useState<CamposPerfil>(() => camposDoUsuario(useAuthStore.getState().usuario));
+  const [inicial] = useState(() => useAuthStore.getState().usuario);
+  const [campos, setCampos] = useState<CamposPerfil>(() => camposDoUsuario(inicial));
+  // The server asks for the current password to move the account to another e-mail.
+  const [senhaAtual, setSenhaAtual] = useState('');
+  const trocandoEmail = trocaOEmail(campos.email, inicial?.email);
   const [erro, setErro] = useState<string | null>(null);
   const [salvo, setSalvo] = useState(false);
   const salvar = useSalvarPerfilMutation();
@@ -34,7 +39,9 @@ export function EditarPerfilScreen() {
         email: campos.email.trim().toLowerCase(),
         telefone: campos.telefone.trim(),
         endereco: enderecoParaApi(campos.endereco),
+        ...(trocandoEmail && senhaAtual ? { senhaAtual } : {}),
       });
+      setSenhaAtual('');
       setSalvo(true);
     } catch (falha) {
       setErro(mensagemOu(falha, 'Não foi possível salvar.'));
@@ -45,6 +52,16 @@ export function EditarPerfilScreen() {
     <TelaFormulario>
       <CampoTexto rotulo="Nome" testID="perfil-nome" placeholder="Seu nome" value={campos.nome} onChangeText={(nome) => mudar({ nome })} />
       <CampoEmail testID="perfil-email" value={campos.email} onChangeText={(email) => mudar({ email })} />
+      {trocandoEmail && (
+        <CampoTexto
+          rotulo="Senha atual (para trocar o e-mail)"
+          testID="perfil-senha-atual"
+          placeholder="Sua senha"
+          senha
+          value={senhaAtual}
+          onChangeText={setSenhaAtual}
+        />
+      )}
       <CampoTexto
         rotulo="Telefone"
         testID="perfil-telefone"

@@ -50,6 +50,8 @@ describe('Editar perfil', () => {
     }));
     fireEvent.press(screen.getByRole('button', { name: 'Editar perfil' }));
     fireEvent.changeText(await screen.findByTestId('perfil-email'), '  Lia.Nova@Exemplo.COM ');
+    // another e-mail asks for the current password, which goes with the change
+    fireEvent.changeText(screen.getByTestId('perfil-senha-atual'), 'segredo123');
     fireEvent.changeText(screen.getByTestId('perfil-telefone'), ' (11) 91234-5678 ');
     fireEvent.changeText(screen.getByLabelText('Rua / logradouro'), ENDERECO.logradouro);
     fireEvent.changeText(screen.getByLabelText('Número'), ENDERECO.numero);
@@ -70,6 +72,7 @@ describe('Editar perfil', () => {
       email: 'lia.nova@exemplo.com',
       telefone: '(11) 91234-5678',
       endereco: { cep: '01310-100', logradouro: 'Av. Paulista', numero: '1000', bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP' },
+      senhaAtual: 'segredo123',
     });
     expect(useAuthStore.getState().usuario).toMatchObject({ email: 'lia.nova@exemplo.com', cidade: 'São Paulo' });
     fireEvent.press(screen.getByRole('button', { name: /Voltar|Perfil/ }));
@@ -83,6 +86,9 @@ describe('Editar perfil', () => {
     servidor.responder('PATCH', '/usuarios/meu-perfil', { status: 409, data: { message: 'E-mail já cadastrado.' } });
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Salvar alterações' })));
     expect(await screen.findByText('E-mail já cadastrado.')).toBeTruthy();
+    // the same e-mail needs no password and sends none
+    expect(screen.queryByTestId('perfil-senha-atual')).toBeNull();
+    expect(servidor.pedidosPara('PATCH', '/usuarios/meu-perfil')[0].corpo).not.toHaveProperty('senhaAtual');
     servidor.responder('PATCH', '/usuarios/meu-perfil', 'semResposta');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar alterações' })));
     await waitFor(() => expect(screen.getByText('Não foi possível salvar.')).toBeTruthy());
