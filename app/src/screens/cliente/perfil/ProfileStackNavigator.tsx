@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { darkStackScreenOptions } from '../../../ui/navegacao';
+import { opcoesDaPilha } from '../../../ui/VoltarDoCabecalho';
 import { SobreScreen } from '../../comum/SobreScreen';
 import { SuporteScreen } from '../../comum/SuporteScreen';
 import { AssinarPacoteScreen } from '../pacotes/AssinarPacoteScreen';
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Perfil" screenOptions={{ ...darkStackScreenOptions, headerShown: false }}>
+    <Stack.Navigator initialRouteName="Perfil" screenOptions={opcoesDaPilha({ ...darkStackScreenOptions, headerShown: false })}>
       <Stack.Screen name="Perfil" component={ProfileScreen} />
       <Stack.Screen name="MeusPacotes" component={MeusPacotesScreen} options={{ headerShown: true, title: 'Meus pacotes' }} />
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ headerShown: true, title: 'Editar perfil' }} />
