@@ -180,7 +180,8 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       await api(amb, tokenNovo, 'POST', `/dev/pagamentos/${pagamento.id}/aprovar`);
       await p.clock.fastForward(4_000);
       await p.getByText('Sua assinatura está ativa. Você pode acompanhar em Meus pacotes.').waitFor();
-      await botao(p, 'Voltar').click();
+      // the screen's own button, not the header's back control of the same name
+      await botao(p, 'Voltar').filter({ hasText: 'Voltar' }).click();
 
       await abaPerfil(p).click();
       await botao(p, 'Meus pacotes mensais').click();
