@@ -9,7 +9,26 @@ beforeAll(async () => {
 });
 afterAll(() => amb?.fechar());
 
+/**
+ * Routes that still answer without a response schema, each for a reason. The list may only
+ * shrink: a new route without a schema fails below, and so does a listed route that gained one.
+ */
+const SEM_ESQUEMA_AINDA = new Set<string>([
+  // Files from a folder, served as they are.
+  'GET /api/arquivos/*',
+  'GET /downloads/*',
+  // Answers the provider's own card-token format, success and refusal alike.
+  'POST /api/sandbox/v1/card_tokens',
+]);
+
 describe('route table', () => {
+  it('every route has a response schema', () => {
+    const rotas = amb.app.rotas.filter((r) => r.method !== 'HEAD' && r.method !== 'OPTIONS');
+    const sem = rotas.filter((r) => !r.temResposta).map((r) => `${r.method} ${r.url}`);
+    expect(sem.filter((r) => !SEM_ESQUEMA_AINDA.has(r))).toEqual([]);
+    expect([...SEM_ESQUEMA_AINDA].filter((r) => !sem.includes(r))).toEqual([]);
+  });
+
   it('publishes the OpenAPI description built from the route schemas', async () => {
     const r = await chamar<{ openapi: string; paths: Record<string, Record<string, { responses?: Record<string, unknown> }>> }>(amb.app, 'GET', '/api/openapi.json');
     expect(r.status).toBe(200);
