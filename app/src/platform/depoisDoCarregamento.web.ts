@@ -1,5 +1,12 @@
-/** Runs `fn` after the page's load event, so work that can wait never competes with the first screen. */
+/**
+ * Runs `fn` once the page has loaded and the browser is idle, so work that can wait (the update check,
+ * the offline worker's install) never competes with drawing the first screen.
+ */
 export function depoisDoCarregamento(fn: () => void): void {
-  if (document.readyState === 'complete') fn();
-  else window.addEventListener('load', () => fn(), { once: true });
+  const quandoOcioso = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 });
+    else setTimeout(fn, 200);
+  };
+  if (document.readyState === 'complete') quandoOcioso();
+  else window.addEventListener('load', quandoOcioso, { once: true });
 }
