@@ -77,3 +77,8 @@ it('a check still running when the owner leaves does not mark the next owner as 
   await act(async () => responder(ok({ id: 'f-outro' })));
   expect(useProfissionalDono.getState().atende).toBe(false);
 });
+
+it('the "Minha agenda" label may take two lines, so five tabs on a phone never cut it short', async () => {
+  await abrirSalao(() => undefined, { atende: true });
+  expect(screen.getByText('Minha agenda').props.numberOfLines).toBe(2);
+});

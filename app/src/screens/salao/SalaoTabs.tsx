@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { useProfissionalDono } from '../../state/useProfissionalDono';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
@@ -12,6 +13,19 @@ import { MaisStackNavigator } from './MaisStackNavigator';
 import type { SalaoTabsParamList } from './rotas';
 
 const Tab = createBottomTabNavigator<SalaoTabsParamList>();
+
+// Five tabs share a phone's width: "Minha agenda" breaks onto two lines instead of being cut short.
+// A drawn label loses the name iOS would have read, so it is given as the library writes it (the
+// tab exists only in the five-tab bar, third).
+const NOME_MINHA_AGENDA = Platform.OS === 'ios' ? 'Minha agenda, tab, 3 of 5' : undefined;
+
+function RotuloMinhaAgenda({ color }: { color: string }) {
+  return (
+    <Text numberOfLines={2} style={[styles.rotuloEmDuasLinhas, { color }]}>
+      Minha agenda
+    </Text>
+  );
+}
 
 export function SalaoTabs() {
   const atende = useProfissionalDono((s) => s.atende);
@@ -34,7 +48,7 @@ export function SalaoTabs() {
         <Tab.Screen
           name="Minha agenda"
           component={FuncionarioAgendaStackNavigator}
-          options={{ tabBarIcon: icone('person-circle', 'person-circle-outline') }}
+          options={{ tabBarIcon: icone('person-circle', 'person-circle-outline'), tabBarLabel: RotuloMinhaAgenda, tabBarAccessibilityLabel: NOME_MINHA_AGENDA }}
         />
       )}
       <Tab.Screen
@@ -46,3 +60,7 @@ export function SalaoTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  rotuloEmDuasLinhas: { fontSize: 10, lineHeight: 12, fontWeight: '700', textAlign: 'center' },
+});
