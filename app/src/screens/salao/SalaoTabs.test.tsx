@@ -78,7 +78,9 @@ it('a check still running when the owner leaves does not mark the next owner as 
   expect(useProfissionalDono.getState().atende).toBe(false);
 });
 
-it('the "Minha agenda" label may take two lines, so five tabs on a phone never cut it short', async () => {
+it('every label may take two lines, so five tabs on a phone never cut one short', async () => {
   await abrirSalao(() => undefined, { atende: true });
-  expect(screen.getByText('Minha agenda').props.numberOfLines).toBe(2);
+  for (const nome of ['Início', 'Agenda', 'Minha agenda', 'Financeiro', 'Mais']) {
+    expect([nome, screen.getByText(nome).props.numberOfLines]).toEqual([nome, 2]);
+  }
 });

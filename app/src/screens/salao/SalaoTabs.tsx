@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { useProfissionalDono } from '../../state/useProfissionalDono';
@@ -14,17 +14,30 @@ import type { SalaoTabsParamList } from './rotas';
 
 const Tab = createBottomTabNavigator<SalaoTabsParamList>();
 
-// Five tabs share a phone's width: "Minha agenda" breaks onto two lines instead of being cut short.
-// A drawn label loses the name iOS would have read, so it is given as the library writes it (the
-// tab exists only in the five-tab bar, third).
-const NOME_MINHA_AGENDA = Platform.OS === 'ios' ? 'Minha agenda, tab, 3 of 5' : undefined;
+const ABAS = ['Início', 'Agenda', 'Financeiro', 'Mais'] as const;
+const ABAS_COM_AGENDA = ['Início', 'Agenda', 'Minha agenda', 'Financeiro', 'Mais'] as const;
 
-function RotuloMinhaAgenda({ color }: { color: string }) {
-  return (
-    <Text numberOfLines={2} style={[styles.rotuloEmDuasLinhas, { color }]}>
-      Minha agenda
-    </Text>
-  );
+// Up to five tabs share a phone's width: a label that does not fit breaks onto two lines instead of
+// being cut short ("Minha ag…", "Finance…"). A drawn label loses the name iOS would have read, so it
+// is given as the library writes it.
+function rotuloDaAba(nome: string) {
+  function RotuloDaAba({ color }: { color: string }) {
+    return (
+      <Text numberOfLines={2} style={[styles.rotulo, { color }]}>
+        {nome}
+      </Text>
+    );
+  }
+  return RotuloDaAba;
+}
+
+function opcoesDasAbas(nomes: readonly string[]) {
+  return ({ route }: { route: { name: string } }): BottomTabNavigationOptions => ({
+    ...tabBarScreenOptions,
+    tabBarLabel: rotuloDaAba(route.name),
+    tabBarAccessibilityLabel:
+      Platform.OS === 'ios' ? `${route.name}, tab, ${nomes.indexOf(route.name) + 1} of ${nomes.length}` : undefined,
+  });
 }
 
 export function SalaoTabs() {
@@ -37,7 +50,7 @@ export function SalaoTabs() {
   }, []);
 
   return (
-    <Tab.Navigator screenOptions={tabBarScreenOptions}>
+    <Tab.Navigator screenOptions={opcoesDasAbas(atende ? ABAS_COM_AGENDA : ABAS)}>
       <Tab.Screen name="Início" component={SalaoDashboardScreen} options={{ tabBarIcon: icone('home', 'home-outline') }} />
       <Tab.Screen
         name="Agenda"
@@ -48,7 +61,7 @@ export function SalaoTabs() {
         <Tab.Screen
           name="Minha agenda"
           component={FuncionarioAgendaStackNavigator}
-          options={{ tabBarIcon: icone('person-circle', 'person-circle-outline'), tabBarLabel: RotuloMinhaAgenda, tabBarAccessibilityLabel: NOME_MINHA_AGENDA }}
+          options={{ tabBarIcon: icone('person-circle', 'person-circle-outline') }}
         />
       )}
       <Tab.Screen
@@ -62,5 +75,5 @@ export function SalaoTabs() {
 }
 
 const styles = StyleSheet.create({
-  rotuloEmDuasLinhas: { fontSize: 10, lineHeight: 12, fontWeight: '700', textAlign: 'center' },
+  rotulo: { fontSize: 10, lineHeight: 12, fontWeight: '700', textAlign: 'center' },
 });
