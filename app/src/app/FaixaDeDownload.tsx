@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../ui/theme';
-import { porcentagem } from './atualizacaoApk';
+import { porcentagem } from './porcentagem';
 
 /** Lies over the top of whatever tree is shown and lets every touch through. */
 export function FaixaDeDownload({ progresso }: { progresso: number | null }) {

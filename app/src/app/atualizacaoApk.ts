@@ -129,5 +129,4 @@ async function executar(ouvintes: ((fracao: number) => void)[], p: Plataforma, u
   }
 }
 
-/** "Baixando … {p}%": the fraction as a whole percentage, halves rounding up. */
-export const porcentagem = (fracao: number) => Math.round(fracao * 100);
+export { porcentagem } from './porcentagem';

@@ -4,6 +4,9 @@ import { Platform } from 'react-native';
 import { api } from '../services/api';
 import { useAuthStore } from '../state/useAuthStore';
 
+// Decided when the bundle is built, so the web build does not even fetch the update module at start.
+const carregarAtualizacao = Platform.OS === 'android' ? () => import('./atualizacaoApk') : null;
+
 const PAPEIS_COM_PUSH = new Set(['FUNCIONARIO', 'SALAO_ADMIN']);
 
 /**
@@ -14,9 +17,9 @@ export function useAtualizacaoAoEntrar(): number | null {
   const entrou = useAuthStore((s) => !!s.usuario);
   const [progresso, setProgresso] = useState<number | null>(null);
   useEffect(() => {
-    if (!entrou || Platform.OS !== 'android') return;
+    if (!entrou || !carregarAtualizacao) return;
     // A run goes on to its end even after a sign-out; the outcome is not shown here.
-    void import('./atualizacaoApk')
+    void carregarAtualizacao()
       .then((m) => m.verificarEAtualizarApk(setProgresso))
       .catch(() => undefined)
       .finally(() => setProgresso(null));
