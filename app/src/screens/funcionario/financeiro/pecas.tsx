@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   conteudo: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl * 2, width: '100%', maxWidth: 720, alignSelf: 'center' },
   titulo: { fontSize: 24, fontWeight: '800', color: colors.ink },
   secao: { fontSize: 16, fontWeight: '800', color: colors.ink, marginTop: spacing.md },
-  cartao: { flex: 1, minWidth: 100, padding: spacing.md },
+  // Wide enough for a five-figure amount on one line; a third card goes under the other two on a phone.
+  cartao: { flex: 1, minWidth: 150, padding: spacing.md },
   acento: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
   perigo: { backgroundColor: colors.dangerSoft, borderColor: colors.danger },
   rotulo: { fontSize: 12, fontWeight: '600', color: colors.inkMuted, marginBottom: spacing.xs },
