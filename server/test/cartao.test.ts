@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { and, eq, sql } from 'drizzle-orm';
+import { and, desc, eq, sql } from 'drizzle-orm';
 import { linhas } from '../src/db/connection';
-import { agendamentos } from '../src/db/schema';
+import { agendamentos, pagamentos, usuarios } from '../src/db/schema';
 import { criarGatewayMercadoPago, gatewayDoApp } from '../src/pagamentos';
-import { chamar, criarAmbiente, registrarCliente, type Ambiente } from './helpers';
+import { chamar, criarAmbiente, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 import { criarProfissional, criarSalao, criarServico, diaDaqui } from './agenda-cenario';
 import { CARTOES_DE_TESTE, corpoCartao, CPF_TESTE, tokenDe } from './cartao-cenario';
 
@@ -123,6 +123,26 @@ describe('booking paid by card', () => {
     const r = await pagarComCartao(nome, '10:00');
     expect(r).toMatchObject({ status: 402, body: { message: mensagem } });
     expect(await ocupados('10:00')).toEqual([]);
+  });
+
+  it('after a refusal neither the client’s list nor the salon’s agenda shows the visit, and the time is free', async () => {
+    const dono = await registrarSalao(amb.app);
+    await amb.conexao.db.update(usuarios).set({ salaoId }).where(eq(usuarios.id, dono.usuario.id));
+    const r = await pagarComCartao('OTHE', '18:00');
+    expect(r.status).toBe(402);
+    const meus = await chamar<{ inicio: string }[]>(amb.app, 'GET', '/api/agendamentos/meus', undefined, cliente.token);
+    const agenda = await chamar<{ inicio: string }[]>(amb.app, 'GET', `/api/agendamentos/agenda-salao?data=${diaDaqui(5)}`, undefined, dono.accessToken);
+    expect(agenda.status).toBe(200);
+    const naquelaHora = (lista: { inicio: string }[]) => lista.filter((a) => new Date(a.inicio).getTime() === new Date(inicio(5, '18:00')).getTime());
+    expect(naquelaHora(meus.body)).toEqual([]);
+    expect(naquelaHora(agenda.body)).toEqual([]);
+    // The refused attempt stays on record, attached to no visit.
+    const [tentativa] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.clienteId, cliente.id)).orderBy(desc(pagamentos.criadoEm)).limit(1);
+    expect(tentativa).toMatchObject({ status: 'RECUSADO', metodo: 'CARTAO' });
+    expect(await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.pagamentoId, tentativa.id))).toEqual([]);
+    const outra = await pagarComCartao('APRO', '18:00');
+    expect(outra.status).toBe(201);
+    expect(naquelaHora((await chamar<{ inicio: string }[]>(amb.app, 'GET', '/api/agendamentos/meus', undefined, cliente.token)).body)).toHaveLength(1);
   });
 
   it('DSEC asks for 3-D Secure: the time is held until the issuer page confirms', async () => {

@@ -9,7 +9,7 @@ import type { Db } from '../db/connection';
 import { pagamentos, saloes, usuarios } from '../db/schema';
 import { ErroHttp } from '../http/erros';
 import { ErroGateway, type CartaoCobrado, type GatewayPagamentos } from './gateway';
-import { aplicarStatus, liberarNaTransacao, type LinhaPagamento } from './estado';
+import { aplicarStatus, descartarVisitaNaTransacao, liberarNaTransacao, type LinhaPagamento } from './estado';
 import { mensagemDeRecusa } from './recusas';
 import * as relogio from '../relogio';
 
@@ -136,12 +136,26 @@ export async function cobrarPagamentoCartao(
     });
   } catch (erro) {
     if (!(erro instanceof ErroGateway)) throw erro;
-    await deps.db.transaction((tx) => liberarNaTransacao(tx, pagamento.id, 'RECUSADO', relogio.agora()));
+    await deps.db.transaction(async (tx) => {
+      await liberarNaTransacao(tx, pagamento.id, 'RECUSADO', relogio.agora());
+      await descartarVisitaNaTransacao(tx, pagamento.id);
+    });
     deps.log?.error({ erro: erro.message, pagamentoId: pagamento.id }, 'falha ao cobrar cartão');
     if (erro.status === 400) throw new ErroHttp(402, MENSAGENS_CARTAO.tokenRecusado);
     throw new ErroHttp(502, MENSAGENS_CARTAO.falhou);
   }
   const final = await registrarCobranca(deps, pagamento, r, cartao.bin);
-  if (final.status === 'RECUSADO') throw new ErroHttp(402, mensagemDeRecusa(final.statusDetalhe));
+  if (final.status === 'RECUSADO') {
+    await descartarRecusada(deps.db, pagamento.id);
+    throw new ErroHttp(402, mensagemDeRecusa(final.statusDetalhe));
+  }
   return final;
+}
+
+/** Under the payment's lock, like every other change that follows from its status. */
+async function descartarRecusada(db: Db, pagamentoId: string): Promise<void> {
+  await db.transaction(async (tx) => {
+    const [p] = await tx.select({ status: pagamentos.status }).from(pagamentos).where(eq(pagamentos.id, pagamentoId)).for('update');
+    if (p?.status === 'RECUSADO') await descartarVisitaNaTransacao(tx, pagamentoId);
+  });
 }

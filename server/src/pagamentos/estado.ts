@@ -62,6 +62,14 @@ export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: St
     .where(and(eq(agendamentos.pagamentoId, pagamentoId), inArray(agendamentos.status, [...STATUS_ABERTOS])));
 }
 
+/**
+ * A visit whose charge was refused while the client waited for the answer was never booked: its
+ * freed steps go, so no list or agenda shows it. The payment stays as the record of the attempt.
+ */
+export async function descartarVisitaNaTransacao(tx: Db, pagamentoId: string): Promise<void> {
+  await tx.delete(agendamentos).where(and(eq(agendamentos.pagamentoId, pagamentoId), eq(agendamentos.status, 'CANCELADO')));
+}
+
 export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Date, taxaCentavos = 0): Promise<void> {
   await tx
     .update(pagamentos)
