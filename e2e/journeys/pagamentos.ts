@@ -144,10 +144,9 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       await botao(p, 'OK').click();
       // the form keeps what was typed, and the client's bookings did not change
       assert.equal(await p.getByTestId('cartao-nome').inputValue(), 'OTHE');
-      // the refused hold is released at once: nothing new holds a time
-      const ativos = (lista: Array<{ id: string; status: string }>) =>
-        lista.filter((a) => a.status !== 'CANCELADO').map((a) => a.id).sort();
-      assert.deepEqual(ativos(await meusAgendamentos(amb)), ativos(antes));
+      // the refused hold is gone at once: no new visit, not even a cancelled one
+      const ids = (lista: Array<{ id: string }>) => lista.map((a) => a.id).sort();
+      assert.deepEqual(ids(await meusAgendamentos(amb)), ids(antes));
       await contexto.close();
     });
 
