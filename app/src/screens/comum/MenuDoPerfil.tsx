@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { SetaDaLinha } from '../../ui/SetaDaLinha';
 import { colors, spacing } from '../../ui/theme';
 
 export interface EntradaDoMenu {
@@ -33,7 +33,7 @@ export function MenuDoPerfil({ entradas }: { entradas: EntradaDoMenu[] }) {
               {i > 0 && <View style={styles.divisor} />}
               <Pressable accessibilityRole="button" accessibilityLabel={e.rotulo} onPress={e.onPress} style={styles.entrada}>
                 <Text style={styles.entradaTexto}>{e.rotulo}</Text>
-                <Ionicons name="chevron-forward" size={18} color={colors.inkMuted} />
+                <SetaDaLinha />
               </Pressable>
             </Fragment>
           ))}

@@ -6,6 +6,7 @@ import { useConfiguracoesSuporte } from '../../state/queries/suporte';
 import { useRecarregarAoVoltar } from '../../state/queries/useRecarregarAoVoltar';
 import { Card } from '../../ui/Card';
 import { ConteudoDaConsulta } from '../../ui/EstadoConsulta';
+import { SetaDaLinha } from '../../ui/SetaDaLinha';
 import { colors, spacing } from '../../ui/theme';
 
 export const SUPORTE_NAO_CONFIGURADO = 'O suporte ainda não foi configurado. Tente novamente mais tarde.';
@@ -60,7 +61,7 @@ function Linha({ icone, rotulo, valor, onPress }: { icone: 'mail-outline' | 'log
         <Text style={styles.rotulo}>{rotulo}</Text>
         <Text style={styles.valor}>{valor}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.inkMuted} />
+      <SetaDaLinha />
     </Pressable>
   );
 }

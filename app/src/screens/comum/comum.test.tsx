@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { renderizarComConsultas } from '../../../test/consultas';
@@ -124,5 +124,19 @@ describe('Sobre', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verificar atualização' })));
     expect(await screen.findByText('Não foi possível verificar a atualização (Sem conexão). Tente novamente.')).toBeTruthy();
     expect(screen.getByText('2.0')).toBeTruthy();
+  });
+});
+
+describe('menu do perfil', () => {
+  it('cada linha é um botão com o nome exato, sem o glifo da seta', () => {
+    abrir('Sobre');
+    const linhas = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Sair da conta');
+    expect(linhas.length).toBeGreaterThan(1);
+    for (const linha of linhas) {
+      const rotulo = String(linha.props.accessibilityLabel);
+      // Only the label's own text may be read out inside the row.
+      expect(within(linha).queryAllByText(/.+/).map((t) => t.props.children)).toEqual([rotulo]);
+    }
+    expect(screen.getByRole('button', { name: 'Editar perfil' })).toBeTruthy();
   });
 });

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useAuthStore } from '../../state/useAuthStore';
 import { useProfissionalDono } from '../../state/useProfissionalDono';
 import { alertar } from '../../ui/alertar';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { SetaDaLinha } from '../../ui/SetaDaLinha';
 import { colors, spacing } from '../../ui/theme';
 import { entradasDoMenu, type EntradaDoMenu } from './menu';
 import type { MaisStackParamList } from './rotas';
@@ -53,7 +53,7 @@ export function MaisScreen() {
                 style={({ pressed }) => [styles.linha, pressed && styles.pressionada]}
               >
                 <Text style={styles.rotulo}>{e.rotulo}</Text>
-                <Ionicons name="chevron-forward" size={18} color={colors.inkMuted} />
+                <SetaDaLinha />
               </Pressable>
               {i < entradas.length - 1 && <View style={styles.separador} />}
             </Fragment>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { abrirSalao, aba, falha, ok, tocarBotao } from '../../../test/salao';
 import { assentar } from '../../../test/testeAmbiente';
@@ -22,6 +22,10 @@ it.each([
   expect(abas()).toEqual(esperadas);
   await act(async () => fireEvent.press(aba('Mais')));
   expect(entradas()).toEqual([...proprias, ...MENU_COMUM]);
+  // A row reads out its label alone, never the arrow icon's glyph.
+  for (const rotulo of proprias) {
+    expect(within(screen.getByRole('button', { name: rotulo })).queryAllByText(/.+/).map((t) => t.props.children)).toEqual([rotulo]);
+  }
 });
 
 it('a failed check leaves four tabs and the activation entry', async () => {

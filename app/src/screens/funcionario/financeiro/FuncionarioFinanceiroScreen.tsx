@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { PeriodoFinanceiro } from '../../../services/relatorio/tipos';
 import { useMeuResumoQuery } from '../../../state/queries/financeiro';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
-import { EstadoCarregando, EstadoErro, mensagemDaFalha } from '../../../ui/EstadoConsulta';
+import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from './BotaoRelatorio';
 import { CartaoValor, TelaFinanceira, Titulo } from './pecas';
 import { SeletorPeriodo } from './SeletorPeriodo';
@@ -14,27 +14,24 @@ export function FuncionarioFinanceiroScreen({ sobCabecalho = false }: { sobCabec
   const [periodo, setPeriodo] = useState<PeriodoFinanceiro>('semana');
   const consulta = useMeuResumoQuery(periodo);
   useRecarregarAoVoltar(consulta.refetch);
-  const r = consulta.data;
 
   return (
     <TelaFinanceira sobCabecalho={sobCabecalho}>
       <Titulo>Meu financeiro</Titulo>
       <SeletorPeriodo periodo={periodo} onMudar={setPeriodo} />
       <BotaoRelatorio tipo="meu" periodo={periodo} />
-      {r ? (
-        <View style={{ gap: 12 }}>
-          <CartaoValor rotulo="Faturamento gerado" centavos={r.faturamentoCentavos ?? 0} grande testID="meu-faturamento" />
-          <CartaoValor rotulo="Minha comissão" centavos={r.comissaoCentavos ?? 0} testID="minha-comissao" />
-          <CartaoValor rotulo="Atendimentos" texto={String(r.atendimentos ?? 0)} testID="meus-atendimentos" />
-          {typeof r.multasCentavos === 'number' && r.multasCentavos !== 0 ? (
-            <CartaoValor rotulo="Multas de não comparecimento (incluídas no faturamento)" centavos={r.multasCentavos} tom="perigo" />
-          ) : null}
-        </View>
-      ) : consulta.isError ? (
-        <EstadoErro mensagem={mensagemDaFalha(consulta.error)} tentando={consulta.isFetching} onTentarNovamente={() => void consulta.refetch()} />
-      ) : (
-        <EstadoCarregando />
-      )}
+      <ConteudoDaConsulta consulta={consulta}>
+        {(r) => (
+          <View style={{ gap: 12 }}>
+            <CartaoValor rotulo="Faturamento gerado" centavos={r.faturamentoCentavos ?? 0} grande testID="meu-faturamento" />
+            <CartaoValor rotulo="Minha comissão" centavos={r.comissaoCentavos ?? 0} testID="minha-comissao" />
+            <CartaoValor rotulo="Atendimentos" texto={String(r.atendimentos ?? 0)} testID="meus-atendimentos" />
+            {typeof r.multasCentavos === 'number' && r.multasCentavos !== 0 ? (
+              <CartaoValor rotulo="Multas de não comparecimento (incluídas no faturamento)" centavos={r.multasCentavos} tom="perigo" />
+            ) : null}
+          </View>
+        )}
+      </ConteudoDaConsulta>
     </TelaFinanceira>
   );
 }

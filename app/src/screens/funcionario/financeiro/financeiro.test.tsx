@@ -2,9 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { espiarAlertas } from '../../../../test/alertas';
-import { renderizarComConsultas } from '../../../../test/consultas';
+import { criarClienteDeTeste, renderizarComConsultas } from '../../../../test/consultas';
 import { adiado, criarServidorFalso } from '../../../../test/servidorFalso';
 import { useAuthStore } from '../../../state/useAuthStore';
+import { SEM_CONEXAO } from '../../../ui/EstadoConsulta';
 import { SalaoDashboardScreen } from '../../salao/financeiro/SalaoDashboardScreen';
 import { SalaoFinanceiroScreen } from '../../salao/financeiro/SalaoFinanceiroScreen';
 import { FuncionarioFinanceiroScreen } from './FuncionarioFinanceiroScreen';
@@ -229,5 +230,27 @@ describe('report controls', () => {
     expect(alertas()).toEqual([['Não foi possível gerar o relatório', 'Você não tem cadastro de profissional neste salão.']]);
     expect(compartilhar.compartilharRelatorioPdf).not.toHaveBeenCalled();
     expect(within(screen.getByRole('button', { name: 'Gerar meu relatório (PDF)' })).queryByLabelText('Carregando')).toBeNull();
+  });
+});
+
+describe('no answer from the server', () => {
+  it.each([
+    ['Financeiro do salão', <SalaoFinanceiroScreen key="f" />, '/financeiro/resumo-salao', 'Lucro'],
+    ['Painel do dono', <SalaoDashboardScreen key="d" />, '/financeiro/resumo-salao', 'Faturamento hoje'],
+    ['Meu financeiro', <FuncionarioFinanceiroScreen key="m" />, '/financeiro/meu-resumo', 'Faturamento gerado'],
+  ])('%s: the retry that waits for the network shows the error with a way out, not an endless spinner', async (_nome, tela, rota, figura) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', rota, 'semResposta');
+    servidor.responder('GET', '/health', { status: 200, data: {} });
+    const cliente = criarClienteDeTeste();
+    // Retries as in the app: after a request with no answer the cache is offline and the retry waits.
+    cliente.setDefaultOptions({ queries: { ...cliente.getDefaultOptions().queries, retry: 1, retryDelay: 0 } });
+    renderizarComConsultas(<NavigationContainer>{tela}</NavigationContainer>, cliente);
+    expect(await screen.findByText('Tentar novamente')).toBeTruthy();
+    expect(screen.getByText(SEM_CONEXAO)).toBeTruthy();
+    expect(screen.queryByText('Carregando…')).toBeNull();
+    servidor.responder('GET', rota, { status: 200, data: {} });
+    await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
+    expect(await screen.findByText(figura)).toBeTruthy();
   });
 });

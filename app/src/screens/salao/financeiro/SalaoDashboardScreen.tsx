@@ -4,7 +4,7 @@ import { centavosParaReais } from '@vessaro/domain';
 import { useNomeDoSalaoQuery, useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { useAuthStore } from '../../../state/useAuthStore';
-import { EstadoCarregando, EstadoErro, mensagemDaFalha } from '../../../ui/EstadoConsulta';
+import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors } from '../../../ui/theme';
 import { CartaoLinha, CartaoValor, estilosFinanceiros, TelaFinanceira, TextoVazio, TituloSecao } from '../../funcionario/financeiro/pecas';
 
@@ -14,8 +14,6 @@ export function SalaoDashboardScreen() {
   const resumo = useResumoSalaoQuery('hoje');
   const salao = useNomeDoSalaoQuery(salaoId);
   useRecarregarAoVoltar(() => Promise.all([resumo.refetch(), salaoId ? salao.refetch() : null]));
-  const r = resumo.data;
-  const equipe = Array.isArray(r?.porFuncionario) ? r.porFuncionario : [];
 
   return (
     <TelaFinanceira>
@@ -25,30 +23,31 @@ export function SalaoDashboardScreen() {
           {salao.data || 'Meu salão'}
         </Text>
       </View>
-      {r ? (
-        <>
-          <CartaoValor rotulo="Faturamento hoje" centavos={r.faturamentoCentavos ?? 0} grande testID="faturamento-hoje" />
-          <View style={estilosFinanceiros.ladoALado}>
-            <CartaoValor rotulo="Agendamentos" texto={String(r.atendimentos ?? 0)} testID="agendamentos-hoje" />
-            <CartaoValor rotulo="Lucro líquido" centavos={r.lucroCentavos ?? 0} testID="lucro-hoje" />
-          </View>
-          <TituloSecao>Por funcionário</TituloSecao>
-          {equipe.length === 0 ? <TextoVazio>Nenhum atendimento concluído hoje.</TextoVazio> : null}
-          {equipe.map((f, i) => (
-            <CartaoLinha
-              key={`${f.nome}-${i}`}
-              titulo={f.nome}
-              linhas={[`${f.atendimentos} atendimentos`]}
-              direita={centavosParaReais(f.faturamentoCentavos)}
-              testID="dashboard-funcionario"
-            />
-          ))}
-        </>
-      ) : resumo.isError ? (
-        <EstadoErro mensagem={mensagemDaFalha(resumo.error)} tentando={resumo.isFetching} onTentarNovamente={() => void resumo.refetch()} />
-      ) : (
-        <EstadoCarregando />
-      )}
+      <ConteudoDaConsulta consulta={resumo}>
+        {(r) => {
+          const equipe = Array.isArray(r.porFuncionario) ? r.porFuncionario : [];
+          return (
+            <>
+              <CartaoValor rotulo="Faturamento hoje" centavos={r.faturamentoCentavos ?? 0} grande testID="faturamento-hoje" />
+              <View style={estilosFinanceiros.ladoALado}>
+                <CartaoValor rotulo="Agendamentos" texto={String(r.atendimentos ?? 0)} testID="agendamentos-hoje" />
+                <CartaoValor rotulo="Lucro líquido" centavos={r.lucroCentavos ?? 0} testID="lucro-hoje" />
+              </View>
+              <TituloSecao>Por funcionário</TituloSecao>
+              {equipe.length === 0 ? <TextoVazio>Nenhum atendimento concluído hoje.</TextoVazio> : null}
+              {equipe.map((f, i) => (
+                <CartaoLinha
+                  key={`${f.nome}-${i}`}
+                  titulo={f.nome}
+                  linhas={[`${f.atendimentos} atendimentos`]}
+                  direita={centavosParaReais(f.faturamentoCentavos)}
+                  testID="dashboard-funcionario"
+                />
+              ))}
+            </>
+          );
+        }}
+      </ConteudoDaConsulta>
     </TelaFinanceira>
   );
 }

@@ -5,7 +5,7 @@ import { centavosParaReais } from '@vessaro/domain';
 import type { PeriodoFinanceiro } from '../../../services/relatorio/tipos';
 import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
-import { EstadoCarregando, EstadoErro, mensagemDaFalha } from '../../../ui/EstadoConsulta';
+import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from '../../funcionario/financeiro/BotaoRelatorio';
 import { comissaoComPonto, completarResumoSalao, METODOS, SEM_ATENDIMENTOS } from '../../funcionario/financeiro/figuras';
 import { CartaoLinha, CartaoValor, estilosFinanceiros, TelaFinanceira, TextoVazio, Titulo, TituloSecao } from '../../funcionario/financeiro/pecas';
@@ -16,7 +16,6 @@ export function SalaoFinanceiroScreen() {
   const [periodo, setPeriodo] = useState<PeriodoFinanceiro>('semana');
   const consulta = useResumoSalaoQuery(periodo);
   useRecarregarAoVoltar(consulta.refetch);
-  const r = consulta.data ? completarResumoSalao(consulta.data) : null;
   const $ = centavosParaReais;
 
   return (
@@ -24,58 +23,59 @@ export function SalaoFinanceiroScreen() {
       <Titulo>Financeiro</Titulo>
       <SeletorPeriodo periodo={periodo} onMudar={setPeriodo} />
       <BotaoRelatorio tipo="salao" periodo={periodo} />
-      {r ? (
-        <>
-          <View style={estilosFinanceiros.ladoALado}>
-            <CartaoValor rotulo="Faturamento (líquido)" centavos={r.faturamentoLiquidoCentavos} testID="faturamento-liquido" />
-            <CartaoValor rotulo="Comissões" centavos={r.comissoesCentavos} testID="comissoes" />
-            <CartaoValor rotulo="Lucro" centavos={r.lucroCentavos} tom="acento" testID="lucro" />
-          </View>
-          {r.taxasMercadoPagoCentavos > 0 ? (
-            <CartaoLinha titulo="Taxa do Mercado Pago (já descontada do faturamento acima)" linhas={[]} direita={`-${$(r.taxasMercadoPagoCentavos)}`} testID="taxa-mp" />
-          ) : null}
-          {r.multasCentavos > 0 ? (
-            <CartaoLinha titulo="Multas de não comparecimento (incluídas no faturamento)" linhas={[]} direita={$(r.multasCentavos)} tom="perigo" testID="multas" />
-          ) : null}
+      <ConteudoDaConsulta consulta={consulta}>
+        {(dados) => {
+          const r = completarResumoSalao(dados);
+          return (
+            <>
+              <View style={estilosFinanceiros.ladoALado}>
+                <CartaoValor rotulo="Faturamento (líquido)" centavos={r.faturamentoLiquidoCentavos} testID="faturamento-liquido" />
+                <CartaoValor rotulo="Comissões" centavos={r.comissoesCentavos} testID="comissoes" />
+                <CartaoValor rotulo="Lucro" centavos={r.lucroCentavos} tom="acento" testID="lucro" />
+              </View>
+              {r.taxasMercadoPagoCentavos > 0 ? (
+                <CartaoLinha titulo="Taxa do Mercado Pago (já descontada do faturamento acima)" linhas={[]} direita={`-${$(r.taxasMercadoPagoCentavos)}`} testID="taxa-mp" />
+              ) : null}
+              {r.multasCentavos > 0 ? (
+                <CartaoLinha titulo="Multas de não comparecimento (incluídas no faturamento)" linhas={[]} direita={$(r.multasCentavos)} tom="perigo" testID="multas" />
+              ) : null}
 
-          <TituloSecao>Por forma de pagamento</TituloSecao>
-          {METODOS.map(({ chave, rotulo }) => {
-            const m = r.porMetodo[chave];
-            return (
-              <CartaoLinha
-                key={chave}
-                titulo={rotulo}
-                linhas={[`${m.atendimentos} atendimentos`, ...(m.taxasCentavos > 0 ? [`já descontada taxa MP de ${$(m.taxasCentavos)}`] : [])]}
-                direita={$(m.liquidoCentavos)}
-                testID={`metodo-${chave}`}
-              />
-            );
-          })}
+              <TituloSecao>Por forma de pagamento</TituloSecao>
+              {METODOS.map(({ chave, rotulo }) => {
+                const m = r.porMetodo[chave];
+                return (
+                  <CartaoLinha
+                    key={chave}
+                    titulo={rotulo}
+                    linhas={[`${m.atendimentos} atendimentos`, ...(m.taxasCentavos > 0 ? [`já descontada taxa MP de ${$(m.taxasCentavos)}`] : [])]}
+                    direita={$(m.liquidoCentavos)}
+                    testID={`metodo-${chave}`}
+                  />
+                );
+              })}
 
-          <TituloSecao>Por funcionário</TituloSecao>
-          {r.porFuncionario.length === 0 ? <TextoVazio>{SEM_ATENDIMENTOS}</TextoVazio> : null}
-          {r.porFuncionario.map((f, i) => (
-            <CartaoLinha
-              key={`${f.nome}-${i}`}
-              titulo={f.nome}
-              linhas={[`${f.atendimentos} atendimentos`]}
-              direita={$(f.faturamentoCentavos)}
-              abaixoDaDireita={comissaoComPonto(f.comissaoCentavos)}
-              testID="financeiro-funcionario"
-            />
-          ))}
+              <TituloSecao>Por funcionário</TituloSecao>
+              {r.porFuncionario.length === 0 ? <TextoVazio>{SEM_ATENDIMENTOS}</TextoVazio> : null}
+              {r.porFuncionario.map((f, i) => (
+                <CartaoLinha
+                  key={`${f.nome}-${i}`}
+                  titulo={f.nome}
+                  linhas={[`${f.atendimentos} atendimentos`]}
+                  direita={$(f.faturamentoCentavos)}
+                  abaixoDaDireita={comissaoComPonto(f.comissaoCentavos)}
+                  testID="financeiro-funcionario"
+                />
+              ))}
 
-          <TituloSecao>Por serviço</TituloSecao>
-          {r.porServico.length === 0 ? <TextoVazio>{SEM_ATENDIMENTOS}</TextoVazio> : null}
-          {r.porServico.map((s, i) => (
-            <CartaoLinha key={`${s.nome}-${i}`} titulo={s.nome} linhas={[`${s.atendimentos} atendimentos`]} direita={$(s.faturamentoCentavos)} testID="financeiro-servico" />
-          ))}
-        </>
-      ) : consulta.isError ? (
-        <EstadoErro mensagem={mensagemDaFalha(consulta.error)} tentando={consulta.isFetching} onTentarNovamente={() => void consulta.refetch()} />
-      ) : (
-        <EstadoCarregando />
-      )}
+              <TituloSecao>Por serviço</TituloSecao>
+              {r.porServico.length === 0 ? <TextoVazio>{SEM_ATENDIMENTOS}</TextoVazio> : null}
+              {r.porServico.map((s, i) => (
+                <CartaoLinha key={`${s.nome}-${i}`} titulo={s.nome} linhas={[`${s.atendimentos} atendimentos`]} direita={$(s.faturamentoCentavos)} testID="financeiro-servico" />
+              ))}
+            </>
+          );
+        }}
+      </ConteudoDaConsulta>
     </TelaFinanceira>
   );
 }

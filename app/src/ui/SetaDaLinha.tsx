@@ -1,0 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors } from './theme';
+
+/** The arrow at the end of a menu row: decoration only, so a screen reader reads the row's label alone. */
+export function SetaDaLinha() {
+  return <Ionicons name="chevron-forward" size={18} color={colors.inkMuted} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
+}
