@@ -386,6 +386,9 @@ describe('with the provider selected: booking, webhook and cancellation', () => 
         cliente,
       );
       expect(r).toMatchObject({ status: 502, body: { message: 'Não foi possível gerar o Pix agora. Tente novamente em instantes.' } });
+      // Nothing was booked, so the client's list has no visit there, not even a cancelled one.
+      const meus = await chamar<{ inicio: string }[]>(app, 'GET', '/api/agendamentos/meus', undefined, cliente);
+      expect(meus.body.filter((a) => new Date(a.inicio).getTime() === new Date(`${diaDaqui(11)}T09:00:00-03:00`).getTime())).toEqual([]);
     } finally {
       provedor.falhar(false);
     }

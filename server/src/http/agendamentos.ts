@@ -30,7 +30,7 @@ import {
 } from '../db/schema';
 import { agendarJobs } from '../jobs';
 import { contasDoApp, gatewayDoApp } from '../pagamentos';
-import { liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
+import { descartarVisitaNaTransacao, liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
 import { camposCartao, cobrarPagamentoCartao, exigirCartao, exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
 import { criarPush } from '../push/push';
 import * as relogio from '../relogio';
@@ -302,7 +302,10 @@ export async function rotasAgendamentos(app: FastifyInstance) {
             .returning();
         } catch (erro) {
           const aberto = pagamento;
-          await db.transaction((tx) => liberarNaTransacao(tx, aberto.id, 'RECUSADO', new Date()));
+          await db.transaction(async (tx) => {
+            await liberarNaTransacao(tx, aberto.id, 'RECUSADO', new Date());
+            await descartarVisitaNaTransacao(tx, aberto.id);
+          });
           req.log.error({ erro: (erro as Error).message, pagamentoId: aberto.id }, 'falha ao abrir cobrança Pix');
           throw new ErroHttp(502, MENSAGENS_RESERVA.pixFalhou);
         }
