@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useAbrirSalaoPendente } from '../../app/linkDoSalao';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
+import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
 import { BookingsScreen } from './agendamentos/BookingsScreen';
 import { PopupAvaliacaoPendente } from './avaliacao/PopupAvaliacaoPendente';
 import { HomeStackNavigator } from './HomeStackNavigator';
@@ -21,7 +22,7 @@ export function ClienteTabs() {
   useAbrirSalaoPendente();
   return (
     <View style={styles.tela}>
-      <Tabs.Navigator screenOptions={tabBarScreenOptions}>
+      <Tabs.Navigator screenLayout={TelaComCarregamento} screenOptions={tabBarScreenOptions}>
         <Tabs.Screen
           name="Início"
           component={HomeStackNavigator}

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
+import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
 import { FuncionarioAgendaStackNavigator } from './FuncionarioAgendaStackNavigator';
 import { FuncionarioPerfilStackNavigator } from './FuncionarioPerfilStackNavigator';
 import { FuncionarioFinanceiroScreen } from './financeiro/FuncionarioFinanceiroScreen';
@@ -11,7 +12,7 @@ const Tab = createBottomTabNavigator();
 
 export function FuncionarioTabs() {
   return (
-    <Tab.Navigator screenOptions={tabBarScreenOptions}>
+    <Tab.Navigator screenLayout={TelaComCarregamento} screenOptions={tabBarScreenOptions}>
       <Tab.Screen
         name="Agenda"
         component={FuncionarioAgendaStackNavigator}

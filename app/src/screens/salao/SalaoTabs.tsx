@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { useProfissionalDono } from '../../state/useProfissionalDono';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
+import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
 import { FuncionarioAgendaStackNavigator } from '../funcionario/FuncionarioAgendaStackNavigator';
 import { SalaoAgendaStackNavigator } from './agenda/SalaoAgendaStackNavigator';
 import { SalaoDashboardScreen } from './financeiro/SalaoDashboardScreen';
@@ -50,7 +51,7 @@ export function SalaoTabs() {
   }, []);
 
   return (
-    <Tab.Navigator screenOptions={opcoesDasAbas(atende ? ABAS_COM_AGENDA : ABAS)}>
+    <Tab.Navigator screenLayout={TelaComCarregamento} screenOptions={opcoesDasAbas(atende ? ABAS_COM_AGENDA : ABAS)}>
       <Tab.Screen name="Início" component={SalaoDashboardScreen} options={{ tabBarIcon: icone('home', 'home-outline') }} />
       <Tab.Screen
         name="Agenda"
