@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -9,25 +9,19 @@ import {
   usePagamentoDaAssinatura,
   type CorpoAssinatura,
 } from '../../../state/queries/assinaturas';
-import { useCartoesSalvos, useChavePublicaDoSalao } from '../../../state/queries/cartoes';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
-import { DeviceIdCollector, useDeviceId } from '../../../ui/DeviceIdCollector';
+import { DeviceIdCollector } from '../../../ui/DeviceIdCollector';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
 import { BlocoPix, Desfecho, Esperando, estilosDoPagamento } from '../pagamento/BlocoPix';
-import {
-  CAMPOS_VAZIOS,
-  erroDosCampos,
-  RecusaDoToken,
-  tokenizarEscolhido,
-  type CamposCartao,
-} from '../pagamento/cartaoEscolhido';
+import { erroDosCampos, RecusaDoToken, tokenizarEscolhido } from '../pagamento/cartaoEscolhido';
 import { estilosDoValor, LINHA_SEGURANCA } from '../pagamento/CartaoScreen';
 import { FormularioCartao } from '../pagamento/FormularioCartao';
+import { useCartaoDoCliente } from '../pagamento/useCartaoDoCliente';
 
 type Metodo = 'PIX' | 'CARTAO';
 
@@ -39,32 +33,10 @@ export function AssinarPacoteScreen() {
   const [automatico, setAutomatico] = useState<StatusAssinaturaPacote | null>(null);
   const [metodo, setMetodo] = useState<Metodo>('PIX');
   const [cobrancaAutomatica, setCobrancaAutomatica] = useState(false);
-  const [campos, setCampos] = useState<CamposCartao>(CAMPOS_VAZIOS);
   const [pagando, setPagando] = useState(false);
-  const chave = useChavePublicaDoSalao(params.salaoId);
-  const lista = useCartoesSalvos(params.salaoId);
-  const cartoes = lista.data ?? [];
+  const { cartoes, campos, setCampos, deviceId, aberto, carregandoChave, chavePublica } = useCartaoDoCliente(params.salaoId);
   const assinar = useAssinarPacoteMutation(params.pacoteMensalId);
   const pagamento = usePagamentoDaAssinatura(seguido);
-  const deviceId = useDeviceId();
-  const aberto = useRef(true);
-  const primeiraLista = useRef(true);
-
-  useEffect(
-    () => () => {
-      aberto.current = false;
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (!lista.data || !primeiraLista.current) return;
-    primeiraLista.current = false;
-    if (lista.data.length > 0) setCampos((c) => ({ ...c, selecionado: lista.data[0].id }));
-  }, [lista.data]);
-
-  const carregandoChave = chave.isPending;
-  const chavePublica = chave.data ?? null;
   const comCartao = metodo === 'CARTAO';
 
   async function enviar() {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -10,21 +10,18 @@ import { corpoDoCartaoNovo, binDoNumero } from '../../../services/cartao';
 import {
   salvarCartao,
   useAgendarComCartaoMutation,
-  useCartoesSalvos,
-  useChavePublicaDoSalao,
   useRemoverCartaoMutation,
   type CorpoLoteCartao,
 } from '../../../state/queries/cartoes';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
-import { DeviceIdCollector, useDeviceId } from '../../../ui/DeviceIdCollector';
+import { DeviceIdCollector } from '../../../ui/DeviceIdCollector';
 import { colors, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
 import {
-  CAMPOS_VAZIOS,
   cartaoSelecionado,
   erroDosCampos,
   RecusaDoToken,
@@ -33,6 +30,7 @@ import {
   type CamposCartao,
 } from './cartaoEscolhido';
 import { FormularioCartao } from './FormularioCartao';
+import { useCartaoDoCliente } from './useCartaoDoCliente';
 
 export const LINHA_SEGURANCA =
   'Pagamento processado com segurança pelo Mercado Pago — seus dados de cartão não passam pelos nossos servidores.';
@@ -40,35 +38,12 @@ export const LINHA_SEGURANCA =
 export function CartaoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Cartao'>>();
-  const chave = useChavePublicaDoSalao(params.salaoId);
-  const lista = useCartoesSalvos(params.salaoId);
-  const cartoes = lista.data ?? [];
+  const { cartoes, campos, setCampos, deviceId, aberto, carregandoChave, chavePublica } = useCartaoDoCliente(params.salaoId);
   const remover = useRemoverCartaoMutation(params.salaoId);
   const agendar = useAgendarComCartaoMutation();
-  const deviceId = useDeviceId();
-  const [campos, setCampos] = useState<CamposCartao>(CAMPOS_VAZIOS);
   const [salvar, setSalvar] = useState(false);
   const [pagando, setPagando] = useState(false);
   const [removendoId, setRemovendoId] = useState<string | null>(null);
-  const aberto = useRef(true);
-  const primeiraLista = useRef(true);
-
-  useEffect(
-    () => () => {
-      aberto.current = false;
-    },
-    [],
-  );
-
-  // The first card of the first list that arrives is chosen for the client.
-  useEffect(() => {
-    if (!lista.data || !primeiraLista.current) return;
-    primeiraLista.current = false;
-    if (lista.data.length > 0) setCampos((c) => ({ ...c, selecionado: lista.data[0].id }));
-  }, [lista.data]);
-
-  const carregandoChave = chave.isPending;
-  const chavePublica = chave.data ?? null;
 
   function perguntarRemocao(cartao: CartaoSalvo) {
     alertar('Remover cartão', `Remover o cartão ${nomeBandeiraExibicao(cartao.bandeira)} final ${finalDoCartao(cartao)}?`, [
