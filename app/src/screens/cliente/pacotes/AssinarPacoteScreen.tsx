@@ -17,7 +17,7 @@ import { colors, radius, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
-import { BlocoPix, Desfecho, Esperando, estilosDoPagamento } from '../pagamento/BlocoPix';
+import { BlocoPix, EsperandoCartao, estilosDoPagamento, TelaDoDesfecho } from '../pagamento/BlocoPix';
 import { erroDosCampos, RecusaDoToken, tokenizarEscolhido } from '../pagamento/cartaoEscolhido';
 import { estilosDoValor, LINHA_SEGURANCA } from '../pagamento/CartaoScreen';
 import { FormularioCartao } from '../pagamento/FormularioCartao';
@@ -94,52 +94,44 @@ export function AssinarPacoteScreen() {
 
   if (fase === 'aguardando') {
     if (automatico !== null) {
-      return (
-        <SafeAreaView style={styles.tela} edges={['bottom']}>
-          {automatico === 'ATIVA' ? (
-            <Desfecho
-              simbolo="✓"
-              titulo="Assinatura ativada!"
-              linha="A cobrança automática no cartão foi autorizada. Você pode acompanhar em Meus pacotes."
-              botao="Voltar"
-              onBotao={() => navigation.goBack()}
-            />
-          ) : (
-            <Desfecho
-              simbolo="…"
-              titulo="Confirmando com o Mercado Pago…"
-              linha="Isso pode levar alguns instantes. Confira o status mais tarde em Meus pacotes."
-              botao="Voltar"
-              onBotao={() => navigation.goBack()}
-            />
-          )}
-        </SafeAreaView>
+      return automatico === 'ATIVA' ? (
+        <TelaDoDesfecho
+          simbolo="✓"
+          titulo="Assinatura ativada!"
+          linha="A cobrança automática no cartão foi autorizada. Você pode acompanhar em Meus pacotes."
+          botao="Voltar"
+          onBotao={() => navigation.goBack()}
+        />
+      ) : (
+        <TelaDoDesfecho
+          simbolo="…"
+          titulo="Confirmando com o Mercado Pago…"
+          linha="Isso pode levar alguns instantes. Confira o status mais tarde em Meus pacotes."
+          botao="Voltar"
+          onBotao={() => navigation.goBack()}
+        />
       );
     }
     if (pagamento?.status === 'APROVADO') {
       return (
-        <SafeAreaView style={styles.tela} edges={['bottom']}>
-          <Desfecho
-            simbolo="✓"
-            titulo="Pagamento confirmado!"
-            linha="Sua assinatura está ativa. Você pode acompanhar em Meus pacotes."
-            botao="Voltar"
-            onBotao={() => navigation.goBack()}
-          />
-        </SafeAreaView>
+        <TelaDoDesfecho
+          simbolo="✓"
+          titulo="Pagamento confirmado!"
+          linha="Sua assinatura está ativa. Você pode acompanhar em Meus pacotes."
+          botao="Voltar"
+          onBotao={() => navigation.goBack()}
+        />
       );
     }
     if (pagamento?.status === 'RECUSADO') {
       return (
-        <SafeAreaView style={styles.tela} edges={['bottom']}>
-          <Desfecho
-            simbolo="✕"
-            titulo="Pagamento não aprovado"
-            linha="Você pode tentar novamente com outro cartão ou com Pix."
-            botao="Tentar novamente"
-            onBotao={tentarDeNovo}
-          />
-        </SafeAreaView>
+        <TelaDoDesfecho
+          simbolo="✕"
+          titulo="Pagamento não aprovado"
+          linha="Você pode tentar novamente com outro cartão ou com Pix."
+          botao="Tentar novamente"
+          onBotao={tentarDeNovo}
+        />
       );
     }
     return (
@@ -152,11 +144,7 @@ export function AssinarPacoteScreen() {
           {pagamento?.metodo === 'PIX' ? (
             <BlocoPix pagamento={pagamento} />
           ) : (
-            <>
-              <Text style={estilosDoPagamento.titulo}>Pagamento com cartão</Text>
-              <Text style={estilosDoPagamento.texto}>Seu cartão já foi enviado para a operadora. Só um instante…</Text>
-              <Esperando texto="Confirmando com a operadora do cartão…" />
-            </>
+            <EsperandoCartao />
           )}
         </ScrollView>
       </SafeAreaView>

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import * as Clipboard from 'expo-clipboard';
 import type { Pagamento } from '@vessaro/domain';
 
@@ -95,7 +96,29 @@ export function Desfecho({
   );
 }
 
+/** A whole screen that shows only how a payment ended (and what may float over it). */
+export function TelaDoDesfecho({ children, ...desfecho }: ComponentProps<typeof Desfecho> & { children?: ReactNode }) {
+  return (
+    <SafeAreaView style={estilosDoPagamento.tela} edges={['bottom']}>
+      <Desfecho {...desfecho} />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/** A card payment already with the card company, while its answer is awaited. */
+export function EsperandoCartao() {
+  return (
+    <>
+      <Text style={estilosDoPagamento.titulo}>Pagamento com cartão</Text>
+      <Text style={estilosDoPagamento.texto}>Seu cartão já foi enviado para a operadora. Só um instante…</Text>
+      <Esperando texto="Confirmando com a operadora do cartão…" />
+    </>
+  );
+}
+
 export const estilosDoPagamento = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: colors.background },
   titulo: { fontSize: 18, fontWeight: '800', color: colors.ink },
   texto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
   mudo: { fontSize: 13, color: colors.inkMuted },

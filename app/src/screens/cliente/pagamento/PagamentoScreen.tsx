@@ -12,7 +12,7 @@ import { Card } from '../../../ui/Card';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { WebViewCompat } from '../../../ui/WebViewCompat';
 import type { HomeStackParamList } from '../agendar/rotas';
-import { BlocoPix, Desfecho, Esperando } from './BlocoPix';
+import { BlocoPix, Esperando, EsperandoCartao, TelaDoDesfecho } from './BlocoPix';
 
 export function PagamentoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -56,30 +56,27 @@ export function PagamentoScreen() {
 
   if (pagamento.status === 'APROVADO') {
     return (
-      <SafeAreaView style={styles.tela} edges={['bottom']}>
-        <Desfecho
-          simbolo="✓"
-          titulo="Pagamento confirmado!"
-          linha="Seu horário está garantido. Você pode acompanhar em Meus agendamentos."
-          botao="Ver meus agendamentos"
-          onBotao={verMeusAgendamentos}
-        />
+      <TelaDoDesfecho
+        simbolo="✓"
+        titulo="Pagamento confirmado!"
+        linha="Seu horário está garantido. Você pode acompanhar em Meus agendamentos."
+        botao="Ver meus agendamentos"
+        onBotao={verMeusAgendamentos}
+      >
         <AvisoAgendamentoModal visivel={avisos.length > 0 && !concordou} avisos={avisos} onConcordar={() => setConcordou(true)} />
-      </SafeAreaView>
+      </TelaDoDesfecho>
     );
   }
 
   if (pagamento.status === 'RECUSADO') {
     return (
-      <SafeAreaView style={styles.tela} edges={['bottom']}>
-        <Desfecho
-          simbolo="✕"
-          titulo="Pagamento não aprovado"
-          linha="O horário reservado foi liberado. Você pode tentar agendar novamente."
-          botao="Voltar"
-          onBotao={() => navigation.goBack()}
-        />
-      </SafeAreaView>
+      <TelaDoDesfecho
+        simbolo="✕"
+        titulo="Pagamento não aprovado"
+        linha="O horário reservado foi liberado. Você pode tentar agendar novamente."
+        botao="Voltar"
+        onBotao={() => navigation.goBack()}
+      />
     );
   }
 
@@ -109,11 +106,7 @@ export function PagamentoScreen() {
             <Esperando texto="Aguardando você concluir a confirmação…" />
           </>
         ) : (
-          <>
-            <Text style={styles.titulo}>Pagamento com cartão</Text>
-            <Text style={styles.texto}>Seu cartão já foi enviado para a operadora. Só um instante…</Text>
-            <Esperando texto="Confirmando com a operadora do cartão…" />
-          </>
+          <EsperandoCartao />
         )}
 
         {!!params.aviso && (
