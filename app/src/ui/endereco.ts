@@ -82,3 +82,16 @@ export function mesclarCep(atual: Endereco, dados: DadosCep): Endereco {
     uf: ou(dados.uf, atual.uf),
   };
 }
+
+/** A saved address as the form edits it: a part never filled comes back empty. */
+export function enderecoDoCadastro(c: { [K in keyof Endereco]?: string | null } | null | undefined): Endereco {
+  return {
+    cep: c?.cep ?? '',
+    logradouro: c?.logradouro ?? '',
+    numero: c?.numero ?? '',
+    complemento: c?.complemento ?? '',
+    bairro: c?.bairro ?? '',
+    cidade: c?.cidade ?? '',
+    uf: c?.uf ?? '',
+  };
+}

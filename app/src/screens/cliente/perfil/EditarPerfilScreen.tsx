@@ -4,10 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { useSalvarPerfilMutation } from '../../../state/queries/perfil';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
-import { CampoEmail, CampoTexto } from '../../../ui/CampoTexto';
+import { CampoTexto } from '../../../ui/CampoTexto';
 import { EnderecoForm, enderecoParaApi } from '../../../ui/EnderecoForm';
 import { formStyles, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
+import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
 import { mensagemOu } from '../../funcionario/falhas';
 import { trocaOEmail } from '../../salao/perfil/regras';
 import { camposDoUsuario, erroDoPerfil, type CamposPerfil } from './perfil';
@@ -50,18 +51,15 @@ export function EditarPerfilScreen() {
 
   return (
     <TelaFormulario>
-      <CampoTexto rotulo="Nome" testID="perfil-nome" placeholder="Seu nome" value={campos.nome} onChangeText={(nome) => mudar({ nome })} />
-      <CampoEmail testID="perfil-email" value={campos.email} onChangeText={(email) => mudar({ email })} />
-      {trocandoEmail && (
-        <CampoTexto
-          rotulo="Senha atual (para trocar o e-mail)"
-          testID="perfil-senha-atual"
-          placeholder="Sua senha"
-          senha
-          value={senhaAtual}
-          onChangeText={setSenhaAtual}
-        />
-      )}
+      <CamposDeNomeEEmail
+        nome={campos.nome}
+        email={campos.email}
+        onNome={(nome) => mudar({ nome })}
+        onEmail={(email) => mudar({ email })}
+        trocandoEmail={trocandoEmail}
+        senhaAtual={senhaAtual}
+        onSenhaAtual={setSenhaAtual}
+      />
       <CampoTexto
         rotulo="Telefone"
         testID="perfil-telefone"

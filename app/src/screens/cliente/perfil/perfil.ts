@@ -1,6 +1,6 @@
 import type { Usuario } from '@vessaro/domain';
 
-import { enderecoValido, type Endereco } from '../../../ui/endereco';
+import { enderecoDoCadastro, enderecoValido, type Endereco } from '../../../ui/endereco';
 
 export interface CamposPerfil {
   nome: string;
@@ -14,15 +14,7 @@ export function camposDoUsuario(u: Usuario | null): CamposPerfil {
     nome: u?.nome ?? '',
     email: u?.email ?? '',
     telefone: u?.telefone ?? '',
-    endereco: {
-      cep: u?.cep ?? '',
-      logradouro: u?.logradouro ?? '',
-      numero: u?.numero ?? '',
-      complemento: u?.complemento ?? '',
-      bairro: u?.bairro ?? '',
-      cidade: u?.cidade ?? '',
-      uf: u?.uf ?? '',
-    },
+    endereco: enderecoDoCadastro(u),
   };
 }
 

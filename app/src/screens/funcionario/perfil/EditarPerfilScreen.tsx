@@ -1,34 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Usuario } from '@vessaro/domain';
 
 import type { ImagemEscolhida } from '../../../services/api';
 import { escolherImagemQuadrada } from '../../../services/escolherImagem';
 import { useEnviarMinhaFotoMutation, useMinhaFotoQuery, useSalvarMeuPerfilMutation } from '../../../state/queries/perfil';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
-import { CampoEmail, CampoTexto } from '../../../ui/CampoTexto';
+import { enderecoDoCadastro } from '../../../ui/endereco';
 import { EnderecoForm, enderecoParaApi, enderecoValido, type Endereco } from '../../../ui/EnderecoForm';
 import { Link } from '../../../ui/Link';
 import { TelaFormulario } from '../../auth/TelaFormulario';
+import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { mensagemOu } from '../falhas';
 import { trocaOEmail } from '../../salao/perfil/regras';
 
 type EstadoFoto = 'carregando' | 'pronto' | 'erro' | 'enviando';
-
-function enderecoDoUsuario(u: Usuario | null): Endereco {
-  return {
-    cep: u?.cep ?? '',
-    logradouro: u?.logradouro ?? '',
-    numero: u?.numero ?? '',
-    complemento: u?.complemento ?? '',
-    bairro: u?.bairro ?? '',
-    cidade: u?.cidade ?? '',
-    uf: u?.uf ?? '',
-  };
-}
 
 /** The first failed check of the form, in order, or none. */
 export function erroDoPerfil(nome: string, email: string, endereco: Endereco): string | null {
@@ -49,7 +37,7 @@ export function EditarPerfilScreen() {
   // The server asks for the current password to move the account to another e-mail.
   const [senhaAtual, setSenhaAtual] = useState('');
   const trocandoEmail = trocaOEmail(email, inicial?.email);
-  const [endereco, setEndereco] = useState<Endereco>(() => enderecoDoUsuario(inicial));
+  const [endereco, setEndereco] = useState<Endereco>(() => enderecoDoCadastro(inicial));
   const [erro, setErro] = useState<string | null>(null);
   const [salvo, setSalvo] = useState(false);
   const [salvando, setSalvando] = useState(false);
@@ -157,18 +145,15 @@ export function EditarPerfilScreen() {
         {!!erroFoto && <Text style={formStyles.erro}>{erroFoto}</Text>}
       </View>
 
-      <CampoTexto rotulo="Nome" testID="perfil-nome" placeholder="Seu nome" value={nome} onChangeText={setNome} />
-      <CampoEmail testID="perfil-email" value={email} onChangeText={setEmail} />
-      {trocandoEmail && (
-        <CampoTexto
-          rotulo="Senha atual (para trocar o e-mail)"
-          testID="perfil-senha-atual"
-          placeholder="Sua senha"
-          senha
-          value={senhaAtual}
-          onChangeText={setSenhaAtual}
-        />
-      )}
+      <CamposDeNomeEEmail
+        nome={nome}
+        email={email}
+        onNome={setNome}
+        onEmail={setEmail}
+        trocandoEmail={trocandoEmail}
+        senhaAtual={senhaAtual}
+        onSenhaAtual={setSenhaAtual}
+      />
       <EnderecoForm
         valores={endereco}
         onChange={setEndereco}
