@@ -15,7 +15,16 @@ import { RAIZ } from '../fixture/servidor';
 import { servirWeb } from '../fixture/web';
 
 const CARGAS = Number(process.env.BENCH_CARGAS ?? 10);
-const APP_EM_BRANCO = path.resolve(RAIZ, '..', '..', 'shared', 'bench', 'blank-expo');
+// The blank app sits in the shared folder beside the repository (or beside a worktree's parent);
+// BENCH_APP_EM_BRANCO points elsewhere.
+function appEmBranco() {
+  if (process.env.BENCH_APP_EM_BRANCO) return path.resolve(process.env.BENCH_APP_EM_BRANCO);
+  for (let pasta = path.resolve(RAIZ, '..'); ; pasta = path.dirname(pasta)) {
+    const candidato = path.join(pasta, 'shared', 'bench', 'blank-expo');
+    if (fs.existsSync(candidato)) return candidato;
+    if (path.dirname(pasta) === pasta) throw new Error('app em branco não encontrado: defina BENCH_APP_EM_BRANCO');
+  }
+}
 const META_TEMPO = 1.3;
 const META_JS = 1.5;
 
@@ -67,7 +76,7 @@ async function principal() {
   try {
     // The blank app is built from a copy, against this repository's packages (the same SDK).
     const branco = path.join(temp, 'blank-expo');
-    fs.cpSync(APP_EM_BRANCO, branco, { recursive: true });
+    fs.cpSync(appEmBranco(), branco, { recursive: true });
     for (const f of fs.readdirSync(branco)) fs.chmodSync(path.join(branco, f), 0o644);
     fs.symlinkSync(path.join(RAIZ, 'node_modules'), path.join(branco, 'node_modules'));
     const saidaBranco = path.join(temp, 'web-branco');
