@@ -9,10 +9,29 @@ async function guardarInicio() {
   if (!resposta.ok) return;
   const html = await resposta.clone().text();
   await cache.put(INICIO, resposta);
-  // The entry bundle is loaded before this worker controls the page: fetch it here too.
-  const arquivos = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]);
-  await Promise.all(arquivos.map((a) => cache.add(a).catch(() => undefined)));
+  // The entry bundle is loaded before this worker controls the page: fetch it here too, and the
+  // chunks each bundle names (the page may fetch them before this worker is in control).
+  const vistos = new Set();
+  let arquivos = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]);
+  while (arquivos.length) {
+    const novos = arquivos.filter((a) => !vistos.has(a));
+    novos.forEach((a) => vistos.add(a));
+    const textos = await Promise.all(novos.map(guardarArquivo(cache)));
+    arquivos = textos.flatMap((t) => [...t.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g)].map((m) => m[0]));
+  }
 }
+
+/** Keeps one file; gives its text when it is a script (to find the chunks it names). */
+const guardarArquivo = (cache) => async (arquivo) => {
+  try {
+    const resposta = await fetch(arquivo);
+    if (!resposta.ok) return '';
+    await cache.put(arquivo, resposta.clone());
+    return arquivo.endsWith('.js') ? await resposta.text() : '';
+  } catch {
+    return '';
+  }
+};
 
 self.addEventListener('install', (evento) => {
   evento.waitUntil(guardarInicio().then(() => self.skipWaiting()));

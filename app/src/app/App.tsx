@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertaHost } from '../platform/AlertaHost';
@@ -7,9 +8,9 @@ import { depoisDoCarregamento } from '../platform/depoisDoCarregamento';
 import { concluirRetorno, ehJanelaDeRetorno } from '../platform/retornoDaAutorizacao';
 import { RetornoDaAutorizacaoScreen } from '../screens/comum/RetornoDaAutorizacaoScreen';
 import { registrarTrabalhoOffline } from '../platform/trabalhoOffline';
-import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
 import { useAtualizacaoAoEntrar } from './efeitosDaSessao';
 import { FaixaDeDownload } from './FaixaDeDownload';
+import { preCarregarResto } from './resto';
 import { RootNavigator } from './RootNavigator';
 
 // Decided once at start: a popup that ends an authorisation never shows the app itself.
@@ -27,17 +28,18 @@ function Aplicativo() {
     // its own chunk on the web, fetched once the first screen is up
     depoisDoCarregamento(() => void import('./atualizacaoOta').then((m) => m.verificarAtualizacaoOta()));
     registrarTrabalhoOffline();
+    // whatever comes after the sign-in form, in hand before anyone presses a button
+    preCarregarResto();
   }, []);
   const progresso = useAtualizacaoAoEntrar();
 
   return (
-    <ProvedorDeConsultas>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <RootNavigator />
-        <FaixaDeDownload progresso={progresso} />
-        <AlertaHost />
-      </SafeAreaProvider>
-    </ProvedorDeConsultas>
+    // Known sizes up front: without them the whole tree waits a pass for the insets to be measured.
+    <SafeAreaProvider initialMetrics={SafeAreaProviderCompat.initialMetrics}>
+      <StatusBar style="dark" />
+      <RootNavigator />
+      <FaixaDeDownload progresso={progresso} />
+      <AlertaHost />
+    </SafeAreaProvider>
   );
 }

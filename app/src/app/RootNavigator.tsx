@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -7,15 +6,16 @@ import { AuthNavigator } from '../screens/auth/AuthNavigator';
 import { AcessoNaoSuportadoScreen } from '../screens/comum/AcessoNaoSuportadoScreen';
 import { useAuthStore } from '../state/useAuthStore';
 import { colors } from '../ui/theme';
+import { TelaCarregando } from '../ui/TelaCarregando';
 import { arvoreDaSessao, type Arvore } from './arvore';
 import { linking } from './linkDoSalao';
-import { usePushDaEquipe } from './efeitosDaSessao';
+import { componenteDoResto } from './resto';
 
-// The signed-in trees are fetched once someone signs in: the first screen (sign-in) downloads none of them.
-const arvores = () => import('./arvoresLogadas');
-const ClienteTabs = lazy(() => arvores().then((m) => ({ default: m.ClienteTabs })));
-const FuncionarioTabs = lazy(() => arvores().then((m) => ({ default: m.FuncionarioTabs })));
-const SalaoTabs = lazy(() => arvores().then((m) => ({ default: m.SalaoTabs })));
+// The first screen (sign-in) downloads none of the signed-in trees.
+const EsperaDaArvore = () => <TelaCarregando testID="carregando-sessao" />;
+const ClienteTabs = componenteDoResto((resto) => resto.ClienteTabs, EsperaDaArvore);
+const FuncionarioTabs = componenteDoResto((resto) => resto.FuncionarioTabs, EsperaDaArvore);
+const SalaoTabs = componenteDoResto((resto) => resto.SalaoTabs, EsperaDaArvore);
 
 const COMPONENTE: Record<Arvore, ComponentType> = {
   Auth: AuthNavigator,
@@ -46,32 +46,20 @@ const tituloDaJanela = (opcoes?: Record<string, unknown>) =>
 export function RootNavigator() {
   const carregando = useAuthStore((s) => s.carregando);
   const arvore = useAuthStore((s) => arvoreDaSessao(s.usuario));
-  usePushDaEquipe();
 
   useEffect(() => {
-    void useAuthStore.getState().restaurarSessao();
+    if (useAuthStore.getState().carregando) void useAuthStore.getState().restaurarSessao();
   }, []);
 
-  const carregandoTela = (
-    <View style={styles.carregando}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Carregando" testID="carregando-sessao" />
-    </View>
-  );
-  if (carregando) return carregandoTela;
+  if (carregando) return <EsperaDaArvore />;
 
   // Only the session's tree is declared, so a change of row drops the old tree with
   // all its screens and the new one starts at its first screen.
   return (
     <NavigationContainer theme={tema} linking={linking} documentTitle={{ formatter: tituloDaJanela }}>
-      <Suspense fallback={carregandoTela}>
-        <Raiz.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Raiz.Screen name={arvore} component={COMPONENTE[arvore]} />
-        </Raiz.Navigator>
-      </Suspense>
+      <Raiz.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Raiz.Screen name={arvore} component={COMPONENTE[arvore]} />
+      </Raiz.Navigator>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  carregando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-});

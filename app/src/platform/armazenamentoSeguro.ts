@@ -11,3 +11,8 @@ export function setItem(chave: string, valor: string): Promise<void> {
 export function deleteItem(chave: string): Promise<void> {
   return SecureStore.deleteItemAsync(chave);
 }
+
+/** The secure store only answers asynchronously. */
+export function getItemJa(_chave: string): string | null | undefined {
+  return undefined;
+}

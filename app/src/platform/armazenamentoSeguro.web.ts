@@ -10,3 +10,8 @@ export async function setItem(chave: string, valor: string): Promise<void> {
 export async function deleteItem(chave: string): Promise<void> {
   window.localStorage.removeItem(chave);
 }
+
+/** localStorage answers at once: the first screen can know the session without waiting a turn. */
+export function getItemJa(chave: string): string | null | undefined {
+  return window.localStorage.getItem(chave);
+}

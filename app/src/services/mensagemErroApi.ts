@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { ehErroHttp } from './erroHttp';
 
 const SEM_RESPOSTA = 'Sem resposta do servidor — confira sua internet e tente de novo em instantes.';
 
@@ -22,12 +22,12 @@ export function mensagemDoCorpo(corpo: unknown): string | undefined {
 }
 
 export function mensagemErroApi(erro: unknown, fallback = 'Tente novamente em instantes.'): string {
-  if (axios.isAxiosError(erro) && erro.response) {
+  if (ehErroHttp(erro) && erro.response) {
     const corpo: unknown = erro.response.data;
     const candidato = typeof corpo === 'string' ? corpo : mensagemDoCorpo(corpo);
     return candidato ? candidato : `O servidor respondeu com erro ${erro.response.status}.`;
   }
-  if (axios.isAxiosError(erro) && erro.request) return SEM_RESPOSTA;
+  if (ehErroHttp(erro) && erro.request) return SEM_RESPOSTA;
   const propria = erro instanceof Error ? erro.message : typeof erro === 'string' ? erro : '';
   return propria ? propria : fallback;
 }

@@ -130,3 +130,37 @@ describe('restaurarSessao com o que estiver guardado', () => {
     expect(await reiniciar()).toEqual({ token: null, usuario: null, carregando: false });
   });
 });
+
+describe('onde o armazenamento responde na hora (a web), a sessão já vem na criação', () => {
+  function lojaNova(guardados: Record<string, string>) {
+    let loja: typeof useAuthStore | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/armazenamentoSeguro', () => ({
+        getItemJa: (chave: string) => guardados[chave] ?? null,
+        getItem: async (chave: string) => guardados[chave] ?? null,
+        setItem: async () => undefined,
+        deleteItem: async (chave: string) => void delete guardados[chave],
+      }));
+      loja = (jest.requireActual('./useAuthStore') as typeof import('./useAuthStore')).useAuthStore;
+    });
+    jest.dontMock('../platform/armazenamentoSeguro');
+    const { token, usuario, carregando } = (loja as typeof useAuthStore).getState();
+    return { loja: loja as typeof useAuthStore, estado: { token, usuario, carregando } };
+  }
+
+  it.each([
+    ['uma sessão guardada', { [CHAVE_TOKEN]: 'tok-9', [CHAVE_USUARIO]: JSON.stringify(ana) }, { token: 'tok-9', usuario: ana, carregando: false }],
+    ['nada guardado', {}, { token: null, usuario: null, carregando: false }],
+  ])('%s: sem esperar uma volta', (_caso, guardados, esperado) => {
+    expect(lojaNova(guardados).estado).toEqual(esperado);
+  });
+
+  it('um usuário ilegível espera a restauração, que o apaga e sai sem ninguém', async () => {
+    const guardados: Record<string, string> = { [CHAVE_TOKEN]: 'tok-9', [CHAVE_USUARIO]: '[1]' };
+    const { loja, estado } = lojaNova(guardados);
+    expect(estado.carregando).toBe(true);
+    await loja.getState().restaurarSessao();
+    expect(loja.getState()).toMatchObject({ token: null, usuario: null, carregando: false });
+    expect(guardados).toEqual({});
+  });
+});

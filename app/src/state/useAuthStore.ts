@@ -40,10 +40,22 @@ function lerUsuario(texto: string | null): Usuario | null {
   return valor as Usuario;
 }
 
+/** The saved session when the device can read it at once (the web), so no spinner pass comes first. */
+function sessaoJaGuardada(): Pick<EstadoSessao, 'token' | 'usuario' | 'carregando'> {
+  try {
+    const token = armazenamento.getItemJa(CHAVE_TOKEN);
+    const textoUsuario = armazenamento.getItemJa(CHAVE_USUARIO);
+    if (token !== undefined && textoUsuario !== undefined) {
+      return { token, usuario: lerUsuario(textoUsuario), carregando: false };
+    }
+  } catch {
+    // Unreadable: the asynchronous restore clears it.
+  }
+  return { token: null, usuario: null, carregando: true };
+}
+
 export const useAuthStore = create<EstadoSessao>()((set, get) => ({
-  token: null,
-  usuario: null,
-  carregando: true,
+  ...sessaoJaGuardada(),
 
   entrar: async (token, usuario) => {
     const minha = geracao;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, formStyles } from './theme';
+import { Icone } from './Icone';
 
 export function PasswordInput({ style, ...props }: TextInputProps) {
   const [oculta, setOculta] = useState(true);
@@ -23,7 +23,7 @@ export function PasswordInput({ style, ...props }: TextInputProps) {
         onPress={() => setOculta((v) => !v)}
         style={styles.olho}
       >
-        <Ionicons name={oculta ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.inkMuted} />
+        <Icone name={oculta ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.inkMuted} />
       </Pressable>
     </View>
   );

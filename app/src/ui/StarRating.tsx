@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estrelasCheias, tamanhoTextoAvaliacao, textoAvaliacao } from './estrelas';
 import { colors } from './theme';
+import { Icone } from './Icone';
 
 interface Props {
   value: number;
@@ -19,7 +19,7 @@ export function StarRating({ value, totalAvaliacoes, size = 16, onChange }: Prop
     <View style={styles.linha}>
       {POSICOES.map((i) => {
         const estrela = (
-          <Ionicons
+          <Icone
             name={i <= cheias ? 'star' : 'star-outline'}
             size={size}
             color={colors.accent}

@@ -1,14 +1,14 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { colors, spacing } from './theme';
+import { Icone } from './Icone';
 
 /** The header's back control, named in Portuguese (the web header would call it "Go back"). */
 export function VoltarDoCabecalho({ onPress, tintColor }: { onPress: () => void; tintColor?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} onPress={onPress} style={styles.botao}>
-      <Ionicons name="chevron-back" size={24} color={tintColor ?? colors.ink} />
+      <Icone name="chevron-back" size={24} color={tintColor ?? colors.ink} />
     </Pressable>
   );
 }

@@ -1,16 +1,28 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { componenteDoResto } from '../../app/resto';
 import { darkStackScreenOptions } from '../../ui/navegacao';
+import { TelaCarregando } from '../../ui/TelaCarregando';
 import { opcoesDaPilha } from '../../ui/VoltarDoCabecalho';
-import { EsqueciSenhaScreen } from './EsqueciSenhaScreen';
 import { LoginScreen } from './LoginScreen';
-import { NovaSenhaScreen } from './NovaSenhaScreen';
-import { RegistrarClienteScreen } from './RegistrarClienteScreen';
-import { RegistrarSalaoScreen } from './RegistrarSalaoScreen';
 import type { AuthStackParamList } from './rotas';
-import { ValidarCodigoRecuperacaoScreen } from './ValidarCodigoRecuperacaoScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+type TelaDeConta = Exclude<keyof AuthStackParamList, 'Login'>;
+
+/** The screens past the sign-in form come with the rest of the app, usually already fetched. */
+function depoisDaEntrada<K extends TelaDeConta>(nome: K) {
+  type Props = NativeStackScreenProps<AuthStackParamList, K>;
+  return componenteDoResto((resto) => resto.telasDeConta[nome] as unknown as ComponentType<Props>, TelaCarregando);
+}
+
+const RegistrarClienteScreen = depoisDaEntrada('RegistrarCliente');
+const RegistrarSalaoScreen = depoisDaEntrada('RegistrarSalao');
+const EsqueciSenhaScreen = depoisDaEntrada('EsqueciSenha');
+const ValidarCodigoRecuperacaoScreen = depoisDaEntrada('ValidarCodigoRecuperacao');
+const NovaSenhaScreen = depoisDaEntrada('NovaSenha');
 
 export function AuthNavigator() {
   return (

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { ImagemEscolhida } from '../../services/api';
 import { colors, spacing } from '../../ui/theme';
+import { Icone } from '../../ui/Icone';
 
 export function EscolhaDeLogo({ logo, onEscolher }: { logo: ImagemEscolhida | null; onEscolher: () => void }) {
   return (
@@ -12,7 +12,7 @@ export function EscolhaDeLogo({ logo, onEscolher }: { logo: ImagemEscolhida | nu
           <Image source={{ uri: logo.uri }} style={styles.circulo} testID="salao-logo-preview" />
         ) : (
           <View style={[styles.circulo, styles.vazio]}>
-            <Ionicons name="camera-outline" size={28} color={colors.inkMuted} />
+            <Icone name="camera-outline" size={28} color={colors.inkMuted} />
           </View>
         )}
       </Pressable>

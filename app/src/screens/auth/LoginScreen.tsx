@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useEntrarMutation } from '../../state/queries/conta';
+import { useEntrarMutation } from '../../state/queries/sessao';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';

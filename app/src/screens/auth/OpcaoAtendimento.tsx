@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, radius, spacing } from '../../ui/theme';
+import { Icone } from '../../ui/Icone';
 
 export function OpcaoAtendimento({ texto, escolhida, onPress }: { texto: string; escolhida: boolean; onPress: () => void }) {
   return (
@@ -11,7 +11,7 @@ export function OpcaoAtendimento({ texto, escolhida, onPress }: { texto: string;
       onPress={onPress}
       style={[styles.cartao, escolhida && styles.escolhido]}
     >
-      <Ionicons
+      <Icone
         name={escolhida ? 'checkmark-circle' : 'ellipse-outline'}
         size={22}
         color={escolhida ? colors.accent : colors.inkMuted}

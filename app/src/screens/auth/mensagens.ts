@@ -1,12 +1,11 @@
-import axios from 'axios';
-
+import { ehErroHttp } from '../../services/erroHttp';
 import { mensagemDoCorpo } from '../../services/mensagemErroApi';
 
 export const SEM_CONEXAO_LOGIN = 'Sem conexão com o servidor. Verifique a internet ou tente novamente em instantes.';
 
 /** The Login error line. An answered body with an empty `message` gives an empty line, on purpose. */
 export function mensagemFalhaLogin(erro: unknown): string {
-  if (axios.isAxiosError(erro) && erro.response) {
+  if (ehErroHttp(erro) && erro.response) {
     const mensagem = mensagemDoCorpo(erro.response.data);
     return mensagem ?? `Não foi possível entrar (erro ${erro.response.status}).`;
   }
@@ -15,7 +14,7 @@ export function mensagemFalhaLogin(erro: unknown): string {
 
 /** The server's `message` when it gave one, otherwise the action's own sentence. */
 export function mensagemOuPadrao(erro: unknown, padrao: string): string {
-  const mensagem = axios.isAxiosError(erro) ? mensagemDoCorpo(erro.response?.data) : undefined;
+  const mensagem = ehErroHttp(erro) ? mensagemDoCorpo(erro.response?.data) : undefined;
   return mensagem ? mensagem : padrao;
 }
 

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { colors, spacing } from '../../ui/theme';
+import { Icone } from '../../ui/Icone';
 
 export function AcessoNaoSuportadoScreen() {
   const logout = useAuthStore((s) => s.logout);
   return (
     <SafeAreaView style={styles.tela}>
       <View style={styles.centro}>
-        <Ionicons name="lock-closed" size={56} color={colors.accent} />
+        <Icone name="lock-closed" size={56} color={colors.accent} />
         <Text style={styles.titulo}>Esta conta não pode ser acessada por aqui</Text>
         <Text style={styles.texto}>
           Esta é uma conta de administrador da plataforma. Ela só funciona no painel administrativo (web) — não no

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { colors, spacing } from '../../ui/theme';
+import { Icone } from '../../ui/Icone';
 
 interface Props {
   titulo: string;
@@ -17,7 +17,7 @@ export function EmBreveScreen({ titulo, comSair = false }: Props) {
   return (
     <View style={styles.tela}>
       <View style={styles.centro}>
-        <Ionicons name="time-outline" size={48} color={colors.accent} />
+        <Icone name="time-outline" size={48} color={colors.accent} />
         <Text style={styles.titulo}>{titulo}</Text>
         <Text style={styles.texto}>Esta área chega em breve.</Text>
         {comSair && (

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, spacing } from '../../ui/theme';
+import { Icone } from '../../ui/Icone';
 
 /** The popup window where an account authorisation ends; the app window takes over and closes it. */
 export function RetornoDaAutorizacaoScreen() {
   return (
     <View style={styles.tela}>
-      <Ionicons name="checkmark-circle-outline" size={48} color={colors.accent} />
+      <Icone name="checkmark-circle-outline" size={48} color={colors.accent} />
       <Text style={styles.titulo}>Autorização concluída</Text>
       <Text style={styles.texto}>Pode fechar esta janela e voltar ao Vessaro.</Text>
     </View>

@@ -1,6 +1,5 @@
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useConfiguracoesSuporte } from '../../state/queries/suporte';
 import { useRecarregarAoVoltar } from '../../state/queries/useRecarregarAoVoltar';
@@ -8,6 +7,7 @@ import { Card } from '../../ui/Card';
 import { ConteudoDaConsulta } from '../../ui/EstadoConsulta';
 import { SetaDaLinha } from '../../ui/SetaDaLinha';
 import { colors, spacing } from '../../ui/theme';
+import { Icone } from '../../ui/Icone';
 
 export const SUPORTE_NAO_CONFIGURADO = 'O suporte ainda não foi configurado. Tente novamente mais tarde.';
 
@@ -56,7 +56,7 @@ export function SuporteScreen() {
 function Linha({ icone, rotulo, valor, onPress }: { icone: 'mail-outline' | 'logo-whatsapp'; rotulo: string; valor: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={`${rotulo}: ${valor}`} onPress={onPress} style={styles.linha}>
-      <Ionicons name={icone} size={22} color={colors.accent} />
+      <Icone name={icone} size={22} color={colors.accent} />
       <View style={styles.textos}>
         <Text style={styles.rotulo}>{rotulo}</Text>
         <Text style={styles.valor}>{valor}</Text>

@@ -14,7 +14,10 @@ function usePostar<Corpo, Resposta = unknown>(caminho: string) {
   });
 }
 
-export const useEntrarMutation = () => usePostar<{ email: string; senha: string }, RespostaSessao>('/auth/login');
+/** Sign-in, as a plain request: the sign-in form uses it without the query cache. */
+export async function pedirSessao(corpo: { email: string; senha: string }): Promise<RespostaSessao> {
+  return (await api.post<RespostaSessao>('/auth/login', corpo)).data;
+}
 
 export const useRegistrarClienteMutation = () => usePostar<object, RespostaSessao>('/auth/registrar-cliente');
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { centavosParaReais } from '@vessaro/domain';
 import axios from 'axios';
 
@@ -31,6 +30,7 @@ import {
   totalDaVisita,
   type Visita,
 } from './visitas';
+import { Icone } from '../../../ui/Icone';
 
 export function BookingsScreen() {
   const consulta = useMeusAgendamentosQuery();
@@ -134,7 +134,7 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: Prop
         ))}
         {presenca === 'confirmada' && (
           <View style={styles.confirmada}>
-            <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+            <Icone name="checkmark-circle" size={18} color={colors.success} />
             <Text style={styles.confirmadaTexto}>Presença confirmada</Text>
           </View>
         )}
@@ -159,7 +159,7 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: Prop
 function Acao({ icone, texto, onPress }: { icone: 'call-outline' | 'navigate-outline'; texto: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="link" hitSlop={6} onPress={onPress} style={styles.acao}>
-      <Ionicons name={icone} size={14} color={colors.accent} />
+      <Icone name={icone} size={14} color={colors.accent} />
       <Text style={styles.acaoTexto}>{texto}</Text>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, Text } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import { estilos } from './estilos';
+import { Icone } from '../../../ui/Icone';
 
 interface Props {
   rotulo: string;
@@ -28,7 +28,7 @@ export function Pilula({ rotulo, escolhida, onPress, testID, foto = false }: Pro
       {foto === false ? null : foto ? (
         <Image source={{ uri: foto }} style={{ width: 22, height: 22, borderRadius: 11 }} />
       ) : (
-        <Ionicons name="person-circle-outline" size={22} color={cor} />
+        <Icone name="person-circle-outline" size={22} color={cor} />
       )}
       <Text style={[estilos.pillTexto, { color: cor }]}>{rotulo}</Text>
     </Pressable>

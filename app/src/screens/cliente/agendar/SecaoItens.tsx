@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CATEGORIAS_SERVICO, centavosParaReais, type CategoriaServico, type Pacote, type Servico } from '@vessaro/domain';
 
@@ -7,6 +6,7 @@ import { Link } from '../../../ui/Link';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { estilos } from './estilos';
 import type { ItemSelecionado, Quantidades } from './selecao';
+import { Icone } from '../../../ui/Icone';
 
 /** A service without an area is listed, and filtered, as "Outros". */
 const areaDoServico = (s: Pick<Servico, 'categoria'>): CategoriaServico => s.categoria ?? 'OUTROS';
@@ -123,7 +123,7 @@ function Linha({ nome, precoCentavos, descricao, quantidade, idMais, idMenos, on
           onPress={() => onMudar(-1)}
           style={[styles.botao, quantidade <= 0 && styles.botaoInativo]}
         >
-          <Ionicons name="remove" size={18} color={colors.ink} />
+          <Icone name="remove" size={18} color={colors.ink} />
         </Pressable>
         <Text style={styles.quantidade}>{quantidade}</Text>
         <Pressable
@@ -134,7 +134,7 @@ function Linha({ nome, precoCentavos, descricao, quantidade, idMais, idMenos, on
           onPress={() => onMudar(1)}
           style={[styles.botao, styles.botaoMais]}
         >
-          <Ionicons name="add" size={18} color={colors.accentInk} />
+          <Icone name="add" size={18} color={colors.accentInk} />
         </Pressable>
       </View>
     </View>

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Location from 'expo-location';
 import type { CategoriaServico } from '@vessaro/domain';
 
@@ -24,6 +23,7 @@ import {
   type Posicao,
 } from './busca';
 import { CategoriaCarrossel } from './CategoriaCarrossel';
+import { Icone } from '../../../ui/Icone';
 
 type Status = 'carregando' | 'sem-permissao' | 'erro' | 'localizado';
 
@@ -112,7 +112,7 @@ export function HomeScreen({ navigation }: Props) {
   if (status === 'sem-permissao' || falhou) {
     return (
       <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
-        <Ionicons name={status === 'sem-permissao' ? 'location-outline' : 'cloud-offline-outline'} size={48} color={colors.accent} />
+        <Icone name={status === 'sem-permissao' ? 'location-outline' : 'cloud-offline-outline'} size={48} color={colors.accent} />
         <Text style={styles.aviso}>
           {status === 'sem-permissao'
             ? 'Precisamos da sua localização pra mostrar os salões mais perto de você.'
@@ -176,7 +176,7 @@ function LinhaSalao({ salao, onPress }: { salao: SalaoProximo; onPress: () => vo
         <Image source={{ uri: salao.logoUrl }} style={styles.logo} accessibilityIgnoresInvertColors />
       ) : (
         <View style={[styles.logo, styles.semLogo]}>
-          <Ionicons name="storefront-outline" size={24} color={colors.inkMuted} />
+          <Icone name="storefront-outline" size={24} color={colors.inkMuted} />
         </View>
       )}
       <View style={styles.dados}>

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { identificarBandeiraLocal, type CartaoSalvo } from '@vessaro/domain';
 
 import {
@@ -18,6 +17,7 @@ import { CampoTexto } from '../../../ui/CampoTexto';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { NOVO, type CamposCartao } from './cartaoEscolhido';
 import { SeloBandeira } from './SeloBandeira';
+import { Icone } from '../../../ui/Icone';
 
 interface Props {
   cartoes: readonly CartaoSalvo[];
@@ -77,7 +77,7 @@ export function FormularioCartao({ cartoes, campos, onMudar, onRemover, removend
                       {onRemover && c.banco ? ` · ${c.banco}` : ''}
                     </Text>
                   </View>
-                  {escolhido && <Ionicons name="checkmark-circle" size={22} color={colors.accent} />}
+                  {escolhido && <Icone name="checkmark-circle" size={22} color={colors.accent} />}
                 </Pressable>
                 {onRemover && (
                   <Pressable
@@ -88,7 +88,7 @@ export function FormularioCartao({ cartoes, campos, onMudar, onRemover, removend
                     onPress={() => onRemover(c)}
                     style={[styles.lixeira, removendoId === c.id && styles.apagado]}
                   >
-                    <Ionicons name="trash-outline" size={20} color={colors.danger} />
+                    <Icone name="trash-outline" size={20} color={colors.danger} />
                   </Pressable>
                 )}
               </View>
@@ -102,9 +102,9 @@ export function FormularioCartao({ cartoes, campos, onMudar, onRemover, removend
             onPress={() => mudar({ selecionado: NOVO })}
             style={[styles.linha, styles.escolha, campos.selecionado === NOVO && styles.linhaEscolhida]}
           >
-            <Ionicons name="add-circle-outline" size={22} color={colors.accent} />
+            <Icone name="add-circle-outline" size={22} color={colors.accent} />
             <Text style={[styles.final, styles.textos]}>Adicionar novo cartão</Text>
-            {campos.selecionado === NOVO && <Ionicons name="checkmark-circle" size={22} color={colors.accent} />}
+            {campos.selecionado === NOVO && <Icone name="checkmark-circle" size={22} color={colors.accent} />}
           </Pressable>
         </View>
       )}

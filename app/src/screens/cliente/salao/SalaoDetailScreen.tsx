@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useEnviarAvaliacaoMutation, usePaginaDoSalaoQuery } from '../../../state/queries/saloes';
 import { abrirNoMapa } from '../../../ui/abrirNoMapa';
@@ -21,6 +20,7 @@ import {
   rotuloBotaoAgendar,
   servicosPorCategoria,
 } from './selecao';
+import { Icone } from '../../../ui/Icone';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'SalaoDetail'>;
 
@@ -77,7 +77,7 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
     <ScrollView style={styles.tela} contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
       {!!salao.endereco && (
         <View style={styles.endereco}>
-          <Ionicons name="location-outline" size={18} color={colors.inkMuted} />
+          <Icone name="location-outline" size={18} color={colors.inkMuted} />
           <Text style={styles.enderecoTexto}>{salao.endereco}</Text>
           {temPosicao && <Link texto="Como chegar" onPress={() => abrirNoMapa(salao)} />}
         </View>
@@ -206,7 +206,7 @@ function CartaoEscolha({ testID, nome, precoCentavos, descricao, escolhido, onPr
       onPress={onPress}
       style={[styles.escolha, escolhido && styles.escolhaMarcada]}
     >
-      <Ionicons
+      <Icone
         name={escolhido ? 'checkmark-circle' : 'ellipse-outline'}
         size={24}
         color={escolhido ? colors.accent : colors.inkMuted}

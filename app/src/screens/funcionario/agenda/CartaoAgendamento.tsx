@@ -1,5 +1,4 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Agendamento } from '@vessaro/domain';
 
 import { mensagemErroApi } from '../../../services/mensagemErroApi';
@@ -12,6 +11,7 @@ import { colors, radius, spacing } from '../../../ui/theme';
 import { horaLocal } from '../../../datas';
 import { Link } from '../../../ui/Link';
 import { acoesDoAgendamento, avisoAntesDoInicio, dinheiroPendente, nomeDoItem, podeCancelarPeloSalao, telefoneDoCliente } from './cartao';
+import { Icone } from '../../../ui/Icone';
 
 interface Props {
   agendamento: Agendamento;
@@ -55,7 +55,7 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
               onPress={() => ligarPara(telefone)}
               style={styles.ligar}
             >
-              <Ionicons name="call-outline" size={14} color={colors.accent} />
+              <Icone name="call-outline" size={14} color={colors.accent} />
               <Text style={styles.ligarTexto}>Ligar</Text>
             </Pressable>
           )}

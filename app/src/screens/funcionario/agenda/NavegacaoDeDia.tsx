@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Link } from '../../../ui/Link';
 import { colors, spacing } from '../../../ui/theme';
 import { diaPorExtenso, somarDias } from '../../../datas';
+import { Icone } from '../../../ui/Icone';
 
 interface Props {
   dia: string;
@@ -23,7 +23,7 @@ export function NavegacaoDeDia({ dia, hoje, onMudar }: Props) {
         onPress={() => onMudar(somarDias(dia, -1))}
         style={styles.seta}
       >
-        <Ionicons name="chevron-back" size={22} color={colors.ink} />
+        <Icone name="chevron-back" size={22} color={colors.ink} />
       </Pressable>
       <Text testID="agenda-dia" style={styles.rotulo}>
         {ehHoje ? 'Hoje' : diaPorExtenso(dia)}
@@ -36,7 +36,7 @@ export function NavegacaoDeDia({ dia, hoje, onMudar }: Props) {
         onPress={() => onMudar(somarDias(dia, 1))}
         style={styles.seta}
       >
-        <Ionicons name="chevron-forward" size={22} color={colors.ink} />
+        <Icone name="chevron-forward" size={22} color={colors.ink} />
       </Pressable>
       {!ehHoje && <Link texto="Hoje" onPress={() => onMudar(hoje)} style={styles.hoje} />}
     </View>

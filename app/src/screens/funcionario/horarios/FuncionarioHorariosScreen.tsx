@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 
 import { buscarAfetadosPelaFolga, useFolgasMutations, useHorariosEFolgasQuery, useSalvarSemanaMutation } from '../../../state/queries/horarios';
@@ -30,6 +29,7 @@ import {
   type HorarioDia,
   type NovaFolga,
 } from './semana';
+import { Icone } from '../../../ui/Icone';
 
 interface PropsCampoHora {
   testID: string;
@@ -69,7 +69,7 @@ function CartaoDoDia({ dia, onMudar }: { dia: DiaDaSemana; onMudar: (mudancas: P
         onPress={() => onMudar({ ativo: !dia.ativo })}
         style={styles.marca}
       >
-        <Ionicons name={dia.ativo ? 'checkbox' : 'square-outline'} size={22} color={dia.ativo ? colors.accent : colors.inkMuted} />
+        <Icone name={dia.ativo ? 'checkbox' : 'square-outline'} size={22} color={dia.ativo ? colors.accent : colors.inkMuted} />
         <Text style={styles.diaNome}>{dia.label}</Text>
       </Pressable>
       {dia.ativo && (

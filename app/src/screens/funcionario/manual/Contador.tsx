@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, spacing } from '../../../ui/theme';
+import { Icone } from '../../../ui/Icone';
 
 interface Props {
   /** `servico-{id}` or `pacote-{id}`: names the controls. */
@@ -31,7 +31,7 @@ export function Contador({ chave, nome, detalhe, quantidade, onMudar }: Props) {
           onPress={() => onMudar(-1)}
           style={[styles.botao, quantidade === 0 && styles.inativo]}
         >
-          <Ionicons name="remove" size={18} color={colors.ink} />
+          <Icone name="remove" size={18} color={colors.ink} />
         </Pressable>
         <Text testID={`quantidade-${chave}`} style={styles.quantidade}>
           {quantidade}
@@ -44,7 +44,7 @@ export function Contador({ chave, nome, detalhe, quantidade, onMudar }: Props) {
           onPress={() => onMudar(1)}
           style={styles.botao}
         >
-          <Ionicons name="add" size={18} color={colors.ink} />
+          <Icone name="add" size={18} color={colors.ink} />
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { ImagemEscolhida } from '../../../services/api';
 import { escolherImagemQuadrada } from '../../../services/escolherImagem';
@@ -15,6 +14,7 @@ import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { mensagemOu } from '../falhas';
 import { trocaOEmail } from '../../salao/perfil/regras';
+import { Icone } from '../../../ui/Icone';
 
 type EstadoFoto = 'carregando' | 'pronto' | 'erro' | 'enviando';
 
@@ -129,7 +129,7 @@ export function EditarPerfilScreen() {
           ) : imagemMostrada ? (
             <Image source={{ uri: imagemMostrada }} style={styles.circulo} testID="perfil-foto-imagem" />
           ) : (
-            <Ionicons name="camera-outline" size={32} color={colors.inkMuted} />
+            <Icone name="camera-outline" size={32} color={colors.inkMuted} />
           )}
         </Pressable>
         <Link

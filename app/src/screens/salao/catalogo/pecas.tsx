@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { centavosParaReais, type Servico } from '@vessaro/domain';
 
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Link } from '../../../ui/Link';
 import { colors, formStyles, spacing } from '../../../ui/theme';
+import { Icone } from '../../../ui/Icone';
 
 /** The screen's own title, with "+ Novo" while no form is open. */
 export function CabecalhoDaLista({ titulo, formAberto, onNovo }: { titulo: string; formAberto: boolean; onNovo: () => void }) {
@@ -145,7 +145,7 @@ export function SeletorDeServicos({
             onPress={() => onAlternar(s.id)}
             style={styles.opcao}
           >
-            <Ionicons name={marcado ? 'checkbox' : 'square-outline'} size={22} color={marcado ? colors.accent : colors.inkMuted} />
+            <Icone name={marcado ? 'checkbox' : 'square-outline'} size={22} color={marcado ? colors.accent : colors.inkMuted} />
             <Text style={styles.textoDaOpcao}>{texto}</Text>
           </Pressable>
         );

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CategoriaServico, Funcionario } from '@vessaro/domain';
 
 import { escolherImagemQuadrada } from '../../../services/escolherImagem';
@@ -34,6 +33,7 @@ import {
   type CorpoFuncionario,
   type FormularioFuncionario,
 } from './regras';
+import { Icone } from '../../../ui/Icone';
 
 type Navegacao = NativeStackNavigationProp<MaisStackParamList, 'Equipe'>;
 
@@ -165,7 +165,7 @@ function LinhaDoFuncionario({
           <Image source={{ uri: f.fotoUrl }} style={styles.foto} accessibilityLabel={`Foto de ${nome}`} />
         ) : (
           <View style={[styles.foto, styles.semFoto]}>
-            <Ionicons name="person" size={22} color={colors.inkMuted} />
+            <Icone name="person" size={22} color={colors.inkMuted} />
           </View>
         )}
         <View style={styles.textos}>

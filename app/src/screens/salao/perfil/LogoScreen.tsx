@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { escolherImagemQuadrada } from '../../../services/escolherImagem';
 import { useEnviarLogoMutation, useSalaoDoDonoQuery, type ImagemEscolhida } from '../../../state/queries/salao';
@@ -10,6 +9,7 @@ import { Link } from '../../../ui/Link';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { useUmPorVez } from '../catalogo/acoes';
 import { mensagemDoEnvioDaLogo } from './regras';
+import { Icone } from '../../../ui/Icone';
 
 type Envio = { estado: 'pronto' } | { estado: 'enviando' } | { estado: 'salvo' } | { estado: 'erro'; texto: string };
 
@@ -62,7 +62,7 @@ export function LogoScreen() {
         ) : mostrada ? (
           <Image source={{ uri: mostrada }} style={styles.circulo} testID="logo-imagem" accessibilityLabel="Logo do salão" />
         ) : (
-          <Ionicons name="camera-outline" size={40} color={colors.inkMuted} />
+          <Icone name="camera-outline" size={40} color={colors.inkMuted} />
         )}
       </Pressable>
       <Link texto={rotuloEscolha} onPress={() => void escolher()} />
