@@ -7,6 +7,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const telasAindaComApi = [
 ];
 
+// On the web the icon set must not land in the first download: icons go through ui/Icone.
+const somenteIcone = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  allowTypeImports: true,
+  message: 'Use o Icone de app/src/ui/Icone (na web o conjunto de ícones chega depois da primeira tela).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,6 +51,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
   },
   {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/ui/Icone.tsx', 'app/src/app/restoDoApp.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [somenteIcone] }] },
+  },
+  {
     // Screens draw; server state comes through the hooks in app/src/state/queries.
     files: ['app/src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', ...telasAindaComApi],
@@ -52,6 +64,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            somenteIcone,
             {
               group: ['**/services/api', '**/services/api.*'],
               allowTypeImports: true,
