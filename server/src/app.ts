@@ -15,6 +15,7 @@ import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
 import { registrarTratamentoDeErros } from './http/erros';
 import { configurarMensagensDeValidacao, registrarGuardasDeEntrada } from './http/entrada';
+import { registrarIdempotencia } from './http/idempotencia';
 import { rotasAuth } from './http/auth';
 import { rotasUsuarios } from './http/usuarios';
 import { rotasSaloes } from './http/saloes';
@@ -110,6 +111,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       rotas.push({ method, url: r.url, temResposta: !!(r.schema as { response?: unknown } | undefined)?.response });
     }
   });
+  registrarIdempotencia(app);
 
   // The OpenAPI description is built from the routes' own schemas (request and response).
   await app.register(swagger, {
