@@ -5,3 +5,4 @@ export * from './bandeira';
 export * from './dinheiro';
 export * from './cpf';
 export * from './records';
+export * from './idempotencia';

@@ -204,7 +204,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
     '/agendamentos/lote',
     {
       preHandler: exigirAutenticacao('CLIENTE'),
-      config: { idempotencia: { ignorar: ['cartaoToken'] } },
+      config: { idempotente: true },
       schema: { body: corpoLote, response: { 201: R.visita({ pagamento: R.pagamento.optional(), aviso: z.string().optional() }) } },
     },
     async (req, reply) => {

@@ -107,7 +107,7 @@ export async function rotasAssinaturas(app: FastifyInstance) {
     '/pacotes-mensais/:id/assinar',
     {
       preHandler: exigirAutenticacao('CLIENTE'),
-      config: { idempotencia: { ignorar: ['cartaoToken'] } },
+      config: { idempotente: true },
       schema: {
         params: z.object({ id: z.string().max(100) }),
         body: corpo({

@@ -1,21 +1,23 @@
 // Retries that are safe to send: a request carrying an `Idempotency-Key` acts once per user, route
 // and key; a repeat gets the first answer back (same status, same body) instead of acting again.
-// A route opts in with `config: { idempotencia: {} }`; the hooks and the documented header are
+// A route opts in with `config: { idempotente: true }`; the hooks and the documented header are
 // added here when the route is registered.
 import { createHmac, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendAsyncHookHandler, preHandlerAsyncHookHandler, RouteOptions } from 'fastify';
 import { sql } from 'drizzle-orm';
 import { z } from 'zod';
+import { CABECALHO_IDEMPOTENCIA as NOME_DO_CABECALHO, MENSAGEM_PEDIDO_EM_ANDAMENTO, textoDoPedido } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
 import { identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 
-export const CABECALHO_IDEMPOTENCIA = 'idempotency-key';
+/** As the framework hands headers over: in lower case. */
+export const CABECALHO_IDEMPOTENCIA = NOME_DO_CABECALHO.toLowerCase();
 
 export const MENSAGENS_IDEMPOTENCIA = {
   invalida: 'Chave de idempotência inválida: use de 1 a 100 caracteres ASCII imprimíveis no cabeçalho Idempotency-Key.',
   outroPedido: 'Essa chave de idempotência já foi usada em um pedido diferente. Envie uma chave nova para um pedido novo.',
-  emAndamento: 'Seu pedido anterior ainda está sendo processado. Aguarde alguns segundos e tente de novo.',
+  emAndamento: MENSAGEM_PEDIDO_EM_ANDAMENTO,
 } as const;
 
 /** How long an answer is kept for a retry. */
@@ -26,17 +28,10 @@ export const GUARDA_MS = 24 * 3600_000;
  */
 export const ABANDONO_MS = 2 * 60_000;
 
-export interface OpcoesIdempotencia {
-  /**
-   * Body members that do not make a request different: a single-use card token is new on every
-   * try of the same payment, so a retry carrying a fresh one is still the same request.
-   */
-  ignorar?: readonly string[];
-}
-
 declare module 'fastify' {
   interface FastifyContextConfig {
-    idempotencia?: OpcoesIdempotencia;
+    /** Honour `Idempotency-Key`; two requests are the same when `textoDoPedido` of params and body is. */
+    idempotente?: boolean;
   }
   interface FastifyRequest {
     /** Set when this request holds its key's row: its answer is kept (or the key freed) on send. */
@@ -60,26 +55,10 @@ function guardar(status: number): boolean {
   return status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status);
 }
 
-/** Keys sorted at every level, so the same request always gives the same text. */
-function canonico(valor: unknown): unknown {
-  if (Array.isArray(valor)) return valor.map(canonico);
-  if (valor && typeof valor === 'object') {
-    return Object.fromEntries(
-      Object.keys(valor)
-        .filter((k) => (valor as Record<string, unknown>)[k] !== undefined)
-        .sort()
-        .map((k) => [k, canonico((valor as Record<string, unknown>)[k])]),
-    );
-  }
-  return valor;
-}
-
-function impressaoDe(segredo: string, req: FastifyRequest, ignorar: readonly string[]): string {
-  const corpo = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? { ...(req.body as Record<string, unknown>) } : req.body;
-  if (corpo && typeof corpo === 'object') for (const campo of ignorar) delete (corpo as Record<string, unknown>)[campo];
+function impressaoDe(segredo: string, req: FastifyRequest): string {
   // Keyed, so what is kept reveals nothing of the request (a CPF, say) to whoever reads the table.
   return createHmac('sha256', `idempotencia:${segredo}`)
-    .update(JSON.stringify(canonico({ params: req.params ?? null, corpo: corpo ?? null })))
+    .update(`${JSON.stringify(req.params ?? null)}\n${textoDoPedido(req.body)}`)
     .digest('base64url');
 }
 
@@ -117,33 +96,31 @@ async function ler(db: Db, a: { usuarioId: string; rota: string; chave: string }
 
 const emAndamento = () => new ErroHttp(409, MENSAGENS_IDEMPOTENCIA.emAndamento, { 'retry-after': '2' });
 
-function preHandlerDe(ignorar: readonly string[]): preHandlerAsyncHookHandler {
-  return async function (req: FastifyRequest, reply: FastifyReply) {
-    const chave = (req.headers as Record<string, unknown>)[CABECALHO_IDEMPOTENCIA];
-    if (typeof chave !== 'string') return;
-    const { db, config } = req.server;
-    const alvo = { usuarioId: identidade(req).usuarioId, rota: `${req.method} ${req.routeOptions.url}`, chave };
-    const impressao = impressaoDe(config.jwtSecret, req, ignorar);
-    // The row can vanish between the two statements (the first request failed and freed it): try again.
-    for (let tentativa = 0; tentativa < 3; tentativa++) {
-      const dono = randomUUID();
-      if (await tomar(db, { ...alvo, impressao, dono })) {
-        req.idempotencia = { ...alvo, dono };
-        return;
-      }
-      const linha = await ler(db, alvo);
-      if (!linha) continue;
-      if (linha.impressao !== impressao) throw new ErroHttp(422, MENSAGENS_IDEMPOTENCIA.outroPedido);
-      if (linha.status === null || linha.resposta === null) throw emAndamento();
-      return reply
-        .code(linha.status)
-        .header('content-type', 'application/json; charset=utf-8')
-        .header('idempotent-replayed', 'true')
-        .send(linha.resposta);
+const tomarChave: preHandlerAsyncHookHandler = async function (req: FastifyRequest, reply: FastifyReply) {
+  const chave = (req.headers as Record<string, unknown>)[CABECALHO_IDEMPOTENCIA];
+  if (typeof chave !== 'string') return;
+  const { db, config } = req.server;
+  const alvo = { usuarioId: identidade(req).usuarioId, rota: `${req.method} ${req.routeOptions.url}`, chave };
+  const impressao = impressaoDe(config.jwtSecret, req);
+  // The row can vanish between the two statements (the first request failed and freed it): try again.
+  for (let tentativa = 0; tentativa < 3; tentativa++) {
+    const dono = randomUUID();
+    if (await tomar(db, { ...alvo, impressao, dono })) {
+      req.idempotencia = { ...alvo, dono };
+      return;
     }
-    throw emAndamento();
-  };
-}
+    const linha = await ler(db, alvo);
+    if (!linha) continue;
+    if (linha.impressao !== impressao) throw new ErroHttp(422, MENSAGENS_IDEMPOTENCIA.outroPedido);
+    if (linha.status === null || linha.resposta === null) throw emAndamento();
+    return reply
+      .code(linha.status)
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('idempotent-replayed', 'true')
+      .send(linha.resposta);
+  }
+  throw emAndamento();
+};
 
 /** Keeps the answer of the request that held the key, or frees the key when it should act again. */
 const aoEnviar: onSendAsyncHookHandler<unknown> = async function (req, reply, payload) {
@@ -169,9 +146,8 @@ const aoEnviar: onSendAsyncHookHandler<unknown> = async function (req, reply, pa
 export function registrarIdempotencia(app: FastifyInstance): void {
   app.decorateRequest('idempotencia', null);
   app.addHook('onRoute', (rota: RouteOptions) => {
-    const opcoes = (rota.config as { idempotencia?: OpcoesIdempotencia } | undefined)?.idempotencia;
-    if (!opcoes) return;
-    rota.preHandler = [...[rota.preHandler ?? []].flat(), preHandlerDe(opcoes.ignorar ?? [])] as RouteOptions['preHandler'];
+    if (!(rota.config as { idempotente?: boolean } | undefined)?.idempotente) return;
+    rota.preHandler = [...[rota.preHandler ?? []].flat(), tomarChave] as RouteOptions['preHandler'];
     rota.onSend = [...[rota.onSend ?? []].flat(), aoEnviar] as RouteOptions['onSend'];
     const schema = (rota.schema ??= {}) as { headers?: unknown };
     if (schema.headers) throw new Error(`${rota.url}: cabeçalhos próprios e idempotência ainda não se combinam`);
