@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { AssinaturaPacote, Pagamento, StatusAssinaturaPacote } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import { postarIdempotente } from './idempotencia';
 
 export const INTERVALO_CONSULTA_MS = 4000;
 
@@ -46,11 +47,12 @@ export interface RespostaAssinatura {
   pagamento?: Pagamento | null;
 }
 
+/** Subscribing; sent again after a lost answer, it neither subscribes nor charges twice. */
 export function useAssinarPacoteMutation(pacoteMensalId: string) {
   const cliente = useQueryClient();
   return useMutation({
     mutationFn: async (corpo: CorpoAssinatura): Promise<RespostaAssinatura> => {
-      const { data } = await api.post<RespostaAssinatura>(`/pacotes-mensais/${encodeURIComponent(pacoteMensalId)}/assinar`, corpo);
+      const { data } = await postarIdempotente<RespostaAssinatura>(cliente, `/pacotes-mensais/${encodeURIComponent(pacoteMensalId)}/assinar`, corpo);
       return data ?? {};
     },
     onSuccess: () => cliente.invalidateQueries({ queryKey: chavesAssinaturas.todas }),

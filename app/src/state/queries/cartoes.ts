@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { CartaoSalvo, Pagamento, Salao } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import { postarIdempotente } from './idempotencia';
 
 export const chavesCartoes = {
   todas: ['cartoes'] as const,
@@ -73,12 +74,15 @@ export interface RespostaLoteCartao {
   aviso?: string | null;
 }
 
-/** The card booking; every appointment list is stale afterwards. */
+/**
+ * The card booking; every appointment list is stale afterwards. A retry after a lost answer, with
+ * the new token of its try, is still the same payment: it is never charged twice.
+ */
 export function useAgendarComCartaoMutation() {
   const cliente = useQueryClient();
   return useMutation({
     mutationFn: async (corpo: CorpoLoteCartao): Promise<RespostaLoteCartao> => {
-      const { data } = await api.post<RespostaLoteCartao>('/agendamentos/lote', corpo);
+      const { data } = await postarIdempotente<RespostaLoteCartao>(cliente, '/agendamentos/lote', corpo);
       return data ?? {};
     },
     onSuccess: () => cliente.invalidateQueries({ queryKey: ['agendamentos'] }),

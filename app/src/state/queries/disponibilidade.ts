@@ -3,6 +3,7 @@ import type { AssinaturaPacote, Funcionario, Pacote, Pagamento, Salao, Servico }
 
 import { api } from '../../services/api';
 import { chavesAgendamentos } from './agendamentos';
+import { postarIdempotente } from './idempotencia';
 import { comoLista } from './respostas';
 
 // Booking and availability are online only: what is free changes by the minute.
@@ -78,11 +79,14 @@ export interface RespostaLote {
   aviso?: string | null;
 }
 
-/** A visit of one or more steps, booked in one go; the client's lists and the salon's free times change. */
+/**
+ * A visit of one or more steps, booked in one go; the client's lists and the salon's free times
+ * change. Sending it again after a lost answer does not book twice.
+ */
 export function useAgendarLoteMutation() {
   const cliente = useQueryClient();
   return useMutation({
-    mutationFn: async (corpo: object) => (await api.post<RespostaLote>('/agendamentos/lote', corpo)).data,
+    mutationFn: async (corpo: object) => (await postarIdempotente<RespostaLote>(cliente, '/agendamentos/lote', corpo)).data,
     onSuccess: () => {
       void cliente.invalidateQueries({ queryKey: chavesAgendamentos.todas });
       void cliente.invalidateQueries({ queryKey: chavesDisponibilidade.todas });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AssinaturaPacote, Funcionario, Pacote, Servico } from '@vessaro/domain';
+import { onlineManager } from '@tanstack/react-query';
+import { MENSAGEM_PEDIDO_EM_ANDAMENTO, type AssinaturaPacote, type Funcionario, type Pacote, type Servico } from '@vessaro/domain';
 
 import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
-import { abrirPilha, gravarParametros, rotaAtual } from '../../../../test/apoioDeTeste';
+import { abrirPilha, gravarParametros, navegacao, rotaAtual } from '../../../../test/apoioDeTeste';
 import type { ItemPreSelecionado } from './rotas';
 
 jest.mock('../../../inicioDoApp', () => ({ INICIO_DO_APP: new Date(2025, 8, 1, 9, 0).getTime() }));
@@ -403,5 +404,58 @@ describe('confirmação', () => {
     expect(rotaAtual().atual.name).toBe('Agendar');
     expect(screen.getByTestId('horario-09:00')).toBeSelected();
     expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeEnabled();
+  });
+});
+
+describe('resposta perdida', () => {
+  const chaveDe = (p: { headers: { get(nome: string): unknown } }) => p.headers.get('Idempotency-Key');
+
+  it('tocar de novo depois de uma resposta perdida confirma a mesma reserva, com a mesma chave; a próxima reserva leva outra', async () => {
+    const { servidor, alertas } = abrirAgendar();
+    const pagamento = { id: 'pg1', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX', pixCopiaECola: '000201...' };
+    const respostas: RespostaFalsa[] = ['semResposta', { status: 201, data: { pagamento } }, { status: 201, data: { pagamento: { ...pagamento, id: 'pg2' } } }];
+    servidor.responder('POST', '/agendamentos/lote', () => respostas.shift()!);
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    expect(alertas()).toHaveLength(1);
+    // The signal comes back and the user taps again.
+    await act(async () => onlineManager.setOnline(true));
+    await tocarTexto('Confirmar e pagar');
+    expect(await screen.findByText('Pague com Pix')).toBeTruthy();
+    expect(rotaAtual().atual.params).toMatchObject({ pagamento: { id: 'pg1' } });
+
+    await act(async () => navegacao.navigate('Agendar', { salaoId: 's1', nome: 'Salão Bela' }));
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    await waitFor(() => expect(rotaAtual().atual.params).toMatchObject({ pagamento: { id: 'pg2' } }));
+
+    const pedidos = servidor.pedidosPara('POST', '/agendamentos/lote');
+    expect(pedidos.map((p) => p.corpo)).toEqual([pedidos[0].corpo, pedidos[0].corpo, pedidos[0].corpo]);
+    const [primeira, repetida, proxima] = pedidos.map(chaveDe);
+    expect(primeira).toEqual(expect.stringMatching(/^[\x21-\x7e]{8,100}$/));
+    expect(repetida).toBe(primeira);
+    expect(proxima).not.toBe(primeira);
+  });
+
+  it.each<[string, RespostaFalsa, boolean]>([
+    ['"ainda em processamento" (409) repete a chave', { status: 409, data: { message: MENSAGEM_PEDIDO_EM_ANDAMENTO } }, true],
+    ['outra recusa respondida (409) leva chave nova', { status: 409, data: { message: 'Esse horário acabou de ser reservado.' } }, false],
+    ['falha do servidor (500) leva chave nova', { status: 500, data: {} }, false],
+  ])('%s', async (_caso, primeiraResposta, mesma) => {
+    const { servidor } = abrirAgendar();
+    const respostas: RespostaFalsa[] = [primeiraResposta, { status: 201, data: { pagamento: { id: 'pg1', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX' } } }];
+    servidor.responder('POST', '/agendamentos/lote', () => respostas.shift()!);
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    await tocarTexto('Confirmar e pagar');
+    expect(await screen.findByText('Pague com Pix')).toBeTruthy();
+    const [a, b] = servidor.pedidosPara('POST', '/agendamentos/lote').map(chaveDe);
+    expect([typeof a, typeof b, a === b]).toEqual(['string', 'string', mesma]);
   });
 });

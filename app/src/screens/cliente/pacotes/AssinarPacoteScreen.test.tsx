@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import type { Pagamento } from '@vessaro/domain';
 
 import { espiarAlertas } from '../../../../test/alertas';
@@ -189,6 +190,19 @@ describe('assinar e acompanhar', () => {
     await tocarAssinar();
     expect(alertas()).toEqual([['Não foi possível assinar', mensagem]]);
     expect(screen.getByText('Como pagar')).toBeTruthy();
+  });
+
+  it('resposta perdida: assinar de novo leva a mesma chave e mostra o Pix da assinatura', async () => {
+    const respostas: RespostaFalsa[] = ['semResposta', { status: 201, data: { automatico: false, pagamento: PIX } }];
+    const { servidor } = abrir({ chave: null });
+    servidor.responder('POST', ASSINAR, () => respostas.shift()!);
+    await tocarAssinar();
+    await act(async () => onlineManager.setOnline(true));
+    await tocarAssinar();
+    expect(await screen.findByText('Pague com Pix')).toBeTruthy();
+    const [a, b] = servidor.pedidosPara('POST', ASSINAR).map((p) => p.headers.get('Idempotency-Key'));
+    expect(typeof a).toBe('string');
+    expect(b).toBe(a);
   });
 
   it('erros do cartão e recusa do token: alertas, nada enviado', async () => {

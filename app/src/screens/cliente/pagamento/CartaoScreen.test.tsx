@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import type { CartaoSalvo } from '@vessaro/domain';
 
 import { espiarAlertas } from '../../../../test/alertas';
@@ -40,7 +41,7 @@ function tokens(...respostas: { status: number; corpo: object }[]) {
   return corpos;
 }
 
-function abrir(cartoes: CartaoSalvo[] | RespostaFalsa = [], lote: RespostaFalsa = { status: 201, data: { pagamento: PAGAMENTO, aviso: 'Chegue cedo' } }) {
+function abrir(cartoes: CartaoSalvo[] | RespostaFalsa = [], lote: Parameters<ReturnType<typeof criarServidorFalso>['responder']>[2] = { status: 201, data: { pagamento: PAGAMENTO, aviso: 'Chegue cedo' } }) {
   const servidor = criarServidorFalso();
   servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { id: 's1', mercadoPagoPublicKey: 'TEST-pk' } });
   servidor.responder('GET', '/cartoes', Array.isArray(cartoes) ? { status: 200, data: cartoes } : cartoes);
@@ -234,6 +235,24 @@ describe('pagar', () => {
     coletorResponde('');
     await pagar();
     expect(alertas()).toEqual([['Pagamento não aprovado', 'Não foi possível concluir o pagamento. Tente outro cartão.']]);
+  });
+
+  it('resposta perdida: tocar de novo manda um token novo com a mesma chave, e o pagamento segue', async () => {
+    const respostas: RespostaFalsa[] = ['semResposta', { status: 201, data: { pagamento: PAGAMENTO, aviso: 'Chegue cedo' } }];
+    const { servidor } = abrir([], () => respostas.shift()!);
+    tokens({ status: 201, corpo: { id: 'tok-1' } }, { status: 201, corpo: { id: 'tok-2' } });
+    await screen.findByText('Dados do cartão');
+    cartaoNovo();
+    coletorResponde('');
+    await pagar();
+    await act(async () => onlineManager.setOnline(true));
+    await pagar();
+    expect(await destino()).toMatchObject({ rota: 'Pagamento', params: { pagamento: PAGAMENTO } });
+    const pedidos = servidor.pedidosPara('POST', '/agendamentos/lote');
+    expect(pedidos.map((p) => (p.corpo as { cartaoToken: string }).cartaoToken)).toEqual(['tok-1', 'tok-2']);
+    const [a, b] = pedidos.map((p) => p.headers.get('Idempotency-Key'));
+    expect(typeof a).toBe('string');
+    expect(b).toBe(a);
   });
 
   it('aprovado com "salvar" ligado: um segundo token vai para /cartoes com o bin', async () => {
