@@ -18,7 +18,7 @@ import { configAgenda } from '../agenda/configuracao';
 import { cotaValeEm, statusEfetivo } from '../assinaturas/periodo';
 import { cancelarVisita, reembolsoAte } from '../agenda/cancelamento';
 import { diaDaSemana, inicioDaSemana, MS_DIA } from '../agenda/fuso';
-import type { Db } from '../db/connection';
+import { linhas, type Db } from '../db/connection';
 import {
   agendamentos,
   assinaturasPacote,
@@ -144,29 +144,55 @@ async function conferirAssinatura(
 /** How long a Pix visit holds its time before its charge is open at the provider. */
 export const RESERVA_SEM_COBRANCA_MS = 3 * 60_000;
 
+/** Who pays and who receives a Pix charge, as the provider asks. */
+interface PartesPix {
+  cliente: { nome: string; email: string };
+  salao: { nome: string; cidade: string | null };
+}
+
 /**
- * A client holds at most `maximo` unpaid Pix visits. The client's row is locked first, so two
- * bookings at once (on any instance) are counted one after the other.
+ * Locks the client's row, so two Pix bookings at once (on any instance) are counted one after the
+ * other by `abrirPagamentoPix`; the same statement reads the names the charge needs.
  */
-async function conferirPixPendentes(tx: Db, clienteId: string, agora: Date, maximo: number): Promise<void> {
-  await tx.select({ id: usuarios.id }).from(usuarios).where(eq(usuarios.id, clienteId)).for('update');
-  const [{ n }] = await tx
-    .select({ n: count() })
-    .from(pagamentos)
-    .where(
-      and(
-        eq(pagamentos.clienteId, clienteId),
-        eq(pagamentos.metodo, 'PIX'),
-        eq(pagamentos.status, 'PENDENTE'),
-        gt(pagamentos.expiraEm, agora),
-      ),
-    );
-  if (n >= maximo) {
-    throw new ErroHttp(
-      409,
-      `Você já tem ${n} ${n === 1 ? 'agendamento aguardando' : 'agendamentos aguardando'} pagamento Pix. Pague ou cancele ${n === 1 ? 'esse agendamento' : 'um deles'} em Meus agendamentos antes de reservar outro horário com Pix.`,
-    );
-  }
+async function travarClientePix(tx: Db, clienteId: string, salaoId: string): Promise<PartesPix> {
+  const [partes] = await tx
+    .select({ cliente: { nome: usuarios.nome, email: usuarios.email }, salao: { nome: saloes.nome, cidade: saloes.cidade } })
+    .from(usuarios)
+    .innerJoin(saloes, eq(saloes.id, salaoId))
+    .where(eq(usuarios.id, clienteId))
+    .for('update', { of: usuarios });
+  // The session checked the client and the catalogue the salon: neither can be missing here.
+  if (!partes) throw new Error('cliente ou salão da reserva Pix não encontrado');
+  return partes;
+}
+
+const pixPendentesDoCliente = (clienteId: string, agora: Date) =>
+  and(eq(pagamentos.clienteId, clienteId), eq(pagamentos.metodo, 'PIX'), eq(pagamentos.status, 'PENDENTE'), gt(pagamentos.expiraEm, agora));
+
+/**
+ * A client holds at most `maximo` unpaid Pix visits: the payment is written only while fewer are
+ * pending, counted and inserted in one statement after `travarClientePix` took the client's lock
+ * (so the count sees every booking that held the lock before). Answers the new payment's id.
+ */
+async function abrirPagamentoPix(
+  tx: Db,
+  p: { clienteId: string; salaoId: string; grupoId: string; valorCentavos: number; expiraEm: Date; agora: Date; maximo: number },
+): Promise<string> {
+  const id = randomUUID();
+  const pendentes = tx.select({ n: count() }).from(pagamentos).where(pixPendentesDoCliente(p.clienteId, p.agora));
+  const [aberto] = await linhas<{ id: string }>(
+    tx,
+    sql`INSERT INTO pagamentos (id, cliente_id, salao_id, grupo_id, metodo, status, valor_centavos, expira_em)
+        SELECT ${id}, ${p.clienteId}, ${p.salaoId}, ${p.grupoId}, 'PIX', 'PENDENTE', ${p.valorCentavos}, ${p.expiraEm.toISOString()}::timestamptz
+         WHERE (${pendentes}) < ${p.maximo}
+     RETURNING id`,
+  );
+  if (aberto) return aberto.id;
+  const [{ n }] = await pendentes;
+  throw new ErroHttp(
+    409,
+    `Você já tem ${n} ${n === 1 ? 'agendamento aguardando' : 'agendamentos aguardando'} pagamento Pix. Pague ou cancele ${n === 1 ? 'esse agendamento' : 'um deles'} em Meus agendamentos antes de reservar outro horário com Pix.`,
+  );
 }
 
 async function visitaEmJson(db: Db, grupoId: string): Promise<AgendamentoJson[]> {
@@ -231,14 +257,28 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       const agora = relogio.agora();
       const grupoId = randomUUID();
       const expiraPix = new Date(agora.getTime() + ajustes.pixExpiraMinutos * 60_000);
-      let pagamento = await db.transaction(async (tx) => {
-        if (metodo === 'PIX') await conferirPixPendentes(tx, eu.usuarioId, agora, ajustes.pixPendentesMax);
+      // Until the Pix charge is open the hold is short: a server dying before that frees the time at
+      // the next expiry round instead of after the whole Pix deadline.
+      const segurarPix = new Date(Math.min(expiraPix.getTime(), agora.getTime() + RESERVA_SEM_COBRANCA_MS));
+      const reserva = await db.transaction(async (tx) => {
+        const partesPix = metodo === 'PIX' ? await travarClientePix(tx, eu.usuarioId, salaoId) : null;
         if (b.usarAssinaturaPacoteId) {
           await conferirAssinatura(tx, { assinaturaId: b.usarAssinaturaPacoteId, clienteId: eu.usuarioId, salaoId, itens, inicio });
         }
+        // One payment for the whole visit; a Pix one holds the time until it expires.
         let aberto: LinhaPagamento | null = null;
-        if (metodo) {
-          // One payment for the whole visit; a Pix one holds the time until it expires.
+        let pixId: string | null = null;
+        if (partesPix) {
+          pixId = await abrirPagamentoPix(tx, {
+            clienteId: eu.usuarioId,
+            salaoId,
+            grupoId,
+            valorCentavos: total,
+            expiraEm: segurarPix,
+            agora,
+            maximo: ajustes.pixPendentesMax,
+          });
+        } else if (metodo) {
           [aberto] = await tx
             .insert(pagamentos)
             .values({
@@ -248,14 +288,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
               metodo,
               status: 'PENDENTE',
               valorCentavos: total,
-              // Until the Pix charge is open the hold is short: a server dying before that frees the
-              // time at the next expiry round instead of after the whole Pix deadline.
-              expiraEm:
-                metodo === 'PIX'
-                  ? new Date(Math.min(expiraPix.getTime(), agora.getTime() + RESERVA_SEM_COBRANCA_MS))
-                  : segura
-                    ? new Date(agora.getTime() + expiraMinutos * 60_000)
-                    : null,
+              expiraEm: segura ? new Date(agora.getTime() + expiraMinutos * 60_000) : null,
             })
             .returning();
         }
@@ -265,24 +298,25 @@ export async function rotasAgendamentos(app: FastifyInstance) {
           etapas,
           clienteId: eu.usuarioId,
           status: segura ? 'PENDENTE' : 'CONFIRMADO',
-          pagamentoId: aberto?.id ?? null,
+          pagamentoId: pixId ?? aberto?.id ?? null,
           assinaturaPacoteId: b.usarAssinaturaPacoteId ?? null,
           criadoPor: eu.usuarioId,
           grupoId,
           agora,
           gradeMinutos: ajustes.gradeMinutos,
         });
-        return aberto;
+        return { aberto, pix: pixId && partesPix ? { id: pixId, ...partesPix } : null };
       });
+      let pagamento = reserva.aberto;
 
-      if (pagamento && metodo === 'PIX') {
+      if (reserva.pix) {
         // The charge is opened only once the time is held, so nobody is charged for a time they did not get.
+        const { id: pixId, cliente, salao } = reserva.pix;
         const gateway = gatewayDoApp(app);
         try {
-          const [cliente] = await db.select({ nome: usuarios.nome, email: usuarios.email }).from(usuarios).where(eq(usuarios.id, eu.usuarioId));
-          const [salao] = await db.select({ nome: saloes.nome, cidade: saloes.cidade }).from(saloes).where(eq(saloes.id, salaoId));
           const pix = await gateway.criarPix({
-            pagamentoId: pagamento.id,
+            pagamentoId: pixId,
+            salaoId,
             valorCentavos: total,
             descricao: `Agendamento em ${salao.nome}`,
             expiraEm: expiraPix,
@@ -299,15 +333,14 @@ export async function rotasAgendamentos(app: FastifyInstance) {
               expiraEm: expiraPix,
               atualizadoEm: new Date(),
             })
-            .where(eq(pagamentos.id, pagamento.id))
+            .where(eq(pagamentos.id, pixId))
             .returning();
         } catch (erro) {
-          const aberto = pagamento;
           await db.transaction(async (tx) => {
-            await liberarNaTransacao(tx, aberto.id, 'RECUSADO', new Date());
-            await descartarVisitaNaTransacao(tx, aberto.id);
+            await liberarNaTransacao(tx, pixId, 'RECUSADO', new Date());
+            await descartarVisitaNaTransacao(tx, pixId);
           });
-          req.log.error({ erro: (erro as Error).message, pagamentoId: aberto.id }, 'falha ao abrir cobrança Pix');
+          req.log.error({ erro: (erro as Error).message, pagamentoId: pixId }, 'falha ao abrir cobrança Pix');
           throw new ErroHttp(502, MENSAGENS_RESERVA.pixFalhou);
         }
       }

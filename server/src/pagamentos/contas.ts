@@ -244,14 +244,19 @@ export function gatewayPorConta(
   }
 
   /** Opens a charge of a payment of ours with its salon's account when it has one, and remembers which. */
-  async function abrir<T extends { gatewayId: string }>(pagamentoId: string, abrirCom: (g: GatewayPagamentos) => Promise<T>): Promise<T> {
-    const [p] = await linhas<{ salao_id: string }>(db, sql`SELECT salao_id FROM pagamentos WHERE id = ${pagamentoId}`);
-    const cred = p ? await credencialDoSalao(deps, p.salao_id) : null;
-    if (!cred) return abrirCom(plataforma);
+  async function abrir<T extends { gatewayId: string }>(
+    pagamento: { pagamentoId: string; salaoId?: string },
+    abrirCom: (g: GatewayPagamentos) => Promise<T>,
+  ): Promise<T> {
+    const salaoId =
+      pagamento.salaoId ??
+      (await linhas<{ salao_id: string }>(db, sql`SELECT salao_id FROM pagamentos WHERE id = ${pagamento.pagamentoId}`))[0]?.salao_id;
+    const cred = salaoId ? await credencialDoSalao(deps, salaoId) : null;
+    if (!salaoId || !cred) return abrirCom(plataforma);
     const cobranca = await abrirCom(comToken(cred.accessToken));
     await db.execute(
       sql`INSERT INTO cobrancas_conta (gateway, gateway_id, salao_id, conta_id)
-          VALUES (${plataforma.nome}, ${cobranca.gatewayId}, ${p.salao_id}, ${cred.contaId})
+          VALUES (${plataforma.nome}, ${cobranca.gatewayId}, ${salaoId}, ${cred.contaId})
           ON CONFLICT (gateway, gateway_id) DO NOTHING`,
     );
     return cobranca;
@@ -276,12 +281,12 @@ export function gatewayPorConta(
 
   return {
     ...plataforma,
-    criarPix: (c) => abrir(c.pagamentoId, (g) => g.criarPix(c)),
+    criarPix: (c) => abrir(c, (g) => g.criarPix(c)),
     // Cards saved and recurrences set up with the salon's public key live in the salon's account.
     salvarCartao: async (d) => (await doSalao(d.salaoId)).g.salvarCartao(d),
     removerCartao: async (customerId, cardId, salaoId) => (await doSalao(salaoId)).g.removerCartao(customerId, cardId, salaoId),
     criarRecorrencia: async (d) => {
-      const criada = await abrir(d.referencia, async (g) => {
+      const criada = await abrir({ pagamentoId: d.referencia }, async (g) => {
         const r = await g.criarRecorrencia(d);
         return { ...r, gatewayId: r.recorrenciaId };
       });
@@ -294,7 +299,7 @@ export function gatewayPorConta(
       return r;
     },
     cancelarRecorrencia: async (recorrenciaId) => (await daCobranca(recorrenciaId)).cancelarRecorrencia(recorrenciaId),
-    cobrarCartao: (c) => abrir(c.pagamentoId, (g) => g.cobrarCartao(c)),
+    cobrarCartao: (c) => abrir(c, (g) => g.cobrarCartao(c)),
     consultar: async (gatewayId) => (await daCobranca(gatewayId)).consultar(gatewayId),
     cancelar: async (gatewayId) => (await daCobranca(gatewayId)).cancelar(gatewayId),
     estornar: async (gatewayId, idempotencia) => (await daCobranca(gatewayId)).estornar(gatewayId, idempotencia),

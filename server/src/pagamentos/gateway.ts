@@ -4,6 +4,8 @@ import type { MetodoPagamento, StatusPagamento } from '@vessaro/domain';
 export interface CobrancaPix {
   /** Our payment id: the provider's idempotency key and external reference. */
   pagamentoId: string;
+  /** The payment's salon, when the caller has it at hand (spares looking it up). */
+  salaoId?: string;
   valorCentavos: number;
   descricao: string;
   expiraEm: Date;

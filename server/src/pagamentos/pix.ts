@@ -82,12 +82,11 @@ let desenhista: { worker: Worker; pedidos: Map<number, Pedido>; proximo: number 
 function obterDesenhista() {
   if (desenhista) return desenhista;
   const worker = new Worker(new URL('./desenho-qr.mjs', import.meta.url));
-  // an idle worker does not keep the process alive
-  worker.unref();
   const atual = { worker, pedidos: new Map<number, Pedido>(), proximo: 0 };
   worker.on('message', (m: { id: number; png?: string; erro?: string }) => {
     const pedido = atual.pedidos.get(m.id);
     atual.pedidos.delete(m.id);
+    if (atual.pedidos.size === 0) worker.unref();
     if (m.png) pedido?.resolver(m.png);
     else pedido?.rejeitar(new Error(m.erro ?? 'falha ao desenhar o QR code'));
   });
@@ -98,6 +97,8 @@ function obterDesenhista() {
   };
   worker.on('error', falhar);
   worker.on('exit', (codigo) => falhar(new Error(`desenho do QR code parou (${codigo})`)));
+  // Only a drawing under way keeps the process alive; unref() after the listeners, which ref the port.
+  worker.unref();
   desenhista = atual;
   return atual;
 }
@@ -107,6 +108,7 @@ export function qrCodeBase64(payload: string): Promise<string> {
   const d = obterDesenhista();
   const id = d.proximo++;
   return new Promise<string>((resolver, rejeitar) => {
+    if (d.pedidos.size === 0) d.worker.ref();
     d.pedidos.set(id, { resolver, rejeitar });
     d.worker.postMessage({ id, texto: payload });
   });
