@@ -30,7 +30,14 @@ import {
 } from '../db/schema';
 import { agendarJobs } from '../jobs';
 import { contasDoApp, gatewayDoApp } from '../pagamentos';
-import { descartarVisitaNaTransacao, liberarNaTransacao, pagamentoParaJson, type LinhaPagamento } from '../pagamentos/estado';
+import { contaDoSalao, type LinhaConta } from '../pagamentos/contas';
+import {
+  colunasPagamentoJson,
+  descartarVisitaNaTransacao,
+  liberarNaTransacao,
+  pagamentoParaJson,
+  type LinhaPagamento,
+} from '../pagamentos/estado';
 import { camposCartao, cobrarPagamentoCartao, exigirCartao, exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
 import { criarPush } from '../push/push';
 import * as relogio from '../relogio';
@@ -144,19 +151,24 @@ async function conferirAssinatura(
 /** How long a Pix visit holds its time before its charge is open at the provider. */
 export const RESERVA_SEM_COBRANCA_MS = 3 * 60_000;
 
-/** Who pays and who receives a Pix charge, as the provider asks. */
+/** Who pays and who receives a Pix charge, as the provider asks, and the salon's own account. */
 interface PartesPix {
   cliente: { nome: string; email: string };
   salao: { nome: string; cidade: string | null };
+  contaDoSalao: LinhaConta | null;
 }
 
 /**
  * Locks the client's row, so two Pix bookings at once (on any instance) are counted one after the
- * other by `abrirPagamentoPix`; the same statement reads the names the charge needs.
+ * other by `abrirPagamentoPix`; the same statement reads what the charge needs.
  */
 async function travarClientePix(tx: Db, clienteId: string, salaoId: string): Promise<PartesPix> {
   const [partes] = await tx
-    .select({ cliente: { nome: usuarios.nome, email: usuarios.email }, salao: { nome: saloes.nome, cidade: saloes.cidade } })
+    .select({
+      cliente: { nome: usuarios.nome, email: usuarios.email },
+      salao: { nome: saloes.nome, cidade: saloes.cidade },
+      contaDoSalao: contaDoSalao(saloes.id),
+    })
     .from(usuarios)
     .innerJoin(saloes, eq(saloes.id, salaoId))
     .where(eq(usuarios.id, clienteId))
@@ -308,22 +320,24 @@ export async function rotasAgendamentos(app: FastifyInstance) {
         return { aberto, pix: pixId && partesPix ? { id: pixId, ...partesPix } : null };
       });
       let pagamento = reserva.aberto;
+      let pagamentoPix: Pick<LinhaPagamento, keyof typeof colunasPagamentoJson> | undefined;
 
       if (reserva.pix) {
         // The charge is opened only once the time is held, so nobody is charged for a time they did not get.
-        const { id: pixId, cliente, salao } = reserva.pix;
+        const { id: pixId, cliente, salao, contaDoSalao } = reserva.pix;
         const gateway = gatewayDoApp(app);
         try {
           const pix = await gateway.criarPix({
             pagamentoId: pixId,
             salaoId,
+            contaDoSalao,
             valorCentavos: total,
             descricao: `Agendamento em ${salao.nome}`,
             expiraEm: expiraPix,
             pagador: cliente,
             recebedor: { nome: salao.nome, cidade: salao.cidade },
           });
-          [pagamento] = await db
+          [pagamentoPix] = await db
             .update(pagamentos)
             .set({
               gateway: gateway.nome,
@@ -334,7 +348,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
               atualizadoEm: new Date(),
             })
             .where(eq(pagamentos.id, pixId))
-            .returning();
+            .returning(colunasPagamentoJson);
         } catch (erro) {
           await db.transaction(async (tx) => {
             await liberarNaTransacao(tx, pixId, 'RECUSADO', new Date());
@@ -357,8 +371,8 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       return reply.code(201).send({
         grupoId,
         agendamentos: await visitaEmJson(db, grupoId),
-        ...(pagamento && metodo === 'PIX' && {
-          pagamento: pagamentoParaJson(pagamento),
+        ...(pagamentoPix && {
+          pagamento: pagamentoParaJson(pagamentoPix),
           aviso: `Pague o Pix em até ${ajustes.pixExpiraMinutos} minutos para garantir o horário.`,
         }),
         ...(pagamento && metodo === 'CARTAO' && {

@@ -1,7 +1,7 @@
 // Salons' own provider accounts: the authorisation's `state`, the encrypted tokens and their
 // refresh, and a gateway that opens each salon's charges with that salon's credentials.
 import { createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
-import { eq, sql } from 'drizzle-orm';
+import { eq, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { linhas, type Db } from '../db/connection';
 import { saloes } from '../db/schema';
@@ -78,7 +78,7 @@ export interface DependenciasConta {
   log?: FastifyBaseLogger;
 }
 
-interface LinhaConta {
+export interface LinhaConta {
   salao_id: string;
   conta_id: string;
   access_token_cifrado: string;
@@ -120,6 +120,17 @@ export async function desconectarConta(db: Db, salaoId: string): Promise<void> {
   });
 }
 
+/**
+ * The salon's stored account as one JSON value (null: none), for a caller's own statement to read
+ * along and hand to the charge (`CobrancaPix.contaDoSalao`), sparing the gateway a lookup.
+ */
+export function contaDoSalao(salaoId: SQLWrapper): SQL<LinhaConta | null> {
+  return sql<LinhaConta | null>`(SELECT json_build_object(
+      'salao_id', c.salao_id, 'conta_id', c.conta_id, 'access_token_cifrado', c.access_token_cifrado,
+      'refresh_token_cifrado', c.refresh_token_cifrado, 'expira_em', c.expira_em, 'conectado_em', c.conectado_em)
+    FROM contas_mercadopago c WHERE c.salao_id = ${salaoId})`;
+}
+
 async function lerConta(db: Db, salaoId: string): Promise<LinhaConta | undefined> {
   const [l] = await linhas<LinhaConta>(
     db,
@@ -152,8 +163,14 @@ const PRAZO_RENOVACAO_MS = 60_000;
  * token, which is still valid for weeks). The provider is never asked inside a transaction, and the
  * new tokens are written only over the refresh token that was used (compare-and-set).
  */
-export async function credencialDoSalao(deps: DependenciasConta, salaoId: string, agora = new Date()): Promise<Credencial | null> {
-  const l = await lerConta(deps.db, salaoId);
+export async function credencialDoSalao(
+  deps: DependenciasConta,
+  salaoId: string,
+  agora = new Date(),
+  /** The stored account as the caller just read it (null: none); read here when absent. */
+  lida?: LinhaConta | null,
+): Promise<Credencial | null> {
+  const l = lida === undefined ? await lerConta(deps.db, salaoId) : (lida ?? undefined);
   if (!l) return null;
   const atual = { contaId: l.conta_id, accessToken: deps.cifra.decifrar(l.access_token_cifrado, contexto(salaoId, 'access')) };
   const expira = new Date(l.expira_em).getTime();
@@ -245,13 +262,14 @@ export function gatewayPorConta(
 
   /** Opens a charge of a payment of ours with its salon's account when it has one, and remembers which. */
   async function abrir<T extends { gatewayId: string }>(
-    pagamento: { pagamentoId: string; salaoId?: string },
+    pagamento: { pagamentoId: string; salaoId?: string; contaDoSalao?: LinhaConta | null },
     abrirCom: (g: GatewayPagamentos) => Promise<T>,
   ): Promise<T> {
     const salaoId =
       pagamento.salaoId ??
       (await linhas<{ salao_id: string }>(db, sql`SELECT salao_id FROM pagamentos WHERE id = ${pagamento.pagamentoId}`))[0]?.salao_id;
-    const cred = salaoId ? await credencialDoSalao(deps, salaoId) : null;
+    const lida = pagamento.salaoId ? pagamento.contaDoSalao : undefined;
+    const cred = salaoId ? await credencialDoSalao(deps, salaoId, new Date(), lida) : null;
     if (!salaoId || !cred) return abrirCom(plataforma);
     const cobranca = await abrirCom(comToken(cred.accessToken));
     await db.execute(

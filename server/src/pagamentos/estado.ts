@@ -17,7 +17,19 @@ export interface PagamentoJson extends Pagamento {
   expiraEm: string | null;
 }
 
-export function pagamentoParaJson(p: LinhaPagamento): PagamentoJson {
+/** The columns a payment's JSON is made of, for a statement to return only those. */
+export const colunasPagamentoJson = {
+  id: pagamentos.id,
+  status: pagamentos.status,
+  valorCentavos: pagamentos.valorCentavos,
+  metodo: pagamentos.metodo,
+  pixQrCodeBase64: pagamentos.pixQrCodeBase64,
+  pixCopiaECola: pagamentos.pixCopiaECola,
+  desafio3dsUrl: pagamentos.desafio3dsUrl,
+  expiraEm: pagamentos.expiraEm,
+};
+
+export function pagamentoParaJson(p: Pick<LinhaPagamento, keyof typeof colunasPagamentoJson>): PagamentoJson {
   return {
     id: p.id,
     status: p.status,

@@ -1,4 +1,5 @@
 import type { MetodoPagamento, StatusPagamento } from '@vessaro/domain';
+import type { LinhaConta } from './contas';
 
 /** A Pix charge to open at the provider. */
 export interface CobrancaPix {
@@ -6,6 +7,11 @@ export interface CobrancaPix {
   pagamentoId: string;
   /** The payment's salon, when the caller has it at hand (spares looking it up). */
   salaoId?: string;
+  /**
+   * With `salaoId`: the salon's stored provider account as the caller read it moments ago
+   * (`contaDoSalao` in its own statement; null: none), sparing another lookup.
+   */
+  contaDoSalao?: LinhaConta | null;
   valorCentavos: number;
   descricao: string;
   expiraEm: Date;
