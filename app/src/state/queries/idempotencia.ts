@@ -61,12 +61,3 @@ export async function postarIdempotente<T>(cliente: QueryClient, caminho: string
     throw erro;
   }
 }
-
-/** Told when a send of `postarIdempotente` got no answer: it may have been done, and trying again is safe. */
-export const SEM_RESPOSTA_TENTE_DE_NOVO =
-  'Sem resposta do servidor. Confira sua conexão e toque de novo: se o pedido já tinha chegado, ele não é feito nem cobrado duas vezes.';
-
-/** The lost-answer text for a failed send, or null when the server did answer. */
-export function textoSemResposta(erro: unknown): string | null {
-  return semResposta(erro) ? SEM_RESPOSTA_TENTE_DE_NOVO : null;
-}

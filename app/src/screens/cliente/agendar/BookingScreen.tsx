@@ -15,7 +15,6 @@ import {
   useMinhasAssinaturasQuery,
   useSalaoPublicoQuery,
 } from '../../../state/queries/disponibilidade';
-import { textoSemResposta } from '../../../state/queries/idempotencia';
 import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal, type Aviso } from '../../../ui/AvisoAgendamentoModal';
@@ -175,7 +174,7 @@ export function BookingScreen() {
       },
       onError: (erro) => {
         const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
-        alertar('Não foi possível agendar', textoSemResposta(erro) ?? (mensagemDoCorpo(corpo) || 'Tente outro horário.'));
+        alertar('Não foi possível agendar', mensagemDoCorpo(corpo) || 'Tente outro horário.');
       },
     });
   }

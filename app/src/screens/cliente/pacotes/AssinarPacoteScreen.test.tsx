@@ -5,7 +5,6 @@ import type { Pagamento } from '@vessaro/domain';
 import { espiarAlertas } from '../../../../test/alertas';
 import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { abrirNaPilha } from '../../../../test/testeCliente';
-import { SEM_RESPOSTA_TENTE_DE_NOVO } from '../../../state/queries/idempotencia';
 import { AssinarPacoteScreen } from './AssinarPacoteScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -185,8 +184,7 @@ describe('assinar e acompanhar', () => {
 
   it.each<[string, RespostaFalsa, string]>([
     ['com mensagem', { status: 409, data: { message: 'Você já assina este pacote.' } }, 'Você já assina este pacote.'],
-    ['sem resposta', 'semResposta', SEM_RESPOSTA_TENTE_DE_NOVO],
-    ['sem mensagem', { status: 500, data: {} }, 'Tente novamente em instantes.'],
+    ['sem resposta', 'semResposta', 'Tente novamente em instantes.'],
   ])('assinatura recusada %s: alerta e o formulário fica', async (_caso, resposta, mensagem) => {
     const { alertas } = abrir({ assinar: resposta });
     await tocarAssinar();

@@ -9,7 +9,6 @@ import {
   usePagamentoDaAssinatura,
   type CorpoAssinatura,
 } from '../../../state/queries/assinaturas';
-import { textoSemResposta } from '../../../state/queries/idempotencia';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
@@ -71,7 +70,7 @@ export function AssinarPacoteScreen() {
       try {
         resposta = await assinar.mutateAsync(corpo);
       } catch (erro) {
-        alertar('Não foi possível assinar', textoSemResposta(erro) ?? mensagemOu(erro, 'Tente novamente em instantes.'));
+        alertar('Não foi possível assinar', mensagemOu(erro, 'Tente novamente em instantes.'));
         return;
       }
       if (!aberto.current) return;

@@ -13,7 +13,6 @@ import {
   useRemoverCartaoMutation,
   type CorpoLoteCartao,
 } from '../../../state/queries/cartoes';
-import { tentativaSegueAberta, textoSemResposta } from '../../../state/queries/idempotencia';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
@@ -110,11 +109,7 @@ export function CartaoScreen() {
       try {
         resposta = await agendar.mutateAsync(corpo);
       } catch (erro) {
-        // No answer (or one still being processed) is not a refusal: the charge may go through, and paying again is safe.
-        alertar(
-          tentativaSegueAberta(erro) ? 'Pagamento não confirmado' : 'Pagamento não aprovado',
-          textoSemResposta(erro) ?? mensagemOu(erro, 'Não foi possível concluir o pagamento. Tente outro cartão.'),
-        );
+        alertar('Pagamento não aprovado', mensagemOu(erro, 'Não foi possível concluir o pagamento. Tente outro cartão.'));
         return;
       }
       if (guardar) await salvarParaProxima(campos, chavePublica);
