@@ -1,3 +1,9 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
@@ -73,4 +79,18 @@ describe('BR Code', () => {
     expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
     expect(png.length).toBeGreaterThan(500);
   });
+
+  it('the drawing thread keeps a script alive only while it draws', async () => {
+    const pasta = await mkdtemp(path.join(tmpdir(), 'vessaro-qr-'));
+    try {
+      const script = path.join(pasta, 'desenhar.mts');
+      const modulo = fileURLToPath(new URL('../src/pagamentos/pix.ts', import.meta.url));
+      // Exits on its own once the picture is back; before that, waits for it.
+      await writeFile(script, `import { qrCodeBase64 } from ${JSON.stringify(modulo)};\nqrCodeBase64('abc').then((png) => console.log(png.length > 0));\n`);
+      const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', script], { timeout: 20_000 });
+      expect(stdout.trim()).toBe('true');
+    } finally {
+      await rm(pasta, { recursive: true, force: true });
+    }
+  }, 30_000);
 });
