@@ -1,0 +1,13 @@
+// The client's side (finding salons, booking, paying, packages, profile) and the agenda offline.
+import { comAmbiente } from './comAmbiente';
+import { jornadasDeAgendamento } from './agendamento';
+import { jornadasDeDescoberta } from './descoberta';
+import { jornadasDePagamentos } from './pagamentos';
+import { jornadasSemConexao } from './semConexao';
+
+const ambiente = comAmbiente('web-cliente-e-agenda');
+
+jornadasDeDescoberta(ambiente);
+jornadasDeAgendamento(ambiente);
+jornadasSemConexao(ambiente);
+jornadasDePagamentos(ambiente);
