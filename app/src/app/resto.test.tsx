@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { carregarResto, componenteDoResto, useResto } from './resto';
+import { carregarResto, componenteDoResto, FALHA_AO_ABRIR, useResto } from './resto';
 
 let mockFalhasRestantes = 1;
 jest.mock('./restoDoApp', () => {
@@ -24,8 +24,8 @@ function Sonda() {
 
 // One page for the whole file: the first test runs before the rest has arrived, the second after.
 describe('componentes que chegam com o resto do aplicativo', () => {
-  it('um download que falhou é pedido de novo; enquanto isso a espera, depois o componente', async () => {
-    await expect(carregarResto()).rejects.toThrow('sem rede');
+  it('um download que falha mostra como tentar de novo; a nova tentativa traz o componente', async () => {
+    const erroDoReact = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <>
         <Saudacao nome="Ana" />
@@ -33,11 +33,15 @@ describe('componentes que chegam com o resto do aplicativo', () => {
       </>,
     );
     expect(screen.getByText('chegando…')).toBeTruthy();
+    expect(await screen.findByText(FALHA_AO_ABRIR)).toBeTruthy();
     expect(screen.getByText('sem resto')).toBeTruthy();
+    erroDoReact.mockRestore();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Olá, Ana')).toBeTruthy();
-    // on a phone nothing is downloaded: whoever waits hears of the arrival
+    expect(screen.queryByText(FALHA_AO_ABRIR)).toBeNull();
+    // whoever waits hears of the arrival
     expect(await screen.findByText('com resto')).toBeTruthy();
-    expect(screen.queryByText('chegando…')).toBeNull();
   });
 
   it('com o resto já aqui, desenha na hora, sem passar pela espera', async () => {

@@ -2,9 +2,21 @@
 // screens, the query cache, the HTTP client and the icon set. It is the only target the first screen
 // imports on demand: a module wanted by two on-demand chunks would be hoisted into a shared chunk that
 // the page loads up front.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { depoisDoCarregamento } from '../platform/depoisDoCarregamento';
+import { EstadoErro } from '../ui/EstadosDaTela';
+import { colors } from '../ui/theme';
 
 type Resto = typeof import('./restoDoApp');
 
@@ -48,20 +60,57 @@ export function useResto(): Resto | undefined {
   return resto;
 }
 
+export const FALHA_AO_ABRIR = 'Não foi possível abrir esta tela. Confira sua internet e tente de novo.';
+
+/** A download that failed (or a screen that broke) shows a way to try again, never a blank page. */
+class LimiteDeFalha extends Component<{ aoTentar: () => void; children: ReactNode }, { falhou: boolean }> {
+  state = { falhou: false };
+
+  static getDerivedStateFromError() {
+    return { falhou: true };
+  }
+
+  render() {
+    if (!this.state.falhou) return this.props.children;
+    return (
+      <View style={styles.falha}>
+        <EstadoErro
+          mensagem={FALHA_AO_ABRIR}
+          onTentarNovamente={() => {
+            this.setState({ falhou: false });
+            this.props.aoTentar();
+          }}
+        />
+      </View>
+    );
+  }
+}
+
 /**
  * A component that lives in the rest: drawn at once when the rest is already here, otherwise after
  * `Espera` while it arrives.
  */
 export function componenteDoResto<P extends object>(escolher: (resto: Resto) => ComponentType<P>, Espera: ComponentType) {
-  const QuandoChegar = lazy(() => carregarResto().then((resto) => ({ default: escolher(resto) })));
   return function DoResto(props: P) {
     // Decided once per instance: switching later would remount it and drop what was typed there.
     const [Pronto] = useState(() => (carregado ? escolher(carregado) : undefined));
-    if (Pronto) return <Pronto {...props} />;
+    // a new one per try: a lazy component keeps its first failure
+    const novo = () => lazy(() => carregarResto().then((resto) => ({ default: escolher(resto) })));
+    const [QuandoChegar, setQuandoChegar] = useState(novo);
     return (
-      <Suspense fallback={<Espera />}>
-        <QuandoChegar {...props} />
-      </Suspense>
+      <LimiteDeFalha aoTentar={() => setQuandoChegar(novo)}>
+        {Pronto ? (
+          <Pronto {...props} />
+        ) : (
+          <Suspense fallback={<Espera />}>
+            <QuandoChegar {...props} />
+          </Suspense>
+        )}
+      </LimiteDeFalha>
     );
   };
 }
+
+const styles = StyleSheet.create({
+  falha: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
+});

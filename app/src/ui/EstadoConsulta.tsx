@@ -1,50 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { onlineManager, type UseQueryResult } from '@tanstack/react-query';
 
 import { mensagemErroApi } from '../services/mensagemErroApi';
 import { sondarConexao } from '../state/queries/rede';
-import { Button } from './Button';
-import { colors, spacing } from './theme';
+import { EstadoCarregando, EstadoErro, EstadoVazio } from './EstadosDaTela';
+
+export { EstadoCarregando, EstadoErro, EstadoVazio };
 
 export const SEM_CONEXAO = 'Sem conexão com a internet. Confira sua rede e tente de novo.';
-
-export function EstadoCarregando({ texto = 'Carregando…' }: { texto?: string }) {
-  return (
-    <View style={styles.caixa} accessibilityRole="progressbar" accessibilityLabel={texto} testID="estado-carregando">
-      <ActivityIndicator color={colors.accent} />
-      <Text style={styles.texto}>{texto}</Text>
-    </View>
-  );
-}
-
-interface PropsErro {
-  titulo?: string;
-  mensagem: string;
-  onTentarNovamente: () => void;
-  tentando?: boolean;
-}
-
-export function EstadoErro({ titulo = 'Não foi possível carregar', mensagem, onTentarNovamente, tentando = false }: PropsErro) {
-  return (
-    <View style={styles.caixa} testID="estado-erro" accessibilityRole="alert">
-      <Text style={styles.titulo}>{titulo}</Text>
-      <Text style={styles.texto}>{mensagem}</Text>
-      <View style={styles.botao}>
-        <Button label="Tentar novamente" variant="secondary" loading={tentando} onPress={onTentarNovamente} />
-      </View>
-    </View>
-  );
-}
-
-export function EstadoVazio({ texto, children }: { texto: string; children?: ReactNode }) {
-  return (
-    <View style={styles.caixa} testID="estado-vazio">
-      <Text style={styles.texto}>{texto}</Text>
-      {children}
-    </View>
-  );
-}
 
 /** Checks the way to the server first when the cache thinks it is offline, then asks again. */
 export async function tentarDeNovo(refetch: () => Promise<unknown>) {
@@ -89,10 +52,3 @@ export function ConteudoDaConsulta<T>({ consulta, vazio, textoVazio, textoCarreg
   }
   return <EstadoCarregando texto={textoCarregando} />;
 }
-
-const styles = StyleSheet.create({
-  caixa: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl, marginTop: spacing.xl },
-  titulo: { fontSize: 16, fontWeight: '800', color: colors.ink, textAlign: 'center' },
-  texto: { fontSize: 14, color: colors.inkMuted, textAlign: 'center' },
-  botao: { marginTop: spacing.sm, alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
-});
