@@ -33,6 +33,9 @@ export function criarServidor() {
       servidor.responder(metodo, caminho, (pedido) => resposta(pedido.params));
     },
     consultasPara: (metodo: string, caminho: string) => servidor.pedidosPara(metodo, caminho).map((p) => p.params),
+    /** The requests for one day (`data`): an agenda also fetches the next day once today has loaded. */
+    pedidosDoDia: (metodo: string, caminho: string, dia: string) =>
+      servidor.pedidosPara(metodo, caminho).filter((p) => p.params.data === dia),
   };
 }
 

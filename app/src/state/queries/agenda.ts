@@ -1,6 +1,8 @@
-import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { Agendamento, Funcionario } from '@vessaro/domain';
 
+import { hoje, somarDias } from '../../datas';
 import { api } from '../../services/api';
 import { semResposta } from './rede';
 import { comoLista } from './respostas';
@@ -24,33 +26,57 @@ export const chavesAgenda = {
 // An agenda changes as clients book: always ask again when it is shown.
 const SEMPRE_FRESCA = { staleTime: 0 } as const;
 
+/**
+ * Once today's agenda has come from the server, tomorrow's is fetched too (and kept on the device
+ * with it), so tomorrow can be looked at later without network. An agenda shown from the device
+ * (offline) asks for nothing more.
+ */
+function useAmanhaTambem(dia: string, atualizadaEm: number, chave: (d: string) => QueryKey, buscar: (d: string) => Promise<RespostaDaAgenda>) {
+  const cliente = useQueryClient();
+  const [abertaEm] = useState(() => Date.now());
+  const doServidor = atualizadaEm >= abertaEm;
+  useEffect(() => {
+    if (!doServidor || dia !== hoje()) return;
+    const amanha = somarDias(dia, 1);
+    // a failure here is silent: opening tomorrow asks again
+    void cliente.prefetchQuery({ queryKey: chave(amanha), queryFn: () => buscar(amanha), staleTime: 60_000 });
+  }, [cliente, dia, doServidor, chave, buscar]);
+}
+
+async function buscarMinhaAgenda(dia: string): Promise<RespostaDaAgenda> {
+  const { data } = await api.get<unknown>('/agendamentos/minha-agenda', { params: { data: dia } });
+  return { agendamentos: comoLista<Agendamento>(data) };
+}
+
 export function useMinhaAgendaQuery(dia: string) {
-  return useQuery({
+  const consulta = useQuery({
     queryKey: chavesAgenda.minha(dia),
-    queryFn: async (): Promise<RespostaDaAgenda> => {
-      const { data } = await api.get<unknown>('/agendamentos/minha-agenda', { params: { data: dia } });
-      return { agendamentos: comoLista<Agendamento>(data) };
-    },
+    queryFn: () => buscarMinhaAgenda(dia),
     ...SEMPRE_FRESCA,
   });
+  useAmanhaTambem(dia, consulta.dataUpdatedAt, chavesAgenda.minha, buscarMinhaAgenda);
+  return consulta;
 }
 
 /** The salon's agenda and its team come together or not at all; the team is also kept for the filter chips. */
 export function useAgendaDoSalaoQuery(dia: string, funcionarioId: string | null) {
   const cliente = useQueryClient();
-  return useQuery({
-    queryKey: chavesAgenda.doSalao(dia, funcionarioId),
-    queryFn: async (): Promise<RespostaDaAgenda> => {
+  const buscar = useCallback(
+    async (d: string): Promise<RespostaDaAgenda> => {
       const [agenda, equipe] = await Promise.all([
-        api.get<unknown>('/agendamentos/agenda-salao', { params: funcionarioId ? { data: dia, funcionarioId } : { data: dia } }),
+        api.get<unknown>('/agendamentos/agenda-salao', { params: funcionarioId ? { data: d, funcionarioId } : { data: d } }),
         api.get<unknown>('/funcionarios'),
       ]);
       const resposta = { agendamentos: comoLista<Agendamento>(agenda.data), funcionarios: comoLista<Funcionario>(equipe.data) };
       cliente.setQueryData(chavesAgenda.equipe(), resposta.funcionarios);
       return resposta;
     },
-    ...SEMPRE_FRESCA,
-  });
+    [cliente, funcionarioId],
+  );
+  const chave = useCallback((d: string) => chavesAgenda.doSalao(d, funcionarioId), [funcionarioId]);
+  const consulta = useQuery({ queryKey: chave(dia), queryFn: () => buscar(dia), ...SEMPRE_FRESCA });
+  useAmanhaTambem(dia, consulta.dataUpdatedAt, chave, buscar);
+  return consulta;
 }
 
 /** The last team the salon agenda brought; never fetched on its own. */

@@ -58,7 +58,8 @@ describe('navegação por dia', () => {
     fireEvent.press(screen.getByText('Hoje'));
     await esperar();
     expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje');
-    expect(dias()).toEqual(['2026-03-01', '2026-02-28', '2026-03-01', '2026-03-02', '2026-03-01']);
+    // today's load also fetches tomorrow, once
+    expect(dias()).toEqual(['2026-03-01', '2026-03-02', '2026-02-28', '2026-03-01', '2026-03-02', '2026-03-01']);
   });
 
   it('"Nenhum agendamento neste dia." só aparece depois que a carga termina', async () => {
@@ -92,15 +93,16 @@ describe('uma carga que falha', () => {
     ['com algo que não é uma lista', ok('<html>'), 'Resposta inesperada do servidor.'],
   ])('%s mostra o erro com "Tentar novamente", nunca os cartões do dia anterior', async (_caso, falha, mensagem) => {
     let falhar = true;
+    // the day before: tomorrow is already fetched along with today
     const { alertas } = await abrirMinhaAgenda((s) =>
       s.responderPorConsulta('GET', '/agendamentos/minha-agenda', ({ data }) =>
-        data === '2026-03-01' ? ok([ag('a1')]) : falhar ? falha : ok([ag('a2')]),
+        data === '2026-03-01' ? ok([ag('a1')]) : data === '2026-03-02' ? ok([]) : falhar ? falha : ok([ag('a2')]),
       ),
     );
     expect(screen.getByText('Corte a1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    fireEvent.press(screen.getByTestId('agenda-anterior'));
     await esperar();
-    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('02/03/2026');
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('28/02/2026');
     expect(screen.getByText(mensagem)).toBeTruthy();
     expect(screen.queryByText('Corte a1')).toBeNull();
     expect(screen.queryByText('Nenhum agendamento neste dia.')).toBeNull();
@@ -164,7 +166,7 @@ describe('ações', () => {
     noCartao('a1', 'Marcar como pago');
     await esperar();
     expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro')).toHaveLength(1);
-    expect(servidor.pedidosPara('GET', '/agendamentos/minha-agenda')).toHaveLength(2);
+    expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', '2026-03-01')).toHaveLength(2);
 
     await act(async () => recarga.resolver(ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'APROVADO' } })])));
     expect(cartao('a1').queryByRole('button', { name: 'Marcar como pago' })).toBeNull();
@@ -184,7 +186,7 @@ describe('ações', () => {
     noCartao('a1', botao);
     await esperar();
     expect(servidor.pedidosPara('PATCH', caminho)).toEqual([expect.objectContaining({ corpo: undefined })]);
-    expect(servidor.pedidosPara('GET', '/agendamentos/minha-agenda')).toHaveLength(1);
+    expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', '2026-03-01')).toHaveLength(1);
     expect(alertas()).toEqual([]);
     expect(cartao('a1').getByRole('button', { name: botao })).toBeEnabled();
     expect(cartao('a1').getByText('Não foi enviado: Já finalizado.')).toBeTruthy();
@@ -224,12 +226,13 @@ describe('agenda da equipe', () => {
     await esperar();
     fireEvent.press(screen.getByText('Todos'));
     await esperar();
-    expect(servidor.consultasPara('GET', '/agendamentos/agenda-salao')).toEqual([
+    expect(servidor.pedidosDoDia('GET', '/agendamentos/agenda-salao', '2026-03-01').map((p) => p.params)).toEqual([
       { data: '2026-03-01' },
       { data: '2026-03-01', funcionarioId: 'f2' },
       { data: '2026-03-01' },
     ]);
-    expect(servidor.pedidosPara('GET', '/funcionarios')).toHaveLength(3);
+    // the team comes with every agenda asked for, tomorrow's included
+    expect(servidor.pedidosPara('GET', '/funcionarios')).toHaveLength(servidor.pedidosPara('GET', '/agendamentos/agenda-salao').length);
   });
 
   it('cancelar pelo salão pergunta antes: "Voltar" não manda nada, a confirmação cancela e a agenda recarrega', async () => {
@@ -281,15 +284,16 @@ describe('agenda da equipe', () => {
   });
 
   it('se um dos dois pedidos falha, o dia novo mostra o erro e os chips ficam com a equipe já carregada', async () => {
-    let cargas = 0;
-    await abrirAgendaDaEquipe((s) => {
-      s.responder('GET', '/agendamentos/agenda-salao', () => (++cargas === 1 ? ok([ag('a1')]) : ok([ag('a9')])));
-      s.responder('GET', '/funcionarios', () => (cargas === 1 ? ok(equipe) : { status: 500 }));
+    let equipeFalha = false;
+    const { servidor } = await abrirAgendaDaEquipe((s) => {
+      s.responderPorConsulta('GET', '/agendamentos/agenda-salao', ({ data }) => ok([ag(data === '2026-03-01' ? 'a1' : 'a9')]));
+      s.responder('GET', '/funcionarios', () => (equipeFalha ? { status: 500 } : ok(equipe)));
     });
     expect(await screen.findByText('Corte a1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    equipeFalha = true;
+    fireEvent.press(screen.getByTestId('agenda-anterior'));
     await esperar();
-    expect(cargas).toBe(2);
+    expect(servidor.pedidosDoDia('GET', '/agendamentos/agenda-salao', '2026-02-28')).toHaveLength(1);
     expect(screen.queryByText('Corte a1')).toBeNull();
     expect(screen.queryByText('Corte a9')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();

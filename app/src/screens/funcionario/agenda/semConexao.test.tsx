@@ -78,11 +78,31 @@ describe('agenda sem conexão', () => {
   it('volta do que o aparelho guardou, com o aviso da hora dos dados, sem pedir nada', async () => {
     const servidor = criarServidor();
     await carregarComRedeEFechar(servidor);
+    const pedidosComRede = servidor.pedidosPara('GET', AGENDA).length;
     act(() => onlineManager.setOnline(false));
     await abrirApp();
     expect(await screen.findByText('Corte a2')).toBeTruthy();
     expect(screen.getByText('sem conexão — dados de 10:00')).toBeTruthy();
-    expect(servidor.pedidosPara('GET', AGENDA)).toHaveLength(1);
+    expect(servidor.pedidosPara('GET', AGENDA)).toHaveLength(pedidosComRede);
+  });
+
+  it('amanhã também fica no aparelho quando só o dia de hoje foi aberto com rede', async () => {
+    const servidor = criarServidor();
+    const amanha = [ag('b1', { inicio: new Date(2026, 2, 2, 14, 0).toISOString() })];
+    servidor.responder('GET', AGENDA, (pedido) => ok(pedido.params.data === '2026-03-02' ? amanha : DIA));
+    const tela = await abrirApp();
+    await screen.findByText('Corte a1');
+    expect(servidor.pedidosPara('GET', AGENDA).map((p) => p.params.data)).toEqual(['2026-03-01', '2026-03-02']);
+    await esperarGuardar((t) => t.includes('Corte b1'));
+    tela.unmount();
+
+    act(() => onlineManager.setOnline(false));
+    await abrirApp();
+    await screen.findByText('Corte a1');
+    fireEvent.press(screen.getByTestId('agenda-proximo'));
+    expect(await screen.findByText('Corte b1')).toBeTruthy();
+    expect(screen.queryByText('Corte a1')).toBeNull();
+    expect(servidor.pedidosPara('GET', AGENDA)).toHaveLength(2);
   });
 
   it('três ações sem rede ficam pendentes no cartão, sobrevivem ao reinício e vão em ordem quando a rede volta; a recusada mostra a mensagem', async () => {

@@ -5,6 +5,7 @@ import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { SalaoAgendaStackNavigator } from '../../salao/agenda/SalaoAgendaStackNavigator';
 import { FuncionarioTabs } from '../FuncionarioTabs';
 import { assentar, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
+import { hoje } from '../../../datas';
 
 // The app started on 10/09/2026: the calendar runs from that day to 09/11/2026.
 jest.mock('../../../inicioDoApp', () => ({ INICIO_DO_APP: new Date(2026, 8, 10, 9, 0).getTime() }));
@@ -120,7 +121,7 @@ describe('modo profissional', () => {
     // Back on the agenda, which reloads as it comes into view.
     await assentar();
     expect(screen.getByText('Minha agenda')).toBeTruthy();
-    expect(servidor.pedidosPara('GET', '/agendamentos/minha-agenda')).toHaveLength(2);
+    expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', hoje())).toHaveLength(2);
   });
 
   it('sem o próprio registro de profissional o calendário não aparece', async () => {
