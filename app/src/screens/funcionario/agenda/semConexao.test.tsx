@@ -58,7 +58,8 @@ async function carregarComRedeEFechar(servidor: ReturnType<typeof criarServidor>
   servidor.responder('GET', AGENDA, ok(DIA));
   const tela = await abrirApp();
   await screen.findByText('Corte a1');
-  await esperarGuardar((t) => t.includes('Corte a1'));
+  // today's and tomorrow's (fetched along with it) both kept before the app closes
+  await esperarGuardar((t) => t.includes('Corte a1') && (t.match(/"queryHash"/g) ?? []).length === 2);
   tela.unmount();
 }
 
@@ -92,7 +93,7 @@ describe('agenda sem conexão', () => {
     servidor.responder('GET', AGENDA, (pedido) => ok(pedido.params.data === '2026-03-02' ? amanha : DIA));
     const tela = await abrirApp();
     await screen.findByText('Corte a1');
-    expect(servidor.pedidosPara('GET', AGENDA).map((p) => p.params.data)).toEqual(['2026-03-01', '2026-03-02']);
+    await waitFor(() => expect(servidor.pedidosPara('GET', AGENDA).map((p) => p.params.data)).toEqual(['2026-03-01', '2026-03-02']));
     await esperarGuardar((t) => t.includes('Corte b1'));
     tela.unmount();
 
