@@ -6,7 +6,7 @@ import type { Agendamento } from '@vessaro/domain';
 
 import { cacheGuardado } from '../../../../test/armazenamentoDoCacheFalso';
 import { criarClienteDeTeste } from '../../../../test/consultas';
-import type { RespostaFalsa } from '../../../../test/servidorFalso';
+import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { assentar, congelarRelogio, criarServidor, PROFISSIONAL } from '../../../../test/testeAmbiente';
 import { ProvedorDeConsultas } from '../../../state/queries/ProvedorDeConsultas';
 import { CHAVE_CACHE } from '../../../state/queries/persistencia';
@@ -139,6 +139,21 @@ describe('agenda sem conexão', () => {
     expect(cartao('a2').getByText('Não foi enviado: Este agendamento foi cancelado.')).toBeTruthy();
     expect(screen.queryByText(/pendente — será enviado/)).toBeNull();
     expect(screen.queryByTestId('agenda-sem-conexao')).toBeNull();
+  });
+
+  it('uma agenda que chega depois de sair não fica no aparelho', async () => {
+    const servidor = criarServidor();
+    const resposta = adiado<RespostaFalsa>();
+    servidor.responder('GET', AGENDA, () => resposta.promessa);
+    await abrirApp();
+    await waitFor(() => expect(servidor.pedidosPara('GET', AGENDA)).toHaveLength(1));
+    act(() => useAuthStore.getState().logout());
+    await act(async () => resposta.resolver(ok(DIA)));
+    await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+    jest.setSystemTime(Date.now() + 1000);
+    await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+    expect(guardado()).not.toContain('Corte a1');
+    expect(servidor.pedidosPara('GET', AGENDA)).toHaveLength(1);
   });
 
   it('sair apaga a agenda guardada no aparelho', async () => {
