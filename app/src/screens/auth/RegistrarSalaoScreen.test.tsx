@@ -75,6 +75,19 @@ describe('conferências, na ordem', () => {
     expect(screen.getByText(mensagem)).toBeTruthy();
     expect(servidor.pedidos).toHaveLength(0);
   });
+
+  it('responder a pergunta apaga o aviso dela, mas não o de outro campo', async () => {
+    await abrirCadastro();
+    preencherTudo();
+    await criar();
+    tocar('Não, só administro');
+    expect(screen.queryByText('Informe se você também atende clientes no salão.')).toBeNull();
+
+    preencherTudo({ 'salao-telefone': '345-6789' });
+    await criar();
+    tocar('Sim, eu também atendo');
+    expect(screen.getByText('Informe um telefone válido com DDD.')).toBeTruthy();
+  });
 });
 
 it.each([

@@ -29,6 +29,13 @@ export function RegistrarSalaoScreen() {
   const [erro, setErro] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
 
+  const SEM_RESPOSTA = 'Informe se você também atende clientes no salão.';
+  // answering the question clears the line that asked for it
+  function responder(valor: boolean) {
+    setTambemFuncionario(valor);
+    setErro((atual) => (atual === SEM_RESPOSTA ? null : atual));
+  }
+
   async function aoEscolherLogo() {
     const imagem = await escolherImagemQuadrada();
     if (imagem) setLogo(imagem);
@@ -44,7 +51,7 @@ export function RegistrarSalaoScreen() {
       return;
     }
     if (tambemFuncionario === null) {
-      setErro('Informe se você também atende clientes no salão.');
+      setErro(SEM_RESPOSTA);
       return;
     }
     setErro(null);
@@ -111,12 +118,12 @@ export function RegistrarSalaoScreen() {
         <OpcaoAtendimento
           texto="Sim, eu também atendo"
           escolhida={tambemFuncionario === true}
-          onPress={() => setTambemFuncionario(true)}
+          onPress={() => responder(true)}
         />
         <OpcaoAtendimento
           texto="Não, só administro"
           escolhida={tambemFuncionario === false}
-          onPress={() => setTambemFuncionario(false)}
+          onPress={() => responder(false)}
         />
       </View>
       {!!erro && <Text style={estilos.erro}>{erro}</Text>}
