@@ -22,13 +22,24 @@ export function CabecalhoDaLista({ titulo, formAberto, onNovo }: { titulo: strin
 
 /** A text field named by its placeholder, in the app's one field look. */
 export function Campo({ style, ...props }: TextInputProps & { placeholder: string }) {
+  // Once filled (an edit opens filled) the placeholder is gone: its name stays above the field, in a
+  // line kept even while empty so that typing does not move the form.
   return (
-    <TextInput
-      accessibilityLabel={props.placeholder}
-      placeholderTextColor={colors.inkMuted}
-      style={[formStyles.input, styles.campo, style]}
-      {...props}
-    />
+    <View>
+      <View style={styles.legenda}>
+        {!!props.value && (
+          <Text aria-hidden style={formStyles.label} numberOfLines={1}>
+            {props.placeholder.replace(/\s*\(ex:.*\)$/, '')}
+          </Text>
+        )}
+      </View>
+      <TextInput
+        accessibilityLabel={props.placeholder}
+        placeholderTextColor={colors.inkMuted}
+        style={[formStyles.input, styles.campo, style]}
+        {...props}
+      />
+    </View>
   );
 }
 
@@ -166,6 +177,7 @@ const styles = StyleSheet.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titulo: { fontSize: 22, fontWeight: '800', color: colors.ink },
   campo: { marginBottom: spacing.sm },
+  legenda: { height: 18, justifyContent: 'flex-end' },
   rotulo: { marginTop: spacing.xs },
   dica: { fontSize: 13, color: colors.inkMuted, marginBottom: spacing.sm, lineHeight: 18 },
   formulario: { gap: spacing.xs },

@@ -98,6 +98,18 @@ it('edits a service: its values in the form, an emptied description left out, th
   ]);
 });
 
+it('names each filled field above it, since its placeholder is gone, and only filled ones', async () => {
+  await abrir();
+  await act(async () => fireEvent.press(screen.getAllByRole('link', { name: 'Editar' })[1]));
+  const legenda = (texto: string) => screen.queryByText(texto, { includeHiddenElements: true });
+  expect(legenda('Nome')).toBeTruthy();
+  expect(legenda('Duração (min)')).toBeTruthy();
+  expect(legenda('Preço (R$)')).toBeTruthy();
+  expect(legenda('Descrição (opcional)')).toBeTruthy();
+  preencherCampo('Descrição (opcional)', '');
+  expect(legenda('Descrição (opcional)')).toBeNull();
+});
+
 it('keeps the form open with what was typed when the save fails, and ignores a second tap while saving', async () => {
   let responder: (r: unknown) => void = () => undefined;
   const { servidor, alertas } = await abrir([]);
