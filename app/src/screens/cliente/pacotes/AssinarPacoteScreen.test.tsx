@@ -175,6 +175,27 @@ describe('assinar e acompanhar', () => {
     expect(servidor.pedidosPara('POST', ASSINAR)[0].corpo).not.toHaveProperty('cartaoDeviceId');
   });
 
+  it('cartão com confirmação do banco mostra a página do banco até a aprovação', async () => {
+    jest.useFakeTimers();
+    tokenDoProvedor();
+    const cartao: Pagamento = { ...PIX, metodo: 'CARTAO', pixQrCodeBase64: null, pixCopiaECola: null, desafio3dsUrl: 'https://banco.example/3ds' };
+    let aprovado = false;
+    abrir({
+      assinar: { status: 201, data: { automatico: false, pagamento: cartao } },
+      consulta: () => ({ status: 200, data: aprovado ? { ...cartao, status: 'APROVADO' } : cartao }),
+    });
+    cartaoNovo();
+    coletorResponde('');
+    await tocarAssinar();
+    expect(await screen.findByText('Confirme com seu banco')).toBeTruthy();
+    expect(screen.getByTestId('desafio-3ds')).toBeTruthy();
+    expect(screen.getByText('Aguardando você concluir a confirmação…')).toBeTruthy();
+    expect(screen.queryByText('Confirmando com a operadora do cartão…')).toBeNull();
+    aprovado = true;
+    await passar(4000);
+    expect(screen.getByText('Pagamento confirmado!')).toBeTruthy();
+  });
+
   it('resposta sem pagamento: espera de cartão com o preço do pacote', async () => {
     abrir({ assinar: { status: 201, data: {} } });
     await tocarAssinar();

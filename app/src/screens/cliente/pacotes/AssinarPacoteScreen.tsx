@@ -17,7 +17,7 @@ import { colors, radius, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
-import { BlocoPix, EsperandoCartao, estilosDoPagamento, TelaDoDesfecho } from '../pagamento/BlocoPix';
+import { EsperandoCartao, estilosDoPagamento, PagamentoEmAndamento, TelaDoDesfecho } from '../pagamento/BlocoPix';
 import { erroDosCampos, RecusaDoToken, tokenizarEscolhido } from '../pagamento/cartaoEscolhido';
 import { estilosDoValor, LINHA_SEGURANCA } from '../pagamento/CartaoScreen';
 import { FormularioCartao } from '../pagamento/FormularioCartao';
@@ -141,11 +141,7 @@ export function AssinarPacoteScreen() {
             <Text style={styles.rotulo}>Valor do período</Text>
             <Text style={styles.quantia}>{centavosParaReais(pagamento?.valorCentavos ?? params.precoCentavos)}</Text>
           </Card>
-          {pagamento?.metodo === 'PIX' ? (
-            <BlocoPix pagamento={pagamento} />
-          ) : (
-            <EsperandoCartao />
-          )}
+          {pagamento ? <PagamentoEmAndamento pagamento={pagamento} /> : <EsperandoCartao />}
         </ScrollView>
       </SafeAreaView>
     );

@@ -7,6 +7,7 @@ import type { Pagamento } from '@vessaro/domain';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { colors, radius, spacing } from '../../../ui/theme';
+import { WebViewCompat } from '../../../ui/WebViewCompat';
 
 export const DURACAO_COPIADO_MS = 2500;
 
@@ -117,6 +118,30 @@ export function EsperandoCartao() {
   );
 }
 
+/**
+ * A payment still pending, whatever paid it: its Pix code, the card issuer's extra confirmation page
+ * when the issuer asked for one, or the wait for the card company.
+ */
+export function PagamentoEmAndamento({
+  pagamento,
+}: {
+  pagamento: Pick<Pagamento, 'metodo' | 'pixQrCodeBase64' | 'pixCopiaECola' | 'desafio3dsUrl'>;
+}) {
+  if (pagamento.metodo === 'PIX') return <BlocoPix pagamento={pagamento} />;
+  if (!pagamento.desafio3dsUrl) return <EsperandoCartao />;
+  return (
+    <>
+      <Text style={estilosDoPagamento.titulo}>Confirme com seu banco</Text>
+      <Text style={estilosDoPagamento.texto}>
+        Por segurança, o Mercado Pago pediu uma confirmação extra. Complete abaixo com seu banco (senha, app ou biometria) pra
+        concluir o pagamento:
+      </Text>
+      <WebViewCompat testID="desafio-3ds" source={{ uri: pagamento.desafio3dsUrl }} mostrarCarregando style={styles.desafio} />
+      <Esperando texto="Aguardando você concluir a confirmação…" />
+    </>
+  );
+}
+
 export const estilosDoPagamento = StyleSheet.create({
   tela: { flex: 1, backgroundColor: colors.background },
   titulo: { fontSize: 18, fontWeight: '800', color: colors.ink },
@@ -125,6 +150,7 @@ export const estilosDoPagamento = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  desafio: { height: 480, flex: 0, borderRadius: radius.md, overflow: 'hidden' },
   qr: { width: 240, height: 240, alignSelf: 'center', backgroundColor: colors.surface, borderRadius: radius.md },
   codigoCard: { gap: spacing.md },
   codigo: {

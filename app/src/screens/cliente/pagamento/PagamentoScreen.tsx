@@ -10,9 +10,8 @@ import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal } from '../../../ui/AvisoAgendamentoModal';
 import { Card } from '../../../ui/Card';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { WebViewCompat } from '../../../ui/WebViewCompat';
 import type { HomeStackParamList } from '../agendar/rotas';
-import { BlocoPix, Esperando, EsperandoCartao, TelaDoDesfecho } from './BlocoPix';
+import { PagamentoEmAndamento, TelaDoDesfecho } from './BlocoPix';
 
 export function PagamentoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -88,26 +87,7 @@ export function PagamentoScreen() {
           <Text style={styles.quantia}>{centavosParaReais(pagamento.valorCentavos)}</Text>
         </Card>
 
-        {pagamento.metodo === 'PIX' ? (
-          <BlocoPix pagamento={pagamento} />
-        ) : pagamento.desafio3dsUrl ? (
-          <>
-            <Text style={styles.titulo}>Confirme com seu banco</Text>
-            <Text style={styles.texto}>
-              Por segurança, o Mercado Pago pediu uma confirmação extra. Complete abaixo com seu banco (senha, app ou biometria)
-              pra concluir o pagamento:
-            </Text>
-            <WebViewCompat
-              testID="desafio-3ds"
-              source={{ uri: pagamento.desafio3dsUrl }}
-              mostrarCarregando
-              style={styles.desafio}
-            />
-            <Esperando texto="Aguardando você concluir a confirmação…" />
-          </>
-        ) : (
-          <EsperandoCartao />
-        )}
+        <PagamentoEmAndamento pagamento={pagamento} />
 
         {!!params.aviso && (
           <View style={styles.aviso}>
@@ -127,7 +107,6 @@ const styles = StyleSheet.create({
   quantia: { fontSize: 28, fontWeight: '800', color: colors.ink },
   titulo: { fontSize: 18, fontWeight: '800', color: colors.ink },
   texto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
-  desafio: { height: 480, flex: 0, borderRadius: radius.md, overflow: 'hidden' },
   aviso: {
     backgroundColor: colors.accentSoft,
     borderWidth: 1,
