@@ -346,6 +346,8 @@ describe('with the provider selected: booking, webhook and cancellation', () => 
     ['a good signature made 6 minutes ago', (id) => ({ 'x-signature': assinar(id, 'r', agora(-360)), 'x-request-id': 'r' })],
     ['a good signature dated 6 minutes ahead', (id) => ({ 'x-signature': assinar(id, 'r', agora(360)), 'x-request-id': 'r' })],
     ['a malformed header', () => ({ 'x-signature': 'v1=abc', 'x-request-id': 'r' })],
+    // an old signature dressed with a fresh instant in front: both checks must read the same one
+    ['an old signature behind a fresh ts', (id) => ({ 'x-signature': `ts=${agora()},${assinar(id, 'r', agora(-360))}`, 'x-request-id': 'r' })],
   ])('refuses a notification with %s (401) and changes nothing', async (_caso, cabecalhos) => {
     const { grupoId, pagamento } = await reservarPix(app);
     const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, pagamento.id));
@@ -363,6 +365,9 @@ describe('with the provider selected: booking, webhook and cancellation', () => 
     const consultas = () => provedor.pedidos.filter((x) => x.metodo === 'GET' && x.caminho === `/v1/payments/${p.gatewayId}`).length;
     const antes = consultas();
     expect((await notificar(p.gatewayId!, cabecalhos)).status).toBe(200);
+    // the same signature written another way is the same notification
+    const reescrita = { ...cabecalhos, 'x-signature': ` ${cabecalhos['x-signature'].replace(',', ' , ').toUpperCase().replace('TS=', 'ts=').replace('V1=', 'v1=')}` };
+    expect((await notificar(p.gatewayId!, reescrita)).status).toBe(200);
     expect(consultas()).toBe(antes);
   });
 

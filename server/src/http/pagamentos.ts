@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { pagamentos } from '../db/schema';
 import { createHash } from 'node:crypto';
 import { assinaturaValida, gatewayDoApp, type GatewaySandbox } from '../pagamentos';
-import { instanteDaAssinatura } from '../pagamentos/webhook';
+import { instanteDaAssinatura, lerAssinatura } from '../pagamentos/webhook';
 import { linhas } from '../db/connection';
 import { ErroGateway } from '../pagamentos/gateway';
 import {
@@ -111,13 +111,14 @@ export async function rotasPagamentos(app: FastifyInstance) {
         segredo: config.mercadoPagoWebhookSecret,
       });
       if (!valida) throw new ErroHttp(401, 'Assinatura da notificação inválida.');
-      // A signed notification is good for a few minutes only, and is applied once.
-      const assinadaEm = instanteDaAssinatura(cabecalho('x-signature'));
+      // A signed notification is good for a few minutes only, and is applied once: it is known by what
+      // was signed, so the same signature written another way is still a repeat.
+      const lida = lerAssinatura(cabecalho('x-signature'))!;
       const tolerancia = (config.webhookToleranciaSegundos ?? 300) * 1000;
-      if (assinadaEm === null || Math.abs(Date.now() - assinadaEm) > tolerancia) {
+      if (Math.abs(Date.now() - instanteDaAssinatura(lida)) > tolerancia) {
         throw new ErroHttp(401, 'Notificação fora do prazo de validade.');
       }
-      const chave = createHash('sha256').update(cabecalho('x-signature')!).digest('hex');
+      const chave = createHash('sha256').update(`${lida.ts}:${lida.v1}:${dataId ?? ''}`).digest('hex');
       const [repetida] = await linhas<{ chave: string }>(db, sql`SELECT chave FROM notificacoes_pagamento WHERE chave = ${chave}`);
       if (repetida) return { ok: true };
 
