@@ -121,8 +121,9 @@ export async function fecharNaoCompareceu(
 }
 
 /**
- * A refund at the provider: the payment is marked refunded (its fee no longer counts) and the
- * visit's steps that still hold time are cancelled, so the time is free again. Steps already closed
+ * A refund at the provider: the payment is marked refunded (its fee no longer counts, no refund is
+ * still being asked) and, when the money went back whole, the visit's steps that still hold time
+ * are cancelled, so the time is free again. Steps already closed
  * keep their status; the figures drop a refunded payment's steps from the revenue.
  */
 export async function registrarEstorno(
@@ -133,7 +134,7 @@ export async function registrarEstorno(
 ): Promise<void> {
   await tx
     .update(pagamentos)
-    .set({ status, estornadoEm: agora, atualizadoEm: agora })
+    .set({ status, estornoSolicitadoEm: null, estornadoEm: agora, atualizadoEm: agora })
     .where(eq(pagamentos.id, pagamentoId));
   if (status !== 'ESTORNADO') return;
   await tx

@@ -107,16 +107,17 @@ export interface DependenciasPagamento {
  * recorded after.
  */
 export async function aplicarStatus(
-  { db, gateway }: DependenciasPagamento,
+  deps: DependenciasPagamento,
   pagamentoId: string,
   novo: StatusPagamento,
   agora = relogio.agora(),
 ): Promise<LinhaPagamento | null> {
+  const { db, gateway } = deps;
   for (let tentativa = 0; ; tentativa++) {
     const [antes] = await db.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId));
     if (!antes) return null;
     const devolvido = transicao(antes.status, novo) === 'devolver' && (await devolver(gateway, antes));
-    const taxa = transicao(antes.status, novo) === 'aprovar' ? await taxaDoGateway({ db, gateway }, antes) : 0;
+    const taxa = transicao(antes.status, novo) === 'aprovar' ? await taxaDoGateway(deps, antes) : 0;
     const resultado = await db.transaction(async (tx) => {
       const [p] = await tx.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId)).for('update');
       switch (transicao(p.status, novo)) {
@@ -127,14 +128,7 @@ export async function aplicarStatus(
           await liberarNaTransacao(tx, p.id, novo, agora);
           break;
         case 'marcarEstorno':
-          await tx.update(pagamentos).set({ status: novo, estornoSolicitadoEm: null, estornadoEm: agora, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
-          // Money fully returned: a visit still to come is no longer paid for, so it is cancelled too.
-          if (novo === 'ESTORNADO') {
-            await tx
-              .update(agendamentos)
-              .set({ status: 'CANCELADO' })
-              .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, [...STATUS_ABERTOS])));
-          }
+          await registrarEstorno(tx, p.id, novo as 'ESTORNADO' | 'PARCIALMENTE_ESTORNADO', agora);
           break;
         case 'devolver':
           // Freed between the read and the lock: refund first, on the next round.
