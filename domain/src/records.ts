@@ -170,7 +170,13 @@ export interface RespostaSessao {
   usuario: Usuario;
 }
 
-/** One appointment of a financial report: a completed one has `status` "Concluído"; any other text counts as missed. */
+/** The `status` texts of a report's lines, as the server writes them and the reports read them. */
+export const SITUACAO_CONCLUIDO = 'Concluído';
+export const SITUACAO_FALTOU = 'Não compareceu';
+/** Cancelled too late: the value was kept, so the line counts in the figures. */
+export const SITUACAO_CANCELADO_RETIDO = 'Cancelado (valor retido)';
+
+/** One appointment of a financial report; `status` is one of the texts above. */
 export interface LinhaRelatorio {
   inicio: string;
   servico: string;

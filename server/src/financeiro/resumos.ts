@@ -3,7 +3,14 @@
 // count (done, or missed with what was kept and the fine); a refunded payment's steps bring in
 // nothing; monthly-package payments are revenue of the day they were approved.
 import { sql, type SQL } from 'drizzle-orm';
-import { METODOS_PAGAMENTO, type LinhaRelatorio, type MetodoPagamento } from '@vessaro/domain';
+import {
+  METODOS_PAGAMENTO,
+  SITUACAO_CANCELADO_RETIDO,
+  SITUACAO_CONCLUIDO,
+  SITUACAO_FALTOU,
+  type LinhaRelatorio,
+  type MetodoPagamento,
+} from '@vessaro/domain';
 import { dataLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import * as relogio from '../relogio';
@@ -141,65 +148,11 @@ export interface PorServico {
   faturamentoCentavos: number;
 }
 
-/** One row per step name (a service, or a combo done as one step), the highest revenue first. */
-export async function porServico(db: Db, e: Escopo, d: Dias, leitura: Leitura = 'copia'): Promise<PorServico[]> {
-  const r = await linhas<{ nome: string; atendimentos: string; total: string }>(
-    db,
-    sql`SELECT x.nome_etapa AS nome,
-               count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos,
-               sum(x.valor + x.multa) AS total
-          FROM (${passos(e, d, leitura)}) x
-         GROUP BY x.nome_etapa
-         ORDER BY sum(x.valor + x.multa) DESC, x.nome_etapa`,
-  );
-  return r.map((l) => ({ nome: l.nome, atendimentos: Number(l.atendimentos), faturamentoCentavos: Number(l.total) }));
-}
-
 export interface FiguraMetodo {
   atendimentos: number;
   brutoCentavos: number;
   taxasCentavos: number;
   liquidoCentavos: number;
-}
-
-/**
- * By payment method: the steps it paid, the fines (received at the counter), the monthly-package
- * payments approved in the days, and the provider's fees of the payments behind all of them.
- */
-export async function porMetodo(db: Db, e: Escopo, d: Dias, leitura: Leitura = 'copia'): Promise<Record<MetodoPagamento, FiguraMetodo>> {
-  const de = instante(d.de);
-  const ate = instante(somarDias(d.ate, 1));
-  const r = await linhas<{ metodo: MetodoPagamento; atendimentos: string; bruto: string; taxas: string }>(
-    db,
-    sql`WITH x AS (${passos(e, d, leitura)})
-        SELECT metodo, sum(atendimentos) AS atendimentos, sum(bruto) AS bruto, sum(taxas) AS taxas FROM (
-          SELECT x.metodo, count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos, sum(x.valor) AS bruto, 0 AS taxas
-            FROM x WHERE x.metodo IS NOT NULL GROUP BY x.metodo
-          UNION ALL
-          SELECT 'DINHEIRO', 0, sum(x.multa), 0 FROM x
-          UNION ALL
-          SELECT p.metodo, 0, 0, sum(p.taxa_centavos)
-            FROM pagamentos p
-           WHERE p.status = 'APROVADO' AND p.id IN (SELECT x.pagamento_id FROM x WHERE x.pagamento_id IS NOT NULL)
-           GROUP BY p.metodo
-          UNION ALL
-          SELECT p.metodo, 0, sum(p.valor_centavos), sum(p.taxa_centavos)
-            FROM pagamentos p
-           WHERE ${e.funcionarioId ? sql`false` : sql`true`}
-             AND p.salao_id = ${e.salaoId} AND p.assinatura_pacote_id IS NOT NULL AND p.status = 'APROVADO'
-             AND p.aprovado_em >= ${de}::timestamptz AND p.aprovado_em < ${ate}::timestamptz
-           GROUP BY p.metodo
-        ) t WHERE metodo IS NOT NULL GROUP BY metodo`,
-  );
-  const saida = Object.fromEntries(
-    METODOS_PAGAMENTO.map((m) => [m, { atendimentos: 0, brutoCentavos: 0, taxasCentavos: 0, liquidoCentavos: 0 }]),
-  ) as Record<MetodoPagamento, FiguraMetodo>;
-  for (const l of r) {
-    const bruto = Number(l.bruto ?? 0);
-    const taxas = Number(l.taxas ?? 0);
-    saida[l.metodo] = { atendimentos: Number(l.atendimentos ?? 0), brutoCentavos: bruto, taxasCentavos: taxas, liquidoCentavos: bruto - taxas };
-  }
-  return saida;
 }
 
 export interface ResumoSalao {
@@ -348,9 +301,6 @@ export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias, l
   };
 }
 
-export const SITUACAO_CONCLUIDO = 'Concluído';
-export const SITUACAO_FALTOU = 'Não compareceu';
-export const SITUACAO_CANCELADO_RETIDO = 'Cancelado (valor retido)';
 
 /** The counting steps themselves, by start: what the report lists line by line. */
 export async function linhasDoRelatorio(

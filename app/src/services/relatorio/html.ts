@@ -1,9 +1,9 @@
 // The printable page of a report: header, figure cards, SVG charts drawn here (no pictures from a
 // service) and the table of appointments. Everything taken from the report is escaped.
-import { centavosParaReais } from '@vessaro/domain';
+import { centavosParaReais, SITUACAO_CANCELADO_RETIDO, SITUACAO_CONCLUIDO } from '@vessaro/domain';
 
 import { WEB_URL } from '../../config';
-import { diaMesAno, SITUACAO_CONCLUIDO, type RelatorioFinanceiro, type TipoRelatorio } from './tipos';
+import { diaMesAno, type RelatorioFinanceiro, type TipoRelatorio } from './tipos';
 
 const OURO = '#A8782A';
 const OURO_CLARO = '#C79A45';
@@ -256,10 +256,12 @@ export function montarHtmlRelatorio(r: RelatorioFinanceiro, tipo: TipoRelatorio,
           const q = local(l.inicio);
           const quando = `${dois(q.getUTCDate())}/${dois(q.getUTCMonth() + 1)} ${dois(q.getUTCHours())}:${dois(q.getUTCMinutes())}`;
           const feito = l.status === SITUACAO_CONCLUIDO;
+          // a visit cancelled too late was not missed: it is named as such, in the colour of what was not done
+          const etiqueta = feito ? 'Concluído' : l.status === SITUACAO_CANCELADO_RETIDO ? 'Cancelado' : 'Faltou';
           return (
             `<tr><td>${quando}</td><td>${escaparHtml(l.servico)}</td>` +
             (salao ? `<td>${escaparHtml(l.profissional)}</td>` : '') +
-            `<td><span class="etiqueta ${feito ? 'concluido' : 'faltou'}">${feito ? 'Concluído' : 'Faltou'}</span></td>` +
+            `<td><span class="etiqueta ${feito ? 'concluido' : 'faltou'}">${etiqueta}</span></td>` +
             `<td class="direita">${$(l.valorCentavos)}</td><td class="direita">${$(l.comissaoCentavos)}</td></tr>`
           );
         })

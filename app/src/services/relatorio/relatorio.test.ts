@@ -189,6 +189,8 @@ describe('PDF page', () => {
     expect(html).toContain('<td>15/09 09:30</td>');
     expect(html).toContain('class="etiqueta faltou">Faltou<');
     expect(html).toContain('Faturamento por dia (R$)');
+    const cancelada = { ...cheio, linhas: [{ ...cheio.linhas[0], status: 'Cancelado (valor retido)' }] };
+    expect(montarHtmlRelatorio(cancelada, 'salao')).toContain('class="etiqueta faltou">Cancelado<');
     expect(html).toContain('Relatório gerado em 15/09/2026 pelo <b>Vessaro</b>');
     expect(html).toContain('<td colspan="4"><b>TOTAL</b>');
   });

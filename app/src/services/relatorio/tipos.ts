@@ -5,8 +5,6 @@ export type PeriodoFinanceiro = 'hoje' | 'semana' | 'mes';
 
 export type { LinhaRelatorio, RelatorioFinanceiro } from '@vessaro/domain';
 
-export const SITUACAO_CONCLUIDO = 'Concluído';
-
 const dois = (n: number) => String(n).padStart(2, '0');
 
 /** `de` and `ate` of a period as device-local days: a week is the 7 days before and today. */
