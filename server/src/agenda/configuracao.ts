@@ -1,4 +1,5 @@
 import type { Config } from '../config';
+import { TAXAS_PADRAO } from '../financeiro/valores';
 
 /** Settings of booking, payments and background work, with their defaults filled in. */
 export function configAgenda(config: Config) {
@@ -15,6 +16,9 @@ export function configAgenda(config: Config) {
     /** 0: the jobs do not run (tests call them directly). */
     jobsIntervaloSegundos: config.jobsIntervaloSegundos ?? 0,
     /** The sandbox's provider fees, percent of the amount. */
-    taxas: { pixPercentual: config.taxaPixPercentual ?? 0.99, cartaoPercentual: config.taxaCartaoPercentual ?? 3.99 },
+    taxas: {
+      pixPercentual: config.taxaPixPercentual ?? TAXAS_PADRAO.pixPercentual,
+      cartaoPercentual: config.taxaCartaoPercentual ?? TAXAS_PADRAO.cartaoPercentual,
+    },
   };
 }
