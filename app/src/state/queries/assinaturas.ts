@@ -4,6 +4,7 @@ import type { AssinaturaPacote, Pagamento, StatusAssinaturaPacote } from '@vessa
 
 import { api } from '../../services/api';
 import { postarIdempotente } from './idempotencia';
+import { comoLista } from './respostas';
 
 export const INTERVALO_CONSULTA_MS = 4000;
 
@@ -15,10 +16,7 @@ export const chavesAssinaturas = {
 export function useMinhasAssinaturas() {
   return useQuery({
     queryKey: chavesAssinaturas.minhas(),
-    queryFn: async (): Promise<AssinaturaPacote[]> => {
-      const { data } = await api.get<AssinaturaPacote[]>('/pacotes-mensais/minhas-assinaturas');
-      return Array.isArray(data) ? data : [];
-    },
+    queryFn: async () => comoLista<AssinaturaPacote>((await api.get<unknown>('/pacotes-mensais/minhas-assinaturas')).data ?? []),
   });
 }
 

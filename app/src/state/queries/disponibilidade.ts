@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { AssinaturaPacote, Funcionario, Pacote, Pagamento, Salao, Servico } from '@vessaro/domain';
+import type { Funcionario, Pacote, Pagamento, Salao, Servico } from '@vessaro/domain';
 
 import { api } from '../../services/api';
 import { chavesAgendamentos } from './agendamentos';
@@ -44,13 +44,6 @@ export function useSalaoPublicoQuery(salaoId: string) {
   return useQuery({
     queryKey: ['saloes', salaoId, 'publico'] as const,
     queryFn: async () => (await api.get<Salao>(`/saloes/${encodeURIComponent(salaoId)}/publico`)).data,
-  });
-}
-
-export function useMinhasAssinaturasQuery() {
-  return useQuery({
-    queryKey: ['assinaturas', 'minhas'] as const,
-    queryFn: async () => comoLista<AssinaturaPacote>((await api.get<unknown>('/pacotes-mensais/minhas-assinaturas')).data ?? []),
   });
 }
 

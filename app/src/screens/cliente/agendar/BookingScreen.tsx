@@ -12,9 +12,9 @@ import {
   useDiasDisponiveisQuery,
   useHorariosDisponiveisQuery,
   useItensDoSalaoQuery,
-  useMinhasAssinaturasQuery,
   useSalaoPublicoQuery,
 } from '../../../state/queries/disponibilidade';
+import { useMinhasAssinaturas } from '../../../state/queries/assinaturas';
 import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal, type Aviso } from '../../../ui/AvisoAgendamentoModal';
@@ -64,7 +64,7 @@ export function BookingScreen() {
   const servicos = useMemo(() => itensDoSalao.data?.servicos ?? [], [itensDoSalao.data]);
   const pacotes = useMemo(() => itensDoSalao.data?.pacotes ?? [], [itensDoSalao.data]);
   const funcionarios = itensDoSalao.data?.funcionarios ?? [];
-  const { data: minhasAssinaturas } = useMinhasAssinaturasQuery();
+  const { data: minhasAssinaturas } = useMinhasAssinaturas();
   const assinaturas = useMemo(() => assinaturasDoSalao(minhasAssinaturas ?? [], salaoId), [minhasAssinaturas, salaoId]);
   const { data: salaoPublico } = useSalaoPublicoQuery(salaoId);
   const avisoSalao = observacaoDoSalao(salaoPublico?.observacaoAgendamento);
