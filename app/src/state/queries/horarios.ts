@@ -30,7 +30,7 @@ export function useSalvarSemanaMutation(semana: string) {
   });
 }
 
-/** Adding or removing a day off reloads the list (the week stays as edited). */
+/** Adding or removing a day off loads the screen again: the list and the week, which every load lays over the form. */
 export function useFolgasMutations(semana: string, folgas: string) {
   const cliente = useQueryClient();
   const recarregar = () => cliente.invalidateQueries({ queryKey: chavesHorarios.de(semana, folgas) });
