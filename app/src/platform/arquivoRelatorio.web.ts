@@ -3,6 +3,8 @@
 // The window is opened at the tap itself, before the report is asked for, so no pop-up blocker
 // stops it.
 
+import { baixarPorLink } from './baixarPorLink';
+
 export const SEM_COMPARTILHAMENTO = 'Este navegador não consegue salvar arquivos.';
 const SEM_JANELA = 'O navegador bloqueou a janela do relatório. Permita janelas pop-up para este endereço e tente de novo.';
 
@@ -18,13 +20,7 @@ export function prepararAlvoPdf(): AlvoPdf {
 export async function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') throw new Error(SEM_COMPARTILHAMENTO);
   const endereco = URL.createObjectURL(new Blob([texto], { type: 'text/csv;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = endereco;
-  link.download = nome;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  baixarPorLink(endereco, nome);
   setTimeout(() => URL.revokeObjectURL(endereco), 60_000);
 }
 
