@@ -8,10 +8,11 @@ export const CABECALHO_IDEMPOTENCIA = 'Idempotency-Key';
 export const MENSAGEM_PEDIDO_EM_ANDAMENTO = 'Seu pedido anterior ainda está sendo processado. Aguarde alguns segundos e tente de novo.';
 
 /**
- * Body members that are new on every try of the same request (the phone makes a single-use card
- * token per try), so they do not make a retry a different request.
+ * Body members that may change between tries of the same request (the phone makes a single-use card
+ * token per try, and the device id may only arrive after the first try), so they do not make a retry
+ * a different request.
  */
-export const CAMPOS_DE_USO_UNICO: readonly string[] = ['cartaoToken'];
+export const CAMPOS_DE_USO_UNICO: readonly string[] = ['cartaoToken', 'cartaoDeviceId'];
 
 function ordenado(valor: unknown): unknown {
   if (Array.isArray(valor)) return valor.map(ordenado);

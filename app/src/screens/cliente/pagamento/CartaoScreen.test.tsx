@@ -184,6 +184,31 @@ describe('pagar', () => {
     }
   });
 
+  it('o device id chega só depois de uma resposta perdida: a nova tentativa leva o id e a mesma chave', async () => {
+    jest.useFakeTimers();
+    try {
+      const respostas: RespostaFalsa[] = ['semResposta', { status: 201, data: { pagamento: PAGAMENTO, aviso: null } }];
+      const { servidor } = abrir([], () => respostas.shift()!);
+      tokens({ status: 201, corpo: { id: 'tok-1' } }, { status: 201, corpo: { id: 'tok-2' } });
+      await screen.findByText('Dados do cartão');
+      cartaoNovo();
+      await pagar();
+      await act(async () => jest.advanceTimersByTime(6100));
+      await waitFor(() => expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(1));
+      coletorResponde('dev-9');
+      await act(async () => onlineManager.setOnline(true));
+      await pagar();
+      await waitFor(() => expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(2));
+      const pedidos = servidor.pedidosPara('POST', '/agendamentos/lote');
+      expect(pedidos.map((p) => (p.corpo as { cartaoDeviceId?: string }).cartaoDeviceId)).toEqual([undefined, 'dev-9']);
+      const [a, b] = pedidos.map((p) => p.headers.get('Idempotency-Key'));
+      expect(typeof a).toBe('string');
+      expect(b).toBe(a);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, () => void, string]>([
     ['número de 12 dígitos (esconde o CPF ruim)', () => preencher('cartao-numero', '423564772802'), 'Número do cartão inválido.'],
     ['validade 13/30', () => preencher('cartao-validade', '1330'), 'Mês de validade inválido.'],
