@@ -2,27 +2,22 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { CartaoSalvo, Pagamento, Salao } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import { consultaDoSalaoPublico } from './disponibilidade';
 import { postarIdempotente } from './idempotencia';
 
 export const chavesCartoes = {
   todas: ['cartoes'] as const,
   doSalao: (salaoId: string) => [...chavesCartoes.todas, salaoId] as const,
-  chavePublica: (salaoId: string) => ['saloes', salaoId, 'chave-publica'] as const,
 };
 
-/** The salon's public key for card tokens; none when it takes no cards or the request fails. */
+/**
+ * The salon's public key for card tokens, from the salon's public record (the booking screen has
+ * just read it); null when the salon takes no cards. A failed load stays an error, to be retried.
+ */
 export function useChavePublicaDoSalao(salaoId: string) {
   return useQuery({
-    queryKey: chavesCartoes.chavePublica(salaoId),
-    queryFn: async (): Promise<string | null> => {
-      try {
-        const { data } = await api.get<Pick<Salao, 'mercadoPagoPublicKey'>>(`/saloes/${encodeURIComponent(salaoId)}/publico`);
-        return data?.mercadoPagoPublicKey || null;
-      } catch {
-        return null;
-      }
-    },
-    staleTime: 0,
+    ...consultaDoSalaoPublico(salaoId),
+    select: (salao: Pick<Salao, 'mercadoPagoPublicKey'> | undefined): string | null => salao?.mercadoPagoPublicKey || null,
   });
 }
 

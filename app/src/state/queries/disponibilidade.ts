@@ -39,12 +39,17 @@ export function useItensDoSalaoQuery(salaoId: string) {
   });
 }
 
-/** The salon's public record (its booking note); not needed to book, so a failure is silent. */
-export function useSalaoPublicoQuery(salaoId: string) {
-  return useQuery({
+/** The salon's public record, read by the booking screen and the card payment screens alike. */
+export function consultaDoSalaoPublico(salaoId: string) {
+  return {
     queryKey: ['saloes', salaoId, 'publico'] as const,
     queryFn: async () => (await api.get<Salao>(`/saloes/${encodeURIComponent(salaoId)}/publico`)).data,
-  });
+  };
+}
+
+/** The salon's public record (its booking note); not needed to book, so a failure is silent. */
+export function useSalaoPublicoQuery(salaoId: string) {
+  return useQuery(consultaDoSalaoPublico(salaoId));
 }
 
 export function useDiasDisponiveisQuery(salaoId: string, mes: string, etapas: string, ativa: boolean) {

@@ -77,6 +77,20 @@ describe('formulário', () => {
     expect(screen.getByRole('button', { name: 'Carregando…' })).toBeDisabled();
     await screen.findByRole('button', { name: 'Assinar' });
   });
+
+  it('a chave não carrega: com "Cartão", erro com "Tentar novamente" no lugar de "Assinar"; com Pix, "Assinar" segue', async () => {
+    const { servidor } = abrir();
+    const respostas: RespostaFalsa[] = ['semResposta', { status: 200, data: { id: 's1', mercadoPagoPublicKey: 'TEST-pk' } }];
+    servidor.responder('GET', '/saloes/s1/publico', () => respostas.shift()!);
+    fireEvent.press(screen.getByRole('radio', { name: 'Cartão' }));
+    expect(await screen.findByText('Não foi possível preparar o pagamento com cartão')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Assinar|Carregando/ })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Pix' }));
+    expect(screen.getByRole('button', { name: 'Assinar' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cartão' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Assinar' })).toBeEnabled());
+  });
 });
 
 describe('assinar e acompanhar', () => {

@@ -13,6 +13,7 @@ import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { DeviceIdCollector } from '../../../ui/DeviceIdCollector';
+import { EstadoErro } from '../../../ui/EstadoConsulta';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
@@ -34,7 +35,7 @@ export function AssinarPacoteScreen() {
   const [metodo, setMetodo] = useState<Metodo>('PIX');
   const [cobrancaAutomatica, setCobrancaAutomatica] = useState(false);
   const [pagando, setPagando] = useState(false);
-  const { cartoes, campos, setCampos, deviceId, aberto, carregandoChave, chavePublica } = useCartaoDoCliente(params.salaoId);
+  const { cartoes, campos, setCampos, deviceId, aberto, carregandoChave, chavePublica, falhaDaChave } = useCartaoDoCliente(params.salaoId);
   const assinar = useAssinarPacoteMutation(params.pacoteMensalId);
   const pagamento = usePagamentoDaAssinatura(seguido);
   const comCartao = metodo === 'CARTAO';
@@ -202,12 +203,16 @@ export function AssinarPacoteScreen() {
         )}
 
         <Text style={styles.seguranca}>{LINHA_SEGURANCA}</Text>
-        <Button
-          label={comCartao && carregandoChave ? 'Carregando…' : 'Assinar'}
-          onPress={() => void enviar()}
-          loading={pagando}
-          disabled={comCartao && (carregandoChave || !chavePublica)}
-        />
+        {comCartao && falhaDaChave ? (
+          <EstadoErro {...falhaDaChave} />
+        ) : (
+          <Button
+            label={comCartao && carregandoChave ? 'Carregando…' : 'Assinar'}
+            onPress={() => void enviar()}
+            loading={pagando}
+            disabled={comCartao && (carregandoChave || !chavePublica)}
+          />
+        )}
       </View>
       <DeviceIdCollector onDeviceId={deviceId.aoReceber} />
     </TelaFormulario>

@@ -115,6 +115,18 @@ describe('escolha do cartão', () => {
     expect(screen.getByRole('button', { name: 'Carregando…' })).toBeDisabled();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pagar agora' })).toBeDisabled());
   });
+
+  it('a chave não carrega: erro com "Tentar novamente" no lugar do botão; tentando de novo, o botão liga', async () => {
+    const { servidor } = abrir();
+    const respostas: RespostaFalsa[] = [{ status: 500, data: { message: 'Erro no servidor.' } }, { status: 200, data: { id: 's1', mercadoPagoPublicKey: 'TEST-pk' } }];
+    servidor.responder('GET', '/saloes/s1/publico', () => respostas.shift()!);
+    expect(await screen.findByText('Não foi possível preparar o pagamento com cartão')).toBeTruthy();
+    expect(screen.getByText('Erro no servidor.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Pagar agora|Carregando/ })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pagar agora' })).toBeEnabled());
+    expect(screen.queryByText('Não foi possível preparar o pagamento com cartão')).toBeNull();
+  });
 });
 
 describe('pagar', () => {

@@ -17,6 +17,7 @@ import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { DeviceIdCollector } from '../../../ui/DeviceIdCollector';
+import { EstadoErro } from '../../../ui/EstadoConsulta';
 import { colors, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
@@ -38,7 +39,7 @@ export const LINHA_SEGURANCA =
 export function CartaoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Cartao'>>();
-  const { cartoes, campos, setCampos, deviceId, aberto, carregandoChave, chavePublica } = useCartaoDoCliente(params.salaoId);
+  const { cartoes, campos, setCampos, deviceId, aberto, carregandoChave, chavePublica, falhaDaChave } = useCartaoDoCliente(params.salaoId);
   const remover = useRemoverCartaoMutation(params.salaoId);
   const agendar = useAgendarComCartaoMutation();
   const [salvar, setSalvar] = useState(false);
@@ -140,12 +141,16 @@ export function CartaoScreen() {
           salvarParaProxima={{ valor: salvar, onMudar: setSalvar }}
         />
         <Text style={styles.seguranca}>{LINHA_SEGURANCA}</Text>
-        <Button
-          label={carregandoChave ? 'Carregando…' : 'Pagar agora'}
-          onPress={() => void pagar()}
-          loading={pagando}
-          disabled={carregandoChave || !chavePublica}
-        />
+        {falhaDaChave ? (
+          <EstadoErro {...falhaDaChave} />
+        ) : (
+          <Button
+            label={carregandoChave ? 'Carregando…' : 'Pagar agora'}
+            onPress={() => void pagar()}
+            loading={pagando}
+            disabled={carregandoChave || !chavePublica}
+          />
+        )}
       </View>
       <DeviceIdCollector onDeviceId={deviceId.aoReceber} />
     </TelaFormulario>
