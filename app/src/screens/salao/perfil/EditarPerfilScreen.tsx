@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
@@ -17,6 +17,7 @@ import {
   dadosDoSalao,
   LIMITE_DO_AVISO,
   pessoaisDaSessao,
+  salaoSalvo,
   trocaOEmail,
   verificarPerfil,
   type DadosDoSalao,
@@ -33,16 +34,20 @@ export function EditarPerfilScreen() {
   const salvar = useSalvarPerfilMutation(salaoId);
   const umPorVez = useUmPorVez();
 
-  // Personal data comes from the session once; the salon's from the server on every read.
+  // Personal data comes from the session once; the salon's from the server's first answer. Later reads (on coming
+  // back, or the one after a refused save) never overwrite what the owner typed.
   const [pessoais, setPessoais] = useState<DadosPessoais>(() => pessoaisDaSessao(useAuthStore.getState().usuario));
   const [salao, setSalao] = useState<DadosDoSalao>({ nome: '', endereco: ENDERECO_VAZIO, telefone: '', aviso: '' });
   const [erro, setErro] = useState<string | null>(null);
   const [salvo, setSalvo] = useState(false);
 
-  const { data, dataUpdatedAt } = consulta;
+  const { data } = consulta;
+  const preenchido = useRef(false);
   useEffect(() => {
-    if (data) setSalao(dadosDoSalao(data));
-  }, [data, dataUpdatedAt]);
+    if (!data || preenchido.current) return;
+    preenchido.current = true;
+    setSalao(dadosDoSalao(data));
+  }, [data]);
 
   const mudarPessoais = (campos: Partial<DadosPessoais>) => setPessoais((p) => ({ ...p, ...campos }));
   const mudarSalao = (campos: Partial<DadosDoSalao>) => setSalao((s) => ({ ...s, ...campos }));
@@ -57,10 +62,12 @@ export function EditarPerfilScreen() {
         terminar();
         return;
       }
-      salvar.mutate(verificado.corpos, {
+      const { corpos } = verificado;
+      salvar.mutate(corpos, {
         onSuccess: () => {
           setSalvo(true);
           mudarPessoais({ senhaAtual: '' });
+          setSalao(salaoSalvo(corpos.salao));
         },
         onError: (falha) => setErro(mensagemOu(falha, 'Não foi possível salvar.')),
         onSettled: terminar,

@@ -68,6 +68,7 @@ describe('profile', () => {
       },
     ]);
     expect(screen.getByText('Dados atualizados com sucesso.')).toBeTruthy();
+    expect(screen.getByLabelText('Aviso para o cliente ao agendar').props.value).toBe('');
     expect(useAuthStore.getState().usuario?.email).toBe('rita@studio.com');
   });
 
@@ -89,6 +90,19 @@ describe('profile', () => {
     expect(screen.getByText('Telefone do salão inválido.')).toBeTruthy();
     expect(screen.queryByText('Dados atualizados com sucesso.')).toBeNull();
     expect(useAuthStore.getState().usuario?.nome).toBe('Rita A.');
+  });
+
+  it('a save the server refuses keeps the typed salon values, though the salon is read again', async () => {
+    const { servidor } = await abrir((s) => s.responder('PATCH', '/saloes/s1', falha(400, 'Telefone do salão inválido.')));
+    const leituras = servidor.pedidosPara('GET', '/saloes/s1').length;
+    preencherCampo('Nome do salão', 'Studio Rita Centro');
+    preencherCampo('Telefone do salão', '(11) 3333-44445');
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(screen.getByText('Telefone do salão inválido.')).toBeTruthy();
+    expect(servidor.pedidosPara('GET', '/saloes/s1').length).toBeGreaterThan(leituras);
+    expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita Centro');
+    expect(screen.getByLabelText('Telefone do salão').props.value).toBe('(11) 3333-44445');
   });
 
   it('a failed read offers a retry instead of an empty form', async () => {

@@ -2,7 +2,7 @@ import axios from 'axios';
 import type { Salao, Usuario } from '@vessaro/domain';
 
 import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
-import { ENDERECO_VAZIO, enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { enderecoDoCadastro, enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
 import { digitosDoTelefone } from '../catalogo/numeros';
 
 export const LIMITE_DO_AVISO = 2000;
@@ -29,11 +29,12 @@ export const pessoaisDaSessao = (u: Usuario | null | undefined): DadosPessoais =
 });
 
 /** The salon as read keeps its address flat; an absent field reads as empty. */
-export function dadosDoSalao(s: Salao): DadosDoSalao {
-  const endereco = { ...ENDERECO_VAZIO };
-  for (const campo of Object.keys(ENDERECO_VAZIO) as (keyof Endereco)[]) endereco[campo] = s[campo] ?? '';
-  return { nome: s.nome ?? '', endereco, telefone: s.telefone ?? '', aviso: s.observacaoAgendamento ?? '' };
-}
+export const dadosDoSalao = (s: Salao): DadosDoSalao => ({
+  nome: s.nome ?? '',
+  endereco: enderecoDoCadastro(s),
+  telefone: s.telefone ?? '',
+  aviso: s.observacaoAgendamento ?? '',
+});
 
 /** Whether the typed e-mail moves the account away from the one it signs in with. */
 export const trocaOEmail = (digitado: string, daSessao: string | null | undefined) =>
@@ -77,6 +78,14 @@ export function verificarPerfil(
     },
   };
 }
+
+/** The form after an accepted save: what was sent, trimmed as the server keeps it. */
+export const salaoSalvo = (s: CorposDoPerfil['salao']): DadosDoSalao => ({
+  nome: s.nome,
+  endereco: enderecoDoCadastro(s.endereco),
+  telefone: s.telefone,
+  aviso: s.observacaoAgendamento,
+});
 
 /** "-23.56140, -46.65590": five decimals on screen, full precision on the wire. */
 export const coordenadasNaTela = (latitude: number, longitude: number) =>
