@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
-import { CampoEmail, CampoTexto } from '../../../ui/CampoTexto';
+import { CampoTexto } from '../../../ui/CampoTexto';
 import { EnderecoForm, ENDERECO_VAZIO } from '../../../ui/EnderecoForm';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
+import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
 import { mensagemOu } from '../../funcionario/falhas';
 import { useUmPorVez } from '../catalogo/acoes';
-import { PasswordInput } from '../../../ui/PasswordInput';
 import {
   dadosDoSalao,
   LIMITE_DO_AVISO,
@@ -82,19 +82,15 @@ export function EditarPerfilScreen() {
             <Text accessibilityRole="header" style={styles.secao}>
               Seus dados
             </Text>
-            <CampoTexto rotulo="Nome" placeholder="Seu nome" value={pessoais.nome} onChangeText={(nome) => mudarPessoais({ nome })} />
-            <CampoEmail value={pessoais.email} onChangeText={(email) => mudarPessoais({ email })} />
-            {trocaOEmail(pessoais.email, emailDaSessao) && (
-              <View style={styles.senha}>
-                <Text style={formStyles.label}>Senha atual (para trocar o e-mail)</Text>
-                <PasswordInput
-                  accessibilityLabel="Senha atual (para trocar o e-mail)"
-                  placeholder="Sua senha"
-                  value={pessoais.senhaAtual ?? ''}
-                  onChangeText={(senhaAtual) => mudarPessoais({ senhaAtual })}
-                />
-              </View>
-            )}
+            <CamposDeNomeEEmail
+              nome={pessoais.nome}
+              email={pessoais.email}
+              onNome={(nome) => mudarPessoais({ nome })}
+              onEmail={(email) => mudarPessoais({ email })}
+              trocandoEmail={trocaOEmail(pessoais.email, emailDaSessao)}
+              senhaAtual={pessoais.senhaAtual ?? ''}
+              onSenhaAtual={(senhaAtual) => mudarPessoais({ senhaAtual })}
+            />
             <CampoTexto
               rotulo="Telefone pessoal"
               placeholder={TELEFONE_EXEMPLO}
@@ -150,5 +146,4 @@ const styles = StyleSheet.create({
   aviso: { minHeight: 96 },
   dica: { fontSize: 12, color: colors.inkMuted, marginBottom: spacing.md, lineHeight: 17 },
   linha: { marginBottom: spacing.md },
-  senha: { marginBottom: spacing.md },
 });
