@@ -8,7 +8,6 @@ export const chavesFinanceiro = {
   todas: ['financeiro'] as const,
   meuResumo: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'meu-resumo', periodo] as const,
   resumoSalao: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'resumo-salao', periodo] as const,
-  salao: (salaoId: string) => [...chavesFinanceiro.todas, 'salao', salaoId] as const,
 };
 
 /** A professional's own figures; any field may be missing. */
@@ -54,15 +53,6 @@ export function useResumoSalaoQuery(periodo: PeriodoFinanceiro) {
     queryKey: chavesFinanceiro.resumoSalao(periodo),
     queryFn: async () => (await api.get<ResumoSalao>('/financeiro/resumo-salao', { params: { periodo } })).data ?? {},
     placeholderData: keepPreviousData,
-  });
-}
-
-/** The owner's salon name, for the dashboard's title. */
-export function useNomeDoSalaoQuery(salaoId: string | null | undefined) {
-  return useQuery({
-    queryKey: chavesFinanceiro.salao(salaoId ?? ''),
-    queryFn: async () => (await api.get<{ nome?: string }>(`/saloes/${salaoId}`)).data?.nome ?? null,
-    enabled: !!salaoId,
   });
 }
 

@@ -1,18 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { centavosParaReais } from '@vessaro/domain';
 
-import { useNomeDoSalaoQuery, useResumoSalaoQuery } from '../../../state/queries/financeiro';
+import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
+import { useSalaoDoDonoQuery } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors } from '../../../ui/theme';
+import { completarResumoSalao } from '../../funcionario/financeiro/figuras';
 import { CartaoLinha, CartaoValor, estilosFinanceiros, TelaFinanceira, TextoVazio, TituloSecao } from '../../funcionario/financeiro/pecas';
 
 /** The owner's first tab: today's figures of the whole salon. */
 export function SalaoDashboardScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
   const resumo = useResumoSalaoQuery('hoje');
-  const salao = useNomeDoSalaoQuery(salaoId);
+  const salao = useSalaoDoDonoQuery(salaoId);
   useRecarregarAoVoltar(() => Promise.all([resumo.refetch(), salaoId ? salao.refetch() : null]));
 
   return (
@@ -20,18 +22,19 @@ export function SalaoDashboardScreen() {
       <View>
         <Text style={styles.painel}>Painel do dono</Text>
         <Text style={styles.titulo} accessibilityRole="header">
-          {salao.data || 'Meu salão'}
+          {salao.data?.nome || 'Meu salão'}
         </Text>
       </View>
       <ConteudoDaConsulta consulta={resumo}>
-        {(r) => {
-          const equipe = Array.isArray(r.porFuncionario) ? r.porFuncionario : [];
+        {(resposta) => {
+          const r = completarResumoSalao(resposta);
+          const equipe = r.porFuncionario;
           return (
             <>
-              <CartaoValor rotulo="Faturamento hoje" centavos={r.faturamentoCentavos ?? 0} grande testID="faturamento-hoje" />
+              <CartaoValor rotulo="Faturamento hoje" centavos={r.faturamentoCentavos} grande testID="faturamento-hoje" />
               <View style={estilosFinanceiros.ladoALado}>
-                <CartaoValor rotulo="Agendamentos" texto={String(r.atendimentos ?? 0)} testID="agendamentos-hoje" />
-                <CartaoValor rotulo="Lucro líquido" centavos={r.lucroCentavos ?? 0} testID="lucro-hoje" />
+                <CartaoValor rotulo="Agendamentos" texto={String(r.atendimentos)} testID="agendamentos-hoje" />
+                <CartaoValor rotulo="Lucro líquido" centavos={r.lucroCentavos} testID="lucro-hoje" />
               </View>
               <TituloSecao>Por funcionário</TituloSecao>
               {equipe.length === 0 ? <TextoVazio>Nenhum atendimento concluído hoje.</TextoVazio> : null}
