@@ -18,4 +18,4 @@ export function mensagemOuPadrao(erro: unknown, padrao: string): string {
   return mensagem ? mensagem : padrao;
 }
 
-export const telefoneValido = (telefone: string) => telefone.replace(/\D/g, '').length >= 8;
+export { telefoneValido } from '../../ui/endereco';

@@ -1,6 +1,6 @@
 import type { Usuario } from '@vessaro/domain';
 
-import { enderecoDoCadastro, enderecoValido, type Endereco } from '../../../ui/endereco';
+import { enderecoDoCadastro, enderecoValido, telefoneValido, type Endereco } from '../../../ui/endereco';
 
 export interface CamposPerfil {
   nome: string;
@@ -22,7 +22,7 @@ export function camposDoUsuario(u: Usuario | null): CamposPerfil {
 export function erroDoPerfil(c: CamposPerfil): string | null {
   if (!c.nome.trim()) return 'Digite seu nome.';
   if (!c.email.includes('@')) return 'Digite um e-mail válido.';
-  if (c.telefone.replace(/\D/g, '').length < 8) return 'Digite um telefone válido com DDD.';
+  if (!telefoneValido(c.telefone)) return 'Digite um telefone válido com DDD.';
   if (!enderecoValido(c.endereco)) return 'Digite seu endereço completo (CEP, rua, número, bairro e cidade).';
   return null;
 }

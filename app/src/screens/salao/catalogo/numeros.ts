@@ -23,9 +23,6 @@ export function alternarNaLista<T>(lista: readonly T[], item: T): T[] {
   return lista.includes(item) ? lista.filter((i) => i !== item) : [...lista, item];
 }
 
-/** Digits of a phone typed as free text. */
-export const digitosDoTelefone = (texto: string) => texto.replace(/\D/g, '').length;
-
 /** A text field that goes into a body only when it has something after trimming. */
 export function seNaoVazio<K extends string>(chave: K, texto: string): Partial<Record<K, string>> {
   const aparado = texto.trim();

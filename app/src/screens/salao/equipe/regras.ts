@@ -1,7 +1,7 @@
 import { rotuloCategoria, type CategoriaServico, type Funcionario } from '@vessaro/domain';
 
-import { enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
-import { digitosDoTelefone, inteiroDoTexto, seNaoVazio, type Verificacao } from '../catalogo/numeros';
+import { enderecoParaApi, enderecoValido, telefoneValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { inteiroDoTexto, seNaoVazio, type Verificacao } from '../catalogo/numeros';
 
 export interface FormularioFuncionario {
   nome: string;
@@ -50,7 +50,7 @@ export function verificarFuncionario(
   if (comissao !== undefined && !(comissao >= 0 && comissao <= 100)) {
     return { falha: { titulo: 'Comissão inválida', mensagem: 'Digite um valor entre 0 e 100.' } };
   }
-  if (telefone && digitosDoTelefone(telefone) < 8) {
+  if (telefone && !telefoneValido(telefone)) {
     return { falha: { titulo: 'Telefone inválido', mensagem: 'Digite um telefone válido com DDD, ou deixe em branco.' } };
   }
   if (!enderecoValido(endereco)) {
@@ -81,7 +81,7 @@ export function verificarFuncionario(
  */
 export function verificarTelefoneDaLinha(texto: string): Verificacao<{ telefone: string | null }> {
   const telefone = texto.trim();
-  if (telefone && digitosDoTelefone(telefone) < 8) {
+  if (telefone && !telefoneValido(telefone)) {
     return { falha: { titulo: 'Telefone inválido', mensagem: 'Digite um telefone válido com DDD.' } };
   }
   return { corpo: { telefone: telefone || null } };

@@ -2,8 +2,14 @@ import axios from 'axios';
 import type { Salao, Usuario } from '@vessaro/domain';
 
 import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
-import { enderecoDoCadastro, enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
-import { digitosDoTelefone } from '../catalogo/numeros';
+import {
+  enderecoDoCadastro,
+  enderecoParaApi,
+  enderecoValido,
+  telefoneValido,
+  type Endereco,
+  type EnderecoApi,
+} from '../../../ui/endereco';
 
 export const LIMITE_DO_AVISO = 2000;
 
@@ -55,12 +61,12 @@ export function verificarPerfil(
   if (!p.nome.trim()) return { erro: 'Digite seu nome.' };
   if (!p.email.includes('@')) return { erro: 'Digite um e-mail válido.' };
   if (novoEmail && !p.senhaAtual) return { erro: 'Para trocar o e-mail, digite sua senha atual.' };
-  if (digitosDoTelefone(p.telefone) < 8) return { erro: 'Digite um telefone pessoal válido com DDD.' };
+  if (!telefoneValido(p.telefone)) return { erro: 'Digite um telefone pessoal válido com DDD.' };
   if (!s.nome.trim()) return { erro: 'Digite o nome do salão.' };
   if (!enderecoValido(s.endereco)) {
     return { erro: 'Digite o endereço completo do salão (CEP, rua, número, bairro e cidade).' };
   }
-  if (digitosDoTelefone(s.telefone) < 8) return { erro: 'Digite um telefone do salão válido com DDD.' };
+  if (!telefoneValido(s.telefone)) return { erro: 'Digite um telefone do salão válido com DDD.' };
   return {
     corpos: {
       usuario: {
