@@ -1,6 +1,6 @@
-import axios from 'axios';
 import type { Salao, Usuario } from '@vessaro/domain';
 
+import { ehErroHttp } from '../../../services/erroHttp';
 import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
 import {
   enderecoDoCadastro,
@@ -99,7 +99,7 @@ export const coordenadasNaTela = (latitude: number, longitude: number) =>
 
 /** Why a logo upload failed, most specific first. */
 export function mensagemDoEnvioDaLogo(erro: unknown): string {
-  if (!axios.isAxiosError(erro)) return 'Não foi possível salvar a logo. Tente de novo.';
+  if (!ehErroHttp(erro)) return 'Não foi possível salvar a logo. Tente de novo.';
   const resposta = erro.response;
   if (!resposta) return 'Não foi possível conectar ao servidor. Verifique sua internet e tente de novo.';
   if (resposta.status === 404) return 'Essa função ainda não está disponível no servidor (rota não encontrada). Avise o suporte.';
