@@ -71,15 +71,32 @@ export function CartaoDeFormulario({
     <Card style={styles.formulario}>
       <Text style={styles.tituloDoFormulario}>{titulo}</Text>
       {children}
-      <View style={styles.botoes}>
-        <View style={styles.botao}>
-          <Button label="Cancelar" variant="secondary" onPress={onCancelar} />
-        </View>
-        <View style={styles.botao}>
-          <Button label={rotuloAcao} loading={ocupado} onPress={onAcao} />
-        </View>
-      </View>
+      <BotoesDoFormulario rotuloAcao={rotuloAcao} ocupado={ocupado} onCancelar={onCancelar} onAcao={onAcao} />
     </Card>
+  );
+}
+
+/** "Cancelar" beside the form's action, each half the row. */
+export function BotoesDoFormulario({
+  rotuloAcao = 'Salvar',
+  ocupado,
+  onCancelar,
+  onAcao,
+}: {
+  rotuloAcao?: string;
+  ocupado: boolean;
+  onCancelar: () => void;
+  onAcao: () => void;
+}) {
+  return (
+    <View style={styles.botoes}>
+      <View style={styles.botao}>
+        <Button label="Cancelar" variant="secondary" onPress={onCancelar} />
+      </View>
+      <View style={styles.botao}>
+        <Button label={rotuloAcao} loading={ocupado} onPress={onAcao} />
+      </View>
+    </View>
   );
 }
 

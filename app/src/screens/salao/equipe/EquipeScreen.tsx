@@ -12,7 +12,6 @@ import {
   useEquipeQuery,
 } from '../../../state/queries/equipe';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
-import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { CategoriaChipsMulti } from '../../../ui/CategoriaChipsMulti';
 import { EnderecoForm, ENDERECO_VAZIO, type Endereco } from '../../../ui/EnderecoForm';
@@ -22,7 +21,16 @@ import { PasswordInput } from '../../../ui/PasswordInput';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, spacing } from '../../../ui/theme';
 import { avisarErro, avisarFalha, useUmPorVez } from '../catalogo/acoes';
-import { CabecalhoDaLista, Campo, CartaoDeFormulario, Dica, estilosDoCatalogo as e, LadoALado, LinhaDeTexto } from '../catalogo/pecas';
+import {
+  BotoesDoFormulario,
+  CabecalhoDaLista,
+  Campo,
+  CartaoDeFormulario,
+  Dica,
+  estilosDoCatalogo as e,
+  LadoALado,
+  LinhaDeTexto,
+} from '../catalogo/pecas';
 import type { MaisStackParamList } from '../rotas';
 import {
   FUNCIONARIO_NOVO,
@@ -181,14 +189,12 @@ function LinhaDoFuncionario({
         <View style={styles.editor}>
           <Dica texto="Áreas em que ela atua (sem marcar nenhuma, atende todas)" />
           <CategoriaChipsMulti valores={editores.areas} onChange={(areas) => setEditores((e) => ({ ...e, areas }))} />
-          <View style={styles.botoes}>
-            <View style={styles.botao}>
-              <Button label="Cancelar" variant="secondary" onPress={() => setEditores((e) => ({ ...e, areasDe: null }))} />
-            </View>
-            <View style={styles.botao}>
-              <Button label="Salvar áreas" loading={salvarAreas.isPending} onPress={aoSalvarAreas} />
-            </View>
-          </View>
+          <BotoesDoFormulario
+            rotuloAcao="Salvar áreas"
+            ocupado={salvarAreas.isPending}
+            onCancelar={() => setEditores((e) => ({ ...e, areasDe: null }))}
+            onAcao={aoSalvarAreas}
+          />
         </View>
       )}
       {telefoneAberto ? (
@@ -199,14 +205,11 @@ function LinhaDoFuncionario({
             value={editores.telefone}
             onChangeText={(telefone) => setEditores((e) => ({ ...e, telefone }))}
           />
-          <View style={styles.botoes}>
-            <View style={styles.botao}>
-              <Button label="Cancelar" variant="secondary" onPress={() => setEditores((e) => ({ ...e, telefoneDe: null }))} />
-            </View>
-            <View style={styles.botao}>
-              <Button label="Salvar" loading={salvarTelefone.isPending} onPress={aoSalvarTelefone} />
-            </View>
-          </View>
+          <BotoesDoFormulario
+            ocupado={salvarTelefone.isPending}
+            onCancelar={() => setEditores((e) => ({ ...e, telefoneDe: null }))}
+            onAcao={aoSalvarTelefone}
+          />
         </View>
       ) : (
         <LinhaDeTexto texto={f.usuario.telefone ? `Telefone: ${f.usuario.telefone}` : 'Telefone não cadastrado'} />
@@ -296,7 +299,5 @@ const styles = StyleSheet.create({
   selo: { fontSize: 12, fontWeight: '700', color: colors.inkMuted },
   aviso: { fontSize: 13, fontWeight: '600', color: colors.danger },
   editor: { gap: spacing.xs, marginTop: spacing.xs },
-  botoes: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  botao: { flex: 1 },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.sm },
 });
