@@ -3,14 +3,12 @@ import { normalizarApiUrl } from './services/normalizarApiUrl';
 // Expo inlines EXPO_PUBLIC_* at build time only when written out literally.
 export const API_URL = normalizarApiUrl(process.env.EXPO_PUBLIC_API_URL);
 
-const viaCepConfigurado = (process.env.EXPO_PUBLIC_VIACEP_URL ?? '').trim().replace(/\/+$/, '');
-export const VIACEP_URL = viaCepConfigurado || 'https://viacep.com.br';
+const semBarraFinal = (texto: string | undefined) => (texto ?? '').trim().replace(/\/+$/, '');
+
+export const VIACEP_URL = semBarraFinal(process.env.EXPO_PUBLIC_VIACEP_URL) || 'https://viacep.com.br';
 
 // The web app's own address: the salon's QR poster points at its pages.
-const webConfigurado = (process.env.EXPO_PUBLIC_WEB_URL ?? '').trim().replace(/\/+$/, '');
-export const WEB_URL = webConfigurado || 'https://app.vessaro.com.br';
-
-const semBarraFinal = (texto: string | undefined) => (texto ?? '').trim().replace(/\/+$/, '');
+export const WEB_URL = semBarraFinal(process.env.EXPO_PUBLIC_WEB_URL) || 'https://app.vessaro.com.br';
 
 // Card tokens go straight to the payment provider; in development the server's sandbox
 // answers the same contract, so no card data ever reaches a real provider from a dev build.
