@@ -1,3 +1,5 @@
+import { diaLocal, diaPorExtenso, somarDias } from '../../datas';
+
 /** Whose report: the signed-in professional's own, or the whole salon's. */
 export type TipoRelatorio = 'meu' | 'salao';
 
@@ -5,14 +7,11 @@ export type PeriodoFinanceiro = 'hoje' | 'semana' | 'mes';
 
 export type { LinhaRelatorio, RelatorioFinanceiro } from '@vessaro/domain';
 
-const dois = (n: number) => String(n).padStart(2, '0');
-
 /** `de` and `ate` of a period as device-local days: a week is the 7 days before and today. */
 export function periodoParaDatas(periodo: string, agora: Date = new Date()): { de: string; ate: string } {
-  const dia = (d: Date) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-  const ate = dia(agora);
-  if (periodo === 'semana') return { de: dia(new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 7, 12)), ate };
-  if (periodo === 'mes') return { de: dia(new Date(agora.getFullYear(), agora.getMonth(), 1, 12)), ate };
+  const ate = diaLocal(agora);
+  if (periodo === 'semana') return { de: somarDias(ate, -7), ate };
+  if (periodo === 'mes') return { de: diaLocal(new Date(agora.getFullYear(), agora.getMonth(), 1, 12)), ate };
   return { de: ate, ate };
 }
 
@@ -22,7 +21,4 @@ export function nomeDoArquivo(tipo: TipoRelatorio, de: string, ate: string, exte
 }
 
 /** 2026-09-15 → 15/09/2026 */
-export function diaMesAno(dia: string): string {
-  const [a, m, d] = dia.split('-');
-  return `${d}/${m}/${a}`;
-}
+export const diaMesAno = diaPorExtenso;

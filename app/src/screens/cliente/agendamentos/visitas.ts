@@ -1,5 +1,7 @@
 import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
 
+import { diaLocal, diaPorExtenso, horaLocal } from '../../../datas';
+
 export interface Visita {
   /** The first appointment's id: the card's key and the target of a cancellation. */
   id: string;
@@ -40,10 +42,10 @@ const pagoOnline = (a: Agendamento) => !!a.pagamento && a.pagamento.metodo !== '
 export function mensagemDoCancelamento(primeiro: Agendamento, agoraMs: number): string {
   const fixo = 'Essa ação não pode ser desfeita.';
   if (!pagoOnline(primeiro)) return fixo;
-  const limite = primeiro.reembolsoAte ? Date.parse(primeiro.reembolsoAte) : NaN;
-  if (Number.isFinite(limite) && agoraMs > limite) {
-    const d = new Date(limite);
-    return `O prazo para cancelar com reembolso terminou às ${dois(d.getHours())}:${dois(d.getMinutes())}. Se você cancelar agora, o valor pago não será devolvido. ${fixo}`;
+  const ate = primeiro.reembolsoAte;
+  const limite = ate ? Date.parse(ate) : NaN;
+  if (ate && Number.isFinite(limite) && agoraMs > limite) {
+    return `O prazo para cancelar com reembolso terminou às ${horaLocal(ate)}. Se você cancelar agora, o valor pago não será devolvido. ${fixo}`;
   }
   return `O valor pago será devolvido. ${fixo}`;
 }
@@ -71,11 +73,9 @@ export function totalDaVisita(v: Visita): number {
   return v.agendamentos.reduce((s, a) => s + (Number(a.precoCentavos) || 0), 0);
 }
 
-const dois = (n: number) => String(n).padStart(2, '0');
-
-/** dd/mm/aaaa, hh:mm:ss in the phone's time zone. */
+/** dd/mm/aaaa, hh:mm in the phone's time zone; nothing for an unreadable instant. */
 export function dataHoraLocal(iso: string): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return '';
-  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}, ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+  return `${diaPorExtenso(diaLocal(d))}, ${horaLocal(iso)}`;
 }

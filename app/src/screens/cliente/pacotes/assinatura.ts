@@ -1,5 +1,6 @@
 import type { AssinaturaPacote, StatusAssinaturaPacote } from '@vessaro/domain';
 
+import { diaPorExtenso } from '../../../datas';
 import { colors } from '../../../ui/theme';
 
 export const ROTULO_STATUS: Record<StatusAssinaturaPacote, { texto: string; cor: string }> = {
@@ -22,8 +23,7 @@ const dataBrasilia = new Intl.DateTimeFormat('pt-BR', {
 
 /** Day/month/year of a date or an instant, on the salon's clock. */
 export function dataDaCobranca(texto: string): string {
-  const soDia = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
-  if (soDia) return `${soDia[3]}/${soDia[2]}/${soDia[1]}`;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(texto)) return diaPorExtenso(texto);
   const instante = new Date(texto);
   return Number.isNaN(instante.getTime()) ? texto : dataBrasilia.format(instante);
 }
