@@ -3,7 +3,6 @@
 // 10 times each, alternating. Prints the medians, their ratio, and the JavaScript each first screen
 // downloads (raw and gzip). Targets: time ≤ 1.3× and JavaScript ≤ 1.5× the blank app's.
 //   npm run bench:primeira-tela -w e2e      (BENCH_CARGAS=10 changes the number of loads)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { abrirNavegador } from '../fixture/navegador';
 import { portaLivre } from '../fixture/portas';
 import { RAIZ } from '../fixture/servidor';
-import { servirWeb } from '../fixture/web';
+import { exportarWeb, servirWeb } from '../fixture/web';
 
 const CARGAS = Number(process.env.BENCH_CARGAS ?? 10);
 // The blank app sits in the shared folder beside the repository (or beside a worktree's parent);
@@ -27,15 +26,6 @@ function appEmBranco() {
 }
 const META_TEMPO = 1.3;
 const META_JS = 1.5;
-
-function exportar(projeto: string, saida: string, env: NodeJS.ProcessEnv = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', saida, '--clear'], {
-    cwd: projeto,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 600_000,
-  });
-}
 
 /** One cold load: milliseconds from navigation start to the text being visible, and the JS bytes fetched. */
 async function carregar(navegador: Browser, url: string, pronto: string) {
@@ -82,9 +72,9 @@ async function principal() {
     const saidaBranco = path.join(temp, 'web-branco');
     const saidaApp = path.join(temp, 'web-app');
     console.log(`exportando o app em branco e o Vessaro para a web (em ${temp})…`);
-    exportar(branco, saidaBranco);
+    await exportarWeb(branco, saidaBranco);
     // No server behind it: the first screen must not wait for one.
-    exportar(path.join(RAIZ, 'app'), saidaApp, { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api' });
+    await exportarWeb(path.join(RAIZ, 'app'), saidaApp, { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api' });
 
     const [siteBranco, siteApp] = [await servirWeb(saidaBranco, await portaLivre()), await servirWeb(saidaApp, await portaLivre())];
     const navegador = await abrirNavegador();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, botao, entrar, sair } from '../fixture/passos';
+import { abrirLogin, botao, entrar, sair, sessaoDe } from '../fixture/passos';
 import { ultimoEmailPara } from '../fixture/servidor';
 
 export function jornadasDeContas(ambiente: () => Ambiente) {
@@ -89,12 +89,7 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       await contexto.close();
 
       // the owner was also made a professional of the new salon
-      const r = await fetch(`${amb.servidor.apiUrl}/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'renata@jacaranda.com.br', senha: 'jacaranda1' }),
-      });
-      const corpo = (await r.json()) as { usuario: { papel: string; salaoId?: string } };
+      const corpo = await sessaoDe<{ usuario: { papel: string; salaoId?: string } }>(amb, 'renata@jacaranda.com.br', 'jacaranda1');
       assert.equal(corpo.usuario.papel, 'SALAO_ADMIN');
       assert.ok(corpo.usuario.salaoId);
     });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { extractText, getDocumentProxy } from 'unpdf';
 import type { Ambiente } from '../fixture/ambiente';
 import { ARTEFATOS, capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, botao, entrar, moverRelogio, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, botao, diaEmSaoPaulo, entrar, moverRelogio, tokenDe } from '../fixture/passos';
 
 interface Relatorio {
   de: string;
@@ -67,7 +67,7 @@ export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
       );
       await capturar(p, 'financeiro-do-salao');
 
-      const hojeSp = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+      const hojeSp = diaEmSaoPaulo();
       const de = `${hojeSp.slice(0, 8)}01`;
       const relatorio = await api<Relatorio>(amb, token, 'GET', `/financeiro/relatorio-salao?de=${de}&ate=${hojeSp}`);
 

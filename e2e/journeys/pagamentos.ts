@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Ambiente } from '../fixture/ambiente';
 import { verificarAcessibilidade } from '../fixture/acessibilidade';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, botao, entrar, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, botao, concordarComAvisos, entrar, sessaoDe, tokenDe } from '../fixture/passos';
 import { ALAMEDA, abrirSalao, entrarComoCliente, escolherPrimeiroHorario } from './agendamento';
 
 const CLIENTE = 'cliente@vessaro.example';
@@ -20,13 +20,6 @@ async function olhar(p: Page, nome: string) {
   );
   await verificarAcessibilidade(p, nome);
   await capturar(p, nome);
-}
-
-/** The notices dialog counts down 60 s before its button works; the page's clock jumps instead. */
-async function concordarComAvisos(p: Page) {
-  await p.getByText('Avisos do salão').waitFor();
-  await p.clock.runFor(61_000);
-  await botao(p, 'Li e concordo').click();
 }
 
 async function agendarManicure(p: Page) {
@@ -69,12 +62,7 @@ async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
 
 /** What the server holds for the demo client, as a fresh sign-in returns it. */
 async function usuarioGuardado(amb: Ambiente): Promise<Record<string, unknown>> {
-  const r = await fetch(`${amb.servidor.apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: CLIENTE, senha: 'vessaro123' }),
-  });
-  return ((await r.json()) as { usuario: Record<string, unknown> }).usuario;
+  return (await sessaoDe(amb, CLIENTE)).usuario;
 }
 
 export function jornadasDePagamentos(ambiente: () => Ambiente) {

@@ -3,16 +3,13 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, botao, entrar, moverRelogio, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, botao, diaEmSaoPaulo, entrar, moverRelogio, tokenDe } from '../fixture/passos';
 import { ALAMEDA, abrirSalao, entrarComoCliente, FUNCIONARIO_PROFISSIONAL } from './agendamento';
 
 const CLIENTE_DEMO = 'Mariana Costa Ribeiro';
 
 /** Today's calendar date in São Paulo, whatever the machine's zone. */
-function hojeEmSaoPaulo(): Date {
-  const [a, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date()).split('-').map(Number);
-  return new Date(Date.UTC(a, m - 1, d));
-}
+const hojeEmSaoPaulo = () => new Date(`${diaEmSaoPaulo()}T00:00:00Z`);
 const somarDias = (d: Date, n: number) => new Date(d.getTime() + n * 86_400_000);
 const texto = (d: Date) => d.toISOString().slice(0, 10);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, entrar, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, diaEmSaoPaulo, entrar, tokenDe } from '../fixture/passos';
 import { ALAMEDA, FUNCIONARIO_PROFISSIONAL } from './agendamento';
 
 interface Servico {
@@ -14,8 +14,6 @@ interface Cartao {
   id: string;
   pagamento?: { status: string } | null;
 }
-
-const diaEmSaoPaulo = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(ms));
 
 /** A walk-in cash visit on the professional's first day with a free time, from tomorrow on. */
 async function lancarVisitaEmDinheiro(amb: Ambiente, token: string) {
