@@ -17,7 +17,7 @@ import { ErroHttp } from '../http/erros';
 import { ErroGateway } from '../pagamentos/gateway';
 import { cancelarNoGateway, chaveDeEstorno, type DependenciasPagamento, type LinhaPagamento } from '../pagamentos/estado';
 import * as relogio from '../relogio';
-import { dataLocal, horaLocal } from './fuso';
+import { diaMes, horaLocal } from './fuso';
 
 export const MENSAGENS_CANCELAMENTO = {
   naoEncontrado: 'Agendamento não encontrado.',
@@ -59,8 +59,7 @@ export function reembolsoAte(inicio: Date, limiteMinutos = REEMBOLSO_LIMITE_PADR
 
 /** A text for the client of when the refund limit ends, e.g. "até 08:00 de 12/05". */
 export function descreverLimite(ate: Date): string {
-  const [, m, d] = dataLocal(ate.getTime()).split('-');
-  return `até ${horaLocal(ate.getTime())} de ${d}/${m}`;
+  return `até ${horaLocal(ate.getTime())} de ${diaMes(ate.getTime())}`;
 }
 
 const pagoOnline = (p: LinhaPagamento, gateway: string) =>

@@ -41,6 +41,17 @@ export function dataLocal(ms: number): string {
   return relogioLocal(ms).toISOString().slice(0, 10);
 }
 
+/** The local day of an instant as people write it: 15/09/2026. */
+export function diaMesAno(ms: number): string {
+  const [a, m, d] = dataLocal(ms).split('-');
+  return `${d}/${m}/${a}`;
+}
+
+/** The local day of an instant without the year: 15/09. */
+export function diaMes(ms: number): string {
+  return diaMesAno(ms).slice(0, 5);
+}
+
 /** Minutes after local midnight. */
 export function minutosDoDia(ms: number): number {
   const r = relogioLocal(ms);

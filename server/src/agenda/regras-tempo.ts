@@ -1,6 +1,6 @@
 // When a visit may be closed or cancelled, against the server's clock. Routes ask here instead of
 // comparing instants themselves, so every path (client, owner, staff) applies the same rule.
-import { dataLocal, horaLocal } from './fuso';
+import { dataLocal, diaMesAno, horaLocal } from './fuso';
 
 const ROTULO_FECHAMENTO = {
   concluir: 'concluído',
@@ -12,11 +12,6 @@ export type Fechamento = keyof typeof ROTULO_FECHAMENTO;
 /** Done or missed only from the step's start on; null when allowed, else the reason. */
 export function recusaDeFechamento(acao: Fechamento, inicio: Date, agora: Date): string | null {
   if (agora.getTime() >= inicio.getTime()) return null;
-  const quando = dataLocal(inicio.getTime()) === dataLocal(agora.getTime()) ? `às ${horaLocal(inicio.getTime())}` : `em ${dataBr(inicio)} às ${horaLocal(inicio.getTime())}`;
+  const quando = dataLocal(inicio.getTime()) === dataLocal(agora.getTime()) ? `às ${horaLocal(inicio.getTime())}` : `em ${diaMesAno(inicio.getTime())} às ${horaLocal(inicio.getTime())}`;
   return `Esse atendimento ainda não começou (começa ${quando}). Só é possível marcar como ${ROTULO_FECHAMENTO[acao]} a partir do horário de início.`;
-}
-
-function dataBr(d: Date): string {
-  const [a, m, dia] = dataLocal(d.getTime()).split('-');
-  return `${dia}/${m}/${a}`;
 }

@@ -7,7 +7,7 @@ import { asc, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
 import { cancelarVisita, type PedidoCancelamento } from '../agenda/cancelamento';
-import { dataLocal, horaLocal } from '../agenda/fuso';
+import { diaMesAno, horaLocal } from '../agenda/fuso';
 import { linhas } from '../db/connection';
 import { agendamentos } from '../db/schema';
 import { escaparHtml } from '../mail/correio';
@@ -35,8 +35,7 @@ interface Aviso {
 
 function mensagemAoCliente(a: Aviso, reembolsado: boolean, motivo: string | null) {
   const inicio = new Date(a.inicio).getTime();
-  const [ano, mes, dia] = dataLocal(inicio).split('-');
-  const quando = `${dia}/${mes}/${ano} às ${horaLocal(inicio)}`;
+  const quando = `${diaMesAno(inicio)} às ${horaLocal(inicio)}`;
   const linhasTexto = [
     `Olá, ${a.nome}!`,
     '',

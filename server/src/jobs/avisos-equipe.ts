@@ -4,7 +4,7 @@
 // instances; the pushes are sent after the commit (a failure loses a notice rather than doubling it).
 import { sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
-import { dataLocal, horaLocal } from '../agenda/fuso';
+import { diaMes, horaLocal } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import type { MensagemPush, Push } from '../push/push';
 import * as relogio from '../relogio';
@@ -32,8 +32,7 @@ type Tipo = 'NOVO_AGENDAMENTO' | 'AGENDAMENTO_CANCELADO';
 
 function mensagem(tipo: Tipo, etapas: Linha[]): Omit<MensagemPush, 'para'> {
   const primeiro = Math.min(...etapas.map((e) => new Date(e.inicio).getTime()));
-  const [, m, d] = dataLocal(primeiro).split('-');
-  const quando = `${d}/${m} às ${horaLocal(primeiro)}`;
+  const quando = `${diaMes(primeiro)} às ${horaLocal(primeiro)}`;
   const quem = etapas[0].cliente_nome ?? 'Cliente';
   const oque = etapas.map((e) => e.nome_etapa).join(', ');
   return tipo === 'NOVO_AGENDAMENTO'

@@ -1,7 +1,7 @@
 // The reminder a day before a visit: e-mail always, push when the client has a device token.
 import { sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
-import { dataLocal, horaLocal } from '../agenda/fuso';
+import { dataLocal, diaMesAno, horaLocal } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import { escaparHtml, type Correio } from '../mail/correio';
 import type { Push } from '../push/push';
@@ -27,20 +27,20 @@ interface Visita {
 function mensagem(v: Visita, etapas: { nome: string; inicio: Date }[], agora: Date) {
   const inicio = new Date(v.inicio).getTime();
   const quando = dataLocal(inicio) === dataLocal(agora.getTime()) ? 'hoje' : 'amanhã';
-  const [a, m, d] = dataLocal(inicio).split('-');
+  const dia = diaMesAno(inicio);
   const hora = horaLocal(inicio);
   const linhasEtapas = etapas.map((e) => `${horaLocal(new Date(e.inicio).getTime())} ${e.nome}`);
   const texto = [
     `Olá, ${v.cliente_nome}!`,
     '',
-    `Lembrete do seu horário no ${v.salao_nome}: ${quando}, ${d}/${m}/${a}, às ${hora}.`,
+    `Lembrete do seu horário no ${v.salao_nome}: ${quando}, ${dia}, às ${hora}.`,
     '',
     ...linhasEtapas.map((l) => `• ${l}`),
     '',
     'Confirme sua presença em Meus agendamentos no app. Se não puder ir, cancele por lá para liberar o horário.',
   ].join('\n');
   const html = `<p>Olá, ${escaparHtml(v.cliente_nome)}!</p>
-<p>Lembrete do seu horário no <strong>${escaparHtml(v.salao_nome)}</strong>: ${quando}, ${d}/${m}/${a}, às ${hora}.</p>
+<p>Lembrete do seu horário no <strong>${escaparHtml(v.salao_nome)}</strong>: ${quando}, ${dia}, às ${hora}.</p>
 <ul>${linhasEtapas.map((l) => `<li>${escaparHtml(l)}</li>`).join('')}</ul>
 <p>Confirme sua presença em Meus agendamentos no app. Se não puder ir, cancele por lá para liberar o horário.</p>`;
   return {
