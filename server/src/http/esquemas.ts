@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { dataValida } from '../agenda/fuso';
 
 /** A JSON object body; a missing or non-object body gets a text of ours instead of zod's. */
 export function corpo<T extends z.ZodRawShape>(campos: T) {
@@ -35,6 +36,12 @@ export function textoOpcional(invalido: string, max: number, longoDemais: string
     .max(max, { error: longoDemais })
     .nullish()
     .transform((v) => v || null);
+}
+
+/** A real calendar day written YYYY-MM-DD; `campo` names it in the message ("o dia"). */
+export function diaAaaaMmDd(campo: string) {
+  const mensagem = `Informe ${campo} no formato AAAA-MM-DD.`;
+  return z.string({ error: mensagem }).refine((v) => dataValida(v), { error: mensagem });
 }
 
 export const email = z

@@ -5,7 +5,7 @@ import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 import { dataValida, somarDias } from '../agenda/fuso';
 import { urlArquivo } from '../arquivos/armazenamento';
-import { saloes, usuarios } from '../db/schema';
+import { saloes, type LinhaFuncionario } from '../db/schema';
 import {
   diasDoPeriodo,
   PERIODOS,
@@ -18,7 +18,8 @@ import {
 import { MemoriaDeRespostas } from '../financeiro/memoria';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
+import { diaAaaaMmDd } from './esquemas';
+import { meuRegistroComUsuario, meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
 
 /** The longest span a report covers. */
 export const MAX_DIAS_RELATORIO = 366;
@@ -27,13 +28,8 @@ const consultaPeriodo = z.object({
   periodo: z.enum(PERIODOS, { error: 'Escolha o período: hoje, semana ou mes.' }),
 });
 
-const dia = (campo: string) =>
-  z
-    .string({ error: `Informe ${campo} no formato AAAA-MM-DD.` })
-    .refine((v) => dataValida(v), { error: `Informe ${campo} no formato AAAA-MM-DD.` });
-
 const consultaDias = z
-  .object({ de: dia('o primeiro dia (de)'), ate: dia('o último dia (ate)') })
+  .object({ de: diaAaaaMmDd('o primeiro dia (de)'), ate: diaAaaaMmDd('o último dia (ate)') })
   // Object checks run even when a field failed: they only judge two valid days.
   .refine((d) => !dataValida(d.de) || !dataValida(d.ate) || d.ate >= d.de, { error: 'O último dia não pode ser antes do primeiro.' })
   .refine((d) => !dataValida(d.de) || !dataValida(d.ate) || somarDias(d.de, MAX_DIAS_RELATORIO - 1) >= d.ate, {
@@ -107,9 +103,10 @@ function enviarEscrito(reply: FastifyReply, texto: string) {
     .send(texto);
 }
 
+const escopoDe = (meu: LinhaFuncionario): Required<Escopo> => ({ salaoId: meu.salaoId, funcionarioId: meu.id });
+
 async function meuEscopo(req: FastifyRequest): Promise<Required<Escopo>> {
-  const meu = await meuRegistroProfissional(req);
-  return { salaoId: meu.salaoId, funcionarioId: meu.id };
+  return escopoDe(await meuRegistroProfissional(req));
 }
 
 function salaoDoDono(req: FastifyRequest): string {
@@ -175,9 +172,8 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       ...rotaDeRelatorio,
     },
     async (req) => {
-      const e = await meuEscopo(req);
-      const [eu] = await db.select({ nome: usuarios.nome }).from(usuarios).where(eq(usuarios.id, identidade(req).usuarioId));
-      return montarRelatorio(req, e, req.query, `Relatório de ${eu?.nome ?? 'atendimentos'}`, false);
+      const meu = await meuRegistroComUsuario(req);
+      return montarRelatorio(req, escopoDe(meu.funcionario), req.query, `Relatório de ${meu.nome}`, false);
     },
   );
 

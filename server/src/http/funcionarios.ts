@@ -63,10 +63,15 @@ export async function registroProfissional(db: Db, usuarioId: string): Promise<L
  * (an owner whose own record is switched off does not, until they turn it on again).
  */
 export async function meuRegistroProfissional(req: FastifyRequest): Promise<LinhaFuncionario> {
+  return (await meuRegistroComUsuario(req)).funcionario;
+}
+
+/** The same record with the caller's name and contacts. */
+export async function meuRegistroComUsuario(req: FastifyRequest): Promise<LinhaComUsuario> {
   const eu = identidade(req);
   const l = await registroProfissional(req.server.db, eu.usuarioId);
   if (!l || l.funcionario.salaoId !== eu.salaoId || !l.funcionario.ativo) throw new ErroHttp(404, SEM_REGISTRO_PROFISSIONAL);
-  return l.funcionario;
+  return l;
 }
 
 /** A professional of the caller's salon (the caller is its owner); 404 for any other salon's. */
