@@ -4,6 +4,7 @@ import { agendamentos, funcionarios, pacotes, pacotesMensais, saloes, servicos, 
 import { chamar, criarAmbiente, ENDERECO, emailUnico, formularioComArquivo, imagemDeTeste, registrarSalao, type Ambiente } from './helpers';
 import { novoAgendamento, novoCliente, novoProfissional, type ProfissionalDeTeste } from './equipe-fixtures';
 import { criarPacote, criarPacoteMensal, criarServico, definirSemana, diaDaqui, instante, SEMANA_TODA } from './agenda-cenario';
+import * as relogio from '../src/relogio';
 
 const PNG = await imagemDeTeste('png');
 
@@ -453,5 +454,15 @@ describe('switching a professional off', () => {
     expect(movido).toMatchObject({ status: 200, body: { funcionarioId: vera.funcionarioId, inicio: instante(dia, '10:00').toISOString() } });
     // And not back to the one switched off.
     expect(await mover(rosa.funcionarioId)).toMatchObject({ status: 409, body: { message: 'O profissional escolhido não está recebendo novos agendamentos.' } });
+    // From its start on, the step stays with whoever has it.
+    relogio.deslocarRelogio(instante(dia, '10:00').getTime() - Date.now());
+    try {
+      expect(await mover(nina.funcionarioId)).toMatchObject({
+        status: 409,
+        body: { message: 'Esse atendimento já começou; não dá mais para mudar o profissional.' },
+      });
+    } finally {
+      relogio.deslocarRelogio(0);
+    }
   });
 });

@@ -4,6 +4,8 @@ import { calcularInicios, type AgendaDoSalao } from '../src/agenda/consultas';
 import {
   dataLocal,
   diaDaSemana,
+  diaMes,
+  diaMesAno,
   horaLocal,
   inicioDaSemana,
   inicioDoDia,
@@ -47,6 +49,13 @@ describe('São Paulo clock', () => {
     // 22:00 local on the 15th is already the 16th in UTC.
     expect(dataLocal(inicioDoDia('2026-09-15') + 22 * 60 * MS_MINUTO)).toBe('2026-09-15');
     expect(somarDias('2026-12-31', 1)).toBe('2027-01-01');
+  });
+
+  it('writes the local day as people read it, on the salon’s side of midnight', () => {
+    // 01:30 UTC on New Year's Day is still 22:30 of 31 December in São Paulo.
+    const t = Date.parse('2027-01-01T01:30:00Z');
+    expect([diaMesAno(t), diaMes(t)]).toEqual(['31/12/2026', '31/12']);
+    expect(diaMesAno(inicioDoDia('2026-09-05'))).toBe('05/09/2026');
   });
 
   it('weeks run Sunday to Saturday', () => {

@@ -14,13 +14,14 @@ import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
 import { agendamentos, pagamentos } from '../db/schema';
 import { ErroHttp } from '../http/erros';
+import { MENSAGENS_AGENDA } from './index';
 import { ErroGateway } from '../pagamentos/gateway';
 import { cancelarNoGateway, chaveDeEstorno, type DependenciasPagamento, type LinhaPagamento } from '../pagamentos/estado';
 import * as relogio from '../relogio';
 import { diaMes, horaLocal } from './fuso';
 
 export const MENSAGENS_CANCELAMENTO = {
-  naoEncontrado: 'Agendamento não encontrado.',
+  naoEncontrado: MENSAGENS_AGENDA.agendamentoNaoEncontrado,
   naoCancelavel: 'Esse agendamento não pode mais ser cancelado.',
   jaComecou: 'Esse agendamento já começou. Para desmarcar, fale com o salão.',
   estornoFalhou: 'Não foi possível estornar o pagamento agora. Nada foi alterado; tente novamente em instantes.',

@@ -39,6 +39,7 @@ export const HORIZONTE_DIAS = 60;
 export const VIOLACAO_EXCLUSAO = '23P01';
 
 export const MENSAGENS_AGENDA = {
+  agendamentoNaoEncontrado: 'Agendamento não encontrado.',
   reservado: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
   indisponivel: 'Esse horário não está disponível para esse atendimento. Escolha outro horário.',
   passado: 'Esse horário já passou. Escolha outro horário.',

@@ -9,6 +9,11 @@ const ROTULO_FECHAMENTO = {
 
 export type Fechamento = keyof typeof ROTULO_FECHAMENTO;
 
+/** A step changes hands only before it starts; null when allowed, else the reason. */
+export function recusaDeTroca(inicio: Date, agora: Date): string | null {
+  return agora.getTime() >= inicio.getTime() ? 'Esse atendimento já começou; não dá mais para mudar o profissional.' : null;
+}
+
 /** Done or missed only from the step's start on; null when allowed, else the reason. */
 export function recusaDeFechamento(acao: Fechamento, inicio: Date, agora: Date): string | null {
   if (agora.getTime() >= inicio.getTime()) return null;

@@ -19,7 +19,7 @@ import {
   type AgendamentoJson,
 } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
-import { dataLocal, dataValida, horaLocal, inicioDoDia, somarDias } from '../agenda/fuso';
+import { dataLocal, horaLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { MENSAGENS_ITENS } from '../agenda/itens';
 import { recusaDeFechamento } from '../agenda/regras-tempo';
 import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
@@ -27,15 +27,11 @@ import * as relogio from '../relogio';
 import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { corpo, textoObrigatorio, textoOpcional } from './esquemas';
+import { corpo, diaAaaaMmDd, textoObrigatorio, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao, registroProfissional } from './funcionarios';
 import * as R from './respostas';
 
-const AGENDAMENTO_NAO_ENCONTRADO = 'Agendamento não encontrado.';
-
-const dia = z
-  .string({ error: 'Informe o dia no formato AAAA-MM-DD.' })
-  .refine((v) => dataValida(v), { error: 'Informe o dia no formato AAAA-MM-DD.' });
+const dia = diaAaaaMmDd('o dia');
 
 /** The appointments matching `filtro` that start on the salon's calendar day `data`, by start. */
 async function agendaDoDia(db: Db, filtro: SQL, data: string): Promise<AgendamentoJson[]> {
@@ -89,7 +85,7 @@ async function escopoDoChamador(req: FastifyRequest): Promise<{ salaoId: string;
   const eu = identidade(req);
   if (eu.papel === 'SALAO_ADMIN') return { salaoId: eu.salaoId ?? '' };
   const meu = await registroProfissional(req.server.db, eu.usuarioId);
-  if (!meu || meu.funcionario.salaoId !== eu.salaoId) throw new ErroHttp(404, AGENDAMENTO_NAO_ENCONTRADO);
+  if (!meu || meu.funcionario.salaoId !== eu.salaoId) throw new ErroHttp(404, MENSAGENS_AGENDA.agendamentoNaoEncontrado);
   return { salaoId: meu.funcionario.salaoId, funcionarioId: meu.funcionario.id };
 }
 
@@ -106,7 +102,7 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
     );
     const a = grupo.find((g) => g.id === id);
     if (!a || a.salao_id !== escopo.salaoId || (escopo.funcionarioId && a.funcionario_id !== escopo.funcionarioId)) {
-      throw new ErroHttp(404, AGENDAMENTO_NAO_ENCONTRADO);
+      throw new ErroHttp(404, MENSAGENS_AGENDA.agendamentoNaoEncontrado);
     }
     if (a.status !== 'CONFIRMADO') throw new ErroHttp(409, `${SO_CONFIRMADO[acao]} ${SITUACAO[a.status]}`);
     const agora = relogio.agora();

@@ -9,6 +9,7 @@ import {
   carregarItens,
   consultaAgendamentos,
   etapasDosItens,
+  MENSAGENS_AGENDA,
   reservarVisita,
   type AgendamentoJson,
   type EtapaReserva,
@@ -47,7 +48,7 @@ import { corpo } from './esquemas';
 import * as R from './respostas';
 
 export const MENSAGENS_RESERVA = {
-  naoEncontrado: 'Agendamento não encontrado.',
+  naoEncontrado: MENSAGENS_AGENDA.agendamentoNaoEncontrado,
   semMetodo: 'Escolha a forma de pagamento.',
   doisMetodos: 'Escolha uma forma de pagamento só: o pacote mensal ou outro meio.',
   simultaneo: 'Os serviços de um agendamento são feitos um depois do outro; agendamento simultâneo não é possível.',

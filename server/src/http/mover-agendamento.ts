@@ -9,6 +9,7 @@ import { etapasDoPacote, type CategoriaServico } from '@vessaro/domain';
 import { agendamentoParaJson, consultaAgendamentos, MENSAGENS_AGENDA, VIOLACAO_EXCLUSAO } from '../agenda';
 import { carregarAgenda, profissionaisNaJanela } from '../agenda/consultas';
 import { atendeEtapa } from '../agenda/intervalos';
+import { recusaDeTroca } from '../agenda/regras-tempo';
 import type { Db } from '../db/connection';
 import { agendamentos, pacoteServicos, servicos } from '../db/schema';
 import * as relogio from '../relogio';
@@ -18,8 +19,6 @@ import { codigoPg, ErroHttp } from './erros';
 import { corpo } from './esquemas';
 import { profissionalDoMeuSalao } from './funcionarios';
 import * as R from './respostas';
-
-const NAO_ENCONTRADO = 'Agendamento não encontrado.';
 
 type LinhaAgendamento = typeof agendamentos.$inferSelect;
 
@@ -57,10 +56,11 @@ export async function rotasMoverAgendamento(app: FastifyInstance): Promise<void>
         .select()
         .from(agendamentos)
         .where(and(eq(agendamentos.id, req.params.id), eq(agendamentos.salaoId, eu.salaoId!)));
-      if (!a) throw new ErroHttp(404, NAO_ENCONTRADO);
+      if (!a) throw new ErroHttp(404, MENSAGENS_AGENDA.agendamentoNaoEncontrado);
       const novo = await profissionalDoMeuSalao(req, req.body.funcionarioId);
       if (a.status !== 'PENDENTE' && a.status !== 'CONFIRMADO') throw new ErroHttp(409, 'Só um agendamento pendente ou confirmado pode mudar de profissional.');
-      if (a.inicio.getTime() <= relogio.agoraMs()) throw new ErroHttp(409, 'Esse atendimento já começou; não dá mais para mudar o profissional.');
+      const jaComecou = recusaDeTroca(a.inicio, relogio.agora());
+      if (jaComecou) throw new ErroHttp(409, jaComecou);
       if (novo.id === a.funcionarioId) return agendamentoParaJson((await consultaAgendamentos(db).where(eq(agendamentos.id, a.id)))[0]);
 
       const de = a.inicio.getTime();
