@@ -66,12 +66,8 @@ export function limiteDeFalhas(limite: Limite) {
   };
 }
 
-/**
- * Drops counters whose window is long over, and the record of provider notifications old enough
- * that a replay would be refused for its age anyway (run by the background jobs).
- */
+/** Drops counters whose window is long over (run by the background jobs). */
 export async function limparLimites(db: Db): Promise<number> {
   const r = await linhas<{ chave: string }>(db, sql`DELETE FROM limites_de_uso WHERE expira_em < now() - interval '1 hour' RETURNING chave`);
-  await db.execute(sql`DELETE FROM notificacoes_pagamento WHERE recebida_em < now() - interval '1 day'`);
   return r.length;
 }

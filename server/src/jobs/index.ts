@@ -13,6 +13,7 @@ import { avisarEquipe } from './avisos-equipe';
 import * as relogio from '../relogio';
 import { retomarEstornos } from '../agenda/cancelamento';
 import { limparLimites } from '../http/limites';
+import { limparNotificacoesPagamento } from '../http/pagamentos';
 import { limparIdempotencia } from '../http/idempotencia';
 
 export { expirarPixVencidos } from './expirar-pix';
@@ -38,6 +39,7 @@ export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora())
     ['expirar-pix', () => expirarPixVencidos(deps, agora)],
     ['retomar-estornos', () => retomarEstornos(deps, agora)],
     ['limpar-limites', () => limparLimites(deps.db)],
+    ['limpar-notificacoes-pagamento', () => limparNotificacoesPagamento(deps.db)],
     ['limpar-idempotencia', () => limparIdempotencia(deps.db)],
     ['lembretes-24h', () => enviarLembretes(deps, agora)],
     ['avisos-equipe', () => avisarEquipe(deps, agora)],
