@@ -1,20 +1,13 @@
-import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { SetaDaLinha } from '../../ui/SetaDaLinha';
 import { colors, spacing } from '../../ui/theme';
-
-export interface EntradaDoMenu {
-  rotulo: string;
-  onPress: () => void;
-}
+import { CartaoDeEntradas, type EntradaDoCartao } from './CartaoDeEntradas';
 
 /** The profile tab's first screen: who is signed in, a menu, and "Sair da conta". */
-export function MenuDoPerfil({ entradas }: { entradas: EntradaDoMenu[] }) {
+export function MenuDoPerfil({ entradas }: { entradas: EntradaDoCartao[] }) {
   const usuario = useAuthStore((s) => s.usuario);
   const logout = useAuthStore((s) => s.logout);
   return (
@@ -27,17 +20,7 @@ export function MenuDoPerfil({ entradas }: { entradas: EntradaDoMenu[] }) {
           <Text style={styles.nome}>{usuario?.nome ?? ''}</Text>
           <Text style={styles.email}>{usuario?.email ?? ''}</Text>
         </View>
-        <Card style={styles.menu}>
-          {entradas.map((e, i) => (
-            <Fragment key={e.rotulo}>
-              {i > 0 && <View style={styles.divisor} />}
-              <Pressable accessibilityRole="button" accessibilityLabel={e.rotulo} onPress={e.onPress} style={styles.entrada}>
-                <Text style={styles.entradaTexto}>{e.rotulo}</Text>
-                <SetaDaLinha />
-              </Pressable>
-            </Fragment>
-          ))}
-        </Card>
+        <CartaoDeEntradas entradas={entradas} />
         <View style={styles.espaco} />
         <Button label="Sair da conta" variant="secondary" onPress={logout} />
       </ScrollView>
@@ -51,15 +34,5 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 24, fontWeight: '800', color: colors.ink },
   nome: { fontSize: 18, fontWeight: '700', color: colors.ink },
   email: { fontSize: 14, color: colors.inkMuted, marginTop: 2 },
-  menu: { padding: 0 },
-  entrada: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md + 2,
-  },
-  entradaTexto: { fontSize: 15, fontWeight: '600', color: colors.ink },
-  divisor: { height: 1, backgroundColor: colors.border, marginHorizontal: spacing.lg },
   espaco: { flex: 1 },
 });

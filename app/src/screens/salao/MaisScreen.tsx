@@ -1,5 +1,4 @@
-import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,9 +7,8 @@ import { useAuthStore } from '../../state/useAuthStore';
 import { useProfissionalDono } from '../../state/useProfissionalDono';
 import { alertar } from '../../ui/alertar';
 import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { SetaDaLinha } from '../../ui/SetaDaLinha';
 import { colors, spacing } from '../../ui/theme';
+import { CartaoDeEntradas } from '../comum/CartaoDeEntradas';
 import { entradasDoMenu, type EntradaDoMenu } from './menu';
 import type { MaisStackParamList } from './rotas';
 
@@ -43,22 +41,7 @@ export function MaisScreen() {
         <Text accessibilityRole="header" style={styles.titulo}>
           Mais
         </Text>
-        <Card style={styles.cartao}>
-          {entradas.map((e, i) => (
-            <Fragment key={e.rotulo}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={e.rotulo}
-                onPress={() => abrir(e)}
-                style={({ pressed }) => [styles.linha, pressed && styles.pressionada]}
-              >
-                <Text style={styles.rotulo}>{e.rotulo}</Text>
-                <SetaDaLinha />
-              </Pressable>
-              {i < entradas.length - 1 && <View style={styles.separador} />}
-            </Fragment>
-          ))}
-        </Card>
+        <CartaoDeEntradas entradas={entradas.map((e) => ({ rotulo: e.rotulo, onPress: () => abrir(e) }))} />
         <Button label="Sair da conta" variant="danger" onPress={logout} />
       </ScrollView>
     </SafeAreaView>
@@ -69,16 +52,4 @@ const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: colors.background },
   conteudo: { padding: spacing.lg, gap: spacing.lg, maxWidth: 640, width: '100%', alignSelf: 'center' },
   titulo: { fontSize: 26, fontWeight: '800', color: colors.ink },
-  cartao: { paddingVertical: 0, paddingHorizontal: 0 },
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md + 2,
-    minHeight: 48,
-  },
-  pressionada: { backgroundColor: colors.surfaceAlt },
-  rotulo: { fontSize: 15, fontWeight: '600', color: colors.ink, flexShrink: 1 },
-  separador: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: spacing.lg },
 });
