@@ -1,9 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { CartaoSalvo, Pagamento, Salao } from '@vessaro/domain';
+import type { CartaoSalvo, Salao } from '@vessaro/domain';
 
 import { api } from '../../services/api';
 import { consultaDoSalaoPublico } from './disponibilidade';
-import { postarIdempotente } from './idempotencia';
 
 export const chavesCartoes = {
   todas: ['cartoes'] as const,
@@ -62,24 +61,4 @@ export interface CorpoLoteCartao {
   cartaoBin: string;
   cartaoCpf: string;
   cartaoDeviceId?: string;
-}
-
-export interface RespostaLoteCartao {
-  pagamento?: Pagamento | null;
-  aviso?: string | null;
-}
-
-/**
- * The card booking; every appointment list is stale afterwards. A retry after a lost answer, with
- * the new token of its try, is still the same payment: it is never charged twice.
- */
-export function useAgendarComCartaoMutation() {
-  const cliente = useQueryClient();
-  return useMutation({
-    mutationFn: async (corpo: CorpoLoteCartao): Promise<RespostaLoteCartao> => {
-      const { data } = await postarIdempotente<RespostaLoteCartao>(cliente, '/agendamentos/lote', corpo);
-      return data ?? {};
-    },
-    onSuccess: () => cliente.invalidateQueries({ queryKey: ['agendamentos'] }),
-  });
 }

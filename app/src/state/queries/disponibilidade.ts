@@ -78,13 +78,15 @@ export interface RespostaLote {
 }
 
 /**
- * A visit of one or more steps, booked in one go; the client's lists and the salon's free times
- * change. Sending it again after a lost answer does not book twice.
+ * A visit of one or more steps, booked in one go (by Pix, cash or card); the client's lists and the
+ * salon's free times change. Sending it again after a lost answer, even with the new card token of
+ * its try, does not book or charge twice.
  */
-export function useAgendarLoteMutation() {
+export function useAgendarLoteMutation<Corpo extends object = object>() {
   const cliente = useQueryClient();
   return useMutation({
-    mutationFn: async (corpo: object) => (await postarIdempotente<RespostaLote>(cliente, '/agendamentos/lote', corpo)).data,
+    mutationFn: async (corpo: Corpo): Promise<RespostaLote> =>
+      (await postarIdempotente<RespostaLote>(cliente, '/agendamentos/lote', corpo)).data ?? {},
     onSuccess: () => {
       void cliente.invalidateQueries({ queryKey: chavesAgendamentos.todas });
       void cliente.invalidateQueries({ queryKey: chavesDisponibilidade.todas });

@@ -48,8 +48,8 @@ function abrir(cartoes: CartaoSalvo[] | RespostaFalsa = [], lote: Parameters<Ret
   servidor.responder('POST', '/agendamentos/lote', lote);
   servidor.responder('POST', '/cartoes', { status: 201, data: {} });
   const alertas = espiarAlertas();
-  abrirNaPilha('Cartao', PARAMS, CartaoScreen);
-  return { servidor, ...alertas };
+  const { cliente } = abrirNaPilha('Cartao', PARAMS, CartaoScreen);
+  return { servidor, cliente, ...alertas };
 }
 
 const preencher = (id: string, texto: string) => fireEvent.changeText(screen.getByTestId(id), texto);
@@ -130,8 +130,10 @@ describe('escolha do cartão', () => {
 });
 
 describe('pagar', () => {
-  it('cartão novo: token sem passar pelo servidor, lote só com token, bin, CPF e device id, e segue ao Pagamento', async () => {
-    const { servidor } = abrir();
+  it('cartão novo: token sem passar pelo servidor, lote só com token, bin, CPF e device id, segue ao Pagamento e os horários livres recarregam', async () => {
+    const { servidor, cliente } = abrir();
+    const horarios = ['disponibilidade', 's1', 'horarios', '2027-01-05', 'CABELO:30'];
+    cliente.setQueryData(horarios, ['10:00']);
     const corpos = tokens({ status: 201, corpo: { id: 'tok-1' } });
     await screen.findByText('Dados do cartão');
     cartaoNovo();
@@ -162,6 +164,8 @@ describe('pagar', () => {
     );
     expect(await destino()).toEqual({ rota: 'Pagamento', params: { pagamento: PAGAMENTO, aviso: 'Chegue cedo', avisos: PARAMS.avisos } });
     expect(servidor.pedidosPara('POST', '/cartoes')).toHaveLength(0);
+    // The booked time is no longer free.
+    expect(cliente.getQueryState(horarios)?.isInvalidated).toBe(true);
   });
 
   it('cartão salvo: token com card_id, customer_id e CVV; bin do cartão salvo; página sem id → sem cartaoDeviceId', async () => {

@@ -7,12 +7,8 @@ import { centavosParaReais, type CartaoSalvo } from '@vessaro/domain';
 import { finalDoCartao, nomeBandeiraExibicao } from '../../../services/cartao';
 import { tokenizarCartao } from '../../../services/tokenCartao';
 import { corpoDoCartaoNovo, binDoNumero } from '../../../services/cartao';
-import {
-  salvarCartao,
-  useAgendarComCartaoMutation,
-  useRemoverCartaoMutation,
-  type CorpoLoteCartao,
-} from '../../../state/queries/cartoes';
+import { salvarCartao, useRemoverCartaoMutation, type CorpoLoteCartao } from '../../../state/queries/cartoes';
+import { useAgendarLoteMutation } from '../../../state/queries/disponibilidade';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
@@ -41,7 +37,7 @@ export function CartaoScreen() {
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Cartao'>>();
   const { cartoes, campos, setCampos, deviceId, aberto, carregandoChave, chavePublica, falhaDaChave } = useCartaoDoCliente(params.salaoId);
   const remover = useRemoverCartaoMutation(params.salaoId);
-  const agendar = useAgendarComCartaoMutation();
+  const agendar = useAgendarLoteMutation<CorpoLoteCartao>();
   const [salvar, setSalvar] = useState(false);
   const [pagando, setPagando] = useState(false);
   const [removendoId, setRemovendoId] = useState<string | null>(null);
