@@ -2,8 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Funcionario } from '@vessaro/domain';
 
 import { api, type ImagemEscolhida } from '../../services/api';
+import { comoLista } from './respostas';
 import { enviarImagem } from './salao';
-import { comoListaDe } from './servicos';
 
 export const chavesEquipe = {
   todas: ['equipe'] as const,
@@ -24,7 +24,7 @@ export async function ativarMeuRegistroProfissional(): Promise<void> {
 export function useEquipeQuery() {
   return useQuery({
     queryKey: chavesEquipe.lista(),
-    queryFn: async () => comoListaDe<Funcionario>((await api.get<unknown>('/funcionarios')).data),
+    queryFn: async () => comoLista<Funcionario>((await api.get<unknown>('/funcionarios')).data),
   });
 }
 

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import type { Pacote } from '@vessaro/domain';
 
 import { api } from '../../services/api';
-import { comoListaDe, useGravarNoCatalogo } from './servicos';
+import { comoLista } from './respostas';
+import { useGravarNoCatalogo } from './servicos';
 
 export const chavesPacotes = {
   todas: ['pacotes'] as const,
@@ -13,7 +14,7 @@ export function usePacotesDoSalaoQuery(salaoId: string | null | undefined) {
   return useQuery({
     queryKey: chavesPacotes.doSalao(salaoId ?? ''),
     queryFn: async () =>
-      comoListaDe<Pacote>((await api.get<unknown>(`/saloes/${encodeURIComponent(salaoId ?? '')}/pacotes`)).data),
+      comoLista<Pacote>((await api.get<unknown>(`/saloes/${encodeURIComponent(salaoId ?? '')}/pacotes`)).data),
     enabled: !!salaoId,
   });
 }

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import type { PacoteMensal } from '@vessaro/domain';
 
 import { api } from '../../services/api';
-import { comoListaDe, useGravarNoCatalogo } from './servicos';
+import { comoLista } from './respostas';
+import { useGravarNoCatalogo } from './servicos';
 
 export const chavesPacotesMensais = {
   todas: ['pacotes-mensais'] as const,
@@ -13,7 +14,7 @@ export const chavesPacotesMensais = {
 export function usePacotesMensaisDoMeuSalaoQuery() {
   return useQuery({
     queryKey: chavesPacotesMensais.doMeuSalao(),
-    queryFn: async () => comoListaDe<PacoteMensal>((await api.get<unknown>('/pacotes-mensais')).data),
+    queryFn: async () => comoLista<PacoteMensal>((await api.get<unknown>('/pacotes-mensais')).data),
   });
 }
 

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Servico } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import { comoLista } from './respostas';
 
 export const chavesServicos = {
   todas: ['servicos'] as const,
@@ -10,15 +11,9 @@ export const chavesServicos = {
 
 const caminhoDoSalao = (salaoId: string) => `/saloes/${encodeURIComponent(salaoId)}`;
 
-/** A list answer that is not a list is a failed read, never an empty catalogue. */
-export function comoListaDe<T>(dados: unknown): T[] {
-  if (!Array.isArray(dados)) throw new Error('Resposta inesperada do servidor.');
-  return dados as T[];
-}
-
 export async function buscarServicosDoSalao(salaoId: string): Promise<Servico[]> {
   const { data } = await api.get<unknown>(`${caminhoDoSalao(salaoId)}/servicos`);
-  return comoListaDe<Servico>(data);
+  return comoLista<Servico>(data);
 }
 
 /** Every service of the salon, active or not (the owner sees both). */
