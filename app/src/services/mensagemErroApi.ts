@@ -21,6 +21,12 @@ export function mensagemDoCorpo(corpo: unknown): string | undefined {
   return undefined;
 }
 
+/** The server's `message` when it sent one, otherwise the action's own text. */
+export function mensagemOu(erro: unknown, padrao: string): string {
+  const mensagem = ehErroHttp(erro) ? mensagemDoCorpo(erro.response?.data) : undefined;
+  return mensagem ? mensagem : padrao;
+}
+
 export function mensagemErroApi(erro: unknown, fallback = 'Tente novamente em instantes.'): string {
   if (ehErroHttp(erro) && erro.response) {
     const corpo: unknown = erro.response.data;

@@ -1,6 +1,8 @@
 import { ehErroHttp } from '../../services/erroHttp';
 import { mensagemDoCorpo } from '../../services/mensagemErroApi';
 
+export { mensagemOu as mensagemOuPadrao } from '../../services/mensagemErroApi';
+
 export const SEM_CONEXAO_LOGIN = 'Sem conexão com o servidor. Verifique a internet ou tente novamente em instantes.';
 
 /** The Login error line. An answered body with an empty `message` gives an empty line, on purpose. */
@@ -10,12 +12,6 @@ export function mensagemFalhaLogin(erro: unknown): string {
     return mensagem ?? `Não foi possível entrar (erro ${erro.response.status}).`;
   }
   return SEM_CONEXAO_LOGIN;
-}
-
-/** The server's `message` when it gave one, otherwise the action's own sentence. */
-export function mensagemOuPadrao(erro: unknown, padrao: string): string {
-  const mensagem = ehErroHttp(erro) ? mensagemDoCorpo(erro.response?.data) : undefined;
-  return mensagem ? mensagem : padrao;
 }
 
 export { telefoneValido } from '../../ui/endereco';

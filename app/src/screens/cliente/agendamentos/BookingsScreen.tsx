@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { centavosParaReais } from '@vessaro/domain';
-import axios from 'axios';
 
-import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
+import { mensagemOu } from '../../../services/mensagemErroApi';
 import {
   useCancelarAgendamentoMutation,
   useConfirmarPresencaMutation,
@@ -50,8 +49,7 @@ export function BookingsScreen() {
     confirmacao.mutate(grupoId, {
       onSuccess: () => alertar('Presença confirmada!', 'O salão foi avisado que você vai comparecer.'),
       onError: (erro) => {
-        const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
-        alertar('Não foi possível confirmar', mensagemDoCorpo(corpo) || 'Tente novamente.');
+        alertar('Não foi possível confirmar', mensagemOu(erro, 'Tente novamente.'));
       },
     });
   }

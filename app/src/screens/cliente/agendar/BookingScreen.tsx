@@ -4,9 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais, type CategoriaServico } from '@vessaro/domain';
-import axios from 'axios';
 
-import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
+import { mensagemOu } from '../../../services/mensagemErroApi';
 import {
   useAgendarLoteMutation,
   useDiasDisponiveisQuery,
@@ -173,8 +172,7 @@ export function BookingScreen() {
         }
       },
       onError: (erro) => {
-        const corpo = axios.isAxiosError(erro) ? erro.response?.data : undefined;
-        alertar('Não foi possível agendar', mensagemDoCorpo(corpo) || 'Tente outro horário.');
+        alertar('Não foi possível agendar', mensagemOu(erro, 'Tente outro horário.'));
       },
     });
   }
