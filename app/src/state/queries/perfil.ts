@@ -19,19 +19,6 @@ export function useEnviarMinhaFotoMutation() {
   });
 }
 
-export interface EdicaoDoPerfil {
-  nome: string;
-  email: string;
-  endereco: unknown;
-}
-
-/** The signed-in user's name, e-mail and address; the answer is the record as saved. */
-export function useSalvarMeuPerfilMutation() {
-  return useMutation({
-    mutationFn: async (dados: EdicaoDoPerfil) => (await api.patch<Partial<Usuario>>('/usuarios/meu-perfil', dados)).data,
-  });
-}
-
 /** Where the professional's picture is served from, if they have one. */
 export function useMinhaFotoQuery() {
   return useQuery({

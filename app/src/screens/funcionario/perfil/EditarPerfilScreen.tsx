@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { ImagemEscolhida } from '../../../services/api';
 import { escolherImagemQuadrada } from '../../../services/escolherImagem';
-import { useEnviarMinhaFotoMutation, useMinhaFotoQuery, useSalvarMeuPerfilMutation } from '../../../state/queries/perfil';
+import { useEnviarMinhaFotoMutation, useMinhaFotoQuery, useSalvarPerfilMutation } from '../../../state/queries/perfil';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
 import { enderecoDoCadastro } from '../../../ui/endereco';
@@ -27,9 +27,8 @@ export function erroDoPerfil(nome: string, email: string, endereco: Endereco): s
 }
 
 export function EditarPerfilScreen() {
-  const atualizarUsuario = useAuthStore((s) => s.atualizarUsuario);
   const { mutateAsync: enviarFoto } = useEnviarMinhaFotoMutation();
-  const { mutateAsync: salvarPerfil } = useSalvarMeuPerfilMutation();
+  const { mutateAsync: salvarPerfil } = useSalvarPerfilMutation();
   // The signed-in user is read once, when the editor opens.
   const [inicial] = useState(() => useAuthStore.getState().usuario);
   const [nome, setNome] = useState(inicial?.nome ?? '');
@@ -95,14 +94,13 @@ export function EditarPerfilScreen() {
     ocupado.current.perfil = true;
     setSalvando(true);
     try {
-      const data = await salvarPerfil({
+      await salvarPerfil({
         nome: nome.trim(),
         email: email.trim().toLowerCase(),
         endereco: enderecoParaApi(endereco),
         ...(trocandoEmail && senhaAtual ? { senhaAtual } : {}),
       });
       setSenhaAtual('');
-      await atualizarUsuario(data);
       setSalvo(true);
     } catch (falha) {
       setErro(mensagemOu(falha, 'Não foi possível salvar.'));
