@@ -18,9 +18,15 @@ import { colors, radius, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
-import { EsperandoCartao, estilosDoPagamento, PagamentoEmAndamento, TelaDoDesfecho } from '../pagamento/BlocoPix';
+import {
+  EsperandoCartao,
+  estilosDoPagamento,
+  estilosDoValor,
+  LinhaSeguranca,
+  PagamentoEmAndamento,
+  TelaDoDesfecho,
+} from '../pagamento/BlocoPix';
 import { erroDosCampos, RecusaDoToken, tokenizarEscolhido } from '../pagamento/cartaoEscolhido';
-import { estilosDoValor, LINHA_SEGURANCA } from '../pagamento/CartaoScreen';
 import { FormularioCartao } from '../pagamento/FormularioCartao';
 import { useCartaoDoCliente } from '../pagamento/useCartaoDoCliente';
 
@@ -136,8 +142,8 @@ export function AssinarPacoteScreen() {
       );
     }
     return (
-      <SafeAreaView style={styles.tela} edges={['bottom']}>
-        <ScrollView contentContainerStyle={styles.conteudo}>
+      <SafeAreaView style={estilosDoPagamento.tela} edges={['bottom']}>
+        <ScrollView contentContainerStyle={estilosDoPagamento.conteudo}>
           <Card style={styles.valor}>
             <Text style={styles.rotulo}>Valor do período</Text>
             <Text style={styles.quantia}>{centavosParaReais(pagamento?.valorCentavos ?? params.precoCentavos)}</Text>
@@ -202,7 +208,7 @@ export function AssinarPacoteScreen() {
           </>
         )}
 
-        <Text style={styles.seguranca}>{LINHA_SEGURANCA}</Text>
+        <LinhaSeguranca />
         {comCartao && falhaDaChave ? (
           <EstadoErro {...falhaDaChave} />
         ) : (
@@ -221,8 +227,6 @@ export function AssinarPacoteScreen() {
 
 const styles = StyleSheet.create({
   ...estilosDoValor,
-  tela: { flex: 1, backgroundColor: colors.background },
-  conteudo: { padding: spacing.xl, gap: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center', paddingBottom: 48 },
   formulario: { gap: spacing.lg },
   nome: { fontSize: 16, fontWeight: '700', color: colors.ink, textAlign: 'center' },
   opcoes: { flexDirection: 'row', gap: spacing.md },
@@ -242,5 +246,4 @@ const styles = StyleSheet.create({
   textos: { flex: 1, gap: 2 },
   nomeAutomatico: { fontSize: 15, fontWeight: '700', color: colors.ink },
   mudo: { fontSize: 13, color: colors.inkMuted, lineHeight: 18 },
-  seguranca: { fontSize: 12, color: colors.inkMuted, textAlign: 'center', lineHeight: 17 },
 });

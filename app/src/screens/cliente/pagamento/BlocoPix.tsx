@@ -11,6 +11,14 @@ import { WebViewCompat } from '../../../ui/WebViewCompat';
 
 export const DURACAO_COPIADO_MS = 2500;
 
+const LINHA_SEGURANCA =
+  'Pagamento processado com segurança pelo Mercado Pago — seus dados de cartão não passam pelos nossos servidores.';
+
+/** Under a payment form: who handles the card, and that its data never reaches our servers. */
+export function LinhaSeguranca() {
+  return <Text style={styles.seguranca}>{LINHA_SEGURANCA}</Text>;
+}
+
 const imagemDoQr = (base64: string) => (base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`);
 
 /** How to pay a pending Pix: the QR picture, the copy-and-paste code, and the wait. */
@@ -68,7 +76,7 @@ export function Esperando({ texto }: { texto: string }) {
 }
 
 /** The end of a payment: a mark, a title, a line and one button. */
-export function Desfecho({
+function Desfecho({
   simbolo,
   titulo,
   linha,
@@ -142,14 +150,24 @@ export function PagamentoEmAndamento({
   );
 }
 
+/** The card with the amount to pay, at the top of the payment screens. */
+export const estilosDoValor = StyleSheet.create({
+  valor: { alignItems: 'center', gap: spacing.xs },
+  rotulo: { fontSize: 13, fontWeight: '600', color: colors.inkMuted },
+  quantia: { fontSize: 28, fontWeight: '800', color: colors.ink },
+});
+
 export const estilosDoPagamento = StyleSheet.create({
   tela: { flex: 1, backgroundColor: colors.background },
+  /** The scrolling column of a payment still pending. */
+  conteudo: { padding: spacing.xl, gap: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center', paddingBottom: 48 },
   titulo: { fontSize: 18, fontWeight: '800', color: colors.ink },
   texto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
   mudo: { fontSize: 13, color: colors.inkMuted },
 });
 
 const styles = StyleSheet.create({
+  seguranca: { fontSize: 12, color: colors.inkMuted, textAlign: 'center', lineHeight: 17 },
   desafio: { height: 480, flex: 0, borderRadius: radius.md, overflow: 'hidden' },
   qr: { width: 240, height: 240, alignSelf: 'center', backgroundColor: colors.surface, borderRadius: radius.md },
   codigoCard: { gap: spacing.md },

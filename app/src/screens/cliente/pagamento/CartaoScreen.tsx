@@ -4,9 +4,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais, type CartaoSalvo } from '@vessaro/domain';
 
-import { finalDoCartao, nomeBandeiraExibicao } from '../../../services/cartao';
+import { binDoNumero, corpoDoCartaoNovo, finalDoCartao, nomeBandeiraExibicao } from '../../../services/cartao';
 import { tokenizarCartao } from '../../../services/tokenCartao';
-import { corpoDoCartaoNovo, binDoNumero } from '../../../services/cartao';
 import { salvarCartao, useRemoverCartaoMutation, type CorpoLoteCartao } from '../../../state/queries/cartoes';
 import { useAgendarLoteMutation } from '../../../state/queries/disponibilidade';
 import { alertar } from '../../../ui/alertar';
@@ -14,7 +13,7 @@ import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { DeviceIdCollector } from '../../../ui/DeviceIdCollector';
 import { EstadoErro } from '../../../ui/EstadoConsulta';
-import { colors, spacing } from '../../../ui/theme';
+import { spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
@@ -26,11 +25,9 @@ import {
   tokenizarEscolhido,
   type CamposCartao,
 } from './cartaoEscolhido';
+import { estilosDoValor, LinhaSeguranca } from './BlocoPix';
 import { FormularioCartao } from './FormularioCartao';
 import { useCartaoDoCliente } from './useCartaoDoCliente';
-
-export const LINHA_SEGURANCA =
-  'Pagamento processado com segurança pelo Mercado Pago — seus dados de cartão não passam pelos nossos servidores.';
 
 export function CartaoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -136,7 +133,7 @@ export function CartaoScreen() {
           removendoId={removendoId}
           salvarParaProxima={{ valor: salvar, onMudar: setSalvar }}
         />
-        <Text style={styles.seguranca}>{LINHA_SEGURANCA}</Text>
+        <LinhaSeguranca />
         {falhaDaChave ? (
           <EstadoErro {...falhaDaChave} />
         ) : (
@@ -153,14 +150,7 @@ export function CartaoScreen() {
   );
 }
 
-export const estilosDoValor = StyleSheet.create({
-  valor: { alignItems: 'center', gap: spacing.xs },
-  rotulo: { fontSize: 13, fontWeight: '600', color: colors.inkMuted },
-  quantia: { fontSize: 28, fontWeight: '800', color: colors.ink },
-});
-
 const styles = StyleSheet.create({
   ...estilosDoValor,
   conteudo: { gap: spacing.lg },
-  seguranca: { fontSize: 12, color: colors.inkMuted, textAlign: 'center', lineHeight: 17 },
 });

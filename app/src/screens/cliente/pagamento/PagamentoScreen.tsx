@@ -11,7 +11,7 @@ import { AvisoAgendamentoModal } from '../../../ui/AvisoAgendamentoModal';
 import { Card } from '../../../ui/Card';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { HomeStackParamList } from '../agendar/rotas';
-import { PagamentoEmAndamento, TelaDoDesfecho } from './BlocoPix';
+import { estilosDoPagamento, estilosDoValor, PagamentoEmAndamento, TelaDoDesfecho } from './BlocoPix';
 
 export function PagamentoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -80,8 +80,8 @@ export function PagamentoScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.tela} edges={['bottom']}>
-      <ScrollView contentContainerStyle={styles.conteudo}>
+    <SafeAreaView style={estilosDoPagamento.tela} edges={['bottom']}>
+      <ScrollView contentContainerStyle={estilosDoPagamento.conteudo}>
         <Card style={styles.valor}>
           <Text style={styles.rotulo}>Valor a pagar</Text>
           <Text style={styles.quantia}>{centavosParaReais(pagamento.valorCentavos)}</Text>
@@ -91,7 +91,7 @@ export function PagamentoScreen() {
 
         {!!params.aviso && (
           <View style={styles.aviso}>
-            <Text style={styles.texto}>{params.aviso}</Text>
+            <Text style={estilosDoPagamento.texto}>{params.aviso}</Text>
           </View>
         )}
       </ScrollView>
@@ -100,13 +100,7 @@ export function PagamentoScreen() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: colors.background },
-  conteudo: { padding: spacing.xl, gap: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center', paddingBottom: 48 },
-  valor: { alignItems: 'center', gap: spacing.xs },
-  rotulo: { fontSize: 13, fontWeight: '600', color: colors.inkMuted },
-  quantia: { fontSize: 28, fontWeight: '800', color: colors.ink },
-  titulo: { fontSize: 18, fontWeight: '800', color: colors.ink },
-  texto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
+  ...estilosDoValor,
   aviso: {
     backgroundColor: colors.accentSoft,
     borderWidth: 1,
