@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '../src/app/App';
+import './restoCarregado';
 import type { BotaoAlerta } from '../src/ui/alertar';
 import { useAuthStore } from '../src/state/useAuthStore';
 

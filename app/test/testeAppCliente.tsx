@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import { guardado } from './secureStoreFalso';
 import App from '../src/app/App';
+import './restoCarregado';
 import { CHAVE_TOKEN, CHAVE_USUARIO, useAuthStore } from '../src/state/useAuthStore';
 
 export const CLIENTE = { id: 'c1', nome: 'Lia Souza', email: 'lia@exemplo.com', papel: 'CLIENTE' };

@@ -5,6 +5,7 @@ import { criarServidorFalso } from '../../test/servidorFalso';
 import { api } from '../services/api';
 import { CHAVE_TOKEN, CHAVE_USUARIO, useAuthStore } from '../state/useAuthStore';
 import App from './App';
+import '../../test/restoCarregado';
 
 function guardarSessao(papel: string | null, textoUsuario?: string) {
   guardado.set(CHAVE_TOKEN, 'tok-1');

@@ -5,6 +5,7 @@ import { criarServidorFalso, adiado } from '../../test/servidorFalso';
 import { CHAVE_TOKEN, CHAVE_USUARIO, useAuthStore } from '../state/useAuthStore';
 import type { ResultadoAtualizacao } from './atualizacaoApk';
 import App from './App';
+import '../../test/restoCarregado';
 
 const mockRegistrar = jest.fn<Promise<string | null>, []>();
 jest.mock('./push', () => ({ registrarPushToken: () => mockRegistrar() }));

@@ -5,6 +5,7 @@ import { criarServidorFalso } from '../../test/servidorFalso';
 import { useAuthStore } from '../state/useAuthStore';
 import { useLinkPendente } from '../state/useLinkPendente';
 import App from './App';
+import '../../test/restoCarregado';
 import { salaoDoLink } from './linkDoSalao';
 
 it.each([
