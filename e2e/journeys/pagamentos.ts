@@ -138,6 +138,31 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       await contexto.close();
     });
 
+    it('assina um pacote mensal com um cartão que pede a confirmação do banco e a conclui na página do banco', async () => {
+      const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
+      await p.clock.install();
+      const email = await registrarCliente(amb, 'Vera Lins');
+      await abrirLogin(p, amb);
+      await entrar(p, email, 'segredo123');
+      await abrirSalao(p);
+      await botao(p, 'Assinar').click();
+      await p.getByRole('radio', { name: 'Cartão' }).click();
+      await digitarCartao(p, 'DSEC');
+      await botao(p, 'Assinar').click();
+      await p.getByText('Confirme com seu banco').waitFor();
+      // the bank's page is drawn at its full height, not folded away inside the scrolling column
+      const pagina = p.locator('[data-testid="desafio-3ds"] iframe');
+      await pagina.waitFor();
+      assert.ok(((await pagina.boundingBox())?.height ?? 0) >= 400);
+      await p.frameLocator('[data-testid="desafio-3ds"] iframe').getByRole('button', { name: 'Confirmar compra' }).waitFor();
+      await olhar(p, 'assinar-cartao-3ds');
+      await p.frameLocator('[data-testid="desafio-3ds"] iframe').getByRole('button', { name: 'Confirmar compra' }).click();
+      await p.clock.fastForward(4_000);
+      await p.getByText('Sua assinatura está ativa. Você pode acompanhar em Meus pacotes.').waitFor();
+      assert.deepEqual(errosDoConsole, []);
+      await contexto.close();
+    });
+
     it('assina um pacote mensal por Pix, vê em "Meus pacotes" e agenda com a cota', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
       await p.clock.install();

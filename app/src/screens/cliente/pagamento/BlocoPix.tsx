@@ -144,7 +144,10 @@ export function PagamentoEmAndamento({
         Por segurança, o Mercado Pago pediu uma confirmação extra. Complete abaixo com seu banco (senha, app ou biometria) pra
         concluir o pagamento:
       </Text>
-      <WebViewCompat testID="desafio-3ds" source={{ uri: pagamento.desafio3dsUrl }} mostrarCarregando style={styles.desafio} />
+      {/* a box of its own height: in a scrolling column a flexible page would be drawn 0 high on the web */}
+      <View style={styles.desafio}>
+        <WebViewCompat testID="desafio-3ds" source={{ uri: pagamento.desafio3dsUrl }} mostrarCarregando />
+      </View>
       <Esperando texto="Aguardando você concluir a confirmação…" />
     </>
   );
@@ -168,7 +171,7 @@ export const estilosDoPagamento = StyleSheet.create({
 
 const styles = StyleSheet.create({
   seguranca: { fontSize: 12, color: colors.inkMuted, textAlign: 'center', lineHeight: 17 },
-  desafio: { height: 480, flex: 0, borderRadius: radius.md, overflow: 'hidden' },
+  desafio: { height: 480, borderRadius: radius.md, overflow: 'hidden' },
   qr: { width: 240, height: 240, alignSelf: 'center', backgroundColor: colors.surface, borderRadius: radius.md },
   codigoCard: { gap: spacing.md },
   codigo: {
