@@ -61,11 +61,11 @@ beforeEach(() => {
   require('./test/armazenamentoDoCacheFalso').cacheGuardado.clear();
   // The whole app uses its one cache: each test starts it empty, without retries or collection timers.
   // Required here, not imported at the top: axios must load after the FormData above is in place.
-  const { clienteDeConsultas } = require('./src/state/queries/cliente') as typeof import('./src/state/queries/cliente');
+  const { clienteDeConsultas, OPCOES_DAS_ESCRITAS } = require('./src/state/queries/cliente') as typeof import('./src/state/queries/cliente');
   clienteDeConsultas.clear();
   clienteDeConsultas.setDefaultOptions({
     queries: { retry: false, gcTime: Infinity, staleTime: 0 },
-    mutations: { retry: false, gcTime: Infinity },
+    mutations: { ...OPCOES_DAS_ESCRITAS, gcTime: Infinity },
   });
   clienteDeConsultas.setQueryDefaults(['agenda'], { gcTime: Infinity });
   require('./src/state/queries/rede').reiniciarRede();

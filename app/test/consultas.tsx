@@ -3,13 +3,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 
 import { registrarAcoesDaAgenda } from '../src/state/queries/agenda';
+import { OPCOES_DAS_ESCRITAS } from '../src/state/queries/cliente';
 
-/** A cache of its own for one test: no retries, nothing collected behind the test's back. */
+/** A cache of its own for one test: the app's writes, no retries, nothing collected behind the test's back. */
 export function criarClienteDeTeste() {
   const cliente = new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity, staleTime: 0 },
-      mutations: { retry: false, gcTime: Infinity },
+      mutations: { ...OPCOES_DAS_ESCRITAS, gcTime: Infinity },
     },
   });
   registrarAcoesDaAgenda(cliente);

@@ -11,8 +11,11 @@ export interface PedidoRecebido {
   headers: AxiosHeaders;
 }
 
-/** `semResposta` drops the request as a dead network would. */
-export type RespostaFalsa = { status: number; data?: unknown; headers?: Record<string, string> } | 'semResposta';
+/**
+ * `semResposta` drops the request as a dead network would; `pendurado` never answers, and the request
+ * ends only by the client's own time limit, as the real transports end it.
+ */
+export type RespostaFalsa = { status: number; data?: unknown; headers?: Record<string, string> } | 'semResposta' | 'pendurado';
 type Manipulador = (pedido: PedidoRecebido) => RespostaFalsa | Promise<RespostaFalsa>;
 
 function lerCorpo(dados: unknown): unknown {
@@ -51,6 +54,13 @@ export function criarServidorFalso() {
     const resposta = manipulador ? await manipulador(pedido) : { status: 404, data: { message: 'Não encontrado.' } };
     if (resposta === 'semResposta') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    }
+    if (resposta === 'pendurado') {
+      return new Promise<never>((_resolver, rejeitar) => {
+        if (config.timeout) {
+          setTimeout(() => rejeitar(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, {})), config.timeout);
+        }
+      });
     }
     const answer: AxiosResponse = {
       data: resposta.data,

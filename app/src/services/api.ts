@@ -9,7 +9,12 @@ export { API_URL };
 export { normalizarApiUrl } from './normalizarApiUrl';
 export { mensagemErroApi, mensagemDoCorpo } from './mensagemErroApi';
 
-export const api = axios.create({ baseURL: API_URL, withCredentials: false });
+/** How long a read or write waits for an answer before it fails and the user is told. */
+export const TEMPO_LIMITE_MS = 15_000;
+/** Uploads and reports carry or build much more; they get longer. */
+export const TEMPO_LIMITE_LONGO_MS = 60_000;
+
+export const api = axios.create({ baseURL: API_URL, withCredentials: false, timeout: TEMPO_LIMITE_MS });
 
 api.interceptors.request.use((config) => {
   const token = useAuthStore.getState().token;
@@ -52,4 +57,15 @@ export function anexarImagemAoFormData(form: FormData, campo: string, imagem: Im
     name: imagem.fileName || 'imagem.jpg',
     type: imagem.mimeType || 'image/jpeg',
   });
+}
+
+/** Sends one picture as the multipart part `campo`; answers what the server answered. */
+export async function enviarImagem<R>(endereco: string, campo: string, imagem: ImagemEscolhida, cabecalhos: Record<string, string> = {}): Promise<R> {
+  const form = new FormData();
+  await anexarImagemAoFormData(form, campo, imagem);
+  const { data } = await api.post<R>(endereco, form, {
+    headers: { 'Content-Type': 'multipart/form-data', ...cabecalhos },
+    timeout: TEMPO_LIMITE_LONGO_MS,
+  });
+  return data;
 }

@@ -102,7 +102,9 @@ export function registrarAcoesDaAgenda(cliente: QueryClient) {
     scope: { id: 'agenda-acoes' },
     // Settles only once the agenda reloaded: the card stays locked until it shows the new state.
     onSuccess: () => cliente.invalidateQueries({ queryKey: chavesAgenda.todas }),
-    // No answer at all: kept and sent again once the network is back (the cache pauses it meanwhile).
+    // No answer at all: kept and sent again once the network is back (the cache pauses it meanwhile,
+    // and the card shows it as pending).
+    networkMode: 'online',
     retry: (_tentativas, erro) => semResposta(erro),
     retryDelay: 1000,
   });

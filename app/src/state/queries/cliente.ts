@@ -15,6 +15,13 @@ export function deveRepetirLeitura(tentativas: number, erro: unknown): boolean {
 /** 1 s, 2 s, 4 s… capped at 15 s. */
 export const esperaEntreTentativas = (tentativa: number) => Math.min(1000 * 2 ** tentativa, 15_000);
 
+/**
+ * A write is never repeated behind the user's back: it goes out when the user asks, even with the
+ * cache offline, and its failure is shown; it never waits for the network and then runs on its own.
+ * Only the agenda's queued actions (their own defaults) wait, and the agenda shows them as pending.
+ */
+export const OPCOES_DAS_ESCRITAS = { retry: false, networkMode: 'always' } as const;
+
 export function criarClienteDeConsultas() {
   const cliente = new QueryClient({
     defaultOptions: {
@@ -25,8 +32,7 @@ export function criarClienteDeConsultas() {
         refetchOnWindowFocus: true,
         refetchOnReconnect: true,
       },
-      // A write is never repeated behind the user's back.
-      mutations: { retry: false },
+      mutations: OPCOES_DAS_ESCRITAS,
     },
   });
   registrarAcoesDaAgenda(cliente);

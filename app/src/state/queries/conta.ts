@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import type { RespostaSessao } from '@vessaro/domain';
 
-import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+import { api, enviarImagem, type ImagemEscolhida } from '../../services/api';
 
 // Signing in, signing up and recovering a password: writes only, never cached.
 
@@ -32,9 +32,5 @@ export const useRedefinirSenhaMutation = () => usePostar<{ resetToken: string; n
 
 /** The new salon's logo, sent with the token just issued (the session is not stored yet). */
 export async function enviarLogoDoSalao(salaoId: string, token: string, logo: ImagemEscolhida) {
-  const form = new FormData();
-  await anexarImagemAoFormData(form, 'logo', logo);
-  await api.post(`/saloes/${salaoId}/logo`, form, {
-    headers: { 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` },
-  });
+  await enviarImagem(`/saloes/${salaoId}/logo`, 'logo', logo, { Authorization: `Bearer ${token}` });
 }

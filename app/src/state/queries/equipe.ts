@@ -1,9 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Funcionario } from '@vessaro/domain';
 
-import { api, type ImagemEscolhida } from '../../services/api';
+import { api, enviarImagem, type ImagemEscolhida } from '../../services/api';
 import { comoLista } from './respostas';
-import { enviarImagem } from './salao';
 
 export const chavesEquipe = {
   todas: ['equipe'] as const,

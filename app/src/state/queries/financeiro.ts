@@ -1,7 +1,7 @@
 import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 import type { MetodoPagamento } from '@vessaro/domain';
 
-import { api } from '../../services/api';
+import { api, TEMPO_LIMITE_LONGO_MS } from '../../services/api';
 import type { PeriodoFinanceiro, RelatorioFinanceiro, TipoRelatorio } from '../../services/relatorio/tipos';
 
 export const chavesFinanceiro = {
@@ -61,7 +61,7 @@ export function useRelatorioMutation() {
   return useMutation({
     mutationFn: async ({ tipo, de, ate }: { tipo: TipoRelatorio; de: string; ate: string }) => {
       const rota = tipo === 'meu' ? '/financeiro/meu-relatorio' : '/financeiro/relatorio-salao';
-      return (await api.get<RelatorioFinanceiro>(rota, { params: { de, ate } })).data;
+      return (await api.get<RelatorioFinanceiro>(rota, { params: { de, ate }, timeout: TEMPO_LIMITE_LONGO_MS })).data;
     },
   });
 }

@@ -1,21 +1,14 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { Usuario } from '@vessaro/domain';
 
-import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+import { api, enviarImagem, type ImagemEscolhida } from '../../services/api';
 import type { EnderecoApi } from '../../ui/endereco';
 import { useAuthStore } from '../useAuthStore';
 
 /** The professional's own picture; the answer says where it is now served from. */
 export function useEnviarMinhaFotoMutation() {
   return useMutation({
-    mutationFn: async (foto: ImagemEscolhida) => {
-      const form = new FormData();
-      await anexarImagemAoFormData(form, 'foto', foto);
-      const { data } = await api.post<{ fotoUrl?: string | null }>('/funcionarios/minha-foto', form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-      });
-      return data;
-    },
+    mutationFn: (foto: ImagemEscolhida) => enviarImagem<{ fotoUrl?: string | null }>('/funcionarios/minha-foto', 'foto', foto),
   });
 }
 

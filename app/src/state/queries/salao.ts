@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Salao, Usuario } from '@vessaro/domain';
 
-import { anexarImagemAoFormData, api, type ImagemEscolhida } from '../../services/api';
+import { api, enviarImagem, type ImagemEscolhida } from '../../services/api';
 import { useAuthStore } from '../useAuthStore';
 
 export type { ImagemEscolhida };
@@ -12,14 +12,6 @@ export const chavesSalao = {
 };
 
 const caminho = (salaoId: string) => `/saloes/${encodeURIComponent(salaoId)}`;
-
-/** Sends one picture as the multipart part `campo`; answers what the server answered. */
-export async function enviarImagem<R>(endereco: string, campo: string, imagem: ImagemEscolhida): Promise<R> {
-  const form = new FormData();
-  await anexarImagemAoFormData(form, campo, imagem);
-  const { data } = await api.post<R>(endereco, form, { headers: { 'Content-Type': 'multipart/form-data' } });
-  return data;
-}
 
 /** The salon as its owner sees it, address flat in the record. */
 export function useSalaoDoDonoQuery(salaoId: string | null | undefined) {

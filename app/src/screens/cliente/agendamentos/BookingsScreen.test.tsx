@@ -2,6 +2,7 @@ import { Alert, Linking, RefreshControl, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import type { Agendamento } from '@vessaro/domain';
 
 import { renderizarComConsultas } from '../../../../test/consultas';
@@ -166,14 +167,32 @@ describe('ações', () => {
     expect(cargas()).toBe(2);
   });
 
-  it('um cancelamento que falha não recarrega nem avisa', async () => {
+  it.each<[string, RespostaFalsa, string]>([
+    ['com mensagem', { status: 409, data: { message: 'Esse agendamento já começou.' } }, 'Esse agendamento já começou.'],
+    ['sem corpo', { status: 500 }, 'Tente novamente.'],
+  ])('um cancelamento recusado %s avisa e não recarrega', async (_caso, resposta, mensagem) => {
     const { servidor, alerta, tocarNoAlerta, cargas } = abrir([agendamento('a', daqui(2 * H))]);
-    servidor.responder('PATCH', '/agendamentos/a/cancelar', { status: 500 });
+    servidor.responder('PATCH', '/agendamentos/a/cancelar', resposta);
     await tocar(await screen.findByText('Cancelar'));
     await tocarNoAlerta('Cancelar agendamento');
     expect(servidor.pedidosPara('PATCH', '/agendamentos/a/cancelar')).toHaveLength(1);
     expect(cargas()).toBe(1);
-    expect(alerta).toHaveBeenCalledTimes(1);
+    expect(alerta).toHaveBeenLastCalledWith('Não foi possível cancelar', mensagem, undefined);
+  });
+
+  it('sem rede, o cancelamento sai na hora, avisa a falha e não é mandado de novo quando a rede volta', async () => {
+    const { servidor, alerta, tocarNoAlerta } = abrir([agendamento('a', daqui(2 * H))]);
+    servidor.responder('PATCH', '/agendamentos/a/cancelar', 'semResposta');
+    await tocar(await screen.findByText('Cancelar'));
+    // An earlier request got no answer: the cache believes it is offline.
+    act(() => onlineManager.setOnline(false));
+    await tocarNoAlerta('Cancelar agendamento');
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a/cancelar')).toHaveLength(1);
+    expect(alerta).toHaveBeenLastCalledWith('Não foi possível cancelar', 'Tente novamente.', undefined);
+
+    servidor.responder('PATCH', '/agendamentos/a/cancelar', { status: 200, data: {} });
+    await act(async () => onlineManager.setOnline(true));
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a/cancelar')).toHaveLength(1);
   });
 
   it('"Confirmar presença" avisa o salão pelo grupo e recarrega', async () => {

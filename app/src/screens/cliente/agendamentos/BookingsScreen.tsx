@@ -57,7 +57,14 @@ export function BookingsScreen() {
   function cancelar(visita: Visita) {
     alertar('Cancelar agendamento?', mensagemDoCancelamento(visita.primeiro, Date.now()), [
       { text: 'Voltar', style: 'cancel' },
-      { text: 'Cancelar agendamento', style: 'destructive', onPress: () => cancelamento.mutate(visita.id) },
+      {
+        text: 'Cancelar agendamento',
+        style: 'destructive',
+        onPress: () =>
+          cancelamento.mutate(visita.id, {
+            onError: (erro) => alertar('Não foi possível cancelar', mensagemOu(erro, 'Tente novamente.')),
+          }),
+      },
     ]);
   }
 

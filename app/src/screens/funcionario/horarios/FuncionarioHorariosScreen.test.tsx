@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RespostaFalsa } from '../../../../test/servidorFalso';
+import { TEMPO_LIMITE_MS } from '../../../services/api';
 import { FuncionarioTabs } from '../FuncionarioTabs';
 import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
 import { FuncionarioHorariosScreen } from './FuncionarioHorariosScreen';
@@ -71,6 +72,17 @@ describe('a semana', () => {
     expect(alertas()).toEqual([['Não foi possível salvar', mensagem]]);
     expect(screen.getByTestId('hora-fim-1').props.value).toBe('17:00');
   });
+});
+
+it('com o servidor sem responder, "Salvar horários" para no tempo limite e avisa', async () => {
+  const { alertas } = await abrirMeusHorarios((s) => s.responder('POST', '/funcionarios/meus-horarios', 'pendurado'));
+  jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  await salvarSemana();
+  await act(async () => jest.advanceTimersByTime(TEMPO_LIMITE_MS - 1));
+  expect(alertas()).toEqual([]);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(alertas()).toEqual([['Não foi possível salvar', 'Tente de novo.']]);
+  expect(screen.getByRole('button', { name: 'Salvar horários' })).not.toBeDisabled();
 });
 
 describe('nomes dos campos', () => {
