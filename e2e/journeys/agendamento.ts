@@ -27,8 +27,9 @@ export async function abrirSalao(p: Page) {
 /** Picks the first offered day (moving a month on when this one has none) and its first time. */
 export async function escolherPrimeiroHorario(p: Page): Promise<{ dia: string; hora: string }> {
   for (let tentativa = 0; tentativa < 3; tentativa++) {
-    await p.getByText('Verificando dias disponíveis…').waitFor({ state: 'hidden' });
     const livres = p.locator('[data-testid^="dia-"]:not([aria-disabled="true"])');
+    // the month's answer, not the moment before it is asked: a free day, or the month's "none" hint
+    await livres.first().or(p.getByText(/^Nenhum dia disponível nesse mês/)).waitFor();
     if (await livres.count()) {
       const testId = (await livres.first().getAttribute('data-testid')) ?? '';
       await livres.first().click();
@@ -52,7 +53,6 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
 
     it('agenda dois serviços com profissional escolhida, paga por Pix, vê confirmado e cancela', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
-      await p.clock.install();
       await entrarComoCliente(p, amb);
       await abrirSalao(p);
       await p.getByText('Escova modelada', { exact: true }).click();
@@ -115,7 +115,6 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
 
     it('agenda em dinheiro com a profissional de unhas e vê "Agendamento confirmado!"', async () => {
       const { pagina: p, contexto } = await novaAba(amb.navegador);
-      await p.clock.install();
       await entrarComoCliente(p, amb);
       await abrirSalao(p);
       await p.getByText('Manicure', { exact: true }).click();

@@ -74,7 +74,6 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
 
     it('paga um agendamento com cartão aprovado e o vê confirmado', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
-      await p.clock.install();
       await entrarComoCliente(p, amb);
       await agendarManicure(p);
       await p.getByText('Cartão', { exact: true }).click();
@@ -111,7 +110,6 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
 
     it('um cartão recusado mostra a mensagem do provedor e nada é reservado', async () => {
       const { pagina: p, contexto } = await novaAba(amb.navegador);
-      await p.clock.install();
       const antes = await meusAgendamentos(amb);
       await entrarComoCliente(p, amb);
       await agendarManicure(p);
@@ -140,7 +138,6 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
 
     it('assina um pacote mensal com um cartão que pede a confirmação do banco e a conclui na página do banco', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
-      await p.clock.install();
       const email = await registrarCliente(amb, 'Vera Lins');
       await abrirLogin(p, amb);
       await entrar(p, email, 'segredo123');
@@ -165,7 +162,6 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
 
     it('assina um pacote mensal por Pix, vê em "Meus pacotes" e agenda com a cota', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
-      await p.clock.install();
       // the demo client already holds this salon's plan; a new client subscribes from nothing
       const email = await registrarCliente(amb, 'Nina Assis');
       await abrirLogin(p, amb);
@@ -211,7 +207,7 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       await botao(p, 'Confirmar agendamento').click();
       await concordarComAvisos(p);
       const reserva = await lote;
-      assert.equal(reserva.status(), 201);
+      assert.equal(reserva.status(), 201, await reserva.text());
       const usada = String((reserva.request().postDataJSON() as Record<string, unknown>).usarAssinaturaPacoteId);
       const reservado = (await reserva.json()) as { pagamento?: unknown; agendamentos: Array<{ assinaturaPacoteId?: string }> };
       // covered by the quota: no payment to follow, the visit carries the subscription

@@ -35,7 +35,6 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
 
     it('registra o pagamento em dinheiro e conclui o atendimento agendado pelo cliente', async () => {
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
-      await p.clock.install();
       await abrirLogin(p, amb);
       await entrar(p, 'profissional@vessaro.example', 'vessaro123');
       await p.getByText('Minha agenda').waitFor();
@@ -121,9 +120,8 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       await botao(c, 'Ver horários (1 selecionado)').click();
       await c.getByTestId(`profissional-UNHA-${FUNCIONARIO_PROFISSIONAL}`).click();
       if (!(await c.getByTestId(`dia-${texto(domingo)}`).count())) await c.getByTestId('calendario.header.rightArrow').click();
-      await c.getByText('Verificando dias disponíveis…').waitFor({ state: 'hidden' });
-      await c.getByTestId(`dia-${texto(domingo)}`).waitFor();
-      assert.notEqual(await c.getByTestId(`dia-${texto(domingo)}`).getAttribute('aria-disabled'), 'true');
+      // offered once the month's answer arrives (before it, every day is drawn as not offered)
+      await c.locator(`[data-testid="dia-${texto(domingo)}"]:not([aria-disabled="true"])`).waitFor();
       if (!(await c.getByTestId(`dia-${texto(segunda)}`).count())) await c.getByTestId('calendario.header.rightArrow').click();
       assert.equal(await c.getByTestId(`dia-${texto(segunda)}`).getAttribute('aria-disabled'), 'true');
       await capturar(c, 'cliente-ve-domingo');

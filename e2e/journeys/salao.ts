@@ -205,7 +205,6 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       const cliente = await novaAba(amb.navegador);
       const c = cliente.pagina;
       await c.setViewportSize({ width: 390, height: 844 });
-      await c.clock.install();
       await entrarComoCliente(c, amb);
       await c.getByTestId(`salao-${salaoId}`).waitFor();
       assert.match(await c.getByTestId(`salao-${salaoId}`).innerText(), /Ateliê Brisa/);
@@ -250,7 +249,6 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       const volta = await novaAba(amb.navegador);
       const v = volta.pagina;
       await v.setViewportSize({ width: 390, height: 844 });
-      await v.clock.install();
       await abrirLogin(v, amb);
       await entrar(v, DONA.email, DONA.senha);
       await v.getByRole('tab', { name: 'Agenda' }).click();

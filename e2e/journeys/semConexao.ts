@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
 import { abrirLogin, api, diaEmSaoPaulo, entrar, tokenDe } from '../fixture/passos';
+import { agoraNosTestes } from '../fixture/relogio';
 import { ALAMEDA, FUNCIONARIO_PROFISSIONAL } from './agendamento';
 
 interface Servico {
@@ -22,7 +23,7 @@ async function lancarVisitaEmDinheiro(amb: Ambiente, token: string) {
   assert.ok(manicure, 'o salão demo tem um serviço de unha');
   const etapas = JSON.stringify([{ duracaoMinutos: manicure.duracaoMinutos, categoria: 'UNHA', funcionarioId: FUNCIONARIO_PROFISSIONAL }]);
   for (let n = 1; n <= 10; n++) {
-    const dia = diaEmSaoPaulo(Date.now() + n * 86_400_000);
+    const dia = diaEmSaoPaulo(agoraNosTestes() + n * 86_400_000);
     const q = new URLSearchParams({ data: dia, etapas });
     const [hora] = await api<string[]>(amb, token, 'GET', `/saloes/${ALAMEDA}/horarios-disponiveis?${q}`);
     if (!hora) continue;

@@ -29,6 +29,8 @@ export interface Config {
   mailFrom: string;
   uploadMaxBytes: number;
   seedDemo: boolean;
+  /** Outside production: the instant the server's clock starts at (tests pin the date). */
+  relogioInicial?: Date;
   loginRateMax: number;
   recuperacaoRateMax: number;
   /** Registrations per hour and client address; absent: 20. */
@@ -124,6 +126,11 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   { nome: 'MAIL_FROM', padrao: 'Vessaro <nao-responda@vessaro.example>', descricao: 'Remetente dos e-mails.' },
   { nome: 'UPLOAD_MAX_BYTES', padrao: '5242880', descricao: 'Tamanho máximo de uma imagem enviada, em bytes.' },
   { nome: 'SEED_DEMO', padrao: '0', descricao: '1 cria os dados de demonstração na partida (recusado em produção).' },
+  {
+    nome: 'RELOGIO_INICIAL',
+    padrao: '(vazio)',
+    descricao: 'Fora de produção: instante ISO com fuso em que o relógio do servidor começa (antes dos dados de demonstração); vazio: o da máquina.',
+  },
   { nome: 'LOGIN_RATE_MAX', padrao: '10', descricao: 'Logins errados por minuto e por IP; os certos não contam. Contado no banco, vale para todas as instâncias.' },
   { nome: 'REGISTRO_RATE_MAX', padrao: '20', descricao: 'Cadastros (cliente ou salão) por hora e por IP.' },
   {
@@ -300,6 +307,14 @@ function lerTrustProxy(bruto: string | undefined): boolean | number | string {
   return itens.join(',');
 }
 
+function lerRelogioInicial(bruto: string | undefined, producao: boolean): Date | undefined {
+  if (bruto === undefined) return undefined;
+  if (producao) throw new Error('RELOGIO_INICIAL não pode ser usado em produção.');
+  const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(bruto) ? Date.parse(bruto) : NaN;
+  if (!Number.isFinite(ms)) throw new Error(`RELOGIO_INICIAL precisa ser um instante ISO com fuso, ex. 2027-03-17T14:00:00-03:00 (recebido: ${bruto}).`);
+  return new Date(ms);
+}
+
 export function lerConfig(env: Ambiente = process.env): Config {
   const producao = env.NODE_ENV === 'production';
   const port = inteiro(env, 'PORT', 3333);
@@ -313,6 +328,7 @@ export function lerConfig(env: Ambiente = process.env): Config {
 
   const seedDemo = booleano(env, 'SEED_DEMO');
   if (seedDemo && producao) throw new Error('SEED_DEMO não pode ser usado em produção.');
+  const relogioInicial = lerRelogioInicial(texto(env, 'RELOGIO_INICIAL'), producao);
 
   const smtpHost = texto(env, 'SMTP_HOST');
   const smtpSecure = booleano(env, 'SMTP_SECURE');
@@ -406,6 +422,7 @@ export function lerConfig(env: Ambiente = process.env): Config {
     mailFrom: texto(env, 'MAIL_FROM') ?? 'Vessaro <nao-responda@vessaro.example>',
     uploadMaxBytes: inteiro(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
     seedDemo,
+    relogioInicial,
     loginRateMax: inteiro(env, 'LOGIN_RATE_MAX', 10, 1),
     recuperacaoRateMax: inteiro(env, 'RECUPERACAO_RATE_MAX', 5, 1),
     registroRateMax: inteiro(env, 'REGISTRO_RATE_MAX', 20, 1),

@@ -8,6 +8,7 @@ import { semearDemo } from './db/seed';
 import { semearContaDemo } from './db/seed/conta-demo';
 import { criarServicosConta } from './pagamentos';
 import { erroParaLog } from './http/erros';
+import * as relogio from './relogio';
 
 async function iniciar() {
   let config: Config;
@@ -42,6 +43,8 @@ async function iniciar() {
       config.databaseUrl ? { databaseUrl: config.databaseUrl } : { pasta: path.join(config.dataDir, 'pglite') },
     );
     const aplicadas = await migrar(conexao);
+    // before the demo data, which is laid out around "now"
+    if (config.relogioInicial) relogio.deslocarRelogio(config.relogioInicial.getTime() - Date.now());
     if (config.seedDemo) {
       await semearDemo(conexao.db);
       await semearContaDemo(criarServicosConta(config, conexao.db));

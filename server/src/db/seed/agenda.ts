@@ -17,6 +17,7 @@ import {
   usuarios,
 } from '../schema';
 import { IDS_DEMO } from '../seed';
+import * as relogio from '../../relogio';
 
 export const IDS_AGENDA_DEMO = {
   assinaturaCliente: 'a5510000-0000-4000-8000-000000000001',
@@ -103,8 +104,8 @@ async function semearAssinatura(db: Db): Promise<void> {
       pacoteMensalId,
       status: 'ATIVA',
       renovacaoAutomatica: false,
-      proximaCobrancaEm: new Date(Date.now() + 30 * MS_DIA),
-      pagoAte: new Date(Date.now() + 30 * MS_DIA),
+      proximaCobrancaEm: new Date(relogio.agoraMs() + 30 * MS_DIA),
+      pagoAte: new Date(relogio.agoraMs() + 30 * MS_DIA),
     })
     .onConflictDoNothing();
 }
@@ -190,7 +191,7 @@ async function semearVisitas(db: Db): Promise<void> {
         .limit(1)
     : [];
 
-  const agora = new Date();
+  const agora = relogio.agora();
   const visitas: VisitaDemo[] = [
     {
       // Soon enough that the client can already confirm attendance.

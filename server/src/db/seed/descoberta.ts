@@ -22,6 +22,7 @@ import {
 } from '../schema';
 // Read only inside the functions below (seed.ts imports this module first).
 import { FUNCIONARIOS_DEMO, IDS_DEMO, SENHA_DEMO } from '../seed';
+import * as relogio from '../../relogio';
 
 /** A valid UUID text made of a kind prefix (8 hex digits) and a number. */
 const idDemo = (tipo: string, n: number) => `${tipo}-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -774,7 +775,7 @@ function linhasDaVisita(v: Visita, precoCentavos: number) {
   return { agendamento, pagamento, fim };
 }
 
-export async function semearDescoberta(db: Db, agora = new Date()): Promise<void> {
+export async function semearDescoberta(db: Db, agora = relogio.agora()): Promise<void> {
   const { usuariosNovos, funcionariosNovos, saloesNovos, completos } = montarDados();
 
   await db.insert(saloes).values(saloesNovos).onConflictDoNothing();

@@ -12,6 +12,7 @@ import type { Db } from '../connection';
 import { agendamentos, assinaturasPacote, pacotes, pacotesMensais, pagamentos, saloes, servicos } from '../schema';
 import { IDS_DEMO } from '../seed';
 import { IDS_AGENDA_DEMO } from './agenda';
+import * as relogio from '../../relogio';
 
 /** Fixed group ids: `f1a0…{n}`. */
 const grupoDemo = (n: number) => `f1a00000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -104,7 +105,7 @@ async function idsPorNome(db: Db, tabela: typeof servicos | typeof pacotes, nome
   return new Map(r.map((l) => [l.nome, l.id]));
 }
 
-export async function semearFinanceiro(db: Db, agora = new Date()): Promise<void> {
+export async function semearFinanceiro(db: Db, agora = relogio.agora()): Promise<void> {
   const [ja] = await db.select({ id: agendamentos.id }).from(agendamentos).where(eq(agendamentos.grupoId, grupoDemo(1))).limit(1);
   if (ja) return;
   const cabelo = ['Corte feminino', 'Escova modelada', 'Hidratação capilar'];
@@ -143,14 +144,16 @@ export async function semearFinanceiro(db: Db, agora = new Date()): Promise<void
       }
     }
   }
-  // The hour before now, today, when that is still today: the dashboard's "today" has a visit.
-  const umaHoraAtras = agora.getTime() - 2 * 3600_000;
-  if (dataLocal(umaHoraAtras) === hoje) {
+  // Earlier today, when that is still today: the dashboard's "today" has visits, and on the 1st the
+  // month already holds both professionals' work.
+  for (const [horas, quem, servico] of [[2, dono, 'Escova modelada'], [3, profissional, 'Manicure']] as const) {
+    const antes = agora.getTime() - horas * 3600_000;
+    if (dataLocal(antes) !== hoje) continue;
     visitas.push({
       n: ++n,
-      inicio: Math.floor(umaHoraAtras / (15 * MS_MINUTO)) * 15 * MS_MINUTO,
-      etapas: await etapasDe(db, { servicoId: s.get('Escova modelada')! }),
-      funcionarioIds: [dono],
+      inicio: Math.floor(antes / (15 * MS_MINUTO)) * 15 * MS_MINUTO,
+      etapas: await etapasDe(db, { servicoId: s.get(servico)! }),
+      funcionarioIds: [quem],
       metodo: 'PIX',
       desfecho: 'CONCLUIDO',
     });
