@@ -25,6 +25,7 @@ export default tseslint.config(
       '.tmp/**',
       'app/babel.config.js',
       'app/metro.config.js',
+      'app/app.config.js',
       'app/jest.config.js',
       'app/src/screens/cliente/mapa/leafletEmbutido.ts',
     ],
