@@ -3,10 +3,12 @@ import { and, eq, sql } from 'drizzle-orm';
 import { linhas } from '../src/db/connection';
 import { assinaturasPacote, pagamentos } from '../src/db/schema';
 import { renovarAssinaturas } from '../src/jobs';
+import { cancelarRecorrenciasOrfas } from '../src/jobs/recorrencias-orfas';
 import type { DependenciasRenovacao } from '../src/jobs/renovar-assinaturas';
-import { gatewayDoApp, type GatewaySandbox } from '../src/pagamentos';
+import { gatewayDoApp, usarGateway, type GatewaySandbox } from '../src/pagamentos';
 import { criarPush } from '../src/push/push';
 import { somarMes } from '../src/assinaturas/periodo';
+import { MENSAGENS_ASSINATURA } from '../src/assinaturas/checkout';
 import { chamar, criarAmbiente, mensagensOutbox, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 import { criarPacoteMensal, criarProfissional, criarSalao, criarServico, diaDaqui } from './agenda-cenario';
 import { corpoCartao, CPF_TESTE, tokenDe } from './cartao-cenario';
@@ -170,6 +172,37 @@ describe('subscribing', () => {
     expect((await lista(c.token))[0].pagamentoPendente?.id).toBe(segundo.body.pagamento!.id);
   });
 
+  it.each([false, true])('two requests at once (automatic: %s) charge the card once; the other hears 409', async (automatico) => {
+    const c = await novoCliente();
+    const pacote = await novoPacote();
+    const corpos = [await comCartao('APRO', automatico), await comCartao('APRO', automatico)];
+    // The provider takes a moment to answer, as it does: the second request arrives meanwhile.
+    const app = await amb.outroApp();
+    const g = gatewayDoApp(app);
+    const pausa = () => new Promise((ok) => setTimeout(ok, 100));
+    usarGateway(app.config, {
+      ...g,
+      cobrarCartao: async (cobranca) => (await pausa(), g.cobrarCartao(cobranca)),
+      criarRecorrencia: async (dados) => (await pausa(), g.criarRecorrencia(dados)),
+    });
+    const respostas = await Promise.all(
+      corpos.map((corpo) => chamar<RespostaAssinar>(app, 'POST', `/api/pacotes-mensais/${pacote}/assinar`, corpo, c.token)),
+    );
+    expect(respostas.map((r) => r.status).sort()).toEqual([201, 409]);
+    expect([MENSAGENS_ASSINATURA.emAndamento, MENSAGENS_ASSINATURA.jaAssina]).toContain(respostas.find((r) => r.status === 409)!.body.message);
+
+    const tokens = corpos.map((corpo) => corpo.cartaoToken);
+    const cobrancas = await linhas(amb.conexao.db, sql`SELECT gateway_id FROM pagamentos_sandbox WHERE token_id IN ${tokens} AND status = 'approved'`);
+    expect(cobrancas).toHaveLength(1);
+    const [a] = await amb.conexao.db.select().from(assinaturasPacote).where(eq(assinaturasPacote.clienteId, c.id));
+    const recorrencias = await linhas<{ id: string }>(
+      amb.conexao.db,
+      sql`SELECT r.id FROM sandbox_recorrencias r JOIN pagamentos p ON r.idempotencia = p.id || ':recorrencia'
+           WHERE p.assinatura_pacote_id = ${a.id} AND r.status = 'authorized'`,
+    );
+    expect(recorrencias.map((r) => r.id)).toEqual(automatico ? [a.recorrenciaId] : []);
+  });
+
   it.each<[string, () => Promise<[string, Record<string, unknown>]>, number, string]>([
     ['an unknown package', async () => ['nao-existe', { metodoPagamento: 'PIX' }], 404, 'Pacote mensal não encontrado.'],
     ['cash', async () => [await novoPacote(), { metodoPagamento: 'DINHEIRO' }], 400, 'Escolha pagar com Pix ou cartão.'],
@@ -304,6 +337,49 @@ describe('automatic renewal', () => {
     expect(avisos[0].subject).toMatch(/suspensa/);
     expect((await lista(c.token))[0].status).toBe('INADIMPLENTE');
     expect((await usar(a.id, c.token, 2, '15:00')).status).toBe(409);
+  });
+});
+
+describe('automatic charges with no subscription behind them', () => {
+  const estadoDe = async (id: string) =>
+    (await linhas<{ status: string }>(amb.conexao.db, sql`SELECT status FROM sandbox_recorrencias WHERE id = ${id}`))[0]?.status;
+
+  it('are cancelled at the provider once, by one instance, after a grace period; ours only', async () => {
+    const c = await novoCliente();
+    await assinar(await novoPacote(), await comCartao('APRO', true), c.token);
+    const [a] = await amb.conexao.db.select().from(assinaturasPacote).where(eq(assinaturasPacote.clienteId, c.id));
+    // A request that set one up and died before recording it left its (refused) payment behind.
+    const [perdido] = await amb.conexao.db
+      .insert(pagamentos)
+      .values({ clienteId: c.id, salaoId, assinaturaPacoteId: a.id, metodo: 'CARTAO', status: 'RECUSADO', valorCentavos: 20_000 })
+      .returning();
+    const gateway = gatewayDoApp(amb.app);
+    const nova = async (referencia: string) =>
+      (
+        await gateway.criarRecorrencia({
+          referencia,
+          token: (await comCartao('APRO', true)).cartaoToken,
+          valorCentavos: 20_000,
+          descricao: 'Pacote',
+          pagador: { email: c.email, cpf: CPF_TESTE },
+        })
+      ).recorrenciaId;
+    const orfa = await nova(perdido.id);
+    // Another system's recurrence in the same account.
+    const alheia = await nova(`outro-sistema-${c.id}`);
+
+    const deps = { db: amb.conexao.db, gateway };
+    const agora = Date.now();
+    expect(await cancelarRecorrenciasOrfas(deps, new Date(agora))).toBe(0);
+    expect(await estadoDe(orfa)).toBe('authorized');
+
+    const outro = { ...deps, gateway: gatewayDoApp(await amb.outroApp()) };
+    const depois = new Date(agora + 2 * MS_HORA);
+    const feitas = await Promise.all([cancelarRecorrenciasOrfas(deps, depois), cancelarRecorrenciasOrfas(outro, depois)]);
+    expect(feitas.sort()).toEqual([0, 1]);
+    expect(await estadoDe(orfa)).toBe('cancelled');
+    expect(await estadoDe(a.recorrenciaId!)).toBe('authorized');
+    expect(await estadoDe(alheia)).toBe('authorized');
   });
 });
 

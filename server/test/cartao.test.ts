@@ -345,6 +345,16 @@ describe('the provider client for cards, customers and recurring charges', () =>
         { results: [{ date_created: '2030-02-01T10:00:00.000-03:00', payment: { id: 55, status: 'rejected', status_detail: 'cc_rejected_insufficient_amount' } }] },
       ],
       'PUT /preapproval/pre-1': [200, { id: 'pre-1', status: 'cancelled' }],
+      'GET /preapproval/search?status=authorized&sort=date_created&criteria=asc&offset=0&limit=100': [
+        200,
+        {
+          paging: { offset: 0, limit: 100, total: 2 },
+          results: [
+            { id: 'pre-1', status: 'authorized', external_reference: 'pag-1', date_created: '2030-01-31T09:00:00.000-03:00' },
+            { id: 'pre-0', status: 'cancelled', external_reference: 'pag-0', date_created: '2030-01-30T09:00:00.000-03:00' },
+          ],
+        },
+      ],
       'POST /v1/payments': [201, { id: 77, status: 'pending', status_detail: 'pending_challenge', three_ds_info: { external_resource_url: 'https://acs.example/3ds', creq: 'abc' } }],
     };
     const server: Server = createServer((req, res) => {
@@ -376,6 +386,7 @@ describe('the provider client for cards, customers and recurring charges', () =>
       const mes = await g.cobrarRecorrencia({ recorrenciaId: 'pre-1', idempotencia: 'pag-2', valorCentavos: 19_990, desde: new Date('2030-01-31T12:00:00Z') });
       expect(mes).toMatchObject({ gatewayId: '55', status: 'RECUSADO', detalhe: 'cc_rejected_insufficient_amount' });
       await g.cancelarRecorrencia('pre-1');
+      expect(await g.listarRecorrencias(null)).toEqual([{ recorrenciaId: 'pre-1', referencia: 'pag-1', criadaEm: new Date('2030-01-31T12:00:00Z') }]);
       const cobrado = await g.cobrarCartao({
         idempotencia: 'pag-3', pagamentoId: 'pag-3', valorCentavos: 100, descricao: 'x', token: 'tok-3',
         paymentMethodId: 'visa', issuerId: '25', parcelas: 1, pagador: { email: 'ana@b.example', nome: 'Ana', cpf: CPF_TESTE },

@@ -24,6 +24,7 @@ export const MENSAGENS_ASSINATURA = {
   pacoteInativo: 'Esse pacote mensal não está mais disponível.',
   semValor: 'Esse pacote mensal não tem valor a pagar.',
   jaAssina: 'Você já assina esse pacote mensal.',
+  emAndamento: 'Sua assinatura desse pacote mensal já está sendo processada. Aguarde alguns instantes e confira em Meus pacotes mensais.',
   naoEncontrada: 'Assinatura não encontrada.',
   pixFalhou: 'Não foi possível gerar o Pix agora. Tente novamente em instantes.',
   cancelarFalhou: 'Não foi possível cancelar a cobrança automática agora. Tente novamente em instantes.',
@@ -40,6 +41,12 @@ export interface DependenciasAssinatura {
 type LinhaAssinatura = typeof assinaturasPacote.$inferSelect;
 
 const dataBr = (d: Date) => d.toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
+
+/**
+ * How long a request holds its subscription while it charges: longer than any provider call of
+ * ours (they time out well before), short enough that a server dying mid-charge frees it soon.
+ */
+export const PRAZO_COBRANCA_MS = 2 * 60_000;
 
 /** Closes the still-open payments of a subscription (a new one replaces them). */
 async function fecharPendentes(tx: Db, assinaturaId: string, agora: Date): Promise<LinhaPagamento[]> {
@@ -70,9 +77,9 @@ export async function assinar(deps: DependenciasAssinatura, pedido: PedidoAssina
   if (!pacote) throw new ErroHttp(404, MENSAGENS_ASSINATURA.pacoteNaoEncontrado);
   if (!pacote.ativo) throw new ErroHttp(409, MENSAGENS_ASSINATURA.pacoteInativo);
   if (pacote.precoCentavos <= 0) throw new ErroHttp(400, MENSAGENS_ASSINATURA.semValor);
-  const automatico = pedido.metodo === 'CARTAO' && pedido.automatico;
   if (pedido.cartao) await exigirSalaoComCartao(db, pacote.salaoId);
   const agora = relogio.agora();
+  const ate = new Date(agora.getTime() + PRAZO_COBRANCA_MS);
 
   const { assinatura, pagamento, fechados, recorrenciaAntiga } = await db.transaction(async (tx) => {
     // One subscription request of a client at a time: two taps cannot make two subscriptions.
@@ -83,6 +90,8 @@ export async function assinar(deps: DependenciasAssinatura, pedido: PedidoAssina
       .where(and(eq(assinaturasPacote.clienteId, pedido.clienteId), eq(assinaturasPacote.pacoteMensalId, pacote.id)))
       .orderBy(desc(assinaturasPacote.criadoEm))
       .for('update');
+    // Another request is charging for this package right now: replacing its payment would charge twice.
+    if (existentes.some((a) => a.emCobrancaAte && a.emCobrancaAte > agora)) throw new ErroHttp(409, MENSAGENS_ASSINATURA.emAndamento);
     const viva = existentes.find((a) => statusEfetivo(a, agora) === 'ATIVA');
     if (viva) {
       throw new ErroHttp(
@@ -107,13 +116,14 @@ export async function assinar(deps: DependenciasAssinatura, pedido: PedidoAssina
           tentativasRenovacao: 0,
           proximaTentativaEm: null,
           renovacaoReservadaAte: null,
+          emCobrancaAte: ate,
         })
         .where(eq(assinaturasPacote.id, retomada.id))
         .returning();
     } else {
       [assinatura] = await tx
         .insert(assinaturasPacote)
-        .values({ clienteId: pedido.clienteId, salaoId: pacote.salaoId, pacoteMensalId: pacote.id, status: 'PENDENTE' })
+        .values({ clienteId: pedido.clienteId, salaoId: pacote.salaoId, pacoteMensalId: pacote.id, status: 'PENDENTE', emCobrancaAte: ate })
         .returning();
     }
     const fechados = await fecharPendentes(tx, assinatura.id, agora);
@@ -137,6 +147,31 @@ export async function assinar(deps: DependenciasAssinatura, pedido: PedidoAssina
       recorrenciaAntiga: retomada?.recorrenciaId && retomada.gateway === gateway.nome ? retomada.recorrenciaId : null,
     };
   });
+  try {
+    return await cobrar(deps, { pedido, pacote, assinatura, pagamento, fechados, recorrenciaAntiga });
+  } finally {
+    // Only the hold this request took: once it ran out, another request may hold the subscription.
+    await db
+      .update(assinaturasPacote)
+      .set({ emCobrancaAte: null })
+      .where(and(eq(assinaturasPacote.id, assinatura.id), eq(assinaturasPacote.emCobrancaAte, ate)));
+  }
+}
+
+interface Cobranca {
+  pedido: PedidoAssinatura;
+  pacote: typeof pacotesMensais.$inferSelect;
+  assinatura: LinhaAssinatura;
+  pagamento: LinhaPagamento;
+  fechados: LinhaPagamento[];
+  recorrenciaAntiga: string | null;
+}
+
+/** What follows the claim: the replaced charges are withdrawn, then the new one is made. */
+async function cobrar(deps: DependenciasAssinatura, c: Cobranca): Promise<ResultadoAssinatura> {
+  const { db, gateway } = deps;
+  const { pedido, pacote, assinatura, pagamento, fechados, recorrenciaAntiga } = c;
+  const automatico = pedido.metodo === 'CARTAO' && pedido.automatico;
   for (const p of fechados) await cancelarNoGateway({ db, gateway, log: deps.log }, p);
   if (recorrenciaAntiga) {
     try {

@@ -104,6 +104,7 @@ export const assinaturasPacote = pgTable('assinaturas_pacote', {
   tentativasRenovacao: integer('tentativas_renovacao').notNull().default(0),
   proximaTentativaEm: instante('proxima_tentativa_em'),
   renovacaoReservadaAte: instante('renovacao_reservada_ate'),
+  emCobrancaAte: instante('em_cobranca_ate'),
   criadoEm: criadoEm(),
 });
 

@@ -10,6 +10,7 @@ import { expirarPixVencidos } from './expirar-pix';
 import { enviarLembretes } from './lembretes';
 import { renovarAssinaturas } from './renovar-assinaturas';
 import { avisarEquipe } from './avisos-equipe';
+import { cancelarRecorrenciasOrfas } from './recorrencias-orfas';
 import * as relogio from '../relogio';
 import { retomarEstornos } from '../agenda/cancelamento';
 import { limparLimites } from '../http/limites';
@@ -46,6 +47,7 @@ export async function rodarJobs(deps: DependenciasJobs, agora = relogio.agora())
     ['recibos-push', () => deps.push.conferirRecibos(agora)],
     ['renovar-contas', async () => deps.contas && renovarContas(deps.contas, agora)],
     ['renovar-assinaturas', async () => deps.renovacao && renovarAssinaturas({ ...deps, ...deps.renovacao }, agora)],
+    ['recorrencias-orfas', () => cancelarRecorrenciasOrfas(deps, agora)],
   ];
   for (const [nome, job] of jobs) {
     try {

@@ -317,6 +317,7 @@ export function gatewayPorConta(
       return r;
     },
     cancelarRecorrencia: async (recorrenciaId) => (await daCobranca(recorrenciaId)).cancelarRecorrencia(recorrenciaId),
+    listarRecorrencias: async (salaoId) => (salaoId ? (await doSalao(salaoId)).g : plataforma).listarRecorrencias(null),
     cobrarCartao: (c) => abrir(c, (g) => g.cobrarCartao(c)),
     consultar: async (gatewayId) => (await daCobranca(gatewayId)).consultar(gatewayId),
     cancelar: async (gatewayId) => (await daCobranca(gatewayId)).cancelar(gatewayId),

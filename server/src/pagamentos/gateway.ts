@@ -82,6 +82,14 @@ export interface RecorrenciaCriada {
   primeira: CartaoCobrado;
 }
 
+/** A recurrence still charging at the provider (authorized), as its listing gives it. */
+export interface RecorrenciaAtiva {
+  recorrenciaId: string;
+  /** The external reference it was set up with: for ours, the id of a subscription payment. */
+  referencia: string | null;
+  criadaEm: Date;
+}
+
 /** One interface for the real provider and the sandbox; the rest of the server sees only this. */
 export interface GatewayPagamentos {
   readonly nome: 'sandbox' | 'mercadopago';
@@ -103,6 +111,8 @@ export interface GatewayPagamentos {
   /** The charge of one period of a recurrence; `idempotencia` names the period. */
   cobrarRecorrencia(dados: { recorrenciaId: string; idempotencia: string; valorCentavos: number; desde: Date }): Promise<CartaoCobrado>;
   cancelarRecorrencia(recorrenciaId: string): Promise<void>;
+  /** The authorized recurrences of the salon's own account (null: the platform's). */
+  listarRecorrencias(salaoId: string | null): Promise<RecorrenciaAtiva[]>;
   /** The provider's fee on an approved charge, in cents. */
   taxa?(gatewayId: string, cobranca: { metodo: MetodoPagamento; valorCentavos: number }): Promise<number>;
 }

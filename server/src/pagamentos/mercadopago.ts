@@ -8,6 +8,7 @@ import {
   type CobrancaPix,
   type GatewayPagamentos,
   type PixCriado,
+  type RecorrenciaAtiva,
 } from './gateway';
 import { qrCodeBase64 } from './pix';
 
@@ -256,7 +257,36 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
     async cancelarRecorrencia(recorrenciaId) {
       await chamar('PUT', `/preapproval/${encodeURIComponent(recorrenciaId)}`, { status: 'cancelled' });
     },
+
+    async listarRecorrencias() {
+      const ativas: RecorrenciaAtiva[] = [];
+      for (let pagina = 0; pagina < PAGINAS_RECORRENCIAS; pagina++) {
+        const offset = pagina * POR_PAGINA;
+        const r = await chamar<{ results?: RespostaRecorrencia[]; paging?: { total?: number } }>(
+          'GET',
+          `/preapproval/search?status=authorized&sort=date_created&criteria=asc&offset=${offset}&limit=${POR_PAGINA}`,
+        );
+        const resultados = r?.results ?? [];
+        for (const x of resultados) {
+          if (!x.id || x.status !== 'authorized' || !x.date_created) continue;
+          ativas.push({ recorrenciaId: String(x.id), referencia: x.external_reference ?? null, criadaEm: new Date(x.date_created) });
+        }
+        if (resultados.length < POR_PAGINA || offset + POR_PAGINA >= (r?.paging?.total ?? 0)) break;
+      }
+      return ativas;
+    },
   };
+}
+
+/** The provider's page size for searches, and how many pages one listing reads at most. */
+const POR_PAGINA = 100;
+const PAGINAS_RECORRENCIAS = 50;
+
+interface RespostaRecorrencia {
+  id?: string;
+  status?: string;
+  external_reference?: string;
+  date_created?: string;
 }
 
 interface RespostaCartao {

@@ -10,6 +10,7 @@ import {
   type CartaoCobrado,
   type CartaoNoGateway,
   type CobrancaCartao,
+  type RecorrenciaAtiva,
   type RecorrenciaCriada,
   type RecorrenciaNova,
 } from './gateway';
@@ -299,9 +300,9 @@ export function cartaoSandbox(db: Db, urlBase: string) {
         // A challenge is not asked of recurring charges.
         const status = r.detalhe === 'pending_challenge' ? 'approved' : r.status;
         await tx.execute(
-          sql`INSERT INTO sandbox_recorrencias (id, idempotencia, status, valor_centavos, nome_titular, bin, ultimos_digitos)
+          sql`INSERT INTO sandbox_recorrencias (id, idempotencia, status, valor_centavos, nome_titular, bin, ultimos_digitos, referencia_externa)
               VALUES (${recorrenciaId}, ${chave}, ${status === 'rejected' ? 'cancelled' : 'authorized'}, ${d.valorCentavos},
-                      ${t.nome_titular}, ${t.bin}, ${t.ultimos_digitos})`,
+                      ${t.nome_titular}, ${t.bin}, ${t.ultimos_digitos}, ${d.referencia})`,
         );
         return inserirCobranca(tx, {
           idempotencia: `${chave}:1`,
@@ -340,6 +341,14 @@ export function cartaoSandbox(db: Db, urlBase: string) {
 
     async cancelarRecorrencia(recorrenciaId: string): Promise<void> {
       await db.execute(sql`UPDATE sandbox_recorrencias SET status = 'cancelled' WHERE id = ${recorrenciaId}`);
+    },
+
+    async listarRecorrencias(): Promise<RecorrenciaAtiva[]> {
+      const l = await linhas<{ id: string; referencia_externa: string | null; criado_em: Date | string }>(
+        db,
+        sql`SELECT id, referencia_externa, criado_em FROM sandbox_recorrencias WHERE status = 'authorized' ORDER BY criado_em`,
+      );
+      return l.map((r) => ({ recorrenciaId: r.id, referencia: r.referencia_externa, criadaEm: new Date(r.criado_em) }));
     },
   };
 }
