@@ -131,7 +131,7 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     padrao: '(vazio)',
     descricao: 'Fora de produção: instante ISO com fuso em que o relógio do servidor começa (antes dos dados de demonstração); vazio: o da máquina.',
   },
-  { nome: 'LOGIN_RATE_MAX', padrao: '10', descricao: 'Logins errados por minuto e por IP; os certos não contam. Contado no banco, vale para todas as instâncias.' },
+  { nome: 'LOGIN_RATE_MAX', padrao: '10', descricao: 'Logins errados por minuto numa conta a partir de um IP (um login certo zera a conta); um IP pode errar 10 vezes isso por minuto somando todas as contas. Contado no banco antes de conferir a senha, vale para todas as instâncias.' },
   { nome: 'REGISTRO_RATE_MAX', padrao: '20', descricao: 'Cadastros (cliente ou salão) por hora e por IP.' },
   {
     nome: 'TRUST_PROXY',

@@ -16,7 +16,7 @@ import { escaparHtml } from '../mail/correio';
 import { ACESSO_DESATIVADO, emitirToken } from './autenticacao';
 import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
-import { limiteDeFalhas, limitarPedidos } from './limites';
+import { limiteDeLogin, limitarPedidos } from './limites';
 import { salaoParaDono } from './saloes';
 import * as R from './respostas';
 
@@ -89,7 +89,7 @@ function emailDeRecuperacao(nome: string, codigo: string) {
 export async function rotasAuth(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
-  const falhasDeLogin = limiteDeFalhas({ nome: 'login', max: config.loginRateMax, janelaMs: 60_000 });
+  const falhasDeLogin = limiteDeLogin({ max: config.loginRateMax, janelaMs: 60_000 });
   const limiteRecuperacao = (nome: string) => limitarPedidos({ nome, max: config.recuperacaoRateMax, janelaMs: 60_000 });
   // Client and salon registrations share one counter per address.
   const limiteRegistro = limitarPedidos({ nome: 'registro', max: config.registroRateMax ?? 20, janelaMs: 3_600_000 });
@@ -103,14 +103,12 @@ export async function rotasAuth(app: FastifyInstance) {
       },
     },
     async (req) => {
-      await falhasDeLogin.conferir(req);
+      const tentativa = await falhasDeLogin.tentar(req, req.body.email);
       const u = await buscarUsuarioPorEmail(db, req.body.email);
       // Unknown e-mail still pays for one hash check, so timing does not tell which half was wrong.
       const certa = await conferirSenha(req.body.senha, u?.senhaHash ?? (await hashSenhaFicticio()));
-      if (!u || !certa) {
-        await falhasDeLogin.registrarFalha(req);
-        throw new ErroHttp(401, LOGIN_INCORRETO);
-      }
+      if (!u || !certa) throw new ErroHttp(401, LOGIN_INCORRETO);
+      await tentativa.acertou();
       if (u.papel === 'FUNCIONARIO') {
         const [f] = await db.select({ ativo: funcionarios.ativo }).from(funcionarios).where(eq(funcionarios.usuarioId, u.id));
         if (f && !f.ativo) throw new ErroHttp(403, ACESSO_DESATIVADO);
