@@ -5,10 +5,10 @@ import { configAgenda } from '../agenda/configuracao';
 import { assinar, cancelar, type DependenciasAssinatura } from '../assinaturas/checkout';
 import { gatewayDoApp } from '../pagamentos';
 import { camposCartao, exigirCartao } from '../pagamentos/cartao';
-import { corpo } from './esquemas';
+import { corpo, diaAaaaMmDd } from './esquemas';
 import { and, asc, count, desc, eq, gte, inArray, lt, ne } from 'drizzle-orm';
 import type { AssinaturaPacote, PacoteMensal } from '@vessaro/domain';
-import { inicioDaSemana, MS_DIA } from '../agenda/fuso';
+import { inicioDaSemana, inicioDoDia, MS_DIA } from '../agenda/fuso';
 import type { Db } from '../db/connection';
 import { agendamentos, assinaturasPacote, pacoteMensalServicos, pacotesMensais, pagamentos } from '../db/schema';
 import { pagamentoParaJson } from '../pagamentos/estado';
@@ -20,9 +20,15 @@ import * as R from './respostas';
 
 /**
  * The client's subscriptions, newest first, each with its monthly package (and services), the uses
- * counted in the current week (Sunday to Saturday, São Paulo) and any payment still open.
+ * counted in one week (Sunday to Saturday, the salon's wall clock: the week of `semanaDe`, a local
+ * day YYYY-MM-DD, or else the current one) and any payment still open.
  */
-export async function assinaturasDoCliente(db: Db, clienteId: string, agora = relogio.agora()): Promise<AssinaturaPacote[]> {
+export async function assinaturasDoCliente(
+  db: Db,
+  clienteId: string,
+  agora = relogio.agora(),
+  semanaDe?: string,
+): Promise<AssinaturaPacote[]> {
   const lista = await db
     .select({ a: assinaturasPacote, pm: pacotesMensais })
     .from(assinaturasPacote)
@@ -33,7 +39,8 @@ export async function assinaturasDoCliente(db: Db, clienteId: string, agora = re
 
   const idsPacotes = [...new Set(lista.map((l) => l.a.pacoteMensalId))];
   const idsAssinaturas = lista.map((l) => l.a.id);
-  const semana = inicioDaSemana(agora.getTime());
+  // The week a booking's quota is counted in, by the same rule the booking itself uses.
+  const semana = inicioDaSemana(semanaDe ? inicioDoDia(semanaDe) : agora.getTime());
   const [itens, usos, pendentes] = await Promise.all([
     itensDe(db, pacoteMensalServicos, idsPacotes),
     db
@@ -99,8 +106,13 @@ export async function rotasAssinaturas(app: FastifyInstance) {
   const umaDoCliente = async (clienteId: string, id: string) =>
     (await assinaturasDoCliente(db, clienteId)).find((a) => a.id === id)!;
 
-  r.get('/pacotes-mensais/minhas-assinaturas', { preHandler: exigirAutenticacao('CLIENTE'), schema: { response: { 200: z.array(R.assinatura) } } }, async (req) =>
-    assinaturasDoCliente(db, identidade(req).usuarioId),
+  r.get(
+    '/pacotes-mensais/minhas-assinaturas',
+    {
+      preHandler: exigirAutenticacao('CLIENTE'),
+      schema: { querystring: z.object({ semanaDe: diaAaaaMmDd('o dia').optional() }), response: { 200: z.array(R.assinatura) } },
+    },
+    async (req) => assinaturasDoCliente(db, identidade(req).usuarioId, relogio.agora(), req.query.semanaDe),
   );
 
   r.post(

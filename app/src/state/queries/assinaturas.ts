@@ -11,12 +11,25 @@ export const INTERVALO_CONSULTA_MS = 4000;
 export const chavesAssinaturas = {
   todas: ['assinaturas'] as const,
   minhas: () => [...chavesAssinaturas.todas, 'minhas'] as const,
+  naSemanaDe: (dia: string) => [...chavesAssinaturas.minhas(), 'semana', dia] as const,
 };
 
+const buscarMinhas = async (params?: { semanaDe: string }) =>
+  comoLista<AssinaturaPacote>((await api.get<unknown>('/pacotes-mensais/minhas-assinaturas', { params })).data ?? []);
+
+/** The client's subscriptions, with the uses of the current week. */
 export function useMinhasAssinaturas() {
+  return useQuery({ queryKey: chavesAssinaturas.minhas(), queryFn: () => buscarMinhas() });
+}
+
+/** The same, with the uses counted in the week of `dia` (the quota a visit on that day would use); asked only once a day is chosen. */
+export function useMinhasAssinaturasNaSemanaDe(dia: string | null) {
   return useQuery({
-    queryKey: chavesAssinaturas.minhas(),
-    queryFn: async () => comoLista<AssinaturaPacote>((await api.get<unknown>('/pacotes-mensais/minhas-assinaturas')).data ?? []),
+    queryKey: chavesAssinaturas.naSemanaDe(dia ?? ''),
+    queryFn: () => buscarMinhas({ semanaDe: dia ?? '' }),
+    enabled: !!dia,
+    // Asked again each time: the quota decides whether the package can pay.
+    staleTime: 0,
   });
 }
 

@@ -3,6 +3,7 @@ import type { Funcionario, Pacote, Pagamento, Salao, Servico } from '@vessaro/do
 
 import { api } from '../../services/api';
 import { chavesAgendamentos } from './agendamentos';
+import { chavesAssinaturas } from './assinaturas';
 import { postarIdempotente } from './idempotencia';
 import { comoLista } from './respostas';
 
@@ -90,6 +91,8 @@ export function useAgendarLoteMutation<Corpo extends object = object>() {
     onSuccess: () => {
       void cliente.invalidateQueries({ queryKey: chavesAgendamentos.todas });
       void cliente.invalidateQueries({ queryKey: chavesDisponibilidade.todas });
+      // A visit paid by the quota changes the week's uses.
+      void cliente.invalidateQueries({ queryKey: chavesAssinaturas.todas });
     },
   });
 }

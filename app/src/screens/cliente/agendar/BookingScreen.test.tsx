@@ -358,6 +358,27 @@ describe('confirmação', () => {
     expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeTruthy();
   });
 
+  it('a cota é a da semana do dia escolhido: pede a assinatura com o dia e conta os usos daquela semana', async () => {
+    const { servidor } = abrirAgendar();
+    // The week of Friday 05/09 is full; the next one, of Wednesday 10/09, has one use.
+    const usosNaSemanaDe: Record<string, number> = { '2025-09-05': 4, '2025-09-10': 1 };
+    servidor.responder('GET', '/pacotes-mensais/minhas-assinaturas', (p) => ({
+      status: 200,
+      data: [{ ...ASSINATURA, usosNaSemana: usosNaSemanaDe[String(p.params.semanaDe)] }],
+    }));
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora('2025-09-05');
+    expect(screen.queryByText('Pacote mensal')).toBeNull();
+    await escolherDiaEHora('2025-09-10');
+    await tocarTexto('Pacote mensal');
+    expect(screen.getByText('Usa 1 de 3 usos restantes essa semana no seu pacote — sem cobrança avulsa.')).toBeTruthy();
+    expect(servidor.pedidosPara('GET', '/pacotes-mensais/minhas-assinaturas').map((p) => p.params)).toEqual([
+      { semanaDe: '2025-09-05' },
+      { semanaDe: '2025-09-10' },
+    ]);
+  });
+
   it('pacote mensal manda a assinatura sem método e avisa que usou a cota', async () => {
     jest.useFakeTimers();
     try {

@@ -13,7 +13,7 @@ import {
   useItensDoSalaoQuery,
   useSalaoPublicoQuery,
 } from '../../../state/queries/disponibilidade';
-import { useMinhasAssinaturas } from '../../../state/queries/assinaturas';
+import { useMinhasAssinaturasNaSemanaDe } from '../../../state/queries/assinaturas';
 import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal, type Aviso } from '../../../ui/AvisoAgendamentoModal';
@@ -63,8 +63,6 @@ export function BookingScreen() {
   const servicos = useMemo(() => itensDoSalao.data?.servicos ?? [], [itensDoSalao.data]);
   const pacotes = useMemo(() => itensDoSalao.data?.pacotes ?? [], [itensDoSalao.data]);
   const funcionarios = itensDoSalao.data?.funcionarios ?? [];
-  const { data: minhasAssinaturas } = useMinhasAssinaturas();
-  const assinaturas = useMemo(() => assinaturasDoSalao(minhasAssinaturas ?? [], salaoId), [minhasAssinaturas, salaoId]);
   const { data: salaoPublico } = useSalaoPublicoQuery(salaoId);
   const avisoSalao = observacaoDoSalao(salaoPublico?.observacaoAgendamento);
   const { mutate: agendarLote, isPending: confirmando } = useAgendarLoteMutation();
@@ -75,6 +73,9 @@ export function BookingScreen() {
   const [editando, setEditando] = useState(preSelecao.current.length === 0);
   const [mes, setMes] = useState<Mes>(mesDe(HOJE));
   const [dia, setDia] = useState<string | null>(null);
+  // The quota a visit on the chosen day would use is that day's week's.
+  const { data: minhasAssinaturas } = useMinhasAssinaturasNaSemanaDe(dia);
+  const assinaturas = useMemo(() => assinaturasDoSalao(minhasAssinaturas ?? [], salaoId), [minhasAssinaturas, salaoId]);
   const [hora, setHora] = useState<string | null>(null);
   const [metodo, setMetodo] = useState<MetodoEscolhido>('PIX');
   const [avisosPendentes, setAvisosPendentes] = useState<Aviso[] | null>(null);
