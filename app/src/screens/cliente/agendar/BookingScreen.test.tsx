@@ -379,6 +379,20 @@ describe('confirmação', () => {
     ]);
   });
 
+  it('com "Pacote mensal" o total não cobra os serviços que o pacote paga', async () => {
+    abrirAgendar();
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    const precos = () => [screen.getAllByText('R$\u00a060,00').length, screen.queryAllByText('R$\u00a00,00').length];
+    // The catalogue's list price, the summary, the confirmation's line and its total.
+    expect(precos()).toEqual([4, 0]);
+    await tocarTexto('Pacote mensal');
+    expect(precos()).toEqual([1, 3]);
+    await tocarTexto('Pix');
+    expect(precos()).toEqual([4, 0]);
+  });
+
   it('pacote mensal manda a assinatura sem método e avisa que usou a cota', async () => {
     jest.useFakeTimers();
     try {

@@ -18,7 +18,7 @@ import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoCon
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal, type Aviso } from '../../../ui/AvisoAgendamentoModal';
 import { colors, spacing } from '../../../ui/theme';
-import { assinaturasDoSalao, assinaturaUsavel } from './assinatura';
+import { assinaturasDoSalao, assinaturaUsavel, totalNaVisita } from './assinatura';
 import { observacaoDoSalao, reunirAvisos } from './avisos';
 import { CalendarioDias } from './CalendarioDias';
 import { limitesDoCalendario, marcasDoMes, mesDe, podeEscolherDia, textoDoMes, type Mes } from './calendario';
@@ -90,6 +90,8 @@ export function BookingScreen() {
   const chave = chaveDisponibilidade(etapas, profissionais);
   const temEtapas = etapas.length > 0;
   const assinatura = useMemo(() => assinaturaUsavel(assinaturas, itens, dia), [assinaturas, itens, dia]);
+  // What the visit charges: the package's steps cost nothing once it is chosen to pay.
+  const aPagarCentavos = totalNaVisita(itens, metodo === 'PACOTE' ? assinatura : null);
 
   // The items chosen on the salon's page are counted in once, in the same draw as the lists arrive.
   const [contouPreSelecao, setContouPreSelecao] = useState(preSelecao.current.length === 0);
@@ -217,7 +219,7 @@ export function BookingScreen() {
         {n > 0 && (
           <View style={[estilos.linha, styles.resumo]}>
             <Text style={estilos.nome}>{`${n} ${n === 1 ? 'item' : 'itens'} selecionado${n === 1 ? '' : 's'}`}</Text>
-            <Text style={estilos.nome}>{centavosParaReais(totalCentavos)}</Text>
+            <Text style={estilos.nome}>{centavosParaReais(aPagarCentavos)}</Text>
           </View>
         )}
 
@@ -276,7 +278,7 @@ export function BookingScreen() {
             etapas={etapas}
             itens={itens}
             n={n}
-            totalCentavos={totalCentavos}
+            totalCentavos={aPagarCentavos}
             funcionarios={funcionarios}
             escolhidos={profissionais}
             assinatura={assinatura}

@@ -4,7 +4,7 @@ import { centavosParaReais, type AssinaturaPacote, type Etapa, type Funcionario 
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
-import { usosRestantes } from './assinatura';
+import { precoNaVisita, usosRestantes } from './assinatura';
 import { dataPorExtenso, iniciosDasEtapas, opcoesDePagamento, rotuloDoConfirmar, type MetodoEscolhido } from './confirmacao';
 import { estilos } from './estilos';
 import type { ItemSelecionado, ProfissionalPorCategoria } from './selecao';
@@ -27,6 +27,7 @@ interface Props {
 
 export function SecaoConfirmacao(props: Props) {
   const { dia, hora, etapas, itens, funcionarios, escolhidos, assinatura, metodo } = props;
+  const pagaComPacote = metodo === 'PACOTE' ? assinatura : null;
   const inicios = iniciosDasEtapas(hora, etapas);
   const nomeDoProfissional = (etapa: Etapa) => {
     const id = etapa.categoria ? escolhidos[etapa.categoria] : undefined;
@@ -52,7 +53,7 @@ export function SecaoConfirmacao(props: Props) {
         {itens.map((it) => (
           <View key={`${it.tipo}-${it.id}`} style={estilos.linha}>
             <Text style={[estilos.texto, { flex: 1 }]}>{`${it.quantidade}x ${it.nome}`}</Text>
-            <Text style={estilos.texto}>{centavosParaReais(it.precoCentavos * it.quantidade)}</Text>
+            <Text style={estilos.texto}>{centavosParaReais(precoNaVisita(it, pagaComPacote))}</Text>
           </View>
         ))}
         <View style={estilos.divisor} />

@@ -13,28 +13,43 @@ export function diaDaSemana(dia: string): number {
   return new Date(a, m - 1, d).getDay();
 }
 
-/** The first kept subscription that covers every chosen service on that weekday with uses left. */
+/** Whether the subscription's package pays for the item: one of its services (never a combo). */
+function cobre(assinatura: AssinaturaPacote, item: ItemSelecionado): boolean {
+  return item.tipo === 'servico' && (assinatura.pacoteMensal?.servicos ?? []).some((s) => s.servicoId === item.id);
+}
+
+/**
+ * The first kept subscription that covers every chosen service on that weekday with uses left
+ * (its uses counted in that day's week).
+ */
 export function assinaturaUsavel(
   assinaturas: readonly AssinaturaPacote[],
   itens: readonly ItemSelecionado[],
   dia: string | null,
 ): AssinaturaPacote | null {
   if (itens.length === 0 || !dia) return null;
-  if (itens.some((it) => it.tipo !== 'servico')) return null;
   const n = itens.reduce((s, it) => s + it.quantidade, 0);
   const semana = diaDaSemana(dia);
   return (
     assinaturas.find((a) => {
       const pacote = a.pacoteMensal;
       if (!pacote) return false;
-      const cobertos = new Set((pacote.servicos ?? []).map((s) => s.servicoId));
       return (
-        itens.every((it) => cobertos.has(it.id)) &&
+        itens.every((it) => cobre(a, it)) &&
         (pacote.diasSemanaPermitidos ?? []).includes(semana) &&
         (a.usosNaSemana ?? 0) + n <= pacote.vezesPorSemana
       );
     }) ?? null
   );
+}
+
+/** What an item costs at the visit: nothing for what the package paying for it covers. */
+export function precoNaVisita(item: ItemSelecionado, pagaComPacote: AssinaturaPacote | null): number {
+  return pagaComPacote && cobre(pagaComPacote, item) ? 0 : item.precoCentavos * item.quantidade;
+}
+
+export function totalNaVisita(itens: readonly ItemSelecionado[], pagaComPacote: AssinaturaPacote | null): number {
+  return itens.reduce((soma, it) => soma + precoNaVisita(it, pagaComPacote), 0);
 }
 
 export function usosRestantes(assinatura: AssinaturaPacote): number {
