@@ -208,8 +208,10 @@ describe('GET /api/saloes/proximas', () => {
       const status: Array<[string, StatusAgendamento[], string?]> = [
         ['Concluído', ['CONCLUIDO']],
         ['Pendente', ['PENDENTE']],
+        ['Confirmado', ['CONFIRMADO']],
         ['Faltou', ['NAO_COMPARECEU']],
         ['Só cancelado', ['CANCELADO', 'CANCELADO']],
+        ['Concluído e depois cancelado', ['CONCLUIDO', 'CANCELADO']],
         ['De outra pessoa', [], 'outro'],
       ];
       let km = 1;
@@ -227,20 +229,22 @@ describe('GET /api/saloes/proximas', () => {
       );
     });
 
-    it('is true for any booking of the caller there that was not cancelled', async () => {
+    it('is true only where the caller had a completed visit, not a visit merely booked or missed', async () => {
       const lista = await proximas(cliente.token, 4);
       expect(Object.fromEntries(lista.map((s) => [s.nome, s.jaAgendou]))).toEqual({
         Concluído: true,
-        Pendente: true,
-        Faltou: true,
+        Pendente: false,
+        Confirmado: false,
+        Faltou: false,
         'Só cancelado': false,
+        'Concluído e depois cancelado': true,
         'De outra pessoa': false,
       });
     });
 
     it('is false for every salon when the caller is not a client', async () => {
       const lista = await proximas(dono.token, 4);
-      expect(lista.map((s) => s.jaAgendou)).toEqual([false, false, false, false, false]);
+      expect(lista.map((s) => s.jaAgendou)).toEqual(Object.keys(ids).map(() => false));
     });
 
     it('computes the average and the count from the reviews', async () => {

@@ -249,11 +249,11 @@ export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl
     ORDER BY s.posicao <-> ${ponto}, s.nome, s.id
     LIMIT ${LIMITE_PROXIMAS}`;
 
-  // Only a client has bookings of their own to speak of.
+  // "Você já foi aqui": a visit the client actually had there (completed), not one merely booked.
   const jaAgendou =
     eu.papel === 'CLIENTE'
       ? sql`EXISTS (SELECT 1 FROM agendamentos a
-                    WHERE a.cliente_id = ${eu.usuarioId} AND a.salao_id = p.id AND a.status <> 'CANCELADO')`
+                    WHERE a.cliente_id = ${eu.usuarioId} AND a.salao_id = p.id AND a.status = 'CONCLUIDO')`
       : sql`false`;
   const consultar = (busca: SQL) =>
     linhas<LinhaProxima>(
