@@ -94,7 +94,7 @@ export interface DescricaoConfiguracao {
 
 /** Every environment setting the server reads, for the README and for `--help`-style listings. */
 export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
-  { nome: 'NODE_ENV', padrao: '(vazio)', descricao: '`production` exige JWT_SECRET e recusa SEED_DEMO.' },
+  { nome: 'NODE_ENV', padrao: '(vazio)', descricao: '`production` exige JWT_SECRET e PUBLIC_BASE_URL e recusa SEED_DEMO.' },
   { nome: 'PORT', padrao: '3333', descricao: 'Porta HTTP do servidor.' },
   { nome: 'HOST', padrao: '0.0.0.0', descricao: 'Endereço em que o servidor escuta.' },
   {
@@ -110,13 +110,14 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   {
     nome: 'JWT_SECRET',
     padrao: '(gerado)',
-    descricao: 'Segredo de assinatura dos tokens. Fora de produção, se ausente, é gerado uma vez e guardado em DATA_DIR/jwt-secret.',
+    descricao:
+      'Segredo (pelo menos 32 caracteres) que assina os tokens de sessão; obrigatório em produção. Fora de produção, se ausente, é gerado uma vez e guardado em DATA_DIR/jwt-secret.',
   },
   { nome: 'JWT_EXPIRES_IN', padrao: '30d', descricao: 'Validade dos tokens de acesso (ex. 12h, 30d).' },
   {
     nome: 'PUBLIC_BASE_URL',
-    padrao: 'http://localhost:{PORT}',
-    descricao: 'Endereço público do servidor, usado para montar os endereços dos arquivos enviados.',
+    padrao: 'http://localhost:{PORT} (obrigatório em produção)',
+    descricao: 'Endereço público do servidor (http ou https), usado nos endereços dos arquivos enviados, no retorno do Mercado Pago e na confirmação do banco.',
   },
   { nome: 'SMTP_HOST', padrao: '(vazio)', descricao: 'Servidor SMTP. Vazio: e-mails gravados em DATA_DIR/outbox.' },
   { nome: 'SMTP_PORT', padrao: '587 (465 com SMTP_SECURE=1)', descricao: 'Porta SMTP.' },
@@ -315,6 +316,20 @@ function lerRelogioInicial(bruto: string | undefined, producao: boolean): Date |
   return new Date(ms);
 }
 
+/** Every address the server hands out (files, the provider's return, the bank's page) starts with it. */
+function lerPublicBaseUrl(bruto: string | undefined, producao: boolean, port: number): string {
+  if (bruto === undefined) {
+    // A phone cannot reach localhost: in production that would only fail later, far from here.
+    if (producao) throw new Error('PUBLIC_BASE_URL é obrigatório em produção (ex. https://api.seudominio.com.br).');
+    return `http://localhost:${port}`;
+  }
+  const url = bruto.replace(/\/+$/, '');
+  if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol)) {
+    throw new Error(`PUBLIC_BASE_URL precisa ser um endereço http(s) (recebido: ${bruto}).`);
+  }
+  return url;
+}
+
 export function lerConfig(env: Ambiente = process.env): Config {
   const producao = env.NODE_ENV === 'production';
   const port = inteiro(env, 'PORT', 3333);
@@ -325,6 +340,9 @@ export function lerConfig(env: Ambiente = process.env): Config {
     if (producao) throw new Error('JWT_SECRET é obrigatório em produção.');
     jwtSecret = segredoDeDesenvolvimento(dataDir);
   }
+  // Anyone who guesses it signs in as anybody.
+  if (jwtSecret.length < 32) throw new Error('JWT_SECRET precisa ter pelo menos 32 caracteres.');
+  const publicBaseUrl = lerPublicBaseUrl(texto(env, 'PUBLIC_BASE_URL'), producao, port);
 
   const seedDemo = booleano(env, 'SEED_DEMO');
   if (seedDemo && producao) throw new Error('SEED_DEMO não pode ser usado em produção.');
@@ -417,7 +435,7 @@ export function lerConfig(env: Ambiente = process.env): Config {
     databaseUrl: texto(env, 'DATABASE_URL'),
     jwtSecret,
     jwtExpiresIn: texto(env, 'JWT_EXPIRES_IN') ?? '30d',
-    publicBaseUrl: (texto(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicBaseUrl,
     smtp,
     mailFrom: texto(env, 'MAIL_FROM') ?? 'Vessaro <nao-responda@vessaro.example>',
     uploadMaxBytes: inteiro(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),

@@ -140,6 +140,9 @@ describe('demo seed', () => {
 });
 
 describe('lerConfig', () => {
+  const SEGREDO = 'um segredo de sessão com mais de 32 letras';
+  /** What every production start needs; each case adds or removes from it. */
+  const PRODUCAO = { NODE_ENV: 'production', JWT_SECRET: SEGREDO, PUBLIC_BASE_URL: 'https://api.vessaro.example' };
   let pasta: string;
   beforeAll(async () => {
     pasta = await mkdtemp(path.join(tmpdir(), 'vessaro-config-'));
@@ -160,8 +163,8 @@ describe('lerConfig', () => {
       uploadMaxBytes: 5 * 1024 * 1024,
       seedDemo: false,
     });
-    expect(lerConfig({ JWT_SECRET: 's' }).dataDir).toBe(path.join(PASTA_SERVIDOR, 'data'));
-    expect(lerConfig({ DATA_DIR: 'outra', JWT_SECRET: 's' }).dataDir).toBe(path.join(PASTA_SERVIDOR, 'outra'));
+    expect(lerConfig({ JWT_SECRET: SEGREDO }).dataDir).toBe(path.join(PASTA_SERVIDOR, 'data'));
+    expect(lerConfig({ DATA_DIR: 'outra', JWT_SECRET: SEGREDO }).dataDir).toBe(path.join(PASTA_SERVIDOR, 'outra'));
   });
 
   it('generates the development JWT secret once and keeps it in the data folder', async () => {
@@ -170,17 +173,21 @@ describe('lerConfig', () => {
     expect(a.length).toBeGreaterThanOrEqual(32);
     expect((await readFile(path.join(dir, 'jwt-secret'), 'utf8')).trim()).toBe(a);
     expect(lerConfig({ DATA_DIR: dir }).jwtSecret).toBe(a);
-    expect(lerConfig({ DATA_DIR: dir, JWT_SECRET: 'definido' }).jwtSecret).toBe('definido');
+    expect(lerConfig({ DATA_DIR: dir, JWT_SECRET: SEGREDO }).jwtSecret).toBe(SEGREDO);
   });
 
   it.each([
-    ['production without JWT_SECRET', { NODE_ENV: 'production' }, /JWT_SECRET/],
-    ['demo data in production', { NODE_ENV: 'production', JWT_SECRET: 's', SEED_DEMO: '1' }, /SEED_DEMO/],
+    ['production without JWT_SECRET', { ...PRODUCAO, JWT_SECRET: undefined }, /^JWT_SECRET é obrigatório/],
+    ['a one-letter JWT_SECRET in production', { ...PRODUCAO, JWT_SECRET: 'a' }, /^JWT_SECRET precisa ter pelo menos 32 caracteres\.$/],
+    ['a JWT_SECRET of 31 characters', { JWT_SECRET: 'x'.repeat(31) }, /^JWT_SECRET precisa ter pelo menos 32/],
+    ['production without PUBLIC_BASE_URL', { ...PRODUCAO, PUBLIC_BASE_URL: undefined, PAGAMENTOS_TESTE: '1' }, /^PUBLIC_BASE_URL é obrigatório em produção/],
+    ['a public address that is not http(s)', { PUBLIC_BASE_URL: 'api.vessaro.example' }, /^PUBLIC_BASE_URL precisa ser um endereço http\(s\)/],
+    ['demo data in production', { ...PRODUCAO, SEED_DEMO: '1' }, /SEED_DEMO/],
     ['a port that is not a number', { PORT: 'abc' }, /PORT/],
-    ['production on the sandbox gateway', { NODE_ENV: 'production', JWT_SECRET: 's', PIX_CHAVE: 'chave@salao.example' }, /PAGAMENTOS_TESTE=1/],
+    ['production on the sandbox gateway', { ...PRODUCAO, PIX_CHAVE: 'chave@salao.example' }, /PAGAMENTOS_TESTE=1/],
     [
       'production with the example Pix key',
-      { NODE_ENV: 'production', JWT_SECRET: 's', PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't' },
+      { ...PRODUCAO, PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't' },
       /PIX_CHAVE/,
     ],
     ['a proxy setting that is no address', { TRUST_PROXY: 'meu proxy' }, /TRUST_PROXY/],
@@ -188,7 +195,7 @@ describe('lerConfig', () => {
     ['a token key shorter than 32 characters', { TOKENS_CHAVE: 'curta' }, /TOKENS_CHAVE/],
     [
       'production with the provider’s application but no token key',
-      { NODE_ENV: 'production', JWT_SECRET: 's', PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't', PIX_CHAVE: 'chave@salao.example', MERCADOPAGO_CLIENT_ID: 'app' },
+      { ...PRODUCAO, PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't', PIX_CHAVE: 'chave@salao.example', MERCADOPAGO_CLIENT_ID: 'app' },
       /TOKENS_CHAVE/,
     ],
   ])('refuses %s', (_caso, env, erro) => {
@@ -199,18 +206,21 @@ describe('lerConfig', () => {
     ['a test deployment that says so', { PAGAMENTOS_TESTE: '1' }],
     ['the provider with a real key', { PAGAMENTOS_GATEWAY: 'mercadopago', MERCADOPAGO_ACCESS_TOKEN: 't', PIX_CHAVE: 'chave@salao.example' }],
   ])('starts in production with %s', (_caso, env) => {
-    expect(lerConfig({ DATA_DIR: pasta, NODE_ENV: 'production', JWT_SECRET: 's', ...env }).producao).toBe(true);
+    expect(lerConfig({ DATA_DIR: pasta, ...PRODUCAO, ...env }).producao).toBe(true);
   });
 
-  it('a wrong setting stops the server with one clear line, not a stack trace', () => {
+  it.each([
+    [{ PORT: 'abc', NODE_ENV: '' }, 'PORT precisa ser um número inteiro maior ou igual a 0 (recebido: abc).'],
+    [{ NODE_ENV: 'production', JWT_SECRET: 'a' }, 'JWT_SECRET precisa ter pelo menos 32 caracteres.'],
+  ])('a wrong setting (%o) stops the server with one clear line, not a stack trace', (env, linha) => {
     const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: PASTA_SERVIDOR,
-      env: { ...process.env, PORT: 'abc', DATA_DIR: pasta, NODE_ENV: '' },
+      env: { ...process.env, DATA_DIR: pasta, ...env },
       encoding: 'utf8',
       timeout: 30_000,
     });
     expect(r.status).toBe(1);
-    expect(r.stderr.trim()).toBe('Configuração inválida: PORT precisa ser um número inteiro maior ou igual a 0 (recebido: abc).');
+    expect(r.stderr.trim()).toBe(`Configuração inválida: ${linha}`);
   });
 
   it('reads SMTP, base address and limits from the environment', () => {
