@@ -1,5 +1,7 @@
 import sharp from 'sharp';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
@@ -19,6 +21,8 @@ import {
 const PNG = await imagemDeTeste('png');
 const JPG = await imagemDeTeste('jpg');
 const WEBP = await imagemDeTeste('webp');
+// Noise does not compress: a whole picture of 1,3 MB.
+const PNG_GRANDE = await sharp(randomBytes(700 * 600 * 3), { raw: { width: 700, height: 600, channels: 3 } }).png({ compressionLevel: 0 }).toBuffer();
 
 let amb: Ambiente;
 let dono: Awaited<ReturnType<typeof registrarSalao>>;
@@ -112,6 +116,29 @@ describe('POST /api/saloes/:salaoId/logo', () => {
     const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'g.png', 'image/png', grande));
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ message: 'A imagem deve ter no máximo 1 MB.' });
+  });
+
+  it.each([
+    ['a picture whose first megabyte is whole, with more after it', Buffer.concat([PNG, Buffer.alloc(1024 * 1024 + 512 * 1024 - PNG.length, 1)])],
+    ['a real picture over the limit', PNG_GRANDE],
+  ])('refuses %s with 413 even when the limit falls between two pieces of the upload', async (_caso, dados) => {
+    expect(dados.length).toBeGreaterThan(1024 * 1024);
+    // As a network delivers it: the piece that ends exactly at the limit is read before the next one arrives.
+    const { payload, headers } = formularioComArquivo('logo', 'g.png', 'image/png', dados);
+    const corte = (payload as Buffer).indexOf('\r\n\r\n') + 4 + 1024 * 1024;
+    const corpo = new Readable({ read() {} });
+    corpo.push((payload as Buffer).subarray(0, corte));
+    setTimeout(() => {
+      corpo.push((payload as Buffer).subarray(corte));
+      corpo.push(null);
+    }, 50);
+    const res = await amb.app.inject({
+      method: 'POST',
+      url: `/api/saloes/${dono.salao!.id}/logo`,
+      payload: corpo,
+      headers: { ...headers, authorization: `Bearer ${dono.accessToken}` },
+    });
+    expect({ status: res.statusCode, corpo: res.json() }).toEqual({ status: 413, corpo: { message: 'A imagem deve ter no máximo 1 MB.' } });
   });
 
   it('refuses callers who are not the admin of that salon', async () => {

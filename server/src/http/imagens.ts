@@ -19,6 +19,9 @@ async function lerImagem(req: FastifyRequest, campo: string) {
     const parte = await req.file();
     if (!parte || parte.fieldname !== campo) throw new ErroHttp(400, IMAGEM_INVALIDA);
     dados = await parte.toBuffer();
+    // The parser only throws when more bytes come in the same piece as the limit; when the limit
+    // falls at the end of a piece it just stops, and the picture would be read cut at the limit.
+    if (parte.file.truncated) throw imagemGrandeDemais(req.server.config);
   } catch (erro) {
     if (erro instanceof ErroHttp) throw erro;
     if ((erro as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw imagemGrandeDemais(req.server.config);
