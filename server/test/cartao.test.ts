@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { and, desc, eq, sql } from 'drizzle-orm';
 import { linhas } from '../src/db/connection';
 import { agendamentos, pagamentos, usuarios } from '../src/db/schema';
-import { criarGatewayMercadoPago, gatewayDoApp } from '../src/pagamentos';
+import { expirarPixVencidos } from '../src/jobs';
+import { criarGatewayMercadoPago, ErroGateway, gatewayDoApp, usarGateway } from '../src/pagamentos';
 import { chamar, criarAmbiente, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 import { criarProfissional, criarSalao, criarServico, diaDaqui } from './agenda-cenario';
 import { CARTOES_DE_TESTE, corpoCartao, CPF_TESTE, tokenDe } from './cartao-cenario';
@@ -251,6 +252,45 @@ describe('after a card payment', () => {
   });
 });
 
+describe('a card charge the server did not live to record', () => {
+  const horas = ['09:00', '10:00', '11:00'];
+  /** The provider charges, then the process dies before writing its answer down. */
+  async function cobradaSemRegistro(nome: string) {
+    const app = await amb.outroApp();
+    const g = gatewayDoApp(app);
+    usarGateway(app.config, {
+      ...g,
+      cobrarCartao: async (c) => {
+        await g.cobrarCartao(c);
+        throw new Error('o processo caiu');
+      },
+    });
+    const token = await tokenDe(amb.app, CHAVE, corpoCartao(nome));
+    const corpo = { inicio: inicio(6, horas.shift()!), itens: [{ servicoId: corte }], simultaneo: false, metodoPagamento: 'CARTAO' };
+    const r = await chamar(app, 'POST', '/api/agendamentos/lote', { ...corpo, cartaoToken: token, cartaoBin: '503143', cartaoCpf: CPF_TESTE }, cliente.token);
+    expect(r.status, JSON.stringify(r.body)).toBe(500);
+    const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.clienteId, cliente.id)).orderBy(desc(pagamentos.criadoEm)).limit(1);
+    expect(p).toMatchObject({ status: 'PENDENTE', gatewayId: null });
+    return p;
+  }
+
+  it.each<[string, string, boolean, string, string]>([
+    ['charged: approved, and the visit kept', 'APRO', false, 'APROVADO', 'CONFIRMADO'],
+    ['refused there: expired, and the time freed', 'OTHE', false, 'RECUSADO', 'CANCELADO'],
+    ['the provider does not answer: left for a later round', 'APRO', true, 'PENDENTE', 'PENDENTE'],
+  ])('is looked up at the provider by its reference when it expires; %s', async (_caso, nome, foraDoAr, status, visita) => {
+    const p = await cobradaSemRegistro(nome);
+    const g = gatewayDoApp(amb.app);
+    const gateway = foraDoAr ? { ...g, buscarPorReferencia: () => Promise.reject(new ErroGateway('fora do ar')) } : g;
+    await expirarPixVencidos({ db: amb.conexao.db, gateway }, new Date(p.expiraEm!.getTime() + 60_000));
+    const [depois] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, p.id));
+    expect(depois.status).toBe(status);
+    expect(depois.gatewayId === null).toBe(foraDoAr);
+    const passos = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.pagamentoId, p.id));
+    expect(passos.map((a) => a.status)).toEqual([visita]);
+  });
+});
+
 describe('idempotent card charges', () => {
   it('the same idempotency key charges once in the sandbox, even at the same time', async () => {
     const gateway = gatewayDoApp(amb.app);
@@ -355,6 +395,11 @@ describe('the provider client for cards, customers and recurring charges', () =>
           ],
         },
       ],
+      'GET /v1/payments/search?external_reference=pag-4&sort=date_created&criteria=desc': [
+        200,
+        { results: [{ id: 81, status: 'rejected' }, { id: 80, status: 'approved' }], paging: { total: 2 } },
+      ],
+      'GET /v1/payments/search?external_reference=pag-5&sort=date_created&criteria=desc': [200, { results: [], paging: { total: 0 } }],
       'POST /v1/payments': [201, { id: 77, status: 'pending', status_detail: 'pending_challenge', three_ds_info: { external_resource_url: 'https://acs.example/3ds', creq: 'abc' } }],
     };
     const server: Server = createServer((req, res) => {
@@ -386,6 +431,8 @@ describe('the provider client for cards, customers and recurring charges', () =>
       const mes = await g.cobrarRecorrencia({ recorrenciaId: 'pre-1', idempotencia: 'pag-2', valorCentavos: 19_990, desde: new Date('2030-01-31T12:00:00Z') });
       expect(mes).toMatchObject({ gatewayId: '55', status: 'RECUSADO', detalhe: 'cc_rejected_insufficient_amount' });
       await g.cancelarRecorrencia('pre-1');
+      expect(await g.buscarPorReferencia('pag-4', 's')).toEqual({ gatewayId: '80', status: 'APROVADO' });
+      expect(await g.buscarPorReferencia('pag-5', 's')).toBeNull();
       expect(await g.listarRecorrencias(null)).toEqual([{ recorrenciaId: 'pre-1', referencia: 'pag-1', criadaEm: new Date('2030-01-31T12:00:00Z') }]);
       const cobrado = await g.cobrarCartao({
         idempotencia: 'pag-3', pagamentoId: 'pag-3', valorCentavos: 100, descricao: 'x', token: 'tok-3',

@@ -10,9 +10,11 @@ import {
   taxaDoGateway,
   type DependenciasPagamento,
 } from '../pagamentos/estado';
+import type { CobrancaEncontrada } from '../pagamentos/gateway';
 
 interface Vencido {
   id: string;
+  salao_id: string;
   gateway: string | null;
   gateway_id: string | null;
   valor_centavos: number;
@@ -24,15 +26,17 @@ const pagamentoDe = (p: Vencido) =>
 
 /**
  * Expires overdue pending Pix payments. The provider is asked first, without holding any lock, so
- * a charge paid at the last second is approved instead; then the rows are claimed with FOR UPDATE
- * SKIP LOCKED (another instance running at the same moment skips them) and changed in the same
- * transaction, only if still pending. Returns how many were expired.
+ * a charge paid at the last second is approved instead; one whose answer never reached us is
+ * looked up by its external reference (our payment id), and is not refused while the provider
+ * cannot be asked. Then the rows are claimed with FOR UPDATE SKIP LOCKED (another instance running
+ * at the same moment skips them) and changed in the same transaction, only if still pending.
+ * Returns how many were expired.
  */
 export async function expirarPixVencidos(deps: DependenciasPagamento, agora = relogio.agora(), lote = 50): Promise<number> {
   const limite = agora.toISOString();
   const candidatos = await linhas<Vencido>(
     deps.db,
-    sql`SELECT id, gateway, gateway_id, valor_centavos, metodo FROM pagamentos
+    sql`SELECT id, salao_id, gateway, gateway_id, valor_centavos, metodo FROM pagamentos
          WHERE status = 'PENDENTE' AND metodo IN ('PIX', 'CARTAO') AND expira_em <= ${limite}::timestamptz
          ORDER BY expira_em
          LIMIT ${lote}`,
@@ -41,25 +45,48 @@ export async function expirarPixVencidos(deps: DependenciasPagamento, agora = re
 
   /** Paid at the last second, with the provider's fee. */
   const pagos = new Map<string, number>();
+  /** Charges the provider made whose answer never reached us (the server died first), by payment. */
+  const achadas = new Map<string, CobrancaEncontrada>();
+  /** Not known to the provider by id and it could not be asked: perhaps charged, so not refused now. */
+  const semResposta = new Set<string>();
   for (const p of candidatos) {
-    if (!p.gateway_id || p.gateway !== deps.gateway.nome) continue;
+    if (p.gateway_id && p.gateway === deps.gateway.nome) {
+      try {
+        if ((await deps.gateway.consultar(p.gateway_id)) === 'APROVADO') pagos.set(p.id, await taxaDoGateway(deps, pagamentoDe(p)));
+      } catch {
+        // Unknown at the provider right now: expire; a late approval is refunded when it arrives.
+      }
+      continue;
+    }
     try {
-      if ((await deps.gateway.consultar(p.gateway_id)) === 'APROVADO') pagos.set(p.id, await taxaDoGateway(deps, pagamentoDe(p)));
-    } catch {
-      // Unknown at the provider right now: expire; a late approval is refunded when it arrives.
+      const achada = await deps.gateway.buscarPorReferencia(p.id, p.salao_id);
+      if (!achada) continue;
+      achadas.set(p.id, achada);
+      const registrado = { ...p, gateway: deps.gateway.nome, gateway_id: achada.gatewayId };
+      if (achada.status === 'APROVADO') pagos.set(p.id, await taxaDoGateway(deps, pagamentoDe(registrado)));
+    } catch (erro) {
+      semResposta.add(p.id);
+      deps.log?.warn({ pagamentoId: p.id, erro: (erro as Error).message }, 'cobrança sem registro: provedor não respondeu, fica para a próxima rodada');
     }
   }
 
-  const ids = candidatos.map((p) => p.id);
+  const ids = candidatos.filter((p) => !semResposta.has(p.id)).map((p) => p.id);
+  if (ids.length === 0) return 0;
   const expirados = await deps.db.transaction(async (tx) => {
     const travados = await linhas<Vencido>(
       tx,
-      sql`SELECT id, gateway, gateway_id, valor_centavos, metodo FROM pagamentos
+      sql`SELECT id, salao_id, gateway, gateway_id, valor_centavos, metodo FROM pagamentos
            WHERE id IN ${ids} AND status = 'PENDENTE' AND expira_em <= ${limite}::timestamptz
            FOR UPDATE SKIP LOCKED`,
     );
     const saida: Vencido[] = [];
     for (const p of travados) {
+      const achada = achadas.get(p.id);
+      if (achada && !p.gateway_id) {
+        // Recorded now, so withdrawing or refunding it later reaches the charge.
+        await tx.execute(sql`UPDATE pagamentos SET gateway = ${deps.gateway.nome}, gateway_id = ${achada.gatewayId} WHERE id = ${p.id}`);
+        Object.assign(p, { gateway: deps.gateway.nome, gateway_id: achada.gatewayId });
+      }
       if (pagos.has(p.id)) {
         await aprovarNaTransacao(tx, p.id, agora, pagos.get(p.id));
       } else {

@@ -320,6 +320,18 @@ export function gatewayPorConta(
     listarRecorrencias: async (salaoId) => (salaoId ? (await doSalao(salaoId)).g : plataforma).listarRecorrencias(null),
     cobrarCartao: (c) => abrir(c, (g) => g.cobrarCartao(c)),
     consultar: async (gatewayId) => (await daCobranca(gatewayId)).consultar(gatewayId),
+    buscarPorReferencia: async (referencia, salaoId) => {
+      const { g, contaId } = await doSalao(salaoId);
+      const achada = await g.buscarPorReferencia(referencia, salaoId);
+      // Found only now: its account is remembered as when a charge is opened.
+      if (achada && contaId) {
+        await db.execute(
+          sql`INSERT INTO cobrancas_conta (gateway, gateway_id, salao_id, conta_id)
+              VALUES (${plataforma.nome}, ${achada.gatewayId}, ${salaoId}, ${contaId}) ON CONFLICT (gateway, gateway_id) DO NOTHING`,
+        );
+      }
+      return achada;
+    },
     cancelar: async (gatewayId) => (await daCobranca(gatewayId)).cancelar(gatewayId),
     estornar: async (gatewayId, idempotencia) => (await daCobranca(gatewayId)).estornar(gatewayId, idempotencia),
     // The fee is read from the account that received the charge.

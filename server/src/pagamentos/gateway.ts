@@ -26,6 +26,12 @@ export interface PixCriado {
   pixQrCodeBase64: string;
 }
 
+/** A charge the provider holds, found by its external reference. */
+export interface CobrancaEncontrada {
+  gatewayId: string;
+  status: StatusPagamento;
+}
+
 /** A card charge with a single-use card token made on the phone. */
 export interface CobrancaCartao {
   /** The provider's idempotency key: the same key never charges twice. */
@@ -96,6 +102,11 @@ export interface GatewayPagamentos {
   criarPix(cobranca: CobrancaPix): Promise<PixCriado>;
   /** The provider's current status of a charge. */
   consultar(gatewayId: string): Promise<StatusPagamento>;
+  /**
+   * The charge opened for our payment `referencia` (its external reference) in the salon's account
+   * or the platform's, for a charge whose answer never reached us; null: there is none.
+   */
+  buscarPorReferencia(referencia: string, salaoId: string): Promise<CobrancaEncontrada | null>;
   /** Withdraws a pending charge so it can no longer be paid. */
   cancelar(gatewayId: string): Promise<void>;
   /** Refunds a paid charge in full; `idempotencia` makes a retry harmless. */

@@ -145,6 +145,16 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
       return statusDoMercadoPago(r?.status);
     },
 
+    async buscarPorReferencia(referencia) {
+      const r = await chamar<{ results?: RespostaPagamento[] }>(
+        'GET',
+        `/v1/payments/search?external_reference=${encodeURIComponent(referencia)}&sort=date_created&criteria=desc`,
+      );
+      const achados = (r?.results ?? []).filter((p) => p.id !== undefined);
+      const escolhido = achados.find((p) => p.status === 'approved') ?? achados[0];
+      return escolhido ? { gatewayId: String(escolhido.id), status: statusDoMercadoPago(escolhido.status) } : null;
+    },
+
     async cancelar(gatewayId) {
       await chamar('PUT', `/v1/payments/${encodeURIComponent(gatewayId)}`, { status: 'cancelled' });
     },

@@ -212,13 +212,21 @@ async function cobrancaExistente(tx: Db, idempotencia: string): Promise<LinhaCob
 
 async function inserirCobranca(
   tx: Db,
-  c: { idempotencia: string; valorCentavos: number; status: string; detalhe: string; tokenId: string | null; recorrenciaId?: string },
+  c: {
+    idempotencia: string;
+    valorCentavos: number;
+    status: string;
+    detalhe: string;
+    tokenId: string | null;
+    recorrenciaId?: string;
+    referencia?: string;
+  },
 ): Promise<LinhaCobranca> {
   const [l] = await linhas<LinhaCobranca>(
     tx,
-    sql`INSERT INTO pagamentos_sandbox (gateway_id, idempotencia, status, valor_centavos, metodo, status_detalhe, token_id, recorrencia_id)
+    sql`INSERT INTO pagamentos_sandbox (gateway_id, idempotencia, status, valor_centavos, metodo, status_detalhe, token_id, recorrencia_id, referencia_externa)
         VALUES (${novoId('sbx_')}, ${c.idempotencia}, ${c.status}, ${c.valorCentavos}, 'cartao', ${c.detalhe}, ${c.tokenId},
-                ${c.recorrenciaId ?? null})
+                ${c.recorrenciaId ?? null}, ${c.referencia ?? null})
         RETURNING gateway_id, status, status_detalhe`,
   );
   return l;
@@ -247,7 +255,14 @@ export function cartaoSandbox(db: Db, urlBase: string) {
       const l = await umaVez(db, c.idempotencia, async (tx) => {
         const t = await gastarToken(tx, c.token);
         const r = resultadoDoNome(t.nome_titular);
-        return inserirCobranca(tx, { idempotencia: c.idempotencia, valorCentavos: c.valorCentavos, status: r.status, detalhe: r.detalhe, tokenId: t.id });
+        return inserirCobranca(tx, {
+          idempotencia: c.idempotencia,
+          valorCentavos: c.valorCentavos,
+          status: r.status,
+          detalhe: r.detalhe,
+          tokenId: t.id,
+          referencia: c.pagamentoId,
+        });
       });
       return cobrado(l, urlBase);
     },

@@ -78,8 +78,8 @@ export function criarGatewaySandbox(db: Db, opcoes: OpcoesSandbox): GatewaySandb
       // Same key, same charge: a retried request does not open a second one.
       const [l] = await linhas<{ gateway_id: string; status: StatusSandbox; pix_copia_e_cola: string; pix_qr_code_base64: string }>(
         db,
-        sql`INSERT INTO pagamentos_sandbox (gateway_id, idempotencia, status, valor_centavos, pix_copia_e_cola, pix_qr_code_base64, conta_id)
-            VALUES (${gatewayId}, ${c.pagamentoId}, 'pending', ${c.valorCentavos}, ${pixCopiaECola}, ${pixQrCodeBase64}, ${contaId})
+        sql`INSERT INTO pagamentos_sandbox (gateway_id, idempotencia, status, valor_centavos, pix_copia_e_cola, pix_qr_code_base64, conta_id, referencia_externa)
+            VALUES (${gatewayId}, ${c.pagamentoId}, 'pending', ${c.valorCentavos}, ${pixCopiaECola}, ${pixQrCodeBase64}, ${contaId}, ${c.pagamentoId})
             ON CONFLICT (idempotencia) DO UPDATE SET idempotencia = EXCLUDED.idempotencia
             RETURNING gateway_id, status, pix_copia_e_cola, pix_qr_code_base64`,
       );
@@ -93,6 +93,16 @@ export function criarGatewaySandbox(db: Db, opcoes: OpcoesSandbox): GatewaySandb
 
     async consultar(gatewayId) {
       return PARA_NOSSO[await status(gatewayId)];
+    },
+
+    async buscarPorReferencia(referencia) {
+      // As the provider's search: an approved one first, else the newest.
+      const [l] = await linhas<{ gateway_id: string; status: StatusSandbox }>(
+        db,
+        sql`SELECT gateway_id, status FROM pagamentos_sandbox WHERE referencia_externa = ${referencia}
+             ORDER BY status = 'approved' DESC, criado_em DESC LIMIT 1`,
+      );
+      return l ? { gatewayId: l.gateway_id, status: PARA_NOSSO[l.status] } : null;
     },
 
     async cancelar(gatewayId) {
