@@ -5,11 +5,12 @@ import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { colors, spacing } from '../../ui/theme';
 import { CartaoDeEntradas, type EntradaDoCartao } from './CartaoDeEntradas';
+import { useSairDaConta } from './useSairDaConta';
 
 /** The profile tab's first screen: who is signed in, a menu, and "Sair da conta". */
 export function MenuDoPerfil({ entradas }: { entradas: EntradaDoCartao[] }) {
   const usuario = useAuthStore((s) => s.usuario);
-  const logout = useAuthStore((s) => s.logout);
+  const { sair, enviando } = useSairDaConta();
   return (
     <SafeAreaView style={styles.tela} edges={['top']}>
       <ScrollView contentContainerStyle={styles.conteudo}>
@@ -22,7 +23,7 @@ export function MenuDoPerfil({ entradas }: { entradas: EntradaDoCartao[] }) {
         </View>
         <CartaoDeEntradas entradas={entradas} />
         <View style={styles.espaco} />
-        <Button label="Sair da conta" variant="secondary" onPress={logout} />
+        <Button label="Sair da conta" variant="secondary" onPress={sair} loading={enviando} />
       </ScrollView>
     </SafeAreaView>
   );

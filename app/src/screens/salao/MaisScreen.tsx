@@ -3,12 +3,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { useAuthStore } from '../../state/useAuthStore';
 import { useProfissionalDono } from '../../state/useProfissionalDono';
 import { alertar } from '../../ui/alertar';
 import { Button } from '../../ui/Button';
 import { colors, spacing } from '../../ui/theme';
 import { CartaoDeEntradas } from '../comum/CartaoDeEntradas';
+import { useSairDaConta } from '../comum/useSairDaConta';
 import { entradasDoMenu, type EntradaDoMenu } from './menu';
 import type { MaisStackParamList } from './rotas';
 
@@ -30,7 +30,7 @@ function pedirAtivacao() {
 export function MaisScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MaisStackParamList, 'Mais'>>();
   const atende = useProfissionalDono((s) => s.atende);
-  const logout = useAuthStore((s) => s.logout);
+  const { sair, enviando } = useSairDaConta();
 
   const abrir = (e: EntradaDoMenu) => ('rota' in e ? navigation.navigate(e.rota) : pedirAtivacao());
   const entradas = entradasDoMenu(atende);
@@ -42,7 +42,7 @@ export function MaisScreen() {
           Mais
         </Text>
         <CartaoDeEntradas entradas={entradas.map((e) => ({ rotulo: e.rotulo, onPress: () => abrir(e) }))} />
-        <Button label="Sair da conta" variant="danger" onPress={logout} />
+        <Button label="Sair da conta" variant="danger" onPress={sair} loading={enviando} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,10 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  onlineManager,
+  useMutation,
+  useMutationState,
+  useQuery,
+  useQueryClient,
+  type Mutation,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import type { Agendamento, Funcionario } from '@vessaro/domain';
 
 import { hoje, somarDias } from '../../datas';
 import { api } from '../../services/api';
-import { semResposta } from './rede';
+import { semResposta, sondarConexao } from './rede';
 import { comoLista } from './respostas';
 
 export type AcaoAgenda = 'nao-compareceu' | 'confirmar-pagamento-dinheiro' | 'concluir' | 'cancelar-pelo-salao';
@@ -145,4 +154,42 @@ export function useAcoesDaAgenda(): Record<string, EstadoDaAcao> {
     };
   }
   return porCartao;
+}
+
+const acoesPendentes = (cliente: QueryClient): Mutation[] =>
+  cliente.getMutationCache().findAll({ mutationKey: chavesAgenda.acao, status: 'pending' });
+
+/** How many agenda actions taken offline still wait for the network. */
+export function contarAcoesNaFila(cliente: QueryClient): number {
+  return acoesPendentes(cliente).filter((m) => m.state.isPaused).length;
+}
+
+export interface ResultadoDoEnvio {
+  /** Still waiting: the server is still out of reach. */
+  naFila: number;
+  /** Sent and refused by the server; each card says why. */
+  recusadas: number;
+}
+
+/**
+ * Sends the queued actions now, if the server answers: checks the way first, then waits until each
+ * one has gone out, or is held again because the network dropped meanwhile.
+ */
+export async function enviarAcoesNaFila(cliente: QueryClient): Promise<ResultadoDoEnvio> {
+  const enviadas = acoesPendentes(cliente);
+  await sondarConexao();
+  if (onlineManager.isOnline()) {
+    await new Promise<void>((pronto) => {
+      const conferir = () => {
+        const emCurso = acoesPendentes(cliente);
+        if (emCurso.some((m) => !m.state.isPaused) || (emCurso.length > 0 && onlineManager.isOnline())) return;
+        parar();
+        pronto();
+      };
+      const parar = cliente.getMutationCache().subscribe(conferir);
+      void cliente.resumePausedMutations().then(conferir);
+      conferir();
+    });
+  }
+  return { naFila: contarAcoesNaFila(cliente), recusadas: enviadas.filter((m) => m.state.status === 'error').length };
 }

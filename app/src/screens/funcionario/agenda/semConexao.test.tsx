@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onlineManager } from '@tanstack/react-query';
 import type { Agendamento } from '@vessaro/domain';
 
+import { espiarAlertas } from '../../../../test/alertas';
 import { cacheGuardado } from '../../../../test/armazenamentoDoCacheFalso';
 import { criarClienteDeTeste } from '../../../../test/consultas';
 import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
@@ -164,5 +165,74 @@ describe('agenda sem conexão', () => {
     await esperarGuardar((t) => !t.includes('Corte a1'));
     await act(() => new Promise<void>((r) => setTimeout(r, 700)));
     expect(guardado()).not.toContain('Corte a1');
+  });
+});
+
+describe('"Sair da conta" com ações na fila', () => {
+  /** Marks a1 as paid without network (kept in the queue), then opens the profile and taps "Sair da conta". */
+  async function sairComUmaNaFila(servidor: ReturnType<typeof criarServidor>) {
+    servidor.responder('GET', AGENDA, ok(DIA));
+    servidor.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', ok({}));
+    await abrirApp();
+    await screen.findByText('Corte a1');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(cartao('a1').getByRole('button', { name: 'Marcar como pago' }));
+    expect(await cartao('a1').findByText('Pagamento pendente — será enviado quando a conexão voltar')).toBeTruthy();
+    fireEvent.press(screen.getByText('Perfil'));
+    await assentar();
+    const espia = espiarAlertas();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair da conta' })));
+    return espia;
+  }
+  const pagamentos = (servidor: ReturnType<typeof criarServidor>) => servidor.pedidosPara('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro');
+  const AVISO = ['Sair da conta?', 'Você tem 1 ação da agenda ainda não enviada ao servidor. Se sair agora, ela será descartada.'];
+
+  it('avisa antes de sair; "Voltar" fica, e só "Descartar e sair" descarta', async () => {
+    const servidor = criarServidor();
+    const { alertas, botoesDoUltimoAlerta, tocarNoAlerta } = await sairComUmaNaFila(servidor);
+    expect(alertas()).toEqual([AVISO]);
+    expect(botoesDoUltimoAlerta().map((b) => [b.text, b.style])).toEqual([
+      ['Voltar', 'cancel'],
+      ['Enviar agora', undefined],
+      ['Descartar e sair', 'destructive'],
+    ]);
+    await tocarNoAlerta('Voltar');
+    expect(useAuthStore.getState().token).toBe('tok-1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair da conta' })));
+    await tocarNoAlerta('Descartar e sair');
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(pagamentos(servidor)).toHaveLength(0);
+  });
+
+  it('"Enviar agora" manda a ação quando o servidor responde e então sai', async () => {
+    const servidor = criarServidor();
+    servidor.responder('GET', '/health', ok({}));
+    const { tocarNoAlerta } = await sairComUmaNaFila(servidor);
+    await tocarNoAlerta('Enviar agora');
+    await waitFor(() => expect(useAuthStore.getState().token).toBeNull());
+    expect(pagamentos(servidor)).toHaveLength(1);
+  });
+
+  it('"Enviar agora" sem servidor avisa que segue sem conexão e não sai nem descarta', async () => {
+    const servidor = criarServidor();
+    servidor.responder('GET', '/health', 'semResposta');
+    const { alertas, tocarNoAlerta } = await sairComUmaNaFila(servidor);
+    await tocarNoAlerta('Enviar agora');
+    await waitFor(() => expect(alertas()).toHaveLength(2));
+    expect(alertas()[1]).toEqual(['Ainda sem conexão', AVISO[1]]);
+    expect(useAuthStore.getState().token).toBe('tok-1');
+    expect(screen.getByRole('button', { name: 'Sair da conta' })).toBeEnabled();
+    expect(pagamentos(servidor)).toHaveLength(0);
+  });
+
+  it('uma ação recusada ao enviar fica à vista: avisa e não sai', async () => {
+    const servidor = criarServidor();
+    servidor.responder('GET', '/health', ok({}));
+    const { alertas, tocarNoAlerta } = await sairComUmaNaFila(servidor);
+    servidor.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', { status: 409, data: { message: 'Este agendamento foi cancelado.' } });
+    await tocarNoAlerta('Enviar agora');
+    await waitFor(() => expect(alertas()).toHaveLength(2));
+    expect(alertas()[1]).toEqual(['O servidor recusou ações da agenda', '1 ação não foi aceita. Veja o motivo na agenda antes de sair.']);
+    expect(useAuthStore.getState().token).toBe('tok-1');
   });
 });
