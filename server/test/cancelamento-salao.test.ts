@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
+import { MENSAGENS_CANCELAMENTO } from '../src/agenda/cancelamento';
 import { agendamentos, pagamentos } from '../src/db/schema';
 import { pastaPushOutbox } from '../src/push/push';
 import { chamar, criarAmbiente, mensagensOutbox, registrarCliente, type Ambiente } from './helpers';
@@ -99,6 +100,30 @@ describe('the salon cancels a visit', () => {
     expect({ status: a.status, multa: a.multaCentavos }).toEqual({ status: 'CANCELADO', multa: null });
     // The freed time can be booked again.
     expect((await chamar(amb.app, 'POST', '/api/agendamentos/manual', { funcionarioId: lia.funcionarioId, inicio: `${diaDaqui(5)}T15:00:00-03:00`, itens: [{ servicoId: corte }], clienteAvulsoNome: 'Dona Rosa', metodoPagamento: 'DINHEIRO' }, lia.token)).status).toBe(201);
+  });
+
+  it('the client and the salon cancelling a paid visit at once: one does it, the other hears 409, and the client is told only by the salon when it won', async () => {
+    const avisos = async () => {
+      await amb.app.correio.aguardarEnvios();
+      return (await mensagensOutbox(amb.dataDir)).filter((m) => m.to === cliente.email && m.subject.includes('foi cancelado')).length;
+    };
+    const antes = await avisos();
+    let salaoVenceu = 0;
+    for (let rodada = 0; rodada < 6; rodada++) {
+      const v = await visitaComLia('PIX');
+      expect((await chamar(amb.app, 'POST', `/api/dev/pagamentos/${v.pagamentoId}/aprovar`)).status).toBe(200);
+      const pelaCliente = () => chamar<{ message?: string }>(amb.app, 'PATCH', `/api/agendamentos/${v.id}/cancelar`, undefined, cliente.token);
+      const peloSalao = () => cancelar(v.id, salao.dono) as Promise<{ status: number; body: { message?: string } }>;
+      // Each round the other one starts first.
+      const [c, s] = rodada % 2 ? await Promise.all([pelaCliente(), peloSalao()]) : (await Promise.all([peloSalao(), pelaCliente()])).reverse();
+      expect([c.status, s.status].sort()).toEqual([200, 409]);
+      const perdedor = c.status === 409 ? c : s;
+      expect([MENSAGENS_CANCELAMENTO.naoCancelavel, MENSAGENS_CANCELAMENTO.jaEmCancelamento]).toContain(perdedor.body.message);
+      if (s.status === 200) salaoVenceu++;
+      const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, v.pagamentoId!));
+      expect(p).toMatchObject({ status: 'ESTORNADO', estornoSolicitadoEm: null });
+    }
+    expect((await avisos()) - antes).toBe(salaoVenceu);
   });
 
   it('a visit already cancelled cannot be cancelled again', async () => {

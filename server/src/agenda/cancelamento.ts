@@ -8,7 +8,7 @@
 //    visit stays exactly as it was;
 // 4. the visit is cancelled and the payment marked refunded in one transaction.
 // A server dying between 2 and 4 leaves a claim that `retomarEstornos` settles within minutes.
-import { and, eq, inArray, isNotNull, lte, sql } from 'drizzle-orm';
+import { and, eq, inArray, isNotNull, lte, or, sql } from 'drizzle-orm';
 import type { StatusAgendamento } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
@@ -26,6 +26,7 @@ export const MENSAGENS_CANCELAMENTO = {
   jaComecou: 'Esse agendamento já começou. Para desmarcar, fale com o salão.',
   estornoFalhou: 'Não foi possível estornar o pagamento agora. Nada foi alterado; tente novamente em instantes.',
   emCancelamento: 'Esse agendamento está sendo cancelado. Tente novamente em instantes.',
+  jaEmCancelamento: 'Esse agendamento já está sendo cancelado.',
 } as const;
 
 /** Minutes before the start up to which a client's cancellation returns an online payment. */
@@ -72,16 +73,25 @@ interface Travado {
   pags: LinhaPagamento[];
 }
 
-/** Locks the visit's steps (id order, like the staff actions) and its payments; checks scope and status. */
-async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
-  const grupo = await linhas<{ id: string; grupo_id: string; salao_id: string; cliente_id: string | null; funcionario_id: string; status: StatusAgendamento; inicio: string | Date; pagamento_id: string | null }>(
+/**
+ * The one lock order of a cancellation: first every step of the visit (id order, like the staff
+ * actions), then its payments (id order). Taking them the other way round in any step deadlocks
+ * against a cancellation of the same visit by someone else.
+ */
+function travarPassos(tx: Db, agendamentoId: string) {
+  return linhas<{ id: string; grupo_id: string; salao_id: string; cliente_id: string | null; funcionario_id: string; status: StatusAgendamento; inicio: string | Date; pagamento_id: string | null }>(
     tx,
     sql`SELECT id, grupo_id, salao_id, cliente_id, funcionario_id, status, inicio, pagamento_id
           FROM agendamentos
-         WHERE grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${p.agendamentoId})
+         WHERE grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${agendamentoId})
          ORDER BY id
            FOR UPDATE`,
   );
+}
+
+/** Locks the visit's steps and its payments, in that order; checks scope and status. */
+async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
+  const grupo = await travarPassos(tx, p.agendamentoId);
   const alvo = grupo.find((g) => g.id === p.agendamentoId);
   const nosso =
     alvo &&
@@ -94,6 +104,8 @@ async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
   const inicio = new Date(Math.min(...abertos.map((g) => new Date(g.inicio).getTime())));
   const ids = [...new Set(abertos.map((g) => g.pagamento_id).filter((x): x is string => !!x))].sort();
   const pags = ids.length ? await tx.select().from(pagamentos).where(inArray(pagamentos.id, ids)).orderBy(pagamentos.id).for('update') : [];
+  // Someone else's cancellation is asking the provider for the refund right now.
+  if (pags.some((pg) => pg.estornoSolicitadoEm)) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.jaEmCancelamento);
   return { grupoId: alvo.grupo_id, inicio, pags };
 }
 
@@ -157,13 +169,14 @@ export async function cancelarVisita(deps: DependenciasPagamento, pedido: Pedido
 
   const retirar = await db.transaction(async (tx) => {
     const ids = primeiro.online.map((p) => p.id);
-    const pags = await tx.select().from(pagamentos).where(inArray(pagamentos.id, ids)).orderBy(pagamentos.id).for('update');
-    const outros = await tx
+    await travarPassos(tx, pedido.agendamentoId);
+    const pags = await tx
       .select()
       .from(pagamentos)
-      .where(and(eq(pagamentos.grupoId, primeiro.grupoId), eq(pagamentos.status, 'PENDENTE')))
+      .where(or(inArray(pagamentos.id, ids), and(eq(pagamentos.grupoId, primeiro.grupoId), eq(pagamentos.status, 'PENDENTE'))))
+      .orderBy(pagamentos.id)
       .for('update');
-    return fecharCancelamento(tx, primeiro.grupoId, [...pags, ...outros.filter((o) => !ids.includes(o.id))], new Set(ids), agora);
+    return fecharCancelamento(tx, primeiro.grupoId, pags, new Set(ids), agora);
   });
   for (const p of retirar) await cancelarNoGateway(deps, p);
   return { grupoId: primeiro.grupoId, reembolsado: true, pagamentoMantido: false };
@@ -193,6 +206,8 @@ export async function retomarEstornos(deps: DependenciasPagamento, agora = relog
       deps.log?.warn({ pagamentoId: p.id, erro: (erro as Error).message }, 'estorno pendente ainda sem resposta do provedor');
     }
     await db.transaction(async (tx) => {
+      // Steps before the payment, as every cancellation takes them.
+      await tx.select({ id: agendamentos.id }).from(agendamentos).where(eq(agendamentos.pagamentoId, p.id)).orderBy(agendamentos.id).for('update');
       const [atual] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id)).for('update');
       if (!atual?.estornoSolicitadoEm) return;
       if (!estornado) {
