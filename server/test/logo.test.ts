@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { saloes, usuarios } from '../src/db/schema';
-import { pastaUploads } from '../src/arquivos/armazenamento';
+import { filaDeImagens, pastaUploads } from '../src/arquivos/armazenamento';
 import {
   chamar,
   criarAmbiente,
@@ -69,11 +69,71 @@ describe('POST /api/saloes/:salaoId/logo', () => {
     ['a PNG cut in the middle', async () => PNG.subarray(0, PNG.length - 20)],
     ['a JPEG whose data is garbage', async () => Buffer.concat([JPG.subarray(0, 4), Buffer.alloc(200, 7)])],
     ['a WebP header over nothing', async () => Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(8)])],
-    ['pixels beyond the limit', async () => sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#fff' } }).png({ compressionLevel: 9 }).toBuffer()],
   ])('refuses %s: it is decoded before it is stored', async (_caso, fazer) => {
     const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'x.png', 'image/png', await fazer()));
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toMatch(/^Não foi possível ler essa imagem/);
+  });
+
+  const lisa = (formato: 'png' | 'webp', largura: number, altura: number) => {
+    const img = sharp({ create: { width: largura, height: altura, channels: 3, background: '#fff' } });
+    return (formato === 'png' ? img.png({ compressionLevel: 9 }) : img.webp({ lossless: true })).toBuffer();
+  };
+
+  it.each([
+    // 1,5 KB that would cost seconds of CPU to write anew
+    ['a lossless WebP of 6300 × 6300', () => lisa('webp', 6300, 6300), '39,7'],
+    ['a PNG of 8000 × 6000', () => lisa('png', 8000, 6000), '48'],
+    ['a PNG one column over the limit', () => lisa('png', 5001, 5000), '25,1'],
+  ])('refuses %s by its size in pixels, read before any decoding', async (_caso, fazer, megapixels) => {
+    const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'x.png', 'image/png', await fazer()));
+    expect({ status: res.statusCode, corpo: res.json() }).toEqual({
+      status: 400,
+      corpo: { message: `A imagem tem ${megapixels} megapixels; o máximo é 25. Reduza o tamanho dela (largura × altura) e envie de novo.` },
+    });
+  });
+
+  it.each([
+    ['exactly the pixel limit', 5000, 5000, [2048, 2048]],
+    ['wider than tall', 3000, 1000, [2048, 683]],
+  ])('takes a picture of %s, stored at most 2048 on its longer side', async (_caso, largura, altura, guardada) => {
+    const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'x.png', 'image/png', await lisa('png', largura, altura)));
+    expect(res.statusCode).toBe(200);
+    const servido = await amb.app.inject({ method: 'GET', url: caminhoDaUrl(res.json<{ logoUrl: string }>().logoUrl) });
+    const { width, height } = await sharp(servido.rawPayload).metadata();
+    expect([width, height]).toEqual(guardada);
+  });
+
+  it('writes pictures anew two at a time: the next one waits its turn, and a crowd beyond the waiting line hears 503', async () => {
+    const soltar: Array<() => void> = [];
+    const ocupar = () => filaDeImagens.executar(() => new Promise<void>((ok) => soltar.push(ok)));
+    const ocupadas = [ocupar(), ocupar()];
+    let respondida = false;
+    const esperando = enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'a.png', 'image/png', PNG)).then((r) => {
+      respondida = true;
+      return r;
+    });
+    while (filaDeImagens.emEspera < 1) await new Promise((ok) => setTimeout(ok, 5));
+    expect(respondida).toBe(false);
+
+    // 15 more in line fill it (16 with the upload above)
+    const naFila = Array.from({ length: 15 }, ocupar);
+    const demais = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'b.png', 'image/png', PNG));
+    expect({ status: demais.statusCode, corpo: demais.json(), espera: demais.headers['retry-after'] }).toEqual({
+      status: 503,
+      corpo: { message: 'Muitas imagens sendo enviadas agora. Tente de novo em instantes.' },
+      espera: '5',
+    });
+
+    soltar.shift()!();
+    let todas = false;
+    void Promise.all([...ocupadas, ...naFila]).then(() => (todas = true));
+    // The upload was first in line, so it runs now, beside one held place.
+    expect((await esperando).statusCode).toBe(200);
+    while (!todas) {
+      soltar.splice(0).forEach((ok) => ok());
+      await new Promise((ok) => setTimeout(ok, 5));
+    }
   });
 
   it('keeps only the picture: bytes appended after it are not stored', async () => {

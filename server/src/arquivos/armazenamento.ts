@@ -3,6 +3,7 @@ import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Config } from '../config';
+import { criarFila } from './fila';
 
 /** Public path prefix under which uploaded files are served. */
 export const PREFIXO_ARQUIVOS = '/api/arquivos/';
@@ -24,8 +25,23 @@ export function tipoDeImagem(dados: Buffer): TipoImagem | null {
   return null;
 }
 
-/** Pictures bigger than this (in pixels) are refused before they are decoded. */
-export const MAX_PIXELS = 40_000_000;
+/**
+ * Pictures bigger than this (in pixels) are refused before they are decoded, whatever their size in
+ * bytes (a plain lossless WebP of 40 million pixels is 1,5 KB). A 24-megapixel camera photo fits.
+ */
+export const MAX_PIXELS = 25_000_000;
+
+/**
+ * Longest side of a stored picture: logos and photos are shown far smaller, and writing fewer
+ * pixels is most of the saving (a lossless WebP at the limit: 1,8 s of CPU and 300 MB written whole,
+ * 0,5 s and 70 MB at this size).
+ */
+export const LADO_MAXIMO = 2048;
+
+// Each re-encode holds the decoded pixels (4 bytes each) and a thread of the pool that password
+// hashing and files share: two at a time, the next ones wait, and a crowd beyond that is told to
+// come back.
+export const filaDeImagens = criarFila(2, 16);
 
 const FORMATO: Record<TipoImagem, 'jpeg' | 'png' | 'webp'> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
 
@@ -36,26 +52,39 @@ export interface ImagemPronta {
   altura: number;
 }
 
+/** Why a picture was not taken: not a complete picture of its kind, or too many pixels. */
+export type ImagemRecusada = { recusa: 'ilegivel' } | { recusa: 'grande'; pixels: number };
+
 /**
  * Decodes the whole picture and writes it anew in the same format: what is stored is only pixels
- * (no trailing bytes, no metadata such as the camera's location), turned upright. Null when the
- * bytes are not a complete picture of the kind they claim.
+ * (no trailing bytes, no metadata such as the camera's location), turned upright, at most
+ * `LADO_MAXIMO` on its longer side. The size is read from the header first, so a picture over
+ * `MAX_PIXELS` is never decoded. Throws `FilaCheia` when too many pictures are waiting already.
  */
-export async function prepararImagem(dados: Buffer): Promise<ImagemPronta | null> {
+export async function prepararImagem(dados: Buffer): Promise<ImagemPronta | ImagemRecusada> {
   const tipo = tipoDeImagem(dados);
-  if (!tipo) return null;
+  if (!tipo) return { recusa: 'ilegivel' };
   try {
-    const imagem = sharp(dados, { failOn: 'error', limitInputPixels: MAX_PIXELS });
-    const meta = await imagem.metadata();
-    if (meta.format !== FORMATO[tipo] || !meta.width || !meta.height) return null;
-    const saida = imagem.rotate();
-    const novo = await (tipo === 'jpg' ? saida.jpeg({ quality: 88 }) : tipo === 'png' ? saida.png() : saida.webp({ quality: 88 })).toBuffer({
-      resolveWithObject: true,
-    });
-    return { dados: novo.data, tipo, largura: novo.info.width, altura: novo.info.height };
+    // The header only (with no limit, or sharp refuses to read the size it is to report).
+    const { format, width, height } = await sharp(dados).metadata();
+    if (format !== FORMATO[tipo] || !width || !height) return { recusa: 'ilegivel' };
+    if (width * height > MAX_PIXELS) return { recusa: 'grande', pixels: width * height };
   } catch {
-    return null;
+    return { recusa: 'ilegivel' };
   }
+  return filaDeImagens.executar(async () => {
+    try {
+      const saida = sharp(dados, { failOn: 'error', limitInputPixels: MAX_PIXELS })
+        .rotate()
+        .resize(LADO_MAXIMO, LADO_MAXIMO, { fit: 'inside', withoutEnlargement: true });
+      const novo = await (tipo === 'jpg' ? saida.jpeg({ quality: 88 }) : tipo === 'png' ? saida.png() : saida.webp({ quality: 88 })).toBuffer({
+        resolveWithObject: true,
+      });
+      return { dados: novo.data, tipo, largura: novo.info.width, altura: novo.info.height };
+    } catch {
+      return { recusa: 'ilegivel' } as const;
+    }
+  });
 }
 
 export function pastaUploads(dataDir: string): string {

@@ -1,11 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { prepararImagem, removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
+import { MAX_PIXELS, prepararImagem, removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
+import { FilaCheia } from '../arquivos/fila';
 import { ErroHttp } from './erros';
 
 const IMAGEM_INVALIDA = 'Envie uma imagem JPG, PNG ou WebP.';
 const IMAGEM_ILEGIVEL = 'Não foi possível ler essa imagem: o arquivo está incompleto ou danificado. Envie uma imagem JPG, PNG ou WebP.';
 const ENVIO_MALFORMADO = 'O envio da imagem chegou incompleto ou malformado. Tente enviar de novo.';
+/** "25", "25,1": rounded up, so a picture just over the limit never reads as the limit itself. */
+const megapixels = (pixels: number) => String(Math.ceil(pixels / 100_000) / 10).replace('.', ',');
+const MUITAS_IMAGENS = 'Muitas imagens sendo enviadas agora. Tente de novo em instantes.';
 
 export function imagemGrandeDemais(config: Pick<Config, 'uploadMaxBytes'>): ErroHttp {
   return new ErroHttp(413, `A imagem deve ter no máximo ${tamanhoLegivel(config.uploadMaxBytes)}.`);
@@ -30,9 +34,19 @@ async function lerImagem(req: FastifyRequest, campo: string) {
     throw new ErroHttp(400, ENVIO_MALFORMADO);
   }
   if (!tipoDeImagem(dados)) throw new ErroHttp(400, IMAGEM_INVALIDA);
-  const pronta = await prepararImagem(dados);
-  if (!pronta) throw new ErroHttp(400, IMAGEM_ILEGIVEL);
-  return pronta;
+  let pronta: Awaited<ReturnType<typeof prepararImagem>>;
+  try {
+    pronta = await prepararImagem(dados);
+  } catch (erro) {
+    if (erro instanceof FilaCheia) throw new ErroHttp(503, MUITAS_IMAGENS, { 'retry-after': '5' });
+    throw erro;
+  }
+  if (!('recusa' in pronta)) return pronta;
+  if (pronta.recusa === 'ilegivel') throw new ErroHttp(400, IMAGEM_ILEGIVEL);
+  throw new ErroHttp(
+    400,
+    `A imagem tem ${megapixels(pronta.pixels)} megapixels; o máximo é ${megapixels(MAX_PIXELS)}. Reduza o tamanho dela (largura × altura) e envie de novo.`,
+  );
 }
 
 /**
