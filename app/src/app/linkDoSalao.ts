@@ -30,6 +30,14 @@ export function salaoDoLink(url: string | null | undefined): string | null {
 
 type Estado = { index?: number; routes: { name: string; params?: object; state?: Estado }[] };
 
+/**
+ * The password recovery's steps share an address apart from the sign-in's, so that going back to the
+ * sign-in on the web goes back to its own history entry and Back cannot lead into the recovery again.
+ * The address opens no step by itself (it names no screen the tree knows): a reload shows the sign-in.
+ */
+const CAMINHO_DA_RECUPERACAO = '/recuperar-senha';
+const TELAS_DA_RECUPERACAO = new Set(['EsqueciSenha', 'ValidarCodigoRecuperacao', 'NovaSenha']);
+
 function rotaEmFoco(estado: Estado | undefined): { name: string; params?: object } | undefined {
   const rota = estado?.routes[estado.index ?? estado.routes.length - 1];
   return rota?.state ? rotaEmFoco(rota.state) : rota;
@@ -59,9 +67,10 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     }
     return estadoDoCaminho(caminho, opcoes);
   },
-  // Only a salon page has an address of its own; params of other screens never go into the address bar.
+  // Only a salon page has an address with params; params of other screens never go into the address bar.
   getPathFromState: (estado) => {
     const rota = rotaEmFoco(estado as Estado);
+    if (rota && TELAS_DA_RECUPERACAO.has(rota.name)) return CAMINHO_DA_RECUPERACAO;
     const salaoId = rota?.name === 'SalaoDetail' ? (rota.params as { salaoId?: string } | undefined)?.salaoId : undefined;
     return salaoId ? `/s/${encodeURIComponent(salaoId)}` : '/';
   },

@@ -33,7 +33,8 @@ export function NovaSenhaScreen({ navigation, route }: NativeStackScreenProps<Au
     try {
       await redefinir({ resetToken, novaSenha });
       alertar('Senha redefinida!', 'Faça login com a sua nova senha.', [
-        { text: 'OK', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }) },
+        // Back to the sign-in's own entry: on the web the steps of the recovery leave the history with it.
+        { text: 'OK', onPress: () => navigation.popTo('Login') },
       ]);
     } catch (falha) {
       alertar(
