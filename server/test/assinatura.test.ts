@@ -5,7 +5,7 @@ import { assinaturasPacote, pagamentos } from '../src/db/schema';
 import { renovarAssinaturas } from '../src/jobs';
 import { cancelarRecorrenciasOrfas } from '../src/jobs/recorrencias-orfas';
 import type { DependenciasRenovacao } from '../src/jobs/renovar-assinaturas';
-import { gatewayDoApp, usarGateway, type GatewaySandbox } from '../src/pagamentos';
+import { gatewayDoApp, retornoDoPagador, usarGateway, type GatewaySandbox } from '../src/pagamentos';
 import { criarPush } from '../src/push/push';
 import { somarMes } from '../src/assinaturas/periodo';
 import { MENSAGENS_ASSINATURA } from '../src/assinaturas/checkout';
@@ -380,6 +380,18 @@ describe('automatic charges with no subscription behind them', () => {
     expect(await estadoDe(orfa)).toBe('cancelled');
     expect(await estadoDe(a.recorrenciaId!)).toBe('authorized');
     expect(await estadoDe(alheia)).toBe('authorized');
+  });
+});
+
+describe('the payer’s return page after authorising the monthly charge', () => {
+  it('is the web app when its address is set, else a page of ours', async () => {
+    expect(retornoDoPagador({ ...amb.config, webAppUrls: ['https://app.vessaro.example'] })).toBe('https://app.vessaro.example');
+    const nossa = new URL(retornoDoPagador(amb.config));
+    expect(nossa.origin).toBe(new URL(amb.config.publicBaseUrl).origin);
+    const r = await chamar<string>(amb.app, 'GET', nossa.pathname);
+    expect(r.status).toBe(200);
+    expect(r.res.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.body).toContain('Volte ao app Vessaro');
   });
 });
 

@@ -339,6 +339,7 @@ describe('idempotent card charges', () => {
       const gateway = criarGatewayMercadoPago({
         apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         accessToken: 'token-de-teste',
+        retornoUrl: 'https://app.exemplo',
       });
       const r = await gateway.cobrarCartao({
         idempotencia: 'pag-42',
@@ -370,8 +371,9 @@ describe('idempotent card charges', () => {
 
 describe('the provider client for cards, customers and recurring charges', () => {
   it('speaks the provider’s paths and members', async () => {
-    const pedidos: { metodo: string; caminho: string; corpo: unknown }[] = [];
+    const pedidos: { metodo: string; caminho: string; corpo: unknown; chave?: string }[] = [];
     const respostas: Record<string, [number, unknown]> = {
+      'PUT /v1/payments/77': [200, { id: 77, status: 'cancelled' }],
       'GET /v1/customers/search?email=ana%40b.example': [200, { results: [] }],
       'POST /v1/customers': [201, { id: 'cus-1' }],
       'POST /v1/customers/cus-1/cards': [
@@ -406,7 +408,8 @@ describe('the provider client for cards, customers and recurring charges', () =>
       let texto = '';
       req.on('data', (c) => (texto += c));
       req.on('end', () => {
-        pedidos.push({ metodo: req.method!, caminho: req.url!, corpo: texto ? JSON.parse(texto) : undefined });
+        const chave = req.headers['x-idempotency-key'] as string | undefined;
+        pedidos.push({ metodo: req.method!, caminho: req.url!, corpo: texto ? JSON.parse(texto) : undefined, chave });
         const [codigo, corpo] = respostas[`${req.method} ${req.url}`] ?? [404, { message: 'no route' }];
         res.writeHead(codigo, { 'content-type': 'application/json' });
         res.end(JSON.stringify(corpo));
@@ -414,7 +417,7 @@ describe('the provider client for cards, customers and recurring charges', () =>
     });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     try {
-      const g = criarGatewayMercadoPago({ apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, accessToken: 't' });
+      const g = criarGatewayMercadoPago({ apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, accessToken: 't', retornoUrl: 'https://app.exemplo' });
       expect(await g.salvarCartao({ email: 'ana@b.example', token: 'tok-1', customerId: null, salaoId: 's' })).toEqual({
         customerId: 'cus-1',
         cardId: 'card-9',
@@ -439,6 +442,20 @@ describe('the provider client for cards, customers and recurring charges', () =>
         paymentMethodId: 'visa', issuerId: '25', parcelas: 1, pagador: { email: 'ana@b.example', nome: 'Ana', cpf: CPF_TESTE },
       });
       expect(cobrado).toEqual({ gatewayId: '77', status: 'PENDENTE', detalhe: 'pending_challenge', desafio3ds: { url: 'https://acs.example/3ds', creq: 'abc' } });
+      // The same calls again, as a retry would make them.
+      await g.cancelar('77');
+      await g.cancelar('77');
+      await g.removerCartao('cus-1', 'card-9', 's');
+      await g.cancelarRecorrencia('pre-1');
+
+      // Every call that changes something has a key: one per logical call, the same when it is repeated.
+      const escritas = pedidos.filter((p) => p.metodo !== 'GET');
+      expect(escritas.filter((p) => !p.chave)).toEqual([]);
+      const chavePorChamada = new Map(escritas.map((p) => [`${p.metodo} ${p.caminho}`, new Set<string>()]));
+      for (const p of escritas) chavePorChamada.get(`${p.metodo} ${p.caminho}`)!.add(p.chave!);
+      expect([...chavePorChamada.values()].map((chaves) => chaves.size)).toEqual([...chavePorChamada.keys()].map(() => 1));
+      expect(new Set(escritas.map((p) => p.chave)).size).toBe(chavePorChamada.size);
+      expect(JSON.stringify(escritas.map((p) => p.chave))).not.toMatch(/tok-1|ana@b/);
 
       const corpoDe = (chave: string) => pedidos.find((p) => `${p.metodo} ${p.caminho}` === chave)?.corpo;
       expect(corpoDe('POST /v1/customers')).toEqual({ email: 'ana@b.example' });
@@ -448,6 +465,7 @@ describe('the provider client for cards, customers and recurring charges', () =>
         payer_email: 'ana@b.example',
         card_token_id: 'tok-2',
         status: 'authorized',
+        back_url: 'https://app.exemplo',
         auto_recurring: { frequency: 1, frequency_type: 'months', transaction_amount: 199.9, currency_id: 'BRL' },
       });
       expect(corpoDe('PUT /preapproval/pre-1')).toEqual({ status: 'cancelled' });

@@ -221,7 +221,7 @@ describe('the provider’s real REST client, against a local stand-in', () => {
   let gateway: GatewayPagamentos;
   beforeAll(async () => {
     url = await provedor.abrir();
-    gateway = criarGatewayMercadoPago({ apiUrl: `${url}/`, accessToken: 'token-de-teste', notificacaoUrl: 'https://api.exemplo/api/pagamentos/webhook' });
+    gateway = criarGatewayMercadoPago({ apiUrl: `${url}/`, accessToken: 'token-de-teste', notificacaoUrl: 'https://api.exemplo/api/pagamentos/webhook', retornoUrl: 'https://app.exemplo' });
   });
   afterAll(() => provedor.fechar());
 
@@ -291,9 +291,9 @@ describe('the provider’s real REST client, against a local stand-in', () => {
     expect(await gateway.consultar(gatewayId)).toBe('ESTORNADO');
 
     await expect(gateway.consultar('999')).rejects.toMatchObject({ name: 'ErroGateway', status: 404 });
-    const semToken = criarGatewayMercadoPago({ apiUrl: url, accessToken: 'errado' });
+    const semToken = criarGatewayMercadoPago({ apiUrl: url, accessToken: 'errado', retornoUrl: 'https://app.exemplo' });
     await expect(semToken.consultar(gatewayId)).rejects.toBeInstanceOf(ErroGateway);
-    await expect(criarGatewayMercadoPago({ apiUrl: 'http://127.0.0.1:1', accessToken: 'x' }).consultar('1')).rejects.toBeInstanceOf(ErroGateway);
+    await expect(criarGatewayMercadoPago({ apiUrl: 'http://127.0.0.1:1', accessToken: 'x', retornoUrl: 'https://app.exemplo' }).consultar('1')).rejects.toBeInstanceOf(ErroGateway);
   });
 });
 

@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { configAgenda } from '../agenda/configuracao';
 import { assinar, cancelar, type DependenciasAssinatura } from '../assinaturas/checkout';
-import { gatewayDoApp } from '../pagamentos';
+import { CAMINHO_RETORNO_ASSINATURA, gatewayDoApp } from '../pagamentos';
 import { camposCartao, exigirCartao } from '../pagamentos/cartao';
 import { corpo, diaAaaaMmDd } from './esquemas';
 import { and, asc, count, desc, eq, gte, inArray, lt, ne } from 'drizzle-orm';
@@ -152,6 +152,19 @@ export async function rotasAssinaturas(app: FastifyInstance) {
           : { automatico: false, assinatura, pagamento: pagamentoParaJson(resultado.pagamento) },
       );
     },
+  );
+
+  // The provider sends the payer here after the monthly charge is authorised, when no web app address is set.
+  r.get(CAMINHO_RETORNO_ASSINATURA.replace('/api', ''), { schema: { response: { 200: R.pagina } } }, async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; frame-ancestors 'none'")
+      .header('cache-control', 'no-store')
+      .send(
+        '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+          '<title>Cobrança mensal autorizada</title></head><body><h1>Cobrança mensal autorizada</h1>' +
+          '<p>Volte ao app Vessaro para acompanhar sua assinatura em Meus pacotes mensais.</p></body></html>',
+      ),
   );
 
   r.patch(

@@ -16,6 +16,13 @@ export { assinaturaValida } from './webhook';
 
 /** Where the sandbox's stand-in authorisation page is served. */
 export const CAMINHO_AUTORIZACAO_SANDBOX = '/api/saloes/mercadopago/sandbox/autorizar';
+/** Our page for a payer the provider sends back after authorising a monthly charge. */
+export const CAMINHO_RETORNO_ASSINATURA = '/api/pacotes-mensais/retorno';
+
+/** The payer's return page: the web app when its address is set, else ours. */
+export function retornoDoPagador(config: Config): string {
+  return config.webAppUrls?.[0] ?? `${config.publicBaseUrl}${CAMINHO_RETORNO_ASSINATURA}`;
+}
 
 /** The key of the salons' tokens: the setting, or outside production one kept in the data folder. */
 function cifraDosTokens(config: Config): Cifra {
@@ -57,6 +64,7 @@ export function criarGateway(config: Config, db: Db, conta: DependenciasConta = 
         apiUrl: config.mercadoPagoApiUrl ?? 'https://api.mercadopago.com',
         accessToken,
         notificacaoUrl: config.publicBaseUrl.startsWith('https://') ? `${config.publicBaseUrl}/api/pagamentos/webhook` : undefined,
+        retornoUrl: retornoDoPagador(config),
       });
     return gatewayPorConta(comToken(config.mercadoPagoAccessToken), comToken, conta);
   }

@@ -1,4 +1,5 @@
 // The provider's REST API, spoken directly: payments (Pix), status, cancel and refunds.
+import { createHash } from 'node:crypto';
 import type { StatusPagamento } from '@vessaro/domain';
 import { isoLocal } from '../agenda/fuso';
 import { taxaDeFeeDetails } from '../financeiro/valores';
@@ -17,6 +18,8 @@ export interface OpcoesMercadoPago {
   accessToken: string;
   /** Where the provider sends payment notifications; only an https address is accepted there. */
   notificacaoUrl?: string;
+  /** The payer's return page after authorising a monthly charge: the web app, or a page of ours. */
+  retornoUrl: string;
   tempoLimiteMs?: number;
 }
 
@@ -63,6 +66,16 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
   const base = opcoes.apiUrl.replace(/\/+$/, '');
   const tempoLimite = opcoes.tempoLimiteMs ?? 15_000;
 
+  // Every call that changes something carries an idempotency key, as the provider's own SDK sends:
+  // the same logical call always has the same key, so a retry (ours or a resend) acts once.
+  function chamar<T>(metodo: 'GET', caminho: string): Promise<T>;
+  function chamar<T>(
+    metodo: 'POST' | 'PUT' | 'DELETE',
+    caminho: string,
+    corpo: unknown,
+    idempotencia: string,
+    extras?: Record<string, string>,
+  ): Promise<T>;
   async function chamar<T>(
     metodo: string,
     caminho: string,
@@ -156,7 +169,7 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
     },
 
     async cancelar(gatewayId) {
-      await chamar('PUT', `/v1/payments/${encodeURIComponent(gatewayId)}`, { status: 'cancelled' });
+      await chamar('PUT', `/v1/payments/${encodeURIComponent(gatewayId)}`, { status: 'cancelled' }, chaveDe('cancela', gatewayId));
     },
 
     async taxa(gatewayId) {
@@ -198,11 +211,11 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
         cliente = busca?.results?.[0]?.id ?? null;
       }
       if (!cliente) {
-        const novo = await chamar<{ id?: string }>('POST', '/v1/customers', { email });
+        const novo = await chamar<{ id?: string }>('POST', '/v1/customers', { email }, chaveDe('cliente', email));
         if (!novo?.id) throw new ErroGateway('resposta do provedor sem o cliente');
         cliente = novo.id;
       }
-      const c = await chamar<RespostaCartao>('POST', `/v1/customers/${encodeURIComponent(cliente)}/cards`, { token });
+      const c = await chamar<RespostaCartao>('POST', `/v1/customers/${encodeURIComponent(cliente)}/cards`, { token }, chaveDe('cartao', cliente, token));
       if (!c?.id || !c.first_six_digits || !c.last_four_digits) throw new ErroGateway('resposta do provedor sem o cartão');
       return {
         customerId: cliente,
@@ -217,7 +230,12 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
 
     async removerCartao(customerId, cardId) {
       try {
-        await chamar('DELETE', `/v1/customers/${encodeURIComponent(customerId)}/cards/${encodeURIComponent(cardId)}`);
+        await chamar(
+          'DELETE',
+          `/v1/customers/${encodeURIComponent(customerId)}/cards/${encodeURIComponent(cardId)}`,
+          undefined,
+          chaveDe('remove', customerId, cardId),
+        );
       } catch (erro) {
         // Already gone there: what we wanted.
         if (!(erro instanceof ErroGateway && erro.status === 404)) throw erro;
@@ -234,7 +252,8 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
           payer_email: d.pagador.email,
           card_token_id: d.token,
           auto_recurring: { frequency: 1, frequency_type: 'months', transaction_amount: reais(d.valorCentavos), currency_id: 'BRL' },
-          back_url: opcoes.notificacaoUrl ?? 'https://vessaro.example',
+          // Where the provider sends the payer back to, should it show them a page.
+          back_url: opcoes.retornoUrl,
           status: 'authorized',
         },
         d.referencia,
@@ -265,7 +284,7 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
     },
 
     async cancelarRecorrencia(recorrenciaId) {
-      await chamar('PUT', `/preapproval/${encodeURIComponent(recorrenciaId)}`, { status: 'cancelled' });
+      await chamar('PUT', `/preapproval/${encodeURIComponent(recorrenciaId)}`, { status: 'cancelled' }, chaveDe('cancela-rec', recorrenciaId));
     },
 
     async listarRecorrencias() {
@@ -312,6 +331,11 @@ interface RespostaCobrancaAutorizada {
   status?: string;
   date_created?: string;
   payment?: { id?: number | string; status?: string; status_detail?: string };
+}
+
+/** An idempotency key named by the operation and what it acts on; hashed, so no token or e-mail is sent in it. */
+function chaveDe(operacao: string, ...partes: string[]): string {
+  return `${operacao}-${createHash('sha256').update(partes.join('\n')).digest('base64url')}`;
 }
 
 function reais(centavos: number): number {
