@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialogo } from '../ui/Dialogo';
 import { colors, radius, spacing } from '../ui/theme';
 import { alertaAtual, fecharAlerta, ouvirAlertas } from './filaDeAlertas';
 
@@ -9,7 +10,7 @@ export function AlertaHost() {
   const alerta = useSyncExternalStore(ouvirAlertas, alertaAtual, alertaAtual);
   if (!alerta) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Dialogo nome={alerta.titulo} visivel aoPedirFechar={() => undefined}>
       <View style={styles.fundo}>
         <View accessibilityRole="alert" style={styles.caixa}>
           <Text style={styles.titulo}>{alerta.titulo}</Text>
@@ -39,7 +40,7 @@ export function AlertaHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 

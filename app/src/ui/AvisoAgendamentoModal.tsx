@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { Dialogo } from './Dialogo';
 import { colors, radius, spacing } from './theme';
 
 /** A notice the salon attached to itself or to a service. */
@@ -17,14 +18,15 @@ interface Props {
 }
 
 const SEGUNDOS = 60;
+const TITULO = 'Avisos do salão';
 
 /** The client must read for a minute; the only way out is agreeing. */
 export function AvisoAgendamentoModal({ visivel, avisos, onConcordar }: Props) {
   return (
-    <Modal transparent visible={visivel} animationType="fade" onRequestClose={() => undefined}>
+    <Dialogo nome={TITULO} visivel={visivel} aoPedirFechar={() => undefined}>
       {/* mounted only while visible, so every opening starts the countdown again */}
       {visivel ? <Conteudo avisos={avisos} onConcordar={onConcordar} /> : null}
-    </Modal>
+    </Dialogo>
   );
 }
 
@@ -43,8 +45,8 @@ function Conteudo({ avisos, onConcordar }: Omit<Props, 'visivel'>) {
 
   return (
     <View style={styles.fundo}>
-      <View style={styles.caixa} role="dialog" aria-modal aria-label="Avisos do salão">
-        <Text style={styles.titulo}>Avisos do salão</Text>
+      <View style={styles.caixa} accessibilityViewIsModal>
+        <Text style={styles.titulo}>{TITULO}</Text>
         <Text style={styles.linha}>Leia com atenção antes de confirmar o agendamento.</Text>
         <ScrollView style={styles.lista} contentContainerStyle={styles.listaConteudo}>
           {avisos.map((aviso, i) => (

@@ -50,6 +50,13 @@ describe('quando aparece', () => {
     expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeDisabled();
   });
 
+  it('a janela tem nome: na web o próprio Modal é o diálogo, sem outro diálogo dentro dele', async () => {
+    prepararServidor();
+    await montar();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(TITULO);
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+  });
+
   it.each<[string, () => void, RespostaFalsa]>([
     ['nada pendente', () => undefined, { status: 200, data: null }],
     ['pendente vazio', () => undefined, { status: 200, data: '' }],

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Modal, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { buscarAvaliacaoPendente, useEnviarAvaliacaoMutation } from '../../../state/queries/saloes';
 import { Button } from '../../../ui/Button';
+import { Dialogo } from '../../../ui/Dialogo';
 import { StarRating } from '../../../ui/StarRating';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { CampoComentario } from './avaliacao';
 import { dispensar, lerDispensadas } from './dispensadas';
+
+const TITULO = 'Como foi seu atendimento?';
 
 interface Pendente {
   salaoId: string;
@@ -77,10 +80,10 @@ export function PopupAvaliacaoPendente() {
   }
 
   return (
-    <Modal visible={!!pendente} transparent animationType="fade" onRequestClose={() => void agoraNao()}>
+    <Dialogo nome={TITULO} visivel={!!pendente} aoPedirFechar={() => void agoraNao()}>
       <View style={styles.fundo}>
-        <View style={styles.caixa} role="dialog" aria-modal aria-label="Como foi seu atendimento?">
-          <Text style={styles.titulo}>Como foi seu atendimento?</Text>
+        <View style={styles.caixa} accessibilityViewIsModal>
+          <Text style={styles.titulo}>{TITULO}</Text>
           <Text style={styles.salao}>{pendente?.nome}</Text>
           <View style={styles.estrelas}>
             <StarRating value={nota} onChange={setNota} size={34} />
@@ -95,7 +98,7 @@ export function PopupAvaliacaoPendente() {
           <Button label="Agora não" variant="secondary" onPress={() => void agoraNao()} />
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 
