@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, formStyles } from './theme';
+import { ALVO_DE_TOQUE, colors, formStyles } from './theme';
 import { Icone } from './Icone';
 
 export function PasswordInput({ style, ...props }: TextInputProps) {
@@ -19,7 +19,6 @@ export function PasswordInput({ style, ...props }: TextInputProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={oculta ? 'Mostrar senha' : 'Ocultar senha'}
-        hitSlop={8}
         onPress={() => setOculta((v) => !v)}
         style={styles.olho}
       >
@@ -31,6 +30,7 @@ export function PasswordInput({ style, ...props }: TextInputProps) {
 
 const styles = StyleSheet.create({
   caixa: { justifyContent: 'center' },
-  espacoDoOlho: { paddingRight: 40 },
-  olho: { position: 'absolute', right: 12 },
+  espacoDoOlho: { paddingRight: ALVO_DE_TOQUE },
+  // The whole square is the target, not only the icon drawn in it.
+  olho: { position: 'absolute', right: 0, width: ALVO_DE_TOQUE, height: ALVO_DE_TOQUE, alignItems: 'center', justifyContent: 'center' },
 });

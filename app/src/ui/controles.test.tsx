@@ -1,10 +1,13 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
 import { CategoriaChips } from './CategoriaChips';
 import { CategoriaChipsMulti } from './CategoriaChipsMulti';
 import { StatusBadge } from './StatusBadge';
+import { PasswordInput } from './PasswordInput';
 import { paddingSobTeclado } from './tecladoSeguro';
+import { ALVO_DE_TOQUE } from './theme';
 
 describe('Button', () => {
   it('ocupado mostra só o indicador e não aceita toques', () => {
@@ -20,6 +23,19 @@ describe('Button', () => {
     render(<Button label="Salvar" onPress={onPress} disabled />);
     fireEvent.press(screen.getByText('Salvar'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('PasswordInput', () => {
+  it('"Mostrar senha" é um alvo de toque do tamanho mínimo do kit, e alterna a senha', () => {
+    render(<PasswordInput accessibilityLabel="Senha" />);
+    const olho = screen.getByRole('button', { name: 'Mostrar senha' });
+    const { width, height } = StyleSheet.flatten(olho.props.style) as { width: number; height: number };
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(ALVO_DE_TOQUE);
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    fireEvent.press(olho);
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Ocultar senha' })).toBeTruthy();
   });
 });
 

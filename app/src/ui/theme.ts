@@ -19,6 +19,9 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28 } as const;
 
+/** The smallest side of anything tapped: buttons, menu rows, the small icons beside a field. */
+export const ALVO_DE_TOQUE = 48;
+
 export const radius = { sm: 8, md: 12, lg: 14, xl: 16, pill: 999 } as const;
 
 export const typography = {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../ui/Card';
 import { SetaDaLinha } from '../../ui/SetaDaLinha';
-import { colors, spacing } from '../../ui/theme';
+import { ALVO_DE_TOQUE, colors, spacing } from '../../ui/theme';
 
 export interface EntradaDoCartao {
   rotulo: string;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md + 2,
-    minHeight: 48,
+    minHeight: ALVO_DE_TOQUE,
   },
   pressionada: { backgroundColor: colors.surfaceAlt },
   rotulo: { fontSize: 15, fontWeight: '600', color: colors.ink, flexShrink: 1 },
