@@ -89,7 +89,7 @@ export function BookingScreen() {
   const emJogo = useMemo(() => categoriasEmJogo(etapas), [etapas]);
   const chave = chaveDisponibilidade(etapas, profissionais);
   const temEtapas = etapas.length > 0;
-  const assinatura = useMemo(() => assinaturaUsavel(assinaturas, itens, dia), [assinaturas, itens, dia]);
+  const assinatura = useMemo(() => assinaturaUsavel(assinaturas, itens, dia, hora), [assinaturas, itens, dia, hora]);
   // What the visit charges: the package's steps cost nothing once it is chosen to pay.
   const aPagarCentavos = totalNaVisita(itens, metodo === 'PACOTE' ? assinatura : null);
 

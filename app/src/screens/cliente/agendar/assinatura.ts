@@ -1,5 +1,6 @@
 import type { AssinaturaPacote } from '@vessaro/domain';
 
+import { instanteLocal } from '../../../datas';
 import type { ItemSelecionado } from './selecao';
 
 /** The subscriptions that can pay here: this salon's, active. */
@@ -19,13 +20,23 @@ function cobre(assinatura: AssinaturaPacote, item: ItemSelecionado): boolean {
 }
 
 /**
+ * Whether the visit falls inside the paid month: after it, only a subscription that renews by
+ * itself still pays (the server refuses the rest). Without a time yet, the day's start counts.
+ */
+function dentroDoMesPago(a: AssinaturaPacote, dia: string, hora: string | null): boolean {
+  if (!a.pagoAte || (a.renovacaoAutomatica && !a.canceladaEm)) return true;
+  return Date.parse(instanteLocal(dia, hora ?? '00:00')) < Date.parse(a.pagoAte);
+}
+
+/**
  * The first kept subscription that covers every chosen service on that weekday with uses left
- * (its uses counted in that day's week).
+ * (its uses counted in that day's week), inside its paid month.
  */
 export function assinaturaUsavel(
   assinaturas: readonly AssinaturaPacote[],
   itens: readonly ItemSelecionado[],
   dia: string | null,
+  hora: string | null = null,
 ): AssinaturaPacote | null {
   if (itens.length === 0 || !dia) return null;
   const n = itens.reduce((s, it) => s + it.quantidade, 0);
@@ -37,7 +48,8 @@ export function assinaturaUsavel(
       return (
         itens.every((it) => cobre(a, it)) &&
         (pacote.diasSemanaPermitidos ?? []).includes(semana) &&
-        (a.usosNaSemana ?? 0) + n <= pacote.vezesPorSemana
+        (a.usosNaSemana ?? 0) + n <= pacote.vezesPorSemana &&
+        dentroDoMesPago(a, dia, hora)
       );
     }) ?? null
   );

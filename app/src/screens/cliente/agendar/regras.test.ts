@@ -167,6 +167,20 @@ describe('assinatura usável', () => {
     expect(assinaturaUsavel(assinaturas, selecao, dia)?.id ?? null).toBe(esperado);
   });
 
+  // paid until Friday 10:00 in São Paulo
+  const PAGO_ATE = '2025-09-05T13:00:00.000Z';
+  it.each<[string, Partial<AssinaturaPacote>, string, string | null, string | null]>([
+    ['antes do fim do mês pago', { pagoAte: PAGO_ATE }, '2025-09-04', '18:00', 'a1'],
+    ['no último dia, antes da hora', { pagoAte: PAGO_ATE }, SEXTA, '09:45', 'a1'],
+    ['no último dia, na hora em que acaba', { pagoAte: PAGO_ATE }, SEXTA, '10:00', null],
+    ['depois do mês pago, sem renovação', { pagoAte: PAGO_ATE }, '2025-09-08', '09:00', null],
+    ['depois do mês pago, sem hora ainda', { pagoAte: PAGO_ATE }, '2025-09-08', null, null],
+    ['depois do mês pago, renovando sozinha', { pagoAte: PAGO_ATE, renovacaoAutomatica: true }, '2025-09-08', '09:00', 'a1'],
+    ['renovação cancelada: só até o fim do mês pago', { pagoAte: PAGO_ATE, renovacaoAutomatica: true, canceladaEm: '2025-09-01T12:00:00Z' }, '2025-09-08', '09:00', null],
+  ])('mês pago: %s', (_caso, extra, dia, hora, esperado) => {
+    expect(assinaturaUsavel([assinatura(extra)], itens({ corte: 1 }), dia, hora)?.id ?? null).toBe(esperado);
+  });
+
   it('só ficam as ativas deste salão', () => {
     const lista = [
       assinatura({ id: 'ok' }),
