@@ -5,6 +5,7 @@ import { chamar } from './helpers';
 export const CARTOES_DE_TESTE = {
   master: '5031433215406351',
   visa: '4235647728025682',
+  eloDebito: '5067766783888311',
 } as const;
 
 /** A CPF with valid check digits. */

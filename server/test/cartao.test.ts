@@ -5,7 +5,7 @@ import { and, desc, eq, sql } from 'drizzle-orm';
 import { linhas } from '../src/db/connection';
 import { agendamentos, pagamentos, usuarios } from '../src/db/schema';
 import { expirarPixVencidos } from '../src/jobs';
-import { criarGatewayMercadoPago, ErroGateway, gatewayDoApp, usarGateway } from '../src/pagamentos';
+import { criarGatewayMercadoPago, ErroGateway, gatewayDoApp, usarGateway, type CobrancaCartao } from '../src/pagamentos';
 import { chamar, criarAmbiente, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 import { criarProfissional, criarSalao, criarServico, diaDaqui } from './agenda-cenario';
 import { CARTOES_DE_TESTE, corpoCartao, CPF_TESTE, tokenDe } from './cartao-cenario';
@@ -291,6 +291,35 @@ describe('a card charge the server did not live to record', () => {
   });
 });
 
+describe('the card’s payment method', () => {
+  it('the sandbox answers the provider’s payment-method search', async () => {
+    const r = await chamar<{ results: unknown[] }>(amb.app, 'GET', `/api/sandbox/v1/payment_methods/search?bins=506776&public_key=${CHAVE}`);
+    expect(r.status).toBe(200);
+    expect(r.body.results).toMatchObject([{ id: 'debelo', payment_type_id: 'debit_card', issuer: { id: 1 } }]);
+    expect((await chamar<{ results: unknown[] }>(amb.app, 'GET', '/api/sandbox/v1/payment_methods/search?bins=000000')).body.results).toEqual([]);
+  });
+
+  const horas = ['13:00', '14:00'];
+  it.each<[string, boolean, string, string | undefined]>([
+    ['the provider’s, looked up by the first digits', false, 'debelo', '1'],
+    ['the brand table’s when the provider cannot answer', true, 'elo', undefined],
+  ])('sent with the charge is %s', async (_caso, foraDoAr, metodo, emissor) => {
+    const app = await amb.outroApp();
+    const g = gatewayDoApp(app);
+    const enviados: CobrancaCartao[] = [];
+    usarGateway(app.config, {
+      ...g,
+      metodoPorBin: foraDoAr ? () => Promise.reject(new ErroGateway('fora do ar', 503)) : g.metodoPorBin,
+      cobrarCartao: (c) => (enviados.push(c), g.cobrarCartao(c)),
+    });
+    const token = await tokenDe(amb.app, CHAVE, corpoCartao('APRO', CARTOES_DE_TESTE.eloDebito));
+    const corpo = { inicio: inicio(7, horas.shift()!), itens: [{ servicoId: corte }], simultaneo: false, metodoPagamento: 'CARTAO' };
+    const r = await chamar(app, 'POST', '/api/agendamentos/lote', { ...corpo, cartaoToken: token, cartaoBin: '506776', cartaoCpf: CPF_TESTE }, cliente.token);
+    expect(r.status).toBe(201);
+    expect(enviados.map((c) => [c.paymentMethodId, c.issuerId])).toEqual([[metodo, emissor]]);
+  });
+});
+
 describe('idempotent card charges', () => {
   it('the same idempotency key charges once in the sandbox, even at the same time', async () => {
     const gateway = gatewayDoApp(amb.app);
@@ -374,6 +403,16 @@ describe('the provider client for cards, customers and recurring charges', () =>
     const pedidos: { metodo: string; caminho: string; corpo: unknown; chave?: string }[] = [];
     const respostas: Record<string, [number, unknown]> = {
       'PUT /v1/payments/77': [200, { id: 77, status: 'cancelled' }],
+      'GET /v1/payment_methods/search?bins=506776&marketplace=NONE&status=active': [
+        200,
+        {
+          paging: { total: 2 },
+          results: [
+            { id: 'pix', payment_type_id: 'bank_transfer' },
+            { id: 'debelo', payment_type_id: 'debit_card', issuer: { id: 1062, name: 'Elo' } },
+          ],
+        },
+      ],
       'GET /v1/customers/search?email=ana%40b.example': [200, { results: [] }],
       'POST /v1/customers': [201, { id: 'cus-1' }],
       'POST /v1/customers/cus-1/cards': [
@@ -434,6 +473,7 @@ describe('the provider client for cards, customers and recurring charges', () =>
       const mes = await g.cobrarRecorrencia({ recorrenciaId: 'pre-1', idempotencia: 'pag-2', valorCentavos: 19_990, desde: new Date('2030-01-31T12:00:00Z') });
       expect(mes).toMatchObject({ gatewayId: '55', status: 'RECUSADO', detalhe: 'cc_rejected_insufficient_amount' });
       await g.cancelarRecorrencia('pre-1');
+      expect(await g.metodoPorBin('506776')).toEqual({ paymentMethodId: 'debelo', issuerId: '1062' });
       expect(await g.buscarPorReferencia('pag-4', 's')).toEqual({ gatewayId: '80', status: 'APROVADO' });
       expect(await g.buscarPorReferencia('pag-5', 's')).toBeNull();
       expect(await g.listarRecorrencias(null)).toEqual([{ recorrenciaId: 'pre-1', referencia: 'pag-1', criadaEm: new Date('2030-01-31T12:00:00Z') }]);

@@ -1,13 +1,14 @@
 // The sandbox provider's outside face, served by this server in development and tests: the card
-// token endpoint (the same path, query, body and answer members as the provider's) and a stand-in
-// for the card issuer's 3-D Secure page. Registered only with the sandbox gateway.
+// token and payment-method search endpoints (the same paths, query, body and answer members as the
+// provider's) and a stand-in for the card issuer's 3-D Secure page. Registered only with the
+// sandbox gateway.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { linhas } from '../db/connection';
 import { gatewayDoApp, type GatewaySandbox } from '../pagamentos';
-import { criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
+import { buscarMetodosSandbox, criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
 import { pagamentos } from '../db/schema';
 import { escaparHtml } from '../mail/correio';
 import { sincronizar } from '../pagamentos/estado';
@@ -44,6 +45,30 @@ export async function rotasSandbox(app: FastifyInstance) {
         throw erro;
       }
     },
+  );
+
+  r.get(
+    '/sandbox/v1/payment_methods/search',
+    {
+      schema: {
+        querystring: z.looseObject({ bins: z.string().max(20).optional() }),
+        response: {
+          200: z.object({
+            paging: z.object({ total: z.number(), limit: z.number(), offset: z.number() }),
+            results: z.array(
+              z.looseObject({
+                id: z.string(),
+                name: z.string(),
+                payment_type_id: z.string(),
+                status: z.string(),
+                issuer: z.object({ id: z.number(), name: z.string(), default: z.boolean() }),
+              }),
+            ),
+          }),
+        },
+      },
+    },
+    async (req) => buscarMetodosSandbox(req.query.bins),
   );
 
   const params = z.object({ gatewayId: z.string().max(100) });

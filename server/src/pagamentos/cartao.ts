@@ -8,7 +8,7 @@ import { cpfValido, digitosCpf, identificarBandeiraLocal } from '@vessaro/domain
 import type { Db } from '../db/connection';
 import { pagamentos, saloes, usuarios } from '../db/schema';
 import { ErroHttp } from '../http/erros';
-import { ErroGateway, type CartaoCobrado, type GatewayPagamentos } from './gateway';
+import { ErroGateway, type CartaoCobrado, type GatewayPagamentos, type MetodoDoCartao } from './gateway';
 import { aplicarStatus, descartarVisitaNaTransacao, liberarNaTransacao, type LinhaPagamento } from './estado';
 import { mensagemDeRecusa } from './recusas';
 import * as relogio from '../relogio';
@@ -74,6 +74,21 @@ export interface DependenciasCartao {
   urlBase: string;
 }
 
+/**
+ * The card's payment method as the provider names it, asked by its first six digits (a debit card
+ * of a brand has a method of its own there); the brand table only when the provider cannot answer.
+ */
+export async function metodoDoCartao(deps: Pick<DependenciasCartao, 'gateway' | 'log'>, bin: string): Promise<MetodoDoCartao> {
+  try {
+    const m = await deps.gateway.metodoPorBin(bin);
+    if (m) return m;
+  } catch (erro) {
+    if (!(erro instanceof ErroGateway)) throw erro;
+    deps.log?.warn({ erro: erro.message }, 'consulta do meio de pagamento pelo BIN indisponível');
+  }
+  return { paymentMethodId: identificarBandeiraLocal(bin)?.paymentMethodId ?? 'desconhecida' };
+}
+
 /** Where the app shows the issuer's challenge: the provider's page itself, or ours that posts to it. */
 export function urlDoDesafio(urlBase: string, pagamentoId: string, desafio: CartaoCobrado['desafio3ds']): string | null {
   if (!desafio) return null;
@@ -121,6 +136,7 @@ export async function cobrarPagamentoCartao(
     .select({ nome: usuarios.nome, email: usuarios.email })
     .from(usuarios)
     .where(eq(usuarios.id, pagamento.clienteId!));
+  const metodo = await metodoDoCartao(deps, cartao.bin);
   let r: CartaoCobrado;
   try {
     r = await deps.gateway.cobrarCartao({
@@ -129,7 +145,7 @@ export async function cobrarPagamentoCartao(
       valorCentavos: pagamento.valorCentavos,
       descricao,
       token: cartao.token,
-      paymentMethodId: identificarBandeiraLocal(cartao.bin)?.paymentMethodId ?? 'desconhecida',
+      ...metodo,
       parcelas: 1,
       pagador: { email: pagador.email, nome: pagador.nome, cpf: cartao.cpf },
       deviceId: cartao.deviceId,

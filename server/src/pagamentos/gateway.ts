@@ -32,6 +32,12 @@ export interface CobrancaEncontrada {
   status: StatusPagamento;
 }
 
+/** What the provider calls a card by its first digits: the brand's payment-method id and the issuer. */
+export interface MetodoDoCartao {
+  paymentMethodId: string;
+  issuerId?: string;
+}
+
 /** A card charge with a single-use card token made on the phone. */
 export interface CobrancaCartao {
   /** The provider's idempotency key: the same key never charges twice. */
@@ -112,6 +118,8 @@ export interface GatewayPagamentos {
   /** Refunds a paid charge in full; `idempotencia` makes a retry harmless. */
   estornar(gatewayId: string, idempotencia: string): Promise<StatusPagamento>;
   cobrarCartao(cobranca: CobrancaCartao): Promise<CartaoCobrado>;
+  /** The provider's payment method for a card's first six digits; null: it knows none. */
+  metodoPorBin(bin: string): Promise<MetodoDoCartao | null>;
   /**
    * Keeps a tokenized card with the provider, under the customer given or a new one for `email`;
    * `salaoId` picks the salon's own account when it connected one.

@@ -8,6 +8,7 @@ import {
   type CartaoCobrado,
   type CobrancaPix,
   type GatewayPagamentos,
+  type MetodoDoCartao,
   type PixCriado,
   type RecorrenciaAtiva,
 } from './gateway';
@@ -204,6 +205,12 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
       return cartaoCobrado(r);
     },
 
+    async metodoPorBin(bin) {
+      return metodoDaBusca(
+        await chamar<RespostaMetodos>('GET', `/v1/payment_methods/search?bins=${encodeURIComponent(bin)}&marketplace=NONE&status=active`),
+      );
+    },
+
     async salvarCartao({ email, token, customerId }) {
       let cliente = customerId;
       if (!cliente) {
@@ -316,6 +323,18 @@ interface RespostaRecorrencia {
   status?: string;
   external_reference?: string;
   date_created?: string;
+}
+
+/** The provider's payment-method search answer (only what is read here). */
+export interface RespostaMetodos {
+  results?: { id?: string; payment_type_id?: string; issuer?: { id?: number | string } }[];
+}
+
+/** The card's method in a payment-method search answer: a credit or debit card one, with its issuer. */
+export function metodoDaBusca(r: RespostaMetodos | null): MetodoDoCartao | null {
+  const m = (r?.results ?? []).find((x) => x.id && (x.payment_type_id === 'credit_card' || x.payment_type_id === 'debit_card'));
+  if (!m?.id) return null;
+  return { paymentMethodId: m.id, ...(m.issuer?.id !== undefined && { issuerId: String(m.issuer.id) }) };
 }
 
 interface RespostaCartao {

@@ -10,10 +10,12 @@ import {
   type CartaoCobrado,
   type CartaoNoGateway,
   type CobrancaCartao,
+  type MetodoDoCartao,
   type RecorrenciaAtiva,
   type RecorrenciaCriada,
   type RecorrenciaNova,
 } from './gateway';
+import { metodoDaBusca } from './mercadopago';
 
 /** What the cardholder name asks of a charge; any other name is approved. */
 export const NOMES_DE_TESTE: Record<string, { status: 'approved' | 'rejected' | 'pending'; detalhe: string }> = {
@@ -30,6 +32,34 @@ export const NOMES_DE_TESTE: Record<string, { status: 'approved' | 'rejected' | 
 
 function resultadoDoNome(nome: string) {
   return NOMES_DE_TESTE[nome.trim().toUpperCase()] ?? NOMES_DE_TESTE.APRO;
+}
+
+/**
+ * The provider's own test cards that the brand rules cannot tell apart (a debit Elo is "debelo"
+ * there, not "elo"); any other number is called what its first digits say, as a credit card.
+ */
+const METODOS_DE_TESTE: Record<string, { id: string; nome: string; tipo: 'credit_card' | 'debit_card' }> = {
+  '506776': { id: 'debelo', nome: 'Elo Débito', tipo: 'debit_card' },
+};
+
+/** GET /v1/payment_methods/search?bins=…: the provider's answer members for a card's first digits. */
+export function buscarMetodosSandbox(bins: string | undefined) {
+  const bin = String(bins ?? '').slice(0, 8);
+  const bandeira = /^\d{6,8}$/.test(bin) ? identificarBandeiraLocal(bin) : null;
+  const metodo = METODOS_DE_TESTE[bin.slice(0, 6)] ?? (bandeira && { id: bandeira.paymentMethodId, nome: bandeira.nome, tipo: 'credit_card' });
+  const results = metodo
+    ? [
+        {
+          id: metodo.id,
+          name: metodo.nome,
+          payment_type_id: metodo.tipo,
+          status: 'active',
+          issuer: { id: 1, name: 'Banco de teste', default: true },
+          processing_modes: ['aggregator'],
+        },
+      ]
+    : [];
+  return { paging: { total: results.length, limit: 30, offset: 0 }, results };
 }
 
 /** How long an unused token stays valid. */
@@ -265,6 +295,10 @@ export function cartaoSandbox(db: Db, urlBase: string) {
         });
       });
       return cobrado(l, urlBase);
+    },
+
+    async metodoPorBin(bin: string): Promise<MetodoDoCartao | null> {
+      return metodoDaBusca(buscarMetodosSandbox(bin));
     },
 
     async salvarCartao(d: { token: string; customerId: string | null }): Promise<CartaoNoGateway> {
