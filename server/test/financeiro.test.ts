@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { eq, inArray, sql } from 'drizzle-orm';
 import { dataLocal, inicioDoDia, somarDias } from '../src/agenda/fuso';
 import { linhas } from '../src/db/connection';
@@ -351,6 +351,77 @@ describe('periods, scoping and reports', () => {
   ] as const)('%s on 15/09/2026 in São Paulo covers %s to %s', (periodo, de, ate) => {
     // Half an hour after local midnight: still the 14th in UTC terms of the day before, the 15th here.
     expect(diasDoPeriodo(periodo, Date.parse('2026-09-15T00:30:00-03:00'))).toEqual({ de, ate });
+  });
+});
+
+describe('the days a summary covers', () => {
+  let amb: Ambiente;
+  let salao: Awaited<ReturnType<typeof novoSalao>>;
+  let tokenAna: string;
+  const resumos = (consulta: string) =>
+    Promise.all([
+      chamar<{ porServico: { nome: string }[]; message?: string[] }>(amb.app, 'GET', `/api/financeiro/resumo-salao?${consulta}`, undefined, salao.dono),
+      chamar<{ atendimentos: number; message?: string[] }>(amb.app, 'GET', `/api/financeiro/meu-resumo?${consulta}`, undefined, tokenAna),
+    ]);
+
+  beforeAll(async () => {
+    amb = await criarAmbiente();
+    salao = await novoSalao(amb);
+    const ana = await criarProfissional(amb.conexao.db, salao.salaoId, { nome: 'Ana' });
+    tokenAna = amb.app.jwt.sign({ sub: ana.usuarioId, papel: 'FUNCIONARIO', salaoId: salao.salaoId });
+    // Each visit is named after its local start: the last minute of a day and the first of the next.
+    for (const inicio of [
+      '2026-11-30T23:59', '2026-12-01T00:00', '2026-12-31T23:59', '2027-01-01T00:00',
+      '2027-02-28T23:59', '2027-03-01T00:00', '2028-02-29T00:00', '2028-02-29T23:59', '2028-03-01T00:00',
+    ]) {
+      const id = await ocupar(amb.conexao.db, { salaoId: salao.salaoId, funcionarioId: ana.id, inicio: new Date(`${inicio}:00-03:00`), minutos: 1 });
+      await amb.conexao.db.update(agendamentos).set({ precoCentavos: 1000, nomeEtapa: inicio }).where(eq(agendamentos.id, id));
+      await fecharConcluido(amb.conexao.db, id);
+    }
+  });
+  afterEach(() => relogio.deslocarRelogio(0));
+  afterAll(() => amb.fechar());
+
+  it.each([
+    // São Paulo wall clock, query, visits counted
+    ['2027-01-01T00:00:00', 'periodo=mes-anterior', ['2026-12-01T00:00', '2026-12-31T23:59']],
+    ['2027-01-01T00:00:00', 'periodo=mes', ['2027-01-01T00:00']],
+    ['2027-01-01T00:00:00', 'periodo=hoje', ['2027-01-01T00:00']],
+    ['2027-01-01T00:00:00', 'periodo=semana', ['2026-12-31T23:59', '2027-01-01T00:00']],
+    ['2026-12-31T23:59:59', 'periodo=hoje', ['2026-12-31T23:59']],
+    ['2026-12-31T23:59:59', 'periodo=mes', ['2026-12-01T00:00', '2026-12-31T23:59']],
+    ['2026-12-31T23:59:59', 'periodo=mes-anterior', ['2026-11-30T23:59']],
+    ['2026-12-01T00:00:00', 'periodo=mes-anterior', ['2026-11-30T23:59']],
+    ['2027-03-01T10:00:00', 'periodo=mes-anterior', ['2027-02-28T23:59']],
+    ['2028-03-01T00:00:00', 'periodo=mes-anterior', ['2028-02-29T00:00', '2028-02-29T23:59']],
+    ['2028-02-29T23:59:59', 'periodo=mes', ['2028-02-29T00:00', '2028-02-29T23:59']],
+    ['2027-06-15T12:00:00', 'de=2026-12-31&ate=2027-01-01', ['2026-12-31T23:59', '2027-01-01T00:00']],
+    ['2027-06-15T12:00:00', 'de=2027-02-28&ate=2027-03-01', ['2027-02-28T23:59', '2027-03-01T00:00']],
+    ['2027-06-15T12:00:00', 'de=2028-02-29&ate=2028-02-29', ['2028-02-29T00:00', '2028-02-29T23:59']],
+    ['2027-06-15T12:00:00', 'de=2028-03-01&ate=2029-02-28', ['2028-03-01T00:00']],
+  ])('at %s, %s counts the visits of those local days', async (agora, consulta, esperado) => {
+    relogio.deslocarRelogio(Date.parse(`${agora}-03:00`) - Date.now());
+    const [doSalao, meu] = await resumos(consulta);
+    expect([doSalao.status, meu.status]).toEqual([200, 200]);
+    expect(doSalao.body.porServico.map((s) => s.nome).sort()).toEqual(esperado);
+    expect(meu.body.atendimentos).toBe(esperado.length);
+  });
+
+  it.each([
+    ['', 'Escolha o período, ou o primeiro (de) e o último dia (ate).'],
+    ['de=2026-12-01', 'Escolha o período, ou o primeiro (de) e o último dia (ate).'],
+    ['ate=2026-12-31', 'Escolha o período, ou o primeiro (de) e o último dia (ate).'],
+    ['periodo=mes&de=2026-12-01&ate=2026-12-31', 'Escolha um período ou as datas (de e ate), não os dois.'],
+    ['periodo=ano', 'Escolha o período: hoje, semana, mes ou mes-anterior.'],
+    ['de=2027-01-02&ate=2027-01-01', 'O último dia não pode ser antes do primeiro.'],
+    ['de=2028-01-01&ate=2029-01-01', 'Um relatório cobre no máximo 366 dias.'],
+    ['de=2027-02-29&ate=2027-03-01', 'Informe o primeiro dia (de) no formato AAAA-MM-DD.'],
+    ['de=01/12/2026&ate=31/12/2026', 'Informe o primeiro dia (de) no formato AAAA-MM-DD.'],
+  ])('"%s" is refused: %s', async (consulta, mensagem) => {
+    for (const r of await resumos(consulta)) {
+      expect(r.status).toBe(400);
+      expect(r.body.message).toContain(mensagem);
+    }
   });
 });
 

@@ -15,14 +15,22 @@ import { dataLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import * as relogio from '../relogio';
 
-export const PERIODOS = ['hoje', 'semana', 'mes'] as const;
+export const PERIODOS = ['hoje', 'semana', 'mes', 'mes-anterior'] as const;
 export type Periodo = (typeof PERIODOS)[number];
 
-/** First and last day (both included) of a period ending today: a week is the 7 days before and today. */
+/**
+ * First and last day (both included) of a period, in the salon's days: a week is the 7 days before
+ * and today, this month runs from its 1st to today, last month is the whole calendar month before.
+ */
 export function diasDoPeriodo(periodo: Periodo, agora = relogio.agoraMs()): { de: string; ate: string } {
   const hoje = dataLocal(agora);
+  const primeiroDoMes = `${hoje.slice(0, 8)}01`;
   if (periodo === 'semana') return { de: somarDias(hoje, -7), ate: hoje };
-  if (periodo === 'mes') return { de: `${hoje.slice(0, 8)}01`, ate: hoje };
+  if (periodo === 'mes') return { de: primeiroDoMes, ate: hoje };
+  if (periodo === 'mes-anterior') {
+    const ultimo = somarDias(primeiroDoMes, -1);
+    return { de: `${ultimo.slice(0, 8)}01`, ate: ultimo };
+  }
   return { de: hoje, ate: hoje };
 }
 

@@ -24,17 +24,40 @@ import { meuRegistroComUsuario, meuRegistroProfissional, PAPEIS_EQUIPE } from '.
 /** The longest span a report covers. */
 export const MAX_DIAS_RELATORIO = 366;
 
-const consultaPeriodo = z.object({
-  periodo: z.enum(PERIODOS, { error: 'Escolha o período: hoje, semana ou mes.' }),
-});
+const dia = { de: diaAaaaMmDd('o primeiro dia (de)'), ate: diaAaaaMmDd('o último dia (ate)') };
 
-const consultaDias = z
-  .object({ de: diaAaaaMmDd('o primeiro dia (de)'), ate: diaAaaaMmDd('o último dia (ate)') })
-  // Object checks run even when a field failed: they only judge two valid days.
-  .refine((d) => !dataValida(d.de) || !dataValida(d.ate) || d.ate >= d.de, { error: 'O último dia não pode ser antes do primeiro.' })
-  .refine((d) => !dataValida(d.de) || !dataValida(d.ate) || somarDias(d.de, MAX_DIAS_RELATORIO - 1) >= d.ate, {
-    error: `Um relatório cobre no máximo ${MAX_DIAS_RELATORIO} dias.`,
+/**
+ * Two real days in order, no more of them than a report covers. Object checks run even when a field
+ * failed: they only judge two valid days.
+ */
+function diasEmOrdem<T extends z.ZodType<{ de?: string; ate?: string }>>(consulta: T): T {
+  const validos = (d: { de?: string; ate?: string }): d is { de: string; ate: string } => !!d.de && !!d.ate && dataValida(d.de) && dataValida(d.ate);
+  return consulta
+    .refine((d) => !validos(d) || d.ate >= d.de, { error: 'O último dia não pode ser antes do primeiro.' })
+    .refine((d) => !validos(d) || somarDias(d.de, MAX_DIAS_RELATORIO - 1) >= d.ate, { error: `Um relatório cobre no máximo ${MAX_DIAS_RELATORIO} dias.` });
+}
+
+const consultaDias = diasEmOrdem(z.object(dia));
+
+/** A summary covers a named period or the days asked for, never both. */
+const consultaResumo = diasEmOrdem(
+  z.object({
+    periodo: z.enum(PERIODOS, { error: 'Escolha o período: hoje, semana, mes ou mes-anterior.' }).optional(),
+    de: dia.de.optional(),
+    ate: dia.ate.optional(),
+  }),
+)
+  .refine((q) => q.periodo === undefined || (q.de === undefined && q.ate === undefined), {
+    error: 'Escolha um período ou as datas (de e ate), não os dois.',
+  })
+  .refine((q) => q.periodo !== undefined || (q.de !== undefined && q.ate !== undefined), {
+    error: 'Escolha o período, ou o primeiro (de) e o último dia (ate).',
   });
+
+/** The days a summary covers: those asked for, or the named period's. */
+function diasDoResumo(q: z.infer<typeof consultaResumo>): Dias {
+  return q.de !== undefined && q.ate !== undefined ? { de: q.de, ate: q.ate } : diasDoPeriodo(q.periodo ?? 'hoje');
+}
 
 const centavos = z.number().int();
 const figuraMetodo = z.object({ atendimentos: z.number().int(), brutoCentavos: centavos, taxasCentavos: centavos, liquidoCentavos: centavos });
@@ -145,20 +168,20 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     '/financeiro/meu-resumo',
     {
       preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
-      schema: { querystring: consultaPeriodo, response: { 200: esquemaResumoProfissional } },
+      schema: { querystring: consultaResumo, response: { 200: esquemaResumoProfissional } },
     },
-    async (req) => resumoProfissional(db, await meuEscopo(req), diasDoPeriodo(req.query.periodo)),
+    async (req) => resumoProfissional(db, await meuEscopo(req), diasDoResumo(req.query)),
   );
 
   r.get(
     '/financeiro/resumo-salao',
     {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
-      schema: { querystring: consultaPeriodo, response: { 200: esquemaResumoSalao } },
+      schema: { querystring: consultaResumo, response: { 200: esquemaResumoSalao } },
     },
     async (req, reply) => {
       const salaoId = salaoDoDono(req);
-      const d = diasDoPeriodo(req.query.periodo);
+      const d = diasDoResumo(req.query);
       const texto = await memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
       return enviarEscrito(reply, texto);
     },
