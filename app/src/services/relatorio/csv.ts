@@ -1,6 +1,6 @@
 import { centavosParaReais } from '@vessaro/domain';
 
-import { diaMesAno, type RelatorioFinanceiro } from './tipos';
+import { contarAtendimentos, diaMesAno, type RelatorioFinanceiro } from './tipos';
 
 const FUSO = 'America/Sao_Paulo';
 const SAO_PAULO_MS = -3 * 3600_000;
@@ -17,10 +17,18 @@ export function dataEHoraEmSaoPaulo(instante: string): string {
   }
 }
 
-/** One field: quotes doubled, and the whole wrapped in quotes when it holds ";", a quote or a line feed. */
+/** What a spreadsheet reads as the start of a formula (or of a cell it then evaluates). */
+const COMECO_DE_FORMULA = /^[=+\-@\t\r]/;
+
+/**
+ * One field: one a spreadsheet would run as a formula is kept as text by an apostrophe first (a
+ * professional's name is typed by her); quotes doubled, and the whole wrapped in quotes when it holds
+ * ";", a quote or a line break.
+ */
 export function campoCsv(valor: string | number): string {
-  const texto = String(valor).replace(/"/g, '""');
-  return /[;"\n]/.test(texto) ? `"${texto}"` : texto;
+  const bruto = String(valor);
+  const texto = (COMECO_DE_FORMULA.test(bruto) ? `'${bruto}` : bruto).replace(/"/g, '""');
+  return /[;"\r\n]/.test(texto) ? `"${texto}"` : texto;
 }
 
 const linha = (campos: (string | number)[]) => campos.map(campoCsv).join(';');
@@ -34,7 +42,7 @@ export function montarCsv(r: RelatorioFinanceiro): string {
     'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
     ...r.linhas.map((l) => linha([dataEHoraEmSaoPaulo(l.inicio), l.servico, l.profissional, l.status, $(l.valorCentavos), $(l.comissaoCentavos)])),
     '',
-    linha(['TOTAL', '', '', `${r.totais.atendimentos} atendimento(s)`, $(r.totais.valorCentavos), $(r.totais.comissaoCentavos)]),
+    linha(['TOTAL', '', '', contarAtendimentos(r.totais.atendimentos), $(r.totais.valorCentavos), $(r.totais.comissaoCentavos)]),
   ];
   if (r.porProfissional && r.porProfissional.length > 0) {
     linhas.push(

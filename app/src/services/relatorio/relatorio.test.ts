@@ -50,7 +50,21 @@ describe('CSV', () => {
     ['Corte; escova', '"Corte; escova"'],
     ['Corte "chanel"', '"Corte ""chanel"""'],
     ['duas\nlinhas', '"duas\nlinhas"'],
+    ['Ana\rLima', '"Ana\rLima"'],
+    ['Ana\r\nLima', '"Ana\r\nLima"'],
     [42, '42'],
+    // what a spreadsheet would run as a formula stays text
+    ['=HYPERLINK("http://x.example","Ana")', '"\'=HYPERLINK(""http://x.example"",""Ana"")"'],
+    ['=1+1', "'=1+1"],
+    ['+5511999990000', "'+5511999990000"],
+    ['-R$\u00a05,00', "'-R$\u00a05,00"],
+    [-5, "'-5"],
+    ['@SOMA(A1:A9)', "'@SOMA(A1:A9)"],
+    ['\tAna', "'\tAna"],
+    ['\rAna', '"\'\rAna"'],
+    ['Ana = Bia + Cia', 'Ana = Bia + Cia'],
+    ['Corte - feminino', 'Corte - feminino'],
+    ['ana@x.example', 'ana@x.example'],
   ])('field %j is written %j', (valor, esperado) => {
     expect(campoCsv(valor)).toBe(esperado);
   });
@@ -80,7 +94,7 @@ describe('CSV', () => {
       '15/09/2026, 09:30;"Corte; feminino";Ana Lima;Concluído;R$\u00a090,00;R$\u00a036,00',
       '15/09/2026, 11:00;Manicure;Bia;Não compareceu;R$\u00a035,00;R$\u00a00,00',
       '',
-      'TOTAL;;;1 atendimento(s);R$\u00a0125,00;R$\u00a036,00',
+      'TOTAL;;;1 atendimento;R$\u00a0125,00;R$\u00a036,00',
       '',
       'Por profissional',
       'Profissional;Atendimentos;Valor;Comissão',
@@ -96,7 +110,7 @@ describe('CSV', () => {
       '',
       'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
       '',
-      'TOTAL;;;0 atendimento(s);R$\u00a00,00;R$\u00a00,00',
+      'TOTAL;;;0 atendimentos;R$\u00a00,00;R$\u00a00,00',
     ]);
   });
 });

@@ -20,5 +20,10 @@ export function nomeDoArquivo(tipo: TipoRelatorio, de: string, ate: string, exte
   return `relatorio-${tipo === 'meu' ? 'profissional' : 'salao'}-${de}-a-${ate}.${extensao}`;
 }
 
+/** "1 atendimento", "0 atendimentos", "2 atendimentos". */
+export function contarAtendimentos(n: number): string {
+  return `${n} ${n === 1 ? 'atendimento' : 'atendimentos'}`;
+}
+
 /** 2026-09-15 → 15/09/2026 */
 export const diaMesAno = diaPorExtenso;
