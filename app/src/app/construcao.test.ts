@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // What a build takes from its environment: the bundler's cache key and the resolved app config.
-const { versaoDoCache } = require('../../metro.config.js') as { versaoDoCache: (env: NodeJS.ProcessEnv) => string };
+const { versaoDoCache } = require('../../metro.config.js') as { versaoDoCache: (env: Record<string, string | undefined>) => string };
 const configDoApp = require('../../app.config.js') as (ctx: { config: Record<string, unknown> }) => {
   android: { permissions: string[] };
   extra?: { eas?: { projectId?: string } };
