@@ -14,7 +14,7 @@ import { criarCorreio, type Correio } from './mail/correio';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
 import { registrarTratamentoDeErros } from './http/erros';
-import { configurarMensagensDeValidacao, registrarGuardasDeEntrada } from './http/entrada';
+import { configurarMensagensDeValidacao, errosDoCliente, errosDoRoteador, registrarGuardasDeEntrada } from './http/entrada';
 import { registrarIdempotencia } from './http/idempotencia';
 import { rotasAuth } from './http/auth';
 import { rotasUsuarios } from './http/usuarios';
@@ -77,8 +77,10 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     logger: { level: config.logLevel },
     // Our own single line per request below replaces the framework's two.
     logController: new LogController({ disableRequestLogging: true }),
-    // Ids travel in paths; an absurdly long one must still get our error body, not the framework's 414.
+    // Ids travel in paths; an absurdly long one gets our error body (errosDoRoteador), not the framework's.
     routerOptions: { maxParamLength: 500 },
+    frameworkErrors: errosDoRoteador,
+    clientErrorHandler: errosDoCliente,
     trustProxy: typeof config.trustProxy === 'number' ? saltosConfiaveis(config.trustProxy) : (config.trustProxy ?? false),
   });
   app.setValidatorCompiler(validatorCompiler);

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chamar, criarAmbiente, dadosCliente, formularioComArquivo, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 
@@ -104,5 +106,48 @@ describe('hostile input on every route', () => {
     const r = await amb.app.inject({ method: 'POST', url: `/api/saloes/${salaoId}/logo`, payload: cortado, headers: { ...headers, authorization: `Bearer ${dono}` } });
     expect(r.statusCode).toBe(400);
     expect(INGLES.test(String(r.json().message))).toBe(false);
+  });
+});
+
+/** One request as raw bytes on a socket of the listening server, and the raw answer. */
+function pedidoCru(porta: number, linha: Buffer): Promise<{ status: number; cabecalhos: string; corpo: string }> {
+  return new Promise((pronto, falhou) => {
+    const s = connect(porta, '127.0.0.1', () => {
+      s.write(Buffer.concat([linha, Buffer.from('\r\nHost: teste\r\nConnection: close\r\n\r\n')]));
+    });
+    const partes: Buffer[] = [];
+    s.on('data', (c: Buffer) => partes.push(c));
+    s.on('error', falhou);
+    s.on('close', () => {
+      const texto = Buffer.concat(partes).toString('utf8');
+      const fim = texto.indexOf('\r\n\r\n');
+      pronto({ status: Number(texto.slice(9, 12)), cabecalhos: texto.slice(0, fim).toLowerCase(), corpo: texto.slice(fim + 4) });
+    });
+  });
+}
+
+describe('addresses the framework or the HTTP parser refuse before any route', () => {
+  let porta: number;
+  beforeAll(async () => {
+    await amb.app.listen({ port: 0, host: '127.0.0.1' });
+    porta = (amb.app.server.address() as AddressInfo).port;
+  });
+
+  const get = (caminho: string) => Buffer.concat([Buffer.from('GET '), Buffer.from(caminho, 'latin1'), Buffer.from(' HTTP/1.1')]);
+  it.each([
+    ['an id over 500 characters', get(`/api/saloes/${'k'.repeat(501)}/publico`), 414, 'kkkk'],
+    ['an id of 600 characters at the end', get(`/api/saloes/${'k'.repeat(600)}`), 414, 'kkkk'],
+    ['bytes that are not UTF-8 in the path', get('/api/saloes/\xff\xfekk/publico'), 400, 'kk'],
+    ['percent-encoding that is not UTF-8', get('/api/saloes/%ff%fekk/publico'), 400, 'kk'],
+    ['a query over 16 KB', get(`/api/saloes/proximas?q=${'k'.repeat(17 * 1024)}`), 431, 'kkkk'],
+  ])('%s: our JSON in Portuguese, not the framework’s, and nothing of the address', async (_caso, linha, status, trecho) => {
+    const r = await pedidoCru(porta, linha);
+    expect(r.status).toBe(status);
+    expect(r.cabecalhos).toContain('content-type: application/json; charset=utf-8');
+    const corpo = JSON.parse(r.corpo) as Record<string, unknown>;
+    expect(Object.keys(corpo)).toEqual(['message']);
+    expect(corpo.message).toMatch(/^[A-ZÀ-Ú].*\.$/);
+    expect(String(corpo.message)).not.toMatch(INGLES);
+    expect(r.corpo).not.toContain(trecho);
   });
 });

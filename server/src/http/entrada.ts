@@ -1,15 +1,21 @@
 // Guards every request before any route sees it: addresses that cannot be decoded, text that
 // PostgreSQL cannot store (NUL) or that is not valid Unicode (lone surrogates), absurdly long
 // addresses and preflights without an origin all get a `{ message }` in Portuguese instead of a
-// framework text or a database error.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// framework text or a database error. So do the requests the router or Node's HTTP parser refuse
+// before any hook runs.
+import type { Duplex } from 'node:stream';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { MENSAGENS } from './erros';
 
 export const MENSAGENS_ENTRADA = {
   enderecoLongo: 'O endereço pedido é longo demais.',
   codificacao: 'O endereço pedido tem uma codificação inválida.',
   caracteres: 'Os dados enviados têm caracteres inválidos.',
   preflight: 'Pedido de verificação de acesso (CORS) sem origem.',
+  cabecalhosLongos: 'O endereço pedido ou os cabeçalhos do pedido são longos demais.',
+  pedidoInvalido: 'O pedido chegou malformado e não pôde ser lido.',
+  demorou: 'O pedido demorou demais para chegar. Tente de novo.',
 } as const;
 
 /** Longest path and query accepted, in characters as sent. */
@@ -40,6 +46,41 @@ function decodificar(parte: string): string | null {
 
 function recusar(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).type('application/json; charset=utf-8').send({ message });
+}
+
+/**
+ * What the router refuses before any hook (an id longer than its limit, a path that does not
+ * decode): the framework's own text would repeat the whole address.
+ */
+export function errosDoRoteador(erro: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  // No route, so no hook adds what the web app needs to read the answer.
+  reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+  if (erro.code === 'FST_ERR_MAX_PARAM_LENGTH') return recusar(reply, 414, MENSAGENS_ENTRADA.enderecoLongo);
+  if (erro.code === 'FST_ERR_BAD_URL') return recusar(reply, 400, MENSAGENS_ENTRADA.codificacao);
+  req.log.error({ codigo: erro.code }, 'erro do roteador');
+  return recusar(reply, 500, MENSAGENS.interno);
+}
+
+const POR_ERRO_DO_CLIENTE: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', MENSAGENS_ENTRADA.cabecalhosLongos],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', MENSAGENS_ENTRADA.demorou],
+};
+
+/**
+ * Requests Node's HTTP parser cannot read (bytes that are not a URL, request line and headers over
+ * 16 KB, too slow): no request exists yet, so the answer is written on the socket itself.
+ */
+export function errosDoCliente(erro: Error & { code?: string }, socket: Duplex) {
+  if (erro.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, texto, message] = POR_ERRO_DO_CLIENTE[erro.code ?? ''] ?? [400, 'Bad Request', MENSAGENS_ENTRADA.pedidoInvalido];
+  const corpo = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${texto}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(corpo)}\r\n` +
+        `Access-Control-Allow-Origin: *\r\nX-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${corpo}`,
+    );
+  }
+  socket.destroy();
 }
 
 export function registrarGuardasDeEntrada(app: FastifyInstance) {
