@@ -1,4 +1,4 @@
-import type { MetodoPagamento } from '@vessaro/domain';
+import { centavosParaReais, type MetodoPagamento } from '@vessaro/domain';
 
 import type { FiguraMetodo, ResumoSalao } from '../../../state/queries/financeiro';
 
@@ -42,9 +42,7 @@ export function completarResumoSalao(r: ResumoSalao | undefined): ResumoCompleto
   };
 }
 
-/** 1250 → "com. 12.50": reais with a point and two decimals, no currency sign. */
-export function comissaoComPonto(centavos: number): string {
-  const v = Math.round(n(centavos));
-  const abs = Math.abs(v);
-  return `com. ${v < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+/** 1250 → "com. R$ 12,50". */
+export function comissaoEmReais(centavos: number): string {
+  return `com. ${centavosParaReais(n(centavos))}`;
 }

@@ -93,7 +93,7 @@ describe('salon finance', () => {
     porServico: [{ nome: 'Corte', atendimentos: 9, faturamentoCentavos: 100_000 }],
     porMetodo: {
       PIX: { atendimentos: 3, brutoCentavos: 30_000, taxasCentavos: 297, liquidoCentavos: 29_703 },
-      CARTAO: { atendimentos: 2, brutoCentavos: 20_000, taxasCentavos: 693, liquidoCentavos: 19_307 },
+      CARTAO: { atendimentos: 1, brutoCentavos: 20_000, taxasCentavos: 693, liquidoCentavos: 19_307 },
     },
   };
 
@@ -108,10 +108,10 @@ describe('salon finance', () => {
         'Taxa do Mercado Pago (já descontada do faturamento acima), -R$\u00a09,90',
         'Multas de não comparecimento (incluídas no faturamento), R$\u00a025,00',
         'Pix, 3 atendimentos, já descontada taxa MP de R$\u00a02,97, R$\u00a0297,03',
-        'Cartão de crédito, 2 atendimentos, já descontada taxa MP de R$\u00a06,93, R$\u00a0193,07',
+        'Cartão de crédito, 1 atendimento, já descontada taxa MP de R$\u00a06,93, R$\u00a0193,07',
         'Dinheiro, 0 atendimentos, R$\u00a00,00',
-        'Bia, 5 atendimentos, R$\u00a0600,00, com. 9.05',
-        'Ana, 4 atendimentos, R$\u00a0400,00, com. 12.50',
+        'Bia, 5 atendimentos, R$\u00a0600,00, com. R$\u00a09,05',
+        'Ana, 4 atendimentos, R$\u00a0400,00, com. R$\u00a012,50',
         'Corte, 9 atendimentos, R$\u00a01.000,00',
       ],
     ],
@@ -187,7 +187,7 @@ describe('dashboard', () => {
       'Faturamento hoje: R$\u00a0350,00',
       'Agendamentos: 4',
       'Lucro líquido: R$\u00a0210,00',
-      'Ana, 1 atendimentos, R$\u00a050,00',
+      'Ana, 1 atendimento, R$\u00a050,00',
       'Bia, 3 atendimentos, R$\u00a0300,00',
     ]);
   });

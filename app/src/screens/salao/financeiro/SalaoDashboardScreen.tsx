@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { centavosParaReais } from '@vessaro/domain';
 
+import { contarAtendimentos } from '../../../services/relatorio/tipos';
 import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useSalaoDoDonoQuery } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
@@ -42,7 +43,7 @@ export function SalaoDashboardScreen() {
                 <CartaoLinha
                   key={`${f.nome}-${i}`}
                   titulo={f.nome}
-                  linhas={[`${f.atendimentos} atendimentos`]}
+                  linhas={[contarAtendimentos(f.atendimentos)]}
                   direita={centavosParaReais(f.faturamentoCentavos)}
                   testID="dashboard-funcionario"
                 />

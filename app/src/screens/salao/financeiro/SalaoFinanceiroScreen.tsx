@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { centavosParaReais } from '@vessaro/domain';
 
-import type { PeriodoFinanceiro } from '../../../services/relatorio/tipos';
+import { contarAtendimentos, type PeriodoFinanceiro } from '../../../services/relatorio/tipos';
 import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from '../../funcionario/financeiro/BotaoRelatorio';
-import { comissaoComPonto, completarResumoSalao, METODOS, SEM_ATENDIMENTOS } from '../../funcionario/financeiro/figuras';
+import { comissaoEmReais, completarResumoSalao, METODOS, SEM_ATENDIMENTOS } from '../../funcionario/financeiro/figuras';
 import { CartaoLinha, CartaoValor, estilosFinanceiros, TelaFinanceira, TextoVazio, Titulo, TituloSecao } from '../../funcionario/financeiro/pecas';
 import { SeletorPeriodo } from '../../funcionario/financeiro/SeletorPeriodo';
 
@@ -47,7 +47,7 @@ export function SalaoFinanceiroScreen() {
                   <CartaoLinha
                     key={chave}
                     titulo={rotulo}
-                    linhas={[`${m.atendimentos} atendimentos`, ...(m.taxasCentavos > 0 ? [`já descontada taxa MP de ${$(m.taxasCentavos)}`] : [])]}
+                    linhas={[contarAtendimentos(m.atendimentos), ...(m.taxasCentavos > 0 ? [`já descontada taxa MP de ${$(m.taxasCentavos)}`] : [])]}
                     direita={$(m.liquidoCentavos)}
                     testID={`metodo-${chave}`}
                   />
@@ -60,9 +60,9 @@ export function SalaoFinanceiroScreen() {
                 <CartaoLinha
                   key={`${f.nome}-${i}`}
                   titulo={f.nome}
-                  linhas={[`${f.atendimentos} atendimentos`]}
+                  linhas={[contarAtendimentos(f.atendimentos)]}
                   direita={$(f.faturamentoCentavos)}
-                  abaixoDaDireita={comissaoComPonto(f.comissaoCentavos)}
+                  abaixoDaDireita={comissaoEmReais(f.comissaoCentavos)}
                   testID="financeiro-funcionario"
                 />
               ))}
@@ -70,7 +70,7 @@ export function SalaoFinanceiroScreen() {
               <TituloSecao>Por serviço</TituloSecao>
               {r.porServico.length === 0 ? <TextoVazio>{SEM_ATENDIMENTOS}</TextoVazio> : null}
               {r.porServico.map((s, i) => (
-                <CartaoLinha key={`${s.nome}-${i}`} titulo={s.nome} linhas={[`${s.atendimentos} atendimentos`]} direita={$(s.faturamentoCentavos)} testID="financeiro-servico" />
+                <CartaoLinha key={`${s.nome}-${i}`} titulo={s.nome} linhas={[contarAtendimentos(s.atendimentos)]} direita={$(s.faturamentoCentavos)} testID="financeiro-servico" />
               ))}
             </>
           );
