@@ -404,7 +404,7 @@ describe('GET /api/saloes/proximas', () => {
     });
   });
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ lng: '-46' }, 'Informe a latitude (lat) entre -90 e 90.'],
     [{ lat: '', lng: '-46' }, 'Informe a latitude (lat) entre -90 e 90.'],
     [{ lat: '90.1', lng: '-46' }, 'Informe a latitude (lat) entre -90 e 90.'],
@@ -414,6 +414,9 @@ describe('GET /api/saloes/proximas', () => {
     [{ lat: '-23', lng: '-46', raioKm: '0' }, 'Informe um raio (raioKm) maior que 0 e de até 100 km.'],
     [{ lat: '-23', lng: '-46', raioKm: '101' }, 'Informe um raio (raioKm) maior que 0 e de até 100 km.'],
     [{ lat: '-23', lng: '-46', raioKm: 'longe' }, 'Informe um raio (raioKm) maior que 0 e de até 100 km.'],
+    // numbers are read as written in decimal, never as Number() would read them
+    ...['0x10', '0b101', '0o20', '+16', '.5', '1_0'].map((raioKm): [Record<string, string>, string] => [{ lat: '-23', lng: '-46', raioKm }, 'Informe um raio (raioKm) maior que 0 e de até 100 km.']),
+    [{ lat: '0x10', lng: '-46' }, 'Informe a latitude (lat) entre -90 e 90.'],
     [{ lat: '-23', lng: '-46', categoria: 'BARBA' }, 'Categoria inválida.'],
     [{ lat: '-23', lng: '-46', q: 'a'.repeat(101) }, 'Use no máximo 100 caracteres na busca.'],
   ])('%j → 400 with %j', async (consulta, mensagem) => {

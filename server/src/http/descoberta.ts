@@ -19,6 +19,7 @@ import {
 } from '../db/schema';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
+import { numeroDaConsulta } from './esquemas';
 import type { Identidade } from './tipos';
 import * as R from './respostas';
 
@@ -139,11 +140,7 @@ export async function itensDe(
 const textoDaConsulta = (mensagem: string) => z.string({ error: mensagem });
 
 function coordenada(mensagem: string, limite: number) {
-  return textoDaConsulta(mensagem)
-    .trim()
-    .min(1, { error: mensagem })
-    .transform(Number)
-    .pipe(z.number({ error: mensagem }).min(-limite, { error: mensagem }).max(limite, { error: mensagem }));
+  return numeroDaConsulta(mensagem).pipe(z.number({ error: mensagem }).min(-limite, { error: mensagem }).max(limite, { error: mensagem }));
 }
 
 const MENSAGEM_RAIO = `Informe um raio (raioKm) maior que 0 e de até ${RAIO_MAXIMO_KM} km.`;
@@ -151,9 +148,7 @@ const MENSAGEM_RAIO = `Informe um raio (raioKm) maior que 0 e de até ${RAIO_MAX
 const consultaProximas = z.object({
   lat: coordenada('Informe a latitude (lat) entre -90 e 90.', 90),
   lng: coordenada('Informe a longitude (lng) entre -180 e 180.', 180),
-  raioKm: textoDaConsulta(MENSAGEM_RAIO)
-    .trim()
-    .transform(Number)
+  raioKm: numeroDaConsulta(MENSAGEM_RAIO)
     .pipe(z.number({ error: MENSAGEM_RAIO }).gt(0, { error: MENSAGEM_RAIO }).max(RAIO_MAXIMO_KM, { error: MENSAGEM_RAIO }))
     .optional(),
   q: textoDaConsulta('Busca inválida.')

@@ -38,6 +38,21 @@ export function textoOpcional(invalido: string, max: number, longoDemais: string
     .transform((v) => v || null);
 }
 
+/** Digits, an optional fraction and the exponent a JS number may be written with (1e-7). */
+const DECIMAL = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i;
+
+/**
+ * A number sent in a query, written in decimal: `Number()` alone would also read "0x10" as 16, "0b1"
+ * or "Infinity". Pipe the result into the range it must have.
+ */
+export function numeroDaConsulta(mensagem: string) {
+  return z
+    .string({ error: mensagem })
+    .trim()
+    .regex(DECIMAL, { error: mensagem })
+    .transform(Number);
+}
+
 /** A real calendar day written YYYY-MM-DD; `campo` names it in the message ("o dia"). */
 export function diaAaaaMmDd(campo: string) {
   const mensagem = `Informe ${campo} no formato AAAA-MM-DD.`;
