@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chamar, criarAmbiente, dadosCliente, formularioComArquivo, registrarCliente, registrarSalao, type Ambiente } from './helpers';
+import { chamar, criarAmbiente, dadosCliente, dadosSalao, formularioComArquivo, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 
 let amb: Ambiente;
 let tokens: Record<string, string>;
@@ -97,6 +97,48 @@ describe('hostile input on every route', () => {
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', dadosCliente({ nome: '\u0001\u0002 \u0003\u200b' }));
     expect(r.status).toBe(400);
     expect([r.body.message].flat()).toContain('Informe seu nome.');
+  });
+
+  // Person, salon and service names: how each is sent, its own message, and where the answer has it.
+  const ONDE_HA_NOME: Array<[string, (nome: string) => Promise<{ status: number; body: Record<string, unknown> }>, string, (b: Record<string, unknown>) => unknown]> = [
+    ['a person', (nome) => chamar(amb.app, 'POST', '/api/auth/registrar-cliente', dadosCliente({ nome })), 'Informe seu nome.', (b) => (b.usuario as { nome: string }).nome],
+    ['a salon', (nome) => chamar(amb.app, 'POST', '/api/auth/registrar-salao', dadosSalao({ nomeSalao: nome })), 'Informe o nome do salão.', (b) => (b.salao as { nome: string }).nome],
+    [
+      'a service',
+      (nome) => chamar(amb.app, 'POST', '/api/servicos', { nome, duracaoMinutos: 30, precoCentavos: 5000 }, tokens.dono),
+      'Digite o nome do serviço.',
+      (b) => b.nome,
+    ],
+  ];
+  const ESCONDIDOS = ' Não use quebras de linha, tabulações nem caracteres invisíveis ou que invertem o texto.';
+  const MARCAS = ' Há acentos ou sinais demais sobre uma mesma letra.';
+
+  it.each(ONDE_HA_NOME)('the name of %s refuses hidden characters and piled-up marks, and is kept trimmed and composed', async (_onde, enviar, mensagem, nomeNaResposta) => {
+    const recusados: Array<[string, string]> = [
+      ['Ana\rSouza', ESCONDIDOS],
+      ['Ana\tSouza', ESCONDIDOS],
+      ['Ana \u202eazuoS', ESCONDIDOS],
+      ['Ana\u200bSouza', ESCONDIDOS],
+      [`Ana${'\u0301'.repeat(100)}`, MARCAS],
+    ];
+    const aceitos: Array<[string, string]> = [
+      ['\t Ana Souza \n', 'Ana Souza'],
+      ['Jose\u0301 Nguyê\u0303n', 'José Nguyễn'],
+      ['Studio 💇‍♀️', 'Studio 💇‍♀️'],
+    ];
+    const obtido: unknown[] = [];
+    const esperado: unknown[] = [];
+    for (const [nome, motivo] of recusados) {
+      const r = await enviar(nome);
+      obtido.push({ nome, status: r.status, message: [r.body.message].flat() });
+      esperado.push({ nome, status: 400, message: [`${mensagem}${motivo}`] });
+    }
+    for (const [nome, guardado] of aceitos) {
+      const r = await enviar(nome);
+      obtido.push({ nome, status: r.status, guardado: r.status === 201 ? nomeNaResposta(r.body) : r.body.message });
+      esperado.push({ nome, status: 201, guardado });
+    }
+    expect(obtido).toEqual(esperado);
   });
 
   it('a multipart upload cut in the middle answers 400', async () => {

@@ -16,16 +16,32 @@ const digitos = (v: string) => v.replace(/\D/g, '');
 const LEGIVEL = /[^\p{C}\p{Z}\s]/u;
 
 /**
- * Trimmed text with one message for "absent", "not text", "empty", "too short" and "nothing
- * readable" (only control or invisible characters).
+ * Controls (line breaks, tabs), line separators and invisible format characters, among them the
+ * ones that turn the text's direction around (U+202E); kept: the joiners and tags emoji are built of.
+ */
+const INVISIVEL = /[\p{Cc}\p{Zl}\p{Zp}]|(?!\u200c|\u200d|[\u{E0020}-\u{E007F}])\p{Cf}/u;
+
+/** More combining marks on one letter than any language writes: text that spills over its neighbours. */
+const MARCAS_DEMAIS = /\p{M}{5}/u;
+
+/**
+ * One line of text people read (names, address parts): trimmed and in composed form, with one
+ * message for "absent", "not text", "empty", "too short" and "nothing readable", and that message
+ * followed by the reason for hidden characters or piled-up marks.
  */
 export function textoObrigatorio(mensagem: string, { min = 1, max = 200 } = {}) {
   return z
     .string({ error: mensagem })
     .trim()
+    .normalize('NFC')
     .min(min, { error: mensagem })
     .max(max, { error: `Use no máximo ${max} caracteres.` })
-    .refine((v) => LEGIVEL.test(v), { error: mensagem });
+    .refine((v) => LEGIVEL.test(v), { error: mensagem, abort: true })
+    .refine((v) => !INVISIVEL.test(v), {
+      error: `${mensagem} Não use quebras de linha, tabulações nem caracteres invisíveis ou que invertem o texto.`,
+      abort: true,
+    })
+    .refine((v) => !MARCAS_DEMAIS.test(v), { error: `${mensagem} Há acentos ou sinais demais sobre uma mesma letra.` });
 }
 
 /** Optional trimmed text: absent, null and blank all become null. */
