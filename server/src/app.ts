@@ -97,6 +97,11 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
 
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // The API's answers name people, visits and money, or carry a session: neither a shared cache
+    // nor the browser's may keep one. Files and pages that say otherwise keep their own rule.
+    if (!reply.hasHeader('cache-control') && String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+      reply.header('cache-control', 'no-store');
+    }
   });
 
   app.addHook('onResponse', async (req, reply) => {

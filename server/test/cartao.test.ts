@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -248,6 +249,28 @@ describe('after a card payment', () => {
       expect(pagina.body).toContain(`action="${destino}"`);
       expect(pagina.body).toContain('name="creq" value="creq-&#34;&#60;x&#62;"');
     }
+    // Only its own script runs; outside production the web app is on a localhost port.
+    const politica = String(pagina.res.headers['content-security-policy']);
+    if (status === 200) {
+      const script = /<script>(.*?)<\/script>/.exec(pagina.body)![1];
+      expect(politica).toContain(`script-src 'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+    }
+    expect(politica).toMatch(/^default-src 'none'; /);
+    expect(politica).toContain('frame-ancestors http://localhost:* http://127.0.0.1:*');
+    await chamar(amb.app, 'PATCH', `/api/agendamentos/pagamentos/${id}/cancelar`, undefined, cliente.token);
+  });
+
+  it.each<[string, string[], string]>([
+    ['the web app’s own addresses', ['https://app.vessaro.example', 'https://salao.vessaro.example/'], 'frame-ancestors https://app.vessaro.example https://salao.vessaro.example'],
+    ['no web app address', [], "frame-ancestors 'none'"],
+  ])('in production, the bank’s page may be framed only by %s', async (_caso, webAppUrls, esperado) => {
+    const producao = await amb.outroApp({ producao: true, webAppUrls });
+    const r = await pagarComCartao('DSEC', '16:00', { inicio: inicio(9, '16:00') });
+    const id = r.body.pagamento!.id;
+    await amb.conexao.db.execute(sql`UPDATE pagamentos SET desafio_3ds_destino = 'https://banco.example/3ds', desafio_3ds_creq = 'c' WHERE id = ${id}`);
+    const pagina = await producao.inject({ method: 'GET', url: `/api/pagamentos/${id}/3ds` });
+    expect(pagina.statusCode).toBe(200);
+    expect(String(pagina.headers['content-security-policy']).split('; ').filter((d) => d.startsWith('frame-ancestors'))).toEqual([esperado]);
     await chamar(amb.app, 'PATCH', `/api/agendamentos/pagamentos/${id}/cancelar`, undefined, cliente.token);
   });
 });

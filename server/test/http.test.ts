@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { urlParaLog } from '../src/app';
 import { erroParaLog } from '../src/http/erros';
-import { chamar, criarAmbiente, type Ambiente } from './helpers';
+import { chamar, criarAmbiente, registrarCliente, type Ambiente } from './helpers';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -78,6 +78,22 @@ describe('contrato HTTP', () => {
       expect(typeof m).toBe('string');
       expect(m).not.toMatch(/invalid|expected|required/i);
     }
+  });
+
+  it('no cache keeps an answer of the API: signed-in reads, sessions and errors say no-store', async () => {
+    const sessao = await registrarCliente(amb.app);
+    const respostas = {
+      visitas: await chamar(amb.app, 'GET', '/api/agendamentos/meus', undefined, sessao.accessToken),
+      entrada: await chamar(amb.app, 'POST', '/api/auth/login', { email: sessao.email, senha: sessao.senha }),
+      semSessao: await chamar(amb.app, 'GET', '/api/agendamentos/meus'),
+      inexistente: await chamar(amb.app, 'GET', '/api/nao-existe'),
+    };
+    expect(Object.fromEntries(Object.entries(respostas).map(([k, r]) => [k, [r.status, r.res.headers['cache-control']]]))).toEqual({
+      visitas: [200, 'no-store'],
+      entrada: [200, 'no-store'],
+      semSessao: [401, 'no-store'],
+      inexistente: [404, 'no-store'],
+    });
   });
 
   it('lets any origin call the API with a bearer token (CORS preflight)', async () => {

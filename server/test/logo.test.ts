@@ -59,6 +59,8 @@ describe('POST /api/saloes/:salaoId/logo', () => {
     expect(servido.statusCode).toBe(200);
     expect(await sharp(servido.rawPayload).metadata()).toMatchObject({ format: extensao === 'jpg' ? 'jpeg' : extensao, width: 12, height: 8 });
     expect(servido.headers['x-content-type-options']).toBe('nosniff');
+    // a new upload gets a new name, so the file itself may be kept (the API's answers may not)
+    expect(servido.headers['cache-control']).toBe('public, max-age=604800, immutable');
     expect(servido.headers['content-security-policy']).toBe("default-src 'none'; img-src 'self'; sandbox");
 
     const [linha] = await amb.conexao.db.select().from(saloes).where(eq(saloes.id, dono.salao!.id));

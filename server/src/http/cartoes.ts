@@ -1,5 +1,6 @@
 // The client's cards saved with a salon's payment-provider account (only the provider's ids and
 // what is needed to show them), and the page that posts a provider's 3-D Secure challenge.
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq } from 'drizzle-orm';
@@ -10,6 +11,7 @@ import { escaparHtml } from '../mail/correio';
 import { gatewayDoApp } from '../pagamentos';
 import { ErroGateway } from '../pagamentos/gateway';
 import { exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
+import { quadrosDoAppWeb } from './app-web';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo } from './esquemas';
@@ -17,6 +19,9 @@ import * as R from './respostas';
 
 const NAO_ENCONTRADO = 'Cartão não encontrado.';
 const SALAO_INVALIDO = 'Informe o salão.';
+/** The challenge page's only script, allowed by its hash. */
+const ENVIAR_DESAFIO = "document.getElementById('f').submit()";
+const HASH_ENVIAR_DESAFIO = `sha256-${createHash('sha256').update(ENVIAR_DESAFIO).digest('base64')}`;
 
 type LinhaCartao = typeof cartoesSalvos.$inferSelect;
 
@@ -152,22 +157,25 @@ export async function rotasCartoes(app: FastifyInstance) {
 
   // The provider's challenge must be posted to the issuer: the app's web view opens this page
   // (by the payment's unguessable id, as it cannot send the session), which posts it at once.
+  // On the web it is shown in a frame of the web app, and only there.
+  const quadros = quadrosDoAppWeb(app.config);
   r.get(
     '/pagamentos/:id/3ds',
     { schema: { params: z.object({ id: z.string().max(100) }), response: { 200: R.pagina, 404: R.pagina } } },
     async (req, reply) => {
       const [p] = await db.select().from(pagamentos).where(eq(pagamentos.id, req.params.id));
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
       if (!p?.desafio3dsDestino || !p.desafio3dsCreq || p.status !== 'PENDENTE' || !/^https:\/\//.test(p.desafio3dsDestino)) {
-        return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>Confirmação indisponível.</p>');
+        return reply.code(404).header('content-security-policy', `default-src 'none'; ${quadros}`).send('<!doctype html><p>Confirmação indisponível.</p>');
       }
       return reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
+        // Issuers may send the post on to another of their hosts, and browsers hold redirects to form-action too.
+        .header('content-security-policy', `default-src 'none'; script-src '${HASH_ENVIAR_DESAFIO}'; form-action https:; base-uri 'none'; ${quadros}`)
         .send(
           `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Confirme com seu banco</title></head><body>` +
             `<form id="f" method="post" action="${escaparHtml(p.desafio3dsDestino)}"><input type="hidden" name="creq" value="${escaparHtml(p.desafio3dsCreq)}">` +
             `<noscript><button type="submit">Continuar</button></noscript></form>` +
-            `<script>document.getElementById('f').submit()</script></body></html>`,
+            `<script>${ENVIAR_DESAFIO}</script></body></html>`,
         );
     },
   );
