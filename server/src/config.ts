@@ -237,7 +237,8 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   {
     nome: 'WEB_APP_URL',
     padrao: '(vazio)',
-    descricao: 'Endereços (separados por vírgula) do app web para onde a conexão da conta pode voltar. Fora de produção, localhost é sempre aceito.',
+    descricao:
+      'Endereços (separados por vírgula) do app web: só para eles a conexão da conta pode voltar, e só eles podem mostrar a página de confirmação do banco num quadro. Fora de produção, localhost é sempre aceito.',
   },
 ];
 
