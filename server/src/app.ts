@@ -53,7 +53,8 @@ export interface OpcoesApp {
   gateway?: GatewayPagamentos;
 }
 
-const PARAMETRO_SECRETO = /token|senha|password|codigo|code|secret|key|signature|assinatura/i;
+// `state` opens a payment-account connection until it is spent.
+const PARAMETRO_SECRETO = /token|senha|password|codigo|code|secret|key|signature|assinatura|state/i;
 
 /** Path and query for the log, with the values of anything that looks secret masked. */
 export function urlParaLog(url: string): string {

@@ -38,20 +38,50 @@ const caminho = (url: string) => {
   return `${u.pathname}${u.search}`;
 };
 
-/** The browser's part: the test page, a decision, and the provider's redirect to our callback. */
-async function autorizarNoNavegador(url: string, decisao: 'autorizar' | 'recusar') {
-  const pagina = await amb.app.inject({ method: 'GET', url: caminho(url) });
+/** A browser: what it keeps of our cookies, sent back where their path says. */
+function navegador() {
+  const cookies = new Map<string, { valor: string; caminho: string }>();
+  return {
+    async ir(url: string, mais: { method?: 'GET' | 'POST'; payload?: string; headers?: Record<string, string> } = {}) {
+      const alvo = caminho(url);
+      const cookie = [...cookies].filter(([, c]) => alvo.startsWith(c.caminho)).map(([nome, c]) => `${nome}=${c.valor}`).join('; ');
+      const res = await amb.app.inject({ method: mais.method ?? 'GET', url: alvo, payload: mais.payload, headers: { ...mais.headers, ...(cookie ? { cookie } : {}) } });
+      for (const linha of [res.headers['set-cookie'] ?? []].flat()) {
+        const [par, ...atributos] = linha.split('; ');
+        const [nome, valor] = par.split('=');
+        const caminhoDoCookie = atributos.find((a) => a.startsWith('Path='))?.slice(5) ?? '/';
+        if (atributos.includes('Max-Age=0')) cookies.delete(nome);
+        else cookies.set(nome, { valor, caminho: caminhoDoCookie });
+      }
+      return res;
+    },
+    cookies,
+  };
+}
+type Navegador = ReturnType<typeof navegador>;
+
+/** The browser following the app's link: our start, then the provider's page. */
+async function abrirNoNavegador(nav: Navegador, url: string) {
+  expect(url).toMatch(/^http:\/\/teste\.local:3333\/api\/saloes\/mercadopago\/iniciar\?state=/);
+  const inicio = await nav.ir(url);
+  expect(inicio.statusCode).toBe(302);
+  return String(inicio.headers.location);
+}
+
+/** The browser's part: our start, the test page, a decision, and the provider's redirect to our callback. */
+async function autorizarNoNavegador(url: string, decisao: 'autorizar' | 'recusar', nav = navegador()) {
+  return decidirNoProvedor(nav, await abrirNoNavegador(nav, url), decisao);
+}
+
+/** The provider's test page and the owner's decision there. */
+async function decidirNoProvedor(nav: Navegador, provedor: string, decisao: 'autorizar' | 'recusar') {
+  const pagina = await nav.ir(provedor);
   expect(pagina.statusCode).toBe(200);
-  const u = new URL(url);
+  const u = new URL(provedor);
   const form = new URLSearchParams({ state: u.searchParams.get('state')!, redirect_uri: u.searchParams.get('redirect_uri')!, decisao });
-  const enviado = await amb.app.inject({
-    method: 'POST',
-    url: u.pathname,
-    payload: form.toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
+  const enviado = await nav.ir(provedor, { method: 'POST', payload: form.toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
   expect(enviado.statusCode).toBe(303);
-  return { pagina: pagina.body, callback: String(enviado.headers.location) };
+  return { pagina: pagina.body, callback: String(enviado.headers.location), nav };
 }
 
 async function pedirConexao(dono: string, consulta = 'plataforma=nativo') {
@@ -61,9 +91,9 @@ async function pedirConexao(dono: string, consulta = 'plataforma=nativo') {
 }
 
 async function conectar(dono: string) {
-  const { callback } = await autorizarNoNavegador(await pedirConexao(dono), 'autorizar');
-  const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
-  return { callback, volta: String(volta.headers.location), status: volta.statusCode };
+  const { callback, nav } = await autorizarNoNavegador(await pedirConexao(dono), 'autorizar');
+  const volta = await nav.ir(callback);
+  return { callback, volta: String(volta.headers.location), status: volta.statusCode, nav };
 }
 
 const status = (dono: string) => chamar<{ conectado: boolean; conectadoEm: string | null; contaId: string | null }>(amb.app, 'GET', '/api/saloes/mercadopago/status', undefined, dono);
@@ -82,13 +112,15 @@ describe('connecting the salon’s payment account through the sandbox', () => {
   it('goes through the test page and returns to the app connected', async () => {
     const s = await salaoReservavel();
     expect((await status(s.dono)).body).toEqual({ conectado: false, conectadoEm: null, contaId: null });
-    const url = await pedirConexao(s.dono);
-    expect(url).toMatch(/^http:\/\/teste\.local:3333\/api\/saloes\/mercadopago\/sandbox\/autorizar\?/);
-    const { pagina, callback } = await autorizarNoNavegador(url, 'autorizar');
+    const nav = navegador();
+    const { pagina, callback } = await autorizarNoNavegador(await pedirConexao(s.dono), 'autorizar', nav);
     expect(pagina).toContain('Página de teste');
     expect(pagina).toMatch(/>Autorizar<.*>Recusar</s);
-    const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
+    // The attempt is tied to that browser by a cookie that goes back only to the callback, and is dropped there.
+    expect([...nav.cookies.values()].map((c) => c.caminho)).toEqual(['/api/saloes/mercadopago/callback']);
+    const volta = await nav.ir(callback);
     expect({ status: volta.statusCode, para: volta.headers.location }).toEqual({ status: 302, para: 'quiora://mercadopago-conectado?sucesso=1' });
+    expect(nav.cookies.size).toBe(0);
     const depois = (await status(s.dono)).body;
     expect(depois).toEqual({ conectado: true, conectadoEm: expect.any(String), contaId: expect.stringMatching(/^\d+$/) });
     const publico = await chamar<{ mercadoPagoPublicKey: string }>(amb.app, 'GET', `/api/saloes/${s.salaoId}/publico`, undefined, cliente);
@@ -97,9 +129,9 @@ describe('connecting the salon’s payment account through the sandbox', () => {
 
   it('a refusal on the test page returns with sucesso=0 and connects nothing', async () => {
     const s = await salaoReservavel();
-    const { callback } = await autorizarNoNavegador(await pedirConexao(s.dono), 'recusar');
+    const { callback, nav } = await autorizarNoNavegador(await pedirConexao(s.dono), 'recusar');
     expect(callback).toContain('error=access_denied');
-    const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
+    const volta = await nav.ir(callback);
     expect(volta.headers.location).toBe('quiora://mercadopago-conectado?sucesso=0');
     expect((await status(s.dono)).body.conectado).toBe(false);
   });
@@ -107,8 +139,8 @@ describe('connecting the salon’s payment account through the sandbox', () => {
   it('the web app is sent back only to an allowed address', async () => {
     const s = await salaoReservavel();
     const local = await pedirConexao(s.dono, `plataforma=web&retorno=${encodeURIComponent('http://localhost:8081/mercadopago-conectado')}`);
-    const { callback } = await autorizarNoNavegador(local, 'autorizar');
-    const volta = await amb.app.inject({ method: 'GET', url: caminho(callback) });
+    const { callback, nav } = await autorizarNoNavegador(local, 'autorizar');
+    const volta = await nav.ir(callback);
     expect(volta.headers.location).toBe('http://localhost:8081/mercadopago-conectado?sucesso=1');
     for (const retorno of ['https://golpe.example/mp', 'javascript:alert(1)', 'http://user:pw@localhost:8081/x']) {
       const r = await chamar(amb.app, 'GET', `/api/saloes/mercadopago/conectar?plataforma=web&retorno=${encodeURIComponent(retorno)}`, undefined, s.dono);
@@ -132,11 +164,11 @@ describe('the authorisation state', () => {
     ],
   ])('%s is refused and connects nothing', async (_caso, estado, statusEsperado) => {
     const s = await salaoReservavel();
-    const { callback } = await autorizarNoNavegador(await pedirConexao(s.dono), 'autorizar');
+    const { callback, nav } = await autorizarNoNavegador(await pedirConexao(s.dono), 'autorizar');
     const u = new URL(callback);
     const state = await estado(u.searchParams.get('state')!);
     u.searchParams.set('state', state);
-    const volta = await amb.app.inject({ method: 'GET', url: caminho(u.toString()) });
+    const volta = await nav.ir(u.toString());
     expect(volta.statusCode).toBe(statusEsperado);
     if (statusEsperado === 302) expect(volta.headers.location).toBe('quiora://mercadopago-conectado?sucesso=0');
     else expect(volta.headers.location).toBeUndefined();
@@ -154,6 +186,32 @@ describe('the authorisation state', () => {
     const volta = await amb.app.inject({ method: 'GET', url: caminho(u.toString()) });
     expect(volta.headers.location).toBe('quiora://mercadopago-conectado?sucesso=0');
     expect(await contaGuardada(s.salaoId)).toEqual(primeira);
+  });
+
+  it('brought back by a browser that did not open it (an owner’s state with someone else’s code) connects nothing and stays the owner’s', async () => {
+    const vitima = await salaoReservavel();
+    const dela = navegador();
+    const url = await pedirConexao(vitima.dono);
+    const provedor = await abrirNoNavegador(dela, url);
+    const state = new URL(provedor).searchParams.get('state')!;
+
+    // Someone who read the state (a log, the provider's address) authorises an account of their own.
+    const golpista = navegador();
+    const callback = new URL('http://teste.local:3333/api/saloes/mercadopago/callback');
+    callback.searchParams.set('state', state);
+    callback.searchParams.set('code', await (contasDoApp(amb.app).oauth as OAuthSandbox).emitirCodigo(callback.origin + callback.pathname));
+    const trazido = await golpista.ir(callback.toString());
+    expect({ status: trazido.statusCode, para: trazido.headers.location }).toEqual({ status: 400, para: undefined });
+    expect(trazido.body).toContain('começada em outro navegador');
+    // Nor can they open the app's link themselves: it was opened already, and gives them no cookie.
+    const outraAbertura = await golpista.ir(url);
+    expect({ para: outraAbertura.headers.location, cookies: golpista.cookies.size }).toEqual({ para: 'quiora://mercadopago-conectado?sucesso=0', cookies: 0 });
+    expect(await contaGuardada(vitima.salaoId)).toBeUndefined();
+
+    // The owner's own browser still finishes with her own authorisation.
+    const { callback: daDona } = await decidirNoProvedor(dela, provedor, 'autorizar');
+    expect((await dela.ir(daDona)).headers.location).toBe('quiora://mercadopago-conectado?sucesso=1');
+    expect((await status(vitima.dono)).body.conectado).toBe(true);
   });
 
   it('a state of one salon cannot connect another: it names its own salon', async () => {
@@ -330,7 +388,10 @@ describe('with the real provider', () => {
     const r = await chamar<{ url?: string; message?: string }>(app, 'GET', '/api/saloes/mercadopago/conectar?plataforma=nativo', undefined, s.dono);
     expect(r.status).toBe(esperado);
     if (esperado === 200) {
-      const u = new URL(r.body.url!);
+      // Our start first, which sends the browser on to the provider.
+      const inicio = await app.inject({ method: 'GET', url: caminho(r.body.url!) });
+      expect(inicio.statusCode).toBe(302);
+      const u = new URL(String(inicio.headers.location));
       expect(u.origin + u.pathname).toBe('https://auth.provedor.example/authorization');
       expect(u.searchParams.get('redirect_uri')).toBe('http://teste.local:3333/api/saloes/mercadopago/callback');
       // No test page on the real provider.

@@ -119,6 +119,7 @@ describe('urlParaLog', () => {
     ['/api/x?lat=-23.5&lng=-46.6', '/api/x?lat=-23.5&lng=-46.6'],
     ['/api/x?resetToken=abc&codigo=123456&page=2', '/api/x?resetToken=***&codigo=***&page=2'],
     ['/api/webhook?access_key=k&signature=s', '/api/webhook?access_key=***&signature=***'],
+    ['/api/saloes/mercadopago/callback?code=TG-1&state=abc.def', '/api/saloes/mercadopago/callback?code=***&state=***'],
   ])('%s → %s', (url, esperado) => {
     expect(urlParaLog(url)).toBe(esperado);
   });

@@ -1,7 +1,8 @@
-// Connecting a salon's own payment-provider account. The app asks for the authorisation address,
-// the owner authorises in the browser, the provider sends the browser back here with a code, and
-// this server exchanges it and sends the browser on to the app's return address. No token ever
-// goes to the app.
+// Connecting a salon's own payment-provider account. The app asks for the address that starts it
+// and opens it in a browser; this server ties the attempt to that browser (a cookie) and sends it on
+// to the provider; the owner authorises there, the provider sends the browser back here with a
+// code, and this server checks the browser, exchanges the code and sends the browser on to the
+// app's return address. No token ever goes to the app.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq } from 'drizzle-orm';
@@ -10,7 +11,7 @@ import { configAgenda } from '../agenda/configuracao';
 import { usuarios } from '../db/schema';
 import { escaparHtml } from '../mail/correio';
 import { CAMINHO_AUTORIZACAO_SANDBOX, contasDoApp } from '../pagamentos';
-import { consumirEstado, criarEstado, desconectarConta, salvarConta, statusDaConta } from '../pagamentos/contas';
+import { abrirEstado, consumirEstado, criarEstado, desconectarConta, ESTADO_VALIDADE_MINUTOS, salvarConta, statusDaConta } from '../pagamentos/contas';
 import type { OAuthSandbox } from '../pagamentos/oauth';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
@@ -19,7 +20,12 @@ import * as R from './respostas';
 /** Where the app's browser session ends on the phone. */
 export const RETORNO_APP = 'quiora://mercadopago-conectado';
 export const CAMINHO_CALLBACK = '/api/saloes/mercadopago/callback';
+/** Where the app's browser starts: the attempt is tied to that browser before it goes to the provider. */
+export const CAMINHO_INICIO = '/api/saloes/mercadopago/iniciar';
 const RETORNO_WEB_PADRAO = '/mercadopago-conectado';
+
+const AUTORIZACAO_INVALIDA =
+  '<h1>Autorização inválida</h1><p>Este link de autorização não é válido. Volte ao app e toque em conectar de novo.</p>';
 
 const MENSAGENS = {
   naoConfigurado: 'A conexão com o Mercado Pago não está configurada neste servidor. Avise o suporte.',
@@ -56,6 +62,17 @@ function comSucesso(retorno: string, ok: boolean): string {
 }
 
 const ehLocal = (u: URL) => u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]';
+
+/** The cookie that names the browser of one attempt (by the state's id, so two attempts do not collide). */
+const nomeDoCookie = (state: string) => `vessaro_mp_${state.split('.')[0]}`;
+
+function lerCookie(cabecalho: string | undefined, nome: string): string | undefined {
+  for (const par of (cabecalho ?? '').split(';')) {
+    const i = par.indexOf('=');
+    if (i > 0 && par.slice(0, i).trim() === nome) return par.slice(i + 1).trim();
+  }
+  return undefined;
+}
 
 export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -97,11 +114,33 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
     },
     async (req) => {
       const eu = identidade(req);
-      const contas = contasDoApp(app);
+      // Built now, so a setting it lacks fails here, in the app, not later in the browser.
+      contasDoApp(app);
       if (!sandbox && !(config.mercadoPagoClientId && config.mercadoPagoClientSecret)) throw new ErroHttp(503, MENSAGENS.naoConfigurado);
       const retorno = req.query.plataforma === 'web' ? retornoWeb(req.query.retorno) : RETORNO_APP;
       const state = await criarEstado(db, config.jwtSecret, { salaoId: eu.salaoId!, usuarioId: eu.usuarioId, retorno });
-      return { url: contas.oauth.urlAutorizacao({ state, redirectUri: callback }) };
+      return { url: `${config.publicBaseUrl}${CAMINHO_INICIO}?${new URLSearchParams({ state })}` };
+    },
+  );
+
+  // The first browser to follow the app's link (the owner's, a moment after asking) is the only one
+  // whose return is taken: a state read in a log or the provider's address is of no use elsewhere.
+  const cookieSeguro = callback.startsWith('https:') ? '; Secure' : '';
+  r.get(
+    CAMINHO_INICIO.replace('/api', ''),
+    { schema: { querystring: z.looseObject({ state: z.string().max(500).optional() }), response: { 200: R.pagina } } },
+    async (req, reply) => {
+      const aberto = await abrirEstado(db, config.jwtSecret, req.query.state);
+      if (!aberto.ok) {
+        req.log.warn({ motivo: aberto.motivo }, 'início de autorização recusado');
+        if (aberto.motivo === 'aberto') return reply.redirect(comSucesso(aberto.retorno, false));
+        return pagina(reply, 400, 'Autorização inválida', AUTORIZACAO_INVALIDA);
+      }
+      reply.header(
+        'set-cookie',
+        `${nomeDoCookie(req.query.state!)}=${aberto.navegador}; Path=${CAMINHO_CALLBACK}; Max-Age=${ESTADO_VALIDADE_MINUTOS * 60}; HttpOnly; SameSite=Lax${cookieSeguro}`,
+      );
+      return reply.redirect(contasDoApp(app).oauth.urlAutorizacao({ state: req.query.state!, redirectUri: callback }));
     },
   );
 
@@ -122,14 +161,23 @@ export async function rotasContaMercadoPago(app: FastifyInstance): Promise<void>
     },
     async (req, reply) => {
       const contas = contasDoApp(app);
-      const estado = await consumirEstado(db, config.jwtSecret, req.query.state);
+      const cookie = req.query.state ? nomeDoCookie(req.query.state) : undefined;
+      const estado = await consumirEstado(db, config.jwtSecret, req.query.state, cookie && lerCookie(req.headers.cookie, cookie));
       if (!estado.ok) {
         req.log.warn({ motivo: estado.motivo }, 'retorno de autorização recusado');
-        if (estado.motivo === 'forjado') {
-          return pagina(reply, 400, 'Autorização inválida', '<h1>Autorização inválida</h1><p>Este link de autorização não é válido. Volte ao app e toque em conectar de novo.</p>');
+        if (estado.motivo === 'forjado') return pagina(reply, 400, 'Autorização inválida', AUTORIZACAO_INVALIDA);
+        if (estado.motivo === 'outro-navegador') {
+          return pagina(
+            reply,
+            400,
+            'Autorização de outro navegador',
+            '<h1>Autorização de outro navegador</h1><p>Esta autorização foi começada em outro navegador ou aparelho, por isso não foi usada. Volte ao app e toque em conectar de novo.</p>',
+          );
         }
         return reply.redirect(comSucesso(estado.retorno, false));
       }
+      // Spent: the browser has no more use for it.
+      reply.header('set-cookie', `${cookie}=; Path=${CAMINHO_CALLBACK}; Max-Age=0; HttpOnly; SameSite=Lax${cookieSeguro}`);
       const volta = (ok: boolean) => reply.redirect(comSucesso(estado.retorno, ok));
       if (!req.query.code || req.query.error) return volta(false);
       // The owner who started it must still be this salon's owner.

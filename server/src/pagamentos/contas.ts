@@ -1,6 +1,6 @@
 // Salons' own provider accounts: the authorisation's `state`, the encrypted tokens and their
 // refresh, and a gateway that opens each salon's charges with that salon's credentials.
-import { createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { eq, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { linhas, type Db } from '../db/connection';
@@ -38,35 +38,82 @@ export async function criarEstado(
   return `${id}.${assinar(segredo, id)}`;
 }
 
+const hashNavegador = (valor: string) => createHash('sha256').update(valor).digest('hex');
+
+/** The id of a state signed by us; null for anything else. */
+function idAssinado(segredo: string, state: unknown): string | null {
+  if (typeof state !== 'string' || state.length > 200) return null;
+  const [id, assinatura] = state.split('.');
+  if (!id || !assinatura) return null;
+  const esperada = Buffer.from(assinar(segredo, id));
+  const dada = Buffer.from(assinatura);
+  return esperada.length === dada.length && timingSafeEqual(esperada, dada) ? id : null;
+}
+
+export type EstadoAberto =
+  /** `navegador` goes to that browser (a cookie) and nowhere else. */
+  | { ok: true; id: string; navegador: string }
+  /** Opened already (by this browser or another), spent or expired: the app can be sent back, with failure. */
+  | { ok: false; motivo: 'aberto'; retorno: string }
+  | { ok: false; motivo: 'forjado' };
+
+/**
+ * The owner's browser following the app's link: the state is tied to this browser by a random value
+ * only it will hold. Once: a second browser that follows the same link gets nothing.
+ */
+export async function abrirEstado(db: Db, segredo: string, state: unknown, agora = new Date()): Promise<EstadoAberto> {
+  const id = idAssinado(segredo, state);
+  if (!id) return { ok: false, motivo: 'forjado' };
+  const navegador = randomBytes(32).toString('base64url');
+  const [aberto] = await linhas<{ id: string }>(
+    db,
+    sql`UPDATE oauth_estados SET navegador_hash = ${hashNavegador(navegador)}
+         WHERE id = ${id} AND navegador_hash IS NULL AND usado_em IS NULL AND expira_em > ${agora.toISOString()}::timestamptz
+     RETURNING id`,
+  );
+  if (aberto) return { ok: true, id, navegador };
+  const [l] = await linhas<{ retorno: string }>(db, sql`SELECT retorno FROM oauth_estados WHERE id = ${id}`);
+  return l ? { ok: false, motivo: 'aberto', retorno: l.retorno } : { ok: false, motivo: 'forjado' };
+}
+
 export type EstadoConsumido =
   | { ok: true; salaoId: string; usuarioId: string; retorno: string }
   /** Signed by us but expired or already used: the app can still be sent back, with failure. */
   | { ok: false; motivo: 'expirado' | 'usado'; retorno: string }
+  /** Ours, but brought by a browser that did not open it: left unspent for the one that did. */
+  | { ok: false; motivo: 'outro-navegador' }
   /** Not ours (or not a state at all): nothing in it is trusted. */
   | { ok: false; motivo: 'forjado' };
 
-/** Checks the signature and spends the state: only the first callback that presents it gets through. */
-export async function consumirEstado(db: Db, segredo: string, state: unknown, agora = new Date()): Promise<EstadoConsumido> {
-  if (typeof state !== 'string' || state.length > 200) return { ok: false, motivo: 'forjado' };
-  const [id, assinatura] = state.split('.');
-  if (!id || !assinatura) return { ok: false, motivo: 'forjado' };
-  const esperada = Buffer.from(assinar(segredo, id));
-  const dada = Buffer.from(assinatura);
-  if (esperada.length !== dada.length || !timingSafeEqual(esperada, dada)) return { ok: false, motivo: 'forjado' };
-
+/**
+ * Checks the signature and the browser (the value `abrirEstado` gave it) and spends the state: only
+ * the first callback from that browser gets through.
+ */
+export async function consumirEstado(
+  db: Db,
+  segredo: string,
+  state: unknown,
+  navegador: string | undefined,
+  agora = new Date(),
+): Promise<EstadoConsumido> {
+  const id = idAssinado(segredo, state);
+  if (!id) return { ok: false, motivo: 'forjado' };
   const [gasto] = await linhas<{ salao_id: string; usuario_id: string; retorno: string }>(
     db,
     sql`UPDATE oauth_estados SET usado_em = ${agora.toISOString()}::timestamptz
          WHERE id = ${id} AND usado_em IS NULL AND expira_em > ${agora.toISOString()}::timestamptz
+           AND navegador_hash = ${hashNavegador(navegador ?? '')}
      RETURNING salao_id, usuario_id, retorno`,
   );
   if (gasto) return { ok: true, salaoId: gasto.salao_id, usuarioId: gasto.usuario_id, retorno: gasto.retorno };
-  const [l] = await linhas<{ retorno: string; usado_em: Date | string | null }>(
+  const [l] = await linhas<{ retorno: string; usado_em: Date | string | null; expirado: boolean }>(
     db,
-    sql`SELECT retorno, usado_em FROM oauth_estados WHERE id = ${id}`,
+    sql`SELECT retorno, usado_em, expira_em <= ${agora.toISOString()}::timestamptz AS expirado FROM oauth_estados WHERE id = ${id}`,
   );
   if (!l) return { ok: false, motivo: 'forjado' };
-  return { ok: false, motivo: l.usado_em ? 'usado' : 'expirado', retorno: l.retorno };
+  if (l.usado_em) return { ok: false, motivo: 'usado', retorno: l.retorno };
+  if (l.expirado) return { ok: false, motivo: 'expirado', retorno: l.retorno };
+  return { ok: false, motivo: 'outro-navegador' };
 }
 
 // ---- stored accounts ------------------------------------------------------------------------
