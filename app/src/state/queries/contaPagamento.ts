@@ -25,7 +25,10 @@ export function useStatusContaPagamentoQuery() {
   return useQuery({ queryKey: chavesContaPagamento.status(), queryFn: buscarStatus });
 }
 
-/** The provider's authorisation address for this salon; the web build ends its flow on the web app. */
+/**
+ * Where this salon's authorisation starts: the service's own address, which ties the attempt to the
+ * browser that opens it and sends it on to the provider. The web build ends its flow on the web app.
+ */
 async function enderecoDeAutorizacao(): Promise<string> {
   // The web app names its own return page; the service accepts it only on the web app's known addresses.
   const params = Platform.OS === 'web' ? { plataforma: 'web', retorno: enderecoDeRetorno() } : { plataforma: 'nativo' };
