@@ -32,8 +32,10 @@ export async function imprimirECompartilharPdf(html: string, nome: string, alvo:
   janela.document.close();
   janela.document.title = nome.replace(/\.pdf$/, '');
   janela.focus();
-  // Printing waits for the logo and the fonts of the page.
-  const imprimir = () => janela.print();
-  if (janela.document.readyState === 'complete') setTimeout(imprimir, 50);
-  else janela.addEventListener('load', imprimir, { once: true });
+  // The page tells when its logo is loaded and decoded and its fonts are ready: printed before
+  // that, the logo is an empty box.
+  const pronto =
+    (janela as Window & { relatorioPronto?: Promise<void> }).relatorioPronto ??
+    new Promise<void>((fim) => (janela.document.readyState === 'complete' ? fim() : janela.addEventListener('load', () => fim(), { once: true })));
+  void pronto.then(() => janela.print());
 }

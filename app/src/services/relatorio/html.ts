@@ -165,11 +165,11 @@ h1 { font-size: 20px; margin: 2px 0; }
 .subtitulo { color: #D9D2CB; font-size: 11px; }
 .periodo { text-align: right; font-size: 11px; color: #D9D2CB; }
 .periodo b { display: block; color: #fff; font-size: 13px; margin-top: 2px; }
-.cartoes { display: flex; gap: 8px; margin: 14px 0; }
-.cartao { flex: 1; border: 1px solid #E3DAD4; border-radius: 12px; padding: 10px 12px; background: #fff; }
+.cartoes { display: flex; flex-wrap: wrap; gap: 8px; margin: 14px 0; }
+.cartao { flex: 1 1 90px; border: 1px solid #E3DAD4; border-radius: 12px; padding: 10px 12px; background: #fff; break-inside: avoid; page-break-inside: avoid; }
 .cartao.destaque { background: #F7EEDD; border-color: ${OURO_CLARO}; }
 .cartao .rotulo { font-size: 10px; color: #6B6259; }
-.cartao .valor { font-size: 15px; font-weight: 800; margin-top: 3px; }
+.cartao .valor { font-size: 15px; font-weight: 800; margin-top: 3px; white-space: nowrap; }
 section { border: 1px solid #E3DAD4; border-radius: 12px; padding: 12px 14px; margin-bottom: 12px; break-inside: avoid; page-break-inside: avoid; }
 section h2 { font-size: 13px; margin: 0 0 8px; }
 .lado-a-lado { display: flex; gap: 12px; }
@@ -185,7 +185,7 @@ section h2 { font-size: 13px; margin: 0 0 8px; }
 table { width: 100%; border-collapse: collapse; font-size: 11px; }
 th { text-align: left; color: #6B6259; font-weight: 600; border-bottom: 1px solid #E3DAD4; padding: 5px 4px; }
 td { border-bottom: 1px solid #F1ECE7; padding: 5px 4px; }
-tr { break-inside: avoid; page-break-inside: avoid; }
+tr, tbody.fim { break-inside: avoid; page-break-inside: avoid; }
 .direita { text-align: right; }
 .etiqueta { display: inline-block; border-radius: 999px; padding: 1px 8px; font-size: 10px; font-weight: 700; }
 .etiqueta.concluido { background: #E2F4EA; color: #18744A; }
@@ -193,7 +193,31 @@ tr { break-inside: avoid; page-break-inside: avoid; }
 .total td { font-weight: 800; border-top: 1px solid #E3DAD4; }
 .vazio { text-align: center; color: #6B6259; padding: 28px 0; }
 footer { text-align: center; color: #6B6259; font-size: 10px; margin-top: 16px; }
+.rodape td { border-bottom: 0; padding: 0; }
 `;
+
+/** How long printing waits at most for the pictures (a logo server that never answers). */
+const ESPERA_MAXIMA_DAS_IMAGENS_MS = 10_000;
+
+/**
+ * Run by the page: `window.relatorioPronto` settles once every picture has loaded (or failed) and
+ * been decoded, and the fonts are ready; printing before that gives an empty box for the logo.
+ */
+const ESPERAR_IMAGENS = `(function () {
+  var imagens = Array.prototype.slice.call(document.images);
+  var pronta = function (img) {
+    return new Promise(function (fim) {
+      if (img.complete) return fim();
+      img.addEventListener('load', fim, { once: true });
+      img.addEventListener('error', fim, { once: true });
+    }).then(function () {
+      return img.decode ? img.decode().catch(function () {}) : undefined;
+    });
+  };
+  var fontes = document.fonts && document.fonts.ready ? Promise.resolve(document.fonts.ready).catch(function () {}) : Promise.resolve();
+  var limite = new Promise(function (fim) { setTimeout(fim, ${ESPERA_MAXIMA_DAS_IMAGENS_MS}); });
+  window.relatorioPronto = Promise.race([Promise.all(imagens.map(pronta).concat([fontes])), limite]).then(function () {});
+})();`;
 
 function cartao(rotulo: string, valor: string, destaque = false): string {
   return `<div class="cartao${destaque ? ' destaque' : ''}"><div class="rotulo">${rotulo}</div><div class="valor">${escaparHtml(valor)}</div></div>`;
@@ -222,6 +246,7 @@ export function montarHtmlRelatorio(r: RelatorioFinanceiro, tipo: TipoRelatorio,
     (salao ? cartao('Líquido do salão', $(f.liquidoSalaoCentavos)) : '') +
     `</div>`;
 
+  const rodape = `<footer>Relatório gerado em ${dataEmissao} pelo <b>Vessaro</b> · ${escaparHtml(WEB_URL)}</footer>`;
   let corpo: string;
   if (r.linhas.length === 0) {
     corpo = `<p class="vazio">Nenhum atendimento concluído neste período.</p>`;
@@ -252,13 +277,15 @@ export function montarHtmlRelatorio(r: RelatorioFinanceiro, tipo: TipoRelatorio,
       (salao ? '<th>Profissional</th>' : '') +
       `<th>Situação</th><th class="direita">Valor</th><th class="direita">Comissão</th></tr></thead><tbody>` +
       r.linhas
-        .map((l) => {
+        .map((l, i) => {
           const q = local(l.inicio);
           const quando = `${dois(q.getUTCDate())}/${dois(q.getUTCMonth() + 1)} ${dois(q.getUTCHours())}:${dois(q.getUTCMinutes())}`;
           const feito = l.status === SITUACAO_CONCLUIDO;
           // a visit cancelled too late was not missed: it is named as such, in the colour of what was not done
           const etiqueta = feito ? 'Concluído' : l.status === SITUACAO_CANCELADO_RETIDO ? 'Cancelado' : 'Faltou';
+          // The last visit, the total and the footer are kept on one page: a page never holds the footer alone.
           return (
+            (i === r.linhas.length - 1 ? '</tbody><tbody class="fim">' : '') +
             `<tr><td>${quando}</td><td>${escaparHtml(l.servico)}</td>` +
             (salao ? `<td>${escaparHtml(l.profissional)}</td>` : '') +
             `<td><span class="etiqueta ${feito ? 'concluido' : 'faltou'}">${etiqueta}</span></td>` +
@@ -267,12 +294,13 @@ export function montarHtmlRelatorio(r: RelatorioFinanceiro, tipo: TipoRelatorio,
         })
         .join('') +
       `<tr class="total"><td colspan="${colunas - 2}"><b>TOTAL</b></td><td class="direita"><b>${$(r.totais.valorCentavos)}</b></td>` +
-      `<td class="direita"><b>${$(r.totais.comissaoCentavos)}</b></td></tr></tbody></table></section>`;
+      `<td class="direita"><b>${$(r.totais.comissaoCentavos)}</b></td></tr>` +
+      `<tr class="rodape"><td colspan="${colunas}">${rodape}</td></tr></tbody></table></section>`;
   }
 
-  const rodape = `<footer>Relatório gerado em ${dataEmissao} pelo <b>Vessaro</b> · ${escaparHtml(WEB_URL)}</footer>`;
   return (
     `<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escaparHtml(r.titulo)}</title><style>${ESTILO}</style></head><body>${cabecalho}${cartoes}${corpo}${rodape}</body></html>`
+    `<title>${escaparHtml(r.titulo)}</title><style>${ESTILO}</style></head><body>${cabecalho}${cartoes}${corpo}` +
+    `${r.linhas.length === 0 ? rodape : ''}<script>${ESPERAR_IMAGENS}</script></body></html>`
   );
 }

@@ -1,3 +1,5 @@
+import { JSDOM } from 'jsdom';
+
 import { campoCsv, montarCsv } from './csv';
 import { barrasVerticais, montarHtmlRelatorio, rosca, servicosQueMaisFaturam } from './html';
 import { nomeDoArquivo, periodoParaDatas, type LinhaRelatorio, type RelatorioFinanceiro } from './tipos';
@@ -220,6 +222,86 @@ describe('PDF page', () => {
     const html = montarHtmlRelatorio({ ...cheio, de: '2026-07-14', ate: '2026-09-15' }, 'salao');
     expect(html).toContain('Faturamento por mês (R$)');
     expect(textos(html.slice(html.indexOf('barras-verticais'), html.indexOf('</svg>')))).toContain('09/26');
+  });
+
+  /** The page as a browser parses it, with the styles each element ends up with. */
+  const pagina = (html: string) => {
+    const dom = new JSDOM(html);
+    const estilo = (el: Element, propriedade: string) => dom.window.getComputedStyle(el).getPropertyValue(propriedade);
+    return { doc: dom.window.document, estilo };
+  };
+
+  it.each([[1], [3]])('with %i visit(s), the last one, the total and the footer make one block that pages never split', (n) => {
+    const { doc, estilo } = pagina(montarHtmlRelatorio({ ...cheio, linhas: cheio.linhas.slice(0, n) }, 'salao'));
+    expect(doc.querySelectorAll('footer')).toHaveLength(1);
+    const bloco = doc.querySelector('footer')!.closest('tbody')!;
+    expect(estilo(bloco, 'break-inside')).toBe('avoid');
+    expect([...bloco.querySelectorAll('tr')].map((tr) => tr.textContent)).toEqual([
+      expect.stringContaining(cheio.linhas[n - 1].servico),
+      expect.stringMatching(/^TOTAL/),
+      expect.stringMatching(/^Relatório gerado em/),
+    ]);
+    expect(doc.querySelectorAll('tbody tr')).toHaveLength(n + 2);
+  });
+
+  it('figure cards go to a new line rather than past the page edge: a card is never narrower than its amount', () => {
+    const { doc, estilo } = pagina(montarHtmlRelatorio(cheio, 'salao'));
+    expect(estilo(doc.querySelector('.cartoes')!, 'flex-wrap')).toBe('wrap');
+    for (const valor of doc.querySelectorAll('.cartao .valor')) expect(estilo(valor, 'white-space')).toBe('nowrap');
+  });
+
+  describe('printing waits for the pictures', () => {
+    /** Runs the page's own script with pictures that load only when told to. */
+    function abrir(r: RelatorioFinanceiro) {
+      const decodificar = jest.fn<Promise<void>, []>();
+      const dom = new JSDOM(montarHtmlRelatorio(r, 'salao'), {
+        runScripts: 'dangerously',
+        beforeParse(janela) {
+          Object.defineProperty(janela.HTMLImageElement.prototype, 'complete', { get: () => false });
+          janela.HTMLImageElement.prototype.decode = decodificar;
+        },
+      });
+      let pronto = false;
+      void (dom.window as unknown as { relatorioPronto: Promise<void> }).relatorioPronto.then(() => {
+        pronto = true;
+      });
+      const esperar = () => new Promise((r) => setTimeout(r, 0));
+      return { dom, decodificar, esperar, pronto: () => pronto };
+    }
+    const comLogo = relatorio({ salao: { nome: 'Studio', logoUrl: 'https://x.example/logo.png' } });
+
+    it('a logo must load and then decode before the page may print', async () => {
+      const { dom, decodificar, esperar, pronto } = abrir(comLogo);
+      let decodificada: () => void = () => undefined;
+      decodificar.mockImplementation(() => new Promise<void>((r) => (decodificada = r)));
+      await esperar();
+      expect([pronto(), decodificar.mock.calls.length]).toEqual([false, 0]);
+      dom.window.document.images[0].dispatchEvent(new dom.window.Event('load'));
+      await esperar();
+      expect([pronto(), decodificar.mock.calls.length]).toEqual([false, 1]);
+      decodificada();
+      await esperar();
+      expect(pronto()).toBe(true);
+      dom.window.close();
+    });
+
+    it('a logo that fails to load does not hold printing back', async () => {
+      const { dom, decodificar, esperar, pronto } = abrir(comLogo);
+      decodificar.mockRejectedValue(new Error('imagem quebrada'));
+      await esperar();
+      expect(pronto()).toBe(false);
+      dom.window.document.images[0].dispatchEvent(new dom.window.Event('error'));
+      await esperar();
+      expect(pronto()).toBe(true);
+      dom.window.close();
+    });
+
+    it('a page without pictures is ready at once', async () => {
+      const { dom, esperar, pronto } = abrir(relatorio());
+      await esperar();
+      expect(pronto()).toBe(true);
+      dom.window.close();
+    });
   });
 
   it('an empty report has header, cards, the empty text and the footer, and no sections', () => {
