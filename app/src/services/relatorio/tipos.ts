@@ -3,16 +3,38 @@ import { diaLocal, diaPorExtenso, somarDias } from '../../datas';
 /** Whose report: the signed-in professional's own, or the whole salon's. */
 export type TipoRelatorio = 'meu' | 'salao';
 
-export type PeriodoFinanceiro = 'hoje' | 'semana' | 'mes';
+/** First and last day of a span, both included (2026-12-01). */
+export interface Dias {
+  de: string;
+  ate: string;
+}
+
+/** The periods the server names, in the order of the chooser. */
+export type PeriodoNomeado = 'hoje' | 'semana' | 'mes' | 'mes-anterior';
+
+/** A named period, or days the user chose. */
+export type PeriodoFinanceiro = PeriodoNomeado | Dias;
 
 export type { LinhaRelatorio, RelatorioFinanceiro } from '@vessaro/domain';
 
-/** `de` and `ate` of a period as device-local days: a week is the 7 days before and today. */
-export function periodoParaDatas(periodo: string, agora: Date = new Date()): { de: string; ate: string } {
+/**
+ * `de` and `ate` of a period as device-local days: a week is the 7 days before and today, this month
+ * runs from its 1st to today, last month is the whole calendar month before; chosen days are kept.
+ */
+export function periodoParaDatas(periodo: string | Dias, agora: Date = new Date()): Dias {
+  if (typeof periodo !== 'string') return { de: periodo.de, ate: periodo.ate };
   const ate = diaLocal(agora);
+  const [ano, mes] = [agora.getFullYear(), agora.getMonth()];
+  // Local noon keeps a daylight-saving jump from moving the date.
   if (periodo === 'semana') return { de: somarDias(ate, -7), ate };
-  if (periodo === 'mes') return { de: diaLocal(new Date(agora.getFullYear(), agora.getMonth(), 1, 12)), ate };
+  if (periodo === 'mes') return { de: diaLocal(new Date(ano, mes, 1, 12)), ate };
+  if (periodo === 'mes-anterior') return { de: diaLocal(new Date(ano, mes - 1, 1, 12)), ate: diaLocal(new Date(ano, mes, 0, 12)) };
   return { de: ate, ate };
+}
+
+/** "01/12/2026 a 31/12/2026", or a single day alone. */
+export function textoDosDias({ de, ate }: Dias): string {
+  return de === ate ? diaPorExtenso(de) : `${diaPorExtenso(de)} a ${diaPorExtenso(ate)}`;
 }
 
 /** relatorio-salao-2026-09-01-a-2026-09-15.pdf */

@@ -2,12 +2,21 @@ import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 import type { MetodoPagamento } from '@vessaro/domain';
 
 import { api, TEMPO_LIMITE_LONGO_MS } from '../../services/api';
-import type { PeriodoFinanceiro, RelatorioFinanceiro, TipoRelatorio } from '../../services/relatorio/tipos';
+import { periodoParaDatas, type PeriodoFinanceiro, type RelatorioFinanceiro, type TipoRelatorio } from '../../services/relatorio/tipos';
+
+/** A period's name ("datas" for chosen days) and the days it covers today: yesterday's "hoje" is another answer. */
+const chaveDoPeriodo = (periodo: PeriodoFinanceiro) => {
+  const { de, ate } = periodoParaDatas(periodo);
+  return [typeof periodo === 'string' ? periodo : 'datas', de, ate] as const;
+};
+
+/** The server names its periods itself; chosen days go as they are. */
+const consultaDoPeriodo = (periodo: PeriodoFinanceiro) => (typeof periodo === 'string' ? { periodo } : { de: periodo.de, ate: periodo.ate });
 
 export const chavesFinanceiro = {
   todas: ['financeiro'] as const,
-  meuResumo: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'meu-resumo', periodo] as const,
-  resumoSalao: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'resumo-salao', periodo] as const,
+  meuResumo: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'meu-resumo', ...chaveDoPeriodo(periodo)] as const,
+  resumoSalao: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'resumo-salao', ...chaveDoPeriodo(periodo)] as const,
 };
 
 /** A professional's own figures; any field may be missing. */
@@ -43,7 +52,7 @@ export interface ResumoSalao {
 export function useMeuResumoQuery(periodo: PeriodoFinanceiro) {
   return useQuery({
     queryKey: chavesFinanceiro.meuResumo(periodo),
-    queryFn: async () => (await api.get<ResumoProfissional>('/financeiro/meu-resumo', { params: { periodo } })).data ?? {},
+    queryFn: async () => (await api.get<ResumoProfissional>('/financeiro/meu-resumo', { params: consultaDoPeriodo(periodo) })).data ?? {},
     placeholderData: keepPreviousData,
   });
 }
@@ -51,7 +60,7 @@ export function useMeuResumoQuery(periodo: PeriodoFinanceiro) {
 export function useResumoSalaoQuery(periodo: PeriodoFinanceiro) {
   return useQuery({
     queryKey: chavesFinanceiro.resumoSalao(periodo),
-    queryFn: async () => (await api.get<ResumoSalao>('/financeiro/resumo-salao', { params: { periodo } })).data ?? {},
+    queryFn: async () => (await api.get<ResumoSalao>('/financeiro/resumo-salao', { params: consultaDoPeriodo(periodo) })).data ?? {},
     placeholderData: keepPreviousData,
   });
 }

@@ -1,12 +1,17 @@
 import { centavosParaReais, type MetodoPagamento } from '@vessaro/domain';
 
+import type { PeriodoNomeado } from '../../../services/relatorio/tipos';
 import type { FiguraMetodo, ResumoSalao } from '../../../state/queries/financeiro';
 
 export const PERIODOS = [
   { chave: 'hoje', rotulo: 'Hoje' },
   { chave: 'semana', rotulo: 'Semana' },
   { chave: 'mes', rotulo: 'Mês' },
-] as const;
+  { chave: 'mes-anterior', rotulo: 'Mês passado' },
+] as const satisfies readonly { chave: PeriodoNomeado; rotulo: string }[];
+
+/** The last tab: days the user types. */
+export const ESCOLHER_DATAS = { chave: 'datas', rotulo: 'Escolher datas' } as const;
 
 export const METODOS: { chave: MetodoPagamento; rotulo: string }[] = [
   { chave: 'PIX', rotulo: 'Pix' },

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { espiarAlertas } from '../../../../test/alertas';
 import { criarClienteDeTeste, renderizarComConsultas } from '../../../../test/consultas';
 import { adiado, criarServidorFalso } from '../../../../test/servidorFalso';
+import { congelarRelogio } from '../../../../test/testeAmbiente';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { SEM_CONEXAO } from '../../../ui/EstadoConsulta';
 import { SalaoDashboardScreen } from '../../salao/financeiro/SalaoDashboardScreen';
@@ -252,5 +253,63 @@ describe('no answer from the server', () => {
     servidor.responder('GET', rota, { status: 200, data: {} });
     await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
     expect(await screen.findByText(figura)).toBeTruthy();
+  });
+});
+
+describe('periods', () => {
+  const telas = [
+    ['Financeiro do salão', () => <SalaoFinanceiroScreen />, '/financeiro/resumo-salao', '/financeiro/relatorio-salao', 'Gerar relatório geral (PDF)', 'relatorio-salao'],
+    ['Meu financeiro', () => <FuncionarioFinanceiroScreen />, '/financeiro/meu-resumo', '/financeiro/meu-relatorio', 'Gerar meu relatório (PDF)', 'relatorio-profissional'],
+  ] as const;
+  const conteudo = { titulo: 'R', de: '2026-12-01', ate: '2026-12-31', linhas: [], totais: { atendimentos: 0, valorCentavos: 0, comissaoCentavos: 0 } };
+
+  // The 1st of January: this month holds one day, the month before is December.
+  beforeEach(() => congelarRelogio(new Date(2027, 0, 1, 10, 0)));
+  afterEach(() => jest.useRealTimers());
+
+  it.each(telas)('%s: "Mês passado" asks for last month, shows its days and downloads them', async (_nome, tela, resumo, relatorio, pdf, arquivo) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', resumo, { status: 200, data: {} });
+    servidor.responder('GET', relatorio, { status: 200, data: conteudo });
+    renderizar(tela());
+    expect(await screen.findByText('25/12/2026 a 01/01/2027')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mês passado' }));
+    expect(screen.getByRole('tab', { name: 'Mês passado' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByText('01/12/2026 a 31/12/2026')).toBeTruthy();
+    await waitFor(() => expect(servidor.pedidosPara('GET', resumo).map((p) => p.params)).toEqual([{ periodo: 'semana' }, { periodo: 'mes-anterior' }]));
+    await act(async () => fireEvent.press(screen.getByText(pdf)));
+    await waitFor(() => expect(compartilhar.compartilharRelatorioPdf).toHaveBeenCalled());
+    expect(servidor.pedidosPara('GET', relatorio).map((p) => p.params)).toEqual([{ de: '2026-12-01', ate: '2026-12-31' }]);
+    expect(compartilhar.compartilharRelatorioPdf.mock.calls[0]).toContain(`${arquivo}-2026-12-01-a-2026-12-31.pdf`);
+  });
+
+  it.each(telas)('%s: "Escolher datas" takes two typed days, says what is wrong with them, then asks and downloads those days', async (_nome, tela, resumo, relatorio, _pdf, arquivo) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', resumo, { status: 200, data: {} });
+    servidor.responder('GET', relatorio, { status: 200, data: conteudo });
+    renderizar(tela());
+    await screen.findByText('25/12/2026 a 01/01/2027');
+    fireEvent.press(screen.getByRole('tab', { name: 'Escolher datas' }));
+    // the fields start from the days on screen
+    expect([screen.getByLabelText('Data inicial').props.value, screen.getByLabelText('Data final').props.value]).toEqual(['25/12/2026', '01/01/2027']);
+    fireEvent.changeText(screen.getByLabelText('Data inicial'), '31122026');
+    fireEvent.changeText(screen.getByLabelText('Data final'), '0112202');
+    fireEvent.press(screen.getByText('Ver período'));
+    expect(screen.getByText('Escreva a data final como DD/MM/AAAA, por exemplo 01/12/2026.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Data final'), '01122026');
+    fireEvent.press(screen.getByText('Ver período'));
+    expect(screen.getByText('A data final não pode ser antes da inicial.')).toBeTruthy();
+    expect(screen.getByText('25/12/2026 a 01/01/2027')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Data inicial'), '01/12/2026');
+    fireEvent.changeText(screen.getByLabelText('Data final'), '31/12/2026');
+    fireEvent.press(screen.getByText('Ver período'));
+    expect(screen.queryByText('A data final não pode ser antes da inicial.')).toBeNull();
+    expect(screen.getByText('01/12/2026 a 31/12/2026')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Escolher datas' }).props.accessibilityState).toEqual({ selected: true });
+    await waitFor(() => expect(servidor.pedidosPara('GET', resumo).map((p) => p.params)).toEqual([{ periodo: 'semana' }, { de: '2026-12-01', ate: '2026-12-31' }]));
+    await act(async () => fireEvent.press(screen.getByText('Exportar planilha (CSV)')));
+    await waitFor(() => expect(compartilhar.compartilharRelatorio).toHaveBeenCalled());
+    expect(servidor.pedidosPara('GET', relatorio).map((p) => p.params)).toEqual([{ de: '2026-12-01', ate: '2026-12-31' }]);
+    expect(compartilhar.compartilharRelatorio.mock.calls[0]).toContain(`${arquivo}-2026-12-01-a-2026-12-31.csv`);
   });
 });
