@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import type { MetodoPagamento } from '@vessaro/domain';
 
 import { api, TEMPO_LIMITE_LONGO_MS } from '../../services/api';
@@ -18,6 +18,15 @@ export const chavesFinanceiro = {
   meuResumo: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'meu-resumo', ...chaveDoPeriodo(periodo)] as const,
   resumoSalao: (periodo: PeriodoFinanceiro) => [...chavesFinanceiro.todas, 'resumo-salao', ...chaveDoPeriodo(periodo)] as const,
 };
+
+/**
+ * The previous period's figures stand in only while the first request for the new one is on its
+ * way: once it failed, is being retried or waits for the network, the screen shows that instead.
+ */
+function soDoPeriodo<T>(consulta: UseQueryResult<T>): UseQueryResult<T> {
+  const aCaminho = consulta.fetchStatus === 'fetching' && consulta.failureCount === 0;
+  return consulta.isPlaceholderData && !aCaminho ? ({ ...consulta, data: undefined } as UseQueryResult<T>) : consulta;
+}
 
 /** A professional's own figures; any field may be missing. */
 export interface ResumoProfissional {
@@ -48,21 +57,25 @@ export interface ResumoSalao {
   porMetodo?: Partial<Record<MetodoPagamento, FiguraMetodo>>;
 }
 
-/** The signed-in professional's figures of a period; the last period's stay on screen until the new ones arrive. */
+/** The signed-in professional's figures of a period; the last period's stay on screen while the new ones are asked for. */
 export function useMeuResumoQuery(periodo: PeriodoFinanceiro) {
-  return useQuery({
-    queryKey: chavesFinanceiro.meuResumo(periodo),
-    queryFn: async () => (await api.get<ResumoProfissional>('/financeiro/meu-resumo', { params: consultaDoPeriodo(periodo) })).data ?? {},
-    placeholderData: keepPreviousData,
-  });
+  return soDoPeriodo(
+    useQuery({
+      queryKey: chavesFinanceiro.meuResumo(periodo),
+      queryFn: async () => (await api.get<ResumoProfissional>('/financeiro/meu-resumo', { params: consultaDoPeriodo(periodo) })).data ?? {},
+      placeholderData: keepPreviousData,
+    }),
+  );
 }
 
 export function useResumoSalaoQuery(periodo: PeriodoFinanceiro) {
-  return useQuery({
-    queryKey: chavesFinanceiro.resumoSalao(periodo),
-    queryFn: async () => (await api.get<ResumoSalao>('/financeiro/resumo-salao', { params: consultaDoPeriodo(periodo) })).data ?? {},
-    placeholderData: keepPreviousData,
-  });
+  return soDoPeriodo(
+    useQuery({
+      queryKey: chavesFinanceiro.resumoSalao(periodo),
+      queryFn: async () => (await api.get<ResumoSalao>('/financeiro/resumo-salao', { params: consultaDoPeriodo(periodo) })).data ?? {},
+      placeholderData: keepPreviousData,
+    }),
+  );
 }
 
 /** Asks the server for a report's content; each tap asks again. */

@@ -4,6 +4,7 @@ import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-cl
 
 import * as armazenamento from '../../platform/armazenamentoDoCache';
 import { chavesAgenda } from './agenda';
+import { chavesFinanceiro } from './financeiro';
 
 export const CHAVE_CACHE = 'vessaro_cache';
 
@@ -11,14 +12,18 @@ export const CHAVE_CACHE = 'vessaro_cache';
 export const VALIDADE_DO_CACHE_MS = 48 * 3_600_000;
 
 const ehDaAgenda = (chave: readonly unknown[]) => chave[0] === chavesAgenda.todas[0];
+const guardada = (chave: readonly unknown[]) => ehDaAgenda(chave) || chave[0] === chavesFinanceiro.todas[0];
 
-/** Only the agenda is kept on the device, with the actions taken on it that still wait for the network. */
+/**
+ * Only the agenda and the finance figures are kept on the device, so they can still be shown without
+ * network, with the agenda's actions that still wait for it.
+ */
 export function criarPersistencia(): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: createAsyncStoragePersister({ storage: armazenamento, key: CHAVE_CACHE, throttleTime: 500 }),
     maxAge: VALIDADE_DO_CACHE_MS,
     dehydrateOptions: {
-      shouldDehydrateQuery: (q: Query) => ehDaAgenda(q.queryKey) && q.state.status === 'success',
+      shouldDehydrateQuery: (q: Query) => guardada(q.queryKey) && q.state.status === 'success',
       shouldDehydrateMutation: (m: Mutation) => !!m.options.mutationKey && ehDaAgenda(m.options.mutationKey) && m.state.isPaused,
     },
   };

@@ -13,15 +13,15 @@ import {
   type AcaoAgenda,
   type RespostaDaAgenda,
 } from '../../../state/queries/agenda';
-import { semResposta, useEstaOnline } from '../../../state/queries/rede';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { alertar } from '../../../ui/alertar';
+import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
 import { Chip } from '../../../ui/Chip';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
-import { colors, radius, spacing } from '../../../ui/theme';
+import { colors, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
-import { hoje, horaLocal } from '../../../datas';
+import { hoje } from '../../../datas';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import { NavegacaoDeDia } from './NavegacaoDeDia';
 
@@ -42,7 +42,6 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
   const equipe = useEquipeDaAgenda();
   const acoes = useAcoesDaAgenda();
   const { mutate: mandarAcao } = useAcaoNaAgendaMutation();
-  const online = useEstaOnline();
 
   useRecarregarAoVoltar(consulta.refetch);
 
@@ -69,9 +68,6 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
     );
   }
 
-  // Shown as last loaded, with the time it was loaded, while the network is away.
-  const desatualizada = consulta.data !== undefined && (!online || (consulta.isError && semResposta(consulta.error)));
-
   return (
     <SafeAreaView style={styles.tela} edges={['top']}>
       <View style={styles.cabecalho}>
@@ -91,11 +87,8 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
           </ScrollView>
         </View>
       )}
-      {desatualizada && (
-        <View style={styles.semConexao} testID="agenda-sem-conexao" accessibilityRole="alert">
-          <Text style={styles.semConexaoTexto}>{`sem conexão — dados de ${horaLocal(new Date(consulta.dataUpdatedAt).toISOString())}`}</Text>
-        </View>
-      )}
+      {/* Shown as last loaded, with the time it was loaded, while the network is away. */}
+      <AvisoSemConexao consulta={consulta} testID="agenda-sem-conexao" style={styles.semConexao} />
       {/* A day holds a few dozen visits at most: a plain scrolling column is enough. */}
       <ScrollView
         contentContainerStyle={styles.lista}
@@ -141,13 +134,5 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 24, fontWeight: '800', color: colors.ink },
   filtro: { gap: spacing.sm, paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   lista: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.md },
-  semConexao: {
-    marginHorizontal: spacing.xl,
-    marginBottom: spacing.sm,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.ink,
-  },
-  semConexaoTexto: { color: colors.background, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  semConexao: { marginHorizontal: spacing.xl, marginBottom: spacing.sm },
 });

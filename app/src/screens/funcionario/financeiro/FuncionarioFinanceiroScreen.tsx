@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { PeriodoFinanceiro } from '../../../services/relatorio/tipos';
 import { useMeuResumoQuery } from '../../../state/queries/financeiro';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
+import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from './BotaoRelatorio';
 import { CartaoValor, TelaFinanceira, Titulo } from './pecas';
@@ -20,6 +21,7 @@ export function FuncionarioFinanceiroScreen({ sobCabecalho = false }: { sobCabec
       <Titulo>Meu financeiro</Titulo>
       <SeletorPeriodo periodo={periodo} onMudar={setPeriodo} />
       <BotaoRelatorio tipo="meu" periodo={periodo} />
+      <AvisoSemConexao consulta={consulta} testID="financeiro-sem-conexao" />
       <ConteudoDaConsulta consulta={consulta}>
         {(r) => (
           <View style={{ gap: 12 }}>

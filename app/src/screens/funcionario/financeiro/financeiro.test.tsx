@@ -1,10 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { espiarAlertas } from '../../../../test/alertas';
+import { cacheGuardado } from '../../../../test/armazenamentoDoCacheFalso';
 import { criarClienteDeTeste, renderizarComConsultas } from '../../../../test/consultas';
 import { adiado, criarServidorFalso } from '../../../../test/servidorFalso';
-import { congelarRelogio } from '../../../../test/testeAmbiente';
+import { assentar, congelarRelogio } from '../../../../test/testeAmbiente';
+import { CHAVE_CACHE } from '../../../state/queries/persistencia';
+import { ProvedorDeConsultas } from '../../../state/queries/ProvedorDeConsultas';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { SEM_CONEXAO } from '../../../ui/EstadoConsulta';
 import { SalaoDashboardScreen } from '../../salao/financeiro/SalaoDashboardScreen';
@@ -311,5 +316,91 @@ describe('periods', () => {
     await waitFor(() => expect(compartilhar.compartilharRelatorio).toHaveBeenCalled());
     expect(servidor.pedidosPara('GET', relatorio).map((p) => p.params)).toEqual([{ de: '2026-12-01', ate: '2026-12-31' }]);
     expect(compartilhar.compartilharRelatorio.mock.calls[0]).toContain(`${arquivo}-2026-12-01-a-2026-12-31.csv`);
+  });
+});
+
+describe('a new period that cannot be loaded', () => {
+  const semana = { faturamentoCentavos: 92_454, comissaoCentavos: 36_981, atendimentos: 14 };
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it.each([
+    ['the server gives no answer', () => undefined],
+    ['the device is offline', () => onlineManager.setOnline(false)],
+  ])('%s: "Hoje" shows the error and a way to try again, never the week\'s figures', async (_caso, antes) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/health', { status: 200, data: {} });
+    servidor.responder('GET', '/financeiro/meu-resumo', (p) => (p.params.periodo === 'semana' ? { status: 200, data: semana } : 'semResposta'));
+    const cliente = criarClienteDeTeste();
+    // Retries as in the app: after a request with no answer the cache is offline and the retry waits.
+    cliente.setDefaultOptions({ queries: { ...cliente.getDefaultOptions().queries, retry: 1, retryDelay: 0 } });
+    renderizarComConsultas(<NavigationContainer><FuncionarioFinanceiroScreen /></NavigationContainer>, cliente);
+    await screen.findByText('R$\u00a0924,54');
+    act(antes);
+    fireEvent.press(screen.getByRole('tab', { name: 'Hoje' }));
+    expect(await screen.findByText('Tentar novamente')).toBeTruthy();
+    expect(screen.getByText(SEM_CONEXAO)).toBeTruthy();
+    expect(screen.queryByText('R$\u00a0924,54')).toBeNull();
+    expect(figuras()).toEqual([]);
+    servidor.responder('GET', '/financeiro/meu-resumo', { status: 200, data: { faturamentoCentavos: 5000, comissaoCentavos: 2000, atendimentos: 1 } });
+    await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
+    expect(await screen.findByText('R$\u00a050,00')).toBeTruthy();
+  });
+});
+
+describe('figures kept for when the network is away', () => {
+  const telas = [
+    ['Financeiro do salão', () => <SalaoFinanceiroScreen />, '/financeiro/resumo-salao', 'Lucro: R$\u00a0690,10', { lucroCentavos: 69_010 }],
+    ['Meu financeiro', () => <FuncionarioFinanceiroScreen />, '/financeiro/meu-resumo', 'Minha comissão: R$\u00a0369,81', { comissaoCentavos: 36_981 }],
+  ] as const;
+  beforeEach(() => {
+    congelarRelogio(new Date(2027, 0, 1, 10, 0));
+    useAuthStore.setState({ token: 'tok-1', usuario: { id: 'u1', nome: 'Dona', email: 'd@x', papel: 'SALAO_ADMIN', salaoId: 's1' } as never });
+  });
+  afterEach(async () => {
+    await assentar();
+    act(() => onlineManager.setOnline(true));
+    jest.useRealTimers();
+  });
+
+  it.each(telas)('%s: back on a period loaded before, it shows that period\'s figures and the time they are from', async (_nome, tela, rota, figura, semana) => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', rota, (p) => ({ status: 200, data: p.params.periodo === 'semana' ? semana : {} }));
+    renderizar(tela());
+    await waitFor(() => expect(figuras()).toContain(figura));
+    jest.setSystemTime(new Date(2027, 0, 1, 10, 20));
+    fireEvent.press(screen.getByRole('tab', { name: 'Hoje' }));
+    await waitFor(() => expect(figuras()).not.toContain(figura));
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('tab', { name: 'Semana' }));
+    expect(await screen.findByText('sem conexão — dados de 10:00')).toBeTruthy();
+    expect(figuras()).toContain(figura);
+  });
+
+  it('kept on the device, a period\'s figures open without network after the app restarts', async () => {
+    const servidor = criarServidorFalso();
+    servidor.responder('GET', '/financeiro/meu-resumo', { status: 200, data: { comissaoCentavos: 36_981 } });
+    const abrir = () =>
+      render(
+        <ProvedorDeConsultas cliente={criarClienteDeTeste()}>
+          <SafeAreaProvider>
+            <NavigationContainer>
+              <FuncionarioFinanceiroScreen />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </ProvedorDeConsultas>,
+      );
+    const primeira = abrir();
+    await waitFor(() => expect(figuras()).toContain('Minha comissão: R$\u00a0369,81'));
+    // saved at most twice a second, timed by the (frozen) clock
+    await waitFor(() => {
+      jest.setSystemTime(Date.now() + 1000);
+      expect(cacheGuardado.get(CHAVE_CACHE) ?? '').toContain('36981');
+    });
+    primeira.unmount();
+    act(() => onlineManager.setOnline(false));
+    abrir();
+    expect(await screen.findByText('sem conexão — dados de 10:00')).toBeTruthy();
+    expect(figuras()).toContain('Minha comissão: R$\u00a0369,81');
+    expect(servidor.pedidosPara('GET', '/financeiro/meu-resumo')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useSalaoDoDonoQuery } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { useAuthStore } from '../../../state/useAuthStore';
+import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors } from '../../../ui/theme';
 import { completarResumoSalao } from '../../funcionario/financeiro/figuras';
@@ -26,6 +27,7 @@ export function SalaoDashboardScreen() {
           {salao.data?.nome || 'Meu salão'}
         </Text>
       </View>
+      <AvisoSemConexao consulta={resumo} testID="financeiro-sem-conexao" />
       <ConteudoDaConsulta consulta={resumo}>
         {(resposta) => {
           const r = completarResumoSalao(resposta);

@@ -5,6 +5,7 @@ import { centavosParaReais } from '@vessaro/domain';
 import { contarAtendimentos, type PeriodoFinanceiro } from '../../../services/relatorio/tipos';
 import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
+import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from '../../funcionario/financeiro/BotaoRelatorio';
 import { comissaoEmReais, completarResumoSalao, METODOS, SEM_ATENDIMENTOS } from '../../funcionario/financeiro/figuras';
@@ -23,6 +24,7 @@ export function SalaoFinanceiroScreen() {
       <Titulo>Financeiro</Titulo>
       <SeletorPeriodo periodo={periodo} onMudar={setPeriodo} />
       <BotaoRelatorio tipo="salao" periodo={periodo} />
+      <AvisoSemConexao consulta={consulta} testID="financeiro-sem-conexao" />
       <ConteudoDaConsulta consulta={consulta}>
         {(dados) => {
           const r = completarResumoSalao(dados);
