@@ -2,6 +2,8 @@ import type {
   CategoriaServico,
   MetodoPagamento,
   Papel,
+  TipoCartao,
+  TipoMulta,
   StatusAgendamento,
   StatusAssinaturaPacote,
   StatusPagamento,
@@ -47,6 +49,15 @@ export interface Salao {
   jaAgendou?: boolean;
   observacaoAgendamento?: Opt<string>;
   mercadoPagoPublicKey?: Opt<string>;
+  /** The owner's view only: the no-show fine. */
+  multa?: Opt<ConfiguracaoMulta>;
+}
+
+/** A salon's no-show fine: `valorCentavos` when fixed, `percentual` (of the visit's price) when a percentage. */
+export interface ConfiguracaoMulta {
+  tipo: TipoMulta;
+  valorCentavos: number;
+  percentual: number;
 }
 
 export interface Servico {
@@ -125,7 +136,9 @@ export interface Agendamento {
   clienteAvulsoNome?: Opt<string>;
   clienteAvulsoTelefone?: Opt<string>;
   assinaturaPacoteId?: Opt<string>;
-  pagamento?: Opt<{ metodo: MetodoPagamento; status: StatusPagamento }>;
+  pagamento?: Opt<{ metodo: MetodoPagamento; status: StatusPagamento; valorCentavos?: Opt<number>; cartaoTipo?: Opt<TipoCartao> }>;
+  /** Staff agendas: the visit's no-show fine, on the step it was charged on. */
+  multa?: Opt<{ id: string; status: StatusPagamento; valorCentavos: number; metodo?: Opt<MetodoPagamento> }>;
   confirmadoPeloClienteEm?: Opt<string>;
   lembrete24hEnviadoEm?: Opt<string>;
   /** Client's list: until when cancelling still returns an online payment. */

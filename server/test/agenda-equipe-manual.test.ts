@@ -124,9 +124,9 @@ describe('POST /api/agendamentos/manual', () => {
       ['Bruna Lopes', new Date(as('15:00')).toISOString()],
       ['Carla Dias', new Date(as('16:00')).toISOString()],
     ]);
-    // Pix and card are taken on the salon's own terminal: nothing left to follow up.
+    // The method is how the client will pay at the counter: nothing is received until staff record it.
     const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.grupoId, r.body.grupoId));
-    expect(p).toMatchObject({ metodo: 'PIX', status: 'APROVADO', valorCentavos: 13000 });
+    expect(p).toMatchObject({ tipo: 'VISITA', metodo: 'PIX', status: 'PENDENTE', valorCentavos: 13000, aprovadoEm: null });
   });
 
   it('one of two simultaneous bookings of the same time wins', async () => {

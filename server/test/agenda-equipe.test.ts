@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import type { MetodoPagamento, StatusAgendamento, StatusPagamento } from '@vessaro/domain';
 import { agendamentos, pagamentos } from '../src/db/schema';
 import { deslocarRelogio } from '../src/relogio';
@@ -55,10 +55,11 @@ function agendar(campos: Partial<AgendamentoDeTeste> = {}) {
 async function estado(id: string) {
   const [a] = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.id, id));
   const [p] = a.pagamentoId ? await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, a.pagamentoId)) : [];
+  const [m] = await amb.conexao.db.select().from(pagamentos).where(and(eq(pagamentos.agendamentoId, id), eq(pagamentos.tipo, 'MULTA')));
   return {
     status: a.status,
     comissao: a.comissaoCentavos,
-    multa: a.multaCentavos,
+    multa: m ? [m.status, m.valorCentavos] : null,
     finalizado: a.finalizadoEm !== null,
     pagamento: p?.status ?? null,
   };
@@ -75,12 +76,13 @@ const PIX_PAGO = { metodo: 'PIX', status: 'APROVADO' } as const;
 describe('actions on a confirmed appointment', () => {
   const ABERTO = { comissao: null, multa: null, finalizado: false };
   it.each<[string, { metodo: MetodoPagamento; status: StatusPagamento } | undefined, Acao, number, object]>([
-    ['no payment', undefined, 'concluir', 200, { status: 'CONCLUIDO', comissao: 4321, multa: 0, finalizado: true, pagamento: null }],
-    ['Pix paid', PIX_PAGO, 'concluir', 200, { status: 'CONCLUIDO', comissao: 4321, multa: 0, finalizado: true, pagamento: 'APROVADO' }],
+    ['no payment', undefined, 'concluir', 200, { status: 'CONCLUIDO', comissao: 4321, multa: null, finalizado: true, pagamento: null }],
+    ['Pix paid', PIX_PAGO, 'concluir', 200, { status: 'CONCLUIDO', comissao: 4321, multa: null, finalizado: true, pagamento: 'APROVADO' }],
     ['cash paid', DINHEIRO_PAGO, 'concluir', 200, { status: 'CONCLUIDO', comissao: 4321, finalizado: true }],
     ['cash pending', DINHEIRO_PENDENTE, 'concluir', 409, { status: 'CONFIRMADO', ...ABERTO, pagamento: 'PENDENTE' }],
-    ['cash pending', DINHEIRO_PENDENTE, 'nao-compareceu', 200, { status: 'NAO_COMPARECEU', comissao: 0, multa: 2500, finalizado: true, pagamento: 'PENDENTE' }],
-    ['Pix paid', PIX_PAGO, 'nao-compareceu', 200, { status: 'NAO_COMPARECEU', comissao: 0, multa: 2500, finalizado: true }],
+    // The fine is to receive; cash never recorded for a visit that is over will not be now.
+    ['cash pending', DINHEIRO_PENDENTE, 'nao-compareceu', 200, { status: 'NAO_COMPARECEU', comissao: 0, multa: ['PENDENTE', 2500], finalizado: true, pagamento: 'RECUSADO' }],
+    ['Pix paid', PIX_PAGO, 'nao-compareceu', 200, { status: 'NAO_COMPARECEU', comissao: 0, multa: ['PENDENTE', 2500], finalizado: true }],
     ['cash pending', DINHEIRO_PENDENTE, 'confirmar-pagamento-dinheiro', 200, { status: 'CONFIRMADO', ...ABERTO, pagamento: 'APROVADO' }],
     ['cash paid', DINHEIRO_PAGO, 'confirmar-pagamento-dinheiro', 409, { status: 'CONFIRMADO', pagamento: 'APROVADO' }],
     ['Pix pending', { metodo: 'PIX', status: 'PENDENTE' }, 'confirmar-pagamento-dinheiro', 409, { status: 'CONFIRMADO', pagamento: 'PENDENTE' }],
@@ -152,18 +154,18 @@ describe('figures stored when an appointment ends', () => {
     const segunda = await agendar({ grupoId: primeira.grupoId, pagamentoId: primeira.pagamentoId!, funcionarioId: colega.funcionarioId });
     expect((await acao(segunda.id, 'nao-compareceu', salao.dono)).status).toBe(200);
     expect((await acao(primeira.id, 'nao-compareceu', salao.dono)).status).toBe(200);
-    expect(await estado(segunda.id)).toMatchObject({ multa: 2500, comissao: 0 });
-    expect(await estado(primeira.id)).toMatchObject({ multa: 0, comissao: 0 });
+    expect(await estado(segunda.id)).toMatchObject({ multa: ['PENDENTE', 2500], comissao: 0 });
+    expect(await estado(primeira.id)).toMatchObject({ multa: null, comissao: 0 });
   });
 
-  it('a salon without a fine stores 0; the commission uses the rate at completion, rounded to the cent', async () => {
+  it('a salon without a fine charges none; the commission uses the rate at completion, rounded to the cent', async () => {
     const semMulta = await novoProfissional(amb, outroSalao.salaoId, { comissaoPercentual: 33 });
     const base = { salaoId: outroSalao.salaoId, funcionarioId: semMulta.funcionarioId, precoCentavos: 1001 };
     const falta = await agendar(base);
     const feito = await agendar(base);
     await acao(falta.id, 'nao-compareceu', outroSalao.dono);
     await acao(feito.id, 'concluir', semMulta.token);
-    expect(await estado(falta.id)).toMatchObject({ status: 'NAO_COMPARECEU', multa: 0, comissao: 0 });
+    expect(await estado(falta.id)).toMatchObject({ status: 'NAO_COMPARECEU', multa: null, comissao: 0 });
     // 1001 × 33% = 330.33
     expect(await estado(feito.id)).toMatchObject({ status: 'CONCLUIDO', comissao: 330 });
   });

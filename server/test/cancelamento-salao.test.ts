@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import { MENSAGENS_CANCELAMENTO } from '../src/agenda/cancelamento';
 import { agendamentos, pagamentos } from '../src/db/schema';
 import { pastaPushOutbox } from '../src/push/push';
@@ -97,7 +97,8 @@ describe('the salon cancels a visit', () => {
     const id = manual.body.agendamentos[0].id;
     expect((await cancelar(id, lia.token)).status).toBe(200);
     const [a] = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.id, id));
-    expect({ status: a.status, multa: a.multaCentavos }).toEqual({ status: 'CANCELADO', multa: null });
+    const multas = await amb.conexao.db.select().from(pagamentos).where(and(eq(pagamentos.grupoId, a.grupoId), eq(pagamentos.tipo, 'MULTA')));
+    expect({ status: a.status, multas: multas.length }).toEqual({ status: 'CANCELADO', multas: 0 });
     // The freed time can be booked again.
     expect((await chamar(amb.app, 'POST', '/api/agendamentos/manual', { funcionarioId: lia.funcionarioId, inicio: `${diaDaqui(5)}T15:00:00-03:00`, itens: [{ servicoId: corte }], clienteAvulsoNome: 'Dona Rosa', metodoPagamento: 'DINHEIRO' }, lia.token)).status).toBe(201);
   });

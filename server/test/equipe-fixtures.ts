@@ -17,7 +17,7 @@ export async function novoSalao(amb: Ambiente, multaCentavos = 0): Promise<Salao
   const s = await registrarSalao(amb.app, { tambemFuncionario: true });
   const salaoId = s.salao!.id;
   if (multaCentavos) {
-    await amb.conexao.db.update(saloes).set({ multaNaoComparecimentoCentavos: multaCentavos }).where(eq(saloes.id, salaoId));
+    await amb.conexao.db.update(saloes).set({ multaTipo: 'FIXA', multaNaoComparecimentoCentavos: multaCentavos }).where(eq(saloes.id, salaoId));
   }
   const [f] = await amb.conexao.db.select().from(funcionarios).where(eq(funcionarios.usuarioId, s.usuario.id));
   return { salaoId, dono: s.accessToken, donoFuncionarioId: f.id };

@@ -1,12 +1,15 @@
 // A salon's history made up at scale, for the ledger check and the finance benchmark: professionals,
-// services, a combo, visits of past days paid by Pix, card or cash (with the sandbox's fees), some
-// missed, some refunded, and monthly-package payments. `pelaRegra` closes each step through the
-// same functions staff use; otherwise the same figures are written in bulk.
+// services, a combo, visits of past days paid ahead by Pix (with the sandbox's fee) or at the
+// counter by card or cash (recorded by staff, now and then with a discount), some missed (with a
+// fine collected, waived or still to receive), some refunded, monthly-package payments, and on the
+// last day visits still open, combos half closed among them. `pelaRegra` closes each step through
+// the same functions staff use; otherwise the same figures are written in bulk.
 import { randomUUID } from 'node:crypto';
-import type { MetodoPagamento } from '@vessaro/domain';
+import type { FormaRecebimento, MetodoPagamento } from '@vessaro/domain';
 import { inicioDoDia, MS_MINUTO, somarDias } from '../src/agenda/fuso';
 import type { Db } from '../src/db/connection';
 import { agendamentos, assinaturasPacote, funcionarios, pacotesMensais, pagamentos, saloes, servicos, usuarios } from '../src/db/schema';
+import { registrarPagamento, resolverMulta } from '../src/financeiro/recebimentos';
 import { dividirPreco, fecharConcluido, fecharNaoCompareceu, porcentagem, registrarEstorno, taxaPorTabela, TAXAS_PADRAO } from '../src/financeiro/valores';
 import { gerador } from './agenda-referencia';
 import { emailUnico } from './helpers';
@@ -39,7 +42,7 @@ export async function gerarHistorico(db: Db, o: OpcoesGeracao): Promise<SalaoGer
   const aleatorio = gerador(o.semente ?? 7).proximo;
   const [salao] = await db
     .insert(saloes)
-    .values({ nome: 'Salão Gerado', cidade: 'São Paulo', multaNaoComparecimentoCentavos: o.multaCentavos ?? 2500 })
+    .values({ nome: 'Salão Gerado', cidade: 'São Paulo', multaTipo: 'FIXA', multaNaoComparecimentoCentavos: o.multaCentavos ?? 2500 })
     .returning();
   const [dono] = await db
     .insert(usuarios)
@@ -88,10 +91,16 @@ export async function gerarHistorico(db: Db, o: OpcoesGeracao): Promise<SalaoGer
 
   const linhasPag: (typeof pagamentos.$inferInsert)[] = [];
   const linhasAg: (typeof agendamentos.$inferInsert)[] = [];
-  const fechar: { id: string; como: 'CONCLUIDO' | 'NAO_COMPARECEU' | 'ESTORNO'; pagamentoId: string | null }[] = [];
+  type Fechamento = 'CONCLUIDO' | 'NAO_COMPARECEU' | 'ESTORNO' | 'ABERTO';
+  const fechar: { id: string; grupoId: string; como: Fechamento; pagamentoId: string | null }[] = [];
+  /** What staff record at the counter (by the rules) before closing a visit, and what they do with a fine. */
+  const balcao = new Map<string, { primeiro: string; forma: FormaRecebimento; valorCentavos: number; motivo?: string }>();
+  const multas = new Map<string, 'receber' | 'dispensar' | 'pendente'>();
+  const multa = o.multaCentavos ?? 2500;
   const primeiroDia = somarDias(o.ate, -(o.dias - 1));
   for (let d = 0; d < o.dias; d++) {
     const dia = somarDias(primeiroDia, d);
+    const ultimoDia = dia === o.ate;
     if (dia.endsWith('-01')) {
       // Each subscription is paid on the 1st.
       for (const a of assinaturas) {
@@ -99,6 +108,7 @@ export async function gerarHistorico(db: Db, o: OpcoesGeracao): Promise<SalaoGer
           salaoId: salao.id,
           clienteId: a.clienteId,
           assinaturaPacoteId: a.id,
+          tipo: 'MENSALIDADE',
           metodo: 'PIX',
           status: 'APROVADO',
           valorCentavos: mensal.precoCentavos,
@@ -120,30 +130,51 @@ export async function gerarHistorico(db: Db, o: OpcoesGeracao): Promise<SalaoGer
         const precos = combo ? dividirPreco(precoCombo, escolhidos.map((x) => x.precoCentavos)) : escolhidos.map((x) => x.precoCentavos);
         const total = pacote ? 0 : precos.reduce((s, x) => s + x, 0);
         const metodo = METODOS[Math.floor(aleatorio() * 3)];
-        const desfecho = sorteio < 0.1 ? 'NAO_COMPARECEU' : sorteio > 0.985 ? 'ESTORNO' : 'CONCLUIDO';
-        const pago = !pacote && (metodo !== 'DINHEIRO' || desfecho === 'CONCLUIDO');
+        const extra = aleatorio();
+        // Pix is paid ahead online; card and cash at the counter, recorded by staff.
+        const online = metodo === 'PIX';
+        const desfecho: Fechamento =
+          ultimoDia && (v % 2 === 1 || combo) ? 'ABERTO' : sorteio < 0.1 ? 'NAO_COMPARECEU' : sorteio > 0.985 ? 'ESTORNO' : 'CONCLUIDO';
+        const recebido = desfecho === 'ESTORNO' || (!pacote && (online || desfecho === 'CONCLUIDO' || (combo && desfecho === 'ABERTO')));
+        const desconto = !online && recebido && desfecho !== 'ESTORNO' && extra < 0.15 ? Math.round(total / 10) : 0;
+        const valor = total - desconto;
         const pagamentoId = pacote ? null : randomUUID();
+        const metodoPago = desfecho === 'ESTORNO' ? 'PIX' : metodo;
+        const forma: FormaRecebimento = metodoPago === 'CARTAO' ? (extra < 0.5 ? 'CARTAO_CREDITO' : 'CARTAO_DEBITO') : metodoPago;
         if (pagamentoId) {
+          const naoRecebido = desfecho === 'NAO_COMPARECEU' ? 'RECUSADO' : 'PENDENTE';
+          const porRegraNoBalcao = o.pelaRegra && !online && desfecho !== 'ESTORNO';
           linhasPag.push({
             id: pagamentoId,
             salaoId: salao.id,
             grupoId,
-            metodo: desfecho === 'ESTORNO' ? 'PIX' : metodo,
-            status: desfecho === 'ESTORNO' ? 'ESTORNADO' : pago ? 'APROVADO' : 'PENDENTE',
-            valorCentavos: total,
-            taxaCentavos: pago || desfecho === 'ESTORNO' ? taxaPorTabela(desfecho === 'ESTORNO' ? 'PIX' : metodo, total, TAXAS_PADRAO) : 0,
-            aprovadoEm: pago || desfecho === 'ESTORNO' ? new Date(inicio - 3600_000) : null,
+            metodo: metodoPago,
+            cartaoTipo: !porRegraNoBalcao && forma.startsWith('CARTAO_') ? (forma === 'CARTAO_CREDITO' ? 'CREDITO' : 'DEBITO') : null,
+            status: desfecho === 'ESTORNO' ? 'ESTORNADO' : recebido && !porRegraNoBalcao ? 'APROVADO' : porRegraNoBalcao ? 'PENDENTE' : naoRecebido,
+            valorCentavos: porRegraNoBalcao ? total : valor,
+            descontoCentavos: porRegraNoBalcao ? 0 : desconto,
+            motivo: !porRegraNoBalcao && desconto > 0 ? 'Desconto de cliente fiel' : null,
+            gateway: online || desfecho === 'ESTORNO' ? 'sandbox' : null,
+            taxaCentavos: online || desfecho === 'ESTORNO' ? taxaPorTabela('PIX', total, TAXAS_PADRAO) : 0,
+            aprovadoEm: recebido && !porRegraNoBalcao ? new Date(inicio - (online ? 3600_000 : 0)) : null,
             estornadoEm: desfecho === 'ESTORNO' ? new Date(inicio - 1800_000) : null,
           });
+          if (porRegraNoBalcao && recebido) {
+            balcao.set(grupoId, { primeiro: '', forma, valorCentavos: valor, ...(desconto > 0 && { motivo: 'Desconto de cliente fiel' }) });
+          }
         }
+        if (desfecho === 'NAO_COMPARECEU') multas.set(grupoId, extra < 0.4 ? 'receber' : extra < 0.6 ? 'dispensar' : 'pendente');
+        const partes = desconto > 0 ? dividirPreco(valor, precos) : precos;
         escolhidos.forEach((s, i) => {
           const id = randomUUID();
           const quem = combo && i === 1 ? profs[(pi + 1) % profs.length] : f;
           // The combo's second step comes after the day's own visits of the next professional.
           const ini = i === 0 ? inicio : inicioDoDia(dia) + (9 * 60 + o.visitasPorProfissionalPorDia * 40 + 10) * MS_MINUTO;
           const preco = pacote ? 0 : precos[i];
-          const status = desfecho === 'ESTORNO' ? 'CANCELADO' : o.pelaRegra ? 'CONFIRMADO' : desfecho;
-          const multa = desfecho === 'NAO_COMPARECEU' && i === 0 ? (o.multaCentavos ?? 2500) : 0;
+          // A combo still open on the last day has its first step done already.
+          const passo: Fechamento = desfecho === 'ABERTO' && combo && i === 0 ? 'CONCLUIDO' : desfecho;
+          const status = passo === 'ESTORNO' ? 'CANCELADO' : o.pelaRegra || passo === 'ABERTO' ? 'CONFIRMADO' : passo;
+          const cobrado = pacote ? 0 : partes[i];
           linhasAg.push({
             id,
             grupoId,
@@ -160,48 +191,56 @@ export async function gerarHistorico(db: Db, o: OpcoesGeracao): Promise<SalaoGer
             assinaturaPacoteId: pacote ? assinaturas[pi % assinaturas.length].id : null,
             pagamentoId,
             ...(!o.pelaRegra &&
-              desfecho !== 'ESTORNO' && {
-                valorCobradoCentavos: desfecho === 'CONCLUIDO' || pago ? preco : 0,
-                comissaoCentavos: desfecho === 'CONCLUIDO' ? porcentagem(pacote ? s.precoCentavos : preco, quem.comissaoPercentual) : 0,
-                multaCentavos: multa,
+              passo !== 'ESTORNO' &&
+              passo !== 'ABERTO' && {
+                valorCobradoCentavos: passo === 'CONCLUIDO' || (online && !pacote) ? cobrado : 0,
+                comissaoCentavos: passo === 'CONCLUIDO' ? porcentagem(pacote ? s.precoCentavos : cobrado, quem.comissaoPercentual) : 0,
                 finalizadoEm: new Date(ini + 30 * MS_MINUTO),
               }),
           });
-          if (!o.pelaRegra && multa > 0) {
+          const b = balcao.get(grupoId);
+          if (b && i === 0) b.primeiro = id;
+          if (!o.pelaRegra && passo === 'NAO_COMPARECEU' && i === 0 && multa > 0) {
+            const destino = multas.get(grupoId);
             linhasPag.push({
               salaoId: salao.id,
               grupoId,
-              metodo: 'DINHEIRO',
-              status: 'APROVADO',
+              agendamentoId: id,
+              tipo: 'MULTA',
+              metodo: destino === 'receber' ? 'PIX' : 'DINHEIRO',
+              status: destino === 'receber' ? 'APROVADO' : destino === 'dispensar' ? 'DISPENSADO' : 'PENDENTE',
+              motivo: destino === 'dispensar' ? 'Primeira falta' : null,
               valorCentavos: multa,
-              aprovadoEm: new Date(ini + 30 * MS_MINUTO),
-              multaAgendamentoId: id,
+              aprovadoEm: destino === 'receber' ? new Date(ini + 30 * MS_MINUTO) : null,
             });
           }
-          fechar.push({ id, como: desfecho === 'ESTORNO' ? 'ESTORNO' : desfecho, pagamentoId });
+          fechar.push({ id, grupoId, como: passo, pagamentoId });
         });
       }
     }
   }
   // Fines point at their steps: those go in after the steps.
-  const multas = linhasPag.filter((p) => p.multaAgendamentoId);
+  const deMulta = linhasPag.filter((p) => p.tipo === 'MULTA');
   await emLotes(
-    linhasPag.filter((p) => !p.multaAgendamentoId),
+    linhasPag.filter((p) => p.tipo !== 'MULTA'),
     1000,
     (l) => db.insert(pagamentos).values(l),
   );
   await emLotes(linhasAg, 1000, (l) => db.insert(agendamentos).values(l));
-  await emLotes(multas, 1000, (l) => db.insert(pagamentos).values(l));
+  await emLotes(deMulta, 1000, (l) => db.insert(pagamentos).values(l));
 
   if (o.pelaRegra) {
-    const multaCobrada = new Set<string>();
+    const quem = { salaoId: salao.id, usuarioId: dono.id };
+    for (const [, b] of balcao) await registrarPagamento(db, quem, b.primeiro, b);
     for (const x of fechar) {
-      const grupo = linhasAg.find((a) => a.id === x.id)!.grupoId;
       if (x.como === 'CONCLUIDO') await fecharConcluido(db, x.id);
       else if (x.como === 'NAO_COMPARECEU') {
-        await fecharNaoCompareceu(db, x.id, !multaCobrada.has(grupo));
-        multaCobrada.add(grupo);
-      } else if (x.pagamentoId) await registrarEstorno(db, x.pagamentoId, 'ESTORNADO');
+        await fecharNaoCompareceu(db, x.id);
+        const destino = multa > 0 ? multas.get(x.grupoId) : undefined;
+        if (destino === 'receber') await resolverMulta(db, quem, x.id, { acao: 'receber', forma: 'PIX' });
+        if (destino === 'dispensar') await resolverMulta(db, quem, x.id, { acao: 'dispensar', motivo: 'Primeira falta' });
+        multas.delete(x.grupoId);
+      } else if (x.como === 'ESTORNO' && x.pagamentoId) await registrarEstorno(db, x.pagamentoId, 'ESTORNADO');
     }
   }
   return { salaoId: salao.id, donoId: dono.id, funcionarioIds: profs.map((p) => p.id), usuarioIds: usuariosProf.map((u) => u.id) };

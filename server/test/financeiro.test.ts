@@ -99,7 +99,12 @@ describe('values fixed at the source', () => {
   const agir = (id: string, acao: string) => chamar(amb.app, 'PATCH', `/api/agendamentos/${id}/${acao}`, undefined, dono);
   const valoresDe = (grupoId: string) =>
     amb.conexao.db
-      .select({ nome: agendamentos.nomeEtapa, valor: agendamentos.valorCobradoCentavos, comissao: agendamentos.comissaoCentavos, multa: agendamentos.multaCentavos })
+      .select({
+        nome: agendamentos.nomeEtapa,
+        valor: agendamentos.valorCobradoCentavos,
+        comissao: agendamentos.comissaoCentavos,
+        multa: sql<number>`coalesce((SELECT m.valor_centavos FROM pagamentos m WHERE m.agendamento_id = "agendamentos"."id" AND m.tipo = 'MULTA'), 0)`,
+      })
       .from(agendamentos)
       .where(eq(agendamentos.grupoId, grupoId))
       .orderBy(agendamentos.inicio);
@@ -128,7 +133,7 @@ describe('values fixed at the source', () => {
   });
   afterAll(() => amb.fechar());
 
-  it('splits combos by list prices, charges nothing for a package step, commissions it on the list price, and fines a no-show once', async () => {
+  it('splits combos by list prices, charges nothing for a package step, commissions it on the list price, and fines a no-show once, to receive', async () => {
     const pix = await visitaPassada({ itens: [{ pacoteId: s.noiva }], metodoPagamento: 'PIX' });
     expect((await chamar(amb.app, 'POST', `/api/dev/pagamentos/${pix.pagamento!.id}/aprovar`)).status).toBe(200);
     const umaEtapa = await visitaPassada({ itens: [{ pacoteId: s.soCabelo }], metodoPagamento: 'DINHEIRO' });
@@ -162,10 +167,11 @@ describe('values fixed at the source', () => {
 
     const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, pix.pagamento!.id));
     expect(p.taxaCentavos).toBe(99);
+    // Fines are amounts to receive until staff record them.
     const multas = await amb.conexao.db.select().from(pagamentos).where(inArray(pagamentos.grupoId, [faltou.grupoId, faltouPago.grupoId]));
-    expect(multas.filter((m) => m.multaAgendamentoId).map((m) => [m.metodo, m.status, m.valorCentavos])).toEqual([
-      ['DINHEIRO', 'APROVADO', 2500],
-      ['DINHEIRO', 'APROVADO', 2500],
+    expect(multas.filter((m) => m.tipo === 'MULTA').map((m) => [m.status, m.valorCentavos])).toEqual([
+      ['PENDENTE', 2500],
+      ['PENDENTE', 2500],
     ]);
 
     // A later change of rate and price leaves closed steps as they were.
@@ -177,24 +183,26 @@ describe('values fixed at the source', () => {
 
     const dia = diaDaqui(-3);
     const r = await resumoSalao(amb.conexao.db, salaoId, { de: dia, ate: dia });
-    // 6944 + 3055 + 10 001 + 0 + 3667 kept + 2 × 2500 fines; fees: Pix 0,99 % of 9999 and of 3667.
+    // 6944 + 3055 + 10 001 + 0 + 3667 kept; the 2 × 2500 fines are still to receive; fees: Pix 0,99 % of 9999 and of 3667.
     expect(r).toMatchObject({
       atendimentos: 4,
-      faturamentoCentavos: 28_667,
+      faturamentoCentavos: 23_667,
       taxasMercadoPagoCentavos: 99 + 36,
-      faturamentoLiquidoCentavos: 28_667 - 135,
-      multasCentavos: 5000,
+      faturamentoLiquidoCentavos: 23_667 - 135,
+      multasCentavos: 0,
+      aReceberCentavos: 5000,
+      multasAReceberCentavos: 5000,
       comissoesCentavos: 2778 + 1069 + 4000 + 2000,
-      lucroCentavos: 28_667 - 135 - 9847,
+      lucroCentavos: 23_667 - 135 - 9847,
     });
     expect(r.porMetodo).toEqual({
       PIX: { atendimentos: 2, brutoCentavos: 13_666, taxasCentavos: 135, liquidoCentavos: 13_531 },
       CARTAO: { atendimentos: 0, brutoCentavos: 0, taxasCentavos: 0, liquidoCentavos: 0 },
-      DINHEIRO: { atendimentos: 1, brutoCentavos: 15_001, taxasCentavos: 0, liquidoCentavos: 15_001 },
+      DINHEIRO: { atendimentos: 1, brutoCentavos: 10_001, taxasCentavos: 0, liquidoCentavos: 10_001 },
     });
     expect(r.porFuncionario).toEqual([
-      { nome: 'Ana', atendimentos: 3, faturamentoCentavos: 6944 + 10_001 + 2500, comissaoCentavos: 8778 },
-      { nome: 'Bia', atendimentos: 1, faturamentoCentavos: 3055 + 3667 + 2500, comissaoCentavos: 1069 },
+      { nome: 'Ana', atendimentos: 3, faturamentoCentavos: 6944 + 10_001, comissaoCentavos: 8778 },
+      { nome: 'Bia', atendimentos: 1, faturamentoCentavos: 3055 + 3667, comissaoCentavos: 1069 },
     ]);
     expect(semDiferencas(await reconciliar(amb.conexao.db, salaoId, { de: dia, ate: dia }))).toBe(true);
   });
@@ -339,8 +347,8 @@ describe('periods, scoping and reports', () => {
     const doSalao = await chamar<{ porFuncionario: unknown[]; faturamentoCentavos: number }>(
       amb.app, 'GET', '/api/financeiro/resumo-salao?periodo=hoje', undefined, salao.dono,
     );
-    expect(meu.body).toEqual({ faturamentoCentavos: 3000, comissaoCentavos: 1200, atendimentos: 1, multasCentavos: 0 });
-    expect(daBia.body).toEqual({ faturamentoCentavos: 0, comissaoCentavos: 0, atendimentos: 0, multasCentavos: 0 });
+    expect(meu.body).toEqual({ faturamentoCentavos: 3000, comissaoCentavos: 1200, atendimentos: 1, multasCentavos: 0, aReceberCentavos: 0 });
+    expect(daBia.body).toEqual({ faturamentoCentavos: 0, comissaoCentavos: 0, atendimentos: 0, multasCentavos: 0, aReceberCentavos: 0 });
     expect(doSalao.body.porFuncionario).toEqual([{ nome: 'Ana', atendimentos: 1, faturamentoCentavos: 3000, comissaoCentavos: 1200 }]);
   });
 
@@ -454,8 +462,8 @@ describe('reconciliation', () => {
       // A kept payment that no longer matches its steps is listed.
       await amb.conexao.db.execute(
         sql`UPDATE pagamentos SET valor_centavos = valor_centavos + 1
-             WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${g.salaoId} AND status = 'APROVADO' AND grupo_id IS NOT NULL
-                           AND multa_agendamento_id IS NULL ORDER BY id LIMIT 1)`,
+             WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${g.salaoId} AND status = 'APROVADO' AND tipo = 'VISITA'
+                           ORDER BY id LIMIT 1)`,
       );
       const quebrada = await reconciliar(amb.conexao.db, g.salaoId, { de: '2026-03-01', ate: '2026-03-31' });
       expect(quebrada.liquidoPagamentosCentavos - quebrada.liquidoResumoCentavos).toBe(1);
@@ -513,11 +521,10 @@ describe('the copy of each payment on its steps', () => {
       // Every kind of payment change the figures depend on, and a step moved to another payment.
       const ids = await linhas<{ id: string; metodo: string }>(
         db,
-        sql`SELECT id, metodo FROM pagamentos WHERE salao_id = ${g.salaoId} AND status = 'APROVADO' AND grupo_id IS NOT NULL
-              AND multa_agendamento_id IS NULL AND assinatura_pacote_id IS NULL ORDER BY id LIMIT 4`,
+        sql`SELECT id, metodo FROM pagamentos WHERE salao_id = ${g.salaoId} AND status = 'APROVADO' AND tipo = 'VISITA' ORDER BY id LIMIT 4`,
       );
       await db.update(pagamentos).set({ status: 'ESTORNADO', estornadoEm: new Date() }).where(eq(pagamentos.id, ids[0].id));
-      await db.update(pagamentos).set({ taxaCentavos: 777, metodo: ids[1].metodo === 'PIX' ? 'CARTAO' : 'PIX' }).where(eq(pagamentos.id, ids[1].id));
+      await db.update(pagamentos).set({ taxaCentavos: 777, metodo: ids[1].metodo === 'PIX' ? 'CARTAO' : 'PIX', cartaoTipo: null }).where(eq(pagamentos.id, ids[1].id));
       await db.update(agendamentos).set({ status: 'CANCELADO' }).where(eq(agendamentos.pagamentoId, ids[2].id));
       await db.update(pagamentos).set({ estornoSolicitadoEm: new Date() }).where(eq(pagamentos.id, ids[3].id));
       await db.update(agendamentos).set({ status: 'CANCELADO' }).where(eq(agendamentos.pagamentoId, ids[3].id));
@@ -538,7 +545,7 @@ describe('salon answers kept between requests', () => {
     ['a step charged differently', (s: string) => sql`UPDATE agendamentos SET valor_cobrado_centavos = valor_cobrado_centavos + 1
                                         WHERE id = (SELECT id FROM agendamentos WHERE salao_id = ${s} AND status = 'CONCLUIDO' AND valor_cobrado_centavos > 0 ORDER BY inicio DESC LIMIT 1)`],
     ['a payment refunded', (s: string) => sql`UPDATE pagamentos SET status = 'ESTORNADO'
-                                WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${s} AND status = 'APROVADO' AND grupo_id IS NOT NULL AND multa_agendamento_id IS NULL ORDER BY aprovado_em DESC LIMIT 1)`],
+                                WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${s} AND status = 'APROVADO' AND tipo = 'VISITA' ORDER BY aprovado_em DESC LIMIT 1)`],
     ['a fee settled', (s: string) => sql`UPDATE pagamentos SET taxa_centavos = taxa_centavos + 3
                            WHERE id = (SELECT id FROM pagamentos WHERE salao_id = ${s} AND status = 'APROVADO' AND metodo = 'PIX' AND grupo_id IS NOT NULL ORDER BY aprovado_em DESC LIMIT 1)`],
     ['a professional renamed', (s: string) => sql`UPDATE usuarios SET nome = 'Zuleica Nova' WHERE id = (SELECT usuario_id FROM funcionarios WHERE salao_id = ${s} ORDER BY id LIMIT 1)`],

@@ -1,13 +1,14 @@
 // The one JSON shape of an appointment, for the client's list and for the staff agendas, and the
 // select that feeds it. Callers add their own where/order: `consultaAgendamentos(db).where(…)`.
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
-import type { MetodoPagamento, StatusAgendamento, StatusPagamento } from '@vessaro/domain';
+import type { MetodoPagamento, StatusAgendamento, StatusPagamento, TipoCartao } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { agendamentos, funcionarios, pacotes, pagamentos, saloes, servicos, usuarios } from '../db/schema';
 
 const usuarioProfissional = alias(usuarios, 'usuario_profissional');
 const usuarioCliente = alias(usuarios, 'usuario_cliente');
+const multas = alias(pagamentos, 'multa');
 
 const colunas = {
   id: agendamentos.id,
@@ -41,6 +42,12 @@ const colunas = {
   salaoLongitude: saloes.longitude,
   pagamentoMetodo: pagamentos.metodo,
   pagamentoStatus: pagamentos.status,
+  pagamentoValor: pagamentos.valorCentavos,
+  pagamentoCartaoTipo: pagamentos.cartaoTipo,
+  multaId: multas.id,
+  multaStatus: multas.status,
+  multaValor: multas.valorCentavos,
+  multaMetodo: multas.metodo,
 };
 
 /** Appointments with everything their JSON needs, ready for a where clause and an order. */
@@ -55,6 +62,7 @@ export function consultaAgendamentos(db: Db) {
     .leftJoin(servicos, eq(servicos.id, agendamentos.servicoId))
     .leftJoin(pacotes, eq(pacotes.id, agendamentos.pacoteId))
     .leftJoin(pagamentos, eq(pagamentos.id, agendamentos.pagamentoId))
+    .leftJoin(multas, and(eq(multas.agendamentoId, agendamentos.id), eq(multas.tipo, 'MULTA')))
     .$dynamic();
 }
 
@@ -79,7 +87,9 @@ export type AgendamentoJson = {
   clienteAvulsoNome: string | null;
   clienteAvulsoTelefone: string | null;
   assinaturaPacoteId: string | null;
-  pagamento: { id: string; metodo: MetodoPagamento; status: StatusPagamento } | null;
+  pagamento: { id: string; metodo: MetodoPagamento; status: StatusPagamento; valorCentavos: number; cartaoTipo: TipoCartao | null } | null;
+  /** The visit's no-show fine, on the step it was charged on. */
+  multa: { id: string; status: StatusPagamento; valorCentavos: number; metodo: MetodoPagamento } | null;
   confirmadoPeloClienteEm: string | null;
   lembrete24hEnviadoEm: string | null;
 };
@@ -114,7 +124,11 @@ export function agendamentoParaJson(l: LinhaAgendamentoCompleta): AgendamentoJso
     assinaturaPacoteId: l.assinaturaPacoteId,
     pagamento:
       l.pagamentoId && l.pagamentoMetodo && l.pagamentoStatus
-        ? { id: l.pagamentoId, metodo: l.pagamentoMetodo, status: l.pagamentoStatus }
+        ? { id: l.pagamentoId, metodo: l.pagamentoMetodo, status: l.pagamentoStatus, valorCentavos: l.pagamentoValor ?? 0, cartaoTipo: l.pagamentoCartaoTipo }
+        : null,
+    multa:
+      l.multaId && l.multaStatus && l.multaMetodo
+        ? { id: l.multaId, status: l.multaStatus, valorCentavos: l.multaValor ?? 0, metodo: l.multaMetodo }
         : null,
     confirmadoPeloClienteEm: iso(l.confirmadoPeloClienteEm),
     lembrete24hEnviadoEm: iso(l.lembrete24hEnviadoEm),

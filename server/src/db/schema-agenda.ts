@@ -8,6 +8,8 @@ import type {
   StatusAgendamento,
   StatusAssinaturaPacote,
   StatusPagamento,
+  TipoCartao,
+  TipoPagamento,
 } from '@vessaro/domain';
 import { funcionarios, saloes, usuarios } from './schema';
 
@@ -162,7 +164,14 @@ export const pagamentos = pgTable('pagamentos', {
   atualizadoEm: instante('atualizado_em').notNull().defaultNow(),
   taxaCentavos: integer('taxa_centavos').notNull().default(0),
   estornadoEm: instante('estornado_em'),
-  multaAgendamentoId: text('multa_agendamento_id'),
+  tipo: text('tipo').$type<TipoPagamento>().notNull().default('VISITA'),
+  /** The step a payment is about: the missed step a fine was charged on. */
+  agendamentoId: text('agendamento_id'),
+  cartaoTipo: text('cartao_tipo').$type<TipoCartao>(),
+  descontoCentavos: integer('desconto_centavos').notNull().default(0),
+  /** Why a counter payment was lower than the price, or why a fine was waived. */
+  motivo: text('motivo'),
+  registradoPor: text('registrado_por'),
 });
 
 export const agendamentos = pgTable('agendamentos', {
@@ -194,7 +203,6 @@ export const agendamentos = pgTable('agendamentos', {
   avisoEquipeEm: instante('aviso_equipe_em'),
   avisoCancelamentoEquipeEm: instante('aviso_cancelamento_equipe_em'),
   comissaoCentavos: integer('comissao_centavos'),
-  multaCentavos: integer('multa_centavos'),
   finalizadoEm: instante('finalizado_em'),
   criadoPor: text('criado_por').references(() => usuarios.id, { onDelete: 'set null' }),
   criadoEm: criadoEm(),

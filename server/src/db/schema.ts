@@ -1,7 +1,7 @@
 // Mirrors the SQL migrations; the constraints themselves live in the SQL.
 import { sql } from 'drizzle-orm';
 import { boolean, doublePrecision, integer, pgTable, text, timestamp } from 'drizzle-orm/pg-core';
-import type { CategoriaServico, Papel } from '@vessaro/domain';
+import type { CategoriaServico, Papel, TipoMulta } from '@vessaro/domain';
 
 const id = () =>
   text('id')
@@ -29,6 +29,8 @@ export const saloes = pgTable('saloes', {
   logoPath: text('logo_path'),
   observacaoAgendamento: text('observacao_agendamento'),
   multaNaoComparecimentoCentavos: integer('multa_nao_comparecimento_centavos').notNull().default(0),
+  multaTipo: text('multa_tipo').$type<TipoMulta>().notNull().default('NENHUMA'),
+  multaPercentual: integer('multa_percentual').notNull().default(0),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
   criadoEm: criadoEm(),
 });

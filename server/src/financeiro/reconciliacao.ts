@@ -1,7 +1,11 @@
-// The ledger check: from the payments side alone (approved, refunded, fees), the salon's net
-// revenue of a span of days must equal what the summaries show, and the commissions must equal
-// the sum over the completed appointments. A visit still open (a step not yet closed) is left out
-// of both sides and counted apart; anything else that differs is a fault, listed payment by payment.
+// The ledger check: from the payments side alone (what was received, refunded and paid in fees),
+// the salon's net revenue of a span of days must equal what the summaries show; the amounts still
+// to receive (counter payments not recorded, fines not collected) must equal the summaries' "a
+// receber"; and the commissions must equal the sum over the completed appointments. A visit's
+// payment is recognised step by step, each step's share split from the amount received like a
+// combo's price, on the step's own day and once the step is settled (done, missed or cancelled):
+// a combo with one step closed and the other still open is counted for the closed one only, on
+// both sides. Anything that differs is a fault, listed step by step.
 import { sql } from 'drizzle-orm';
 import { centavosParaReais } from '@vessaro/domain';
 import { inicioDoDia, somarDias } from '../agenda/fuso';
@@ -18,62 +22,109 @@ export interface Reconciliacao {
   /** Approved − refunds − fees. */
   liquidoPagamentosCentavos: number;
   liquidoResumoCentavos: number;
+  /** Pending counter payments of open steps and pending fines, read from the payments. */
+  aReceberPagamentosCentavos: number;
+  aReceberResumoCentavos: number;
   comissoesAtendimentosCentavos: number;
   comissoesResumoCentavos: number;
-  /** Paid visits with a step still to be closed: neither side counts them yet. */
+  /** Paid visits with a step still to be closed: their open steps are counted by neither side yet. */
   visitasEmAberto: number;
-  /** Closed, kept payments whose amount differs from what their steps brought in. */
-  divergentes: { pagamentoId: string; pagoCentavos: number; atendimentosCentavos: number }[];
+  /** Settled steps of kept payments whose share of the payment differs from what the step brought in. */
+  divergentes: { pagamentoId: string; agendamentoId: string; pagoCentavos: number; atendimentoCentavos: number }[];
 }
 
-/** When a payment counts: a visit's on its first step's day, a fine's on the missed step's, a package's when approved. */
-const PAGAMENTOS = (salaoId: string) => sql`
-  SELECT p.id, p.status, p.valor_centavos, p.taxa_centavos, p.estorno_solicitado_em,
-         CASE WHEN p.assinatura_pacote_id IS NOT NULL THEN p.aprovado_em
-              WHEN p.multa_agendamento_id IS NOT NULL THEN (SELECT a.inicio FROM agendamentos a WHERE a.id = p.multa_agendamento_id)
-              ELSE (SELECT min(a.inicio) FROM agendamentos a WHERE a.pagamento_id = p.id)
-         END AS quando,
-         p.assinatura_pacote_id IS NULL AND p.multa_agendamento_id IS NULL
-           AND EXISTS (SELECT 1 FROM agendamentos a WHERE a.pagamento_id = p.id AND a.status IN ('PENDENTE', 'CONFIRMADO')) AS aberto,
-         p.assinatura_pacote_id IS NULL AND p.multa_agendamento_id IS NULL AS de_visita
-    FROM pagamentos p
-   WHERE p.salao_id = ${salaoId} AND p.aprovado_em IS NOT NULL`;
+const faixa = (d: Dias) => ({
+  de: new Date(inicioDoDia(d.de)).toISOString(),
+  ate: new Date(inicioDoDia(somarDias(d.ate, 1))).toISOString(),
+});
+
+/**
+ * Every step of the visit payments touching the days, with its share of the payment's amount (split
+ * by the steps' prices, the cents left over on the first step) and whether it is settled.
+ */
+function cotas(salaoId: string, de: string, ate: string) {
+  return sql`
+    WITH alvo AS (
+      SELECT DISTINCT a.pagamento_id AS id FROM agendamentos a
+       WHERE a.salao_id = ${salaoId} AND a.pagamento_id IS NOT NULL
+         AND a.inicio >= ${de}::timestamptz AND a.inicio < ${ate}::timestamptz
+    ),
+    passos AS (
+      SELECT p.id AS pagamento_id, p.status, p.valor_centavos AS valor, p.taxa_centavos AS taxa,
+             p.aprovado_em IS NOT NULL AS recebido, p.estorno_solicitado_em IS NOT NULL AS pedido_estorno,
+             p.gateway_id IS NULL AS balcao,
+             a.id, a.inicio, a.status AS astatus, a.preco_centavos AS preco,
+             row_number() OVER (PARTITION BY p.id ORDER BY a.inicio, a.id) AS ordem,
+             sum(a.preco_centavos) OVER (PARTITION BY p.id) AS soma,
+             count(*) OVER (PARTITION BY p.id) AS n
+        FROM alvo
+        JOIN pagamentos p ON p.id = alvo.id AND p.tipo IN ('VISITA', 'SINAL')
+        JOIN agendamentos a ON a.pagamento_id = p.id
+    ),
+    partes AS (
+      SELECT *, CASE WHEN soma > 0 THEN floor(valor::numeric * preco / soma) ELSE floor(valor::numeric / n) END AS base FROM passos
+    )
+    SELECT *, (base + CASE WHEN ordem = 1 THEN valor - sum(base) OVER (PARTITION BY pagamento_id) ELSE 0 END)::int AS cota,
+           astatus NOT IN ('PENDENTE', 'CONFIRMADO') AS assentado
+      FROM partes`;
+}
 
 export async function reconciliar(db: Db, salaoId: string, d: Dias): Promise<Reconciliacao> {
-  const de = new Date(inicioDoDia(d.de)).toISOString();
-  const ate = new Date(inicioDoDia(somarDias(d.ate, 1))).toISOString();
-  const [pag] = await linhas<{ aprovados: string | null; estornos: string | null; taxas: string | null; abertos: string }>(
+  const { de, ate } = faixa(d);
+  const noPeriodo = sql`inicio >= ${de}::timestamptz AND inicio < ${ate}::timestamptz`;
+  const [v] = await linhas<{ aprovados: string | null; estornos: string | null; taxas: string | null; abertos: string; a_receber: string | null }>(
     db,
-    sql`SELECT sum(valor_centavos) FILTER (WHERE NOT aberto) AS aprovados,
+    sql`WITH c AS MATERIALIZED (${cotas(salaoId, de, ate)})
+        SELECT sum(cota) FILTER (WHERE recebido AND assentado AND ${noPeriodo}) AS aprovados,
                -- a refund asked for and not yet settled is money on its way back
-               sum(valor_centavos) FILTER (WHERE NOT aberto AND (status = 'ESTORNADO' OR estorno_solicitado_em IS NOT NULL)) AS estornos,
-               sum(taxa_centavos) FILTER (WHERE NOT aberto AND status = 'APROVADO' AND estorno_solicitado_em IS NULL) AS taxas,
-               count(*) FILTER (WHERE aberto) AS abertos
-          FROM (${PAGAMENTOS(salaoId)}) x
+               sum(cota) FILTER (WHERE recebido AND assentado AND ${noPeriodo} AND (status = 'ESTORNADO' OR pedido_estorno)) AS estornos,
+               (SELECT sum(taxa) FROM (SELECT DISTINCT pagamento_id, taxa FROM c
+                                        WHERE status = 'APROVADO' AND NOT pedido_estorno AND assentado AND ${noPeriodo}) t) AS taxas,
+               count(DISTINCT pagamento_id) FILTER (WHERE recebido AND NOT assentado AND ${noPeriodo}) AS abertos,
+               sum(cota) FILTER (WHERE status = 'PENDENTE' AND balcao AND astatus = 'CONFIRMADO' AND ${noPeriodo}) AS a_receber
+          FROM c`,
+  );
+  // Fines on the missed step's day; monthly-package payments on the day they were approved.
+  const [o] = await linhas<{ aprovados: string | null; estornos: string | null; taxas: string | null; multas_a_receber: string | null }>(
+    db,
+    sql`SELECT sum(valor_centavos) FILTER (WHERE status NOT IN ('PENDENTE', 'RECUSADO', 'DISPENSADO')) AS aprovados,
+               sum(valor_centavos) FILTER (WHERE status = 'ESTORNADO' OR estorno_solicitado_em IS NOT NULL) AS estornos,
+               sum(taxa_centavos) FILTER (WHERE status = 'APROVADO' AND estorno_solicitado_em IS NULL) AS taxas,
+               sum(valor_centavos) FILTER (WHERE tipo = 'MULTA' AND status = 'PENDENTE') AS multas_a_receber
+          FROM (SELECT m.*, (SELECT a.inicio FROM agendamentos a WHERE a.id = m.agendamento_id) AS quando
+                  FROM pagamentos m
+                 WHERE m.salao_id = ${salaoId} AND m.tipo = 'MULTA'
+                UNION ALL
+                SELECT p.*, p.aprovado_em AS quando
+                  FROM pagamentos p
+                 WHERE p.salao_id = ${salaoId} AND p.tipo = 'MENSALIDADE' AND p.aprovado_em IS NOT NULL
+                   AND p.aprovado_em >= ${de}::timestamptz AND p.aprovado_em < ${ate}::timestamptz) x
          WHERE quando >= ${de}::timestamptz AND quando < ${ate}::timestamptz`,
   );
-  const somaDosPassos = sql`(SELECT sum(${VALOR_DO_PASSO}) FROM agendamentos a JOIN pagamentos p ON p.id = a.pagamento_id
-                              WHERE a.pagamento_id = x.id AND ${PASSO_CONTA})`;
-  const divergentes = await linhas<{ id: string; pago: number; atendimentos: string | null }>(
+  const divergentes = await linhas<{ pagamento_id: string; id: string; cota: number; valor: string | number | null }>(
     db,
-    sql`SELECT x.id, x.valor_centavos AS pago, ${somaDosPassos} AS atendimentos
-          FROM (${PAGAMENTOS(salaoId)}) x
-         WHERE x.de_visita AND NOT x.aberto AND x.status = 'APROVADO' AND x.estorno_solicitado_em IS NULL
-           AND x.quando >= ${de}::timestamptz AND x.quando < ${ate}::timestamptz
-           AND x.valor_centavos IS DISTINCT FROM coalesce(${somaDosPassos}, 0)
-         ORDER BY x.quando
+    sql`WITH c AS MATERIALIZED (${cotas(salaoId, de, ate)})
+        SELECT c.pagamento_id, c.id, c.cota, ${VALOR_DO_PASSO} AS valor
+          FROM c
+          JOIN agendamentos a ON a.id = c.id
+          JOIN pagamentos p ON p.id = c.pagamento_id
+         WHERE c.recebido AND c.assentado AND c.status = 'APROVADO' AND NOT c.pedido_estorno
+           AND c.inicio >= ${de}::timestamptz AND c.inicio < ${ate}::timestamptz
+           AND ${PASSO_CONTA}
+           AND c.cota IS DISTINCT FROM ${VALOR_DO_PASSO}
+         ORDER BY c.inicio, c.id
          LIMIT 50`,
   );
   const [com] = await linhas<{ total: string | null }>(
     db,
     sql`SELECT sum(comissao_centavos) AS total FROM agendamentos
-         WHERE salao_id = ${salaoId} AND status = 'CONCLUIDO'
-           AND inicio >= ${de}::timestamptz AND inicio < ${ate}::timestamptz`,
+         WHERE salao_id = ${salaoId} AND status = 'CONCLUIDO' AND ${noPeriodo}`,
   );
   const resumo = await resumoSalao(db, salaoId, d);
-  const aprovados = Number(pag?.aprovados ?? 0);
-  const estornos = Number(pag?.estornos ?? 0);
-  const taxas = Number(pag?.taxas ?? 0);
+  const n = (x: string | number | null | undefined) => Number(x ?? 0);
+  const aprovados = n(v?.aprovados) + n(o?.aprovados);
+  const estornos = n(v?.estornos) + n(o?.estornos);
+  const taxas = n(v?.taxas) + n(o?.taxas);
   return {
     salaoId,
     de: d.de,
@@ -83,34 +134,38 @@ export async function reconciliar(db: Db, salaoId: string, d: Dias): Promise<Rec
     taxasCentavos: taxas,
     liquidoPagamentosCentavos: aprovados - estornos - taxas,
     liquidoResumoCentavos: resumo.faturamentoLiquidoCentavos,
-    comissoesAtendimentosCentavos: Number(com?.total ?? 0),
+    aReceberPagamentosCentavos: n(v?.a_receber) + n(o?.multas_a_receber),
+    aReceberResumoCentavos: resumo.aReceberCentavos,
+    comissoesAtendimentosCentavos: n(com?.total),
     comissoesResumoCentavos: resumo.comissoesCentavos,
-    visitasEmAberto: Number(pag?.abertos ?? 0),
-    divergentes: divergentes.map((l) => ({ pagamentoId: l.id, pagoCentavos: Number(l.pago), atendimentosCentavos: Number(l.atendimentos ?? 0) })),
+    visitasEmAberto: n(v?.abertos),
+    divergentes: divergentes.map((l) => ({ pagamentoId: l.pagamento_id, agendamentoId: l.id, pagoCentavos: n(l.cota), atendimentoCentavos: n(l.valor) })),
   };
 }
 
 export function semDiferencas(r: Reconciliacao): boolean {
   return (
     r.liquidoPagamentosCentavos === r.liquidoResumoCentavos &&
+    r.aReceberPagamentosCentavos === r.aReceberResumoCentavos &&
     r.comissoesAtendimentosCentavos === r.comissoesResumoCentavos &&
     r.divergentes.length === 0
   );
 }
 
-/** The check as people read it: both sides, the differences, and the payments behind them. */
+/** The check as people read it: both sides, the differences, and the steps behind them. */
 export function textoDaReconciliacao(r: Reconciliacao, nome = r.salaoId): string {
   const $ = centavosParaReais;
   const dif = (a: number, b: number) => (a === b ? 'sem diferença' : `DIFERENÇA de ${$(a - b)}`);
   const partes = [
     `${nome} — ${r.de} a ${r.ate}`,
-    `  pagamentos aprovados ${$(r.aprovadosCentavos)} − estornos ${$(r.estornosCentavos)} − taxas ${$(r.taxasCentavos)} = ${$(r.liquidoPagamentosCentavos)}`,
+    `  pagamentos recebidos ${$(r.aprovadosCentavos)} − estornos ${$(r.estornosCentavos)} − taxas ${$(r.taxasCentavos)} = ${$(r.liquidoPagamentosCentavos)}`,
     `  faturamento líquido dos resumos ${$(r.liquidoResumoCentavos)}: ${dif(r.liquidoPagamentosCentavos, r.liquidoResumoCentavos)}`,
+    `  a receber nos pagamentos ${$(r.aReceberPagamentosCentavos)}, nos resumos ${$(r.aReceberResumoCentavos)}: ${dif(r.aReceberPagamentosCentavos, r.aReceberResumoCentavos)}`,
     `  comissões dos atendimentos concluídos ${$(r.comissoesAtendimentosCentavos)}, dos resumos ${$(r.comissoesResumoCentavos)}: ${dif(r.comissoesAtendimentosCentavos, r.comissoesResumoCentavos)}`,
   ];
-  if (r.visitasEmAberto > 0) partes.push(`  ${r.visitasEmAberto} visita(s) paga(s) ainda em aberto, fora da conta`);
+  if (r.visitasEmAberto > 0) partes.push(`  ${r.visitasEmAberto} visita(s) paga(s) com etapa ainda em aberto: só as etapas fechadas entram na conta`);
   for (const x of r.divergentes) {
-    partes.push(`  pagamento ${x.pagamentoId}: pago ${$(x.pagoCentavos)}, atendimentos ${$(x.atendimentosCentavos)}`);
+    partes.push(`  pagamento ${x.pagamentoId}, etapa ${x.agendamentoId}: parte paga ${$(x.pagoCentavos)}, atendimento ${$(x.atendimentoCentavos)}`);
   }
   return partes.join('\n');
 }

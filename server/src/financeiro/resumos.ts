@@ -1,7 +1,9 @@
 // The salon's and each professional's figures over a span of the salon's calendar days, summed in
-// SQL: one query per family of figures, whatever the number of appointments. Only closed steps
-// count (done, or missed with what was kept and the fine); a refunded payment's steps bring in
-// nothing; monthly-package payments are revenue of the day they were approved.
+// SQL: one query per family of figures, whatever the number of appointments. Revenue is money
+// received: closed steps count (done, or missed with what was kept), a refunded payment's steps
+// bring in nothing, a no-show fine counts once collected (on the missed step's day), and
+// monthly-package payments are revenue of the day they were approved. A counter payment not yet
+// recorded and a fine not yet collected are amounts to receive, apart from the revenue.
 import { sql, type SQL } from 'drizzle-orm';
 import {
   METODOS_PAGAMENTO,
@@ -79,6 +81,11 @@ interface Fonte {
   taxa: SQL;
 }
 
+// The fine of a missed step, looked up only for missed steps (few of them).
+const JUNTA_MULTA = sql.raw(`LEFT JOIN LATERAL (
+        SELECT m.status, m.valor_centavos, m.metodo, m.taxa_centavos FROM pagamentos m
+         WHERE a.status = 'NAO_COMPARECEU' AND m.agendamento_id = a.id AND m.tipo = 'MULTA' OFFSET 0) m ON true`);
+
 const FONTES: Record<Leitura, Fonte> = {
   copia: {
     junta: sql.raw(''),
@@ -106,14 +113,38 @@ function passos(e: Escopo, d: Dias, leitura: Leitura = 'copia'): SQL {
     SELECT a.id, a.funcionario_id, a.nome_etapa, a.status, a.inicio, a.pagamento_id, ${f.metodo} AS metodo,
            ${f.status} AS pstatus, ${f.taxa} AS taxa,
            ${f.valor} AS valor,
-           coalesce(a.multa_centavos, 0) AS multa,
+           CASE WHEN m.status = 'APROVADO' THEN m.valor_centavos ELSE 0 END AS multa,
+           CASE WHEN m.status = 'PENDENTE' THEN m.valor_centavos ELSE 0 END AS multa_a_receber,
+           m.metodo AS multa_metodo,
+           CASE WHEN m.status = 'APROVADO' THEN m.taxa_centavos ELSE 0 END AS multa_taxa,
            coalesce(a.comissao_centavos, 0) AS comissao
       FROM agendamentos a
       ${f.junta}
+      ${JUNTA_MULTA}
      WHERE a.salao_id = ${e.salaoId}
        ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
        AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
        AND ${f.conta}
+       AND a.inicio >= ${instante(d.de)}::timestamptz
+       AND a.inicio < ${instante(somarDias(d.ate, 1))}::timestamptz`;
+}
+
+/**
+ * Counter payments still to be recorded, on the open steps of the scope starting in the days: a
+ * confirmed visit whose payment is pending is paid at the salon (online payments hold the visit
+ * as pending until they are approved).
+ */
+function aReceberDosAbertos(e: Escopo, d: Dias, leitura: Leitura): SQL {
+  const f = FONTES[leitura];
+  return sql`
+    SELECT a.funcionario_id, a.preco_centavos AS valor
+      FROM agendamentos a
+      ${f.junta}
+     WHERE a.salao_id = ${e.salaoId}
+       ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
+       AND a.status = 'CONFIRMADO'
+       AND a.assinatura_pacote_id IS NULL
+       AND ${f.status} = 'PENDENTE'
        AND a.inicio >= ${instante(d.de)}::timestamptz
        AND a.inicio < ${instante(somarDias(d.ate, 1))}::timestamptz`;
 }
@@ -165,12 +196,22 @@ export interface FiguraMetodo {
 
 export interface ResumoSalao {
   atendimentos: number;
+  /** Money received: visits, collected fines and monthly-package payments. */
   faturamentoCentavos: number;
+  /** Revenue minus the provider's fees. */
   faturamentoLiquidoCentavos: number;
   taxasMercadoPagoCentavos: number;
+  /** Collected no-show fines, part of the revenue. */
   multasCentavos: number;
   comissoesCentavos: number;
+  /** Net revenue minus commissions. */
   lucroCentavos: number;
+  /** Monthly-package payments approved in the days, part of the revenue. */
+  pacotesMensaisCentavos: number;
+  /** Counter payments not yet recorded and fines not yet collected: not revenue. */
+  aReceberCentavos: number;
+  /** The fines among `aReceberCentavos`. */
+  multasAReceberCentavos: number;
   porFuncionario: { nome: string; atendimentos: number; faturamentoCentavos: number; comissaoCentavos: number }[];
   porServico: PorServico[];
   porMetodo: Record<MetodoPagamento, FiguraMetodo>;
@@ -187,13 +228,14 @@ async function nomesDosProfissionais(db: Db, salaoId: string): Promise<Map<strin
 
 /**
  * Every figure of the salon in one pass over its steps: grouped by professional, by service and by
- * method at once, with the fees of the payments behind them and the monthly-package payments.
+ * method at once, with the fees of the payments behind them, the collected fines by the method
+ * they were paid with, the monthly-package payments and what is still to be received.
  */
 export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Leitura = 'copia'): Promise<ResumoSalao> {
   const de = instante(d.de);
   const ate = instante(somarDias(d.ate, 1));
   const r = await linhas<{
-    familia: 'f' | 's' | 'm' | 't' | 'a';
+    familia: 'f' | 's' | 'm' | 't' | 'a' | 'x' | 'r';
     chave: string;
     n: string | null;
     v: string | null;
@@ -217,9 +259,17 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Lei
           FROM (SELECT DISTINCT pagamento_id, metodo, taxa FROM x WHERE pstatus = 'APROVADO') y
          GROUP BY metodo
         UNION ALL
+        SELECT 'x', multa_metodo, NULL, sum(multa), NULL, sum(multa_taxa)
+          FROM x WHERE multa > 0
+         GROUP BY multa_metodo
+        UNION ALL
+        SELECT 'r', 'multa', NULL, sum(multa_a_receber), NULL, NULL FROM x
+        UNION ALL
+        SELECT 'r', 'visita', NULL, sum(valor), NULL, NULL FROM (${aReceberDosAbertos({ salaoId }, d, leitura)}) y
+        UNION ALL
         SELECT 'a', p.metodo, NULL, sum(p.valor_centavos), NULL, sum(p.taxa_centavos)
           FROM pagamentos p
-         WHERE p.salao_id = ${salaoId} AND p.assinatura_pacote_id IS NOT NULL AND p.status = 'APROVADO'
+         WHERE p.salao_id = ${salaoId} AND p.tipo = 'MENSALIDADE' AND p.status = 'APROVADO'
            AND p.aprovado_em >= ${de}::timestamptz AND p.aprovado_em < ${ate}::timestamptz
          GROUP BY p.metodo`,
   );
@@ -231,6 +281,8 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Lei
   const profissionais: PorProfissional[] = [];
   const servicos: PorServico[] = [];
   let multas = 0;
+  let pacotesMensais = 0;
+  const aReceber = { multa: 0, visita: 0 };
   for (const l of r) {
     if (l.familia === 'f') {
       profissionais.push({
@@ -244,24 +296,23 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Lei
       multas += num(l.multa);
     } else if (l.familia === 's') {
       servicos.push({ nome: l.chave, atendimentos: num(l.n), faturamentoCentavos: num(l.v) + num(l.multa) });
-    } else if (l.familia === 'm') {
-      const m = metodos[l.chave as MetodoPagamento];
-      if (m) {
-        m.atendimentos += num(l.n);
-        m.brutoCentavos += num(l.v);
-      }
+    } else if (l.familia === 'r') {
+      aReceber[l.chave as keyof typeof aReceber] += num(l.v);
     } else {
       const m = metodos[l.chave as MetodoPagamento];
       if (!m) continue;
-      if (l.familia === 't') m.taxasCentavos += num(l.v);
+      if (l.familia === 'm') {
+        m.atendimentos += num(l.n);
+        m.brutoCentavos += num(l.v);
+      } else if (l.familia === 't') m.taxasCentavos += num(l.v);
       else {
+        // collected fines ('x') and monthly-package payments ('a'): amount and fees
         m.brutoCentavos += num(l.v);
         m.taxasCentavos += num(l.c);
+        if (l.familia === 'a') pacotesMensais += num(l.v);
       }
     }
   }
-  // Fines are received at the counter.
-  metodos.DINHEIRO.brutoCentavos += multas;
   for (const m of Object.values(metodos)) m.liquidoCentavos = m.brutoCentavos - m.taxasCentavos;
   const porValor = <T extends { faturamentoCentavos: number }>(a: T, b: T, nomeA: string, nomeB: string) =>
     b.faturamentoCentavos - a.faturamentoCentavos || (nomeA < nomeB ? -1 : nomeA > nomeB ? 1 : 0);
@@ -281,6 +332,9 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Lei
     multasCentavos: multas,
     comissoesCentavos: comissoes,
     lucroCentavos: faturamento - taxas - comissoes,
+    pacotesMensaisCentavos: pacotesMensais,
+    aReceberCentavos: aReceber.multa + aReceber.visita,
+    multasAReceberCentavos: aReceber.multa,
     porFuncionario: profissionais.map(({ nome, atendimentos, faturamentoCentavos, comissaoCentavos }) => ({
       nome,
       atendimentos,
@@ -297,18 +351,25 @@ export interface ResumoProfissional {
   comissaoCentavos: number;
   atendimentos: number;
   multasCentavos: number;
+  /** On the professional's steps: counter payments not yet recorded and fines not yet collected. */
+  aReceberCentavos: number;
 }
 
 export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias, leitura: Leitura = 'copia'): Promise<ResumoProfissional> {
   const [p] = await porProfissional(db, e, d, leitura);
+  const [r] = await linhas<{ multas: string | null; abertos: string | null }>(
+    db,
+    sql`SELECT (SELECT sum(multa_a_receber) FROM (${passos(e, d, leitura)}) x) AS multas,
+               (SELECT sum(valor) FROM (${aReceberDosAbertos(e, d, leitura)}) y) AS abertos`,
+  );
   return {
     faturamentoCentavos: p?.faturamentoCentavos ?? 0,
     comissaoCentavos: p?.comissaoCentavos ?? 0,
     atendimentos: p?.atendimentos ?? 0,
     multasCentavos: p?.multasCentavos ?? 0,
+    aReceberCentavos: Number(r?.multas ?? 0) + Number(r?.abertos ?? 0),
   };
 }
-
 
 /** The counting steps themselves, by start: what the report lists line by line. */
 export async function linhasDoRelatorio(
@@ -366,7 +427,7 @@ export async function relatorioEmJson(
   db: Db,
   e: Escopo,
   d: Dias,
-): Promise<{ linhasJson: string; porProfissional: TotaisProfissional[] }> {
+): Promise<{ linhasJson: string; porProfissional: TotaisProfissional[]; totais: Omit<TotaisProfissional, 'profissional'> }> {
   const [r] = await linhas<{ linhas: string; profissionais: string }>(
     db,
     sql`WITH x AS MATERIALIZED (
@@ -398,5 +459,10 @@ export async function relatorioEmJson(
       b.valorCentavos - a.valorCentavos ||
       (a.profissional < b.profissional ? -1 : a.profissional > b.profissional ? 1 : a.id < b.id ? -1 : 1),
   );
-  return { linhasJson: r.linhas, porProfissional: profissionais.map(({ id: _, ...p }) => p) };
+  const soma = (f: (p: TotaisProfissional) => number) => profissionais.reduce((t, p) => t + f(p), 0);
+  return {
+    linhasJson: r.linhas,
+    porProfissional: profissionais.map(({ id: _, ...p }) => p),
+    totais: { atendimentos: soma((p) => p.atendimentos), valorCentavos: soma((p) => p.valorCentavos), comissaoCentavos: soma((p) => p.comissaoCentavos) },
+  };
 }

@@ -2,10 +2,10 @@
 // covered by a monthly package charges, the commission of a step, the provider's fee of a payment,
 // the fine of a missed visit and what a refund undoes. Figures are fixed when a step is closed, so
 // a later change of a price or of a commission rate never rewrites history.
-import { and, eq, inArray, sql } from 'drizzle-orm';
-import type { MetodoPagamento, StatusPagamento } from '@vessaro/domain';
+import { and, eq, inArray, isNull, sql } from 'drizzle-orm';
+import type { MetodoPagamento, StatusPagamento, TipoMulta } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
-import { agendamentos, pagamentos } from '../db/schema';
+import { agendamentos, pagamentos, saloes } from '../db/schema';
 import * as relogio from '../relogio';
 
 /**
@@ -57,21 +57,51 @@ export function taxaDeFeeDetails(feeDetails: unknown): number {
   return total;
 }
 
+/** A salon's no-show fine for a visit of `precoVisitaCentavos`: nothing, a fixed amount or a percentage of it. */
+export function valorDaMulta(multa: { tipo: TipoMulta; valorCentavos: number; percentual: number }, precoVisitaCentavos: number): number {
+  if (multa.tipo === 'FIXA') return Math.max(0, multa.valorCentavos);
+  if (multa.tipo === 'PERCENTUAL') return Math.max(0, porcentagem(precoVisitaCentavos, multa.percentual));
+  return 0;
+}
+
 /**
- * Closes a step as done: it brings in what it was charged (nothing when a monthly package covers
- * it) and earns the professional's rate on that; a package step earns the rate on the service's
- * list price, which the salon pays out of the package's monthly payment.
+ * What each step of a payment brings in when closed: its booked price, or, when staff recorded less
+ * than the price (a discount), its share of what was received, split like a combo's price.
+ */
+async function valorRecebidoDoPasso(tx: Db, agendamentoId: string): Promise<number> {
+  const passos = await linhas<{ id: string; preco: number; valor: number; desconto: number }>(
+    tx,
+    sql`SELECT o.id, o.preco_centavos AS preco, p.valor_centavos AS valor, p.desconto_centavos AS desconto
+          FROM agendamentos a
+          JOIN pagamentos p ON p.id = a.pagamento_id
+          JOIN agendamentos o ON o.pagamento_id = p.id
+         WHERE a.id = ${agendamentoId}
+         ORDER BY o.inicio, o.id`,
+  );
+  const i = passos.findIndex((x) => x.id === agendamentoId);
+  if (i < 0) {
+    const [a] = await linhas<{ preco: number }>(tx, sql`SELECT preco_centavos AS preco FROM agendamentos WHERE id = ${agendamentoId}`);
+    return a?.preco ?? 0;
+  }
+  if (Number(passos[i].desconto) === 0) return passos[i].preco;
+  return dividirPreco(Number(passos[i].valor), passos.map((x) => x.preco))[i];
+}
+
+/**
+ * Closes a step as done: it brings in what was received for it (nothing when a monthly package
+ * covers it) and earns the professional's rate on that; a package step earns the rate on the
+ * service's list price, which the salon pays out of the package's monthly payment.
  */
 export async function fecharConcluido(tx: Db, agendamentoId: string, agora = relogio.agora()): Promise<void> {
+  const valor = await valorRecebidoDoPasso(tx, agendamentoId);
   await tx.execute(
     sql`UPDATE agendamentos a
            SET status = 'CONCLUIDO',
-               valor_cobrado_centavos = CASE WHEN a.assinatura_pacote_id IS NULL THEN a.preco_centavos ELSE 0 END,
+               valor_cobrado_centavos = CASE WHEN a.assinatura_pacote_id IS NULL THEN ${valor}::int ELSE 0 END,
                comissao_centavos = round(
-                 (CASE WHEN a.assinatura_pacote_id IS NULL THEN a.preco_centavos
+                 (CASE WHEN a.assinatura_pacote_id IS NULL THEN ${valor}::int
                        ELSE coalesce(a.preco_lista_centavos, (SELECT s.preco_centavos FROM servicos s WHERE s.id = a.servico_id), 0)
                   END) * f.comissao_percentual / 100.0)::int,
-               multa_centavos = 0,
                finalizado_em = ${agora.toISOString()}::timestamptz
           FROM funcionarios f
          WHERE a.id = ${agendamentoId} AND f.id = a.funcionario_id`,
@@ -80,16 +110,13 @@ export async function fecharConcluido(tx: Db, agendamentoId: string, agora = rel
 
 /**
  * Closes a step as missed. What was paid ahead for it stays with the salon and counts as what the
- * step brought in; no commission. When `cobrarMulta`, the salon's fine is charged: recorded on the
- * step and as a payment of its own, received at the counter.
+ * step brought in; no commission. The salon's fine is charged once per visit, on the first step
+ * marked as missed, as an amount to receive: it is revenue only once staff record it collected.
+ * When nothing of the visit is left open, a counter payment never recorded will not be now.
  */
-export async function fecharNaoCompareceu(
-  tx: Db,
-  agendamentoId: string,
-  cobrarMulta: boolean,
-  agora = relogio.agora(),
-): Promise<void> {
-  const [a] = await linhas<{ multa_centavos: number; salao_id: string; cliente_id: string | null; grupo_id: string }>(
+export async function fecharNaoCompareceu(tx: Db, agendamentoId: string, agora = relogio.agora()): Promise<void> {
+  const valor = await valorRecebidoDoPasso(tx, agendamentoId);
+  const [a] = await linhas<{ salao_id: string; cliente_id: string | null; grupo_id: string; pagamento_id: string | null }>(
     tx,
     sql`UPDATE agendamentos a
            SET status = 'NAO_COMPARECEU',
@@ -97,27 +124,44 @@ export async function fecharNaoCompareceu(
                valor_cobrado_centavos = CASE
                  WHEN a.assinatura_pacote_id IS NULL
                   AND EXISTS (SELECT 1 FROM pagamentos p WHERE p.id = a.pagamento_id AND p.status = 'APROVADO')
-                 THEN a.preco_centavos ELSE 0 END,
-               multa_centavos = ${cobrarMulta ? sql`s.multa_nao_comparecimento_centavos` : sql`0`},
+                 THEN ${valor}::int ELSE 0 END,
                finalizado_em = ${agora.toISOString()}::timestamptz
-          FROM saloes s
-         WHERE a.id = ${agendamentoId} AND s.id = a.salao_id
-     RETURNING a.multa_centavos, a.salao_id, a.cliente_id, a.grupo_id`,
+         WHERE a.id = ${agendamentoId}
+     RETURNING a.salao_id, a.cliente_id, a.grupo_id, a.pagamento_id`,
   );
-  if (!a || a.multa_centavos <= 0) return;
-  await tx
-    .insert(pagamentos)
-    .values({
-      clienteId: a.cliente_id,
-      salaoId: a.salao_id,
-      grupoId: a.grupo_id,
-      metodo: 'DINHEIRO',
-      status: 'APROVADO',
-      valorCentavos: a.multa_centavos,
-      aprovadoEm: agora,
-      multaAgendamentoId: agendamentoId,
-    })
-    .onConflictDoNothing();
+  if (!a) return;
+  const [visita] = await linhas<{ preco: string | number; abertos: string | number }>(
+    tx,
+    sql`SELECT coalesce(sum(preco_centavos), 0) AS preco, count(*) FILTER (WHERE status IN ('PENDENTE', 'CONFIRMADO')) AS abertos
+          FROM agendamentos WHERE grupo_id = ${a.grupo_id}`,
+  );
+  const [salao] = await tx
+    .select({ tipo: saloes.multaTipo, valorCentavos: saloes.multaNaoComparecimentoCentavos, percentual: saloes.multaPercentual })
+    .from(saloes)
+    .where(eq(saloes.id, a.salao_id));
+  const multa = salao ? valorDaMulta(salao, Number(visita.preco)) : 0;
+  if (multa > 0) {
+    await tx
+      .insert(pagamentos)
+      .values({
+        clienteId: a.cliente_id,
+        salaoId: a.salao_id,
+        grupoId: a.grupo_id,
+        agendamentoId,
+        tipo: 'MULTA',
+        // how it is expected; staff record the method actually used
+        metodo: 'DINHEIRO',
+        status: 'PENDENTE',
+        valorCentavos: multa,
+      })
+      .onConflictDoNothing();
+  }
+  if (a.pagamento_id && Number(visita.abertos) === 0) {
+    await tx
+      .update(pagamentos)
+      .set({ status: 'RECUSADO', atualizadoEm: agora })
+      .where(and(eq(pagamentos.id, a.pagamento_id), eq(pagamentos.status, 'PENDENTE'), isNull(pagamentos.gatewayId)));
+  }
 }
 
 /**

@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, gte, lt, sql, type SQL } from 'drizzle-orm';
 import { z } from 'zod';
-import { atendeCategoria, METODOS_PAGAMENTO, type MetodoPagamento, type StatusAgendamento, type StatusPagamento } from '@vessaro/domain';
+import {
+  atendeCategoria,
+  FORMAS_RECEBIMENTO,
+  METODOS_PAGAMENTO,
+  type MetodoPagamento,
+  type StatusAgendamento,
+  type StatusPagamento,
+} from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
 import { agendamentos, pagamentos } from '../db/schema';
@@ -25,6 +32,7 @@ import { recusaDeFechamento } from '../agenda/regras-tempo';
 import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
+import { RecusaDeRecebimento, registrarPagamento, resolverMulta, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, diaAaaaMmDd, textoObrigatorio, textoOpcional } from './esquemas';
@@ -67,16 +75,6 @@ const SITUACAO: Record<Exclude<StatusAgendamento, 'CONFIRMADO'>, string> = {
   NAO_COMPARECEU: 'Este já foi marcado como não comparecimento.',
 };
 
-interface LinhaTrava {
-  id: string;
-  salao_id: string;
-  funcionario_id: string;
-  status: StatusAgendamento;
-  multa_centavos: number | null;
-  pagamento_id: string | null;
-  inicio: Date | string;
-}
-
 /**
  * Who may act on an appointment: the owner on any of the salon's, a professional on their own.
  * Anything else reads as not found, so ids of other salons tell nothing.
@@ -91,15 +89,7 @@ async function escopoDoChamador(req: FastifyRequest): Promise<{ salaoId: string;
 
 async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string }, id: string, acao: Acao) {
   await db.transaction(async (tx) => {
-    // The whole visit is locked in id order, so actions on sibling steps queue instead of deadlocking.
-    const grupo = await linhas<LinhaTrava>(
-      tx as unknown as Db,
-      sql`SELECT id, salao_id, funcionario_id, status, multa_centavos, pagamento_id, inicio
-            FROM agendamentos
-           WHERE grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${id})
-           ORDER BY id
-             FOR UPDATE`,
-    );
+    const grupo = await travarPassosDaVisita(tx as unknown as Db, id);
     const a = grupo.find((g) => g.id === id);
     if (!a || a.salao_id !== escopo.salaoId || (escopo.funcionarioId && a.funcionario_id !== escopo.funcionarioId)) {
       throw new ErroHttp(404, MENSAGENS_AGENDA.agendamentoNaoEncontrado);
@@ -112,13 +102,14 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
     }
 
     const [pagamento] = a.pagamento_id
-      ? await linhas<{ metodo: MetodoPagamento; status: StatusPagamento; estorno_solicitado_em: unknown }>(
+      ? await linhas<{ metodo: MetodoPagamento; status: StatusPagamento; estorno_solicitado_em: unknown; gateway_id: string | null }>(
           tx as unknown as Db,
-          sql`SELECT metodo, status, estorno_solicitado_em FROM pagamentos WHERE id = ${a.pagamento_id} FOR UPDATE`,
+          sql`SELECT metodo, status, estorno_solicitado_em, gateway_id FROM pagamentos WHERE id = ${a.pagamento_id} FOR UPDATE`,
         )
       : [];
     if (pagamento?.estorno_solicitado_em) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.emCancelamento);
     const dinheiroPendente = pagamento?.metodo === 'DINHEIRO' && pagamento.status === 'PENDENTE';
+    const balcaoPendente = pagamento?.status === 'PENDENTE' && !pagamento.gateway_id;
 
     if (acao === 'confirmar-pagamento-dinheiro') {
       if (pagamento?.metodo === 'DINHEIRO' && pagamento.status === 'APROVADO') {
@@ -133,15 +124,50 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
 
     if (acao === 'concluir') {
       if (dinheiroPendente) throw new ErroHttp(409, 'Registre o pagamento em dinheiro antes de concluir o atendimento.');
+      if (balcaoPendente) throw new ErroHttp(409, 'Registre o pagamento antes de concluir o atendimento.');
       await fecharConcluido(tx as unknown as Db, id, agora);
       return;
     }
 
-    // A missed visit pays the salon's fine once, on the first of its steps marked as missed.
-    const multaJaCobrada = grupo.some((g) => g.status === 'NAO_COMPARECEU' && (g.multa_centavos ?? 0) > 0);
-    await fecharNaoCompareceu(tx as unknown as Db, id, !multaJaCobrada, agora);
+    await fecharNaoCompareceu(tx as unknown as Db, id, agora);
   });
 }
+
+/** The counter records' refusals, as answers. */
+async function comoResposta(feito: Promise<void>) {
+  try {
+    await feito;
+  } catch (erro) {
+    if (erro instanceof RecusaDeRecebimento) throw new ErroHttp(erro.status, erro.message);
+    throw erro;
+  }
+}
+
+async function quemRegistra(req: FastifyRequest): Promise<QuemRegistra> {
+  return { ...(await escopoDoChamador(req)), usuarioId: identidade(req).usuarioId };
+}
+
+const forma = z.enum(FORMAS_RECEBIMENTO, { error: 'Escolha como foi pago: dinheiro, Pix, cartão de crédito ou cartão de débito.' });
+
+const corpoPagamento = corpo({
+  forma,
+  valorCentavos: z
+    .number({ error: 'Informe o valor recebido em centavos.' })
+    .int({ error: 'Informe o valor recebido em centavos.' })
+    .min(0, { error: 'O valor recebido não pode ser negativo.' })
+    .max(100_000_000, { error: 'O valor recebido não pode passar do preço.' })
+    .optional(),
+  motivo: textoOpcional('Motivo inválido.', 300, 'Use no máximo 300 caracteres no motivo.'),
+});
+
+const corpoMulta = z.discriminatedUnion(
+  'acao',
+  [
+    z.object({ acao: z.literal('receber'), forma }),
+    z.object({ acao: z.literal('dispensar'), motivo: textoObrigatorio('Informe o motivo de dispensar a multa.', { max: 300 }) }),
+  ],
+  { error: 'Escolha receber ou dispensar a multa.' },
+);
 
 const corpoManual = corpo({
   funcionarioId: z.string({ error: 'Escolha o profissional.' }).min(1, { error: 'Escolha o profissional.' }).max(100),
@@ -202,19 +228,11 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
 
   const grupoId = randomUUID();
   const valorCentavos = etapas.reduce((s, e) => s + e.precoCentavos, 0);
-  // Cash is recorded at the counter later; Pix and card are taken on the salon's own terminal.
-  const aPagar = b.metodoPagamento === 'DINHEIRO';
+  // The method is how the client will pay at the counter: nothing is received until staff record it.
   await db.transaction(async (tx) => {
     const [pagamento] = await tx
       .insert(pagamentos)
-      .values({
-        salaoId,
-        grupoId,
-        metodo: b.metodoPagamento,
-        status: aPagar ? 'PENDENTE' : 'APROVADO',
-        valorCentavos,
-        aprovadoEm: aPagar ? null : new Date(agora),
-      })
+      .values({ salaoId, grupoId, tipo: 'VISITA', metodo: b.metodoPagamento, status: 'PENDENTE', valorCentavos })
       .returning({ id: pagamentos.id });
     await reservarVisita(tx as unknown as Db, {
       salaoId,
@@ -273,6 +291,29 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
       },
     );
   }
+
+  const paramsId = { params: z.object({ id: z.string().max(100) }) };
+
+  r.patch(
+    '/agendamentos/:id/registrar-pagamento',
+    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoPagamento, response: { 200: R.agendamento } } },
+    async (req) => {
+      const { forma: f, valorCentavos, motivo } = req.body;
+      await comoResposta(registrarPagamento(db, await quemRegistra(req), req.params.id, { forma: f, valorCentavos, motivo: motivo ?? undefined }));
+      const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
+      return a;
+    },
+  );
+
+  r.patch(
+    '/agendamentos/:id/multa',
+    { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoMulta, response: { 200: R.agendamento } } },
+    async (req) => {
+      await comoResposta(resolverMulta(db, await quemRegistra(req), req.params.id, req.body));
+      const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
+      return a;
+    },
+  );
 
   r.post(
     '/agendamentos/manual',

@@ -70,6 +70,9 @@ const esquemaResumoSalao = z.object({
   multasCentavos: centavos,
   comissoesCentavos: centavos,
   lucroCentavos: centavos,
+  pacotesMensaisCentavos: centavos,
+  aReceberCentavos: centavos,
+  multasAReceberCentavos: centavos,
   porFuncionario: z.array(z.object({ nome: z.string(), atendimentos: z.number().int(), faturamentoCentavos: centavos, comissaoCentavos: centavos })),
   porServico: z.array(z.object({ nome: z.string(), atendimentos: z.number().int(), faturamentoCentavos: centavos })),
   porMetodo: z.object({ PIX: figuraMetodo, CARTAO: figuraMetodo, DINHEIRO: figuraMetodo }),
@@ -80,9 +83,10 @@ const esquemaResumoProfissional = z.object({
   comissaoCentavos: centavos,
   atendimentos: z.number().int(),
   multasCentavos: centavos,
+  aReceberCentavos: centavos,
 });
 
-const esquemaRelatorio = z.object({
+const formaRelatorio = {
   titulo: z.string(),
   de: z.string(),
   ate: z.string(),
@@ -101,18 +105,25 @@ const esquemaRelatorio = z.object({
   porProfissional: z
     .array(z.object({ profissional: z.string(), atendimentos: z.number().int(), valorCentavos: centavos, comissaoCentavos: centavos }))
     .optional(),
-});
+};
 
-type Relatorio = z.infer<typeof esquemaRelatorio>;
+// Each report carries the summary of the same days, as the summary route answers it: its figures
+// (monthly-package income, fees, amounts to receive) are the ones the files print.
+const esquemaRelatorioSalao = z.object({ ...formaRelatorio, resumo: esquemaResumoSalao });
+const esquemaRelatorioProfissional = z.object({ ...formaRelatorio, resumo: esquemaResumoProfissional });
+
+type Relatorio = Omit<z.infer<typeof esquemaRelatorioSalao>, 'resumo'>;
 
 // A month's report is thousands of lines: the same schema, compiled once to a serializer that
 // writes each field by its type (a missing field or a value of the wrong kind still fails the
 // answer), instead of checking every line and then writing it out generically.
-const serializarRelatorio = fastJson(z.toJSONSchema(esquemaRelatorio, { target: 'draft-07', io: 'output' }) as Parameters<typeof fastJson>[0]);
-const rotaDeRelatorio = {
+const compilar = (esquema: z.ZodType) =>
+  fastJson(z.toJSONSchema(esquema, { target: 'draft-07', io: 'output' }) as Parameters<typeof fastJson>[0]) as (dados: unknown) => string;
+const serializarRelatorioSalao = compilar(esquemaRelatorioSalao);
+const rotaDeRelatorio = (serializar: (dados: unknown) => string) => ({
   serializerCompiler: (rota: { httpStatus?: string }) =>
-    String(rota.httpStatus) === '200' ? (dados: unknown) => serializarRelatorio(dados) : serializerCompiler(rota as never),
-};
+    String(rota.httpStatus) === '200' ? (dados: unknown) => serializar(dados) : serializerCompiler(rota as never),
+});
 
 const escreverResumoSalao = serializerCompiler({ schema: esquemaResumoSalao, method: 'GET', url: '/financeiro/resumo-salao', httpStatus: '200' } as never) as (
   dados: unknown,
@@ -141,19 +152,14 @@ function salaoDoDono(req: FastifyRequest): string {
 async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: string, comProfissionais: boolean): Promise<Relatorio> {
   const { db, config } = req.server;
   const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
-  const { linhasJson, porProfissional } = await relatorioEmJson(db, e, d);
-  const soma = (f: (p: (typeof porProfissional)[number]) => number) => porProfissional.reduce((s, p) => s + f(p), 0);
+  const { linhasJson, porProfissional, totais } = await relatorioEmJson(db, e, d);
   return {
     titulo,
     de: d.de,
     ate: d.ate,
     ...(salao && { salao: { nome: salao.nome, logoUrl: urlArquivo(config, salao.logoPath) } }),
     linhas: JSON.parse(linhasJson) as Relatorio['linhas'],
-    totais: {
-      atendimentos: soma((p) => p.atendimentos),
-      valorCentavos: soma((p) => p.valorCentavos),
-      comissaoCentavos: soma((p) => p.comissaoCentavos),
-    },
+    totais,
     ...(comProfissionais && { porProfissional }),
   };
 }
@@ -163,6 +169,8 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
   const { db } = app;
   // The salon's answers, kept per server until the salon's data changes.
   const memoria = new MemoriaDeRespostas();
+  const resumoSalaoEscrito = (salaoId: string, d: Dias) =>
+    memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
 
   r.get(
     '/financeiro/meu-resumo',
@@ -180,10 +188,7 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       schema: { querystring: consultaResumo, response: { 200: esquemaResumoSalao } },
     },
     async (req, reply) => {
-      const salaoId = salaoDoDono(req);
-      const d = diasDoResumo(req.query);
-      const texto = await memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
-      return enviarEscrito(reply, texto);
+      return enviarEscrito(reply, await resumoSalaoEscrito(salaoDoDono(req), diasDoResumo(req.query)));
     },
   );
 
@@ -191,12 +196,16 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     '/financeiro/meu-relatorio',
     {
       preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
-      schema: { querystring: consultaDias, response: { 200: esquemaRelatorio } },
-      ...rotaDeRelatorio,
+      schema: { querystring: consultaDias, response: { 200: esquemaRelatorioProfissional } },
+      ...rotaDeRelatorio(compilar(esquemaRelatorioProfissional)),
     },
     async (req) => {
       const meu = await meuRegistroComUsuario(req);
-      return montarRelatorio(req, escopoDe(meu.funcionario), req.query, `Relatório de ${meu.nome}`, false);
+      const e = escopoDe(meu.funcionario);
+      return {
+        ...(await montarRelatorio(req, e, req.query, `Relatório de ${meu.nome}`, false)),
+        resumo: await resumoProfissional(db, e, req.query),
+      };
     },
   );
 
@@ -204,14 +213,17 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     '/financeiro/relatorio-salao',
     {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
-      schema: { querystring: consultaDias, response: { 200: esquemaRelatorio } },
-      ...rotaDeRelatorio,
+      schema: { querystring: consultaDias, response: { 200: esquemaRelatorioSalao } },
+      ...rotaDeRelatorio(serializarRelatorioSalao),
     },
     async (req, reply) => {
       const salaoId = salaoDoDono(req);
       const { de, ate } = req.query;
       const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}`, async () =>
-        serializarRelatorio(await montarRelatorio(req, { salaoId }, { de, ate }, 'Relatório geral do salão', true)),
+        serializarRelatorioSalao({
+          ...(await montarRelatorio(req, { salaoId }, { de, ate }, 'Relatório geral do salão', true)),
+          resumo: JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate })),
+        }),
       );
       return enviarEscrito(reply, texto);
     },

@@ -3,7 +3,7 @@
 // description. Records other modules keep growing are loose: the fields named here are checked,
 // further fields pass through unchanged.
 import { z } from 'zod';
-import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_ASSINATURA_PACOTE, STATUS_PAGAMENTO } from '@vessaro/domain';
+import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_ASSINATURA_PACOTE, STATUS_PAGAMENTO, TIPOS_CARTAO } from '@vessaro/domain';
 
 const texto = z.string();
 const talvez = <T extends z.ZodTypeAny>(t: T) => t.nullish();
@@ -64,7 +64,16 @@ export const formaAgendamento = {
   salao: solto({ id: texto, nome: texto }),
   cliente: talvez(solto({ id: texto, nome: texto })),
   clienteAvulsoNome: talvez(texto),
-  pagamento: talvez(solto({ id: texto, metodo: z.enum(METODOS_PAGAMENTO), status: z.enum(STATUS_PAGAMENTO) })),
+  pagamento: talvez(
+    solto({
+      id: texto,
+      metodo: z.enum(METODOS_PAGAMENTO),
+      status: z.enum(STATUS_PAGAMENTO),
+      valorCentavos: z.number().int().optional(),
+      cartaoTipo: talvez(z.enum(TIPOS_CARTAO)),
+    }),
+  ),
+  multa: talvez(z.object({ id: texto, status: z.enum(STATUS_PAGAMENTO), valorCentavos: z.number().int(), metodo: z.enum(METODOS_PAGAMENTO) })),
 };
 export const agendamento = solto(formaAgendamento);
 

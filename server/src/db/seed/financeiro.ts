@@ -1,13 +1,16 @@
 // Demo history of the first salon: visits of the last three weeks (and of this morning) closed the
-// way staff close them, paid by Pix, card and cash with the provider's fees, a combo, a visit a
-// monthly package covered, a no-show with its fine, a refunded Pix, and this month's payment of the
-// demo client's subscription, so every finance figure of the demo is real. Walk-in clients only, so
-// the demo client's own lists stay as they were. Runs once: nothing is touched when it is there.
+// way staff close them: Pix paid ahead online (with the provider's fee), card and cash recorded at
+// the counter (one with a discount), a combo, a visit a monthly package covered, no-shows with
+// their fines (one collected, one waived, the others still to receive), a refunded Pix, and this
+// month's payment of the demo client's subscription, so every finance figure of the demo is real.
+// Walk-in clients only, so the demo client's own lists stay as they were. Runs once: nothing is
+// touched when it is there.
 import { and, eq, inArray } from 'drizzle-orm';
 import type { MetodoPagamento } from '@vessaro/domain';
 import { carregarItens, etapasDosItens, type EtapaReserva } from '../../agenda';
 import { dataLocal, inicioDoDia, MS_DIA, MS_MINUTO, somarDias } from '../../agenda/fuso';
 import { fecharConcluido, fecharNaoCompareceu, registrarEstorno, taxaPorTabela, TAXAS_PADRAO } from '../../financeiro/valores';
+import { registrarPagamento, resolverMulta } from '../../financeiro/recebimentos';
 import type { Db } from '../connection';
 import { agendamentos, assinaturasPacote, pacotes, pacotesMensais, pagamentos, saloes, servicos } from '../schema';
 import { IDS_DEMO } from '../seed';
@@ -36,11 +39,13 @@ async function etapasDe(db: Db, item: { servicoId: string } | { pacoteId: string
   return etapasDosItens(itens);
 }
 
-async function gravar(db: Db, v: VisitaPassada): Promise<void> {
+const dono = () => ({ salaoId: IDS_DEMO.salaoAlameda, usuarioId: IDS_DEMO.dono });
+
+async function gravar(db: Db, v: VisitaPassada, faltas: { n: number }): Promise<void> {
   const total = v.etapas.reduce((s, e) => s + e.precoCentavos, 0);
-  const pagoAntes = v.metodo !== 'PACOTE' && (v.metodo !== 'DINHEIRO' || v.desfecho === 'CONCLUIDO');
+  const online = v.metodo === 'PIX';
   const grupoId = grupoDemo(v.n);
-  await db.transaction(async (tx) => {
+  const ids = await db.transaction(async (tx) => {
     let pagamentoId: string | null = null;
     if (v.metodo !== 'PACOTE') {
       const [p] = await tx
@@ -49,17 +54,17 @@ async function gravar(db: Db, v: VisitaPassada): Promise<void> {
           salaoId: IDS_DEMO.salaoAlameda,
           grupoId,
           metodo: v.metodo,
-          status: pagoAntes ? 'APROVADO' : 'PENDENTE',
+          status: online ? 'APROVADO' : 'PENDENTE',
           valorCentavos: total,
-          aprovadoEm: pagoAntes ? new Date(v.inicio - (v.metodo === 'DINHEIRO' ? 0 : MS_DIA)) : null,
-          taxaCentavos: pagoAntes ? taxaPorTabela(v.metodo, total, TAXAS_PADRAO) : 0,
-          gateway: v.metodo === 'PIX' ? 'sandbox' : null,
+          aprovadoEm: online ? new Date(v.inicio - MS_DIA) : null,
+          taxaCentavos: online ? taxaPorTabela(v.metodo, total, TAXAS_PADRAO) : 0,
+          gateway: online ? 'sandbox' : null,
         })
         .returning({ id: pagamentos.id });
       pagamentoId = p.id;
     }
     let t = v.inicio;
-    const ids: string[] = [];
+    const passos: string[] = [];
     for (const [i, e] of v.etapas.entries()) {
       const [a] = await tx
         .insert(agendamentos)
@@ -82,19 +87,34 @@ async function gravar(db: Db, v: VisitaPassada): Promise<void> {
           criadoEm: new Date(v.inicio - 2 * MS_DIA),
         })
         .returning({ id: agendamentos.id });
-      ids.push(a.id);
+      passos.push(a.id);
       t += e.duracaoMinutos * MS_MINUTO;
     }
-    const fechamento = new Date(t);
-    if (v.desfecho === 'ESTORNADO' && pagamentoId) {
-      await registrarEstorno(tx, pagamentoId, 'ESTORNADO', new Date(v.inicio - 12 * 3600_000));
-    } else {
-      for (const [i, id] of ids.entries()) {
-        if (v.desfecho === 'CONCLUIDO') await fecharConcluido(tx, id, fechamento);
-        else await fecharNaoCompareceu(tx, id, i === 0, fechamento);
-      }
+    return { passos, pagamentoId, fim: t };
+  });
+  const fechamento = new Date(ids.fim);
+  if (v.desfecho === 'ESTORNADO' && ids.pagamentoId) {
+    await db.transaction((tx) => registrarEstorno(tx, ids.pagamentoId!, 'ESTORNADO', new Date(v.inicio - 12 * 3600_000)));
+    return;
+  }
+  if (v.desfecho === 'CONCLUIDO' && v.metodo !== 'PACOTE' && !online) {
+    // Recorded at the counter: card as credit or debit, and now and then a discount.
+    const forma = v.metodo === 'CARTAO' ? (v.n % 2 ? 'CARTAO_CREDITO' : 'CARTAO_DEBITO') : 'DINHEIRO';
+    const desconto = v.n % 17 === 0 ? { valorCentavos: total - Math.round(total / 10), motivo: 'Cliente fiel: 10% de desconto' } : {};
+    await registrarPagamento(db, dono(), ids.passos[0], { forma, ...desconto }, fechamento);
+  }
+  await db.transaction(async (tx) => {
+    for (const id of ids.passos) {
+      if (v.desfecho === 'CONCLUIDO') await fecharConcluido(tx, id, fechamento);
+      else await fecharNaoCompareceu(tx, id, fechamento);
     }
   });
+  if (v.desfecho === 'NAO_COMPARECEU') {
+    // The first fine was collected by Pix, the second waived; the others are still to receive.
+    faltas.n++;
+    if (faltas.n === 1) await resolverMulta(db, dono(), ids.passos[0], { acao: 'receber', forma: 'PIX' }, fechamento);
+    if (faltas.n === 2) await resolverMulta(db, dono(), ids.passos[0], { acao: 'dispensar', motivo: 'Avisou que estava doente' }, fechamento);
+  }
 }
 
 async function idsPorNome(db: Db, tabela: typeof servicos | typeof pacotes, nomes: string[]): Promise<Map<string, string>> {
@@ -116,8 +136,8 @@ export async function semearFinanceiro(db: Db, agora = relogio.agora()): Promise
 
   await db
     .update(saloes)
-    .set({ multaNaoComparecimentoCentavos: MULTA_DEMO_CENTAVOS })
-    .where(and(eq(saloes.id, IDS_DEMO.salaoAlameda), eq(saloes.multaNaoComparecimentoCentavos, 0)));
+    .set({ multaTipo: 'FIXA', multaNaoComparecimentoCentavos: MULTA_DEMO_CENTAVOS })
+    .where(and(eq(saloes.id, IDS_DEMO.salaoAlameda), eq(saloes.multaTipo, 'NENHUMA')));
 
   const dono = IDS_DEMO.funcionarioDono;
   const profissional = IDS_DEMO.funcionarioProfissional;
@@ -192,7 +212,8 @@ export async function semearFinanceiro(db: Db, agora = relogio.agora()): Promise
       desfecho: 'CONCLUIDO',
     });
   }
-  for (const v of visitas) await gravar(db, v);
+  const faltas = { n: 0 };
+  for (const v of visitas) await gravar(db, v, faltas);
 
   if (assinatura) {
     // This month's payment of the subscription, by Pix, on the 1st (or now, on the 1st itself).
