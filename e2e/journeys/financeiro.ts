@@ -51,7 +51,7 @@ export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
       // Financeiro: the week first, then the month
       await p.getByText('Financeiro', { exact: true }).click();
       await p.getByText('Por forma de pagamento').waitFor();
-      await p.getByRole('tab', { name: 'Mês' }).click();
+      await p.getByRole('tab', { name: 'Mês', exact: true }).click();
       const mes = await api<{ faturamentoLiquidoCentavos: number; porFuncionario: { nome: string; faturamentoCentavos: number }[] }>(
         amb, token, 'GET', '/financeiro/resumo-salao?periodo=mes',
       );
@@ -94,7 +94,8 @@ export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
       assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
       const linhas = bytes.toString('utf8').slice(1).split('\r\n').map(limpo);
       assert.equal(linhas[1], `Período;${de.split('-').reverse().join('/')} a ${hojeSp.split('-').reverse().join('/')}`);
-      assert.ok(linhas.includes(`TOTAL;;;${relatorio.totais.atendimentos} atendimento(s);${reais(relatorio.totais.valorCentavos)};${reais(relatorio.totais.comissaoCentavos)}`));
+      const atendimentos = `${relatorio.totais.atendimentos} ${relatorio.totais.atendimentos === 1 ? 'atendimento' : 'atendimentos'}`;
+      assert.ok(linhas.includes(`TOTAL;;;${atendimentos};${reais(relatorio.totais.valorCentavos)};${reais(relatorio.totais.comissaoCentavos)}`), 'linha TOTAL do CSV');
       const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor;Comissão') + 1);
       assert.deepEqual(
         porProfissional.map((l) => l.split(';').filter((_, i) => i === 0 || i === 2).join(' ')),
@@ -121,7 +122,7 @@ export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
       await entrar(p, 'profissional@vessaro.example', 'vessaro123');
       await p.getByText('Financeiro', { exact: true }).click();
       for (const periodo of ['semana', 'hoje'] as const) {
-        if (periodo === 'hoje') await p.getByRole('tab', { name: 'Hoje' }).click();
+        if (periodo === 'hoje') await p.getByRole('tab', { name: 'Hoje', exact: true }).click();
         const r = await api<{ faturamentoCentavos: number; comissaoCentavos: number; atendimentos: number }>(
           amb, token, 'GET', `/financeiro/meu-resumo?periodo=${periodo}`,
         );
