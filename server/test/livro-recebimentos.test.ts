@@ -443,3 +443,35 @@ interface RelatorioLido {
   totais: { atendimentos: number; valorCentavos: number; comissaoCentavos: number };
   porProfissional: { profissional: string; valorCentavos: number; comissaoCentavos: number }[];
 }
+
+describe("the owner's fine setting", () => {
+  const alterar = (multa: unknown, token = dono) => chamar(amb.app, 'PATCH', `/api/saloes/${salaoId}`, { multa }, token);
+
+  it.each([
+    [{ tipo: 'FIXA', valorCentavos: 0 }, 'A multa fixa precisa ser maior que zero.'],
+    [{ tipo: 'FIXA' }, 'Informe o valor da multa.'],
+    [{ tipo: 'PERCENTUAL', percentual: 101 }, 'Use uma porcentagem inteira, de 1 a 100.'],
+    [{ tipo: 'PERCENTUAL', percentual: 12.5 }, 'Use uma porcentagem inteira, de 1 a 100.'],
+    [{ tipo: 'DOBRO' }, 'Escolha a multa de não comparecimento: nenhuma, um valor fixo ou uma porcentagem do atendimento.'],
+  ])('%j is refused: %s', async (multa, mensagem) => {
+    const r = await alterar(multa);
+    expect([r.status, String((r.body as { message: unknown }).message)]).toEqual([400, mensagem]);
+  });
+
+  it('a percentage of the visit is charged on the next no-show; only the owner sets it', async () => {
+    expect((await alterar({ tipo: 'NENHUMA' }, cliente)).status).toBe(403);
+    expect((await alterar({ tipo: 'PERCENTUAL', percentual: 20 })).body).toMatchObject({ multa: { tipo: 'PERCENTUAL', percentual: 20, valorCentavos: MULTA } });
+    const antes = relogio.deslocamento();
+    relogio.deslocarRelogio(instante(dia(40), '07:00').getTime() - Date.now());
+    try {
+      const v = await manual(dia(40), [{ servicoId: s.corte }], 'DINHEIRO');
+      relogio.deslocarRelogio(instante(dia(40), '12:00').getTime() - Date.now());
+      // 20 % of 83,33 is 16,666: 16,67.
+      expect((await faltou(v)).multa).toMatchObject({ status: 'PENDENTE', valorCentavos: 1667 });
+    } finally {
+      relogio.deslocarRelogio(antes);
+      await alterar({ tipo: 'FIXA', valorCentavos: MULTA });
+    }
+    expect((await chamar(amb.app, 'GET', `/api/saloes/${salaoId}`, undefined, dono)).body).toMatchObject({ multa: { tipo: 'FIXA', valorCentavos: MULTA } });
+  });
+});

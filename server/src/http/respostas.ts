@@ -3,7 +3,7 @@
 // description. Records other modules keep growing are loose: the fields named here are checked,
 // further fields pass through unchanged.
 import { z } from 'zod';
-import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_ASSINATURA_PACOTE, STATUS_PAGAMENTO, TIPOS_CARTAO } from '@vessaro/domain';
+import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_ASSINATURA_PACOTE, STATUS_PAGAMENTO, TIPOS_CARTAO, TIPOS_MULTA } from '@vessaro/domain';
 
 const texto = z.string();
 const talvez = <T extends z.ZodTypeAny>(t: T) => t.nullish();
@@ -143,7 +143,13 @@ export const pacoteMensal = solto({
 });
 
 /** The salon as its owner edits it. */
-export const salao = solto({ id: texto, nome: texto, telefone: talvez(texto), logoUrl: talvez(texto) });
+export const salao = solto({
+  id: texto,
+  nome: texto,
+  telefone: talvez(texto),
+  logoUrl: talvez(texto),
+  multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
+});
 
 /** A saved card: what the app shows and what a later charge needs; never the number. */
 export const cartao = z.object({

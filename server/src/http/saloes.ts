@@ -19,6 +19,40 @@ const POSICAO = 'Envie latitude e longitude juntas, em graus (latitude de -90 a 
 const grau = (limite: number) =>
   z.number({ error: POSICAO }).min(-limite, { error: POSICAO }).max(limite, { error: POSICAO });
 
+const MULTA_INVALIDA = 'Escolha a multa de não comparecimento: nenhuma, um valor fixo ou uma porcentagem do atendimento.';
+
+/** The no-show fine: none, a fixed amount above zero, or a whole percentage from 1 to 100. */
+const multa = z.discriminatedUnion(
+  'tipo',
+  [
+    z.object({ tipo: z.literal('NENHUMA') }),
+    z.object({
+      tipo: z.literal('FIXA'),
+      valorCentavos: z
+        .number({ error: 'Informe o valor da multa.' })
+        .int({ error: 'Informe o valor da multa em centavos.' })
+        .min(1, { error: 'A multa fixa precisa ser maior que zero.' })
+        .max(10_000_000, { error: 'A multa pode ser de no máximo R$ 100.000,00.' }),
+    }),
+    z.object({
+      tipo: z.literal('PERCENTUAL'),
+      percentual: z
+        .number({ error: 'Informe a porcentagem da multa.' })
+        .int({ error: 'Use uma porcentagem inteira, de 1 a 100.' })
+        .min(1, { error: 'Use uma porcentagem inteira, de 1 a 100.' })
+        .max(100, { error: 'Use uma porcentagem inteira, de 1 a 100.' }),
+    }),
+  ],
+  { error: MULTA_INVALIDA },
+);
+
+/** The salon's columns of a fine setting; the other kind's figure is kept for when it is chosen again. */
+function colunasDaMulta(m: z.output<typeof multa>) {
+  if (m.tipo === 'FIXA') return { multaTipo: m.tipo, multaNaoComparecimentoCentavos: m.valorCentavos };
+  if (m.tipo === 'PERCENTUAL') return { multaTipo: m.tipo, multaPercentual: m.percentual };
+  return { multaTipo: m.tipo };
+}
+
 const alteracaoSalao = corpo({
   nome: textoObrigatorio('Digite o nome do salão.', { max: 120 }).optional(),
   endereco: endereco.optional(),
@@ -26,6 +60,7 @@ const alteracaoSalao = corpo({
   observacaoAgendamento: textoOpcional('Aviso inválido.', 2000, 'O aviso pode ter no máximo 2000 caracteres.').optional(),
   latitude: grau(90).optional(),
   longitude: grau(180).optional(),
+  multa: multa.optional(),
 })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
   .refine(algumCampo, { error: NADA_A_ALTERAR });
@@ -47,6 +82,7 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSal
     longitude: s.longitude,
     logoUrl: urlArquivo(config, s.logoPath),
     observacaoAgendamento: s.observacaoAgendamento,
+    multa: { tipo: s.multaTipo, valorCentavos: s.multaNaoComparecimentoCentavos, percentual: s.multaPercentual },
   };
 }
 
@@ -68,10 +104,11 @@ export async function rotasSaloes(app: FastifyInstance) {
     { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { ...paramsSalao, body: alteracaoSalao, response: { 200: R.salao } } },
     async (req) => {
       exigirMesmoSalao(req, req.params.salaoId);
-      const { endereco: novoEndereco, ...campos } = req.body;
+      const { endereco: novoEndereco, multa: novaMulta, ...campos } = req.body;
       const mudancas = {
         ...Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined)),
         ...(novoEndereco && colunasDoEndereco(novoEndereco)),
+        ...(novaMulta && colunasDaMulta(novaMulta)),
       };
       const [s] = await db.update(saloes).set(mudancas).where(eq(saloes.id, req.params.salaoId)).returning();
       if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
