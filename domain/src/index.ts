@@ -6,3 +6,4 @@ export * from './dinheiro';
 export * from './cpf';
 export * from './records';
 export * from './idempotencia';
+export * from './repasses';

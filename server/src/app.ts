@@ -40,6 +40,7 @@ import { rotasContaMercadoPago } from './http/conta-mercadopago';
 import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasMoverAgendamento } from './http/mover-agendamento';
 import { rotasFinanceiro } from './http/financeiro';
+import { rotasRepasses } from './http/repasses';
 import type { RotaRegistrada } from './http/tipos';
 import './http/tipos';
 
@@ -203,6 +204,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasCancelamentoSalao);
       await api.register(rotasMoverAgendamento);
       await api.register(rotasFinanceiro);
+      await api.register(rotasRepasses);
     },
     { prefix: '/api' },
   );

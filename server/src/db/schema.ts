@@ -94,3 +94,4 @@ export type LinhaFuncionario = typeof funcionarios.$inferSelect;
 
 export * from './schema-agenda';
 export * from './schema-cartoes';
+export * from './schema-repasses';

@@ -24,13 +24,13 @@ import { meuRegistroComUsuario, meuRegistroProfissional, PAPEIS_EQUIPE } from '.
 /** The longest span a report covers. */
 export const MAX_DIAS_RELATORIO = 366;
 
-const dia = { de: diaAaaaMmDd('o primeiro dia (de)'), ate: diaAaaaMmDd('o último dia (ate)') };
+export const dia = { de: diaAaaaMmDd('o primeiro dia (de)'), ate: diaAaaaMmDd('o último dia (ate)') };
 
 /**
  * Two real days in order, no more of them than a report covers. Object checks run even when a field
  * failed: they only judge two valid days.
  */
-function diasEmOrdem<T extends z.ZodType<{ de?: string; ate?: string }>>(consulta: T): T {
+export function diasEmOrdem<T extends z.ZodType<{ de?: string; ate?: string }>>(consulta: T): T {
   const validos = (d: { de?: string; ate?: string }): d is { de: string; ate: string } => !!d.de && !!d.ate && dataValida(d.de) && dataValida(d.ate);
   return consulta
     .refine((d) => !validos(d) || d.ate >= d.de, { error: 'O último dia não pode ser antes do primeiro.' })
@@ -143,7 +143,7 @@ async function meuEscopo(req: FastifyRequest): Promise<Required<Escopo>> {
   return escopoDe(await meuRegistroProfissional(req));
 }
 
-function salaoDoDono(req: FastifyRequest): string {
+export function salaoDoDono(req: FastifyRequest): string {
   const eu = identidade(req);
   if (!eu.salaoId) throw new ErroHttp(404, 'Salão não encontrado.');
   return eu.salaoId;
