@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { colors, radius, spacing } from './theme';
 
 interface Props {
   /** The dialog's accessible name, usually its title. */
@@ -21,3 +23,22 @@ export function Dialogo({ nome, visivel, aoPedirFechar, children }: Props) {
     </Modal>
   );
 }
+
+/** The dimmed backdrop and the centred box of every dialog. */
+export const estilosDoDialogo = StyleSheet.create({
+  fundo: {
+    flex: 1,
+    backgroundColor: 'rgba(20, 12, 26, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  caixa: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+});

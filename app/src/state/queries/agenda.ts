@@ -9,14 +9,26 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import type { Agendamento, Funcionario } from '@vessaro/domain';
+import type { Agendamento, FormaRecebimento, Funcionario } from '@vessaro/domain';
 
 import { hoje, somarDias } from '../../datas';
 import { api } from '../../services/api';
 import { semResposta, sondarConexao } from './rede';
 import { comoLista } from './respostas';
 
-export type AcaoAgenda = 'nao-compareceu' | 'confirmar-pagamento-dinheiro' | 'concluir' | 'cancelar-pelo-salao';
+export type AcaoAgenda =
+  | 'nao-compareceu'
+  | 'confirmar-pagamento-dinheiro'
+  | 'concluir'
+  | 'cancelar-pelo-salao'
+  | 'registrar-pagamento'
+  | 'multa';
+
+/** What staff took at the counter: the visit's payment (amount below the price with its reason), or the fine. */
+export type CorpoDaAcao =
+  | { forma: FormaRecebimento; valorCentavos: number; motivo?: string }
+  | { acao: 'receber'; forma: FormaRecebimento }
+  | { acao: 'dispensar'; motivo: string };
 
 export interface RespostaDaAgenda {
   agendamentos: Agendamento[];
@@ -97,6 +109,8 @@ export function useEquipeDaAgenda(): Funcionario[] {
 export interface VariaveisAcao {
   agendamentoId: string;
   acao: AcaoAgenda;
+  /** Only the counter records carry one. */
+  corpo?: CorpoDaAcao;
 }
 
 /**
@@ -105,8 +119,9 @@ export interface VariaveisAcao {
  */
 export function registrarAcoesDaAgenda(cliente: QueryClient) {
   cliente.setMutationDefaults(chavesAgenda.acao, {
-    mutationFn: async ({ agendamentoId, acao }: VariaveisAcao) => {
-      await api.patch(`/agendamentos/${encodeURIComponent(agendamentoId)}/${acao}`);
+    mutationFn: async ({ agendamentoId, acao, corpo }: VariaveisAcao) => {
+      // A record sent twice (the answer lost, then sent again) is taken once by the server.
+      await api.patch(`/agendamentos/${encodeURIComponent(agendamentoId)}/${acao}`, corpo);
     },
     scope: { id: 'agenda-acoes' },
     // Settles only once the agenda reloaded: the card stays locked until it shows the new state.
@@ -125,6 +140,7 @@ export function useAcaoNaAgendaMutation() {
 
 export interface EstadoDaAcao {
   acao: AcaoAgenda;
+  corpo?: CorpoDaAcao;
   /** Sent or waiting its turn. */
   emCurso: boolean;
   /** Taken without network: kept until it comes back. */
@@ -148,6 +164,7 @@ export function useAcoesDaAgenda(): Record<string, EstadoDaAcao> {
     if (!variaveis) continue;
     porCartao[variaveis.agendamentoId] = {
       acao: variaveis.acao,
+      ...(variaveis.corpo && { corpo: variaveis.corpo }),
       emCurso: status === 'pending',
       naFila: status === 'pending' && pausada,
       erro: status === 'error' ? erro : null,

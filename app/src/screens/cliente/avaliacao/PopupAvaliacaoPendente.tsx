@@ -3,9 +3,9 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { buscarAvaliacaoPendente, useEnviarAvaliacaoMutation } from '../../../state/queries/saloes';
 import { Button } from '../../../ui/Button';
-import { Dialogo } from '../../../ui/Dialogo';
+import { Dialogo, estilosDoDialogo } from '../../../ui/Dialogo';
 import { StarRating } from '../../../ui/StarRating';
-import { colors, radius, spacing } from '../../../ui/theme';
+import { colors } from '../../../ui/theme';
 import { CampoComentario } from './avaliacao';
 import { dispensar, lerDispensadas } from './dispensadas';
 
@@ -81,8 +81,8 @@ export function PopupAvaliacaoPendente() {
 
   return (
     <Dialogo nome={TITULO} visivel={!!pendente} aoPedirFechar={() => void agoraNao()}>
-      <View style={styles.fundo}>
-        <View style={styles.caixa} accessibilityViewIsModal>
+      <View style={estilosDoDialogo.fundo}>
+        <View style={estilosDoDialogo.caixa} accessibilityViewIsModal>
           <Text style={styles.titulo}>{TITULO}</Text>
           <Text style={styles.salao}>{pendente?.nome}</Text>
           <View style={styles.estrelas}>
@@ -103,21 +103,6 @@ export function PopupAvaliacaoPendente() {
 }
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: 'rgba(20, 12, 26, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  caixa: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
   titulo: { fontSize: 19, fontWeight: '800', color: colors.ink, textAlign: 'center' },
   salao: { fontSize: 15, fontWeight: '700', color: colors.accent, textAlign: 'center' },
   estrelas: { alignItems: 'center' },

@@ -11,6 +11,7 @@ import {
   useAcoesDaAgenda,
   useEquipeDaAgenda,
   type AcaoAgenda,
+  type CorpoDaAcao,
   type RespostaDaAgenda,
 } from '../../../state/queries/agenda';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
@@ -23,6 +24,8 @@ import { colors, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
 import { hoje } from '../../../datas';
 import { CartaoAgendamento } from './CartaoAgendamento';
+import type { BotaoDeAcao, Formulario } from './cartao';
+import { RegistroNoBalcao } from './RegistroNoBalcao';
 import { NavegacaoDeDia } from './NavegacaoDeDia';
 
 /** What tells the salon agenda from the own agenda; everything else is shared. */
@@ -38,6 +41,8 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
   const [dia, setDia] = useState(hoje);
   const [filtro, setFiltro] = useState<string | null>(null);
   const [puxando, setPuxando] = useState(false);
+  // The counter record being filled in, for the card it was asked from.
+  const [registro, setRegistro] = useState<{ ag: Agendamento; acao: AcaoAgenda; formulario: Formulario } | null>(null);
   const consulta = modo.useAgenda(dia, filtro);
   const equipe = useEquipeDaAgenda();
   const acoes = useAcoesDaAgenda();
@@ -51,10 +56,16 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
     setPuxando(false);
   }
 
-  function agir(ag: Agendamento, acao: AcaoAgenda) {
+  function agir(ag: Agendamento, acao: AcaoAgenda, corpo?: CorpoDaAcao) {
     // The card stays locked from the tap until the agenda reloaded after the action (or it failed).
     if (acoes[ag.id]?.emCurso) return;
-    mandarAcao({ agendamentoId: ag.id, acao });
+    mandarAcao({ agendamentoId: ag.id, acao, ...(corpo && { corpo }) });
+  }
+
+  /** A record at the counter asks what was taken first; the rest goes at once. */
+  function tocar(ag: Agendamento, b: BotaoDeAcao) {
+    if (b.formulario) setRegistro({ ag, acao: b.acao, formulario: b.formulario });
+    else agir(ag, b.acao);
   }
 
   function cancelar(ag: Agendamento) {
@@ -110,13 +121,24 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
                 agendamento={item}
                 linhaCliente={modo.linhaCliente(item)}
                 estado={acoes[item.id]}
-                onAcao={(acao) => agir(item, acao)}
+                onAcao={(b) => tocar(item, b)}
                 onCancelar={() => cancelar(item)}
               />
             ))
           }
         </ConteudoDaConsulta>
       </ScrollView>
+      {registro && (
+        <RegistroNoBalcao
+          agendamento={registro.ag}
+          formulario={registro.formulario}
+          aoFechar={() => setRegistro(null)}
+          aoConfirmar={(corpo) => {
+            agir(registro.ag, registro.acao, corpo);
+            setRegistro(null);
+          }}
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -10,7 +10,17 @@ import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { horaLocal } from '../../../datas';
 import { Link } from '../../../ui/Link';
-import { acoesDoAgendamento, avisoAntesDoInicio, dinheiroPendente, nomeDoItem, podeCancelarPeloSalao, telefoneDoCliente } from './cartao';
+import {
+  acoesDoAgendamento,
+  avisoAntesDoInicio,
+  avisoDoPagamento,
+  chaveDaAcao,
+  linhaDaMulta,
+  nomeDoItem,
+  podeCancelarPeloSalao,
+  telefoneDoCliente,
+  type BotaoDeAcao,
+} from './cartao';
 import { Icone } from '../../../ui/Icone';
 
 interface Props {
@@ -18,13 +28,15 @@ interface Props {
   linhaCliente: string;
   /** The newest action taken on this card, if any. */
   estado?: EstadoDaAcao;
-  onAcao: (acao: AcaoAgenda) => void;
+  onAcao: (botao: BotaoDeAcao) => void;
   /** Asks before calling the visit off; the agenda sends it. */
   onCancelar: () => void;
 }
 
 const ROTULO_NA_FILA: Record<AcaoAgenda, string> = {
   'confirmar-pagamento-dinheiro': 'Pagamento',
+  'registrar-pagamento': 'Pagamento',
+  multa: 'Multa',
   concluir: 'Conclusão',
   'nao-compareceu': 'Falta',
   'cancelar-pelo-salao': 'Cancelamento',
@@ -33,8 +45,10 @@ const ROTULO_NA_FILA: Record<AcaoAgenda, string> = {
 export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAcao, onCancelar }: Props) {
   const telefone = telefoneDoCliente(ag);
   const travado = !!estado?.emCurso;
-  const emCurso = travado && !estado?.naFila ? estado?.acao : undefined;
+  const emCurso = travado && !estado?.naFila && estado ? chaveDaAcao(estado.acao, estado.corpo) : undefined;
   const antesDoInicio = avisoAntesDoInicio(ag);
+  const aviso = avisoDoPagamento(ag);
+  const multa = linhaDaMulta(ag);
   return (
     <View testID={`agendamento-${ag.id}`}>
       <Card style={styles.card}>
@@ -61,7 +75,8 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
           )}
         </View>
         {!!ag.assinaturaPacoteId && <Text style={styles.nota}>Pacote mensal</Text>}
-        {dinheiroPendente(ag) && <Text style={styles.aviso}>Dinheiro — aguardando pagamento no local</Text>}
+        {!!aviso && <Text style={styles.aviso}>{aviso}</Text>}
+        {!!multa && <Text style={ag.multa?.status === 'PENDENTE' ? styles.aviso : styles.nota}>{multa}</Text>}
         {!!antesDoInicio && <Text style={styles.nota}>{antesDoInicio}</Text>}
         {estado?.naFila && (
           <Text style={styles.naFila} testID={`agendamento-${ag.id}-na-fila`}>
@@ -76,25 +91,26 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
         <View style={[styles.linha, styles.rodape]}>
           <PriceTag centavos={ag.precoCentavos} />
           <View style={styles.acoes}>
-            {acoesDoAgendamento(ag).map(({ acao, rotulo }) => (
-              <Pressable
-                key={acao}
-                accessibilityRole="button"
-                accessibilityLabel={rotulo}
-                accessibilityState={{ disabled: travado, busy: emCurso === acao }}
-                disabled={travado}
-                onPress={() => onAcao(acao)}
-                style={[styles.acao, acao === 'nao-compareceu' ? styles.acaoSecundaria : styles.acaoPrincipal, travado && styles.inativa]}
-              >
-                {emCurso === acao ? (
-                  <ActivityIndicator accessibilityLabel="Carregando" size="small" color={acao === 'nao-compareceu' ? colors.danger : colors.accentInk} />
-                ) : (
-                  <Text style={[styles.acaoTexto, { color: acao === 'nao-compareceu' ? colors.danger : colors.accentInk }]}>
-                    {rotulo}
-                  </Text>
-                )}
-              </Pressable>
-            ))}
+            {acoesDoAgendamento(ag).map((b) => {
+              const secundaria = b.acao === 'nao-compareceu' || b.chave === 'dispensar-multa';
+              return (
+                <Pressable
+                  key={b.chave}
+                  accessibilityRole="button"
+                  accessibilityLabel={b.rotulo}
+                  accessibilityState={{ disabled: travado, busy: emCurso === b.chave }}
+                  disabled={travado}
+                  onPress={() => onAcao(b)}
+                  style={[styles.acao, secundaria ? styles.acaoSecundaria : styles.acaoPrincipal, travado && styles.inativa]}
+                >
+                  {emCurso === b.chave ? (
+                    <ActivityIndicator accessibilityLabel="Carregando" size="small" color={secundaria ? colors.danger : colors.accentInk} />
+                  ) : (
+                    <Text style={[styles.acaoTexto, { color: secundaria ? colors.danger : colors.accentInk }]}>{b.rotulo}</Text>
+                  )}
+                </Pressable>
+              );
+            })}
           </View>
         </View>
         {podeCancelarPeloSalao(ag) && (

@@ -23,6 +23,11 @@ const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 const cartao = (id: string) => within(screen.getByTestId(`agendamento-${id}`));
 const noCartao = (id: string, texto: string) => fireEvent.press(cartao(id).getByRole('button', { name: texto }));
 const esperar = () => act(async () => undefined);
+/** Records the visit's payment as the form starts: the way the client said, the whole price. */
+const registrarNoBalcao = (id: string) => {
+  noCartao(id, 'Registrar pagamento');
+  fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));
+};
 
 beforeEach(() => {
   congelarRelogio(new Date(2026, 2, 1, 10, 0));
@@ -156,22 +161,89 @@ describe('ações', () => {
       s.responder('GET', '/agendamentos/minha-agenda', () =>
         ++cargas === 1 ? ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })]) : recarga.promessa,
       );
-      s.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', () => pagamento.promessa);
+      s.responder('PATCH', '/agendamentos/a1/registrar-pagamento', () => pagamento.promessa);
     });
     await screen.findByText('Corte a1');
-    noCartao('a1', 'Marcar como pago');
-    noCartao('a1', 'Marcar como pago');
+    registrarNoBalcao('a1');
+    fireEvent.press(cartao('a1').getByRole('button', { name: 'Registrar pagamento' }));
+    expect(screen.queryByRole('button', { name: 'Registrar' })).toBeNull();
     await act(async () => pagamento.resolver(ok({})));
     // Paid, but the card still shows the old state until the reload answers.
-    noCartao('a1', 'Marcar como pago');
+    fireEvent.press(cartao('a1').getByRole('button', { name: 'Registrar pagamento' }));
     await esperar();
-    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro')).toHaveLength(1);
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/registrar-pagamento')).toHaveLength(1);
     expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', '2026-03-01')).toHaveLength(2);
 
     await act(async () => recarga.resolver(ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'APROVADO' } })])));
-    expect(cartao('a1').queryByRole('button', { name: 'Marcar como pago' })).toBeNull();
+    expect(cartao('a1').queryByRole('button', { name: 'Registrar pagamento' })).toBeNull();
     expect(cartao('a1').queryByText('Dinheiro — aguardando pagamento no local')).toBeNull();
     expect(cartao('a1').getByRole('button', { name: 'Marcar concluído' })).toBeEnabled();
+  });
+
+  it.each<[string, (d: ReturnType<typeof within>) => void, object]>([
+    ['o preço, como o cliente disse que ia pagar', () => undefined, { forma: 'PIX', valorCentavos: 9999 }],
+    [
+      'outra forma, com desconto e o motivo',
+      (d) => {
+        fireEvent.press(d.getByRole('button', { name: 'Cartão de débito' }));
+        fireEvent.changeText(d.getByLabelText('Valor recebido (R$)'), '90,00');
+        fireEvent.changeText(d.getByLabelText('Motivo do desconto'), 'Aniversário');
+      },
+      { forma: 'CARTAO_DEBITO', valorCentavos: 9000, motivo: 'Aniversário' },
+    ],
+  ])('"Registrar pagamento" pergunta como foi pago e quanto: %s', async (_caso, preencher, corpo) => {
+    const { servidor } = await abrirMinhaAgenda((s) => {
+      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { pagamento: { metodo: 'PIX', status: 'PENDENTE', valorCentavos: 9999 } })]));
+      s.responder('PATCH', '/agendamentos/a1/registrar-pagamento', ok({}));
+    });
+    await screen.findByText('Corte a1');
+    expect(cartao('a1').getByText('Pix — aguardando pagamento no local')).toBeTruthy();
+    noCartao('a1', 'Registrar pagamento');
+    const dialogo = within(screen.getByText('Valor da visita: R$\u00a099,99').parent!.parent!);
+    expect(dialogo.getByLabelText('Valor recebido (R$)').props.value).toBe('99,99');
+    preencher(dialogo);
+    fireEvent.press(dialogo.getByRole('button', { name: 'Registrar' }));
+    await esperar();
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/registrar-pagamento').map((p) => p.corpo)).toEqual([corpo]);
+  });
+
+  it('um desconto sem motivo não é mandado; "Voltar" fecha sem mandar nada', async () => {
+    const { servidor } = await abrirMinhaAgenda((s) => {
+      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })]));
+    });
+    await screen.findByText('Corte a1');
+    noCartao('a1', 'Registrar pagamento');
+    fireEvent.changeText(screen.getByLabelText('Valor recebido (R$)'), '70');
+    fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));
+    expect(screen.getByText('Informe o motivo do desconto.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await esperar();
+    expect(screen.queryByText('Informe o motivo do desconto.')).toBeNull();
+    expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH')).toEqual([]);
+  });
+
+  it.each<[string, (d: ReturnType<typeof within>) => void, string, object]>([
+    ['Receber multa', (d) => fireEvent.press(d.getByRole('button', { name: 'Pix' })), 'Registrar multa recebida', { acao: 'receber', forma: 'PIX' }],
+    [
+      'Dispensar multa',
+      (d) => fireEvent.changeText(d.getByLabelText('Motivo'), 'Avisou que estava doente'),
+      'Dispensar multa',
+      { acao: 'dispensar', motivo: 'Avisou que estava doente' },
+    ],
+  ])('uma falta com multa a receber: "%s"', async (botao, preencher, confirmar, corpo) => {
+    const multa = { id: 'm1', status: 'PENDENTE' as const, valorCentavos: 2501 };
+    const { servidor } = await abrirMinhaAgenda((s) => {
+      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { status: 'NAO_COMPARECEU', multa })]));
+      s.responder('PATCH', '/agendamentos/a1/multa', ok({}));
+    });
+    await screen.findByText('Corte a1');
+    expect(cartao('a1').getByText('Multa de R$\u00a025,01 a receber')).toBeTruthy();
+    noCartao('a1', botao);
+    const dialogo = within(screen.getByText('Multa de R$\u00a025,01').parent!.parent!);
+    preencher(dialogo);
+    fireEvent.press(dialogo.getByRole('button', { name: confirmar }));
+    await esperar();
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/multa').map((p) => p.corpo)).toEqual([corpo]);
   });
 
   it.each<[string, string]>([

@@ -1,7 +1,18 @@
 import type { Agendamento } from '@vessaro/domain';
 
 import { horaLocal } from '../../../datas';
-import { acoesDoAgendamento, avisoAntesDoInicio, clienteEProfissional, nomeDoCliente, nomeDoItem, podeCancelarPeloSalao, telefoneDoCliente } from './cartao';
+import {
+  acoesDoAgendamento,
+  avisoAntesDoInicio,
+  avisoDoPagamento,
+  chaveDaAcao,
+  clienteEProfissional,
+  linhaDaMulta,
+  nomeDoCliente,
+  nomeDoItem,
+  podeCancelarPeloSalao,
+  telefoneDoCliente,
+} from './cartao';
 
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
@@ -17,22 +28,26 @@ describe('ações por status e pagamento', () => {
   it.each<[string, Partial<Agendamento>, string[]]>([
     ['confirmado sem pagamento', {}, ['Não compareceu', 'Marcar concluído']],
     ['confirmado pago por Pix', { pagamento: { metodo: 'PIX', status: 'APROVADO' } }, ['Não compareceu', 'Marcar concluído']],
-    ['confirmado com cartão pendente', { pagamento: { metodo: 'CARTAO', status: 'PENDENTE' } }, ['Não compareceu', 'Marcar concluído']],
-    ['confirmado com dinheiro pendente', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Não compareceu', 'Marcar como pago']],
+    // A confirmed visit with its payment pending pays at the salon, whatever the method said.
+    ['confirmado com cartão pendente', { pagamento: { metodo: 'CARTAO', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
+    ['confirmado com dinheiro pendente', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
     ['confirmado com dinheiro já recebido', { pagamento: { metodo: 'DINHEIRO', status: 'APROVADO' } }, ['Não compareceu', 'Marcar concluído']],
     ['pendente', { status: 'PENDENTE', pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, []],
     ['concluído', { status: 'CONCLUIDO' }, []],
     ['cancelado', { status: 'CANCELADO' }, []],
     ['não compareceu', { status: 'NAO_COMPARECEU' }, []],
+    ['não compareceu, multa a receber', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'PENDENTE', valorCentavos: 2501 } }, ['Receber multa', 'Dispensar multa']],
+    ['não compareceu, multa recebida', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'APROVADO', valorCentavos: 2501 } }, []],
+    ['não compareceu, multa dispensada', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'DISPENSADO', valorCentavos: 2501 } }, []],
   ])('%s', (_caso, extra, rotulos) => {
     expect(acoesDoAgendamento(ag(extra)).map((a) => a.rotulo)).toEqual(rotulos);
   });
 
   it.each<[string, number, Partial<Agendamento>, string[]]>([
     ['um minuto antes, sem pagamento', -60_000, {}, []],
-    ['um minuto antes, dinheiro pendente', -60_000, { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Marcar como pago']],
+    ['um minuto antes, dinheiro pendente', -60_000, { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Registrar pagamento']],
     ['no horário de início', 0, {}, ['Não compareceu', 'Marcar concluído']],
-    ['no início, dinheiro pendente', 0, { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Não compareceu', 'Marcar como pago']],
+    ['no início, Pix no balcão pendente', 0, { pagamento: { metodo: 'PIX', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
   ])('pelo relógio: %s', (_caso, desdeOInicio, extra, rotulos) => {
     const a = ag(extra);
     const agora = Date.parse(a.inicio) + desdeOInicio;
@@ -50,12 +65,36 @@ describe('ações por status e pagamento', () => {
     expect(podeCancelarPeloSalao(ag({ status }))).toBe(pode);
   });
 
-  it('cada ação vai para a sua rota', () => {
-    expect(acoesDoAgendamento(ag({ pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })).map((a) => a.acao)).toEqual([
-      'nao-compareceu',
-      'confirmar-pagamento-dinheiro',
+  it('cada ação vai para a sua rota; as do balcão perguntam antes', () => {
+    const acoes = (extra: Partial<Agendamento>) => acoesDoAgendamento(ag(extra)).map((a) => [a.acao, a.formulario ?? null]);
+    expect(acoes({ pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })).toEqual([
+      ['nao-compareceu', null],
+      ['registrar-pagamento', 'pagamento'],
     ]);
-    expect(acoesDoAgendamento(ag()).map((a) => a.acao)).toEqual(['nao-compareceu', 'concluir']);
+    expect(acoes({})).toEqual([['nao-compareceu', null], ['concluir', null]]);
+    expect(acoes({ status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'PENDENTE', valorCentavos: 1 } })).toEqual([
+      ['multa', 'receber-multa'],
+      ['multa', 'dispensar-multa'],
+    ]);
+    // The two fine buttons tell apart which one is on its way.
+    expect([chaveDaAcao('multa', { acao: 'receber', forma: 'PIX' }), chaveDaAcao('multa', { acao: 'dispensar', motivo: 'x' }), chaveDaAcao('concluir')]).toEqual([
+      'receber-multa',
+      'dispensar-multa',
+      'concluir',
+    ]);
+  });
+
+  it.each<[string, Partial<Agendamento>, string | null, string | null]>([
+    ['dinheiro a receber', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, 'Dinheiro — aguardando pagamento no local', null],
+    ['Pix no balcão', { pagamento: { metodo: 'PIX', status: 'PENDENTE' } }, 'Pix — aguardando pagamento no local', null],
+    ['cartão no balcão', { pagamento: { metodo: 'CARTAO', status: 'PENDENTE' } }, 'Cartão — aguardando pagamento no local', null],
+    ['Pix online esperando o cliente', { status: 'PENDENTE', pagamento: { metodo: 'PIX', status: 'PENDENTE' } }, null, null],
+    ['pago', { pagamento: { metodo: 'PIX', status: 'APROVADO' } }, null, null],
+    ['falta com multa a receber', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'PENDENTE', valorCentavos: 2501 } }, null, 'Multa de R$\u00a025,01 a receber'],
+    ['falta com multa recebida', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'APROVADO', valorCentavos: 2501 } }, null, 'Multa de R$\u00a025,01 recebida'],
+    ['falta com multa dispensada', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'DISPENSADO', valorCentavos: 2501 } }, null, 'Multa dispensada'],
+  ])('avisos: %s', (_caso, extra, pagamento, multa) => {
+    expect([avisoDoPagamento(ag(extra)), linhaDaMulta(ag(extra))]).toEqual([pagamento, multa]);
   });
 });
 

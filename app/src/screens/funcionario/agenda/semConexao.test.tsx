@@ -29,6 +29,11 @@ const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
 const DIA = [ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }), ag('a2'), ag('a3')];
 
 const cartao = (id: string) => within(screen.getByTestId(`agendamento-${id}`));
+/** Records the visit's payment as the form starts: the way the client said, the whole price. */
+function registrarNoBalcao(id: string) {
+  fireEvent.press(cartao(id).getByRole('button', { name: 'Registrar pagamento' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));
+}
 // The cache is saved at most twice a second, timed by the (frozen) clock: move it on until it is.
 const guardado = () => cacheGuardado.get(CHAVE_CACHE) ?? '';
 async function esperarGuardar(condicao: (texto: string) => boolean) {
@@ -110,14 +115,14 @@ describe('agenda sem conexão', () => {
   it('três ações sem rede ficam pendentes no cartão, sobrevivem ao reinício e vão em ordem quando a rede volta; a recusada mostra a mensagem', async () => {
     const servidor = criarServidor();
     await carregarComRedeEFechar(servidor);
-    servidor.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', ok({}));
+    servidor.responder('PATCH', '/agendamentos/a1/registrar-pagamento', ok({}));
     servidor.responder('PATCH', '/agendamentos/a2/concluir', { status: 409, data: { message: 'Este agendamento foi cancelado.' } });
     servidor.responder('PATCH', '/agendamentos/a3/nao-compareceu', ok({}));
 
     act(() => onlineManager.setOnline(false));
     const primeira = await abrirApp();
     await screen.findByText('Corte a1');
-    fireEvent.press(cartao('a1').getByRole('button', { name: 'Marcar como pago' }));
+    registrarNoBalcao('a1');
     fireEvent.press(cartao('a2').getByRole('button', { name: 'Marcar concluído' }));
     fireEvent.press(cartao('a3').getByRole('button', { name: 'Não compareceu' }));
     await act(async () => undefined);
@@ -132,10 +137,11 @@ describe('agenda sem conexão', () => {
     expect(await screen.findByText('Pagamento pendente — será enviado quando a conexão voltar')).toBeTruthy();
     await act(async () => onlineManager.setOnline(true));
     await assentar();
-    expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH').map((p) => p.caminho)).toEqual([
-      '/agendamentos/a1/confirmar-pagamento-dinheiro',
-      '/agendamentos/a2/concluir',
-      '/agendamentos/a3/nao-compareceu',
+    // The record keeps what was asked at the counter through the restart.
+    expect(servidor.pedidos.filter((p) => p.metodo === 'PATCH').map((p) => [p.caminho, p.corpo])).toEqual([
+      ['/agendamentos/a1/registrar-pagamento', { forma: 'DINHEIRO', valorCentavos: 8000 }],
+      ['/agendamentos/a2/concluir', undefined],
+      ['/agendamentos/a3/nao-compareceu', undefined],
     ]);
     expect(cartao('a2').getByText('Não foi enviado: Este agendamento foi cancelado.')).toBeTruthy();
     expect(screen.queryByText(/pendente — será enviado/)).toBeNull();
@@ -172,11 +178,11 @@ describe('"Sair da conta" com ações na fila', () => {
   /** Marks a1 as paid without network (kept in the queue), then opens the profile and taps "Sair da conta". */
   async function sairComUmaNaFila(servidor: ReturnType<typeof criarServidor>) {
     servidor.responder('GET', AGENDA, ok(DIA));
-    servidor.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', ok({}));
+    servidor.responder('PATCH', '/agendamentos/a1/registrar-pagamento', ok({}));
     await abrirApp();
     await screen.findByText('Corte a1');
     act(() => onlineManager.setOnline(false));
-    fireEvent.press(cartao('a1').getByRole('button', { name: 'Marcar como pago' }));
+    registrarNoBalcao('a1');
     expect(await cartao('a1').findByText('Pagamento pendente — será enviado quando a conexão voltar')).toBeTruthy();
     fireEvent.press(screen.getByText('Perfil'));
     await assentar();
@@ -184,7 +190,7 @@ describe('"Sair da conta" com ações na fila', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair da conta' })));
     return espia;
   }
-  const pagamentos = (servidor: ReturnType<typeof criarServidor>) => servidor.pedidosPara('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro');
+  const pagamentos = (servidor: ReturnType<typeof criarServidor>) => servidor.pedidosPara('PATCH', '/agendamentos/a1/registrar-pagamento');
   const AVISO = ['Sair da conta?', 'Você tem 1 ação da agenda ainda não enviada ao servidor. Se sair agora, ela será descartada.'];
 
   it('avisa antes de sair; "Voltar" fica, e só "Descartar e sair" descarta', async () => {
@@ -229,7 +235,7 @@ describe('"Sair da conta" com ações na fila', () => {
     const servidor = criarServidor();
     servidor.responder('GET', '/health', ok({}));
     const { alertas, tocarNoAlerta } = await sairComUmaNaFila(servidor);
-    servidor.responder('PATCH', '/agendamentos/a1/confirmar-pagamento-dinheiro', { status: 409, data: { message: 'Este agendamento foi cancelado.' } });
+    servidor.responder('PATCH', '/agendamentos/a1/registrar-pagamento', { status: 409, data: { message: 'Este agendamento foi cancelado.' } });
     await tocarNoAlerta('Enviar agora');
     await waitFor(() => expect(alertas()).toHaveLength(2));
     expect(alertas()[1]).toEqual(['O servidor recusou ações da agenda', '1 ação não foi aceita. Veja o motivo na agenda antes de sair.']);
