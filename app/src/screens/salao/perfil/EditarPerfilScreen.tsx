@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
@@ -8,6 +8,7 @@ import { Button } from '../../../ui/Button';
 import { CampoTexto } from '../../../ui/CampoTexto';
 import { EnderecoForm, ENDERECO_VAZIO } from '../../../ui/EnderecoForm';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
+import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
@@ -18,8 +19,10 @@ import {
   LIMITE_DO_AVISO,
   pessoaisDaSessao,
   salaoSalvo,
+  TIPOS_DE_MULTA,
   trocaOEmail,
   verificarPerfil,
+  type DadosDaMulta,
   type DadosDoSalao,
   type DadosPessoais,
 } from './regras';
@@ -51,6 +54,7 @@ export function EditarPerfilScreen() {
 
   const mudarPessoais = (campos: Partial<DadosPessoais>) => setPessoais((p) => ({ ...p, ...campos }));
   const mudarSalao = (campos: Partial<DadosDoSalao>) => setSalao((s) => ({ ...s, ...campos }));
+  const mudarMulta = (campos: Partial<DadosDaMulta>) => setSalao((s) => (s.multa ? { ...s, multa: { ...s.multa, ...campos } } : s));
 
   const aoSalvar = () =>
     umPorVez((terminar) => {
@@ -67,7 +71,8 @@ export function EditarPerfilScreen() {
         onSuccess: () => {
           setSalvo(true);
           mudarPessoais({ senhaAtual: '' });
-          setSalao(salaoSalvo(corpos.salao));
+          // the fine stays as typed: the server keeps the other kind's figure for when it is chosen again
+          setSalao((atual) => ({ ...salaoSalvo(corpos.salao), ...(atual.multa && { multa: atual.multa }) }));
         },
         onError: (falha) => setErro(mensagemOu(falha, 'Não foi possível salvar.')),
         onSettled: terminar,
@@ -130,6 +135,41 @@ export function EditarPerfilScreen() {
               É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na
               busca &quot;Perto de você&quot; continua em Mais &gt; Localização.
             </Text>
+
+            {salao.multa && (
+              <>
+                <Text accessibilityRole="header" style={styles.secao}>
+                  Multa por não comparecimento
+                </Text>
+                <View style={[estiloGrupoDeChips, styles.linha]}>
+                  {TIPOS_DE_MULTA.map((t) => (
+                    <Chip key={t.tipo} rotulo={t.rotulo} escolhido={salao.multa?.tipo === t.tipo} onPress={() => mudarMulta({ tipo: t.tipo })} />
+                  ))}
+                </View>
+                {salao.multa.tipo === 'FIXA' && (
+                  <CampoTexto
+                    rotulo="Valor da multa (R$)"
+                    placeholder="30,00"
+                    keyboardType="decimal-pad"
+                    value={salao.multa.valor}
+                    onChangeText={(valor) => mudarMulta({ valor })}
+                  />
+                )}
+                {salao.multa.tipo === 'PERCENTUAL' && (
+                  <CampoTexto
+                    rotulo="Porcentagem do valor do atendimento (%)"
+                    placeholder="20"
+                    keyboardType="number-pad"
+                    value={salao.multa.percentual}
+                    onChangeText={(percentual) => mudarMulta({ percentual })}
+                  />
+                )}
+                <Text style={styles.dica}>
+                  Cobrada uma vez por visita quando o cliente falta. Fica como valor a receber até a equipe registrar na agenda
+                  que recebeu ou dispensar a multa; só entra no faturamento quando recebida.
+                </Text>
+              </>
+            )}
 
             {!!erro && <Text style={[formStyles.erro, styles.linha]}>{erro}</Text>}
             {salvo && <Text style={[formStyles.sucesso, styles.linha]}>Dados atualizados com sucesso.</Text>}

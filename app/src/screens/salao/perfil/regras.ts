@@ -1,4 +1,4 @@
-import type { Salao, Usuario } from '@vessaro/domain';
+import type { ConfiguracaoMulta, Salao, TipoMulta, Usuario } from '@vessaro/domain';
 
 import { ehErroHttp } from '../../../services/erroHttp';
 import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
@@ -10,6 +10,7 @@ import {
   type Endereco,
   type EnderecoApi,
 } from '../../../ui/endereco';
+import { centavosParaCampo, lerReais } from '../../funcionario/agenda/registroNoBalcao';
 
 export const LIMITE_DO_AVISO = 2000;
 
@@ -21,11 +22,49 @@ export interface DadosPessoais {
   senhaAtual?: string;
 }
 
+/** The no-show fine as typed: the amount in reais, the percentage as a whole number. */
+export interface DadosDaMulta {
+  tipo: TipoMulta;
+  valor: string;
+  percentual: string;
+}
+
 export interface DadosDoSalao {
   nome: string;
   endereco: Endereco;
   telefone: string;
   aviso: string;
+  /** Absent while the server has not told it: then it is neither shown nor sent. */
+  multa?: DadosDaMulta;
+}
+
+export const TIPOS_DE_MULTA: { tipo: TipoMulta; rotulo: string }[] = [
+  { tipo: 'NENHUMA', rotulo: 'Sem multa' },
+  { tipo: 'FIXA', rotulo: 'Valor fixo' },
+  { tipo: 'PERCENTUAL', rotulo: 'Porcentagem' },
+];
+
+const dadosDaMulta = (m: ConfiguracaoMulta): DadosDaMulta => ({
+  tipo: m.tipo,
+  valor: m.valorCentavos > 0 ? centavosParaCampo(m.valorCentavos) : '',
+  percentual: m.percentual > 0 ? String(m.percentual) : '',
+});
+
+type CorpoDaMulta = { tipo: 'NENHUMA' } | { tipo: 'FIXA'; valorCentavos: number } | { tipo: 'PERCENTUAL'; percentual: number };
+
+/** The fine's body, or why it cannot be sent. */
+export function verificarMulta(m: DadosDaMulta): { erro: string } | { multa: CorpoDaMulta } {
+  if (m.tipo === 'FIXA') {
+    const centavos = lerReais(m.valor);
+    if (centavos === null || centavos <= 0) return { erro: 'Digite o valor da multa (ex: 30,00).' };
+    return { multa: { tipo: 'FIXA', valorCentavos: centavos } };
+  }
+  if (m.tipo === 'PERCENTUAL') {
+    const percentual = /^\s*\d{1,3}\s*$/.test(m.percentual) ? Number(m.percentual) : NaN;
+    if (!(percentual >= 1 && percentual <= 100)) return { erro: 'Digite a porcentagem da multa: um número inteiro de 1 a 100.' };
+    return { multa: { tipo: 'PERCENTUAL', percentual } };
+  }
+  return { multa: { tipo: 'NENHUMA' } };
 }
 
 export const pessoaisDaSessao = (u: Usuario | null | undefined): DadosPessoais => ({
@@ -40,6 +79,7 @@ export const dadosDoSalao = (s: Salao): DadosDoSalao => ({
   endereco: enderecoDoCadastro(s),
   telefone: s.telefone ?? '',
   aviso: s.observacaoAgendamento ?? '',
+  ...(s.multa && { multa: dadosDaMulta(s.multa) }),
 });
 
 /** Whether the typed e-mail moves the account away from the one it signs in with. */
@@ -48,7 +88,7 @@ export const trocaOEmail = (digitado: string, daSessao: string | null | undefine
 
 export interface CorposDoPerfil {
   usuario: { nome: string; email: string; telefone: string; senhaAtual?: string };
-  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string };
+  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta };
 }
 
 /** The first problem of the form as its error line, or both bodies to send at once. */
@@ -67,6 +107,8 @@ export function verificarPerfil(
     return { erro: 'Digite o endereço completo do salão (CEP, rua, número, bairro e cidade).' };
   }
   if (!telefoneValido(s.telefone)) return { erro: 'Digite um telefone do salão válido com DDD.' };
+  const multa = s.multa && verificarMulta(s.multa);
+  if (multa && 'erro' in multa) return multa;
   return {
     corpos: {
       usuario: {
@@ -80,6 +122,7 @@ export function verificarPerfil(
         endereco: enderecoParaApi(s.endereco),
         telefone: s.telefone.trim(),
         observacaoAgendamento: s.aviso.trim(),
+        ...(multa && { multa: multa.multa }),
       },
     },
   };
