@@ -146,22 +146,12 @@ export function EditarPerfilScreen() {
                     <Chip key={t.tipo} rotulo={t.rotulo} escolhido={salao.multa?.tipo === t.tipo} onPress={() => mudarMulta({ tipo: t.tipo })} />
                   ))}
                 </View>
-                {salao.multa.tipo === 'FIXA' && (
+                {salao.multa.tipo !== 'NENHUMA' && (
                   <CampoTexto
-                    rotulo="Valor da multa (R$)"
-                    placeholder="30,00"
-                    keyboardType="decimal-pad"
-                    value={salao.multa.valor}
-                    onChangeText={(valor) => mudarMulta({ valor })}
-                  />
-                )}
-                {salao.multa.tipo === 'PERCENTUAL' && (
-                  <CampoTexto
-                    rotulo="Porcentagem do valor do atendimento (%)"
-                    placeholder="20"
-                    keyboardType="number-pad"
-                    value={salao.multa.percentual}
-                    onChangeText={(percentual) => mudarMulta({ percentual })}
+                    {...(salao.multa.tipo === 'FIXA'
+                      ? { rotulo: 'Valor da multa (R$)', placeholder: '30,00', keyboardType: 'decimal-pad', value: salao.multa.valor }
+                      : { rotulo: 'Porcentagem do valor do atendimento (%)', placeholder: '20', keyboardType: 'number-pad', value: salao.multa.percentual })}
+                    onChangeText={(texto) => mudarMulta(salao.multa?.tipo === 'FIXA' ? { valor: texto } : { percentual: texto })}
                   />
                 )}
                 <Text style={styles.dica}>
