@@ -5,7 +5,7 @@ import { tabBarScreenOptions } from '../../ui/navegacao';
 import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
 import { FuncionarioAgendaStackNavigator } from './FuncionarioAgendaStackNavigator';
 import { FuncionarioPerfilStackNavigator } from './FuncionarioPerfilStackNavigator';
-import { FuncionarioFinanceiroScreen } from './financeiro/FuncionarioFinanceiroScreen';
+import { FuncionarioFinanceiroStackNavigator } from './financeiro/FuncionarioFinanceiroStackNavigator';
 import { FuncionarioHorariosScreen } from './horarios/FuncionarioHorariosScreen';
 
 const Tab = createBottomTabNavigator();
@@ -25,7 +25,7 @@ export function FuncionarioTabs() {
       />
       <Tab.Screen
         name="Financeiro"
-        component={FuncionarioFinanceiroScreen}
+        component={FuncionarioFinanceiroStackNavigator}
         options={{ tabBarIcon: icone('cash', 'cash-outline') }}
       />
       <Tab.Screen

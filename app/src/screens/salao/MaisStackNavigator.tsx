@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { opcoesDaPilha } from '../../ui/navegacao';
 import { FuncionarioHorariosScreen } from '../funcionario/horarios/FuncionarioHorariosScreen';
 import { MeuFinanceiroScreen } from '../funcionario/financeiro/FuncionarioFinanceiroScreen';
+import { MeusRepassesScreen } from '../funcionario/financeiro/MeusRepassesScreen';
+import { RepassePagoScreen } from '../funcionario/financeiro/RepassePagoScreen';
 import { SobreScreen } from '../comum/SobreScreen';
 import { SuporteScreen } from '../comum/SuporteScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
@@ -36,6 +38,8 @@ export function MaisStackNavigator() {
       <Stack.Screen name="Suporte" component={SuporteScreen} options={{ title: 'Suporte' }} />
       <Stack.Screen name="MeusHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Meus horários' }} />
       <Stack.Screen name="MeuFinanceiro" component={MeuFinanceiroScreen} options={{ title: 'Meu financeiro' }} />
+      <Stack.Screen name="MeusRepasses" component={MeusRepassesScreen} options={{ title: 'Meus repasses' }} />
+      <Stack.Screen name="RepassePago" component={RepassePagoScreen} options={{ title: 'Repasse pago' }} />
       <Stack.Screen name="Sobre" component={SobreScreen} options={{ title: 'Sobre' }} />
     </Stack.Navigator>
   );

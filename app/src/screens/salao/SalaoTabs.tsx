@@ -9,7 +9,7 @@ import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
 import { FuncionarioAgendaStackNavigator } from '../funcionario/FuncionarioAgendaStackNavigator';
 import { SalaoAgendaStackNavigator } from './agenda/SalaoAgendaStackNavigator';
 import { SalaoDashboardScreen } from './financeiro/SalaoDashboardScreen';
-import { SalaoFinanceiroScreen } from './financeiro/SalaoFinanceiroScreen';
+import { SalaoFinanceiroStackNavigator } from './financeiro/repasses/SalaoFinanceiroStackNavigator';
 import { MaisStackNavigator } from './MaisStackNavigator';
 import type { SalaoTabsParamList } from './rotas';
 
@@ -67,7 +67,7 @@ export function SalaoTabs() {
       )}
       <Tab.Screen
         name="Financeiro"
-        component={SalaoFinanceiroScreen}
+        component={SalaoFinanceiroStackNavigator}
         options={{ tabBarIcon: icone('cash', 'cash-outline') }}
       />
       <Tab.Screen name="Mais" component={MaisStackNavigator} options={{ tabBarIcon: icone('menu', 'menu-outline') }} />

@@ -1,7 +1,7 @@
 import type { MaisStackParamList } from './rotas';
 
 export type EntradaDoMenu =
-  | { rotulo: string; rota: Exclude<keyof MaisStackParamList, 'Mais' | 'FuncionarioHorarios'> }
+  | { rotulo: string; rota: Exclude<keyof MaisStackParamList, 'Mais' | 'FuncionarioHorarios' | 'MeusRepasses' | 'RepassePago'> }
   | { rotulo: string; acao: 'ativarAgenda' };
 
 /** The More menu, top to bottom; the owner's own entries follow whether they work. */

@@ -1,3 +1,5 @@
+import type { RepassesParamList } from '../funcionario/financeiro/rotasRepasses';
+
 /** The More stack's routes, in the order they are registered. */
 export type MaisStackParamList = {
   Mais: undefined;
@@ -14,6 +16,8 @@ export type MaisStackParamList = {
   Suporte: undefined;
   MeusHorarios: undefined;
   MeuFinanceiro: undefined;
+  MeusRepasses: RepassesParamList['MeusRepasses'];
+  RepassePago: RepassesParamList['RepassePago'];
   Sobre: undefined;
 };
 

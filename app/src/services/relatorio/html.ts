@@ -153,7 +153,7 @@ export function figurasDoRelatorio(r: RelatorioFinanceiro): FigurasRelatorio {
   };
 }
 
-const ESTILO = `
+export const ESTILO = `
 @page { size: A4 portrait; margin: 14mm 12mm; }
 * { box-sizing: border-box; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 body { font-family: -apple-system, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; color: #231B29; margin: 0; font-size: 12px; }
@@ -203,7 +203,7 @@ const ESPERA_MAXIMA_DAS_IMAGENS_MS = 10_000;
  * Run by the page: `window.relatorioPronto` settles once every picture has loaded (or failed) and
  * been decoded, and the fonts are ready; printing before that gives an empty box for the logo.
  */
-const ESPERAR_IMAGENS = `(function () {
+export const ESPERAR_IMAGENS = `(function () {
   var imagens = Array.prototype.slice.call(document.images);
   var pronta = function (img) {
     return new Promise(function (fim) {
@@ -219,7 +219,7 @@ const ESPERAR_IMAGENS = `(function () {
   window.relatorioPronto = Promise.race([Promise.all(imagens.map(pronta).concat([fontes])), limite]).then(function () {});
 })();`;
 
-function cartao(rotulo: string, valor: string, destaque = false): string {
+export function cartao(rotulo: string, valor: string, destaque = false): string {
   return `<div class="cartao${destaque ? ' destaque' : ''}"><div class="rotulo">${rotulo}</div><div class="valor">${escaparHtml(valor)}</div></div>`;
 }
 

@@ -7,6 +7,7 @@ import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVol
 import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from './BotaoRelatorio';
+import { BotaoRepasses } from './BotaoRepasses';
 import { CartaoValor, TelaFinanceira, Titulo } from './pecas';
 import { SeletorPeriodo } from './SeletorPeriodo';
 
@@ -21,6 +22,7 @@ export function FuncionarioFinanceiroScreen({ sobCabecalho = false }: { sobCabec
       <Titulo>Meu financeiro</Titulo>
       <SeletorPeriodo periodo={periodo} onMudar={setPeriodo} />
       <BotaoRelatorio tipo="meu" periodo={periodo} />
+      <BotaoRepasses destino="MeusRepasses" periodo={periodo} />
       <AvisoSemConexao consulta={consulta} testID="financeiro-sem-conexao" />
       <ConteudoDaConsulta consulta={consulta}>
         {(r) => (

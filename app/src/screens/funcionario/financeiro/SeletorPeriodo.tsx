@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { diaPorExtenso } from '../../../datas';
 import { periodoParaDatas, textoDosDias, type PeriodoFinanceiro } from '../../../services/relatorio/tipos';
 import { Button } from '../../../ui/Button';
-import { CampoTexto } from '../../../ui/CampoTexto';
 import { colors, formStyles, radius, spacing } from '../../../ui/theme';
-import { mascararData, validarDatas, type ResultadoDasDatas } from './escolherDatas';
+import { CampoData } from './CampoData';
+import { validarDatas, type ResultadoDasDatas } from './escolherDatas';
 import { ESCOLHER_DATAS, PERIODOS } from './figuras';
 
 type Erros = Extract<ResultadoDasDatas, { erros: unknown }>['erros'];
@@ -70,16 +70,7 @@ export function SeletorPeriodo({ periodo, onMudar }: { periodo: PeriodoFinanceir
               ] as const
             ).map(([rotulo, valor, mudar, erro]) => (
               <View key={rotulo} style={styles.campo}>
-                <CampoTexto
-                  rotulo={rotulo}
-                  value={valor}
-                  onChangeText={(t) => mudar(mascararData(t))}
-                  placeholder="DD/MM/AAAA"
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  maxLength={10}
-                  estiloCaixa={styles.semMargem}
-                />
+                <CampoData rotulo={rotulo} valor={valor} aoMudar={mudar} estiloCaixa={styles.semMargem} />
                 {erro ? <Text style={formStyles.erro}>{erro}</Text> : null}
               </View>
             ))}

@@ -12,7 +12,8 @@ export function mascararData(texto: string): string {
 
 type Leitura = { dia: string } | { erro: string };
 
-function lerData(texto: string, qual: 'inicial' | 'final'): Leitura {
+/** One day typed as DD/MM/AAAA; `qual` names the field in the messages ("inicial", "do pagamento"). */
+export function lerData(texto: string, qual: string): Leitura {
   const limpo = texto.trim();
   if (!limpo) return { erro: `Informe a data ${qual}.` };
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(limpo);

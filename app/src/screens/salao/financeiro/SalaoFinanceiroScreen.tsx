@@ -8,6 +8,7 @@ import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVol
 import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from '../../funcionario/financeiro/BotaoRelatorio';
+import { BotaoRepasses } from '../../funcionario/financeiro/BotaoRepasses';
 import { comissaoEmReais, completarResumoSalao, METODOS, SEM_ATENDIMENTOS } from '../../funcionario/financeiro/figuras';
 import { CartaoLinha, CartaoValor, estilosFinanceiros, TelaFinanceira, TextoVazio, Titulo, TituloSecao } from '../../funcionario/financeiro/pecas';
 import { SeletorPeriodo } from '../../funcionario/financeiro/SeletorPeriodo';
@@ -24,6 +25,7 @@ export function SalaoFinanceiroScreen() {
       <Titulo>Financeiro</Titulo>
       <SeletorPeriodo periodo={periodo} onMudar={setPeriodo} />
       <BotaoRelatorio tipo="salao" periodo={periodo} />
+      <BotaoRepasses destino="Repasses" periodo={periodo} />
       <AvisoSemConexao consulta={consulta} testID="financeiro-sem-conexao" />
       <ConteudoDaConsulta consulta={consulta}>
         {(dados) => {
