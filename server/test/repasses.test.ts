@@ -240,6 +240,7 @@ describe('statements of what each professional is owed', () => {
       [{ de: '2031-03-01', ate: '2031-03-11' }, MENSAGENS_REPASSE.periodoFuturo],
       [{ de: '2031-03-02', ate: '2031-03-01' }, 'O último dia não pode ser antes do primeiro.'],
       [{ metodo: 'CHEQUE' }, 'Escolha como o repasse foi pago: Pix, Dinheiro ou Transferência.'],
+      [{ totalCentavos: -1 }, 'Informe o total do extrato.'],
     ];
     for (const [corpo, mensagem] of casos) {
       const r = await pagar({ totalCentavos: 0, ...corpo });

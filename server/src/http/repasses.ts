@@ -20,7 +20,10 @@ import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao } from '
 
 export const SO_OS_PROPRIOS = 'Você só pode ver os seus próprios repasses.';
 
-const idDoProfissional = z.string({ error: 'Informe o profissional.' }).min(1, { error: 'Informe o profissional.' }).max(100);
+const idDoProfissional = z
+  .string({ error: 'Informe o profissional.' })
+  .min(1, { error: 'Informe o profissional.' })
+  .max(100, { error: MENSAGENS_REPASSE.profissionalNaoEncontrado });
 const consultaDias = diasEmOrdem(z.object(dia));
 const consultaDoProfissional = diasEmOrdem(z.object({ ...dia, funcionarioId: idDoProfissional.optional() }));
 
@@ -31,7 +34,10 @@ const corpoPagamento = diasEmOrdem(
     pagoEm: diaAaaaMmDd('a data do pagamento'),
     metodo: z.enum(METODOS_REPASSE, { error: 'Escolha como o repasse foi pago: Pix, Dinheiro ou Transferência.' }),
     observacao: textoOpcional('Escreva a observação como texto.', 500, 'Use no máximo 500 caracteres na observação.'),
-    totalCentavos: z.number({ error: 'Informe o total do extrato.' }).int({ error: 'Informe o total do extrato.' }).min(0),
+    totalCentavos: z
+      .number({ error: 'Informe o total do extrato.' })
+      .int({ error: 'Informe o total do extrato.' })
+      .min(0, { error: 'Informe o total do extrato.' }),
   }),
 );
 
@@ -182,7 +188,7 @@ export async function rotasRepasses(app: FastifyInstance): Promise<void> {
     '/financeiro/repasses/pagos/:id',
     {
       preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
-      schema: { params: z.object({ id: z.string().max(100) }), response: { 200: esquemaRepassePagoComLinhas } },
+      schema: { params: z.object({ id: z.string().max(100, { error: MENSAGENS_REPASSE.repasseNaoEncontrado }) }), response: { 200: esquemaRepassePagoComLinhas } },
     },
     async (req) => {
       const eu = identidade(req);
