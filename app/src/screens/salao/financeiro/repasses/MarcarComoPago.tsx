@@ -67,7 +67,8 @@ export function MarcarComoPago({ extrato, visivel, aoFechar, aoPagar, aoRecusar 
           <TituloSecao>{TITULO_MARCAR_PAGO}</TituloSecao>
           <CartaoValor rotulo={`A repassar a ${extrato.profissional} (${textoDosDias(extrato)})`} centavos={total} tom="acento" testID="marcar-pago-total" />
           <CampoData rotulo="Data do pagamento" valor={data} aoMudar={setData} />
-          <View style={estiloGrupoDeChips} accessibilityRole="radiogroup" accessibilityLabel="Forma de pagamento">
+          <Text style={formStyles.label}>Forma de pagamento</Text>
+          <View style={estiloGrupoDeChips}>
             {METODOS_REPASSE.map((m) => (
               <Chip key={m} rotulo={ROTULOS_METODO_REPASSE[m]} escolhido={metodo === m} onPress={() => setMetodo(m)} />
             ))}
