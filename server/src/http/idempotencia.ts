@@ -154,9 +154,3 @@ export function registrarIdempotencia(app: FastifyInstance): void {
     schema.headers = cabecalhos;
   });
 }
-
-/** Drops answers past their time (run by the background jobs). */
-export async function limparIdempotencia(db: Db): Promise<number> {
-  const r = await linhas<{ chave: string }>(db, sql`DELETE FROM pedidos_idempotentes WHERE expira_em <= now() RETURNING chave`);
-  return r.length;
-}

@@ -112,9 +112,3 @@ export function limiteDeLogin(limite: { max: number; janelaMs: number }) {
 async function devolver(db: Db, chaveTexto: string): Promise<void> {
   await db.execute(sql`UPDATE limites_de_uso SET contagem = greatest(0, contagem - 1) WHERE chave = ${chaveTexto} AND expira_em > now()`);
 }
-
-/** Drops counters whose window is long over (run by the background jobs). */
-export async function limparLimites(db: Db): Promise<number> {
-  const r = await linhas<{ chave: string }>(db, sql`DELETE FROM limites_de_uso WHERE expira_em < now() - interval '1 hour' RETURNING chave`);
-  return r.length;
-}

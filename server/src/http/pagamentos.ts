@@ -6,7 +6,7 @@ import { pagamentos } from '../db/schema';
 import { createHash } from 'node:crypto';
 import { assinaturaValida, gatewayDoApp, type GatewaySandbox } from '../pagamentos';
 import { instanteDaAssinatura, lerAssinatura } from '../pagamentos/webhook';
-import { linhas, type Db } from '../db/connection';
+import { linhas } from '../db/connection';
 import { ErroGateway } from '../pagamentos/gateway';
 import {
   aplicarStatus,
@@ -24,13 +24,6 @@ import * as R from './respostas';
 
 const PAGAMENTO_NAO_ENCONTRADO = 'Pagamento não encontrado.';
 
-/**
- * Forgets provider notifications old enough that a replay would be refused for its age anyway
- * (run by the background jobs).
- */
-export async function limparNotificacoesPagamento(db: Db): Promise<void> {
-  await db.execute(sql`DELETE FROM notificacoes_pagamento WHERE recebida_em < now() - interval '1 day'`);
-}
 const JA_APROVADO =
   'Esse pagamento já foi aprovado e o horário está garantido. Para desistir, cancele o agendamento em Meus agendamentos.';
 

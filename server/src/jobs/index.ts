@@ -13,9 +13,7 @@ import { avisarEquipe } from './avisos-equipe';
 import { cancelarRecorrenciasOrfas } from './recorrencias-orfas';
 import * as relogio from '../relogio';
 import { retomarEstornos } from '../agenda/cancelamento';
-import { limparLimites } from '../http/limites';
-import { limparNotificacoesPagamento } from '../http/pagamentos';
-import { limparIdempotencia } from '../http/idempotencia';
+import { limparIdempotencia, limparLimites, limparNotificacoesPagamento } from './limpeza';
 
 export { expirarPixVencidos } from './expirar-pix';
 export { enviarLembretes } from './lembretes';
