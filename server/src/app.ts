@@ -33,7 +33,9 @@ import { rotasCartoes } from './http/cartoes';
 import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
 import { rotasSandbox } from './http/sandbox';
 import { configAgenda } from './agenda/configuracao';
-import { usarGateway, type GatewayPagamentos } from './pagamentos';
+import { contasDoApp, gatewayDoApp, usarGateway, type GatewayPagamentos } from './pagamentos';
+import { agendarJobs } from './jobs';
+import { criarPush } from './push/push';
 import { rotasCatalogo } from './http/catalogo';
 import { rotasEquipe } from './http/equipe';
 import { rotasContaMercadoPago } from './http/conta-mercadopago';
@@ -209,5 +211,31 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
+  iniciarJobs(app);
   return app;
+}
+
+/** The background jobs run from when the app is ready until it closes; closing waits for them before the mailer and the database go. */
+function iniciarJobs(app: FastifyInstance): void {
+  const { config, db } = app;
+  const ajustes = configAgenda(config);
+  if (ajustes.jobsIntervaloSegundos <= 0) return;
+  let jobs: ReturnType<typeof agendarJobs> | undefined;
+  app.addHook('onReady', async () => {
+    jobs = agendarJobs(
+      {
+        db,
+        gateway: gatewayDoApp(app),
+        correio: app.correio,
+        push: criarPush(config, app.log, { db }),
+        log: app.log,
+        renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
+        contas: contasDoApp(app),
+      },
+      ajustes.jobsIntervaloSegundos * 1000,
+    );
+  });
+  app.addHook('preClose', async () => {
+    await jobs?.parar();
+  });
 }

@@ -29,8 +29,7 @@ import {
   saloes,
   usuarios,
 } from '../db/schema';
-import { agendarJobs } from '../jobs';
-import { contasDoApp, gatewayDoApp } from '../pagamentos';
+import { gatewayDoApp } from '../pagamentos';
 import { contaDoSalao, type LinhaConta } from '../pagamentos/contas';
 import {
   colunasPagamentoJson,
@@ -40,7 +39,6 @@ import {
   type LinhaPagamento,
 } from '../pagamentos/estado';
 import { camposCartao, cobrarPagamentoCartao, exigirCartao, exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
-import { criarPush } from '../push/push';
 import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
@@ -217,27 +215,6 @@ export async function rotasAgendamentos(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
   const ajustes = configAgenda(config);
-
-  if (ajustes.jobsIntervaloSegundos > 0) {
-    let jobs: ReturnType<typeof agendarJobs> | undefined;
-    app.addHook('onReady', async () => {
-      jobs = agendarJobs(
-        {
-          db,
-          gateway: gatewayDoApp(app),
-          correio: app.correio,
-          push: criarPush(config, app.log, { db }),
-          log: app.log,
-          renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
-          contas: contasDoApp(app),
-        },
-        ajustes.jobsIntervaloSegundos * 1000,
-      );
-    });
-    app.addHook('onClose', async () => {
-      await jobs?.parar();
-    });
-  }
 
   r.post(
     '/agendamentos/lote',
