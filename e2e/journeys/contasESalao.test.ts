@@ -1,6 +1,7 @@
-// Accounts, the owner's new salon, the finance screens and the professional's day.
+// Accounts, the owner's new salon, the finance screens, closing a month and the professional's day.
 import { comAmbiente } from './comAmbiente';
 import { jornadasDeContas } from './contas';
+import { jornadasDoFechamento } from './fechamento';
 import { jornadasDoFinanceiro } from './financeiro';
 import { jornadasDoProfissional } from './profissional';
 import { jornadasDoSalao } from './salao';
@@ -10,4 +11,5 @@ const ambiente = comAmbiente('web-contas-e-salao');
 jornadasDeContas(ambiente);
 jornadasDoSalao(ambiente);
 jornadasDoFinanceiro(ambiente);
+jornadasDoFechamento(ambiente);
 jornadasDoProfissional(ambiente);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { extractText, getDocumentProxy } from 'unpdf';
 import type { Ambiente } from '../fixture/ambiente';
 import { ARTEFATOS, capturar, novaAba } from '../fixture/navegador';
@@ -16,14 +16,78 @@ interface Relatorio {
 }
 
 /** R$ 1.234,56 as the app writes it, with ordinary spaces. */
-const reais = (centavos: number) =>
+export const reais = (centavos: number) =>
   `R$ ${Math.floor(centavos / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${String(centavos % 100).padStart(2, '0')}`;
-const limpo = (t: string) => t.replace(/[\u00a0\s]+/g, ' ').trim();
+export const limpo = (t: string) => t.replace(/[\u00a0\s]+/g, ' ').trim();
 
 /** The accessible text of each card with this test id, in screen order. */
-async function cartoes(p: Page, testId: string): Promise<string[]> {
+export async function cartoes(p: Page, testId: string): Promise<string[]> {
   const textos = await p.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   return textos.map(limpo);
+}
+
+interface ResumoSalao {
+  faturamentoLiquidoCentavos: number;
+  porFuncionario: { nome: string; faturamentoCentavos: number }[];
+}
+
+/**
+ * The owner's finance screen on a chosen period against the server's summary, then the PDF and the
+ * CSV of the same days against the report: the same figures on the screen and in both files.
+ */
+export async function conferirPeriodo(
+  amb: Ambiente,
+  p: Page,
+  contexto: BrowserContext,
+  token: string,
+  { consulta, de, ate }: { consulta: string; de: string; ate: string },
+): Promise<ResumoSalao> {
+  const resumo = await api<ResumoSalao>(amb, token, 'GET', `/financeiro/resumo-salao?${consulta}`);
+  await p.waitForFunction(
+    (esperado) => document.querySelector('[data-testid="faturamento-liquido"]')?.getAttribute('aria-label')?.replace(/\s+/g, ' ') === esperado,
+    `Faturamento (líquido): ${reais(resumo.faturamentoLiquidoCentavos)}`,
+  );
+  const naTela = await cartoes(p, 'financeiro-funcionario');
+  assert.deepEqual(
+    naTela.map((t) => t.split(', ').filter((x, i) => i === 0 || x.startsWith('R$')).join(' ')),
+    resumo.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
+  );
+  await capturar(p, `financeiro-do-salao-${de}`);
+
+  const relatorio = await api<Relatorio>(amb, token, 'GET', `/financeiro/relatorio-salao?de=${de}&ate=${ate}`);
+  const dias = `${de.split('-').reverse().join('/')} a ${ate.split('-').reverse().join('/')}`;
+
+  // PDF: the report page opens alone; Chromium prints it to a real PDF, whose text is read back
+  const [janela] = await Promise.all([contexto.waitForEvent('page'), botao(p, 'Gerar relatório geral (PDF)').click()]);
+  await janela.getByText('Detalhamento dos atendimentos').waitFor();
+  assert.equal(await janela.title(), `relatorio-salao-${de}-a-${ate}`);
+  const pdf = await janela.pdf({ format: 'A4', printBackground: true });
+  await writeFile(path.join(ARTEFATOS, `relatorio-salao-${de}.pdf`), pdf);
+  assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
+  const { text } = await extractText(await getDocumentProxy(new Uint8Array(pdf)), { mergePages: true });
+  const textoPdf = limpo(text);
+  assert.match(textoPdf, /Relatório geral do salão/);
+  assert.ok(textoPdf.includes(`Faturamento ${reais(relatorio.totais.valorCentavos)}`), 'cartão de faturamento do PDF');
+  for (const f of resumo.porFuncionario) {
+    assert.ok(textoPdf.includes(`${f.nome} ${reais(f.faturamentoCentavos)}`), `desempenho de ${f.nome} no PDF`);
+  }
+  await janela.close();
+
+  // CSV: a download with a byte order mark, the same professionals and the same total
+  const [baixado] = await Promise.all([p.waitForEvent('download'), p.getByRole('link', { name: 'Exportar planilha (CSV)' }).click()]);
+  assert.equal(baixado.suggestedFilename(), `relatorio-salao-${de}-a-${ate}.csv`);
+  const bytes = await readFile(await baixado.path());
+  assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+  const linhas = bytes.toString('utf8').slice(1).split('\r\n').map(limpo);
+  assert.equal(linhas[1], `Período;${dias}`);
+  const atendimentos = `${relatorio.totais.atendimentos} ${relatorio.totais.atendimentos === 1 ? 'atendimento' : 'atendimentos'}`;
+  assert.ok(linhas.includes(`TOTAL;;;${atendimentos};${reais(relatorio.totais.valorCentavos)};${reais(relatorio.totais.comissaoCentavos)}`), 'linha TOTAL do CSV');
+  const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor;Comissão') + 1);
+  assert.deepEqual(
+    porProfissional.map((l) => l.split(';').filter((_, i) => i === 0 || i === 2).join(' ')),
+    resumo.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
+  );
+  return resumo;
 }
 
 export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
@@ -52,55 +116,9 @@ export function jornadasDoFinanceiro(ambiente: () => Ambiente) {
       await p.getByText('Financeiro', { exact: true }).click();
       await p.getByText('Por forma de pagamento').waitFor();
       await p.getByRole('tab', { name: 'Mês', exact: true }).click();
-      const mes = await api<{ faturamentoLiquidoCentavos: number; porFuncionario: { nome: string; faturamentoCentavos: number }[] }>(
-        amb, token, 'GET', '/financeiro/resumo-salao?periodo=mes',
-      );
-      assert.ok(mes.porFuncionario.length >= 2, 'o mês da demonstração tem atendimentos de duas profissionais');
-      await p.waitForFunction(
-        (esperado) => document.querySelector('[data-testid="faturamento-liquido"]')?.getAttribute('aria-label')?.replace(/\s+/g, ' ') === esperado,
-        `Faturamento (líquido): ${reais(mes.faturamentoLiquidoCentavos)}`,
-      );
-      const naTela = await cartoes(p, 'financeiro-funcionario');
-      assert.deepEqual(
-        naTela.map((t) => t.split(', ').filter((x, i) => i === 0 || x.startsWith('R$')).join(' ')),
-        mes.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
-      );
-      await capturar(p, 'financeiro-do-salao');
-
       const hojeSp = diaEmSaoPaulo();
-      const de = `${hojeSp.slice(0, 8)}01`;
-      const relatorio = await api<Relatorio>(amb, token, 'GET', `/financeiro/relatorio-salao?de=${de}&ate=${hojeSp}`);
-
-      // PDF: the report page opens alone; Chromium prints it to a real PDF, whose text is read back
-      const [janela] = await Promise.all([contexto.waitForEvent('page'), botao(p, 'Gerar relatório geral (PDF)').click()]);
-      await janela.getByText('Detalhamento dos atendimentos').waitFor();
-      assert.equal(await janela.title(), `relatorio-salao-${de}-a-${hojeSp}`);
-      const pdf = await janela.pdf({ format: 'A4', printBackground: true });
-      await writeFile(path.join(ARTEFATOS, 'relatorio-salao.pdf'), pdf);
-      assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
-      const { text } = await extractText(await getDocumentProxy(new Uint8Array(pdf)), { mergePages: true });
-      const textoPdf = limpo(text);
-      assert.match(textoPdf, /Relatório geral do salão/);
-      assert.ok(textoPdf.includes(`Faturamento ${reais(relatorio.totais.valorCentavos)}`), 'cartão de faturamento do PDF');
-      for (const f of mes.porFuncionario) {
-        assert.ok(textoPdf.includes(`${f.nome} ${reais(f.faturamentoCentavos)}`), `desempenho de ${f.nome} no PDF`);
-      }
-      await janela.close();
-
-      // CSV: a download with a byte order mark, the same professionals and the same total
-      const [baixado] = await Promise.all([p.waitForEvent('download'), p.getByRole('link', { name: 'Exportar planilha (CSV)' }).click()]);
-      assert.equal(baixado.suggestedFilename(), `relatorio-salao-${de}-a-${hojeSp}.csv`);
-      const bytes = await readFile(await baixado.path());
-      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
-      const linhas = bytes.toString('utf8').slice(1).split('\r\n').map(limpo);
-      assert.equal(linhas[1], `Período;${de.split('-').reverse().join('/')} a ${hojeSp.split('-').reverse().join('/')}`);
-      const atendimentos = `${relatorio.totais.atendimentos} ${relatorio.totais.atendimentos === 1 ? 'atendimento' : 'atendimentos'}`;
-      assert.ok(linhas.includes(`TOTAL;;;${atendimentos};${reais(relatorio.totais.valorCentavos)};${reais(relatorio.totais.comissaoCentavos)}`), 'linha TOTAL do CSV');
-      const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor;Comissão') + 1);
-      assert.deepEqual(
-        porProfissional.map((l) => l.split(';').filter((_, i) => i === 0 || i === 2).join(' ')),
-        mes.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
-      );
+      const mes = await conferirPeriodo(amb, p, contexto, token, { consulta: 'periodo=mes', de: `${hojeSp.slice(0, 8)}01`, ate: hojeSp });
+      assert.ok(mes.porFuncionario.length >= 2, 'o mês da demonstração tem atendimentos de duas profissionais');
       // the owner's own earnings, from the More menu
       await p.getByText('Mais', { exact: true }).click();
       await botao(p, 'Meu financeiro (como profissional)').click();

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, botao, diaEmSaoPaulo, entrar, moverRelogio, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, botao, diaEmSaoPaulo, entrar, moverRelogio, registrarPagamento, tokenDe } from '../fixture/passos';
 import { ALAMEDA, abrirSalao, entrarComoCliente, FUNCIONARIO_PROFISSIONAL } from './agendamento';
 
 const CLIENTE_DEMO = 'Mariana Costa Ribeiro';
@@ -63,7 +63,7 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       await moverRelogio(amb, inicio);
       try {
         await p.clock.setSystemTime(new Date(inicio));
-        await cartao.first().getByRole('button', { name: 'Marcar como pago' }).click();
+        await registrarPagamento(p, cartao.first());
         await cartao.first().getByRole('button', { name: 'Marcar concluído' }).click();
         await cartao.first().getByText('Concluído', { exact: true }).waitFor();
       } finally {

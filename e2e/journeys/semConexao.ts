@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Ambiente } from '../fixture/ambiente';
 import { capturar, novaAba } from '../fixture/navegador';
-import { abrirLogin, api, diaEmSaoPaulo, entrar, tokenDe } from '../fixture/passos';
+import { abrirLogin, api, diaEmSaoPaulo, entrar, registrarPagamento, tokenDe } from '../fixture/passos';
 import { agoraNosTestes } from '../fixture/relogio';
 import { ALAMEDA, FUNCIONARIO_PROFISSIONAL } from './agendamento';
 
@@ -47,7 +47,7 @@ export function jornadasSemConexao(ambiente: () => Ambiente) {
       amb = ambiente();
     });
 
-    it('a profissional abre a agenda sem rede, marca como pago, e o servidor recebe quando a rede volta', async () => {
+    it('a profissional abre a agenda sem rede, registra o pagamento, e o servidor recebe quando a rede volta', async () => {
       const token = await tokenDe(amb, 'profissional@vessaro.example');
       const visita = await lancarVisitaEmDinheiro(amb, token);
       const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
@@ -56,7 +56,7 @@ export function jornadasSemConexao(ambiente: () => Ambiente) {
       await p.getByText('Minha agenda').waitFor();
       for (let i = 0; i < visita.dias; i++) await p.getByTestId('agenda-proximo').click();
       const cartao = p.getByTestId(`agendamento-${visita.id}`);
-      await cartao.getByRole('button', { name: 'Marcar como pago' }).waitFor();
+      await cartao.getByRole('button', { name: 'Registrar pagamento' }).waitFor();
       // the app's files are kept by the browser before the network goes away
       await p.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
@@ -68,7 +68,7 @@ export function jornadasSemConexao(ambiente: () => Ambiente) {
       for (let i = 0; i < visita.dias; i++) await p.getByTestId('agenda-proximo').click();
       await cartao.getByText('Rosa Sem Sinal').waitFor();
       await p.getByText(/^sem conexão — dados de \d\d:\d\d$/).waitFor();
-      await cartao.getByRole('button', { name: 'Marcar como pago' }).click();
+      await registrarPagamento(p, cartao);
       await cartao.getByText('Pagamento pendente — será enviado quando a conexão voltar').waitFor();
       await capturar(p, 'agenda-sem-conexao');
       const antes = await api<Cartao[]>(amb, token, 'GET', `/agendamentos/minha-agenda?data=${visita.dia}`);
