@@ -8,6 +8,7 @@ import { urlArquivo } from '../arquivos/armazenamento';
 import { saloes, type LinhaFuncionario } from '../db/schema';
 import {
   diasDoPeriodo,
+  LINHAS_POR_PAGINA,
   PERIODOS,
   relatorioEmJson,
   resumoProfissional,
@@ -37,7 +38,19 @@ export function diasEmOrdem<T extends z.ZodType<{ de?: string; ate?: string }>>(
     .refine((d) => !validos(d) || somarDias(d.de, MAX_DIAS_RELATORIO - 1) >= d.ate, { error: `Um relatório cobre no máximo ${MAX_DIAS_RELATORIO} dias.` });
 }
 
-const consultaDias = diasEmOrdem(z.object(dia));
+const MENSAGEM_PAGINA = 'Informe a página (pagina) como um número inteiro a partir de 1.';
+
+/** A report's days and, optionally, which page of its lines (the first by default). */
+const consultaRelatorio = diasEmOrdem(
+  z.object({
+    ...dia,
+    pagina: z
+      .string({ error: MENSAGEM_PAGINA })
+      .regex(/^[1-9]\d{0,5}$/, { error: MENSAGEM_PAGINA })
+      .transform(Number)
+      .optional(),
+  }),
+);
 
 /** A summary covers a named period or the days asked for, never both. */
 const consultaResumo = diasEmOrdem(
@@ -102,6 +115,12 @@ const formaRelatorio = {
     }),
   ),
   totais: z.object({ atendimentos: z.number().int(), valorCentavos: centavos, comissaoCentavos: centavos }),
+  // `linhas` holds one page of the report's lines; the totals and figures cover them all.
+  pagina: z.number().int(),
+  paginas: z.number().int(),
+  linhasPorPagina: z.number().int(),
+  totalLinhas: z.number().int(),
+  proximaPagina: z.number().int().nullable(),
   porProfissional: z
     .array(z.object({ profissional: z.string(), atendimentos: z.number().int(), valorCentavos: centavos, comissaoCentavos: centavos }))
     .optional(),
@@ -149,10 +168,22 @@ export function salaoDoDono(req: FastifyRequest): string {
   return eu.salaoId;
 }
 
-async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: string, comProfissionais: boolean): Promise<Relatorio> {
+/** A report's page; a page past the last (an empty report has one, empty) is refused. */
+async function montarRelatorio(
+  req: FastifyRequest,
+  e: Escopo,
+  d: Dias,
+  pagina: number,
+  titulo: string,
+  comProfissionais: boolean,
+): Promise<Relatorio> {
   const { db, config } = req.server;
   const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
-  const { linhasJson, porProfissional, totais } = await relatorioEmJson(db, e, d);
+  const { linhasJson, totalLinhas, porProfissional, totais } = await relatorioEmJson(db, e, d, { numero: pagina, tamanho: LINHAS_POR_PAGINA });
+  const paginas = Math.max(1, Math.ceil(totalLinhas / LINHAS_POR_PAGINA));
+  if (pagina > paginas) {
+    throw new ErroHttp(400, `Página ${pagina} não existe: o relatório desses dias tem ${paginas} ${paginas === 1 ? 'página' : 'páginas'}.`);
+  }
   return {
     titulo,
     de: d.de,
@@ -160,6 +191,11 @@ async function montarRelatorio(req: FastifyRequest, e: Escopo, d: Dias, titulo: 
     ...(salao && { salao: { nome: salao.nome, logoUrl: urlArquivo(config, salao.logoPath) } }),
     linhas: JSON.parse(linhasJson) as Relatorio['linhas'],
     totais,
+    pagina,
+    paginas,
+    linhasPorPagina: LINHAS_POR_PAGINA,
+    totalLinhas,
+    proximaPagina: pagina < paginas ? pagina + 1 : null,
     ...(comProfissionais && { porProfissional }),
   };
 }
@@ -196,15 +232,16 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     '/financeiro/meu-relatorio',
     {
       preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
-      schema: { querystring: consultaDias, response: { 200: esquemaRelatorioProfissional } },
+      schema: { querystring: consultaRelatorio, response: { 200: esquemaRelatorioProfissional } },
       ...rotaDeRelatorio(compilar(esquemaRelatorioProfissional)),
     },
     async (req) => {
       const meu = await meuRegistroComUsuario(req);
       const e = escopoDe(meu.funcionario);
+      const { pagina, ...dias } = req.query;
       return {
-        ...(await montarRelatorio(req, e, req.query, `Relatório de ${meu.nome}`, false)),
-        resumo: await resumoProfissional(db, e, req.query),
+        ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, false)),
+        resumo: await resumoProfissional(db, e, dias),
       };
     },
   );
@@ -213,15 +250,15 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     '/financeiro/relatorio-salao',
     {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
-      schema: { querystring: consultaDias, response: { 200: esquemaRelatorioSalao } },
+      schema: { querystring: consultaRelatorio, response: { 200: esquemaRelatorioSalao } },
       ...rotaDeRelatorio(serializarRelatorioSalao),
     },
     async (req, reply) => {
       const salaoId = salaoDoDono(req);
-      const { de, ate } = req.query;
-      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}`, async () =>
+      const { de, ate, pagina = 1 } = req.query;
+      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}|${pagina}`, async () =>
         serializarRelatorioSalao({
-          ...(await montarRelatorio(req, { salaoId }, { de, ate }, 'Relatório geral do salão', true)),
+          ...(await montarRelatorio(req, { salaoId }, { de, ate }, pagina, 'Relatório geral do salão', true)),
           resumo: JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate })),
         }),
       );
