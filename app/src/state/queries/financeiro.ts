@@ -2,6 +2,7 @@ import { keepPreviousData, useMutation, useQuery, type UseQueryResult } from '@t
 import type { MetodoPagamento } from '@vessaro/domain';
 
 import { api, TEMPO_LIMITE_LONGO_MS } from '../../services/api';
+import { juntarPaginas, type PaginaDoRelatorio, type Progresso } from '../../services/relatorio/paginas';
 import { periodoParaDatas, type PeriodoFinanceiro, type RelatorioFinanceiro, type TipoRelatorio } from '../../services/relatorio/tipos';
 
 /** A period's name ("datas" for chosen days) and the days it covers today: yesterday's "hoje" is another answer. */
@@ -78,12 +79,23 @@ export function useResumoSalaoQuery(periodo: PeriodoFinanceiro) {
   );
 }
 
+export interface PedidoDeRelatorio {
+  tipo: TipoRelatorio;
+  de: string;
+  ate: string;
+}
+
+/** A report's whole content, every page of its lines asked for in turn. */
+export function buscarRelatorio({ tipo, de, ate }: PedidoDeRelatorio, aoAvancar?: (p: Progresso) => void): Promise<RelatorioFinanceiro> {
+  const rota = tipo === 'meu' ? '/financeiro/meu-relatorio' : '/financeiro/relatorio-salao';
+  return juntarPaginas(
+    async (pagina) =>
+      (await api.get<PaginaDoRelatorio>(rota, { params: pagina === 1 ? { de, ate } : { de, ate, pagina }, timeout: TEMPO_LIMITE_LONGO_MS })).data,
+    aoAvancar,
+  );
+}
+
 /** Asks the server for a report's content; each tap asks again. */
-export function useRelatorioMutation() {
-  return useMutation({
-    mutationFn: async ({ tipo, de, ate }: { tipo: TipoRelatorio; de: string; ate: string }) => {
-      const rota = tipo === 'meu' ? '/financeiro/meu-relatorio' : '/financeiro/relatorio-salao';
-      return (await api.get<RelatorioFinanceiro>(rota, { params: { de, ate }, timeout: TEMPO_LIMITE_LONGO_MS })).data;
-    },
-  });
+export function useRelatorioMutation(aoAvancar?: (p: Progresso) => void) {
+  return useMutation({ mutationFn: (pedido: PedidoDeRelatorio) => buscarRelatorio(pedido, aoAvancar) });
 }
