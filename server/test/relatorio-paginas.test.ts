@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SITUACAO_CONCLUIDO, type LinhaRelatorio } from '@vessaro/domain';
 import { LINHAS_POR_PAGINA, linhasDoRelatorio, porProfissionalDasLinhas, type Escopo } from '../src/financeiro/resumos';
 import { gerarHistorico, type SalaoGerado } from './financeiro-gerador';
-import { chamar, criarAmbiente, type Ambiente } from './helpers';
+import { chamar, criarAmbiente, type Ambiente, type Resposta } from './helpers';
 
 interface Pagina {
   linhas: LinhaRelatorio[];
@@ -46,7 +46,7 @@ describe('a report in pages', () => {
     const salao = rota === 'relatorio-salao';
     const paginas: Pagina[] = [];
     for (let n: number | null = 1; n !== null; ) {
-      const r = await chamar<Pagina>(amb.app, 'GET', `/api/financeiro/${rota}?${consulta(DIAS, n > 1 ? `&pagina=${n}` : '')}`, undefined, token);
+      const r: Resposta<Pagina> = await chamar<Pagina>(amb.app, 'GET', `/api/financeiro/${rota}?${consulta(DIAS, n > 1 ? `&pagina=${n}` : '')}`, undefined, token);
       expect(r.status, JSON.stringify(r.body)).toBe(200);
       expect(r.body.pagina).toBe(n);
       paginas.push(r.body);
