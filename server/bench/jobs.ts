@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { migrar } from '../src/db/migrator';
 import { agendarJobs, enviarLembretes, expirarPixVencidos } from '../src/jobs';
 import { bancoDeTeste } from '../test/helpers';
-import { correioContado, depsDosJobs, provedorFalso, semearJobs } from '../test/jobs-cenario';
+import { correioContado, depsDosJobs, provedorFalso, pushContado, semearJobs } from '../test/jobs-cenario';
 
 const PIX = Number(process.env.BENCH_PIX ?? 50);
 const LEMBRETES = Number(process.env.BENCH_LEMBRETES ?? 20);
@@ -38,7 +38,7 @@ async function emFila(atrasoMs: number): Promise<number> {
     const correio = correioContado();
     const inicio = performance.now();
     await expirarPixVencidos({ db, gateway: provedor.gateway }, AGORA, { concorrencia: 1, tempoLimiteChamadaMs: LIMITE_CHAMADA_ANTES_MS });
-    await enviarLembretes({ db, correio, push: depsDosJobs(db, provedor.gateway, correio).push }, AGORA);
+    await enviarLembretes({ db, correio, push: pushContado() }, AGORA);
     return performance.now() - inicio;
   });
 }
@@ -66,12 +66,15 @@ async function comExecutor(atraso: number | 'trava'): Promise<{ ms: number; pixE
       enviar(m);
       if (correio.enviadas.length === LEMBRETES) enviados();
     };
+    // The jobs' timers do not hold the process open by themselves.
+    const vivo = setInterval(() => undefined, 1_000);
     const inicio = performance.now();
     const jobs = agendarJobs(depsDosJobs(db, provedor.gateway, correio), INTERVALO_MS, { agora: () => AGORA, primeiraEmMs: 0 });
     await todos;
     const ms = performance.now() - inicio;
     const pixEmCurso = provedor.emCurso();
     await jobs.parar(1_000);
+    clearInterval(vivo);
     return { ms, pixEmCurso };
   });
 }

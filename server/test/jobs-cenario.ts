@@ -7,19 +7,29 @@ import { agendamentos, pagamentos, usuarios } from '../src/db/schema';
 import type { DependenciasJobs } from '../src/jobs';
 import type { Correio, Mensagem } from '../src/mail/correio';
 import type { GatewayPagamentos } from '../src/pagamentos/gateway';
-import type { Push } from '../src/push/push';
+import type { MensagemPush, Push } from '../src/push/push';
 import { criarProfissional, criarSalao } from './agenda-cenario';
 import { emailUnico } from './helpers';
 
 const HORA = 3600_000;
 
 /** `pix` overdue Pix charges known to the provider, and `lembretes` visits due a reminder, at `agora`. */
-export async function semearJobs(db: Db, agora: Date, quantos: { pix: number; lembretes: number }): Promise<{ emails: string[] }> {
+export async function semearJobs(
+  db: Db,
+  agora: Date,
+  quantos: { pix: number; lembretes: number; comPush?: boolean },
+): Promise<{ emails: string[] }> {
   const salaoId = await criarSalao(db, { nome: 'Salão das Tarefas' });
   const profissional = await criarProfissional(db, salaoId, { especialidades: ['CABELO'] });
   const emails: string[] = [];
   for (let i = 0; i < quantos.lembretes; i++) {
-    const [c] = await db.insert(usuarios).values({ nome: `Cliente ${i + 1}`, email: emailUnico('lembrada'), senhaHash: 'x', papel: 'CLIENTE' }).returning();
+    const [c] = await db.insert(usuarios).values({
+        nome: `Cliente ${i + 1}`,
+        email: emailUnico('lembrada'),
+        senhaHash: 'x',
+        papel: 'CLIENTE',
+        pushToken: quantos.comPush ? `ExponentPushToken[lembrete-${i}]` : null,
+      }).returning();
     emails.push(c.email);
     const inicio = new Date(agora.getTime() + 2 * HORA + i * HORA);
     await db.insert(agendamentos).values({
@@ -96,7 +106,16 @@ export function correioContado(): Correio & { enviadas: Mensagem[] } {
   };
 }
 
-const pushMudo: Push = { enviar: async () => undefined, enviarVarios: async () => undefined, conferirRecibos: async () => 0 };
+/** A push service that keeps each request it was asked to make (one message or a batch). */
+export function pushContado(): Push & { pedidos: MensagemPush[][] } {
+  const pedidos: MensagemPush[][] = [];
+  return {
+    pedidos,
+    enviar: async (m) => void pedidos.push([m]),
+    enviarVarios: async (ms) => void (ms.length > 0 && pedidos.push(ms)),
+    conferirRecibos: async () => 0,
+  };
+}
 
 export interface LogGuardado {
   nivel: string;
@@ -114,6 +133,6 @@ export function logGuardado(): FastifyBaseLogger & { entradas: LogGuardado[] } {
   return Object.assign(log, { child: () => log, level: 'info', silent: () => undefined }) as unknown as FastifyBaseLogger & { entradas: LogGuardado[] };
 }
 
-export function depsDosJobs(db: Db, gateway: GatewayPagamentos, correio: Correio, log = logGuardado()): DependenciasJobs {
-  return { db, gateway, correio, push: pushMudo, log };
+export function depsDosJobs(db: Db, gateway: GatewayPagamentos, correio: Correio, push: Push = pushContado()): DependenciasJobs {
+  return { db, gateway, correio, push, log: logGuardado() };
 }

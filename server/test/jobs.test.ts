@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { count, eq, isNotNull, type SQL } from 'drizzle-orm';
 import { agendamentos, pagamentos } from '../src/db/schema';
-import { agendarJobs, expirarPixVencidos } from '../src/jobs';
+import { agendarJobs, enviarLembretes, expirarPixVencidos } from '../src/jobs';
 import { esperaAposFalhas, iniciarTarefas, type Tarefa } from '../src/jobs/executor';
 import { bancoDeTeste } from './helpers';
 import { migrar } from '../src/db/migrator';
 import type { Conexao } from '../src/db/connection';
-import { correioContado, depsDosJobs, logGuardado, provedorFalso, semearJobs } from './jobs-cenario';
+import { correioContado, depsDosJobs, logGuardado, provedorFalso, pushContado, semearJobs } from './jobs-cenario';
 
 const AGORA = new Date('2026-03-10T13:00:00.000Z');
 const relogio = () => AGORA;
@@ -49,6 +49,14 @@ describe('the jobs on a database', () => {
     await new Promise((r) => setTimeout(r, 150));
     await Promise.all(runners.map((r) => r.parar(1_000)));
     expect(correio.enviadas.map((m) => m.para).sort()).toEqual([...emails].sort());
+  });
+
+  it('sends the reminders\' pushes in one batch', async () => {
+    const db = conexao.db;
+    await semearJobs(db, AGORA, { pix: 0, lembretes: 3, comPush: true });
+    const push = pushContado();
+    expect(await enviarLembretes({ db, correio: correioContado(), push }, AGORA)).toBe(3);
+    expect(push.pedidos.map((p) => p.map((m) => m.para).sort())).toEqual([[0, 1, 2].map((i) => `ExponentPushToken[lembrete-${i}]`)]);
   });
 
   it('the Pix expiry asks a slow provider a few at a time and expires every overdue Pix', async () => {
@@ -125,6 +133,27 @@ describe('the job runner', () => {
     [9, 600_000],
   ])('after %i failures in a row waits %i ms (capped at ten minutes)', (falhas, ms) => {
     expect(esperaAposFalhas({}, falhas)).toBe(ms);
+  });
+
+  it.each<[string, number | 'trava']>([
+    ['ends', 50],
+    ['hangs', 'trava'],
+  ])('runs two jobs that claim the same rows one after the other, and one whose partner %s still runs', async (_caso, duracao) => {
+    const eventos: string[] = [];
+    const tarefa = (nome: string, ms: number | 'trava'): Tarefa => ({
+      nome,
+      intervaloMs: 60_000,
+      tempoLimiteMs: 60_000,
+      vez: 'agendamentos',
+      rodar: () => {
+        eventos.push(`${nome} começa`);
+        return ms === 'trava' ? new Promise(() => undefined) : new Promise((fim) => setTimeout(() => fim(eventos.push(`${nome} termina`)), ms));
+      },
+    });
+    const executor = iniciarTarefas([tarefa('primeira', duracao), tarefa('segunda', 0)], { log: logGuardado(), primeiraEmMs: 0 });
+    await vi.waitFor(() => expect(eventos).toContain('segunda termina'), { timeout: 5_000 });
+    await executor.parar(10);
+    expect(eventos.slice(0, 2)).toEqual(duracao === 'trava' ? ['primeira começa', 'segunda começa'] : ['primeira começa', 'primeira termina']);
   });
 
   it('stops: no new rounds, the running one told to end and waited for', async () => {

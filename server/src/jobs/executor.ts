@@ -22,6 +22,12 @@ export interface Tarefa {
   /** The wait after a failure, doubled for each failure in a row up to `esperaMaximaMs`. */
   esperaMs?: number;
   esperaMaximaMs?: number;
+  /**
+   * Jobs with the same key take turns in this process: they claim the same rows, and with SKIP
+   * LOCKED one would pass over what the other holds until its next round. A turn is waited for
+   * `ESPERA_VEZ_MS` at most, so a hung job still holds up no other.
+   */
+  vez?: string;
   rodar(ctx: ContextoRodada): Promise<unknown>;
 }
 
@@ -39,6 +45,8 @@ export interface Executor {
 }
 
 const ESPERA_MS = 5_000;
+/** Longer than any claim's transaction, short next to an interval. */
+const ESPERA_VEZ_MS = 2_000;
 const ESPERA_MAXIMA_MS = 10 * 60_000;
 
 class TempoEsgotado extends Error {}
@@ -57,6 +65,8 @@ export function iniciarTarefas(tarefas: Tarefa[], opcoes: OpcoesExecutor): Execu
   let parando = false;
   const timers = new Set<NodeJS.Timeout>();
   const emCurso = new Map<string, { fim: Promise<void>; controle: AbortController }>();
+  /** The end of the last round started under each turn key. */
+  const vezes = new Map<string, Promise<void>>();
 
   const agendar = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -81,13 +91,19 @@ export function iniciarTarefas(tarefas: Tarefa[], opcoes: OpcoesExecutor): Execu
       const controle = new AbortController();
       let limite: NodeJS.Timeout | undefined;
       const estourou = new Promise<never>((_, rejeitar) => {
-        limite = setTimeout(() => rejeitar(new TempoEsgotado(`passou de ${tarefa.tempoLimiteMs} ms`)), tarefa.tempoLimiteMs);
+        limite = setTimeout(() => rejeitar(new TempoEsgotado(`passou de ${tarefa.tempoLimiteMs} ms`)), tarefa.tempoLimiteMs).unref();
       });
-      const trabalho = Promise.resolve().then(() => tarefa.rodar({ agora: (opcoes.agora ?? relogio.agora)(), sinal: controle.signal }));
+      const anterior = tarefa.vez && vezes.get(tarefa.vez);
+      const antes = anterior ? Promise.race([anterior, new Promise<void>((r) => setTimeout(r, ESPERA_VEZ_MS).unref())]) : Promise.resolve();
+      // Not started at all if it was stopped (or ran out of time) while waiting for its turn.
+      const trabalho = antes.then(() =>
+        controle.signal.aborted ? undefined : tarefa.rodar({ agora: (opcoes.agora ?? relogio.agora)(), sinal: controle.signal }),
+      );
       const fim = trabalho.then(
         () => undefined,
         () => undefined,
       );
+      if (tarefa.vez) vezes.set(tarefa.vez, fim);
       emCurso.set(tarefa.nome, { fim, controle });
       void fim.then(() => emCurso.delete(tarefa.nome));
       Promise.race([trabalho, estourou]).then(

@@ -51,8 +51,8 @@ export function tarefas(deps: DependenciasJobs, intervaloMs: number): Tarefa[] {
   const lista = [
     tarefa('expirar-pix', 1, 3 * MINUTO, ({ agora, sinal }) => expirarPixVencidos(deps, agora, { sinal })),
     tarefa('retomar-estornos', 1, 3 * MINUTO, ({ agora }) => retomarEstornos(deps, agora)),
-    tarefa('lembretes-24h', 1, 2 * MINUTO, ({ agora }) => enviarLembretes(deps, agora)),
-    tarefa('avisos-equipe', 1, 2 * MINUTO, ({ agora }) => avisarEquipe(deps, agora)),
+    { ...tarefa('lembretes-24h', 1, 2 * MINUTO, ({ agora }) => enviarLembretes(deps, agora)), vez: 'agendamentos' },
+    { ...tarefa('avisos-equipe', 1, 2 * MINUTO, ({ agora }) => avisarEquipe(deps, agora)), vez: 'agendamentos' },
     tarefa('recibos-push', 5, 3 * MINUTO, ({ agora }) => deps.push.conferirRecibos(agora)),
     tarefa('limpar-limites', 10, MINUTO, () => limparLimites(deps.db)),
     tarefa('limpar-notificacoes-pagamento', 10, MINUTO, () => limparNotificacoesPagamento(deps.db)),

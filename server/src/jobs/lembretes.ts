@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { dataLocal, diaMesAno, horaLocal } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import { escaparHtml, type Correio } from '../mail/correio';
-import type { Push } from '../push/push';
+import type { MensagemPush, Push } from '../push/push';
 import * as relogio from '../relogio';
 
 export interface DependenciasLembretes {
@@ -96,7 +96,9 @@ export async function enviarLembretes(deps: DependenciasLembretes, agora = relog
     return { visitas, etapas };
   });
 
-  // Sent after the mark is committed: a failure loses one reminder rather than sending two.
+  // Sent after the mark is committed: a failure loses one reminder rather than sending two. The
+  // pushes go in one batch (the push service takes a hundred per request), not one call per visit.
+  const pushes: MensagemPush[] = [];
   for (const v of visitas) {
     const m = mensagem(
       v,
@@ -104,10 +106,9 @@ export async function enviarLembretes(deps: DependenciasLembretes, agora = relog
       agora,
     );
     deps.correio.enviar(m.email);
-    if (v.push_token) {
-      await deps.push.enviar({ para: v.push_token, ...m.push, dados: { tipo: 'LEMBRETE_24H', grupoId: v.grupo_id } });
-    }
+    if (v.push_token) pushes.push({ para: v.push_token, ...m.push, dados: { tipo: 'LEMBRETE_24H', grupoId: v.grupo_id } });
   }
+  await deps.push.enviarVarios(pushes);
   if (visitas.length > 0) deps.log?.info({ quantidade: visitas.length }, 'lembretes de 24 h enviados');
   return visitas.length;
 }
