@@ -474,3 +474,29 @@ export async function relatorioEmJson(
     totais: { atendimentos: soma((p) => p.atendimentos), valorCentavos: soma((p) => p.valorCentavos), comissaoCentavos: soma((p) => p.comissaoCentavos) },
   };
 }
+
+/**
+ * One page (from 1) of the report's lines, as `relatorioEmJson` writes them, and how many lines
+ * there are in all: only the page's steps are named and written, so a first page costs little more
+ * than counting the span's steps.
+ */
+export async function paginaDoRelatorio(db: Db, e: Escopo, d: Dias, pagina: number): Promise<{ linhasJson: string; totalLinhas: number }> {
+  const [r] = await linhas<{ linhas: string; total: string | number }>(
+    db,
+    sql`SELECT (SELECT count(*) FROM (${passos(e, d)}) x) AS total,
+               (SELECT coalesce(json_agg(json_build_object(
+                  'inicio', to_char(x.inicio AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+                  'servico', x.nome_etapa,
+                  'profissional', coalesce(u.nome, ''),
+                  'status', CASE x.status WHEN 'CONCLUIDO' THEN ${SITUACAO_CONCLUIDO}::text
+                                          WHEN 'CANCELADO' THEN ${SITUACAO_CANCELADO_RETIDO}::text
+                                          ELSE ${SITUACAO_FALTOU}::text END,
+                  'valorCentavos', x.valor + x.multa,
+                  'comissaoCentavos', x.comissao) ORDER BY x.inicio, x.id), '[]')::text
+                  FROM (SELECT * FROM (${passos(e, d)}) x ORDER BY x.inicio, x.id
+                         OFFSET ${(pagina - 1) * LINHAS_POR_PAGINA} LIMIT ${LINHAS_POR_PAGINA}) x
+                  LEFT JOIN funcionarios f ON f.id = x.funcionario_id AND f.salao_id = ${e.salaoId}
+                  LEFT JOIN usuarios u ON u.id = f.usuario_id) AS linhas`,
+  );
+  return { linhasJson: r.linhas, totalLinhas: Number(r.total) };
+}

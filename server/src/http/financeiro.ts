@@ -10,11 +10,12 @@ import {
   diasDoPeriodo,
   LINHAS_POR_PAGINA,
   PERIODOS,
-  relatorioEmJson,
+  paginaDoRelatorio,
   resumoProfissional,
   resumoSalao,
   type Dias,
   type Escopo,
+  type ResumoSalao,
 } from '../financeiro/resumos';
 import { MemoriaDeRespostas } from '../financeiro/memoria';
 import { exigirAutenticacao, identidade } from './autenticacao';
@@ -168,18 +169,39 @@ export function salaoDoDono(req: FastifyRequest): string {
   return eu.salaoId;
 }
 
-/** A report's page; a page past the last (an empty report has one, empty) is refused. */
+type Totais = Relatorio['totais'];
+type Profissionais = NonNullable<Relatorio['porProfissional']>;
+
+/** The salon's totals and professionals, as its summary of the same days sums them. */
+function figurasDoResumo(resumo: ResumoSalao): { totais: Totais; porProfissional: Profissionais } {
+  const porProfissional = resumo.porFuncionario.map((p) => ({
+    profissional: p.nome,
+    atendimentos: p.atendimentos,
+    valorCentavos: p.faturamentoCentavos,
+    comissaoCentavos: p.comissaoCentavos,
+  }));
+  const soma = (f: (p: Profissionais[number]) => number) => porProfissional.reduce((t, p) => t + f(p), 0);
+  return {
+    totais: { atendimentos: soma((p) => p.atendimentos), valorCentavos: soma((p) => p.valorCentavos), comissaoCentavos: soma((p) => p.comissaoCentavos) },
+    porProfissional,
+  };
+}
+
+/**
+ * A report's page, with the figures of all its lines (the summary's, given by the caller); a page
+ * past the last (an empty report has one, empty) is refused.
+ */
 async function montarRelatorio(
   req: FastifyRequest,
   e: Escopo,
   d: Dias,
   pagina: number,
   titulo: string,
-  comProfissionais: boolean,
+  figuras: { totais: Totais; porProfissional?: Profissionais },
 ): Promise<Relatorio> {
   const { db, config } = req.server;
   const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
-  const { linhasJson, totalLinhas, porProfissional, totais } = await relatorioEmJson(db, e, d, { numero: pagina, tamanho: LINHAS_POR_PAGINA });
+  const { linhasJson, totalLinhas } = await paginaDoRelatorio(db, e, d, pagina);
   const paginas = Math.max(1, Math.ceil(totalLinhas / LINHAS_POR_PAGINA));
   if (pagina > paginas) {
     throw new ErroHttp(400, `Página ${pagina} não existe: o relatório desses dias tem ${paginas} ${paginas === 1 ? 'página' : 'páginas'}.`);
@@ -190,13 +212,13 @@ async function montarRelatorio(
     ate: d.ate,
     ...(salao && { salao: { nome: salao.nome, logoUrl: urlArquivo(config, salao.logoPath) } }),
     linhas: JSON.parse(linhasJson) as Relatorio['linhas'],
-    totais,
+    totais: figuras.totais,
     pagina,
     paginas,
     linhasPorPagina: LINHAS_POR_PAGINA,
     totalLinhas,
     proximaPagina: pagina < paginas ? pagina + 1 : null,
-    ...(comProfissionais && { porProfissional }),
+    ...(figuras.porProfissional && { porProfissional: figuras.porProfissional }),
   };
 }
 
@@ -239,10 +261,9 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       const meu = await meuRegistroComUsuario(req);
       const e = escopoDe(meu.funcionario);
       const { pagina, ...dias } = req.query;
-      return {
-        ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, false)),
-        resumo: await resumoProfissional(db, e, dias),
-      };
+      const resumo = await resumoProfissional(db, e, dias);
+      const totais = { atendimentos: resumo.atendimentos, valorCentavos: resumo.faturamentoCentavos, comissaoCentavos: resumo.comissaoCentavos };
+      return { ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, { totais })), resumo };
     },
   );
 
@@ -256,12 +277,13 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const salaoId = salaoDoDono(req);
       const { de, ate, pagina = 1 } = req.query;
-      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}|${pagina}`, async () =>
-        serializarRelatorioSalao({
-          ...(await montarRelatorio(req, { salaoId }, { de, ate }, pagina, 'Relatório geral do salão', true)),
-          resumo: JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate })),
-        }),
-      );
+      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}|${pagina}`, async () => {
+        const resumo = JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate })) as ResumoSalao;
+        return serializarRelatorioSalao({
+          ...(await montarRelatorio(req, { salaoId }, { de, ate }, pagina, 'Relatório geral do salão', figurasDoResumo(resumo))),
+          resumo,
+        });
+      });
       return enviarEscrito(reply, texto);
     },
   );
