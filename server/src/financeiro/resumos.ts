@@ -256,7 +256,8 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Lei
          WHERE grupo <> 6 OR metodo IS NOT NULL
         UNION ALL
         SELECT 't', metodo, NULL, sum(taxa), NULL, NULL
-          FROM (SELECT DISTINCT pagamento_id, metodo, taxa FROM x WHERE pstatus = 'APROVADO') y
+          -- byte order is enough to tell payments apart, and sorts far faster than the collation's
+          FROM (SELECT DISTINCT pagamento_id COLLATE "C", metodo, taxa FROM x WHERE pstatus = 'APROVADO') y
          GROUP BY metodo
         UNION ALL
         SELECT 'x', multa_metodo, NULL, sum(multa), NULL, sum(multa_taxa)
