@@ -1,6 +1,6 @@
 import { centavosParaReais } from '@vessaro/domain';
 
-import { contarAtendimentos, diaMesAno, type RelatorioFinanceiro } from './tipos';
+import { contarAtendimentos, diaMesAno, figurasDoResumo, type RelatorioFinanceiro } from './tipos';
 
 const FUSO = 'America/Sao_Paulo';
 const SAO_PAULO_MS = -3 * 3600_000;
@@ -44,6 +44,12 @@ export function montarCsv(r: RelatorioFinanceiro): string {
     '',
     linha(['TOTAL', '', '', contarAtendimentos(r.totais.atendimentos), $(r.totais.valorCentavos), $(r.totais.comissaoCentavos)]),
   ];
+  // Before the professionals' table, which runs to the end of the file. Only the salon's summary
+  // has a profit; a professional's has what is still to receive.
+  if (r.resumo) {
+    const figuras = r.resumo.lucroCentavos !== undefined ? figurasDoResumo(r.resumo) : [{ rotulo: 'A receber', centavos: r.resumo.aReceberCentavos ?? 0 }];
+    linhas.push('', linha(['Resumo']), ...figuras.map((x) => linha([x.rotulo, $(x.centavos)])));
+  }
   if (r.porProfissional && r.porProfissional.length > 0) {
     linhas.push(
       '',

@@ -3,7 +3,7 @@
 import { centavosParaReais, SITUACAO_CANCELADO_RETIDO, SITUACAO_CONCLUIDO } from '@vessaro/domain';
 
 import { WEB_URL } from '../../config';
-import { diaMesAno, type RelatorioFinanceiro, type TipoRelatorio } from './tipos';
+import { diaMesAno, figurasDoResumo, type RelatorioFinanceiro, type TipoRelatorio } from './tipos';
 
 const OURO = '#A8782A';
 const OURO_CLARO = '#C79A45';
@@ -139,7 +139,6 @@ export interface FigurasRelatorio {
   concluidos: number;
   faltas: number;
   ticketMedioCentavos: number;
-  liquidoSalaoCentavos: number;
 }
 
 export function figurasDoRelatorio(r: RelatorioFinanceiro): FigurasRelatorio {
@@ -149,7 +148,6 @@ export function figurasDoRelatorio(r: RelatorioFinanceiro): FigurasRelatorio {
     concluidos: feitos.length,
     faltas: r.linhas.length - feitos.length,
     ticketMedioCentavos: feitos.length ? Math.round(soma / feitos.length) : 0,
-    liquidoSalaoCentavos: r.totais.valorCentavos - r.totais.comissaoCentavos,
   };
 }
 
@@ -223,6 +221,16 @@ export function cartao(rotulo: string, valor: string, destaque = false): string 
   return `<div class="cartao${destaque ? ' destaque' : ''}"><div class="rotulo">${rotulo}</div><div class="valor">${escaparHtml(valor)}</div></div>`;
 }
 
+/** The summary's figures after the report's own cards: the salon's all, a professional's what is still to receive. */
+function cartoesDoResumo(resumo: RelatorioFinanceiro['resumo'], salao: boolean): string {
+  if (!resumo) return '';
+  if (!salao) return cartao('A receber', centavosParaReais(resumo.aReceberCentavos ?? 0));
+  return figurasDoResumo(resumo)
+    .filter((x) => x.chave !== 'faturamento' && x.chave !== 'comissoes')
+    .map((x) => cartao(x.rotulo, centavosParaReais(x.centavos), x.chave === 'lucro'))
+    .join('');
+}
+
 export function montarHtmlRelatorio(r: RelatorioFinanceiro, tipo: TipoRelatorio, agora: Date = new Date()): string {
   const $ = centavosParaReais;
   const f = figurasDoRelatorio(r);
@@ -242,8 +250,8 @@ export function montarHtmlRelatorio(r: RelatorioFinanceiro, tipo: TipoRelatorio,
     cartao('Faturamento', $(r.totais.valorCentavos), true) +
     cartao('Atendimentos', String(r.totais.atendimentos)) +
     cartao('Ticket médio', $(f.ticketMedioCentavos)) +
-    cartao(salao ? 'Comissões' : 'Minha comissão', $(r.totais.comissaoCentavos)) +
-    (salao ? cartao('Líquido do salão', $(f.liquidoSalaoCentavos)) : '') +
+    cartao(salao ? 'Comissões' : 'Minha comissão', $((salao ? r.resumo?.comissoesCentavos : r.resumo?.comissaoCentavos) ?? r.totais.comissaoCentavos)) +
+    cartoesDoResumo(r.resumo, salao) +
     `</div>`;
 
   const rodape = `<footer>Relatório gerado em ${dataEmissao} pelo <b>Vessaro</b> · ${escaparHtml(WEB_URL)}</footer>`;

@@ -10,7 +10,6 @@ export interface PaginaDoRelatorio extends RelatorioFinanceiro {
   paginas?: number;
   totalLinhas?: number;
   proximaPagina?: number | null;
-  resumo?: unknown;
 }
 
 /** How far a download is: pages received out of the report's pages. */

@@ -208,10 +208,53 @@ describe('PDF page', () => {
   const cartoes = (html: string) => [...html.matchAll(/<div class="rotulo">([^<]+)<\/div><div class="valor">([^<]+)<\/div>/g)].map((m) => [m[1], m[2]]);
 
   it.each([
-    ['salao', [['Faturamento', 'R$\u00a0165,01'], ['Atendimentos', '2'], ['Ticket médio', 'R$\u00a065,01'], ['Comissões', 'R$\u00a052,00'], ['Líquido do salão', 'R$\u00a0113,01']]],
+    ['salao', [['Faturamento', 'R$\u00a0165,01'], ['Atendimentos', '2'], ['Ticket médio', 'R$\u00a065,01'], ['Comissões', 'R$\u00a052,00']]],
     ['meu', [['Faturamento', 'R$\u00a0165,01'], ['Atendimentos', '2'], ['Ticket médio', 'R$\u00a065,01'], ['Minha comissão', 'R$\u00a052,00']]],
   ] as const)('kind %s shows its cards in order', (tipo, esperado) => {
     expect(cartoes(montarHtmlRelatorio(cheio, tipo))).toEqual(esperado);
+  });
+
+  // Fees of R$ 3,33 make líquido and lucro differ from faturamento − comissões.
+  const resumoDoSalao = {
+    faturamentoCentavos: 16_501,
+    taxasMercadoPagoCentavos: 333,
+    faturamentoLiquidoCentavos: 16_168,
+    comissoesCentavos: 5200,
+    lucroCentavos: 10_968,
+    aReceberCentavos: 4500,
+    multasAReceberCentavos: 1500,
+    pacotesMensaisCentavos: 12_000,
+  };
+  const figurasDoSalao = [
+    ['Taxas do Mercado Pago', 'R$\u00a03,33'],
+    ['Faturamento (líquido)', 'R$\u00a0161,68'],
+    ['Lucro', 'R$\u00a0109,68'],
+    ['A receber', 'R$\u00a045,00'],
+    ['Multas a receber (dentro de A receber)', 'R$\u00a015,00'],
+    ['Pacotes mensais', 'R$\u00a0120,00'],
+  ];
+  const linhasCsv = (pares: readonly (readonly string[])[]) => pares.map((c) => c.join(';'));
+  it.each([
+    [
+      'salao',
+      resumoDoSalao,
+      [['Comissões', 'R$\u00a052,00'], ...figurasDoSalao],
+      [['Faturamento', 'R$\u00a0165,01'], figurasDoSalao[0], figurasDoSalao[1], ['Comissões', 'R$\u00a052,00'], ...figurasDoSalao.slice(2)],
+    ],
+    [
+      'meu',
+      { faturamentoCentavos: 16_501, comissaoCentavos: 5200, aReceberCentavos: 2000 },
+      [['Minha comissão', 'R$\u00a052,00'], ['A receber', 'R$\u00a020,00']],
+      [['A receber', 'R$\u00a020,00']],
+    ],
+  ] as const)('kind %s: the PDF cards and the CSV summary carry the report summary', (tipo, resumo, noPdf, noCsv) => {
+    const r = { ...cheio, resumo, ...(tipo === 'meu' ? { porProfissional: undefined } : {}) };
+    expect(cartoes(montarHtmlRelatorio(r, tipo)).slice(3)).toEqual(noPdf);
+    const csv = montarCsv(r).split('\r\n');
+    const resumoCsv = csv.slice(csv.indexOf('Resumo') + 1);
+    const fim = resumoCsv.indexOf('');
+    expect(resumoCsv.slice(0, fim < 0 ? undefined : fim)).toEqual(linhasCsv(noCsv));
+    expect(csv.slice(csv.indexOf('TOTAL;;;2 atendimentos;R$\u00a0165,01;R$\u00a052,00') + 1, csv.indexOf('Resumo'))).toEqual(['']);
   });
 
   it('escapes the report texts, orders the professionals by value, and tags missed visits', () => {
@@ -327,7 +370,7 @@ describe('PDF page', () => {
 
   it('an empty report has header, cards, the empty text and the footer, and no sections', () => {
     const html = montarHtmlRelatorio(relatorio({ porProfissional: [] }), 'salao');
-    expect(cartoes(html).map(([, v]) => v)).toEqual(['R$\u00a00,00', '0', 'R$\u00a00,00', 'R$\u00a00,00', 'R$\u00a00,00']);
+    expect(cartoes(html).map(([, v]) => v)).toEqual(['R$\u00a00,00', '0', 'R$\u00a00,00', 'R$\u00a00,00']);
     expect(html).toContain('Nenhum atendimento concluído neste período.');
     expect(html).not.toContain('<section>');
     expect(html).toContain('<footer>');

@@ -1,3 +1,5 @@
+import type { RelatorioFinanceiro as RelatorioDoDominio } from '@vessaro/domain';
+
 import { diaLocal, diaPorExtenso, somarDias } from '../../datas';
 
 /** Whose report: the signed-in professional's own, or the whole salon's. */
@@ -15,7 +17,48 @@ export type PeriodoNomeado = 'hoje' | 'semana' | 'mes' | 'mes-anterior';
 /** A named period, or days the user chose. */
 export type PeriodoFinanceiro = PeriodoNomeado | Dias;
 
-export type { LinhaRelatorio, RelatorioFinanceiro } from '@vessaro/domain';
+export type { LinhaRelatorio } from '@vessaro/domain';
+
+/** The summary of a report's days, as the summary route answers it; a professional's has fewer figures. */
+export interface ResumoDoRelatorio {
+  faturamentoCentavos?: number;
+  taxasMercadoPagoCentavos?: number;
+  faturamentoLiquidoCentavos?: number;
+  comissoesCentavos?: number;
+  comissaoCentavos?: number;
+  lucroCentavos?: number;
+  aReceberCentavos?: number;
+  multasAReceberCentavos?: number;
+  pacotesMensaisCentavos?: number;
+}
+
+export type RelatorioFinanceiro = RelatorioDoDominio & { resumo?: ResumoDoRelatorio | null };
+
+/** One figure of a summary, named as every screen and file prints it. */
+export interface Figura {
+  chave: 'faturamento' | 'taxas' | 'liquido' | 'comissoes' | 'lucro' | 'a-receber' | 'multas-a-receber' | 'pacotes-mensais';
+  rotulo: string;
+  centavos: number;
+}
+
+const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The salon's figures in the order screens, PDF and CSV show them. What is still to receive (counter
+ * payments and fines) and monthly-package income are lines of their own, never inside faturamento.
+ */
+export function figurasDoResumo(r: ResumoDoRelatorio | null | undefined): Figura[] {
+  return [
+    { chave: 'faturamento', rotulo: 'Faturamento', centavos: n(r?.faturamentoCentavos) },
+    { chave: 'taxas', rotulo: 'Taxas do Mercado Pago', centavos: n(r?.taxasMercadoPagoCentavos) },
+    { chave: 'liquido', rotulo: 'Faturamento (líquido)', centavos: n(r?.faturamentoLiquidoCentavos) },
+    { chave: 'comissoes', rotulo: 'Comissões', centavos: n(r?.comissoesCentavos) },
+    { chave: 'lucro', rotulo: 'Lucro', centavos: n(r?.lucroCentavos) },
+    { chave: 'a-receber', rotulo: 'A receber', centavos: n(r?.aReceberCentavos) },
+    { chave: 'multas-a-receber', rotulo: 'Multas a receber (dentro de A receber)', centavos: n(r?.multasAReceberCentavos) },
+    { chave: 'pacotes-mensais', rotulo: 'Pacotes mensais', centavos: n(r?.pacotesMensaisCentavos) },
+  ];
+}
 
 /**
  * `de` and `ate` of a period as device-local days: a week is the 7 days before and today, this month

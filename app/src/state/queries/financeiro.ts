@@ -35,6 +35,8 @@ export interface ResumoProfissional {
   comissaoCentavos?: number;
   atendimentos?: number;
   multasCentavos?: number;
+  /** Counter payments and fines of the professional's visits still to collect. */
+  aReceberCentavos?: number;
 }
 
 export interface FiguraMetodo {
@@ -53,6 +55,12 @@ export interface ResumoSalao {
   multasCentavos?: number;
   comissoesCentavos?: number;
   lucroCentavos?: number;
+  /** Monthly-package payments received: a line of their own. */
+  pacotesMensaisCentavos?: number;
+  /** Counter payments and fines still to collect, never inside faturamento. */
+  aReceberCentavos?: number;
+  /** The fines among `aReceberCentavos`. */
+  multasAReceberCentavos?: number;
   porFuncionario?: { nome: string; atendimentos: number; faturamentoCentavos: number; comissaoCentavos: number }[];
   porServico?: { nome: string; atendimentos: number; faturamentoCentavos: number }[];
   porMetodo?: Partial<Record<MetodoPagamento, FiguraMetodo>>;

@@ -30,6 +30,7 @@ export function FuncionarioFinanceiroScreen({ sobCabecalho = false }: { sobCabec
             <CartaoValor rotulo="Faturamento gerado" centavos={r.faturamentoCentavos ?? 0} grande testID="meu-faturamento" />
             <CartaoValor rotulo="Minha comissão" centavos={r.comissaoCentavos ?? 0} testID="minha-comissao" />
             <CartaoValor rotulo="Atendimentos" texto={String(r.atendimentos ?? 0)} testID="meus-atendimentos" />
+            <CartaoValor rotulo="A receber" centavos={r.aReceberCentavos ?? 0} testID="a-receber" />
             {typeof r.multasCentavos === 'number' && r.multasCentavos !== 0 ? (
               <CartaoValor rotulo="Multas de não comparecimento (incluídas no faturamento)" centavos={r.multasCentavos} tom="perigo" />
             ) : null}

@@ -38,7 +38,7 @@ describe('own earnings', () => {
   it.each([
     [{ faturamentoCentavos: 45_000, comissaoCentavos: 18_000, atendimentos: 7 }, false],
     [{ faturamentoCentavos: 45_000, comissaoCentavos: 18_000, atendimentos: 7, multasCentavos: 0 }, false],
-    [{ faturamentoCentavos: 45_000, comissaoCentavos: 18_000, atendimentos: 7, multasCentavos: 500 }, true],
+    [{ faturamentoCentavos: 45_000, comissaoCentavos: 18_000, atendimentos: 7, multasCentavos: 500, aReceberCentavos: 2500 }, true],
   ])('asks for the week first and shows %j (fines card: %s)', async (resumo, comMultas) => {
     const servidor = criarServidorFalso();
     servidor.responder('GET', '/financeiro/meu-resumo', { status: 200, data: resumo });
@@ -49,6 +49,7 @@ describe('own earnings', () => {
       'Faturamento gerado: R$\u00a0450,00',
       'Minha comissão: R$\u00a0180,00',
       'Atendimentos: 7',
+      `A receber: R$\u00a0${comMultas ? '25,00' : '0,00'}`,
       ...(comMultas ? ['Multas de não comparecimento (incluídas no faturamento): R$\u00a05,00'] : []),
     ]);
     expect(screen.getByText('Gerar meu relatório (PDF)')).toBeTruthy();
@@ -92,6 +93,9 @@ describe('salon finance', () => {
     multasCentavos: 2500,
     comissoesCentavos: 30_000,
     lucroCentavos: 69_010,
+    aReceberCentavos: 4000,
+    multasAReceberCentavos: 1500,
+    pacotesMensaisCentavos: 12_000,
     porFuncionario: [
       { nome: 'Bia', atendimentos: 5, faturamentoCentavos: 60_000, comissaoCentavos: 905 },
       { nome: 'Ana', atendimentos: 4, faturamentoCentavos: 40_000, comissaoCentavos: 1250 },
@@ -111,7 +115,11 @@ describe('salon finance', () => {
         'Faturamento (líquido): R$\u00a0990,10',
         'Comissões: R$\u00a0300,00',
         'Lucro: R$\u00a0690,10',
-        'Taxa do Mercado Pago (já descontada do faturamento acima), -R$\u00a09,90',
+        'Faturamento, R$\u00a01.000,00',
+        'Taxas do Mercado Pago, R$\u00a09,90',
+        'A receber, R$\u00a040,00',
+        'Multas a receber (dentro de A receber), R$\u00a015,00',
+        'Pacotes mensais, R$\u00a0120,00',
         'Multas de não comparecimento (incluídas no faturamento), R$\u00a025,00',
         'Pix, 3 atendimentos, já descontada taxa MP de R$\u00a02,97, R$\u00a0297,03',
         'Cartão de crédito, 1 atendimento, já descontada taxa MP de R$\u00a06,93, R$\u00a0193,07',
@@ -128,6 +136,11 @@ describe('salon finance', () => {
         'Faturamento (líquido): R$\u00a050,00',
         'Comissões: R$\u00a00,00',
         'Lucro: R$\u00a00,00',
+        'Faturamento, R$\u00a050,00',
+        'Taxas do Mercado Pago, R$\u00a00,00',
+        'A receber, R$\u00a00,00',
+        'Multas a receber (dentro de A receber), R$\u00a00,00',
+        'Pacotes mensais, R$\u00a00,00',
         'Pix, 0 atendimentos, R$\u00a00,00',
         'Cartão de crédito, 0 atendimentos, R$\u00a00,00',
         'Dinheiro, 0 atendimentos, R$\u00a00,00',
@@ -178,6 +191,12 @@ describe('dashboard', () => {
         faturamentoCentavos: 35_000,
         atendimentos: 4,
         lucroCentavos: 21_000,
+        taxasMercadoPagoCentavos: 500,
+        faturamentoLiquidoCentavos: 34_500,
+        comissoesCentavos: 13_500,
+        aReceberCentavos: 3000,
+        multasAReceberCentavos: 1000,
+        pacotesMensaisCentavos: 8000,
         porFuncionario: [
           { nome: 'Ana', atendimentos: 1, faturamentoCentavos: 5000, comissaoCentavos: 0 },
           { nome: 'Bia', atendimentos: 3, faturamentoCentavos: 30_000, comissaoCentavos: 0 },
@@ -193,6 +212,12 @@ describe('dashboard', () => {
       'Faturamento hoje: R$\u00a0350,00',
       'Agendamentos: 4',
       'Lucro líquido: R$\u00a0210,00',
+      'Taxas do Mercado Pago, R$\u00a05,00',
+      'Faturamento (líquido), R$\u00a0345,00',
+      'Comissões, R$\u00a0135,00',
+      'A receber, R$\u00a030,00',
+      'Multas a receber (dentro de A receber), R$\u00a010,00',
+      'Pacotes mensais, R$\u00a080,00',
       'Ana, 1 atendimento, R$\u00a050,00',
       'Bia, 3 atendimentos, R$\u00a0300,00',
     ]);

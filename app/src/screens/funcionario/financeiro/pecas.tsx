@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { centavosParaReais } from '@vessaro/domain';
 
+import type { Figura } from '../../../services/relatorio/tipos';
 import { Card } from '../../../ui/Card';
 import { PriceTag } from '../../../ui/PriceTag';
 import { colors, spacing } from '../../../ui/theme';
@@ -84,6 +85,13 @@ export function CartaoLinha({ titulo, linhas, direita, abaixoDaDireita, tom, tes
       </View>
     </Card>
   );
+}
+
+/** Figures of a summary as lines, each under its own name as testID unless `testIDs` renames it. */
+export function LinhasDeFiguras({ figuras, testIDs = {} }: { figuras: Figura[]; testIDs?: Partial<Record<Figura['chave'], string>> }) {
+  return figuras.map((f) => (
+    <CartaoLinha key={f.chave} titulo={f.rotulo} linhas={[]} direita={centavosParaReais(f.centavos)} testID={testIDs[f.chave] ?? f.chave} />
+  ));
 }
 
 export function TextoVazio({ children }: { children: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { centavosParaReais } from '@vessaro/domain';
 
-import { contarAtendimentos } from '../../../services/relatorio/tipos';
+import { contarAtendimentos, figurasDoResumo } from '../../../services/relatorio/tipos';
 import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useSalaoDoDonoQuery } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
@@ -10,7 +10,7 @@ import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors } from '../../../ui/theme';
 import { completarResumoSalao } from '../../funcionario/financeiro/figuras';
-import { CartaoLinha, CartaoValor, estilosFinanceiros, TelaFinanceira, TextoVazio, TituloSecao } from '../../funcionario/financeiro/pecas';
+import { CartaoLinha, CartaoValor, estilosFinanceiros, LinhasDeFiguras, TelaFinanceira, TextoVazio, TituloSecao } from '../../funcionario/financeiro/pecas';
 
 /** The owner's first tab: today's figures of the whole salon. */
 export function SalaoDashboardScreen() {
@@ -39,6 +39,7 @@ export function SalaoDashboardScreen() {
                 <CartaoValor rotulo="Agendamentos" texto={String(r.atendimentos)} testID="agendamentos-hoje" />
                 <CartaoValor rotulo="Lucro líquido" centavos={r.lucroCentavos} testID="lucro-hoje" />
               </View>
+              <LinhasDeFiguras figuras={figurasDoResumo(r).filter((f) => f.chave !== 'faturamento' && f.chave !== 'lucro')} testIDs={{ liquido: 'liquido-hoje' }} />
               <TituloSecao>Por funcionário</TituloSecao>
               {equipe.length === 0 ? <TextoVazio>Nenhum atendimento concluído hoje.</TextoVazio> : null}
               {equipe.map((f, i) => (

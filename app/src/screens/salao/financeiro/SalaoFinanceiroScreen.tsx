@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { centavosParaReais } from '@vessaro/domain';
 
-import { contarAtendimentos, type PeriodoFinanceiro } from '../../../services/relatorio/tipos';
+import { contarAtendimentos, figurasDoResumo, type Figura, type PeriodoFinanceiro } from '../../../services/relatorio/tipos';
 import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
@@ -10,8 +10,10 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { BotaoRelatorio } from '../../funcionario/financeiro/BotaoRelatorio';
 import { BotaoRepasses } from '../../funcionario/financeiro/BotaoRepasses';
 import { comissaoEmReais, completarResumoSalao, METODOS, SEM_ATENDIMENTOS } from '../../funcionario/financeiro/figuras';
-import { CartaoLinha, CartaoValor, estilosFinanceiros, TelaFinanceira, TextoVazio, Titulo, TituloSecao } from '../../funcionario/financeiro/pecas';
+import { CartaoLinha, CartaoValor, estilosFinanceiros, LinhasDeFiguras, TelaFinanceira, TextoVazio, Titulo, TituloSecao } from '../../funcionario/financeiro/pecas';
 import { SeletorPeriodo } from '../../funcionario/financeiro/SeletorPeriodo';
+
+const NOS_CARTOES: Figura['chave'][] = ['liquido', 'comissoes', 'lucro'];
 
 /** The salon's figures of a period by payment method, professional and service, and the salon's report. */
 export function SalaoFinanceiroScreen() {
@@ -37,9 +39,7 @@ export function SalaoFinanceiroScreen() {
                 <CartaoValor rotulo="Comissões" centavos={r.comissoesCentavos} testID="comissoes" />
                 <CartaoValor rotulo="Lucro" centavos={r.lucroCentavos} tom="acento" testID="lucro" />
               </View>
-              {r.taxasMercadoPagoCentavos > 0 ? (
-                <CartaoLinha titulo="Taxa do Mercado Pago (já descontada do faturamento acima)" linhas={[]} direita={`-${$(r.taxasMercadoPagoCentavos)}`} testID="taxa-mp" />
-              ) : null}
+              <LinhasDeFiguras figuras={figurasDoResumo(r).filter((f) => !NOS_CARTOES.includes(f.chave))} />
               {r.multasCentavos > 0 ? (
                 <CartaoLinha titulo="Multas de não comparecimento (incluídas no faturamento)" linhas={[]} direita={$(r.multasCentavos)} tom="perigo" testID="multas" />
               ) : null}
