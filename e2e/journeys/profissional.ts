@@ -118,12 +118,17 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       await abrirSalao(c);
       await c.getByText('Manicure', { exact: true }).click();
       await botao(c, 'Ver horários (1 selecionado)').click();
-      await c.getByTestId(`profissional-UNHA-${FUNCIONARIO_PROFISSIONAL}`).click();
-      if (!(await c.getByTestId(`dia-${texto(domingo)}`).count())) await c.getByTestId('calendario.header.rightArrow').click();
-      // offered once the month's answer arrives (before it, every day is drawn as not offered)
+      // the answer for her alone: until it is drawn the calendar still shows any professional's days
+      const dela = (r: { url(): string }) => r.url().includes('/dias-disponiveis') && r.url().includes(FUNCIONARIO_PROFISSIONAL);
+      await Promise.all([c.waitForResponse(dela), c.getByTestId(`profissional-UNHA-${FUNCIONARIO_PROFISSIONAL}`).click()]);
+      if (!(await c.getByTestId(`dia-${texto(domingo)}`).count())) {
+        await Promise.all([c.waitForResponse(dela), c.getByTestId('calendario.header.rightArrow').click()]);
+      }
       await c.locator(`[data-testid="dia-${texto(domingo)}"]:not([aria-disabled="true"])`).waitFor();
-      if (!(await c.getByTestId(`dia-${texto(segunda)}`).count())) await c.getByTestId('calendario.header.rightArrow').click();
-      assert.equal(await c.getByTestId(`dia-${texto(segunda)}`).getAttribute('aria-disabled'), 'true');
+      if (!(await c.getByTestId(`dia-${texto(segunda)}`).count())) {
+        await Promise.all([c.waitForResponse(dela), c.getByTestId('calendario.header.rightArrow').click()]);
+      }
+      await c.locator(`[data-testid="dia-${texto(segunda)}"][aria-disabled="true"]`).waitFor();
       await capturar(c, 'cliente-ve-domingo');
       await cliente.contexto.close();
     });
