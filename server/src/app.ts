@@ -31,6 +31,7 @@ import { rotasHorarios } from './http/horarios';
 import { rotasDev } from './http/dev';
 import { rotasCartoes } from './http/cartoes';
 import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
+import { documentarRota } from './http/documentacao';
 import { rotasSandbox } from './http/sandbox';
 import { configAgenda } from './agenda/configuracao';
 import { contasDoApp, gatewayDoApp, usarGateway, type GatewayPagamentos } from './pagamentos';
@@ -117,7 +118,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   const rotas: RotaRegistrada[] = [];
   app.decorate('rotas', rotas);
   app.addHook('onRoute', (r) => {
-    verificarAcessoAntes(r);
+    documentarRota(r, verificarAcessoAntes(r));
     for (const method of [r.method].flat()) {
       rotas.push({ method, url: r.url, temResposta: !!(r.schema as { response?: unknown } | undefined)?.response });
     }

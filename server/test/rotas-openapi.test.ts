@@ -38,6 +38,17 @@ describe('route table', () => {
     expect(r.body.paths['/api/openapi.json']).toBeUndefined();
   });
 
+  it('every operation of the description has a summary, an id, a tag and says whether it needs a session', async () => {
+    type Operacao = { summary?: string; operationId?: string; tags?: string[]; security?: unknown[] };
+    const r = await chamar<{ paths: Record<string, Record<string, Operacao>> }>(amb.app, 'GET', '/api/openapi.json');
+    const operacoes = Object.entries(r.body.paths).flatMap(([caminho, ops]) => Object.entries(ops).map(([m, o]) => ({ rota: `${m.toUpperCase()} ${caminho}`, ...o })));
+    expect(operacoes.filter((o) => !o.summary || !o.operationId || !o.tags?.length || !Array.isArray(o.security)).map((o) => o.rota)).toEqual([]);
+    expect(new Set(operacoes.map((o) => o.operationId)).size).toBe(operacoes.length);
+    const seguranca = (rota: string) => operacoes.find((o) => o.rota === rota)?.security;
+    expect(seguranca('POST /api/auth/login')).toEqual([]);
+    expect(seguranca('GET /api/financeiro/resumo-salao')).toEqual([{ bearer: [] }]);
+  });
+
   it('an answer that drifts from its schema is a server error, not a silent change', async () => {
     const app = await amb.outroApp();
     app.withTypeProvider<ZodTypeProvider>().get('/api/teste-deriva', { schema: { response: { 200: z.object({ n: z.number() }) } } }, async () => ({ n: 'um' }) as never);

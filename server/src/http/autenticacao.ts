@@ -60,14 +60,15 @@ export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandl
 /**
  * Routes name the access check as a preHandler; it is moved ahead of validation so a caller
  * without a session or the right role hears 401/403, never the form's errors (which would also
- * tell a stranger what the route expects).
+ * tell a stranger what the route expects). Says whether the route asks for a session.
  */
-export function verificarAcessoAntes(rota: RouteOptions): void {
+export function verificarAcessoAntes(rota: RouteOptions): boolean {
   const lista = [rota.preHandler ?? []].flat();
   const antes = lista.filter((h) => guardas.has(h));
-  if (antes.length === 0) return;
+  if (antes.length === 0) return false;
   rota.preHandler = lista.filter((h) => !guardas.has(h));
   rota.preValidation = [...antes, ...[rota.preValidation ?? []].flat()] as RouteOptions['preValidation'];
+  return true;
 }
 
 /** The caller of a route behind `exigirAutenticacao`. */

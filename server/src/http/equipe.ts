@@ -38,7 +38,7 @@ const novoFuncionario = corpo({
 });
 
 // An empty text or null clears the phone; an absent key leaves it as it is.
-const telefoneOuVazio = z.union([z.literal('').transform(() => null), z.null(), telefone]);
+const telefoneOuVazio = z.preprocess((v) => (v === '' ? null : v), telefone.nullable());
 
 const alteracaoFuncionario = corpo({
   especialidades: especialidades.optional(),
