@@ -27,8 +27,9 @@ export async function abrirSalao(p: Page) {
 /** Picks the first offered day (moving a month on when this one has none) and its first time. */
 export async function escolherPrimeiroHorario(p: Page): Promise<{ dia: string; hora: string }> {
   for (let tentativa = 0; tentativa < 3; tentativa++) {
-    const livres = p.locator('[data-testid^="dia-"]:not([aria-disabled="true"])');
-    // the month's answer, not the moment before it is asked: a free day, or the month's "none" hint
+    // days with times are named so only once the month's answer is drawn (while it loads, no day
+    // is closed or offered); or the month's "none" hint
+    const livres = p.locator('[data-testid^="dia-"][aria-label$=", com horários"]');
     await livres.first().or(p.getByText(/^Nenhum dia disponível nesse mês/)).waitFor();
     if (await livres.count()) {
       const testId = (await livres.first().getAttribute('data-testid')) ?? '';

@@ -124,7 +124,7 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       if (!(await c.getByTestId(`dia-${texto(domingo)}`).count())) {
         await Promise.all([c.waitForResponse(dela), c.getByTestId('calendario.header.rightArrow').click()]);
       }
-      await c.locator(`[data-testid="dia-${texto(domingo)}"]:not([aria-disabled="true"])`).waitFor();
+      await c.locator(`[data-testid="dia-${texto(domingo)}"][aria-label$=", com horários"]`).waitFor();
       if (!(await c.getByTestId(`dia-${texto(segunda)}`).count())) {
         await Promise.all([c.waitForResponse(dela), c.getByTestId('calendario.header.rightArrow').click()]);
       }
