@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dialogo } from '../ui/Dialogo';
+import { Dialogo, estilosDoDialogo } from '../ui/Dialogo';
 import { colors, radius, spacing } from '../ui/theme';
 import { alertaAtual, fecharAlerta, ouvirAlertas } from './filaDeAlertas';
 
@@ -11,8 +11,8 @@ export function AlertaHost() {
   if (!alerta) return null;
   return (
     <Dialogo nome={alerta.titulo} visivel aoPedirFechar={() => undefined}>
-      <View style={styles.fundo}>
-        <View accessibilityRole="alert" style={styles.caixa}>
+      <View style={estilosDoDialogo.fundo}>
+        <View accessibilityRole="alert" style={[estilosDoDialogo.caixa, styles.caixa]}>
           <Text style={styles.titulo}>{alerta.titulo}</Text>
           {!!alerta.mensagem && <Text style={styles.mensagem}>{alerta.mensagem}</Text>}
           <View style={styles.botoes}>
@@ -45,21 +45,8 @@ export function AlertaHost() {
 }
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: 'rgba(20, 12, 24, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  caixa: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    padding: spacing.xl,
-    gap: spacing.sm,
-  },
+  // an alert's lines sit closer than a form's
+  caixa: { gap: spacing.sm },
   titulo: { fontSize: 17, fontWeight: '800', color: colors.ink },
   mensagem: { fontSize: 14, color: colors.ink, lineHeight: 20 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
