@@ -419,21 +419,20 @@ export interface TotaisProfissional {
   comissaoCentavos: number;
 }
 
+/** How many lines one page of a report holds. */
+export const LINHAS_POR_PAGINA = 200;
+
 /**
  * The report's lines already shaped by the database as one JSON array (the same lines, in the same
  * order, as `linhasDoRelatorio`), with the same figures summed per professional: a month's few
  * thousand lines cross from the database as one value instead of row by row.
  */
-/** How many lines one page of a report holds. */
-export const LINHAS_POR_PAGINA = 200;
-
 export async function relatorioEmJson(
   db: Db,
   e: Escopo,
   d: Dias,
-  pagina: { numero: number; tamanho: number } = { numero: 1, tamanho: Number.MAX_SAFE_INTEGER },
-): Promise<{ linhasJson: string; totalLinhas: number; porProfissional: TotaisProfissional[]; totais: Omit<TotaisProfissional, 'profissional'> }> {
-  const [r] = await linhas<{ linhas: string; total: string | number; profissionais: string }>(
+): Promise<{ linhasJson: string; porProfissional: TotaisProfissional[]; totais: Omit<TotaisProfissional, 'profissional'> }> {
+  const [r] = await linhas<{ linhas: string; profissionais: string }>(
     db,
     sql`WITH x AS MATERIALIZED (
           SELECT x.*, coalesce(u.nome, '') AS profissional
@@ -450,9 +449,7 @@ export async function relatorioEmJson(
                                           ELSE ${SITUACAO_FALTOU}::text END,
                   'valorCentavos', x.valor + x.multa,
                   'comissaoCentavos', x.comissao) ORDER BY x.inicio, x.id), '[]')::text
-                  FROM (SELECT * FROM x ORDER BY x.inicio, x.id
-                         OFFSET ${(pagina.numero - 1) * pagina.tamanho} LIMIT ${pagina.tamanho}) x) AS linhas,
-               (SELECT count(*) FROM x) AS total,
+                  FROM x) AS linhas,
                (SELECT coalesce(json_agg(json_build_object(
                   'id', funcionario_id, 'profissional', profissional, 'atendimentos', atendimentos,
                   'valorCentavos', valor, 'comissaoCentavos', comissao)), '[]')::text
@@ -470,7 +467,6 @@ export async function relatorioEmJson(
   const soma = (f: (p: TotaisProfissional) => number) => profissionais.reduce((t, p) => t + f(p), 0);
   return {
     linhasJson: r.linhas,
-    totalLinhas: Number(r.total),
     porProfissional: profissionais.map(({ id: _, ...p }) => p),
     totais: { atendimentos: soma((p) => p.atendimentos), valorCentavos: soma((p) => p.valorCentavos), comissaoCentavos: soma((p) => p.comissaoCentavos) },
   };
