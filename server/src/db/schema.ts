@@ -95,3 +95,4 @@ export type LinhaFuncionario = typeof funcionarios.$inferSelect;
 export * from './schema-agenda';
 export * from './schema-cartoes';
 export * from './schema-repasses';
+export * from './schema-eventos';

@@ -1,19 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import { ErroHttp } from '../erros';
 
-/** An answer for the user: thrown anywhere in a handler, sent as `{ message }` with its status. */
-export class ErroHttp extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string | string[],
-    /** Headers sent with the answer (e.g. `retry-after`). */
-    readonly cabecalhos?: Record<string, string>,
-  ) {
-    super(Array.isArray(message) ? message.join(' ') : message);
-    this.mensagem = message;
-  }
-  readonly mensagem: string | string[];
-}
+export { ErroHttp } from '../erros';
 
 export const MENSAGENS = {
   naoEncontrado: 'Recurso não encontrado.',
