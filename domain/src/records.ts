@@ -26,6 +26,8 @@ export interface Usuario {
   bairro?: Opt<string>;
   cidade?: Opt<string>;
   uf?: Opt<string>;
+  /** Confirmed with the code sent to it; an unconfirmed address still books. */
+  emailConfirmado?: boolean;
 }
 
 export interface Salao {

@@ -61,6 +61,8 @@ export interface Config {
   /** Support contacts shown in the app; absent: not configured. */
   suporteEmail?: string;
   suporteWhatsapp?: string;
+  /** Folder with `termos.md` and `privacidade.md`; absent: the texts shipped in `server/legal`. */
+  documentosLegaisDir?: string;
   /** The Android package on offer (update manifest). */
   appVersionCode?: number;
   appVersionName?: string;
@@ -199,6 +201,11 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     nome: 'SUPORTE_WHATSAPP',
     padrao: '+55 11 90000-0000 (vazio em produção)',
     descricao: 'WhatsApp de suporte mostrado no app, com o código do país.',
+  },
+  {
+    nome: 'DOCUMENTOS_LEGAIS_DIR',
+    padrao: 'server/legal',
+    descricao: 'Pasta com termos.md e privacidade.md, servidos em /api/legal/termos e /api/legal/privacidade. Qualquer mudança no texto é uma versão nova, aceita no próximo cadastro.',
   },
   { nome: 'APP_VERSION_CODE', padrao: '1', descricao: 'Número da versão do pacote Android oferecido em /downloads/versao.json.' },
   { nome: 'APP_VERSION_NAME', padrao: '1.0.0', descricao: 'Nome da versão oferecida em /downloads/versao.json.' },
@@ -420,6 +427,7 @@ export function lerConfig(env: Ambiente = process.env): Config {
     renovacaoIntervaloHoras: inteiro(env, 'RENOVACAO_INTERVALO_HORAS', 24, 1),
     suporteEmail: texto(env, 'SUPORTE_EMAIL') ?? (producao ? undefined : 'suporte@vessaro.example'),
     suporteWhatsapp: texto(env, 'SUPORTE_WHATSAPP') ?? (producao ? undefined : '+55 11 90000-0000'),
+    documentosLegaisDir: texto(env, 'DOCUMENTOS_LEGAIS_DIR') ? path.resolve(PASTA_SERVIDOR, texto(env, 'DOCUMENTOS_LEGAIS_DIR')!) : undefined,
     appVersionCode: inteiro(env, 'APP_VERSION_CODE', 1, 0),
     appVersionName: texto(env, 'APP_VERSION_NAME') ?? '1.0.0',
     appApkUrl: texto(env, 'APP_APK_URL'),

@@ -78,6 +78,7 @@ describe('POST /api/auth/registrar-cliente', () => {
       bairro: 'Consolação',
       cidade: 'São Paulo',
       uf: 'SP',
+      emailConfirmado: false,
     });
     const payload = amb.app.jwt.decode<{ sub: string; papel: string; salaoId: null }>(r.body.accessToken);
     expect(payload).toMatchObject({ sub: r.body.usuario.id, papel: 'CLIENTE', salaoId: null });
@@ -118,7 +119,8 @@ describe('POST /api/auth/registrar-cliente', () => {
   it('lists every failing field at once', async () => {
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', { nome: '', email: 'x', senha: '1', telefone: '1' });
     expect(r.status).toBe(400);
-    expect(r.body.message).toHaveLength(5);
+    // name, e-mail, password, phone, address and the consent
+    expect(r.body.message).toHaveLength(6);
   });
 });
 

@@ -6,6 +6,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import pg from 'pg';
 import sharp from 'sharp';
 import { buildApp } from '../src/app';
+import { carregarDocumentos } from '../src/contas/documentos-legais';
 import type { Config } from '../src/config';
 import { abrirBanco, type Conexao } from '../src/db/connection';
 import { migrar } from '../src/db/migrator';
@@ -114,6 +115,12 @@ export const ENDERECO = {
   uf: 'SP',
 };
 
+/** The consent to the texts the server serves now, as the sign-up form sends it. */
+export function aceiteAtual() {
+  const d = carregarDocumentos();
+  return { termos: d.TERMOS.versao, privacidade: d.PRIVACIDADE.versao };
+}
+
 export function dadosCliente(sobrescrever: Record<string, unknown> = {}) {
   return {
     nome: 'Ana Paula Souza',
@@ -121,6 +128,7 @@ export function dadosCliente(sobrescrever: Record<string, unknown> = {}) {
     senha: 'segredo123',
     telefone: '(11) 91234-5678',
     endereco: ENDERECO,
+    aceite: aceiteAtual(),
     ...sobrescrever,
   };
 }
@@ -210,9 +218,10 @@ const jaLidos = new Set<string>();
  * The recovery code of the next unread message to `para`, after the mailer finished. Each message
  * is handed out once, so two codes sent within one millisecond are still told apart.
  */
-export async function codigoDoEmail(ambiente: Ambiente, para: string): Promise<string> {
+/** The next unread code sent to `para` in a message whose subject matches (recovery by default). */
+export async function codigoDoEmail(ambiente: Ambiente, para: string, assunto: RegExp = /recuperação/): Promise<string> {
   await ambiente.app.correio.aguardarEnvios();
-  const nova = (await mensagensOutbox(ambiente.dataDir)).find((m) => m.to === para && !jaLidos.has(m.arquivo));
+  const nova = (await mensagensOutbox(ambiente.dataDir)).find((m) => m.to === para && assunto.test(m.subject) && !jaLidos.has(m.arquivo));
   const codigo = nova?.text.match(/\b(\d{6})\b/)?.[1];
   if (!nova || !codigo) throw new Error(`nenhum código novo no outbox para ${para}`);
   jaLidos.add(nova.arquivo);

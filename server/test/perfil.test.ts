@@ -35,6 +35,7 @@ describe('PATCH /api/usuarios/meu-perfil', () => {
       bairro: 'Centro',
       cidade: 'Rio de Janeiro',
       uf: 'RJ',
+      emailConfirmado: false,
     });
     const login = await chamar(amb.app, 'POST', '/api/auth/login', { email: novoEmail, senha: conta.senha });
     expect(login.status).toBe(200);

@@ -36,7 +36,7 @@ describe('password recovery', () => {
     expect(pedido.body).toEqual({ ok: true });
 
     await amb.app.correio.aguardarEnvios();
-    const mensagem = (await mensagensOutbox(amb.dataDir)).find((m) => m.to === conta.email)!;
+    const mensagem = (await mensagensOutbox(amb.dataDir)).find((m) => m.to === conta.email && m.subject !== 'Confirme seu e-mail no Vessaro')!;
     expect(mensagem).toMatchObject({ subject: 'Seu código de recuperação Vessaro', from: amb.config.mailFrom });
     expect(mensagem.text).toContain('15 minutos');
     expect(new Date(mensagem.criadoEm).getTime()).not.toBeNaN();

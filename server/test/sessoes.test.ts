@@ -68,7 +68,7 @@ describe('ending the other sessions', () => {
     const r = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-perfil', { email: novo, senhaAtual: c.senha }, c.accessToken);
     expect(r.body).toMatchObject({ email: novo.toLowerCase() });
     await amb.app.correio.aguardarEnvios();
-    const aviso = (await mensagensOutbox(amb.dataDir)).find((m) => m.to === c.email);
+    const aviso = (await mensagensOutbox(amb.dataDir)).find((m) => m.to === c.email && m.subject !== 'Confirme seu e-mail no Vessaro');
     expect(aviso?.subject).toBe('O e-mail da sua conta Vessaro foi trocado');
     expect(aviso?.text).toContain(`${novo.slice(0, 2)}***@`);
     expect(aviso?.text).not.toContain(novo);

@@ -9,7 +9,7 @@ export const VALIDADE_TOKEN_MINUTOS = 30;
 export const MAX_TENTATIVAS_CODIGO = 5;
 
 /** Database time, so every server instance agrees on expiry. `minutos` is one of our constants. */
-const daquiAMinutos = (minutos: number) => sql.raw(`now() + interval '${Math.trunc(minutos)} minutes'`);
+export const daquiAMinutos = (minutos: number) => sql.raw(`now() + interval '${Math.trunc(minutos)} minutes'`);
 
 /** Six digits, leading zeros kept. */
 export function gerarCodigo(): string {
@@ -17,8 +17,8 @@ export function gerarCodigo(): string {
 }
 
 /** Keyed hash: a leaked table does not reveal codes, and 10^6 codes cannot be tried offline without the key. */
-export function hashCodigo(segredo: string, usuarioId: string, codigo: string): string {
-  return createHmac('sha256', segredo).update(`codigo-recuperacao:${usuarioId}:${codigo}`).digest('base64url');
+export function hashCodigo(segredo: string, usuarioId: string, codigo: string, finalidade = 'codigo-recuperacao'): string {
+  return createHmac('sha256', segredo).update(`${finalidade}:${usuarioId}:${codigo}`).digest('base64url');
 }
 
 /** Reset tokens carry 256 random bits, so a plain hash is enough. */
@@ -26,7 +26,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
-function iguais(a: string, b: string): boolean {
+export function iguais(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);

@@ -1,6 +1,8 @@
 import type { Papel, Usuario } from '@vessaro/domain';
 import type { LinhaUsuario } from '../db/schema';
 import type { EnderecoEntrada } from '../http/esquemas';
+import { escaparHtml } from '../mail/correio';
+import { VALIDADE_CONFIRMACAO_MINUTOS } from './confirmacao-email';
 
 /** Cargo of an owner who also attends clients. Commission 0: what the salon earns is already theirs. */
 export const CARGO_DONO = 'Proprietário(a)';
@@ -10,6 +12,7 @@ export const COMISSAO_DONO = 0;
 export interface UsuarioJson extends Usuario {
   papel: Papel;
   salaoId: string | null;
+  emailConfirmado: boolean;
 }
 
 export function usuarioParaJson(u: LinhaUsuario): UsuarioJson {
@@ -27,6 +30,7 @@ export function usuarioParaJson(u: LinhaUsuario): UsuarioJson {
     bairro: u.bairro,
     cidade: u.cidade,
     uf: u.uf,
+    emailConfirmado: u.emailConfirmadoEm !== null,
   };
 }
 
@@ -41,4 +45,16 @@ export function colunasDoEndereco(e: EnderecoEntrada) {
     cidade: e.cidade,
     uf: e.uf,
   };
+}
+
+/** The e-mail that carries the code confirming an address. */
+export function emailDeConfirmacao(nome: string, codigo: string) {
+  const horas = VALIDADE_CONFIRMACAO_MINUTOS / 60;
+  const linhas = [
+    `Olá, ${nome}!`,
+    `Seu código para confirmar o e-mail da sua conta Vessaro é: ${codigo}`,
+    `Digite-o no aplicativo, em Perfil. Ele vale por ${horas} horas.`,
+    'Se você não criou uma conta no Vessaro, ignore este e-mail.',
+  ];
+  return { assunto: 'Confirme seu e-mail no Vessaro', texto: linhas.join('\n\n'), html: linhas.map((l) => `<p>${escaparHtml(l)}</p>`).join('\n') };
 }

@@ -47,6 +47,9 @@ export const usuarios = pgTable('usuarios', {
   pushToken: text('push_token'),
   /** Tokens carry it; moving it on ends every session signed before. */
   versaoToken: integer('versao_token').notNull().default(0),
+  emailConfirmadoEm: timestamp('email_confirmado_em', { withTimezone: true }),
+  /** Removed by its owner: anonymised, never signs in again. */
+  excluidoEm: timestamp('excluido_em', { withTimezone: true }),
   criadoEm: criadoEm(),
 });
 
@@ -96,3 +99,4 @@ export * from './schema-agenda';
 export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
+export * from './schema-contas';

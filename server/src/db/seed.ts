@@ -6,6 +6,7 @@ import { gerarHashSenha } from '../contas/senha';
 import { CARGO_DONO, COMISSAO_DONO } from '../contas/usuario';
 import type { Db } from './connection';
 import { funcionarios, saloes, usuarios } from './schema';
+import { agora } from '../relogio';
 import { semearDescoberta } from './seed/descoberta';
 import { semearAgenda } from './seed/agenda';
 import { semearFinanceiro } from './seed/financeiro';
@@ -205,6 +206,8 @@ async function semearUsuarios(db: Db) {
       ...endereco,
       complemento: endereco?.complemento ?? null,
       senhaHash: await gerarHashSenha(SENHA_DEMO),
+      // Demo addresses receive no mail: they start confirmed.
+      emailConfirmadoEm: agora(),
     })),
   );
   await db.insert(usuarios).values(linhas).onConflictDoNothing();

@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, ne, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { Db } from '../db/connection';
-import { funcionarios, saloes, usuarios, type LinhaUsuario } from '../db/schema';
+import { consentimentos, funcionarios, saloes, usuarios, type LinhaUsuario } from '../db/schema';
 import { conferirSenha, gerarHashSenha, hashSenhaFicticio } from '../contas/senha';
 import {
   emitirCodigo,
@@ -11,7 +11,10 @@ import {
   trocarCodigoPorToken,
   VALIDADE_CODIGO_MINUTOS,
 } from '../contas/recuperacao';
-import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, usuarioParaJson } from '../contas/usuario';
+import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, emailDeConfirmacao, usuarioParaJson } from '../contas/usuario';
+import { emitirCodigoDeConfirmacao } from '../contas/confirmacao-email';
+import { carregarDocumentos } from '../contas/documentos-legais';
+import { agora } from '../relogio';
 import { escaparHtml } from '../mail/correio';
 import { ACESSO_DESATIVADO, emitirToken } from './autenticacao';
 import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
@@ -30,6 +33,9 @@ export const CADASTRO_RECUSADO =
 const LOGIN_INCORRETO = 'E-mail ou senha incorretos.';
 const CODIGO_INVALIDO = 'Código inválido ou expirado.';
 const TOKEN_INVALIDO = 'Este link de redefinição expirou. Peça um novo código.';
+export const ACEITE_OBRIGATORIO = 'Para criar a conta, aceite os Termos de uso e a Política de privacidade.';
+export const TERMOS_ATUALIZADOS = 'Os Termos de uso ou a Política de privacidade foram atualizados. Leia e aceite a versão atual.';
+const versaoAceita = z.string({ error: ACEITE_OBRIGATORIO }).trim().min(1, { error: ACEITE_OBRIGATORIO }).max(64, { error: TERMOS_ATUALIZADOS });
 
 const emailLogin = z
   .string({ error: 'Informe seu e-mail.' })
@@ -93,6 +99,35 @@ export async function rotasAuth(app: FastifyInstance) {
   const limiteRecuperacao = (nome: string) => limitarPedidos({ nome, max: config.recuperacaoRateMax, janelaMs: 60_000 });
   // Client and salon registrations share one counter per address.
   const limiteRegistro = limitarPedidos({ nome: 'registro', max: config.registroRateMax ?? 20, janelaMs: 3_600_000 });
+  const documentos = carregarDocumentos(config.documentosLegaisDir);
+  const enderecoDoDocumento = (d: 'termos' | 'privacidade') => `${config.publicBaseUrl.replace(/\/+$/, '')}/api/legal/${d}`;
+
+  r.get(
+    '/auth/documentos-legais',
+    {
+      schema: {
+        response: {
+          200: z.object({
+            termos: z.object({ versao: z.string(), titulo: z.string(), url: z.string() }),
+            privacidade: z.object({ versao: z.string(), titulo: z.string(), url: z.string() }),
+          }),
+        },
+      },
+    },
+    async () => ({
+      termos: { versao: documentos.TERMOS.versao, titulo: documentos.TERMOS.titulo, url: enderecoDoDocumento('termos') },
+      privacidade: { versao: documentos.PRIVACIDADE.versao, titulo: documentos.PRIVACIDADE.titulo, url: enderecoDoDocumento('privacidade') },
+    }),
+  );
+
+  for (const [caminho, doc] of [['termos', documentos.TERMOS], ['privacidade', documentos.PRIVACIDADE]] as const) {
+    r.get(`/legal/${caminho}`, { schema: { response: { 200: R.pagina } } }, async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(doc.html),
+    );
+  }
 
   r.post(
     '/auth/login',
@@ -128,29 +163,47 @@ export async function rotasAuth(app: FastifyInstance) {
           senha: senhaNova,
           telefone,
           endereco,
+          aceite: z.object(
+            { termos: versaoAceita, privacidade: versaoAceita },
+            { error: ACEITE_OBRIGATORIO },
+          ),
         }),
         response: { 201: R.sessao },
       },
     },
     async (req, reply) => {
       const b = req.body;
+      // Consent counts only for the texts served now: an app holding an older version asks again.
+      if (b.aceite.termos !== documentos.TERMOS.versao || b.aceite.privacidade !== documentos.PRIVACIDADE.versao) {
+        throw new ErroHttp(409, TERMOS_ATUALIZADOS);
+      }
       // Hash first: a taken e-mail then answers after the same work as a free one.
       const senhaHash = await gerarHashSenha(b.senha);
       await exigirEmailLivre(db, b.email, undefined, CADASTRO_RECUSADO);
-      const [u] = await comEmailUnico(() =>
-        db
-          .insert(usuarios)
-          .values({
-            nome: b.nome,
-            email: b.email,
-            senhaHash,
-            telefone: b.telefone,
-            papel: 'CLIENTE',
-            ...colunasDoEndereco(b.endereco),
-          })
-          .returning(),
+      const u = await comEmailUnico(() =>
+        db.transaction(async (tx) => {
+          const [novo] = await tx
+            .insert(usuarios)
+            .values({
+              nome: b.nome,
+              email: b.email,
+              senhaHash,
+              telefone: b.telefone,
+              papel: 'CLIENTE',
+              ...colunasDoEndereco(b.endereco),
+            })
+            .returning();
+          const aceitoEm = agora();
+          await tx.insert(consentimentos).values([
+            { usuarioId: novo.id, documento: 'TERMOS', versao: documentos.TERMOS.versao, aceitoEm },
+            { usuarioId: novo.id, documento: 'PRIVACIDADE', versao: documentos.PRIVACIDADE.versao, aceitoEm },
+          ]);
+          return novo;
+        }),
         CADASTRO_RECUSADO,
       );
+      const codigo = await emitirCodigoDeConfirmacao(db, config.jwtSecret, u.id, u.email);
+      app.correio.enviar({ para: u.email, ...emailDeConfirmacao(u.nome, codigo) });
       return reply.code(201).send({ accessToken: emitirToken(app, u), usuario: usuarioParaJson(u) });
     },
   );

@@ -35,6 +35,7 @@ export const usuario = z.object({
   bairro: talvez(texto),
   cidade: talvez(texto),
   uf: talvez(texto),
+  emailConfirmado: z.boolean(),
 });
 
 export const sessao = solto({ accessToken: texto, usuario, salao: solto({ id: texto, nome: texto }).optional() });

@@ -3,7 +3,12 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, ne, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { usuarios } from '../db/schema';
-import { colunasDoEndereco, usuarioParaJson } from '../contas/usuario';
+import { colunasDoEndereco, emailDeConfirmacao, usuarioParaJson } from '../contas/usuario';
+import { confirmarEmail, emitirCodigoDeConfirmacao } from '../contas/confirmacao-email';
+import { excluirConta } from '../contas/exclusao';
+import { dadosDoCliente } from '../contas/exportacao';
+import { gatewayDoApp } from '../pagamentos';
+import { limitarPedidos } from './limites';
 import { conferirSenha, gerarHashSenha } from '../contas/senha';
 import { escaparHtml } from '../mail/correio';
 import { CABECALHO_NOVO_TOKEN, emitirToken, exigirAutenticacao, identidade } from './autenticacao';
@@ -37,7 +42,74 @@ function avisoDeEmailTrocado(nome: string, novo: string) {
 
 export async function rotasUsuarios(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const { db } = app;
+  const { db, config } = app;
+  const limiteConfirmacao = (nome: string) => limitarPedidos({ nome, max: config.recuperacaoRateMax, janelaMs: 60_000 });
+
+  async function enviarConfirmacao(u: { id: string; nome: string; email: string }) {
+    const codigo = await emitirCodigoDeConfirmacao(db, config.jwtSecret, u.id, u.email);
+    app.correio.enviar({ para: u.email, ...emailDeConfirmacao(u.nome, codigo) });
+  }
+
+  r.post(
+    '/usuarios/confirmar-email',
+    {
+      preHandler: [exigirAutenticacao(), limiteConfirmacao('confirmar-email')],
+      schema: {
+        body: corpo({
+          codigo: z
+            .string({ error: 'Informe o código de 6 dígitos.' })
+            .trim()
+            .regex(/^\d{6}$/, { error: 'Informe o código de 6 dígitos.' }),
+        }),
+        response: { 200: R.usuario },
+      },
+    },
+    async (req) => {
+      const eu = identidade(req);
+      if (!(await confirmarEmail(db, config.jwtSecret, eu.usuarioId, req.body.codigo))) {
+        throw new ErroHttp(400, 'Código inválido ou expirado. Peça um novo código.');
+      }
+      const [u] = await db.select().from(usuarios).where(eq(usuarios.id, eu.usuarioId));
+      return usuarioParaJson(u);
+    },
+  );
+
+  r.post(
+    '/usuarios/reenviar-confirmacao',
+    { preHandler: [exigirAutenticacao(), limiteConfirmacao('reenviar-confirmacao')], schema: { response: { 200: R.ok } } },
+    async (req) => {
+      const eu = identidade(req);
+      const [u] = await db.select().from(usuarios).where(eq(usuarios.id, eu.usuarioId));
+      if (u.emailConfirmadoEm) throw new ErroHttp(409, 'Seu e-mail já está confirmado.');
+      await enviarConfirmacao(u);
+      return { ok: true };
+    },
+  );
+
+  r.get(
+    '/usuarios/meus-dados',
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { response: { 200: z.record(z.string(), z.unknown()).describe('os dados do cliente (JSON)') } } },
+    async (req, reply) => {
+      reply.header('cache-control', 'no-store');
+      return dadosDoCliente(db, identidade(req).usuarioId);
+    },
+  );
+
+  r.delete(
+    '/usuarios/minha-conta',
+    {
+      preHandler: [exigirAutenticacao('CLIENTE'), limiteConfirmacao('excluir-conta')],
+      schema: { body: corpo({ senha: z.string({ error: 'Informe sua senha.' }).min(1, { error: 'Informe sua senha.' }).max(200, { error: 'Senha incorreta.' }) }), response: { 204: R.semCorpo } },
+    },
+    async (req, reply) => {
+      const eu = identidade(req);
+      const [u] = await db.select().from(usuarios).where(eq(usuarios.id, eu.usuarioId));
+      // An open session alone does not delete the account: the password does.
+      if (!(await conferirSenha(req.body.senha, u.senhaHash))) throw new ErroHttp(400, 'Senha incorreta.');
+      await excluirConta(db, gatewayDoApp(app), eu.usuarioId);
+      return reply.code(204).send(null);
+    },
+  );
 
   r.patch(
     '/usuarios/meu-perfil',
@@ -70,7 +142,7 @@ export async function rotasUsuarios(app: FastifyInstance) {
       }
       const mudancas = {
         ...(b.nome !== undefined && { nome: b.nome }),
-        ...(trocaEmail && { email: b.email, versaoToken: sql`${usuarios.versaoToken} + 1` }),
+        ...(trocaEmail && { email: b.email, emailConfirmadoEm: null, versaoToken: sql`${usuarios.versaoToken} + 1` }),
         ...(b.telefone !== undefined && { telefone: b.telefone }),
         ...(b.endereco !== undefined && colunasDoEndereco(b.endereco)),
       };
@@ -80,6 +152,7 @@ export async function rotasUsuarios(app: FastifyInstance) {
           : [atual];
       if (trocaEmail) {
         app.correio.enviar({ para: atual.email, ...avisoDeEmailTrocado(atual.nome, u.email) });
+        await enviarConfirmacao(u);
         // Other sessions end; this one goes on with a new token.
         reply.header(CABECALHO_NOVO_TOKEN, emitirToken(app, u));
       }
