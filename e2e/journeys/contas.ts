@@ -33,6 +33,7 @@ export function jornadasDeContas(ambiente: () => Ambiente) {
       assert.equal(await p.getByTestId('endereco-uf').inputValue(), 'SP');
       assert.deepEqual(amb.cep.consultas.slice(-1), ['01310100']);
       await p.getByTestId('endereco-numero').fill('1578');
+      await p.getByTestId('aceite-termos').click();
       await capturar(p, 'cadastro-cliente');
       await botao(p, 'Criar conta').click();
       // signed in: the client's tabs, starting at the nearby salons

@@ -45,6 +45,7 @@ async function meusAgendamentos(amb: Ambiente) {
 /** A client of their own for a journey that must start from no subscription; returns the e-mail. */
 async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
   const email = `${nome.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
+  const docs = (await (await fetch(`${amb.servidor.apiUrl}/auth/documentos-legais`)).json()) as { termos: { versao: string }; privacidade: { versao: string } };
   const r = await fetch(`${amb.servidor.apiUrl}/auth/registrar-cliente`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -54,6 +55,7 @@ async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
       senha: 'segredo123',
       telefone: '(11) 95555-4444',
       endereco: { cep: '01310-100', logradouro: 'Avenida Paulista', numero: '900', bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP' },
+      aceite: { termos: docs.termos.versao, privacidade: docs.privacidade.versao },
     }),
   });
   if (!r.ok) throw new Error(`cadastro de ${email}: HTTP ${r.status} ${await r.text()}`);

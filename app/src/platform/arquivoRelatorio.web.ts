@@ -17,11 +17,15 @@ export function prepararAlvoPdf(): AlvoPdf {
   return { janela, fechar: () => janela.close() };
 }
 
-export async function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
+export async function salvarECompartilharTexto(texto: string, nome: string, tipo: { mime: string; uti: string; titulo?: string }): Promise<void> {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') throw new Error(SEM_COMPARTILHAMENTO);
-  const endereco = URL.createObjectURL(new Blob([texto], { type: 'text/csv;charset=utf-8' }));
+  const endereco = URL.createObjectURL(new Blob([texto], { type: `${tipo.mime};charset=utf-8` }));
   baixarPorLink(endereco, nome);
   setTimeout(() => URL.revokeObjectURL(endereco), 60_000);
+}
+
+export function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
+  return salvarECompartilharTexto(texto, nome, { mime: 'text/csv', uti: 'public.comma-separated-values-text' });
 }
 
 export async function imprimirECompartilharPdf(html: string, nome: string, alvo: AlvoPdf): Promise<void> {

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { abrirAppNoLogin, preencher, tocar } from '../../../test/app';
 import { criarServidorFalso, type RespostaFalsa } from '../../../test/servidorFalso';
+
+const DOCUMENTOS = {
+  termos: { versao: 't-v2', titulo: 'Termos de uso', url: 'http://servidor/api/legal/termos' },
+  privacidade: { versao: 'p-v3', titulo: 'Política de privacidade', url: 'http://servidor/api/legal/privacidade' },
+};
 
 const botaoCriar = () => screen.getByRole('button', { name: 'Criar conta' });
 
 async function abrirCadastro(resposta: RespostaFalsa = { status: 500 }) {
   const servidor = criarServidorFalso();
   servidor.responder('POST', '/auth/registrar-cliente', resposta);
+  servidor.responder('GET', '/auth/documentos-legais', { status: 200, data: DOCUMENTOS });
   global.fetch = jest.fn().mockRejectedValue(new TypeError('offline')) as unknown as typeof fetch;
   await abrirAppNoLogin();
   tocar('Criar conta de cliente');
@@ -31,6 +38,7 @@ function preencherTudo(mudancas: Record<string, string> = {}) {
     ...mudancas,
   };
   Object.entries(campos).forEach(([id, texto]) => preencher(id, texto));
+  fireEvent.press(screen.getByTestId('aceite-termos'));
 }
 
 const criar = () => act(async () => fireEvent.press(botaoCriar()));
@@ -46,7 +54,25 @@ describe('conferências antes de mandar', () => {
     preencherTudo(mudancas);
     await criar();
     expect(screen.getByText(mensagem)).toBeTruthy();
-    expect(servidor.pedidos).toHaveLength(0);
+    expect(servidor.pedidosPara('POST', '/auth/registrar-cliente')).toHaveLength(0);
+  });
+
+  it('sem marcar o aceite dos termos, pede o aceite e não manda nada', async () => {
+    const servidor = await abrirCadastro();
+    preencherTudo();
+    fireEvent.press(screen.getByTestId('aceite-termos'));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    await criar();
+    expect(screen.getByText('Para criar a conta, aceite os Termos de uso e a Política de privacidade.')).toBeTruthy();
+    expect(servidor.pedidosPara('POST', '/auth/registrar-cliente')).toHaveLength(0);
+  });
+
+  it('os links abrem as páginas servidas pelo servidor', async () => {
+    const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await abrirCadastro();
+    fireEvent.press(await screen.findByRole('link', { name: 'Ler a Política de privacidade' }));
+    expect(abrir).toHaveBeenCalledWith(DOCUMENTOS.privacidade.url);
+    abrir.mockRestore();
   });
 });
 
@@ -58,7 +84,7 @@ it('manda os campos como digitados e o endereço do formulário, e abre a área 
   expect(screen.getByText('Para agendar horários nos salões parceiros')).toBeTruthy();
   preencherTudo();
   await criar();
-  expect(servidor.pedidos[0].corpo).toEqual({
+  expect(servidor.pedidosPara('POST', '/auth/registrar-cliente')[0].corpo).toEqual({
     nome: 'Duda Reis',
     email: ' Duda@Exemplo.com',
     senha: 'abc123',
@@ -71,6 +97,7 @@ it('manda os campos como digitados e o endereço do formulário, e abre a área 
       cidade: 'Belo Horizonte',
       uf: 'MG',
     },
+    aceite: { termos: 't-v2', privacidade: 'p-v3' },
   });
   expect(await screen.findByText('Agendamentos')).toBeTruthy();
 });

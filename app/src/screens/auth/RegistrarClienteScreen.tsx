@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useRegistrarClienteMutation } from '../../state/queries/conta';
+import { useDocumentosLegaisQuery } from '../../state/queries/meusDados';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
 import { ENDERECO_VAZIO, EnderecoForm, enderecoParaApi, enderecoValido, type Endereco } from '../../ui/EnderecoForm';
+import { ACEITE_OBRIGATORIO, AceiteDosTermos } from './AceiteDosTermos';
 import { estilos } from './estilos';
 import { mensagemOuPadrao, telefoneValido } from './mensagens';
 import { TelaFormulario } from './TelaFormulario';
@@ -17,9 +19,11 @@ export function RegistrarClienteScreen() {
   const [senha, setSenha] = useState('');
   const [telefone, setTelefone] = useState('');
   const [endereco, setEndereco] = useState<Endereco>(ENDERECO_VAZIO);
+  const [aceito, setAceito] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const { mutateAsync: registrar } = useRegistrarClienteMutation();
+  const documentos = useDocumentosLegaisQuery();
 
   async function aoCriar() {
     setErro(null);
@@ -31,14 +35,25 @@ export function RegistrarClienteScreen() {
       setErro('Informe seu endereço completo (CEP, rua, número, bairro e cidade).');
       return;
     }
+    if (!aceito) {
+      setErro(ACEITE_OBRIGATORIO);
+      return;
+    }
     setOcupado(true);
     try {
+      // The versions read now are the ones accepted; a stale copy is refused by the server.
+      const docs = (await documentos.refetch()).data ?? documentos.data;
+      if (!docs) {
+        setErro('Não foi possível carregar os Termos de uso. Verifique a conexão e tente de novo.');
+        return;
+      }
       const data = await registrar({
         nome,
         email,
         senha,
         telefone,
         endereco: enderecoParaApi(endereco),
+        aceite: { termos: docs.termos.versao, privacidade: docs.privacidade.versao },
       });
       await entrar(data.accessToken, data.usuario);
     } catch (falha) {
@@ -71,6 +86,7 @@ export function RegistrarClienteScreen() {
         onChangeText={setTelefone}
       />
       <EnderecoForm valores={endereco} onChange={setEndereco} />
+      <AceiteDosTermos aceito={aceito} onMudar={setAceito} documentos={documentos.data} />
       {!!erro && <Text style={estilos.erro}>{erro}</Text>}
       <Button label="Criar conta" onPress={aoCriar} loading={ocupado} />
     </TelaFormulario>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +9,7 @@ import { CartaoDeEntradas, type EntradaDoCartao } from './CartaoDeEntradas';
 import { useSairDaConta } from './useSairDaConta';
 
 /** The profile tab's first screen: who is signed in, a menu, and "Sair da conta". */
-export function MenuDoPerfil({ entradas }: { entradas: EntradaDoCartao[] }) {
+export function MenuDoPerfil({ entradas, aviso }: { entradas: EntradaDoCartao[]; aviso?: ReactNode }) {
   const usuario = useAuthStore((s) => s.usuario);
   const { sair, enviando } = useSairDaConta();
   return (
@@ -21,6 +22,7 @@ export function MenuDoPerfil({ entradas }: { entradas: EntradaDoCartao[] }) {
           <Text style={styles.nome}>{usuario?.nome ?? ''}</Text>
           <Text style={styles.email}>{usuario?.email ?? ''}</Text>
         </View>
+        {aviso}
         <CartaoDeEntradas entradas={entradas} />
         <View style={styles.espaco} />
         <Button label="Sair da conta" variant="secondary" onPress={sair} loading={enviando} />

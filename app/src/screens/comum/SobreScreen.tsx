@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -10,15 +10,22 @@ import {
   verificarEAtualizarApk,
   type ResultadoAtualizacao,
 } from '../../app/atualizacaoApk';
+import { useDocumentosLegaisQuery } from '../../state/queries/meusDados';
 import { useManifestoQuery } from '../../state/queries/versao';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { Link } from '../../ui/Link';
 import { colors, spacing } from '../../ui/theme';
 
 export function mensagemDoResultado(r: ResultadoAtualizacao): string {
   if (r.status === 'sem-novidade') return 'Você já está com a versão mais recente.';
   if (r.status === 'instalando') return 'Download concluído. Toque em Instalar na tela do Android para concluir.';
   return `Não foi possível verificar a atualização (${r.motivo}). Tente novamente.`;
+}
+
+/** "Versão 1.0.0 (1)": the name people read, the build number support asks for. */
+export function textoDaVersao(v: { versionName?: string | null; versionCode: number }): string {
+  return `Versão ${v.versionName || '-'} (${v.versionCode})`;
 }
 
 // The web build has no build number to compare: it is always the version the server sends.
@@ -30,6 +37,7 @@ const COMO_ATUALIZAR_SEM_ANDROID =
 export function SobreScreen() {
   const [instalada] = useState(() => obterVersaoInstalada());
   const manifesto = useManifestoQuery();
+  const documentos = useDocumentosLegaisQuery();
   const [ocupado, setOcupado] = useState(false);
   const [progresso, setProgresso] = useState<number | null>(null);
   const [resultado, setResultado] = useState<string | null>(null);
@@ -55,15 +63,13 @@ export function SobreScreen() {
       <ScrollView contentContainerStyle={styles.conteudo}>
         <Card style={styles.cartao}>
           <Text style={styles.produto}>Vessaro</Text>
-          <Linha rotulo="Versão instalada (versionName)" valor={instalada.versionName} />
-          <Linha rotulo="Código da versão (versionCode)" valor={String(instalada.versionCode)} />
+          <Text style={styles.valor}>{textoDaVersao(instalada)}</Text>
         </Card>
         <Card style={styles.cartao}>
           <Text style={styles.tituloCartao}>Disponível para download</Text>
           {remoto ? (
             <>
-              <Linha rotulo="versionName" valor={remoto.versionName || '-'} />
-              <Linha rotulo="versionCode" valor={String(remoto.versionCode)} />
+              <Text style={styles.valor}>{textoDaVersao(remoto)}</Text>
               {Platform.OS === 'web' ? null : temVersaoNova(remoto, instalada) ? (
                 <Text style={[styles.texto, { color: colors.accent }]}>Há uma versão mais nova disponível.</Text>
               ) : (
@@ -88,17 +94,15 @@ export function SobreScreen() {
         ) : (
           <Text style={styles.mudo}>{COMO_ATUALIZAR_SEM_ANDROID}</Text>
         )}
+        {documentos.data && (
+          <Card style={styles.cartao}>
+            <Text style={styles.tituloCartao}>Termos e privacidade</Text>
+            <Link texto="Termos de uso" style={styles.link} onPress={() => void Linking.openURL(documentos.data.termos.url).catch(() => undefined)} />
+            <Link texto="Política de privacidade" style={styles.link} onPress={() => void Linking.openURL(documentos.data.privacidade.url).catch(() => undefined)} />
+          </Card>
+        )}
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-function Linha({ rotulo, valor }: { rotulo: string; valor: string }) {
-  return (
-    <View style={styles.linha}>
-      <Text style={styles.mudo}>{rotulo}</Text>
-      <Text style={styles.valor}>{valor}</Text>
-    </View>
   );
 }
 
@@ -108,7 +112,7 @@ const styles = StyleSheet.create({
   cartao: { gap: spacing.sm },
   produto: { fontSize: 20, fontWeight: '800', color: colors.ink },
   tituloCartao: { fontSize: 16, fontWeight: '800', color: colors.ink },
-  linha: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  link: { minHeight: 44, justifyContent: 'center' },
   valor: { fontSize: 14, fontWeight: '700', color: colors.ink },
   texto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
   mudo: { fontSize: 13, color: colors.inkMuted, lineHeight: 18 },

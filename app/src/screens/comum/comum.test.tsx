@@ -80,7 +80,7 @@ describe('Sobre', () => {
     mockAtualizar.mockResolvedValue({ status: 'sem-novidade' });
     abrir('Sobre').ir();
     expect(await screen.findByText('Você está na versão mais recente.')).toBeTruthy();
-    expect(screen.getAllByText('1.0.5')).toHaveLength(2);
+    expect(screen.getAllByText('Versão 1.0.5 (5)')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verificar atualização' })));
     expect(await screen.findByText('Você já está com a versão mais recente.')).toBeTruthy();
     expect(mockRemota).toHaveBeenCalledTimes(2);
@@ -96,7 +96,7 @@ describe('Sobre', () => {
     });
     abrir('Sobre').ir();
     expect(await screen.findByText('Há uma versão mais nova disponível.')).toBeTruthy();
-    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('Versão - (6)')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verificar atualização' })));
     await waitFor(() => expect(screen.getByTestId('sobre-ocupado')).toBeTruthy());
     act(() => progresso(0.424));
@@ -120,10 +120,25 @@ describe('Sobre', () => {
     mockRemota.mockResolvedValueOnce({ versionCode: 9, versionName: '2.0', apkUrl: 'https://d.example/a.apk' }).mockRejectedValue(new Error('x'));
     mockAtualizar.mockResolvedValue({ status: 'erro', motivo: 'Sem conexão' });
     abrir('Sobre').ir();
-    expect(await screen.findByText('2.0')).toBeTruthy();
+    expect(await screen.findByText('Versão 2.0 (9)')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verificar atualização' })));
     expect(await screen.findByText('Não foi possível verificar a atualização (Sem conexão). Tente novamente.')).toBeTruthy();
-    expect(screen.getByText('2.0')).toBeTruthy();
+    expect(screen.getByText('Versão 2.0 (9)')).toBeTruthy();
+  });
+
+  it('liga os Termos de uso e a Política de privacidade servidos pelo servidor', async () => {
+    mockRemota.mockResolvedValue({ versionCode: 5, versionName: '1.0.5' });
+    const abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { servidor, ir } = abrir('Sobre');
+    servidor.responder('GET', '/auth/documentos-legais', {
+      status: 200,
+      data: { termos: { versao: 'a', titulo: 'T', url: 'http://s/api/legal/termos' }, privacidade: { versao: 'b', titulo: 'P', url: 'http://s/api/legal/privacidade' } },
+    });
+    ir();
+    fireEvent.press(await screen.findByRole('link', { name: 'Termos de uso' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Política de privacidade' }));
+    expect(abrirUrl.mock.calls).toEqual([['http://s/api/legal/termos'], ['http://s/api/legal/privacidade']]);
+    abrirUrl.mockRestore();
   });
 });
 

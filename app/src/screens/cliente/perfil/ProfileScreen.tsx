@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { AvisoConfirmarEmail } from '../../auth/AvisoConfirmarEmail';
 import { MenuDoPerfil } from '../../comum/MenuDoPerfil';
 import type { ProfileStackParamList } from './rotas';
 
@@ -8,9 +9,11 @@ export function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
   return (
     <MenuDoPerfil
+      aviso={<AvisoConfirmarEmail onPress={() => navigation.navigate('ConfirmarEmail')} />}
       entradas={[
         { rotulo: 'Editar perfil', onPress: () => navigation.navigate('EditarPerfil') },
         { rotulo: 'Meus pacotes mensais', onPress: () => navigation.navigate('MeusPacotes') },
+        { rotulo: 'Meus dados e privacidade', onPress: () => navigation.navigate('MeusDados') },
         { rotulo: 'Suporte', onPress: () => navigation.navigate('Suporte') },
         { rotulo: 'Sobre', onPress: () => navigation.navigate('Sobre') },
       ]}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { criarServidorFalso } from '../../../../test/servidorFalso';
-import { abrirAppComoCliente, CLIENTE } from '../../../../test/testeAppCliente';
+import { abrirPerfilDoCliente, CLIENTE } from '../../../../test/testeAppCliente';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { ENDERECO_VAZIO } from '../../../ui/endereco';
 import { erroDoPerfil, type CamposPerfil } from './perfil';
@@ -21,15 +20,7 @@ afterEach(() => {
   (global as { fetch?: unknown }).fetch = undefined;
 });
 
-async function abrirPerfil() {
-  const servidor = criarServidorFalso();
-  servidor.responder('GET', '/agendamentos/meus', { status: 200, data: [] });
-  servidor.responder('GET', '/agendamentos/avaliacao-pendente', { status: 204 });
-  abrirAppComoCliente();
-  fireEvent.press(await screen.findByRole('button', { name: /Perfil/ }));
-  await screen.findByRole('button', { name: 'Editar perfil' });
-  return servidor;
-}
+const abrirPerfil = abrirPerfilDoCliente;
 
 it('Perfil mostra nome, e-mail e o menu; "Sair da conta" sai na hora', async () => {
   await abrirPerfil();

@@ -26,3 +26,9 @@ export function erroDoPerfil(c: CamposPerfil): string | null {
   if (!enderecoValido(c.endereco)) return 'Digite seu endereço completo (CEP, rua, número, bairro e cidade).';
   return null;
 }
+
+/** "meus-dados-vessaro-2027-01-02.json": the phone's date, so two copies of one day share a name. */
+export function nomeDoArquivoDeDados(quando: Date): string {
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `meus-dados-vessaro-${quando.getFullYear()}-${dois(quando.getMonth() + 1)}-${dois(quando.getDate())}.json`;
+}

@@ -4,6 +4,8 @@ export type ProfileStackParamList = {
   Perfil: undefined;
   MeusPacotes: undefined;
   EditarPerfil: undefined;
+  MeusDados: undefined;
+  ConfirmarEmail: undefined;
   Suporte: undefined;
   Sobre: undefined;
   AssinarPacote: HomeStackParamList['AssinarPacote'];
