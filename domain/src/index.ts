@@ -4,6 +4,7 @@ export * from './etapas';
 export * from './bandeira';
 export * from './dinheiro';
 export * from './cpf';
+export * from './cnpj';
 export * from './records';
 export * from './idempotencia';
 export * from './repasses';

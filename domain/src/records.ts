@@ -53,6 +53,8 @@ export interface Salao {
   mercadoPagoPublicKey?: Opt<string>;
   /** The owner's view only: the no-show fine. */
   multa?: Opt<ConfiguracaoMulta>;
+  /** The owner's view only: "11.222.333/0001-81", printed on receipts. */
+  cnpj?: Opt<string>;
 }
 
 /** A salon's no-show fine: `valorCentavos` when fixed, `percentual` (of the visit's price) when a percentage. */

@@ -44,6 +44,7 @@ import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasMoverAgendamento } from './http/mover-agendamento';
 import { rotasFinanceiro } from './http/financeiro';
 import { rotasRepasses } from './http/repasses';
+import { rotasRecibos } from './http/recibos';
 import type { RotaRegistrada } from './http/tipos';
 import './http/tipos';
 
@@ -208,6 +209,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasMoverAgendamento);
       await api.register(rotasFinanceiro);
       await api.register(rotasRepasses);
+      await api.register(rotasRecibos);
     },
     { prefix: '/api' },
   );

@@ -23,6 +23,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'POST /api/usuarios/reenviar-confirmacao': 'Reenviar o código de confirmação do e-mail',
   'GET /api/usuarios/meus-dados': 'Baixar os próprios dados (JSON)',
   'DELETE /api/usuarios/minha-conta': 'Excluir a própria conta (anonimiza a cliente)',
+  'GET /api/recibos': 'Recibos da cliente (pagamentos recebidos)',
+  'GET /api/recibos/{pagamentoId}': 'Um recibo da cliente',
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
   'PATCH /api/saloes/{salaoId}': 'Alterar os dados do salão',
   'POST /api/saloes/{salaoId}/logo': 'Enviar o logo do salão',

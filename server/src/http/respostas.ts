@@ -149,6 +149,7 @@ export const salao = solto({
   nome: texto,
   telefone: talvez(texto),
   logoUrl: talvez(texto),
+  cnpj: talvez(texto),
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import type { Salao } from '@vessaro/domain';
+import { cnpjValido, digitosCnpj, formatarCnpj, type Salao } from '@vessaro/domain';
 import type { Config } from '../config';
 import { saloes, type LinhaSalao } from '../db/schema';
 import { urlArquivo } from '../arquivos/armazenamento';
@@ -53,6 +53,8 @@ function colunasDaMulta(m: z.output<typeof multa>) {
   return { multaTipo: m.tipo };
 }
 
+const CNPJ_INVALIDO = 'CNPJ inválido. Confira os 14 caracteres.';
+
 const alteracaoSalao = corpo({
   nome: textoObrigatorio('Digite o nome do salão.', { max: 120 }).optional(),
   endereco: endereco.optional(),
@@ -61,6 +63,15 @@ const alteracaoSalao = corpo({
   latitude: grau(90).optional(),
   longitude: grau(180).optional(),
   multa: multa.optional(),
+  // Empty clears it; otherwise the check digits must hold.
+  cnpj: z
+    .string({ error: CNPJ_INVALIDO })
+    .trim()
+    .max(30, { error: CNPJ_INVALIDO })
+    .refine((c) => c === '' || cnpjValido(c), { error: CNPJ_INVALIDO })
+    .transform((c) => (c === '' ? null : digitosCnpj(c)))
+    .nullable()
+    .optional(),
 })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
   .refine(algumCampo, { error: NADA_A_ALTERAR });
@@ -82,6 +93,7 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSal
     longitude: s.longitude,
     logoUrl: urlArquivo(config, s.logoPath),
     observacaoAgendamento: s.observacaoAgendamento,
+    cnpj: s.cnpj ? formatarCnpj(s.cnpj) : null,
     multa: { tipo: s.multaTipo, valorCentavos: s.multaNaoComparecimentoCentavos, percentual: s.multaPercentual },
   };
 }
