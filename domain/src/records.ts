@@ -4,6 +4,7 @@ import type {
   Papel,
   TipoCartao,
   TipoMulta,
+  TipoPagamento,
   StatusAgendamento,
   StatusAssinaturaPacote,
   StatusPagamento,
@@ -213,4 +214,27 @@ export interface RelatorioFinanceiro {
   linhas: LinhaRelatorio[];
   totais: { atendimentos: number; valorCentavos: number; comissaoCentavos: number };
   porProfissional?: { profissional: string; atendimentos: number; valorCentavos: number; comissaoCentavos: number }[] | null;
+}
+
+/** One line of a receipt: a visit's step (when and with whom) or a monthly package. */
+export interface ItemDoRecibo {
+  descricao: string;
+  inicio: string | null;
+  profissional: string | null;
+}
+
+/** A receipt of a payment the salon received from the client. */
+export interface Recibo {
+  pagamentoId: string;
+  /** Short and readable: what the client quotes to the salon. */
+  numero: string;
+  tipo: TipoPagamento;
+  metodo: MetodoPagamento;
+  cartaoTipo: TipoCartao | null;
+  valorCentavos: number;
+  pagoEm: string;
+  estornadoEm: string | null;
+  salao: { nome: string; cnpj: string | null; endereco: string | null; telefone: string | null };
+  cliente: { nome: string };
+  itens: ItemDoRecibo[];
 }

@@ -1,30 +1,9 @@
 // A receipt for each payment the client made that the salon received: who received it (salon,
 // CNPJ, address), when, how, how much, and for what (the visit's steps or the monthly package).
 import { and, asc, desc, eq, inArray, isNotNull, or, type SQL } from 'drizzle-orm';
-import { formatarCnpj, type MetodoPagamento, type TipoCartao, type TipoPagamento } from '@vessaro/domain';
+import { formatarCnpj, type ItemDoRecibo, type Recibo } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { agendamentos, assinaturasPacote, funcionarios, pacotesMensais, pagamentos, saloes, usuarios } from '../db/schema';
-
-export interface ItemDoRecibo {
-  descricao: string;
-  inicio: string | null;
-  profissional: string | null;
-}
-
-export interface Recibo {
-  pagamentoId: string;
-  /** Short and readable: what the client quotes to the salon. */
-  numero: string;
-  tipo: TipoPagamento;
-  metodo: MetodoPagamento;
-  cartaoTipo: TipoCartao | null;
-  valorCentavos: number;
-  pagoEm: string;
-  estornadoEm: string | null;
-  salao: { nome: string; cnpj: string | null; endereco: string | null; telefone: string | null };
-  cliente: { nome: string };
-  itens: ItemDoRecibo[];
-}
 
 export const numeroDoRecibo = (pagamentoId: string) => pagamentoId.replace(/-/g, '').slice(0, 10).toUpperCase();
 

@@ -13,6 +13,7 @@ export function ProfileScreen() {
       entradas={[
         { rotulo: 'Editar perfil', onPress: () => navigation.navigate('EditarPerfil') },
         { rotulo: 'Meus pacotes mensais', onPress: () => navigation.navigate('MeusPacotes') },
+        { rotulo: 'Meus recibos', onPress: () => navigation.navigate('Recibos') },
         { rotulo: 'Meus dados e privacidade', onPress: () => navigation.navigate('MeusDados') },
         { rotulo: 'Suporte', onPress: () => navigation.navigate('Suporte') },
         { rotulo: 'Sobre', onPress: () => navigation.navigate('Sobre') },

@@ -9,6 +9,7 @@ import { MeusPacotesScreen } from '../pacotes/MeusPacotesScreen';
 import { ConfirmarEmailScreen } from '../../auth/ConfirmarEmailScreen';
 import { EditarPerfilScreen } from './EditarPerfilScreen';
 import { MeusDadosScreen } from './MeusDadosScreen';
+import { RecibosScreen } from './RecibosScreen';
 import { ProfileScreen } from './ProfileScreen';
 import type { ProfileStackParamList } from './rotas';
 
@@ -20,6 +21,7 @@ export function ProfileStackNavigator() {
       <Stack.Screen name="Perfil" component={ProfileScreen} />
       <Stack.Screen name="MeusPacotes" component={MeusPacotesScreen} options={{ headerShown: true, title: 'Meus pacotes' }} />
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ headerShown: true, title: 'Editar perfil' }} />
+      <Stack.Screen name="Recibos" component={RecibosScreen} options={{ headerShown: true, title: 'Meus recibos' }} />
       <Stack.Screen name="MeusDados" component={MeusDadosScreen} options={{ headerShown: true, title: 'Meus dados e privacidade' }} />
       <Stack.Screen name="ConfirmarEmail" component={ConfirmarEmailScreen} options={{ headerShown: true, title: 'Confirmar e-mail' }} />
       <Stack.Screen name="Suporte" component={SuporteScreen} options={{ headerShown: true, title: 'Suporte' }} />

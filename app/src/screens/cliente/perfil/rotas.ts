@@ -5,6 +5,7 @@ export type ProfileStackParamList = {
   MeusPacotes: undefined;
   EditarPerfil: undefined;
   MeusDados: undefined;
+  Recibos: undefined;
   ConfirmarEmail: undefined;
   Suporte: undefined;
   Sobre: undefined;

@@ -131,6 +131,20 @@ export function EditarPerfilScreen() {
               Esse aviso aparece pro cliente a cada agendamento, e ele só consegue fechar depois de 60 segundos. Deixe vazio
               para não mostrar nada.
             </Text>
+            {salao.cnpj !== undefined && (
+              <>
+                <CampoTexto
+                  rotulo="CNPJ (opcional)"
+                  placeholder="11.222.333/0001-81"
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  testID="salao-cnpj"
+                  value={salao.cnpj}
+                  onChangeText={(cnpj) => mudarSalao({ cnpj })}
+                />
+                <Text style={styles.dica}>Sai nos recibos dos pagamentos dos clientes. Deixe vazio se o salão não tem CNPJ.</Text>
+              </>
+            )}
             <Text style={styles.dica}>
               É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na
               busca &quot;Perto de você&quot; continua em Mais &gt; Localização.

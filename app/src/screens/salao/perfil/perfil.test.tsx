@@ -139,6 +139,23 @@ describe('profile', () => {
     } else expect(enviados).toEqual([esperado]);
   });
 
+  it.each<[string, string, string | null, unknown]>([
+    ['a valid one', '11222333000181', null, '11222333000181'],
+    ['an empty one, which clears it', '', null, ''],
+    ['wrong check digits', '11.222.333/0001-82', 'CNPJ inválido. Confira os 14 caracteres.', undefined],
+  ])('the CNPJ, %s, goes with the salon', async (_caso, digitado, erro, enviado) => {
+    const { servidor } = await abrir((s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, cnpj: '12.ABC.345/01DE-35' })));
+    expect(screen.getByTestId('salao-cnpj').props.value).toBe('12.ABC.345/01DE-35');
+    fireEvent.changeText(screen.getByTestId('salao-cnpj'), digitado);
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    const enviados = servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => (p.corpo as { cnpj?: unknown }).cnpj);
+    if (erro) {
+      expect(screen.getByText(erro)).toBeTruthy();
+      expect(enviados).toEqual([]);
+    } else expect(enviados).toEqual([enviado]);
+  });
+
   it('a server that does not tell the fine gets no fine section and no fine sent', async () => {
     const { servidor } = await abrir();
     expect(screen.queryByText('Multa por não comparecimento')).toBeNull();

@@ -1,4 +1,4 @@
-import type { ConfiguracaoMulta, Salao, TipoMulta, Usuario } from '@vessaro/domain';
+import { cnpjValido, formatarCnpj, type ConfiguracaoMulta, type Salao, type TipoMulta, type Usuario } from '@vessaro/domain';
 
 import { ehErroHttp } from '../../../services/erroHttp';
 import { mensagemDoCorpo } from '../../../services/mensagemErroApi';
@@ -36,6 +36,8 @@ export interface DadosDoSalao {
   aviso: string;
   /** Absent while the server has not told it: then it is neither shown nor sent. */
   multa?: DadosDaMulta;
+  /** As typed; absent as the fine is. Empty clears it. */
+  cnpj?: string;
 }
 
 export const TIPOS_DE_MULTA: { tipo: TipoMulta; rotulo: string }[] = [
@@ -80,6 +82,7 @@ export const dadosDoSalao = (s: Salao): DadosDoSalao => ({
   telefone: s.telefone ?? '',
   aviso: s.observacaoAgendamento ?? '',
   ...(s.multa && { multa: dadosDaMulta(s.multa) }),
+  ...(s.cnpj !== undefined && { cnpj: s.cnpj ?? '' }),
 });
 
 /** Whether the typed e-mail moves the account away from the one it signs in with. */
@@ -88,7 +91,7 @@ export const trocaOEmail = (digitado: string, daSessao: string | null | undefine
 
 export interface CorposDoPerfil {
   usuario: { nome: string; email: string; telefone: string; senhaAtual?: string };
-  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta };
+  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta; cnpj?: string };
 }
 
 /** The first problem of the form as its error line, or both bodies to send at once. */
@@ -109,6 +112,8 @@ export function verificarPerfil(
   if (!telefoneValido(s.telefone)) return { erro: 'Digite um telefone do salão válido com DDD.' };
   const multa = s.multa && verificarMulta(s.multa);
   if (multa && 'erro' in multa) return multa;
+  const cnpj = s.cnpj?.trim();
+  if (cnpj && !cnpjValido(cnpj)) return { erro: 'CNPJ inválido. Confira os 14 caracteres.' };
   return {
     corpos: {
       usuario: {
@@ -123,6 +128,7 @@ export function verificarPerfil(
         telefone: s.telefone.trim(),
         observacaoAgendamento: s.aviso.trim(),
         ...(multa && { multa: multa.multa }),
+        ...(cnpj !== undefined && { cnpj }),
       },
     },
   };
@@ -134,6 +140,7 @@ export const salaoSalvo = (s: CorposDoPerfil['salao']): DadosDoSalao => ({
   endereco: enderecoDoCadastro(s.endereco),
   telefone: s.telefone,
   aviso: s.observacaoAgendamento,
+  ...(s.cnpj !== undefined && { cnpj: s.cnpj && formatarCnpj(s.cnpj) }),
 });
 
 /** "-23.56140, -46.65590": five decimals on screen, full precision on the wire. */
