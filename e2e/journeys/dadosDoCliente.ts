@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import type { Ambiente } from '../fixture/ambiente';
-import { capturar, novaAba } from '../fixture/navegador';
+import { extractText, getDocumentProxy } from 'unpdf';
+import { ARTEFATOS, capturar, novaAba } from '../fixture/navegador';
 import { abrirLogin, api, botao, diaEmSaoPaulo, entrar, moverRelogio, tokenDe } from '../fixture/passos';
 import { agoraNosTestes } from '../fixture/relogio';
 import { ALAMEDA, FUNCIONARIO_PROFISSIONAL } from './agendamento';
+import { limpo, reais } from './financeiro';
 
 const MS_DIA = 86_400_000;
 
@@ -14,6 +17,7 @@ interface Servico {
   nome: string;
   categoria: string;
   duracaoMinutos: number;
+  precoCentavos: number;
 }
 
 /** A client of her own, signed up through the API with consent to the texts served now. */
@@ -41,7 +45,10 @@ export async function clienteNova(amb: Ambiente, nome: string): Promise<{ email:
  * A visit of the client with the demo professional, paid by Pix, that has taken place and was
  * closed: the first free time in the coming days, then the server's clock past it.
  */
-export async function visitaPagaEConcluida(amb: Ambiente, token: string): Promise<{ id: string; dia: string; inicio: string; servico: string; depois: number }> {
+export async function visitaPagaEConcluida(
+  amb: Ambiente,
+  token: string,
+): Promise<{ id: string; dia: string; inicio: string; servico: string; precoCentavos: number; depois: number }> {
   const servicos = await api<Servico[]>(amb, token, 'GET', `/saloes/${ALAMEDA}/servicos`);
   const manicure = servicos.find((s) => s.categoria === 'UNHA');
   assert.ok(manicure, 'o salão demo tem um serviço de unha');
@@ -62,7 +69,7 @@ export async function visitaPagaEConcluida(amb: Ambiente, token: string): Promis
     await moverRelogio(amb, new Date(depois));
     const id = lote.agendamentos[0].id;
     await api(amb, await tokenDe(amb, 'profissional@vessaro.example'), 'PATCH', `/agendamentos/${id}/concluir`);
-    return { id, dia, inicio: new Date(inicio).toISOString(), servico: manicure.nome, depois };
+    return { id, dia, inicio: new Date(inicio).toISOString(), servico: manicure.nome, precoCentavos: manicure.precoCentavos, depois };
   }
   throw new Error('nenhum horário livre nos próximos 14 dias');
 }
@@ -78,6 +85,45 @@ export function jornadasDosDadosDoCliente(ambiente: () => Ambiente) {
     let amb: Ambiente;
     before(() => {
       amb = ambiente();
+    });
+
+    it('a cliente baixa o recibo de um Pix pago, com o CNPJ do salão', async () => {
+      const tokenDono = await tokenDe(amb, 'dono@vessaro.example');
+      const salao = await api<{ cnpj: string | null }>(amb, tokenDono, 'GET', `/saloes/${ALAMEDA}`);
+      await api(amb, tokenDono, 'PATCH', `/saloes/${ALAMEDA}`, { cnpj: '11222333000181' });
+      const cliente = await clienteNova(amb, 'Olívia Reis');
+      const visita = await visitaPagaEConcluida(amb, cliente.token);
+      try {
+        const { pagina: p, contexto, errosDoConsole } = await novaAba(amb.navegador);
+        await p.clock.setSystemTime(new Date(visita.depois));
+        await abrirLogin(p, amb);
+        await entrar(p, cliente.email, cliente.senha);
+        await botao(p, 'Agora não').click();
+        await p.getByText('Perfil', { exact: true }).click();
+        await p.getByRole('button', { name: 'Meus recibos' }).click();
+        const [recibo] = await api<{ numero: string }[]>(amb, cliente.token, 'GET', '/recibos');
+        const cartao = p.getByTestId(`recibo-${recibo.numero}`);
+        await cartao.getByText(`Pix · nº ${recibo.numero}`, { exact: false }).waitFor();
+        await capturar(p, 'meus-recibos');
+
+        const [janela] = await Promise.all([contexto.waitForEvent('page'), cartao.getByRole('button', { name: 'Baixar recibo (PDF)' }).click()]);
+        await janela.getByText(`Recibo nº ${recibo.numero}`).waitFor();
+        assert.equal(await janela.title(), `recibo-vessaro-${recibo.numero}`);
+        const pdf = await janela.pdf({ format: 'A4', printBackground: true });
+        await writeFile(path.join(ARTEFATOS, 'recibo.pdf'), pdf);
+        assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
+        const { text } = await extractText(await getDocumentProxy(new Uint8Array(pdf)), { mergePages: true });
+        const texto = limpo(text);
+        for (const trecho of ['CNPJ 11.222.333/0001-81', reais(visita.precoCentavos), 'Olívia Reis', 'Pix', visita.servico]) {
+          assert.ok(texto.includes(trecho), `o recibo traz ${trecho}`);
+        }
+        await janela.close();
+        assert.deepEqual(errosDoConsole, []);
+        await contexto.close();
+      } finally {
+        await moverRelogio(amb);
+        await api(amb, tokenDono, 'PATCH', `/saloes/${ALAMEDA}`, { cnpj: salao.cnpj ?? '' });
+      }
     });
 
     it('a cliente baixa seus dados, exclui a conta e não entra mais; o relatório do salão continua com a visita', async () => {
