@@ -13,7 +13,7 @@ import type { StatusAgendamento } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
 import { agendamentos, pagamentos } from '../db/schema';
-import { ErroHttp } from '../http/erros';
+import { ErroHttp } from '../erros';
 import { MENSAGENS_AGENDA } from './index';
 import { ErroGateway } from '../pagamentos/gateway';
 import { cancelarNoGateway, chaveDeEstorno, type DependenciasPagamento, type LinhaPagamento } from '../pagamentos/estado';

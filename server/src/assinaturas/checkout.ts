@@ -5,7 +5,7 @@ import { and, desc, eq, sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { linhas, type Db } from '../db/connection';
 import { assinaturasPacote, pacotesMensais, pagamentos, saloes, usuarios } from '../db/schema';
-import { ErroHttp } from '../http/erros';
+import { ErroHttp } from '../erros';
 import { ErroGateway, type GatewayPagamentos } from '../pagamentos/gateway';
 import {
   cobrarPagamentoCartao,
