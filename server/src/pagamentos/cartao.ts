@@ -44,7 +44,7 @@ export interface DadosCartao {
   deviceId?: string;
 }
 
-type CorpoComCartao = {
+export type CorpoComCartao = {
   cartaoToken?: string | null;
   cartaoBin?: string | null;
   cartaoCpf?: string | null;

@@ -8,7 +8,7 @@ import type { Db } from '../db/connection';
 import { registrarEstorno } from '../financeiro/valores';
 import { agendamentos, pagamentos } from '../db/schema';
 import { pagarPeriodoNaTransacao } from '../assinaturas/ativar';
-import type { GatewayPagamentos } from './gateway';
+import type { GatewayPagamentos, PixCriado } from './gateway';
 import * as relogio from '../relogio';
 
 export type LinhaPagamento = typeof pagamentos.$inferSelect;
@@ -64,6 +64,23 @@ export function transicao(atual: StatusPagamento, novo: StatusPagamento): Transi
 }
 
 const STATUS_ABERTOS = ['PENDENTE', 'CONFIRMADO'] as const;
+
+/** Records on our payment the Pix the provider opened (and, when given, its final deadline). */
+export async function gravarPixAberto(db: Db, gateway: string, pagamentoId: string, pix: PixCriado, expiraEm?: Date): Promise<LinhaPagamento> {
+  const [aberto] = await db
+    .update(pagamentos)
+    .set({
+      gateway,
+      gatewayId: pix.gatewayId,
+      pixCopiaECola: pix.pixCopiaECola,
+      pixQrCodeBase64: pix.pixQrCodeBase64,
+      ...(expiraEm && { expiraEm }),
+      atualizadoEm: relogio.agora(),
+    })
+    .where(eq(pagamentos.id, pagamentoId))
+    .returning();
+  return aberto;
+}
 
 /** Cancels the still-open steps of the payment's visit and sets the payment's final status. */
 export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: StatusPagamento, agora: Date): Promise<void> {
