@@ -15,7 +15,7 @@ import { registrarTempoLiberado } from '../eventos';
 import { agendamentos, pacoteServicos, servicos } from '../db/schema';
 import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { itensDe } from './descoberta';
+import { itensDe } from '../catalogo/json';
 import { codigoPg, ErroHttp } from './erros';
 import { corpo } from './esquemas';
 import { profissionalDoMeuSalao } from './funcionarios';
