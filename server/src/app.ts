@@ -45,6 +45,7 @@ import { rotasMoverAgendamento } from './http/mover-agendamento';
 import { rotasFinanceiro } from './http/financeiro';
 import { rotasRepasses } from './http/repasses';
 import { rotasRecibos } from './http/recibos';
+import { rotasListaEspera } from './http/lista-espera';
 import type { RotaRegistrada } from './http/tipos';
 import './http/tipos';
 
@@ -210,6 +211,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasFinanceiro);
       await api.register(rotasRepasses);
       await api.register(rotasRecibos);
+      await api.register(rotasListaEspera);
     },
     { prefix: '/api' },
   );
@@ -234,6 +236,7 @@ function iniciarJobs(app: FastifyInstance): void {
         log: app.log,
         renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
         contas: contasDoApp(app),
+        espera: { webAppUrl: config.webAppUrls?.[0], gradeMinutos: ajustes.gradeMinutos },
       },
       ajustes.jobsIntervaloSegundos * 1000,
     );

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
 import * as relogio from '../relogio';
-import { codigoPg, ErroHttp } from '../http/erros';
+import { codigoPg, ErroHttp } from '../erros';
 import { calcularInicios, carregarAgenda, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
 import {
   datasLocais,

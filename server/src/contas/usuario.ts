@@ -1,6 +1,5 @@
 import type { Papel, Usuario } from '@vessaro/domain';
 import type { LinhaUsuario } from '../db/schema';
-import type { EnderecoEntrada } from '../http/esquemas';
 import { escaparHtml } from '../mail/correio';
 import { VALIDADE_CONFIRMACAO_MINUTOS } from './confirmacao-email';
 
@@ -32,6 +31,17 @@ export function usuarioParaJson(u: LinhaUsuario): UsuarioJson {
     uf: u.uf,
     emailConfirmado: u.emailConfirmadoEm !== null,
   };
+}
+
+/** An address as the request schemas give it (trimmed, CEP formatted, UF upper case). */
+export interface EnderecoEntrada {
+  cep: string;
+  logradouro: string;
+  numero: string;
+  complemento: string | null;
+  bairro: string;
+  cidade: string;
+  uf: string;
 }
 
 /** The nested address of a request as the flat columns of `usuarios` and `saloes`. */

@@ -102,3 +102,4 @@ export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
 export * from './schema-contas';
+export * from './schema-espera';

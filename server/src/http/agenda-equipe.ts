@@ -32,7 +32,8 @@ import { recusaDeFechamento } from '../agenda/regras-tempo';
 import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
-import { RecusaDeRecebimento, registrarPagamento, resolverMulta, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
+import { receberNoBalcao, resolverMultaDaFalta } from '../casos-de-uso/receber';
+import { RecusaDeRecebimento, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, diaAaaaMmDd, textoObrigatorio, textoOpcional } from './esquemas';
@@ -299,7 +300,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoPagamento, response: { 200: R.agendamento } } },
     async (req) => {
       const { forma: f, valorCentavos, motivo } = req.body;
-      await comoResposta(registrarPagamento(db, await quemRegistra(req), req.params.id, { forma: f, valorCentavos, motivo: motivo ?? undefined }));
+      await comoResposta(receberNoBalcao(db, await quemRegistra(req), req.params.id, { forma: f, valorCentavos, motivo: motivo ?? undefined }));
       const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
       return a;
     },
@@ -309,7 +310,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     '/agendamentos/:id/multa',
     { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoMulta, response: { 200: R.agendamento } } },
     async (req) => {
-      await comoResposta(resolverMulta(db, await quemRegistra(req), req.params.id, req.body));
+      await comoResposta(resolverMultaDaFalta(db, await quemRegistra(req), req.params.id, req.body));
       const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
       return a;
     },

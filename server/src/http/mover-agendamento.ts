@@ -11,10 +11,11 @@ import { carregarAgenda, profissionaisNaJanela } from '../agenda/consultas';
 import { atendeEtapa } from '../agenda/intervalos';
 import { recusaDeTroca } from '../agenda/regras-tempo';
 import type { Db } from '../db/connection';
+import { registrarTempoLiberado } from '../eventos';
 import { agendamentos, pacoteServicos, servicos } from '../db/schema';
 import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { itensDe } from './descoberta';
+import { itensDe } from '../catalogo/json';
 import { codigoPg, ErroHttp } from './erros';
 import { corpo } from './esquemas';
 import { profissionalDoMeuSalao } from './funcionarios';
@@ -73,10 +74,15 @@ export async function rotasMoverAgendamento(app: FastifyInstance): Promise<void>
         throw new ErroHttp(409, 'Esse profissional não está livre nesse horário (fora do expediente, de folga ou com outro atendimento).');
       }
       try {
-        await db
-          .update(agendamentos)
-          .set({ funcionarioId: novo.id })
-          .where(and(eq(agendamentos.id, a.id), eq(agendamentos.funcionarioId, a.funcionarioId)));
+        await db.transaction(async (tx) => {
+          const movidos = await tx
+            .update(agendamentos)
+            .set({ funcionarioId: novo.id })
+            .where(and(eq(agendamentos.id, a.id), eq(agendamentos.funcionarioId, a.funcionarioId)))
+            .returning({ id: agendamentos.id });
+          // The step's time with the professional it left is free again.
+          if (movidos.length > 0) await registrarTempoLiberado(tx, 'REMARCACAO', [a]);
+        });
       } catch (erro) {
         if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado);
         throw erro;
