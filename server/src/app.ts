@@ -13,7 +13,7 @@ import type { Db } from './db/connection';
 import { criarCorreio, type Correio } from './mail/correio';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
-import { registrarTratamentoDeErros } from './http/erros';
+import { enviarErro, registrarTratamentoDeErros } from './http/erros';
 import { configurarMensagensDeValidacao, errosDoCliente, errosDoRoteador, registrarGuardasDeEntrada } from './http/entrada';
 import { registrarIdempotencia } from './http/idempotencia';
 import { rotasAuth } from './http/auth';
@@ -129,7 +129,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   await app.register(swagger, {
     openapi: {
       openapi: '3.0.3',
-      info: { title: 'Vessaro API', description: 'Servidor do Vessaro. Erros: { message } em português.', version: '0.1.0' },
+      info: { title: 'Vessaro API', description: 'Servidor do Vessaro. Erros: { message, codigo, campos? } em português.', version: '0.1.0' },
       servers: [{ url: config.publicBaseUrl }],
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
@@ -175,7 +175,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
         try {
           await db.execute(sql`select 1`);
         } catch {
-          return reply.code(503).send({ message: 'Banco de dados indisponível.' });
+          return enviarErro(reply, 503, 'Banco de dados indisponível.');
         }
         return { ok: true };
       });

@@ -54,6 +54,6 @@ describe('route table', () => {
     app.withTypeProvider<ZodTypeProvider>().get('/api/teste-deriva', { schema: { response: { 200: z.object({ n: z.number() }) } } }, async () => ({ n: 'um' }) as never);
     const r = await chamar(app, 'GET', '/api/teste-deriva');
     expect(r.status).toBe(500);
-    expect(r.body).toEqual({ message: 'Erro interno. Tente novamente em instantes.' });
+    expect(r.body).toEqual({ message: 'Erro interno. Tente novamente em instantes.', codigo: 'ERRO_INTERNO' });
   });
 });
