@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
 import * as relogio from '../relogio';
-import { codigoPg, ErroHttp } from '../erros';
+import { codigoPg, CODIGOS, ErroHttp } from '../erros';
 import { calcularInicios, carregarAgenda, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
 import {
   datasLocais,
@@ -208,7 +208,7 @@ export async function reservarVisita(
     // Free without the appointments: someone took it. Not even then: it was never on offer.
     const semAgendamentos = profissionaisNaJanela(agenda, inicio, fimDaVisita, false);
     const tomado = escolherProfissionais(semAgendamentos, r.etapas, inicio) !== null;
-    throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel);
+    throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
   }
 
   const grupoId = r.grupoId ?? randomUUID();
@@ -239,7 +239,7 @@ export async function reservarVisita(
     const linhas = await tx.insert(agendamentos).values(valores).returning();
     return { grupoId, agendamentos: linhas.sort((a, b) => a.inicio.getTime() - b.inicio.getTime()) };
   } catch (erro) {
-    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado);
+    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado, { codigo: CODIGOS.horarioIndisponivel });
     throw erro;
   }
 }

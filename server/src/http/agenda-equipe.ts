@@ -35,7 +35,7 @@ import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
 import { receberNoBalcao, resolverMultaDaFalta } from '../casos-de-uso/receber';
 import { RecusaDeRecebimento, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { ErroHttp } from './erros';
+import { CODIGOS, ErroHttp } from './erros';
 import { corpo, diaAaaaMmDd, textoObrigatorio, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao, registroProfissional } from './funcionarios';
 import * as R from './respostas';
@@ -225,7 +225,7 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
   if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
   if (inicio > agora + HORIZONTE_DIAS * 86_400_000) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
   const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio), etapas, gradeMinutos, agora: new Date(agora) });
-  if (!oferecidos.includes(horaLocal(inicio))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel);
+  if (!oferecidos.includes(horaLocal(inicio))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
 
   const grupoId = randomUUID();
   const valorCentavos = etapas.reduce((s, e) => s + e.precoCentavos, 0);
