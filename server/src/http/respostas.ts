@@ -68,7 +68,7 @@ export const formaAgendamento = {
   servico: talvez(z.object({ nome: texto })),
   pacote: talvez(z.object({ nome: texto })),
   funcionario: solto({ id: texto, usuario: z.object({ nome: texto }) }),
-  salao: solto({ id: texto, nome: texto }),
+  salao: solto({ id: texto, nome: texto, fusoHorario: texto }),
   cliente: talvez(solto({ id: texto, nome: texto })),
   clienteAvulsoNome: talvez(texto),
   pagamento: talvez(
@@ -155,6 +155,7 @@ export const salao = solto({
   nome: texto,
   telefone: talvez(texto),
   logoUrl: talvez(texto),
+  fusoHorario: texto,
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
 });
 
