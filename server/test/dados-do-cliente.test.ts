@@ -64,7 +64,7 @@ async function clienteComHistorico() {
 describe('consent at sign-up', () => {
   it('stores the version of each text with the instant; refuses no consent and an old version', async () => {
     const sem = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', dadosCliente({ aceite: undefined }));
-    expect(sem).toMatchObject({ status: 400, body: { message: ['Para criar a conta, aceite os Termos de uso e a Política de privacidade.'] } });
+    expect(sem).toMatchObject({ status: 400, body: { campos: { aceite: 'Para criar a conta, aceite os Termos de uso e a Política de privacidade.' } } });
     const velha = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', dadosCliente({ aceite: { ...aceiteAtual(), termos: 'antiga' } }));
     expect(velha.status).toBe(409);
     expect(velha.body.message).toContain('foram atualizados');

@@ -204,24 +204,31 @@ export function formularioComArquivo(campo: string, nomeArquivo: string, tipo: s
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${limite}` } };
 }
 
-export async function mensagensOutbox(dataDir: string): Promise<Array<MensagemOutbox & { arquivo: string }>> {
+export const ASSUNTO_CONFIRMACAO = 'Confirme seu e-mail no Vessaro';
+
+/**
+ * The messages written to the outbox, in order. The code every sign-up sends to confirm the address
+ * is left out unless asked for, so a test counting what a feature sent counts only that.
+ */
+export async function mensagensOutbox(dataDir: string, comConfirmacoes = false): Promise<Array<MensagemOutbox & { arquivo: string }>> {
   const pasta = pastaOutbox(dataDir);
   const nomes = (await readdir(pasta).catch(() => [] as string[])).filter((n) => n.endsWith('.json')).sort();
-  return Promise.all(
+  const todas = await Promise.all(
     nomes.map(async (arquivo) => ({ arquivo, ...(JSON.parse(await readFile(path.join(pasta, arquivo), 'utf8')) as MensagemOutbox) })),
   );
+  return comConfirmacoes ? todas : todas.filter((m) => m.subject !== ASSUNTO_CONFIRMACAO);
 }
 
 const jaLidos = new Set<string>();
 
 /**
- * The recovery code of the next unread message to `para`, after the mailer finished. Each message
- * is handed out once, so two codes sent within one millisecond are still told apart.
+ * The code of the next unread message to `para` whose subject matches (recovery by default), after
+ * the mailer finished. Each message is handed out once, so two codes sent within one millisecond are
+ * still told apart.
  */
-/** The next unread code sent to `para` in a message whose subject matches (recovery by default). */
 export async function codigoDoEmail(ambiente: Ambiente, para: string, assunto: RegExp = /recuperação/): Promise<string> {
   await ambiente.app.correio.aguardarEnvios();
-  const nova = (await mensagensOutbox(ambiente.dataDir)).find((m) => m.to === para && assunto.test(m.subject) && !jaLidos.has(m.arquivo));
+  const nova = (await mensagensOutbox(ambiente.dataDir, true)).find((m) => m.to === para && assunto.test(m.subject) && !jaLidos.has(m.arquivo));
   const codigo = nova?.text.match(/\b(\d{6})\b/)?.[1];
   if (!nova || !codigo) throw new Error(`nenhum código novo no outbox para ${para}`);
   jaLidos.add(nova.arquivo);

@@ -39,7 +39,7 @@ describe('CNPJ in the salon profile', () => {
     const r = await chamar(amb.app, 'PATCH', `/api/saloes/${salaoId}`, { cnpj }, dono);
     expect(r.status).toBe(status);
     if (status === 200) expect(r.body.cnpj).toBe(esperado);
-    else expect(r.body.message).toEqual(['CNPJ inválido. Confira os 14 caracteres.']);
+    else expect(r.body).toMatchObject({ campos: { cnpj: 'CNPJ inválido. Confira os 14 caracteres.' } });
   });
 });
 

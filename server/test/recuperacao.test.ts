@@ -9,8 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => amb?.fechar());
 
-const CODIGO_INVALIDO = { message: 'Código inválido ou expirado.' };
-const TOKEN_INVALIDO = { message: 'Este link de redefinição expirou. Peça um novo código.' };
+const CODIGO_INVALIDO = { message: 'Código inválido ou expirado.', codigo: 'REQUISICAO_INVALIDA' };
+const TOKEN_INVALIDO = { message: 'Este link de redefinição expirou. Peça um novo código.', codigo: 'REQUISICAO_INVALIDA' };
 
 const pedirCodigo = (email: string) => chamar(amb.app, 'POST', '/api/auth/esqueci-senha', { email });
 const validar = (email: string, codigo: string) =>
@@ -36,7 +36,7 @@ describe('password recovery', () => {
     expect(pedido.body).toEqual({ ok: true });
 
     await amb.app.correio.aguardarEnvios();
-    const mensagem = (await mensagensOutbox(amb.dataDir)).find((m) => m.to === conta.email && m.subject !== 'Confirme seu e-mail no Vessaro')!;
+    const mensagem = (await mensagensOutbox(amb.dataDir)).find((m) => m.to === conta.email)!;
     expect(mensagem).toMatchObject({ subject: 'Seu código de recuperação Vessaro', from: amb.config.mailFrom });
     expect(mensagem.text).toContain('15 minutos');
     expect(new Date(mensagem.criadoEm).getTime()).not.toBeNaN();
@@ -165,7 +165,7 @@ describe('password recovery', () => {
   ])('refuses %s', async (_caso, mudanca, mensagem) => {
     const r = await chamar(amb.app, 'POST', '/api/auth/redefinir-senha', { resetToken: 'abc', novaSenha: '12345678', ...mudanca });
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: [mensagem] });
+    expect(r.body).toEqual({ message: mensagem, codigo: 'VALIDACAO', campos: expect.any(Object) });
   });
 
   it.each([
@@ -174,6 +174,6 @@ describe('password recovery', () => {
   ])('refuses the code %j before looking anything up', async (codigo, mensagem) => {
     const r = await validar('alguem@teste.example', codigo);
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: [mensagem] });
+    expect(r.body).toEqual({ message: mensagem, codigo: 'VALIDACAO', campos: expect.any(Object) });
   });
 });

@@ -18,6 +18,7 @@ import {
 } from '../agenda';
 import type { configAgenda } from '../agenda/configuracao';
 import { diaDaSemana, inicioDaSemana, MS_DIA } from '../agenda/fuso';
+import { fusoDoSalao } from '../agenda/fuso-do-salao';
 import { cotaValeEm, statusEfetivo } from '../assinaturas/periodo';
 import { linhas, type Db } from '../db/connection';
 import { agendamentos, assinaturasPacote, pacoteMensalServicos, pacotesMensais, pagamentos, saloes, usuarios } from '../db/schema';
@@ -84,11 +85,12 @@ async function conferirAssinatura(
     ).map((l) => l.servicoId),
   );
   if (!pacote || a.itens.some((i) => !cobertos.has(i.id))) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaNaoCobre);
-  if (!pacote.diasSemanaPermitidos.includes(diaDaSemana(a.inicio.getTime()))) {
+  const fuso = await fusoDoSalao(tx, a.salaoId);
+  if (!pacote.diasSemanaPermitidos.includes(diaDaSemana(a.inicio.getTime(), fuso))) {
     throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaDia);
   }
 
-  const semana = inicioDaSemana(a.inicio.getTime());
+  const semana = inicioDaSemana(a.inicio.getTime(), fuso);
   const [{ usados }] = await tx
     .select({ usados: count() })
     .from(agendamentos)
