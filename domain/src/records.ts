@@ -236,7 +236,8 @@ export interface Recibo {
   valorCentavos: number;
   pagoEm: string;
   estornadoEm: string | null;
-  salao: { nome: string; cnpj: string | null; endereco: string | null; telefone: string | null };
+  /** Times on the receipt are read in the salon's zone (`fusoHorario`). */
+  salao: { nome: string; cnpj: string | null; endereco: string | null; telefone: string | null; fusoHorario: string };
   cliente: { nome: string };
   itens: ItemDoRecibo[];
 }

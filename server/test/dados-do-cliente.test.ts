@@ -6,7 +6,7 @@ import { eq, sql } from 'drizzle-orm';
 import { dataLocal } from '../src/agenda/fuso';
 import { carregarDocumentos } from '../src/contas/documentos-legais';
 import { linhas } from '../src/db/connection';
-import { agendamentos, avaliacoes, cartoesSalvos, consentimentos, pagamentos, usuarios } from '../src/db/schema';
+import { agendamentos, avaliacoes, cartoesSalvos, consentimentos, listaEspera, pagamentos, usuarios } from '../src/db/schema';
 import { fecharConcluido } from '../src/financeiro/valores';
 import { deslocarRelogio } from '../src/relogio';
 import { criarProfissional, criarServico, ocupar } from './agenda-cenario';
@@ -140,9 +140,10 @@ describe('Baixar meus dados', () => {
   it('gives the profile, consent, visits, payments, reviews and cards of the caller only', async () => {
     const c = await clienteComHistorico();
     await clienteComHistorico();
+    await amb.conexao.db.insert(listaEspera).values({ salaoId, clienteId: c.usuario.id, dia: '2034-03-20', etapas: [], descricao: 'Escova' });
     const r = await chamar<Record<string, unknown[]> & { perfil: Record<string, unknown> }>(amb.app, 'GET', '/api/usuarios/meus-dados', undefined, c.accessToken);
     expect(r.status).toBe(200);
-    expect(Object.keys(r.body).sort()).toEqual(['agendamentos', 'assinaturas', 'avaliacoes', 'cartoesSalvos', 'consentimentos', 'geradoEm', 'pagamentos', 'perfil']);
+    expect(Object.keys(r.body).sort()).toEqual(['agendamentos', 'assinaturas', 'avaliacoes', 'cartoesSalvos', 'consentimentos', 'geradoEm', 'listaDeEspera', 'pagamentos', 'perfil']);
     expect(r.body.perfil).toMatchObject({ id: c.usuario.id, nome: 'Bruna Castro', email: c.email, telefone: c.usuario.telefone, notificacoesNoAparelho: true });
     expect(r.body.agendamentos).toEqual([
       expect.objectContaining({ id: c.visitaId, salao: 'Salão Ipê', servico: 'Escova', profissional: 'Joana Lima', status: 'CONCLUIDO', precoCentavos: 12_000 }),
@@ -151,6 +152,7 @@ describe('Baixar meus dados', () => {
     expect(r.body.avaliacoes).toEqual([expect.objectContaining({ salao: 'Salão Ipê', nota: 5, comentario: 'Ótimo atendimento' })]);
     expect(r.body.cartoesSalvos).toEqual([{ salao: 'Salão Ipê', bandeira: 'master', ultimosDigitos: '6351', nomeTitular: 'APRO' }]);
     expect(r.body.consentimentos).toHaveLength(2);
+    expect(r.body.listaDeEspera).toEqual([expect.objectContaining({ salao: 'Salão Ipê', dia: '2034-03-20', descricao: 'Escova' })]);
     expect(JSON.stringify(r.body)).not.toMatch(/senha|scrypt|ExponentPushToken/);
   });
 });
@@ -160,6 +162,7 @@ describe('Excluir minha conta', () => {
     const c = await clienteComHistorico();
     const db = amb.conexao.db;
     const outraSessao = (await chamar<{ accessToken: string }>(amb.app, 'POST', '/api/auth/login', { email: c.email, senha: c.senha })).body.accessToken;
+    await db.insert(listaEspera).values({ salaoId, clienteId: c.usuario.id, dia: '2034-03-20', etapas: [], descricao: 'Corte' });
     const relatorioAntes = await chamar(amb.app, 'GET', `/api/financeiro/relatorio-salao?de=${c.dia}&ate=${c.dia}`, undefined, donoToken);
 
     expect((await chamar(amb.app, 'DELETE', '/api/usuarios/minha-conta', { senha: 'errada123' }, c.accessToken)).status).toBe(400);
@@ -181,6 +184,7 @@ describe('Excluir minha conta', () => {
     expect(u.email).not.toContain(c.email);
     expect(u.excluidoEm?.getTime()).toBeGreaterThanOrEqual(AGORA);
     expect(await db.select().from(cartoesSalvos).where(eq(cartoesSalvos.clienteId, c.usuario.id))).toEqual([]);
+    expect(await db.select().from(listaEspera).where(eq(listaEspera.clienteId, c.usuario.id))).toEqual([]);
     expect(await linhas(db, sql`SELECT card_id FROM sandbox_cartoes WHERE card_id = ${c.cardId}`)).toEqual([]);
 
     // what the salon keeps

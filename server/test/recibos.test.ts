@@ -74,6 +74,7 @@ describe('receipts', () => {
         cnpj: '11.222.333/0001-81',
         endereco: 'Avenida Paulista, 200 · Bela Vista — São Paulo/SP · CEP 01310-100',
         telefone: '(11) 3333-4444',
+        fusoHorario: 'America/Sao_Paulo',
       },
       cliente: { nome: 'Bruna Castro' },
       itens: [{ descricao: 'Escova', inicio: '2034-03-14T13:00:00.000Z', profissional: 'Joana Lima' }],

@@ -10,6 +10,7 @@ import {
   clientesGateway,
   codigosConfirmacaoEmail,
   codigosRecuperacao,
+  listaEspera,
   tokensRedefinicaoSenha,
   usuarios,
 } from '../db/schema';
@@ -90,6 +91,8 @@ export async function excluirConta(db: Db, gateway: GatewayPagamentos, usuarioId
       })
       .where(eq(usuarios.id, usuarioId));
     await tx.delete(clientesGateway).where(eq(clientesGateway.clienteId, usuarioId));
+    // Wishes for a time, not the salon's records: they go with her.
+    await tx.delete(listaEspera).where(eq(listaEspera.clienteId, usuarioId));
     await tx.delete(codigosRecuperacao).where(eq(codigosRecuperacao.usuarioId, usuarioId));
     await tx.delete(tokensRedefinicaoSenha).where(eq(tokensRedefinicaoSenha.usuarioId, usuarioId));
     await tx.delete(codigosConfirmacaoEmail).where(eq(codigosConfirmacaoEmail.usuarioId, usuarioId));

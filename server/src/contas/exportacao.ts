@@ -8,6 +8,7 @@ import {
   cartoesSalvos,
   consentimentos,
   funcionarios,
+  listaEspera,
   pacotesMensais,
   pagamentos,
   saloes,
@@ -19,7 +20,7 @@ const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
 export async function dadosDoCliente(db: Db, usuarioId: string) {
   const [u] = await db.select().from(usuarios).where(eq(usuarios.id, usuarioId));
-  const [aceites, visitas, pagos, pacotes, notas, cartoes] = await Promise.all([
+  const [aceites, visitas, pagos, pacotes, notas, cartoes, esperas] = await Promise.all([
     db.select().from(consentimentos).where(eq(consentimentos.usuarioId, usuarioId)).orderBy(asc(consentimentos.aceitoEm)),
     db
       .select({ a: agendamentos, salao: saloes.nome, profissional: usuarios.nome })
@@ -53,6 +54,12 @@ export async function dadosDoCliente(db: Db, usuarioId: string) {
       .from(cartoesSalvos)
       .innerJoin(saloes, eq(saloes.id, cartoesSalvos.salaoId))
       .where(eq(cartoesSalvos.clienteId, usuarioId)),
+    db
+      .select({ e: listaEspera, salao: saloes.nome })
+      .from(listaEspera)
+      .innerJoin(saloes, eq(saloes.id, listaEspera.salaoId))
+      .where(eq(listaEspera.clienteId, usuarioId))
+      .orderBy(asc(listaEspera.criadaEm)),
   ]);
   return {
     geradoEm: agora().toISOString(),
@@ -100,6 +107,7 @@ export async function dadosDoCliente(db: Db, usuarioId: string) {
       criadoEm: s.criadoEm.toISOString(),
     })),
     avaliacoes: notas.map(({ r, salao }) => ({ salao, nota: r.nota, comentario: r.comentario, criadoEm: r.criadoEm.toISOString() })),
+    listaDeEspera: esperas.map(({ e, salao }) => ({ salao, dia: e.dia, descricao: e.descricao, criadaEm: e.criadaEm.toISOString(), encerradaEm: iso(e.encerradaEm) })),
     cartoesSalvos: cartoes.map(({ c, salao }) => ({ salao, bandeira: c.bandeira, ultimosDigitos: c.ultimosDigitos, nomeTitular: c.nomeTitular })),
   };
 }

@@ -15,7 +15,7 @@ const recibo = z.object({
   valorCentavos: z.number().int(),
   pagoEm: z.string(),
   estornadoEm: z.string().nullable(),
-  salao: z.object({ nome: z.string(), cnpj: z.string().nullable(), endereco: z.string().nullable(), telefone: z.string().nullable() }),
+  salao: z.object({ nome: z.string(), cnpj: z.string().nullable(), endereco: z.string().nullable(), telefone: z.string().nullable(), fusoHorario: z.string() }),
   cliente: z.object({ nome: z.string() }),
   itens: z.array(z.object({ descricao: z.string(), inicio: z.string().nullable(), profissional: z.string().nullable() })),
 });

@@ -66,7 +66,7 @@ export async function recibosDoCliente(db: Db, clienteId: string, pagamentoId?: 
       valorCentavos: p.valorCentavos,
       pagoEm: p.aprovadoEm!.toISOString(),
       estornadoEm: p.estornadoEm?.toISOString() ?? null,
-      salao: { nome: s.nome, cnpj: s.cnpj ? formatarCnpj(s.cnpj) : null, endereco: enderecoDoSalao(s), telefone: s.telefone },
+      salao: { nome: s.nome, cnpj: s.cnpj ? formatarCnpj(s.cnpj) : null, endereco: enderecoDoSalao(s), telefone: s.telefone, fusoHorario: s.fusoHorario },
       cliente: { nome: cliente },
       itens: p.assinaturaPacoteId ? await itensDaMensalidade(db, p.assinaturaPacoteId) : await itensDaVisita(db, p),
     })),

@@ -1,9 +1,14 @@
 // The printable receipt: one A4 page, everything from the server escaped.
-import { centavosParaReais } from '@vessaro/domain';
+import { centavosParaReais, diaMesAno, horaLocal } from '@vessaro/domain';
 
 import type { Recibo } from '../../state/queries/recibos';
-import { dataEHoraEmSaoPaulo } from '../relatorio/csv';
 import { escaparHtml } from '../relatorio/html';
+
+/** "14/03/2027, 10:00" on the salon's wall clock, whatever the phone's zone. */
+export function quandoNoSalao(instante: string, r: Pick<Recibo, 'salao'>): string {
+  const ms = Date.parse(instante);
+  return `${diaMesAno(ms, r.salao.fusoHorario)}, ${horaLocal(ms, r.salao.fusoHorario)}`;
+}
 
 const ROTULO_METODO: Record<Recibo['metodo'], string> = { PIX: 'Pix', CARTAO: 'Cartão', DINHEIRO: 'Dinheiro' };
 
@@ -20,14 +25,14 @@ export function montarHtmlRecibo(r: Recibo): string {
   const itens = r.itens
     .map(
       (i) =>
-        `<tr><td>${e(i.descricao)}</td><td>${i.inicio ? e(dataEHoraEmSaoPaulo(i.inicio)) : '—'}</td><td>${i.profissional ? e(i.profissional) : '—'}</td></tr>`,
+        `<tr><td>${e(i.descricao)}</td><td>${i.inicio ? e(quandoNoSalao(i.inicio, r)) : '—'}</td><td>${i.profissional ? e(i.profissional) : '—'}</td></tr>`,
     )
     .join('');
   const linhas: [string, string][] = [
     ['Recebido de', r.cliente.nome],
-    ['Data do pagamento', dataEHoraEmSaoPaulo(r.pagoEm)],
+    ['Data do pagamento', quandoNoSalao(r.pagoEm, r)],
     ['Forma de pagamento', formaDePagamento(r)],
-    ...(r.estornadoEm ? ([['Estornado em', dataEHoraEmSaoPaulo(r.estornadoEm)]] as [string, string][]) : []),
+    ...(r.estornadoEm ? ([['Estornado em', quandoNoSalao(r.estornadoEm, r)]] as [string, string][]) : []),
   ];
   return `<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>${e(nomeDoArquivoDoRecibo(r).replace(/\.pdf$/, ''))}</title>
 <style>
@@ -46,6 +51,6 @@ th{font-size:11px;text-transform:uppercase;color:#655C6D}
 <div class="valor">${e(centavosParaReais(r.valorCentavos))}</div>
 <table class="dados">${linhas.map(([k, v]) => `<tr><td>${e(k)}</td><td>${e(v)}</td></tr>`).join('')}</table>
 <table><thead><tr><th>Referente a</th><th>Quando</th><th>Profissional</th></tr></thead><tbody>${itens}</tbody></table>
-<p class="rodape">Recibo emitido pelo Vessaro em nome de ${e(r.salao.nome)}. Horários no fuso de São Paulo.</p>
+<p class="rodape">Recibo emitido pelo Vessaro em nome de ${e(r.salao.nome)}. Horários no fuso do salão.</p>
 </body></html>`;
 }

@@ -4,9 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { centavosParaReais } from '@vessaro/domain';
 
 import { mensagemErroApi } from '../../../services/mensagemErroApi';
-import { dataEHoraEmSaoPaulo } from '../../../services/relatorio/csv';
 import { compartilharReciboPdf, prepararAlvoPdf, type AlvoPdf } from '../../../services/recibo/compartilhar';
-import { formaDePagamento } from '../../../services/recibo/html';
+import { formaDePagamento, quandoNoSalao } from '../../../services/recibo/html';
 import { useRecibosQuery, type Recibo } from '../../../state/queries/recibos';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -52,14 +51,14 @@ export function RecibosScreen() {
                   <Text style={styles.salao}>{r.salao.nome}</Text>
                   <Text style={styles.valor}>{centavosParaReais(r.valorCentavos)}</Text>
                 </View>
-                <Text style={styles.mudo}>{`${dataEHoraEmSaoPaulo(r.pagoEm)} · ${formaDePagamento(r)} · nº ${r.numero}`}</Text>
+                <Text style={styles.mudo}>{`${quandoNoSalao(r.pagoEm, r)} · ${formaDePagamento(r)} · nº ${r.numero}`}</Text>
                 {r.itens.map((i, n) => (
                   <Text key={n} style={styles.item}>
                     {i.descricao}
-                    {i.inicio ? ` — ${dataEHoraEmSaoPaulo(i.inicio)}` : ''}
+                    {i.inicio ? ` — ${quandoNoSalao(i.inicio, r)}` : ''}
                   </Text>
                 ))}
-                {r.estornadoEm && <Text style={styles.estorno}>{`Estornado em ${dataEHoraEmSaoPaulo(r.estornadoEm)}`}</Text>}
+                {r.estornadoEm && <Text style={styles.estorno}>{`Estornado em ${quandoNoSalao(r.estornadoEm, r)}`}</Text>}
                 <Button label="Baixar recibo (PDF)" variant="secondary" loading={gerando === r.pagamentoId} onPress={() => void baixar(r)} />
               </Card>
             )}

@@ -19,7 +19,7 @@ const RECIBO: Recibo = {
   valorCentavos: 36_000,
   pagoEm: '2027-03-10T13:05:00.000Z',
   estornadoEm: null,
-  salao: { nome: 'Salão <Ipê>', cnpj: '11.222.333/0001-81', endereco: 'Rua Augusta, 10 · Consolação — São Paulo/SP', telefone: '(11) 3333-4444' },
+  salao: { nome: 'Salão <Ipê>', cnpj: '11.222.333/0001-81', endereco: 'Rua Augusta, 10 · Consolação — São Paulo/SP', telefone: '(11) 3333-4444', fusoHorario: 'America/Sao_Paulo' },
   cliente: { nome: 'Bruna Castro' },
   itens: [
     { descricao: 'Combo Noiva: Escova', inicio: '2027-03-14T13:00:00.000Z', profissional: 'Joana Lima' },
@@ -46,6 +46,10 @@ describe('o recibo impresso', () => {
     }
     expect(html).not.toContain('<Ipê>');
     expect(montarHtmlRecibo({ ...RECIBO, salao: { ...RECIBO.salao, cnpj: null } })).not.toContain('CNPJ');
+    // a salon in Manaus prints its own wall clock, an hour behind São Paulo
+    const manaus = montarHtmlRecibo({ ...RECIBO, salao: { ...RECIBO.salao, fusoHorario: 'America/Manaus' } });
+    expect(manaus).toContain('14/03/2027, 09:00');
+    expect(manaus).not.toContain('14/03/2027, 11:00');
     expect(nomeDoArquivoDoRecibo(RECIBO)).toBe('recibo-vessaro-AB12CD34EF.pdf');
   });
 });
