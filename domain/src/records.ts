@@ -58,6 +58,8 @@ export interface Salao {
   multa?: Opt<ConfiguracaoMulta>;
   /** The owner's view only: "11.222.333/0001-81", printed on receipts. */
   cnpj?: Opt<string>;
+  /** The owner's view only: card installments accepted at most (1: none). */
+  parcelasMaximas?: number;
 }
 
 /** A salon's no-show fine: `valorCentavos` when fixed, `percentual` (of the visit's price) when a percentage. */

@@ -119,7 +119,7 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       await botao(p, 'Continuar para pagamento').click();
       // the card saved by the approved payment comes chosen; this payment types a new one
       await p.getByText('Confirmar pagamento').waitFor();
-      await p.getByText('•••• 682').waitFor();
+      await p.getByText('•••• 5682').waitFor();
       await olhar(p, 'cartao-salvo');
       await p.getByRole('radio', { name: 'Adicionar novo cartão' }).click();
       await digitarCartao(p, 'OTHE');

@@ -50,8 +50,8 @@ export function corBandeira(id: string): string {
   return bandeiraConhecida(id)?.cor ?? COR_BANDEIRA_DESCONHECIDA;
 }
 
-/** The last three characters of the saved card's final digits, as the rows and the removal question show them. */
-export const finalDoCartao = (c: Pick<CartaoSalvo, 'ultimosDigitos'>) => String(c.ultimosDigitos ?? '').slice(-3);
+/** The saved card's last four digits, as the rows and the removal question show them ("•••• 4351"). */
+export const finalDoCartao = (c: Pick<CartaoSalvo, 'ultimosDigitos'>) => String(c.ultimosDigitos ?? '').slice(-4);
 
 export interface CartaoNovo {
   numero: string;

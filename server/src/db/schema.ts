@@ -34,6 +34,8 @@ export const saloes = pgTable('saloes', {
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
   /** 14 characters, no punctuation; printed on receipts. */
   cnpj: text('cnpj'),
+  /** Card installments the salon accepts at most. */
+  parcelasMaximas: integer('parcelas_maximas').notNull().default(1),
   /** IANA zone of the salon's wall clock. */
   fusoHorario: text('fuso_horario').notNull().default('America/Sao_Paulo'),
   criadoEm: criadoEm(),

@@ -10,7 +10,7 @@ import { cartoesSalvos, clientesGateway, pagamentos, usuarios } from '../db/sche
 import { escaparHtml } from '../mail/correio';
 import { gatewayDoApp } from '../pagamentos';
 import { ErroGateway } from '../pagamentos/gateway';
-import { exigirSalaoComCartao, MENSAGENS_CARTAO } from '../pagamentos/cartao';
+import { exigirSalaoComCartao, MENSAGENS_CARTAO, planosDoSalao } from '../pagamentos/cartao';
 import { quadrosDoAppWeb } from './app-web';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
@@ -55,6 +55,30 @@ export async function rotasCartoes(app: FastifyInstance) {
         .where(and(eq(cartoesSalvos.clienteId, eu.usuarioId), eq(cartoesSalvos.salaoId, req.query.salaoId)))
         .orderBy(asc(cartoesSalvos.criadoEm), asc(cartoesSalvos.id));
       return lista.map(cartaoParaJson);
+    },
+  );
+
+  r.get(
+    '/cartoes/parcelas',
+    {
+      preHandler: exigirAutenticacao('CLIENTE'),
+      schema: {
+        querystring: z.object({
+          salaoId,
+          valorCentavos: z.coerce.number({ error: 'Valor inválido.' }).int({ error: 'Valor inválido.' }).min(1, { error: 'Valor inválido.' }).max(100_000_000, { error: 'Valor inválido.' }),
+          bin: z.string({ error: MENSAGENS_CARTAO.bin }).trim().regex(/^\d{6}$/, { error: MENSAGENS_CARTAO.bin }),
+        }),
+        response: {
+          200: z.object({
+            maximo: z.number().int(),
+            planos: z.array(z.object({ parcelas: z.number().int(), valorParcelaCentavos: z.number().int(), totalCentavos: z.number().int(), jurosPercentual: z.number() })),
+          }),
+        },
+      },
+    },
+    async (req) => {
+      await exigirSalaoComCartao(db, req.query.salaoId);
+      return planosDoSalao({ db, gateway: gatewayDoApp(app), log: req.log }, req.query.salaoId, req.query.valorCentavos, req.query.bin);
     },
   );
 

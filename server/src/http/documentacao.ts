@@ -32,6 +32,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /api/usuarios/meus-dados': 'Baixar os próprios dados (JSON)',
   'DELETE /api/usuarios/minha-conta': 'Excluir a própria conta (anonimiza a cliente)',
   'GET /api/recibos': 'Recibos da cliente (pagamentos recebidos)',
+  'GET /api/sandbox/v1/payment_methods/installments': 'Sandbox: parcelas de um valor num cartão (contrato do provedor)',
+  'GET /api/cartoes/parcelas': 'Parcelas que o salão e o cartão permitem para um valor',
   'GET /api/recibos/{pagamentoId}': 'Um recibo da cliente',
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
   'PATCH /api/saloes/{salaoId}': 'Alterar os dados do salão',

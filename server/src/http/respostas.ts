@@ -157,6 +157,7 @@ export const salao = solto({
   telefone: talvez(texto),
   logoUrl: talvez(texto),
   cnpj: talvez(texto),
+  parcelasMaximas: z.number().int().optional(),
   fusoHorario: texto,
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
 });

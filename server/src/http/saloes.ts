@@ -63,6 +63,12 @@ const alteracaoSalao = corpo({
   latitude: grau(90).optional(),
   longitude: grau(180).optional(),
   multa: multa.optional(),
+  parcelasMaximas: z
+    .number({ error: 'Escolha o máximo de parcelas, de 1 a 12.' })
+    .int({ error: 'Escolha o máximo de parcelas, de 1 a 12.' })
+    .min(1, { error: 'Escolha o máximo de parcelas, de 1 a 12.' })
+    .max(12, { error: 'Escolha o máximo de parcelas, de 1 a 12.' })
+    .optional(),
   // Empty clears it; otherwise the check digits must hold.
   cnpj: z
     .string({ error: CNPJ_INVALIDO })
@@ -100,6 +106,7 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSal
     logoUrl: urlArquivo(config, s.logoPath),
     observacaoAgendamento: s.observacaoAgendamento,
     cnpj: s.cnpj ? formatarCnpj(s.cnpj) : null,
+    parcelasMaximas: s.parcelasMaximas,
     fusoHorario: s.fusoHorario,
     multa: { tipo: s.multaTipo, valorCentavos: s.multaNaoComparecimentoCentavos, percentual: s.multaPercentual },
   };

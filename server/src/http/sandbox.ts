@@ -8,7 +8,7 @@ import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { linhas } from '../db/connection';
 import { gatewayDoApp, type GatewaySandbox } from '../pagamentos';
-import { buscarMetodosSandbox, criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
+import { buscarMetodosSandbox, parcelasSandbox, criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
 import { pagamentos } from '../db/schema';
 import { escaparHtml } from '../mail/correio';
 import { sincronizar } from '../pagamentos/estado';
@@ -69,6 +69,26 @@ export async function rotasSandbox(app: FastifyInstance) {
       },
     },
     async (req) => buscarMetodosSandbox(req.query.bins),
+  );
+
+  r.get(
+    '/sandbox/v1/payment_methods/installments',
+    {
+      schema: {
+        querystring: z.looseObject({ amount: z.string().max(20).optional(), bin: z.string().max(20).optional() }),
+        response: {
+          200: z.array(
+            z.looseObject({
+              payment_method_id: z.string(),
+              payer_costs: z.array(
+                z.looseObject({ installments: z.number(), installment_rate: z.number(), installment_amount: z.number(), total_amount: z.number(), recommended_message: z.string() }),
+              ),
+            }),
+          ),
+        },
+      },
+    },
+    async (req) => parcelasSandbox(req.query.amount, req.query.bin),
   );
 
   const params = z.object({ gatewayId: z.string().max(100) });

@@ -8,7 +8,7 @@ import { cpfValido, digitosCpf, identificarBandeiraLocal } from '@vessaro/domain
 import type { Db } from '../db/connection';
 import { pagamentos, saloes, usuarios } from '../db/schema';
 import { ErroHttp } from '../erros';
-import { ErroGateway, type CartaoCobrado, type GatewayPagamentos, type MetodoDoCartao } from './gateway';
+import { ErroGateway, type CartaoCobrado, type GatewayPagamentos, type MetodoDoCartao, type PlanoDeParcelas } from './gateway';
 import { aplicarStatus, descartarVisitaNaTransacao, liberarNaTransacao, type LinhaPagamento } from './estado';
 import { mensagemDeRecusa } from './recusas';
 import * as relogio from '../relogio';
@@ -22,7 +22,13 @@ export const MENSAGENS_CARTAO = {
   semValor: 'Não há valor a pagar com cartão nesse agendamento. Escolha pagar no salão.',
   falhou: 'Não foi possível concluir o pagamento com o cartão agora. Tente novamente em instantes.',
   tokenRecusado: 'Os dados do cartão expiraram ou já foram usados. Digite o cartão de novo.',
+  parcelas: 'Escolha o número de parcelas (de 1 a 12).',
+  parcelasRecusadas: 'Esse cartão não aceita esse número de parcelas para este valor. Escolha outra opção de parcelamento.',
 } as const;
+
+/** "Este salão parcela em até 3x." */
+export const parcelasAlemDoSalao = (maximo: number) =>
+  maximo > 1 ? `Este salão parcela em até ${maximo}x. Escolha até ${maximo} parcelas.` : 'Este salão não parcela no cartão. Pague em 1x.';
 
 /** The card members of a booking or subscription request; all optional, required by `exigirCartao`. */
 export const camposCartao = {
@@ -35,6 +41,12 @@ export const camposCartao = {
     .transform(digitosCpf)
     .nullish(),
   cartaoDeviceId: z.string({ error: MENSAGENS_CARTAO.deviceId }).trim().max(200, { error: MENSAGENS_CARTAO.deviceId }).nullish(),
+  cartaoParcelas: z
+    .number({ error: MENSAGENS_CARTAO.parcelas })
+    .int({ error: MENSAGENS_CARTAO.parcelas })
+    .min(1, { error: MENSAGENS_CARTAO.parcelas })
+    .max(12, { error: MENSAGENS_CARTAO.parcelas })
+    .nullish(),
 };
 
 export interface DadosCartao {
@@ -42,6 +54,8 @@ export interface DadosCartao {
   bin: string;
   cpf: string;
   deviceId?: string;
+  /** Absent: one. */
+  parcelas?: number;
 }
 
 export type CorpoComCartao = {
@@ -49,6 +63,7 @@ export type CorpoComCartao = {
   cartaoBin?: string | null;
   cartaoCpf?: string | null;
   cartaoDeviceId?: string | null;
+  cartaoParcelas?: number | null;
 };
 
 /** The card members of a card request, each checked; the first missing one is the message. */
@@ -56,7 +71,13 @@ export function exigirCartao(b: CorpoComCartao): DadosCartao {
   if (!b.cartaoToken) throw new ErroHttp(400, MENSAGENS_CARTAO.token);
   if (!b.cartaoBin) throw new ErroHttp(400, MENSAGENS_CARTAO.bin);
   if (!b.cartaoCpf) throw new ErroHttp(400, MENSAGENS_CARTAO.cpf);
-  return { token: b.cartaoToken, bin: b.cartaoBin, cpf: b.cartaoCpf, ...(b.cartaoDeviceId && { deviceId: b.cartaoDeviceId }) };
+  return {
+    token: b.cartaoToken,
+    bin: b.cartaoBin,
+    cpf: b.cartaoCpf,
+    ...(b.cartaoDeviceId && { deviceId: b.cartaoDeviceId }),
+    ...(b.cartaoParcelas && { parcelas: b.cartaoParcelas }),
+  };
 }
 
 /** A salon takes cards once its payment-provider account is connected (it then has a public key). */
@@ -87,6 +108,30 @@ export async function metodoDoCartao(deps: Pick<DependenciasCartao, 'gateway' | 
     deps.log?.warn({ erro: erro.message }, 'consulta do meio de pagamento pelo BIN indisponível');
   }
   return { paymentMethodId: identificarBandeiraLocal(bin)?.paymentMethodId ?? 'desconhecida' };
+}
+
+/**
+ * The plans a client may choose for this amount on this card: the provider's, up to the salon's
+ * maximum. The provider unreachable: one installment, which needs no plan.
+ */
+export async function planosDoSalao(
+  deps: Pick<DependenciasCartao, 'db' | 'gateway' | 'log'>,
+  salaoId: string,
+  valorCentavos: number,
+  bin: string,
+): Promise<{ maximo: number; planos: PlanoDeParcelas[] }> {
+  const [s] = await deps.db.select({ maximo: saloes.parcelasMaximas }).from(saloes).where(eq(saloes.id, salaoId));
+  const maximo = s?.maximo ?? 1;
+  const aVista: PlanoDeParcelas = { parcelas: 1, valorParcelaCentavos: valorCentavos, totalCentavos: valorCentavos, jurosPercentual: 0 };
+  if (maximo === 1) return { maximo, planos: [aVista] };
+  try {
+    const planos = (await deps.gateway.parcelas(valorCentavos, bin)).filter((p) => p.parcelas <= maximo);
+    return { maximo, planos: planos.length > 0 ? planos : [aVista] };
+  } catch (erro) {
+    if (!(erro instanceof ErroGateway)) throw erro;
+    deps.log?.warn({ erro: erro.message }, 'consulta de parcelas indisponível');
+    return { maximo, planos: [aVista] };
+  }
 }
 
 /** Where the app shows the issuer's challenge: the provider's page itself, or ours that posts to it. */
@@ -137,6 +182,18 @@ export async function cobrarPagamentoCartao(
     .from(usuarios)
     .where(eq(usuarios.id, pagamento.clienteId!));
   const metodo = await metodoDoCartao(deps, cartao.bin);
+  const parcelas = cartao.parcelas ?? 1;
+  if (parcelas > 1) {
+    const { maximo, planos } = await planosDoSalao(deps, pagamento.salaoId, pagamento.valorCentavos, cartao.bin);
+    const recusa = parcelas > maximo ? parcelasAlemDoSalao(maximo) : planos.some((p) => p.parcelas === parcelas) ? null : MENSAGENS_CARTAO.parcelasRecusadas;
+    if (recusa) {
+      await deps.db.transaction(async (tx) => {
+        await liberarNaTransacao(tx, pagamento.id, 'RECUSADO', relogio.agora());
+        await descartarVisitaNaTransacao(tx, pagamento.id);
+      });
+      throw new ErroHttp(400, recusa);
+    }
+  }
   let r: CartaoCobrado;
   try {
     r = await deps.gateway.cobrarCartao({
@@ -146,7 +203,7 @@ export async function cobrarPagamentoCartao(
       descricao,
       token: cartao.token,
       ...metodo,
-      parcelas: 1,
+      parcelas,
       pagador: { email: pagador.email, nome: pagador.nome, cpf: cartao.cpf },
       deviceId: cartao.deviceId,
     });

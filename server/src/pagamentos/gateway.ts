@@ -38,6 +38,15 @@ export interface MetodoDoCartao {
   issuerId?: string;
 }
 
+/** One installment plan the provider offers for an amount and a card, interest included. */
+export interface PlanoDeParcelas {
+  parcelas: number;
+  valorParcelaCentavos: number;
+  totalCentavos: number;
+  /** The increase over the amount, in percent, as the provider states it (0: no interest). */
+  jurosPercentual: number;
+}
+
 /** A card charge with a single-use card token made on the phone. */
 export interface CobrancaCartao {
   /** The provider's idempotency key: the same key never charges twice. */
@@ -118,6 +127,8 @@ export interface GatewayPagamentos {
   /** Refunds a paid charge in full; `idempotencia` makes a retry harmless. */
   estornar(gatewayId: string, idempotencia: string): Promise<StatusPagamento>;
   cobrarCartao(cobranca: CobrancaCartao): Promise<CartaoCobrado>;
+  /** The plans the provider offers for the amount on this card (its installments lookup). */
+  parcelas(valorCentavos: number, bin: string): Promise<PlanoDeParcelas[]>;
   /** The provider's payment method for a card's first six digits; null: it knows none. */
   metodoPorBin(bin: string): Promise<MetodoDoCartao | null>;
   /**

@@ -10,6 +10,7 @@ import {
   type GatewayPagamentos,
   type MetodoDoCartao,
   type PixCriado,
+  type PlanoDeParcelas,
   type RecorrenciaAtiva,
 } from './gateway';
 import { qrCodeBase64 } from './pix';
@@ -211,6 +212,12 @@ export function criarGatewayMercadoPago(opcoes: OpcoesMercadoPago): GatewayPagam
       );
     },
 
+    async parcelas(valorCentavos, bin) {
+      return planosDaResposta(
+        await chamar<RespostaParcelas>('GET', `/v1/payment_methods/installments?amount=${reais(valorCentavos)}&bin=${encodeURIComponent(bin)}`),
+      );
+    },
+
     async salvarCartao({ email, token, customerId }) {
       let cliente = customerId;
       if (!cliente) {
@@ -326,6 +333,23 @@ interface RespostaRecorrencia {
 }
 
 /** The provider's payment-method search answer (only what is read here). */
+/** The provider's installments lookup: per payment method, its payer costs. */
+export type RespostaParcelas = { payer_costs?: { installments?: number; installment_rate?: number; installment_amount?: number; total_amount?: number }[] }[] | null;
+
+/** The first method's plans, one per number of installments, in order. */
+export function planosDaResposta(r: RespostaParcelas): PlanoDeParcelas[] {
+  const custos = (Array.isArray(r) ? r[0]?.payer_costs : undefined) ?? [];
+  return custos
+    .filter((c) => Number.isInteger(c.installments) && (c.installments ?? 0) >= 1 && typeof c.installment_amount === 'number' && typeof c.total_amount === 'number')
+    .map((c) => ({
+      parcelas: c.installments!,
+      valorParcelaCentavos: Math.round(c.installment_amount! * 100),
+      totalCentavos: Math.round(c.total_amount! * 100),
+      jurosPercentual: c.installment_rate ?? 0,
+    }))
+    .sort((a, b) => a.parcelas - b.parcelas);
+}
+
 export interface RespostaMetodos {
   results?: { id?: string; payment_type_id?: string; issuer?: { id?: number | string } }[];
 }

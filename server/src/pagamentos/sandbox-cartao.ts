@@ -11,11 +11,12 @@ import {
   type CartaoNoGateway,
   type CobrancaCartao,
   type MetodoDoCartao,
+  type PlanoDeParcelas,
   type RecorrenciaAtiva,
   type RecorrenciaCriada,
   type RecorrenciaNova,
 } from './gateway';
-import { metodoDaBusca } from './mercadopago';
+import { metodoDaBusca, planosDaResposta } from './mercadopago';
 
 /** What the cardholder name asks of a charge; any other name is approved. */
 export const NOMES_DE_TESTE: Record<string, { status: 'approved' | 'rejected' | 'pending'; detalhe: string }> = {
@@ -60,6 +61,35 @@ export function buscarMetodosSandbox(bins: string | undefined) {
       ]
     : [];
   return { paging: { total: results.length, limit: 30, offset: 0 }, results };
+}
+
+/** Up to 3x without interest, then 1.99% a month (price table), as issuers commonly offer. */
+const SEM_JUROS_ATE = 3;
+const JUROS_AO_MES = 0.0199;
+const MAX_PARCELAS = 12;
+
+/**
+ * GET /v1/payment_methods/installments?amount=…&bin=…: the provider's answer for an amount in
+ * reais and a card. A debit card pays at once (one installment); an unknown card gets no plans.
+ */
+export function parcelasSandbox(amount: unknown, bin: unknown) {
+  const centavos = Math.round(Number(amount) * 100);
+  const metodo = buscarMetodosSandbox(String(bin ?? '')).results[0];
+  if (!metodo || !Number.isFinite(centavos) || centavos <= 0) return [];
+  const maximo = metodo.payment_type_id === 'debit_card' ? 1 : MAX_PARCELAS;
+  const payer_costs = Array.from({ length: maximo }, (_, i) => {
+    const n = i + 1;
+    const parcela = n <= SEM_JUROS_ATE ? Math.round(centavos / n) : Math.round((centavos * JUROS_AO_MES) / (1 - (1 + JUROS_AO_MES) ** -n));
+    const total = n <= SEM_JUROS_ATE ? centavos : parcela * n;
+    return {
+      installments: n,
+      installment_rate: Number((((total - centavos) / centavos) * 100).toFixed(2)),
+      installment_amount: parcela / 100,
+      total_amount: total / 100,
+      recommended_message: `${n} parcela${n > 1 ? 's' : ''} de R$ ${(parcela / 100).toFixed(2).replace('.', ',')}`,
+    };
+  });
+  return [{ payment_method_id: metodo.id, payment_type_id: metodo.payment_type_id, issuer: metodo.issuer, payer_costs }];
 }
 
 /** How long an unused token stays valid. */
@@ -284,7 +314,11 @@ export function cartaoSandbox(db: Db, urlBase: string) {
       if (c.valorCentavos <= 0) throw new ErroGateway('valor inválido', 400);
       const l = await umaVez(db, c.idempotencia, async (tx) => {
         const t = await gastarToken(tx, c.token);
-        const r = resultadoDoNome(t.nome_titular);
+        // As the issuer: a number of installments the card's plans do not have is refused.
+        const planos = planosDaResposta(parcelasSandbox(c.valorCentavos / 100, t.bin));
+        const r = planos.some((p) => p.parcelas === c.parcelas)
+          ? resultadoDoNome(t.nome_titular)
+          : ({ status: 'rejected', detalhe: 'cc_rejected_invalid_installments' } as const);
         return inserirCobranca(tx, {
           idempotencia: c.idempotencia,
           valorCentavos: c.valorCentavos,
@@ -295,6 +329,10 @@ export function cartaoSandbox(db: Db, urlBase: string) {
         });
       });
       return cobrado(l, urlBase);
+    },
+
+    async parcelas(valorCentavos: number, bin: string): Promise<PlanoDeParcelas[]> {
+      return planosDaResposta(parcelasSandbox(valorCentavos / 100, bin));
     },
 
     async metodoPorBin(bin: string): Promise<MetodoDoCartao | null> {

@@ -76,9 +76,9 @@ describe('escolha do cartão', () => {
   it('com dois salvos, o primeiro vem escolhido e só pede CVV e CPF; "Adicionar novo cartão" abre o formulário e mantém o CPF', async () => {
     abrir([VISA, MASTER]);
     expect(await screen.findByText('Confirmar pagamento')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Cartão Visa final 682' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Cartão Visa final 5682' })).toBeChecked();
     expect(screen.getByText('LIA SOUZA · Banco Azul')).toBeTruthy();
-    expect(screen.getByText('•••• 351')).toBeTruthy();
+    expect(screen.getByText('•••• 6351')).toBeTruthy();
     expect(screen.queryByTestId('cartao-numero')).toBeNull();
     expect(screen.queryByTestId('cartao-salvar')).toBeNull();
     preencher('cartao-cpf', '12345678909');
@@ -342,12 +342,12 @@ describe('remover cartão', () => {
     servidor.responder('DELETE', '/cartoes/k1', { status: 204 });
     servidor.responder('DELETE', '/cartoes/k2', { status: 204 });
     await screen.findByText('Confirmar pagamento');
-    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 682' }));
-    expect(alertas().at(-1)).toEqual(['Remover cartão', 'Remover o cartão Visa final 682?']);
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 5682' }));
+    expect(alertas().at(-1)).toEqual(['Remover cartão', 'Remover o cartão Visa final 5682?']);
     await tocarNoAlerta('Remover');
-    await waitFor(() => expect(screen.queryByText('•••• 682')).toBeNull());
-    expect(screen.getByRole('radio', { name: 'Cartão Mastercard final 351' })).toBeChecked();
-    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 351' }));
+    await waitFor(() => expect(screen.queryByText('•••• 5682')).toBeNull());
+    expect(screen.getByRole('radio', { name: 'Cartão Mastercard final 6351' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 6351' }));
     await tocarNoAlerta('Remover');
     expect(await screen.findByText('Dados do cartão')).toBeTruthy();
     expect(screen.queryByText('Adicionar novo cartão')).toBeNull();
@@ -357,13 +357,13 @@ describe('remover cartão', () => {
     const { servidor, alertas, tocarNoAlerta } = abrir([VISA]);
     servidor.responder('DELETE', '/cartoes/k1', { status: 500, data: {} });
     await screen.findByText('Confirmar pagamento');
-    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 682' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 5682' }));
     await tocarNoAlerta('Cancelar');
     expect(servidor.pedidosPara('DELETE', '/cartoes/k1')).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 682' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remover cartão final 5682' }));
     await tocarNoAlerta('Remover');
     await waitFor(() => expect(alertas().at(-1)).toEqual(['Não foi possível remover', 'Tente novamente em instantes.']));
-    expect(screen.getByText('•••• 682')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Remover cartão final 682' })).toBeEnabled();
+    expect(screen.getByText('•••• 5682')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remover cartão final 5682' })).toBeEnabled();
   });
 });
