@@ -47,6 +47,24 @@ export function useRemoverCartaoMutation(salaoId: string) {
   });
 }
 
+export interface PlanoDeParcelas {
+  parcelas: number;
+  valorParcelaCentavos: number;
+  totalCentavos: number;
+  jurosPercentual: number;
+}
+
+/** The installment plans the salon and this card allow for the amount; off until six digits are known. */
+export function useParcelasQuery(salaoId: string, valorCentavos: number, bin: string | null) {
+  return useQuery({
+    queryKey: [...chavesCartoes.doSalao(salaoId), 'parcelas', valorCentavos, bin] as const,
+    queryFn: async () =>
+      (await api.get<{ maximo: number; planos: PlanoDeParcelas[] }>('/cartoes/parcelas', { params: { salaoId, valorCentavos, bin } })).data,
+    enabled: !!bin && /^\d{6}$/.test(bin) && valorCentavos > 0,
+    staleTime: 5 * 60_000,
+  });
+}
+
 export async function salvarCartao(corpo: { salaoId: string; cartaoToken: string; bin: string }): Promise<void> {
   await api.post('/cartoes', corpo);
 }
@@ -58,6 +76,8 @@ export interface CorpoLoteCartao {
   simultaneo: boolean;
   metodoPagamento: 'CARTAO';
   cartaoToken: string;
+  /** Absent: one. */
+  cartaoParcelas?: number;
   cartaoBin: string;
   cartaoCpf: string;
   cartaoDeviceId?: string;

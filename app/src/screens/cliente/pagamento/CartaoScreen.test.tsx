@@ -5,6 +5,7 @@ import type { CartaoSalvo } from '@vessaro/domain';
 import { espiarAlertas } from '../../../../test/alertas';
 import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { abrirNaPilha, destino } from '../../../../test/testeCliente';
+import { textoDoPlano } from './cartaoEscolhido';
 import { CartaoScreen } from './CartaoScreen';
 
 const PARAMS = {
@@ -333,6 +334,51 @@ describe('pagar', () => {
     await pagar();
     expect((await destino()).rota).toBe('Home');
     expect(alertas()).toEqual([['Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal — o cartão não foi cobrado.']]);
+  });
+});
+
+describe('parcelas', () => {
+  const PLANOS = [
+    { parcelas: 1, valorParcelaCentavos: 36_000, totalCentavos: 36_000, jurosPercentual: 0 },
+    { parcelas: 3, valorParcelaCentavos: 12_000, totalCentavos: 36_000, jurosPercentual: 0 },
+    { parcelas: 6, valorParcelaCentavos: 6_425, totalCentavos: 38_550, jurosPercentual: 7.08 },
+  ];
+
+  it.each([
+    [PLANOS[0], '1x de R$ 360,00 sem juros'],
+    [PLANOS[1], '3x de R$ 120,00 sem juros'],
+    [PLANOS[2], '6x de R$ 64,25 (total R$ 385,50, juros de 7,08%)'],
+  ])('o plano %j aparece como "%s"', (plano, texto) => expect(textoDoPlano(plano).replace(/\u00a0/g, ' ')).toBe(texto));
+
+  it('os planos do cartão escolhido aparecem e o plano escolhido vai no lote', async () => {
+    const { servidor } = abrir([MASTER, VISA]);
+    servidor.responder('GET', '/cartoes/parcelas', (p) =>
+      p.params.bin === '503143' ? { status: 200, data: { maximo: 6, planos: PLANOS } } : { status: 200, data: { maximo: 6, planos: [PLANOS[0]] } },
+    );
+    const tres = await screen.findByRole('radio', { name: /^3x de R\$\s120,00 sem juros$/ });
+    expect(servidor.pedidosPara('GET', '/cartoes/parcelas')[0].params).toEqual({ salaoId: 's1', valorCentavos: 8000, bin: '503143' });
+    fireEvent.press(tres);
+    expect(tres).toBeChecked();
+    tokens({ status: 201, corpo: { id: 'tok-p' } });
+    preencher('cartao-cvv-salvo', '123');
+    preencher('cartao-cpf', '123.456.789-09');
+    coletorResponde('');
+    await pagar();
+    expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).toMatchObject({ cartaoBin: '503143', cartaoParcelas: 3 });
+  });
+
+  it('um cartão sem parcelamento não mostra a escolha e não manda parcelas', async () => {
+    const { servidor } = abrir([VISA]);
+    servidor.responder('GET', '/cartoes/parcelas', { status: 200, data: { maximo: 1, planos: [PLANOS[0]] } });
+    await screen.findByText('Confirmar pagamento');
+    await waitFor(() => expect(servidor.pedidosPara('GET', '/cartoes/parcelas')).toHaveLength(1));
+    expect(screen.queryByText('Parcelas')).toBeNull();
+    tokens({ status: 201, corpo: { id: 'tok-1' } });
+    preencher('cartao-cvv-salvo', '123');
+    preencher('cartao-cpf', '123.456.789-09');
+    coletorResponde('');
+    await pagar();
+    expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).not.toHaveProperty('cartaoParcelas');
   });
 });
 

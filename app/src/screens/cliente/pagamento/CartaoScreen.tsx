@@ -6,7 +6,7 @@ import { centavosParaReais, type CartaoSalvo } from '@vessaro/domain';
 
 import { binDoNumero, corpoDoCartaoNovo, finalDoCartao, nomeBandeiraExibicao } from '../../../services/cartao';
 import { tokenizarCartao } from '../../../services/tokenCartao';
-import { salvarCartao, useRemoverCartaoMutation, type CorpoLoteCartao } from '../../../state/queries/cartoes';
+import { salvarCartao, useParcelasQuery, useRemoverCartaoMutation, type CorpoLoteCartao } from '../../../state/queries/cartoes';
 import { useAgendarLoteMutation } from '../../../state/queries/disponibilidade';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -18,6 +18,7 @@ import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
 import {
+  binParaParcelas,
   cartaoSelecionado,
   erroDosCampos,
   RecusaDoToken,
@@ -26,6 +27,7 @@ import {
   type CamposCartao,
 } from './cartaoEscolhido';
 import { estilosDoValor, LinhaSeguranca } from './BlocoPix';
+import { EscolhaDeParcelas } from './EscolhaDeParcelas';
 import { FormularioCartao } from './FormularioCartao';
 import { useCartaoDoCliente } from './useCartaoDoCliente';
 
@@ -38,6 +40,10 @@ export function CartaoScreen() {
   const [salvar, setSalvar] = useState(false);
   const [pagando, setPagando] = useState(false);
   const [removendoId, setRemovendoId] = useState<string | null>(null);
+  const planos = useParcelasQuery(params.salaoId, params.valorCentavos, binParaParcelas(campos, cartoes)).data?.planos ?? [];
+  const [parcelasEscolhidas, setParcelas] = useState(1);
+  // Another card may not offer the number chosen for the last one: back to one.
+  const parcelas = planos.some((p) => p.parcelas === parcelasEscolhidas) ? parcelasEscolhidas : 1;
 
   function perguntarRemocao(cartao: CartaoSalvo) {
     alertar('Remover cartão', `Remover o cartão ${nomeBandeiraExibicao(cartao.bandeira)} final ${finalDoCartao(cartao)}?`, [
@@ -97,6 +103,7 @@ export function CartaoScreen() {
         cartaoToken: cartao.token,
         cartaoBin: cartao.bin,
         cartaoCpf: cartao.cpf,
+        ...(parcelas > 1 ? { cartaoParcelas: parcelas } : {}),
         ...(dispositivo ? { cartaoDeviceId: dispositivo } : {}),
       };
       let resposta;
@@ -133,6 +140,7 @@ export function CartaoScreen() {
           removendoId={removendoId}
           salvarParaProxima={{ valor: salvar, onMudar: setSalvar }}
         />
+        <EscolhaDeParcelas planos={planos} escolhida={parcelas} onEscolher={setParcelas} />
         <LinhaSeguranca />
         {falhaDaChave ? (
           <EstadoErro {...falhaDaChave} />

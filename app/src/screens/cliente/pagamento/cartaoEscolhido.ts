@@ -1,5 +1,5 @@
 // What the two card screens share between choosing a card and sending its token.
-import type { CartaoSalvo } from '@vessaro/domain';
+import { centavosParaReais, type CartaoSalvo } from '@vessaro/domain';
 
 import {
   binDoNumero,
@@ -75,4 +75,19 @@ export async function tokenizarEscolhido(
     const padrao = salvo ? 'Confira o código de segurança e tente novamente.' : 'Confira os dados digitados e tente novamente.';
     throw new RecusaDoToken(mensagemOu(erro, padrao));
   }
+}
+
+/** "3x de R$ 120,00 sem juros"; with interest, the total and the rate the provider states. */
+export function textoDoPlano(p: { parcelas: number; valorParcelaCentavos: number; totalCentavos: number; jurosPercentual: number }): string {
+  const base = `${p.parcelas}x de ${centavosParaReais(p.valorParcelaCentavos)}`;
+  if (p.jurosPercentual <= 0) return `${base} sem juros`;
+  const taxa = p.jurosPercentual.toLocaleString('pt-BR', { maximumFractionDigits: 2 });
+  return `${base} (total ${centavosParaReais(p.totalCentavos)}, juros de ${taxa}%)`;
+}
+
+/** The six digits the plans are asked for: the saved card's, or the typed number's once it has them. */
+export function binParaParcelas(campos: CamposCartao, cartoes: readonly CartaoSalvo[]): string | null {
+  const salvo = cartaoSelecionado(campos, cartoes);
+  const bin = salvo ? (salvo.bin ?? '') : binDoNumero(campos.novo.numero);
+  return /^\d{6}$/.test(bin) ? bin : null;
 }
