@@ -145,6 +145,19 @@ export function EditarPerfilScreen() {
                 <Text style={styles.dica}>Sai nos recibos dos pagamentos dos clientes. Deixe vazio se o salão não tem CNPJ.</Text>
               </>
             )}
+            {salao.parcelasMaximas !== undefined && (
+              <>
+                <CampoTexto
+                  rotulo="Parcelas no cartão (até)"
+                  placeholder="1"
+                  keyboardType="number-pad"
+                  testID="salao-parcelas"
+                  value={salao.parcelasMaximas}
+                  onChangeText={(parcelasMaximas) => mudarSalao({ parcelasMaximas })}
+                />
+                <Text style={styles.dica}>1 = só à vista. O cliente vê as parcelas e os juros que o emissor do cartão informa.</Text>
+              </>
+            )}
             <Text style={styles.dica}>
               É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na
               busca &quot;Perto de você&quot; continua em Mais &gt; Localização.

@@ -156,6 +156,23 @@ describe('profile', () => {
     } else expect(enviados).toEqual([enviado]);
   });
 
+  it.each<[string, string, string | null, unknown]>([
+    ['3', '3', null, 3],
+    ['13', '13', 'Digite o máximo de parcelas no cartão: um número de 1 a 12.', undefined],
+    ['empty', '', 'Digite o máximo de parcelas no cartão: um número de 1 a 12.', undefined],
+  ])('the card installments at most, typed %s, go with the salon', async (_caso, digitado, erro, enviado) => {
+    const { servidor } = await abrir((s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, parcelasMaximas: 1 })));
+    expect(screen.getByTestId('salao-parcelas').props.value).toBe('1');
+    fireEvent.changeText(screen.getByTestId('salao-parcelas'), digitado);
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    const enviados = servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => (p.corpo as { parcelasMaximas?: unknown }).parcelasMaximas);
+    if (erro) {
+      expect(screen.getByText(erro)).toBeTruthy();
+      expect(enviados).toEqual([]);
+    } else expect(enviados).toEqual([enviado]);
+  });
+
   it('a server that does not tell the fine gets no fine section and no fine sent', async () => {
     const { servidor } = await abrir();
     expect(screen.queryByText('Multa por não comparecimento')).toBeNull();

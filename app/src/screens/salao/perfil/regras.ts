@@ -38,6 +38,8 @@ export interface DadosDoSalao {
   multa?: DadosDaMulta;
   /** As typed; absent as the fine is. Empty clears it. */
   cnpj?: string;
+  /** Card installments at most, as typed; absent as the fine is. */
+  parcelasMaximas?: string;
 }
 
 export const TIPOS_DE_MULTA: { tipo: TipoMulta; rotulo: string }[] = [
@@ -83,6 +85,7 @@ export const dadosDoSalao = (s: Salao): DadosDoSalao => ({
   aviso: s.observacaoAgendamento ?? '',
   ...(s.multa && { multa: dadosDaMulta(s.multa) }),
   ...(s.cnpj !== undefined && { cnpj: s.cnpj ?? '' }),
+  ...(s.parcelasMaximas !== undefined && { parcelasMaximas: String(s.parcelasMaximas) }),
 });
 
 /** Whether the typed e-mail moves the account away from the one it signs in with. */
@@ -91,7 +94,7 @@ export const trocaOEmail = (digitado: string, daSessao: string | null | undefine
 
 export interface CorposDoPerfil {
   usuario: { nome: string; email: string; telefone: string; senhaAtual?: string };
-  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta; cnpj?: string };
+  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta; cnpj?: string; parcelasMaximas?: number };
 }
 
 /** The first problem of the form as its error line, or both bodies to send at once. */
@@ -114,6 +117,8 @@ export function verificarPerfil(
   if (multa && 'erro' in multa) return multa;
   const cnpj = s.cnpj?.trim();
   if (cnpj && !cnpjValido(cnpj)) return { erro: 'CNPJ inválido. Confira os 14 caracteres.' };
+  const parcelas = s.parcelasMaximas === undefined ? undefined : /^\s*\d{1,2}\s*$/.test(s.parcelasMaximas) ? Number(s.parcelasMaximas) : NaN;
+  if (parcelas !== undefined && !(parcelas >= 1 && parcelas <= 12)) return { erro: 'Digite o máximo de parcelas no cartão: um número de 1 a 12.' };
   return {
     corpos: {
       usuario: {
@@ -129,6 +134,7 @@ export function verificarPerfil(
         observacaoAgendamento: s.aviso.trim(),
         ...(multa && { multa: multa.multa }),
         ...(cnpj !== undefined && { cnpj }),
+        ...(parcelas !== undefined && { parcelasMaximas: parcelas }),
       },
     },
   };
@@ -141,6 +147,7 @@ export const salaoSalvo = (s: CorposDoPerfil['salao']): DadosDoSalao => ({
   telefone: s.telefone,
   aviso: s.observacaoAgendamento,
   ...(s.cnpj !== undefined && { cnpj: s.cnpj && formatarCnpj(s.cnpj) }),
+  ...(s.parcelasMaximas !== undefined && { parcelasMaximas: String(s.parcelasMaximas) }),
 });
 
 /** "-23.56140, -46.65590": five decimals on screen, full precision on the wire. */
