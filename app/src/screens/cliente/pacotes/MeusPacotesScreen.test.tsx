@@ -96,7 +96,7 @@ describe('ações', () => {
 
   it('cancelar: pergunta, envia, recarrega; enquanto corre, o link daquela fica apagado e o das outras funciona', async () => {
     const { servidor, alertas, tocarNoAlerta } = abrir([
-      { id: 'a1', ...base, status: 'ATIVA' } as AssinaturaPacote,
+      { id: 'a1', ...base, status: 'ATIVA', pagoAte: '2027-02-05T12:00:00Z' } as AssinaturaPacote,
       { id: 'a2', ...base, status: 'ATIVA', pacoteMensal: { ...PACOTE, nome: 'Unha' } } as AssinaturaPacote,
     ]);
     const fim = adiado<RespostaFalsa>();
@@ -104,7 +104,11 @@ describe('ações', () => {
     servidor.responder('PATCH', '/pacotes-mensais/assinaturas/a2/cancelar', { status: 500, data: {} });
     const [primeiro] = await screen.findAllByRole('button', { name: 'Cancelar assinatura' });
     fireEvent.press(primeiro);
-    expect(alertas().at(-1)).toEqual(['Cancelar assinatura?', 'Você perde acesso à cota do pacote — pode assinar de novo quando quiser.']);
+    // the quota stays until the date already paid for
+    expect(alertas().at(-1)).toEqual([
+      'Cancelar assinatura?',
+      'Você continua usando a cota do pacote até 05/02/2027. Depois disso ele não renova e não há novas cobranças. Você pode assinar de novo quando quiser.',
+    ]);
     await tocarNoAlerta('Voltar');
     expect(servidor.pedidosPara('PATCH', '/pacotes-mensais/assinaturas/a1/cancelar')).toHaveLength(0);
     fireEvent.press(primeiro);

@@ -13,7 +13,7 @@ import { Card } from '../../../ui/Card';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors, spacing } from '../../../ui/theme';
 import type { ProfileStackParamList } from '../perfil/rotas';
-import { botaoDePagamento, canceladaComCota, linhaDeRenovacao, linhaDeUso, rotuloDoStatus, type AssinaturaDaLista } from './assinatura';
+import { botaoDePagamento, canceladaComCota, linhaDeRenovacao, linhaDeUso, perguntaDeCancelamento, rotuloDoStatus, type AssinaturaDaLista } from './assinatura';
 
 export const TEXTO_SEM_ASSINATURAS =
   'Você ainda não assinou nenhum pacote mensal — dá pra assinar direto na página do salão.';
@@ -39,9 +39,9 @@ export function MeusPacotesScreen() {
     });
   }
 
-  function perguntarCancelamento(a: AssinaturaPacote) {
+  function perguntarCancelamento(a: AssinaturaDaLista) {
     if (cancelando === a.id) return;
-    alertar('Cancelar assinatura?', 'Você perde acesso à cota do pacote — pode assinar de novo quando quiser.', [
+    alertar('Cancelar assinatura?', perguntaDeCancelamento(a), [
       { text: 'Voltar', style: 'cancel' },
       {
         text: 'Cancelar assinatura',

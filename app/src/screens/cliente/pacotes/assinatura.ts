@@ -53,3 +53,21 @@ export function botaoDePagamento(a: AssinaturaPacote): { rotulo: string; primari
   if (a.pagamentoPendente) return { rotulo: 'Continuar pagamento', primario: true };
   return { rotulo: a.status === 'PENDENTE' ? 'Concluir assinatura' : 'Regularizar pagamento', primario: true };
 }
+
+/** The cancel question: the quota is kept until the date already paid for. */
+export function perguntaDeCancelamento(a: AssinaturaDaLista): string {
+  const ate = a.pagoAte ? ` até ${dataDaCobranca(a.pagoAte)}` : ' até o fim do período já pago';
+  return `Você continua usando a cota do pacote${ate}. Depois disso ele não renova e não há novas cobranças. Você pode assinar de novo quando quiser.`;
+}
+
+/**
+ * Why the salon page offers no "Assinar" for this package: the client already has it (active, kept
+ * until the paid date after a cancellation, or waiting for a payment). Null: she may subscribe.
+ */
+export function assinaturaQueImpede(pacoteMensalId: string, minhas: readonly AssinaturaDaLista[]): string | null {
+  const a = minhas.find((m) => m.pacoteMensalId === pacoteMensalId && m.status !== 'CANCELADA');
+  if (!a) return null;
+  if (a.status === 'PENDENTE' || a.status === 'INADIMPLENTE') return 'Há um pagamento deste pacote em aberto. Continue em Perfil > Meus pacotes mensais.';
+  if (canceladaComCota(a)) return a.pagoAte ? `Você tem este pacote até ${dataDaCobranca(a.pagoAte)}.` : 'Você tem este pacote até o fim do período pago.';
+  return 'Você já assina este pacote. Veja em Perfil > Meus pacotes mensais.';
+}

@@ -55,7 +55,7 @@ export function BlocoPix({ pagamento }: { pagamento: Pick<Pagamento, 'pixQrCodeB
       {!!pagamento.pixCopiaECola && (
         <Card style={styles.codigoCard}>
           <Text style={estilosDoPagamento.texto}>Ou copie o código e cole no app do seu banco:</Text>
-          <Text testID="pix-codigo" selectable style={styles.codigo}>
+          <Text testID="pix-codigo" selectable numberOfLines={3} ellipsizeMode="middle" style={styles.codigo}>
             {pagamento.pixCopiaECola}
           </Text>
           <Button label={copiado ? 'Código copiado!' : 'Copiar código'} variant="secondary" onPress={copiarCodigo} />

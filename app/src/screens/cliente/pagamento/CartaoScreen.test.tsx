@@ -6,7 +6,7 @@ import { espiarAlertas } from '../../../../test/alertas';
 import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { abrirNaPilha, destino } from '../../../../test/testeCliente';
 import { textoDoPlano } from './cartaoEscolhido';
-import { CartaoScreen } from './CartaoScreen';
+import { CartaoScreen, SALAO_SEM_CARTAO } from './CartaoScreen';
 
 const PARAMS = {
   salaoId: 's1',
@@ -108,13 +108,15 @@ describe('escolha do cartão', () => {
     expect(screen.getByText(selo)).toBeTruthy();
   });
 
-  it('sem chave pública o botão fica desligado', async () => {
+  it('sem chave pública diz por que o cartão não está disponível, sem botão de pagar desligado', async () => {
     const servidor = criarServidorFalso();
     servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { id: 's1', mercadoPagoPublicKey: null } });
     servidor.responder('GET', '/cartoes', { status: 200, data: [] });
     abrirNaPilha('Cartao', PARAMS, CartaoScreen);
     expect(screen.getByRole('button', { name: 'Carregando…' })).toBeDisabled();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Pagar agora' })).toBeDisabled());
+    expect(await screen.findByText(SALAO_SEM_CARTAO)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pagar agora' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Escolher outra forma de pagamento' })).toBeEnabled();
   });
 
   it('a chave não carrega: erro com "Tentar novamente" no lugar do botão; tentando de novo, o botão liga', async () => {

@@ -13,7 +13,7 @@ import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { DeviceIdCollector } from '../../../ui/DeviceIdCollector';
 import { EstadoErro } from '../../../ui/EstadoConsulta';
-import { spacing } from '../../../ui/theme';
+import { colors, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { mensagemOu } from '../../funcionario/falhas';
 import type { HomeStackParamList } from '../agendar/rotas';
@@ -30,6 +30,9 @@ import { estilosDoValor, LinhaSeguranca } from './BlocoPix';
 import { EscolhaDeParcelas } from './EscolhaDeParcelas';
 import { FormularioCartao } from './FormularioCartao';
 import { useCartaoDoCliente } from './useCartaoDoCliente';
+
+/** Why a salon whose payment account is not connected cannot take the card. */
+export const SALAO_SEM_CARTAO = 'Este salão ainda não aceita pagamento com cartão pelo app. Escolha Pix ou pagar no salão.';
 
 export function CartaoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -144,6 +147,13 @@ export function CartaoScreen() {
         <LinhaSeguranca />
         {falhaDaChave ? (
           <EstadoErro {...falhaDaChave} />
+        ) : !carregandoChave && !chavePublica ? (
+          <Card style={styles.semCartao}>
+            <Text style={styles.semCartaoTexto} accessibilityRole="alert">
+              {SALAO_SEM_CARTAO}
+            </Text>
+            <Button label="Escolher outra forma de pagamento" variant="secondary" onPress={() => navigation.goBack()} />
+          </Card>
         ) : (
           <Button
             label={carregandoChave ? 'Carregando…' : 'Pagar agora'}
@@ -161,4 +171,6 @@ export function CartaoScreen() {
 const styles = StyleSheet.create({
   ...estilosDoValor,
   conteudo: { gap: spacing.lg },
+  semCartao: { gap: spacing.md },
+  semCartaoTexto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
 });

@@ -206,12 +206,12 @@ describe('o que a tela mostra', () => {
     expect(screen.getByText('Aguardando confirmação do pagamento…')).toBeTruthy();
   });
 
-  it('o código Pix aparece inteiro, sem corte de linhas', async () => {
+  it('o código Pix ocupa no máximo três linhas; o texto (e o que "Copiar código" copia) é o código inteiro', async () => {
     const longo = `00020126580014br.gov.bcb.pix${'0123456789'.repeat(12)}6304ABCD`;
     abrirPagamento({ ...PIX, pixCopiaECola: longo });
     const codigo = await screen.findByTestId('pix-codigo');
     expect(codigo).toHaveTextContent(longo);
-    expect(codigo.props.numberOfLines).toBeUndefined();
+    expect(codigo.props.numberOfLines).toBe(3);
   });
 
   it('o QR vai como imagem PNG em Base64', async () => {

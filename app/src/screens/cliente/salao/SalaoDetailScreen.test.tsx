@@ -1,5 +1,5 @@
 import { Alert, Linking } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { adiado, criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { abrirNaPilha, destino } from '../../../../test/testeCliente';
@@ -53,7 +53,8 @@ function prepararServidor(mudancas: Partial<Record<Rota, RespostaFalsa | (() => 
   };
   for (const rota of ROTAS) servidor.responder('GET', `/saloes/s1/${rota}`, mudancas[rota] ?? padrao[rota]);
   servidor.responder('POST', '/saloes/s1/avaliacoes', { status: 201, data: {} });
-  const gets = () => servidor.pedidos.filter((p) => p.metodo === 'GET').length;
+  // the page's own reads (the client's subscriptions are read once, beside them)
+  const gets = () => servidor.pedidos.filter((p) => p.metodo === 'GET' && p.caminho.startsWith('/saloes/s1/')).length;
   return { ...servidor, gets };
 }
 
@@ -65,12 +66,12 @@ async function abrirSalao() {
 const botaoAgendar = () => screen.getByRole('button', { name: /^(Agendar horário|Ver horários)/ });
 
 describe('carregando a página', () => {
-  it('manda os seis pedidos de uma vez e só mostra a página quando todos respondem', async () => {
+  it('manda os seis pedidos da página (e o das assinaturas da cliente) de uma vez e só mostra a página quando os seis respondem', async () => {
     const lenta = adiado<RespostaFalsa>();
     const servidor = prepararServidor({ avaliacoes: () => lenta.promessa });
     abrirNaPilha('SalaoDetail', { salaoId: 's1', nome: 'Bela Vista Studio' }, SalaoDetailScreen);
     await act(async () => undefined);
-    expect(servidor.pedidos.map((p) => p.caminho).sort()).toEqual(ROTAS.map((r) => `/saloes/s1/${r}`).sort());
+    expect(servidor.pedidos.map((p) => p.caminho).sort()).toEqual([...ROTAS.map((r) => `/saloes/s1/${r}`), '/pacotes-mensais/minhas-assinaturas'].sort());
     expect(screen.getByTestId('salao-carregando')).toBeTruthy();
     expect(screen.queryByText('Corte feminino')).toBeNull();
     await act(async () => lenta.resolver({ status: 200, data: [] }));
@@ -206,6 +207,35 @@ describe('escolher e agendar', () => {
       rota: 'AssinarPacote',
       params: { salaoId: 's1', pacoteMensalId: 'm1', pacoteNome: 'Escova toda semana', precoCentavos: 19900 },
     });
+  });
+});
+
+describe('pacote mensal que a cliente já tem', () => {
+  it.each([
+    ['ativo', { status: 'ATIVA' }, 'Você já assina este pacote. Veja em Perfil > Meus pacotes mensais.'],
+    ['cancelado com a cota até a data paga', { status: 'ATIVA', canceladaEm: '2027-01-10T12:00:00Z', pagoAte: '2027-02-05T12:00:00Z' }, 'Você tem este pacote até 05/02/2027.'],
+    ['com pagamento em aberto', { status: 'PENDENTE' }, 'Há um pagamento deste pacote em aberto. Continue em Perfil > Meus pacotes mensais.'],
+  ])('%s: sem "Assinar", com o motivo', async (_caso, assinatura, texto) => {
+    const servidor = prepararServidor();
+    servidor.responder('GET', '/pacotes-mensais/minhas-assinaturas', { status: 200, data: [{ id: 'a1', salaoId: 's1', pacoteMensalId: 'm1', renovacaoAutomatica: false, ...assinatura }] });
+    await abrirSalao();
+    const cartao = screen.getByTestId('pacote-mensal-m1');
+    expect(await within(cartao).findByText(texto)).toBeTruthy();
+    expect(within(cartao).queryByRole('button', { name: 'Assinar' })).toBeNull();
+  });
+
+  it('uma assinatura cancelada de vez, ou de outro pacote, não impede', async () => {
+    const servidor = prepararServidor();
+    servidor.responder('GET', '/pacotes-mensais/minhas-assinaturas', {
+      status: 200,
+      data: [
+        { id: 'a1', salaoId: 's1', pacoteMensalId: 'm1', status: 'CANCELADA' },
+        { id: 'a2', salaoId: 's1', pacoteMensalId: 'outro', status: 'ATIVA' },
+      ],
+    });
+    await abrirSalao();
+    await waitFor(() => expect(servidor.pedidosPara('GET', '/pacotes-mensais/minhas-assinaturas')).toHaveLength(1));
+    expect(within(screen.getByTestId('pacote-mensal-m1')).getByRole('button', { name: 'Assinar' })).toBeTruthy();
   });
 });
 

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { useMinhasAssinaturas } from '../../../state/queries/assinaturas';
 import { useEnviarAvaliacaoMutation, usePaginaDoSalaoQuery } from '../../../state/queries/saloes';
+import { assinaturaQueImpede, type AssinaturaDaLista } from '../pacotes/assinatura';
 import { abrirNoMapa } from '../../../ui/abrirNoMapa';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
@@ -27,6 +29,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'SalaoDetail'>;
 export function SalaoDetailScreen({ navigation, route }: Props) {
   const { salaoId } = route.params;
   const consulta = usePaginaDoSalaoQuery(salaoId);
+  const minhasAssinaturas: AssinaturaDaLista[] = useMinhasAssinaturas().data ?? [];
   const { mutate: enviarAvaliacaoMutacao, isPending: enviando } = useEnviarAvaliacaoMutation();
   const [nota, setNota] = useState(0);
   const [comentario, setComentario] = useState('');
@@ -133,18 +136,22 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
                 </View>
                 <Text style={styles.detalhe}>{linhaPacoteMensal(p)}</Text>
                 {!!p.descricao && <Text style={styles.detalhe}>{p.descricao}</Text>}
-                <Button
-                  label="Assinar"
-                  variant="secondary"
-                  onPress={() =>
-                    navigation.navigate('AssinarPacote', {
-                      salaoId,
-                      pacoteMensalId: p.id,
-                      pacoteNome: p.nome,
-                      precoCentavos: p.precoCentavos,
-                    })
-                  }
-                />
+                {assinaturaQueImpede(p.id, minhasAssinaturas) ? (
+                  <Text style={styles.jaAssina}>{assinaturaQueImpede(p.id, minhasAssinaturas)}</Text>
+                ) : (
+                  <Button
+                    label="Assinar"
+                    variant="secondary"
+                    onPress={() =>
+                      navigation.navigate('AssinarPacote', {
+                        salaoId,
+                        pacoteMensalId: p.id,
+                        pacoteNome: p.nome,
+                        precoCentavos: p.precoCentavos,
+                      })
+                    }
+                  />
+                )}
               </Card>
             </View>
           ))}
@@ -221,6 +228,7 @@ function CartaoEscolha({ testID, nome, precoCentavos, descricao, escolhido, onPr
 }
 
 const styles = StyleSheet.create({
+  jaAssina: { fontSize: 14, fontWeight: '700', color: colors.success },
   tela: { flex: 1, backgroundColor: colors.background },
   centro: { alignItems: 'center', justifyContent: 'center' },
   conteudo: { padding: spacing.lg, gap: spacing.md, maxWidth: 720, width: '100%', alignSelf: 'center' },
