@@ -184,6 +184,10 @@ export interface Avaliacao {
   cliente: { nome: string };
   nota: number;
   comentario?: Opt<string>;
+  /** When it was last written. */
+  atualizadoEm?: Opt<string>;
+  /** What the client last had done at the salon before writing. */
+  servico?: Opt<string>;
 }
 
 /** Answer of sign-in and both registrations. */

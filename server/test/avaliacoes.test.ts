@@ -179,8 +179,34 @@ describe('creating and replacing a review', () => {
       ['Elis', 4],
       ['Clara', 3],
     ]);
-    expect(Object.keys(r.body[0]).sort()).toEqual(['atualizadoEm', 'cliente', 'comentario', 'criadoEm', 'id', 'nota']);
+    expect(Object.keys(r.body[0]).sort()).toEqual(['atualizadoEm', 'cliente', 'comentario', 'criadoEm', 'id', 'nota', 'servico']);
     expect(r.body[0].cliente).toEqual({ nome: 'Dora' });
+  });
+
+  it('names the service the reviewer last had done there before writing', async () => {
+    const salao = await novoSalao('Salão dos Serviços');
+    const [ana, bia] = await Promise.all([novoUsuario('Ana'), novoUsuario('Bia')]);
+    const feita = async (clienteId: string, quando: string, nomes: { servicoNome?: string; pacoteNome?: string }, status: StatusAgendamento = 'CONCLUIDO') => {
+      const inicio = new Date(quando);
+      await amb.conexao.db.insert(agendamentos).values({
+        grupoId: randomUUID(), salaoId: salao.id, funcionarioId: salao.funcionarioId, clienteId, nomeEtapa: 'Etapa', ...nomes,
+        inicio, fim: new Date(inicio.getTime() + 1_800_000), status,
+      });
+    };
+    await feita(ana.id, '2025-03-01T13:00:00Z', { servicoNome: 'Corte' });
+    await feita(ana.id, '2025-04-01T13:00:00Z', { servicoNome: 'Escova', pacoteNome: 'Dia da Noiva' });
+    // after the review, and one she missed: neither is what she reviewed
+    await feita(ana.id, '2025-06-01T13:00:00Z', { servicoNome: 'Hidratação' });
+    await feita(ana.id, '2025-04-20T13:00:00Z', { servicoNome: 'Manicure' }, 'NAO_COMPARECEU');
+    await amb.conexao.db.insert(avaliacoes).values([
+      { salaoId: salao.id, clienteId: ana.id, nota: 5, atualizadoEm: new Date('2025-05-01T12:00:00Z') },
+      { salaoId: salao.id, clienteId: bia.id, nota: 4, atualizadoEm: new Date('2025-05-02T12:00:00Z') },
+    ]);
+    const r = await chamar<Array<{ cliente: { nome: string }; servico: string | null; atualizadoEm: string }>>(amb.app, 'GET', `/api/saloes/${salao.id}/avaliacoes`, undefined, ana.token);
+    expect(r.body.map((a) => [a.cliente.nome, a.servico, a.atualizadoEm])).toEqual([
+      ['Bia', null, '2025-05-02T12:00:00.000Z'],
+      ['Ana', 'Dia da Noiva', '2025-05-01T12:00:00.000Z'],
+    ]);
   });
 });
 

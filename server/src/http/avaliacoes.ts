@@ -24,9 +24,10 @@ interface LinhaAvaliacao {
   criado_em: Date | string;
   atualizado_em: Date | string;
   cliente_nome: string;
+  servico: string | null;
 }
 
-type AvaliacaoJson = Avaliacao & { criadoEm: string; atualizadoEm: string };
+type AvaliacaoJson = Avaliacao & { criadoEm: string; atualizadoEm: string; servico: string | null };
 
 const iso = (v: Date | string) => new Date(v).toISOString();
 
@@ -38,10 +39,16 @@ function avaliacaoParaJson(a: LinhaAvaliacao): AvaliacaoJson {
     comentario: a.comentario,
     criadoEm: iso(a.criado_em),
     atualizadoEm: iso(a.atualizado_em),
+    servico: a.servico,
   };
 }
 
-const SELECT_AVALIACAO = sql`SELECT av.id, av.nota, av.comentario, av.criado_em, av.atualizado_em, u.nome AS cliente_nome
+// The service reviewed: what the client last had done there before writing (a combo by its name).
+const SELECT_AVALIACAO = sql`SELECT av.id, av.nota, av.comentario, av.criado_em, av.atualizado_em, u.nome AS cliente_nome,
+                                    (SELECT coalesce(a.pacote_nome, a.servico_nome, a.nome_etapa) FROM agendamentos a
+                                      WHERE a.cliente_id = av.cliente_id AND a.salao_id = av.salao_id AND a.status = 'CONCLUIDO'
+                                        AND a.inicio <= av.atualizado_em
+                                      ORDER BY a.inicio DESC, a.id LIMIT 1) AS servico
                               FROM avaliacoes av JOIN usuarios u ON u.id = av.cliente_id`;
 
 /** A client may review a salon once they have had an appointment there that was carried out. */

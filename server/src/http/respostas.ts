@@ -123,6 +123,8 @@ export const avaliacao = z.object({
   comentario: talvez(texto),
   criadoEm: talvez(instante),
   atualizadoEm: talvez(instante),
+  /** What the client last had done at the salon before writing. */
+  servico: talvez(texto),
 });
 
 export const listaDeTextos = z.array(texto);

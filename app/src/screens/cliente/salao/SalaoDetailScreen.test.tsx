@@ -210,6 +210,41 @@ describe('escolher e agendar', () => {
   });
 });
 
+describe('a página que vende', () => {
+  it('serviços com duração e descrição, combos com o conteúdo e a economia, a duração total do escolhido e avaliações com data e serviço', async () => {
+    prepararServidor({
+      servicos: { status: 200, data: [{ ...servico('corte', 'Corte feminino', 'CABELO', 8000), duracaoMinutos: 45, descricao: 'Lavagem inclusa' }, { ...servico('mani', 'Manicure', 'UNHA', 4550), duracaoMinutos: 60 }] },
+      pacotes: {
+        status: 200,
+        data: [
+          {
+            id: 'p1', nome: 'Corte + unha', precoCentavos: 11_000, descricao: null, ativo: true,
+            servicos: [
+              { servicoId: 'corte', servico: { ...servico('corte', 'Corte feminino', 'CABELO', 8000), duracaoMinutos: 45 } },
+              { servicoId: 'mani', servico: { ...servico('mani', 'Manicure', 'UNHA', 4550), duracaoMinutos: 60 } },
+            ],
+          },
+        ],
+      },
+      avaliacoes: { status: 200, data: [{ id: 'r1', cliente: { nome: 'Ana' }, nota: 5, comentario: 'Ótimo', atualizadoEm: '2027-03-12T02:30:00Z', servico: 'Escova' }] },
+    });
+    await abrirSalao();
+    const corte = screen.getByTestId('servico-corte');
+    expect(within(corte).getByText('45 min')).toBeTruthy();
+    expect(within(corte).getByText('Lavagem inclusa')).toBeTruthy();
+    expect(within(screen.getByTestId('servico-mani')).getByText('1h')).toBeTruthy();
+    const combo = screen.getByTestId('pacote-p1');
+    expect(within(combo).getByText('Corte feminino + Manicure · 1h45')).toBeTruthy();
+    expect(within(combo).getByText(/^de R\$\s125,50 por R\$\s110,00$/)).toBeTruthy();
+    // 02:30 UTC is still the 11th in São Paulo
+    expect(screen.getByText('11/03/2027 · Escova')).toBeTruthy();
+    expect(screen.queryByTestId('duracao-total')).toBeNull();
+    fireEvent.press(corte);
+    fireEvent.press(combo);
+    expect(screen.getByTestId('duracao-total')).toHaveTextContent('Duração total: 2h30');
+  });
+});
+
 describe('pacote mensal que a cliente já tem', () => {
   it.each([
     ['ativo', { status: 'ATIVA' }, 'Você já assina este pacote. Veja em Perfil > Meus pacotes mensais.'],

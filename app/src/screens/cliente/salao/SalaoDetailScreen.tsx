@@ -17,7 +17,12 @@ import { CampoComentario } from '../avaliacao/avaliacao';
 import type { HomeStackParamList } from '../agendar/rotas';
 import {
   alternarId,
+  conteudoDoCombo,
+  duracaoDaSelecao,
+  duracaoNaTela,
+  economiaDoCombo,
   itensPreSelecionados,
+  linhaDaAvaliacao,
   linhaPacoteMensal,
   rotuloBotaoAgendar,
   servicosPorCategoria,
@@ -99,6 +104,7 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
               testID={`servico-${s.id}`}
               nome={s.nome}
               precoCentavos={s.precoCentavos}
+              linhas={[duracaoNaTela(s.duracaoMinutos), s.descricao]}
               escolhido={servicosEscolhidos.includes(s.id)}
               onPress={() => setServicosEscolhidos((ids) => alternarId(ids, s.id))}
             />
@@ -115,7 +121,8 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
               testID={`pacote-${p.id}`}
               nome={p.nome}
               precoCentavos={p.precoCentavos}
-              descricao={p.descricao}
+              linhas={[conteudoDoCombo(p), p.descricao]}
+              destaque={economiaDoCombo(p)}
               escolhido={pacotesEscolhidos.includes(p.id)}
               onPress={() => setPacotesEscolhidos((ids) => alternarId(ids, p.id))}
             />
@@ -181,6 +188,7 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
             <Card key={a.id} style={styles.cartaoAvaliacao}>
               <Text style={styles.nome}>{a.cliente?.nome}</Text>
               <StarRating value={a.nota} size={14} />
+              {!!linhaDaAvaliacao(a, salao.fusoHorario) && <Text style={styles.detalhe}>{linhaDaAvaliacao(a, salao.fusoHorario)}</Text>}
               {!!a.comentario && <Text style={styles.detalhe}>{a.comentario}</Text>}
             </Card>
           ))
@@ -188,6 +196,11 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
       </View>
 
       <View style={styles.agendar}>
+        {duracaoDaSelecao({ servicos: servicosEscolhidos, pacotes: pacotesEscolhidos }, servicos, pacotes) > 0 && (
+          <Text style={styles.duracaoTotal} testID="duracao-total">
+            {`Duração total: ${duracaoNaTela(duracaoDaSelecao({ servicos: servicosEscolhidos, pacotes: pacotesEscolhidos }, servicos, pacotes))}`}
+          </Text>
+        )}
         <Button label={rotuloBotaoAgendar({ servicos: servicosEscolhidos, pacotes: pacotesEscolhidos })} onPress={agendar} />
       </View>
     </ScrollView>
@@ -198,12 +211,15 @@ interface CartaoEscolhaProps {
   testID: string;
   nome: string;
   precoCentavos: number;
-  descricao?: string | null;
+  /** Lines under the name (duration, contents, description); empty ones are left out. */
+  linhas?: (string | null | undefined)[];
+  /** A line in the accent colour: the combo's saving. */
+  destaque?: string | null;
   escolhido: boolean;
   onPress: () => void;
 }
 
-function CartaoEscolha({ testID, nome, precoCentavos, descricao, escolhido, onPress }: CartaoEscolhaProps) {
+function CartaoEscolha({ testID, nome, precoCentavos, linhas = [], destaque, escolhido, onPress }: CartaoEscolhaProps) {
   return (
     <Pressable
       testID={testID}
@@ -220,7 +236,12 @@ function CartaoEscolha({ testID, nome, precoCentavos, descricao, escolhido, onPr
       />
       <View style={styles.escolhaTextos}>
         <Text style={styles.nome}>{nome}</Text>
-        {!!descricao && <Text style={styles.detalhe}>{descricao}</Text>}
+        {linhas.filter(Boolean).map((l, i) => (
+          <Text key={i} style={styles.detalhe}>
+            {l}
+          </Text>
+        ))}
+        {!!destaque && <Text style={styles.economia}>{destaque}</Text>}
       </View>
       <PriceTag centavos={precoCentavos} />
     </Pressable>
@@ -229,6 +250,8 @@ function CartaoEscolha({ testID, nome, precoCentavos, descricao, escolhido, onPr
 
 const styles = StyleSheet.create({
   jaAssina: { fontSize: 14, fontWeight: '700', color: colors.success },
+  economia: { fontSize: 13, fontWeight: '700', color: colors.success },
+  duracaoTotal: { fontSize: 14, fontWeight: '700', color: colors.ink, textAlign: 'center', marginBottom: spacing.sm },
   tela: { flex: 1, backgroundColor: colors.background },
   centro: { alignItems: 'center', justifyContent: 'center' },
   conteudo: { padding: spacing.lg, gap: spacing.md, maxWidth: 720, width: '100%', alignSelf: 'center' },
