@@ -50,6 +50,8 @@ export interface Salao {
   totalAvaliacoes?: number;
   distanciaKm?: number;
   jaAgendou?: boolean;
+  /** The home list: the first time today or tomorrow the salon's quickest service can be booked. */
+  proximoHorario?: Opt<{ inicio: string; fusoHorario: string }>;
   observacaoAgendamento?: Opt<string>;
   mercadoPagoPublicKey?: Opt<string>;
   /** IANA zone the salon's times are read in. */

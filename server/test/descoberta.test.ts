@@ -136,7 +136,7 @@ describe('GET /api/saloes/proximas', () => {
       const lista = await proximas(cliente.token, 1, { raioKm: '100' });
       [1, 5, 12, 29, 31, 60].forEach((km, i) => expect(lista[i].distanciaKm).toBeCloseTo(km, 1));
       expect(Object.keys(lista[0]).sort()).toEqual(
-        ['distanciaKm', 'endereco', 'id', 'jaAgendou', 'latitude', 'logoUrl', 'longitude', 'nome', 'notaMedia', 'totalAvaliacoes'].sort(),
+        ['distanciaKm', 'endereco', 'id', 'jaAgendou', 'latitude', 'logoUrl', 'longitude', 'nome', 'notaMedia', 'proximoHorario', 'totalAvaliacoes'].sort(),
       );
     });
 

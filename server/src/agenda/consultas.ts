@@ -53,7 +53,7 @@ interface LinhaAgenda {
 // embedded database pays per statement, per row and per field far more than for a longer text,
 // and this is the hot path of every availability answer.
 /** "funcionarioId inicio fim" triples (epoch seconds), space-separated, into per-professional lists. */
-function lerIntervalos(texto: string | null, destino: Map<string, Intervalo[]>): void {
+export function lerIntervalos(texto: string | null, destino: Map<string, Intervalo[]>): void {
   if (!texto) return;
   const partes = texto.split(' ');
   for (let i = 0; i + 2 < partes.length; i += 3) {
@@ -64,7 +64,7 @@ function lerIntervalos(texto: string | null, destino: Map<string, Intervalo[]>):
   }
 }
 
-function lerSemana(texto: string | null): HorarioDia[] {
+export function lerSemana(texto: string | null): HorarioDia[] {
   if (!texto) return [];
   return texto.split(',').map((dia) => {
     const [d, inicio, fim, almocoInicio, almocoFim] = dia.split(' ');
@@ -78,7 +78,7 @@ function lerSemana(texto: string | null): HorarioDia[] {
   });
 }
 
-const lerEspecialidades = (texto: string | null) => (texto && texto.length > 2 ? texto.slice(1, -1).split(',') : []);
+export const lerEspecialidades = (texto: string | null) => (texto && texto.length > 2 ? texto.slice(1, -1).split(',') : []);
 
 /**
  * The salon's professionals with their week, and what holds their time in [de, ate]: one part per

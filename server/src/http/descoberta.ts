@@ -18,6 +18,10 @@ import {
   type LinhaSalao,
 } from '../db/schema';
 import { itensDe, servicoParaJson } from '../catalogo/json';
+import { proximosHorarios, type ProximoHorario } from '../agenda/proxima-vaga';
+
+const comoJson = (h: ProximoHorario | null | undefined) => (h ? { inicio: new Date(h.inicio).toISOString(), fusoHorario: h.fuso } : null);
+import { agoraMs } from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { numeroDaConsulta } from './esquemas';
@@ -175,7 +179,17 @@ const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, '\\$&');
  * distance; when those are too many to sort, the radius walked nearest first (position index, box and
  * order together) until the page is full.
  */
-export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl'>, eu: Identidade, f: FiltrosProximas) {
+export async function buscarProximas(
+  db: Db,
+  config: Pick<Config, 'publicBaseUrl' | 'agendaGradeMinutos'>,
+  eu: Identidade,
+  f: FiltrosProximas,
+  opcoes: { proximoHorario?: boolean } = {},
+) {
+  const responder = async (rows: LinhaProxima[]) => {
+    const horarios = opcoes.proximoHorario === false ? null : await proximosHorarios(db, rows.map((r) => r.id), agoraMs(), config.agendaGradeMinutos ?? 15);
+    return responderLista(config, rows, horarios);
+  };
   const raioM = (f.raioKm ?? RAIO_PADRAO_KM) * 1000;
   const ponto = sql`ll_to_earth(${f.lat}::float8, ${f.lng}::float8)`;
   const noRaio = sql`earth_box(${ponto}, ${raioM}::float8) @> s.posicao AND earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8`;
@@ -251,7 +265,7 @@ export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl
     return consultar(percorrendoORaio(filtros));
   };
 
-  if (!f.q) return responder(config, await buscar(categoria));
+  if (!f.q) return responder(await buscar(categoria));
   const [analise] = await linhas<{ palavras: string[]; normal: string; desconhecida: boolean }>(
     db,
     sql`SELECT corrigir_busca(${f.q}::text) AS palavras, texto_busca(${f.q}::text) AS normal,
@@ -259,15 +273,15 @@ export async function buscarProximas(db: Db, config: Pick<Config, 'publicBaseUrl
   );
   // As typed first, unless a word of it is in no salon's text at all.
   const rows = analise.desconhecida ? [] : await buscar([...literal, ...categoria]);
-  if (rows.length) return responder(config, rows);
+  if (rows.length) return responder(rows);
   // Then every word on its own, each corrected to the closest known word; nothing new to try when
   // that is the search just made.
   const { palavras, normal } = analise;
   if (!palavras.length || (!analise.desconhecida && palavras.length === 1 && palavras[0] === normal)) return [];
-  return responder(config, await buscar([...palavras.map((p) => sql`s.busca LIKE ${`%${escaparLike(p)}%`}`), ...categoria]));
+  return responder(await buscar([...palavras.map((p) => sql`s.busca LIKE ${`%${escaparLike(p)}%`}`), ...categoria]));
 }
 
-function responder(config: Pick<Config, 'publicBaseUrl'>, rows: LinhaProxima[]) {
+function responderLista(config: Pick<Config, 'publicBaseUrl'>, rows: LinhaProxima[], horarios: Map<string, ProximoHorario | null> | null) {
 
   return rows.map((s) => ({
     id: s.id,
@@ -280,6 +294,8 @@ function responder(config: Pick<Config, 'publicBaseUrl'>, rows: LinhaProxima[]) 
     notaMedia: s.nota_media,
     totalAvaliacoes: s.total_avaliacoes,
     jaAgendou: s.ja_agendou,
+    // The first time today or tomorrow the salon's quickest service can be booked (null: none).
+    ...(horarios && { proximoHorario: comoJson(horarios.get(s.id)) }),
   }));
 }
 

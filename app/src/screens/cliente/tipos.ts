@@ -12,6 +12,8 @@ export interface SalaoProximo {
   notaMedia: number;
   totalAvaliacoes: number;
   jaAgendou: boolean;
+  /** The first time today or tomorrow to book the salon's quickest service, on its clock. */
+  proximoHorario?: { inicio: string; fusoHorario: string } | null;
 }
 
 /** A carousel entry: a category, a search shortcut (`busca` only) or "all" (neither). */

@@ -90,6 +90,18 @@ describe('a lista de salões perto', () => {
     expect(corte.queryByText('Você já foi aqui')).toBeNull();
   });
 
+  it('cada salão mostra o próximo horário livre de hoje ou amanhã, quando tem', async () => {
+    jest.setSystemTime(new Date('2027-03-10T10:07:00-03:00'));
+    prepararServidor(() => ({
+      status: 200,
+      data: [{ ...BELA, proximoHorario: { inicio: '2027-03-10T14:30:00-03:00', fusoHorario: 'America/Sao_Paulo' } }, { ...CORTE, proximoHorario: null }],
+    }));
+    await abrirHome();
+    await passar(400);
+    expect(within(screen.getByTestId('salao-s1')).getByText('Livre hoje às 14:30')).toBeTruthy();
+    expect(within(screen.getByTestId('salao-s2')).queryByText(/^Livre/)).toBeNull();
+  });
+
   it('só digitar espera a pausa: a primeira busca sai quando a posição chega, e tocar numa área busca na hora', async () => {
     const inicio = Date.now();
     const momentos: number[] = [];

@@ -20,6 +20,7 @@ import {
   mensagemListaVazia,
   PAUSA_BUSCA_MS,
   textoDistancia,
+  textoDoProximoHorario,
   type Posicao,
 } from './busca';
 import { CategoriaCarrossel } from './CategoriaCarrossel';
@@ -201,6 +202,9 @@ function LinhaSalao({ salao, onPress }: { salao: SalaoProximo; onPress: () => vo
           <Text style={styles.distancia}>{textoDistancia(salao.distanciaKm)}</Text>
           <StarRating value={salao.notaMedia} totalAvaliacoes={salao.totalAvaliacoes} size={13} />
         </View>
+        {!!textoDoProximoHorario(salao.proximoHorario, Date.now()) && (
+          <Text style={styles.proximo}>{textoDoProximoHorario(salao.proximoHorario, Date.now())}</Text>
+        )}
         {salao.jaAgendou && (
           <View style={styles.tag}>
             <Text style={styles.tagTexto}>Você já foi aqui</Text>
@@ -212,6 +216,7 @@ function LinhaSalao({ salao, onPress }: { salao: SalaoProximo; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
+  proximo: { fontSize: 13, fontWeight: '700', color: colors.success },
   tela: { flex: 1, backgroundColor: colors.background },
   centro: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
   aviso: { fontSize: 15, color: colors.ink, textAlign: 'center', lineHeight: 21, maxWidth: 420 },

@@ -5,6 +5,7 @@ import {
   escolherEntrada,
   mensagemListaVazia,
   textoDistancia,
+  textoDoProximoHorario,
 } from './busca';
 
 describe('textoDistancia', () => {
@@ -86,4 +87,16 @@ it.each([
   ['', 'UNHA', 'Nenhum salão encontrado para essa busca. Tente outra palavra ou área.'],
 ] as const)('lista vazia com texto %p e área %p: %p', (texto, categoria, mensagem) => {
   expect(mensagemListaVazia(texto, categoria)).toBe(mensagem);
+});
+
+describe('próximo horário livre', () => {
+  // 23:30 on 10 March in São Paulo (already the 11th in UTC)
+  const AGORA = Date.parse('2027-03-10T23:30:00-03:00');
+  it.each<[string, { inicio: string; fusoHorario: string } | null, string | null]>([
+    ['hoje', { inicio: '2027-03-10T23:45:00-03:00', fusoHorario: 'America/Sao_Paulo' }, 'Livre hoje às 23:45'],
+    ['amanhã', { inicio: '2027-03-11T09:00:00-03:00', fusoHorario: 'America/Sao_Paulo' }, 'Livre amanhã às 09:00'],
+    // in Manaus it is 22:30 on the 10th: 09:00 there on the 11th is tomorrow, read on its clock
+    ['no relógio de Manaus', { inicio: '2027-03-11T13:00:00Z', fusoHorario: 'America/Manaus' }, 'Livre amanhã às 09:00'],
+    ['nenhum', null, null],
+  ])('%s', (_caso, horario, texto) => expect(textoDoProximoHorario(horario, AGORA)).toBe(texto));
 });

@@ -1,4 +1,4 @@
-import { CATEGORIAS_SERVICO, type CategoriaServico } from '@vessaro/domain';
+import { CATEGORIAS_SERVICO, dataLocal, horaLocal, type CategoriaServico } from '@vessaro/domain';
 
 import { arredondarMeioParaCima, umaDecimal } from '../numeros';
 import type { CategoriaHome } from '../tipos';
@@ -80,4 +80,14 @@ export function mensagemListaVazia(texto: string, categoria: CategoriaServico | 
   return texto !== '' || categoria
     ? 'Nenhum salão encontrado para essa busca. Tente outra palavra ou área.'
     : 'Nenhum salão cadastrado perto de você ainda.';
+}
+
+/** "Livre hoje às 10:15" / "Livre amanhã às 09:00", on the salon's clock; null: nothing today or tomorrow. */
+export function textoDoProximoHorario(h: { inicio: string; fusoHorario: string } | null | undefined, agora: number): string | null {
+  if (!h) return null;
+  const ms = Date.parse(h.inicio);
+  if (!Number.isFinite(ms)) return null;
+  const dia = dataLocal(ms, h.fusoHorario);
+  const quando = dia === dataLocal(agora, h.fusoHorario) ? 'hoje' : 'amanhã';
+  return `Livre ${quando} às ${horaLocal(ms, h.fusoHorario)}`;
 }

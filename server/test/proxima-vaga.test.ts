@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { proximosHorarios } from '../src/agenda/proxima-vaga';
+import { deslocarRelogio } from '../src/relogio';
+import { criarProfissional, criarSalao, criarServico, folga, ocupar, SEMANA_TODA } from './agenda-cenario';
+import { chamar, criarAmbiente, registrarCliente, type Ambiente } from './helpers';
+
+// Wednesday 10 March 2032, 10:07 in São Paulo.
+const AGORA = Date.parse('2032-03-10T10:07:00-03:00');
+const em = (iso: string) => new Date(iso);
+
+let amb: Ambiente;
+beforeAll(async () => {
+  amb = await criarAmbiente();
+});
+afterAll(async () => {
+  deslocarRelogio(0);
+  await amb?.fechar();
+});
+
+async function salaoCom(opcoes: { fuso?: string; servico?: boolean; profissional?: boolean } = {}) {
+  const db = amb.conexao.db;
+  const salaoId = await criarSalao(db, { ...(opcoes.fuso && { fusoHorario: opcoes.fuso }) });
+  const p = opcoes.profissional === false ? null : await criarProfissional(db, salaoId, { especialidades: ['CABELO'], semana: SEMANA_TODA });
+  if (opcoes.servico !== false) {
+    await criarServico(db, salaoId, { nome: 'Escova', duracaoMinutos: 45 });
+    await criarServico(db, salaoId, { nome: 'Franja', duracaoMinutos: 30 });
+  }
+  return { salaoId, funcionarioId: p?.id ?? '' };
+}
+
+const iso = (m: Awaited<ReturnType<typeof proximosHorarios>>, id: string) => {
+  const h = m.get(id);
+  return h ? `${new Date(h.inicio).toISOString()} ${h.fuso}` : null;
+};
+
+describe('next free time today or tomorrow', () => {
+  it('the first grid start the quickest service fits, past held time, lunch and days off; else tomorrow; else none', async () => {
+    const livre = await salaoCom();
+    const ocupado = await salaoCom();
+    // held from 10:15 to 12:00, then lunch: 13:00
+    await ocupar(amb.conexao.db, { salaoId: ocupado.salaoId, funcionarioId: ocupado.funcionarioId, inicio: em('2032-03-10T10:15:00-03:00'), minutos: 105 });
+    const amanha = await salaoCom();
+    await folga(amb.conexao.db, amanha.funcionarioId, em('2032-03-10T00:00:00-03:00'), em('2032-03-11T00:00:00-03:00'));
+    const nenhum = await salaoCom();
+    await folga(amb.conexao.db, nenhum.funcionarioId, em('2032-03-10T00:00:00-03:00'), em('2032-03-12T00:00:00-03:00'));
+    const semServico = await salaoCom({ servico: false });
+    const semEquipe = await salaoCom({ profissional: false });
+    // Manaus is an hour behind: 09:07 there, its 09:00 has passed, so 09:15
+    const manaus = await salaoCom({ fuso: 'America/Manaus' });
+
+    const ids = [livre, ocupado, amanha, nenhum, semServico, semEquipe, manaus].map((s) => s.salaoId);
+    const r = await proximosHorarios(amb.conexao.db, ids, AGORA, 15);
+    expect(ids.map((id) => iso(r, id))).toEqual([
+      '2032-03-10T13:15:00.000Z America/Sao_Paulo',
+      '2032-03-10T16:00:00.000Z America/Sao_Paulo',
+      '2032-03-11T12:00:00.000Z America/Sao_Paulo',
+      null,
+      null,
+      null,
+      '2032-03-10T13:15:00.000Z America/Manaus',
+    ]);
+  });
+
+  it('comes with each salon of the home list', async () => {
+    deslocarRelogio(AGORA - Date.now());
+    const s = await salaoCom();
+    const c = await registrarCliente(amb.app);
+    const r = await chamar<{ id: string; proximoHorario: { inicio: string; fusoHorario: string } | null }[]>(amb.app, 'GET', '/api/saloes/proximas?lat=-23.56&lng=-46.65&raioKm=1', undefined, c.accessToken);
+    expect(r.body.find((x) => x.id === s.salaoId)?.proximoHorario).toEqual({ inicio: '2032-03-10T13:15:00.000Z', fusoHorario: 'America/Sao_Paulo' });
+  });
+});
