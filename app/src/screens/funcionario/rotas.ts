@@ -1,7 +1,10 @@
-/** Both agenda stacks hold the same two routes; neither takes parameters. */
+import type { ParametrosRemarcar } from '../remarcar/rotas';
+
+/** Both agenda stacks hold the same routes. */
 export type AgendaStackParamList = {
   Agenda: undefined;
   AgendarManual: undefined;
+  Remarcar: ParametrosRemarcar;
 };
 
 export type FuncionarioPerfilStackParamList = {

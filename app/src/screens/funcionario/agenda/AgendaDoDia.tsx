@@ -22,7 +22,8 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { colors, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
-import { hoje } from '../../../datas';
+import { diaLocal, diaPorExtenso, hoje } from '../../../datas';
+import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import type { BotaoDeAcao, Formulario } from './cartao';
 import { RegistroNoBalcao } from './RegistroNoBalcao';
@@ -123,6 +124,13 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
                 estado={acoes[item.id]}
                 onAcao={(b) => tocar(item, b)}
                 onCancelar={() => cancelar(item)}
+                onRemarcar={() =>
+                  navigation.navigate('Remarcar', {
+                    agendamentoId: item.id,
+                    resumo: `${diaPorExtenso(diaLocal(new Date(item.inicio)))}, ${horarioDaEtapa(item)} · ${nomeDaEtapa(item)} · ${modo.linhaCliente(item)}`,
+                    variasEtapas: !!item.grupoId && resposta.agendamentos.filter((a) => a.grupoId === item.grupoId).length > 1,
+                  })
+                }
               />
             ))
           }

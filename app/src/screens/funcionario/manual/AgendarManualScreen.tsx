@@ -23,6 +23,7 @@ import { instanteLocal, limitesDaJanela } from '../../../datas';
 import { mensagemOu } from '../falhas';
 import { CalendarioMes } from '../../../ui/CalendarioMes';
 import { Contador } from './Contador';
+import { HorariosDoDia } from '../../comum/HorariosDoDia';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
 import {
   duracaoDoPacote,
@@ -94,8 +95,6 @@ export function AgendarManualScreen() {
   // Each day and combination is its own question: an older answer never shows under a newer choice.
   const buscaHorarios = !!dia && !!profissional && !!salaoId && minutos > 0;
   const horariosQ = useHorariosDisponiveisQuery(salaoId ?? '', dia, etapas, buscaHorarios);
-  const horarios = buscaHorarios ? (horariosQ.data ?? []) : [];
-  const carregandoHorarios = buscaHorarios && horariosQ.isFetching && horariosQ.data === undefined;
   useEffect(() => {
     setHora(null);
   }, [salaoId, profissional, dia, minutos, etapas]);
@@ -226,22 +225,7 @@ export function AgendarManualScreen() {
           </View>
         )}
 
-        {!!dia && (
-          <View style={styles.secao}>
-            <Text style={styles.tituloSecao}>Horários disponíveis</Text>
-            {carregandoHorarios ? (
-              <Text style={styles.nota}>Carregando horários…</Text>
-            ) : horarios.length === 0 ? (
-              <Text style={styles.nota}>Nenhum horário livre nesse dia. Escolha outro dia.</Text>
-            ) : (
-              <View style={estiloGrupoDeChips}>
-                {horarios.map((h) => (
-                  <Chip key={h} rotulo={h} escolhido={h === hora} onPress={() => setHora(h)} />
-                ))}
-              </View>
-            )}
-          </View>
-        )}
+        {!!dia && buscaHorarios && <HorariosDoDia consulta={horariosQ} hora={hora} onEscolher={setHora} />}
 
         {!!hora && (
           <>
