@@ -6,6 +6,7 @@ import { linhas, type Db } from '../db/connection';
 import { escaparHtml, type Correio } from '../mail/correio';
 import type { Push } from '../push/push';
 import { diaMesAno, horaLocal } from './fuso';
+import { fusoDoSalao } from './fuso-do-salao';
 import type { ResultadoRemarcacao } from './remarcar';
 
 export interface DependenciasAvisoRemarcacao {
@@ -14,7 +15,7 @@ export interface DependenciasAvisoRemarcacao {
   push: Push;
 }
 
-const quando = (ms: number) => `${diaMesAno(ms)} às ${horaLocal(ms)}`;
+const quando = (ms: number, fuso: string) => `${diaMesAno(ms, fuso)} às ${horaLocal(ms, fuso)}`;
 
 interface Cliente {
   nome: string;
@@ -25,6 +26,7 @@ interface Cliente {
 
 export async function avisarRemarcacao(deps: DependenciasAvisoRemarcacao, r: ResultadoRemarcacao, porCliente: boolean): Promise<void> {
   if (r.movimentos.length === 0) return;
+  const fuso = await fusoDoSalao(deps.db, r.salaoId);
   const antes = Math.min(...r.movimentos.map((m) => m.antes.inicio.getTime()));
   const depois = Math.min(...r.movimentos.map((m) => m.depois.inicio.getTime()));
   const dados = { tipo: 'AGENDAMENTO_REMARCADO', grupoId: r.grupoId };
@@ -40,7 +42,7 @@ export async function avisarRemarcacao(deps: DependenciasAvisoRemarcacao, r: Res
       equipe.map((e) => ({
         para: e.push_token!,
         titulo: 'Agendamento remarcado',
-        corpo: `${e.cliente_nome ?? 'Cliente'} passou ${quando(antes)} para ${quando(depois)}`,
+        corpo: `${e.cliente_nome ?? 'Cliente'} passou ${quando(antes, fuso)} para ${quando(depois, fuso)}`,
         dados,
       })),
     );
@@ -54,8 +56,8 @@ export async function avisarRemarcacao(deps: DependenciasAvisoRemarcacao, r: Res
   if (!c) return;
   const mesmaHora = antes === depois;
   const frase = mesmaHora
-    ? `O ${c.salao_nome} trocou o profissional do seu horário de ${quando(depois)}.`
-    : `O ${c.salao_nome} remarcou o seu horário de ${quando(antes)} para ${quando(depois)}.`;
+    ? `O ${c.salao_nome} trocou o profissional do seu horário de ${quando(depois, fuso)}.`
+    : `O ${c.salao_nome} remarcou o seu horário de ${quando(antes, fuso)} para ${quando(depois, fuso)}.`;
   const texto = [`Olá, ${c.nome}!`, '', frase, 'Você vê o novo horário em "Meus agendamentos". Qualquer dúvida, fale com o salão.'];
   deps.correio.enviar({
     para: c.email,

@@ -11,6 +11,7 @@ import * as relogio from '../relogio';
 import { reembolsoAte, descreverLimite } from './cancelamento';
 import { carregarAgenda, profissionaisNaJanela } from './consultas';
 import { dataValida, datasLocais, diasDoMes, horaLocal, inicioDoDia, mesValido, MS_MINUTO, somarDias } from './fuso';
+import { fusoDoSalao } from './fuso-do-salao';
 import { recusaDeTroca } from './regras-tempo';
 import {
   conferirInicio,
@@ -254,6 +255,7 @@ export async function opcoesDeRemarcacao(db: Db, c: ConsultaRemarcacao): Promise
   }
   const dias = 'mes' in c.periodo ? diasDoMes(c.periodo.mes) : [c.periodo.data];
   const duracao = etapas.reduce((s, e) => s + e.duracaoMinutos * MS_MINUTO, 0);
+  const fuso = await fusoDoSalao(db, movidos[0].salao_id);
   const inicios = (
     await iniciosDisponiveis(db, {
       salaoId: movidos[0].salao_id,
@@ -261,9 +263,9 @@ export async function opcoesDeRemarcacao(db: Db, c: ConsultaRemarcacao): Promise
       agora,
       gradeMinutos: c.gradeMinutos,
       ignorar: movidos.map(ocupacao),
-      de: inicioDoDia(dias[0]),
-      ate: inicioDoDia(somarDias(dias[dias.length - 1], 1)),
+      de: inicioDoDia(dias[0], fuso),
+      ate: inicioDoDia(somarDias(dias[dias.length - 1], 1), fuso),
     })
   ).filter((t) => c.inteira || !cruzaOutraEtapa(passos, movidos, t, t + duracao));
-  return 'mes' in c.periodo ? datasLocais(inicios) : inicios.map(horaLocal);
+  return 'mes' in c.periodo ? datasLocais(inicios, fuso) : inicios.map((t) => horaLocal(t, fuso));
 }
