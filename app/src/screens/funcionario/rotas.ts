@@ -2,7 +2,8 @@ import type { ParametrosRemarcar } from '../remarcar/rotas';
 
 /** Both agenda stacks hold the same routes. */
 export type AgendaStackParamList = {
-  Agenda: undefined;
+  /** `dia`: the day to show (after a booking, the booked day). */
+  Agenda: { dia?: string } | undefined;
   AgendarManual: undefined;
   Remarcar: ParametrosRemarcar;
 };

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { Agendamento } from '@vessaro/domain';
@@ -39,7 +39,12 @@ export interface ModoAgenda {
 
 export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
   const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
-  const [dia, setDia] = useState(hoje);
+  const { params } = useRoute<RouteProp<AgendaStackParamList, 'Agenda'>>();
+  const [dia, setDia] = useState(() => params?.dia ?? hoje());
+  // Coming back from a booking opens the booked day.
+  useEffect(() => {
+    if (params?.dia) setDia(params.dia);
+  }, [params]);
   const [filtro, setFiltro] = useState<string | null>(null);
   const [puxando, setPuxando] = useState(false);
   // The counter record being filled in, for the card it was asked from.

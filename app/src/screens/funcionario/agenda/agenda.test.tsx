@@ -50,7 +50,7 @@ describe('navegação por dia', () => {
   it('as setas e o link "Hoje" mudam o dia pedido e o rótulo', async () => {
     const { servidor } = await abrirMinhaAgenda((s) => s.responder('GET', '/agendamentos/minha-agenda', ok([])));
     const dias = () => servidor.consultasPara('GET', '/agendamentos/minha-agenda').map((p) => p.data);
-    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje');
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje, 01/03/2026');
     expect(screen.queryByRole('link', { name: 'Hoje' })).toBeNull();
 
     fireEvent.press(screen.getByTestId('agenda-anterior'));
@@ -60,11 +60,37 @@ describe('navegação por dia', () => {
     fireEvent.press(screen.getByTestId('agenda-proximo'));
     await esperar();
     expect(screen.getByTestId('agenda-dia')).toHaveTextContent('02/03/2026');
-    fireEvent.press(screen.getByText('Hoje'));
+    fireEvent.press(screen.getByRole('link', { name: 'Hoje' }));
     await esperar();
-    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje');
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje, 01/03/2026');
     // today's load also fetches tomorrow, once
     expect(dias()).toEqual(['2026-03-01', '2026-03-02', '2026-02-28', '2026-03-01', '2026-03-02', '2026-03-01']);
+  });
+
+  it('a faixa da semana mostra as datas e leva ao dia tocado; o calendário salta para qualquer dia', async () => {
+    const { servidor } = await abrirMinhaAgenda((s) => s.responder('GET', '/agendamentos/minha-agenda', ok([])));
+    const semana = within(screen.getByTestId('agenda-semana'));
+    // Sunday 1 March 2026 opens its week.
+    expect(semana.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Dom, 01/03/2026, hoje',
+      'Seg, 02/03/2026',
+      'Ter, 03/03/2026',
+      'Qua, 04/03/2026',
+      'Qui, 05/03/2026',
+      'Sex, 06/03/2026',
+      'Sáb, 07/03/2026',
+    ]);
+    fireEvent.press(screen.getByTestId('agenda-semana-2026-03-05'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('05/03/2026');
+
+    fireEvent.press(screen.getByTestId('agenda-escolher-dia'));
+    fireEvent.press(screen.getByTestId('agenda-calendario.header.rightArrow'));
+    fireEvent.press(screen.getByTestId('agenda-calendario.day_2026-04-20'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('20/04/2026');
+    expect(screen.getByTestId('agenda-semana-2026-04-19')).toBeTruthy();
+    expect(servidor.consultasPara('GET', '/agendamentos/minha-agenda').map((p) => p.data)).toEqual(expect.arrayContaining(['2026-03-05', '2026-04-20']));
   });
 
   it('"Nenhum agendamento neste dia." só aparece depois que a carga termina', async () => {

@@ -5,7 +5,6 @@ import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { SalaoAgendaStackNavigator } from '../../salao/agenda/SalaoAgendaStackNavigator';
 import { FuncionarioTabs } from '../FuncionarioTabs';
 import { assentar, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
-import { hoje } from '../../../datas';
 
 // The app started on 10/09/2026: the calendar runs from that day to 09/11/2026.
 jest.mock('../../../inicioDoApp', () => ({ INICIO_DO_APP: new Date(2026, 8, 10, 9, 0).getTime() }));
@@ -44,6 +43,7 @@ function catalogo(s: Servidor) {
   s.responder('GET', '/saloes/s1/pacotes', ok(PACOTES));
   s.responder('GET', '/agendamentos/minha-agenda', ok([]));
   s.responder('GET', '/agendamentos/agenda-salao', ok([]));
+  s.responder('GET', '/saloes/s1/dias-disponiveis', ok(['2026-09-10', '2026-09-15', '2026-09-16']));
 }
 
 async function abrirComoProfissional(configurar: (s: Servidor) => void = () => undefined) {
@@ -118,10 +118,11 @@ describe('modo profissional', () => {
       },
     ]);
     expect(alertas()).toEqual([['Agendamento lançado!', 'Já aparece na agenda.']]);
-    // Back on the agenda, which reloads as it comes into view.
+    // Back on the agenda, on the booked day.
     await assentar();
     expect(screen.getByText('Minha agenda')).toBeTruthy();
-    expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', hoje())).toHaveLength(2);
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('15/09/2026');
+    expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', '2026-09-15').length).toBeGreaterThan(0);
   });
 
   it('sem o próprio registro de profissional o calendário não aparece', async () => {
@@ -187,6 +188,20 @@ describe('horários disponíveis', () => {
     await act(async () => doDia15.resolver(ok(['08:00'])));
     expect(screen.queryByText('08:00')).toBeNull();
     expect(screen.getByText('16:00')).toBeTruthy();
+  });
+
+  it('o calendário marca os dias com horários da combinação e fecha os cheios', async () => {
+    const { servidor } = await abrirComoProfissional();
+    mais('servico-mao');
+    await act(async () => undefined);
+    expect(servidor.consultasPara('GET', '/saloes/s1/dias-disponiveis').at(-1)).toEqual({
+      mes: '2026-09',
+      etapas: '[{"duracaoMinutos":30,"categoria":"UNHA","funcionarioId":"f-bia"}]',
+    });
+    expect(screen.getByTestId('manual-calendario.day_2026-09-15')).toHaveProp('accessibilityLabel', '15 de setembro, com horários');
+    expect(screen.getByTestId('manual-calendario.day_2026-09-14')).toBeDisabled();
+    await dia('2026-09-14');
+    expect(screen.queryByText('Horários disponíveis')).toBeNull();
   });
 
   it('um dia fora do calendário não é escolhido, e um dia sem horários avisa', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais, type MetodoPagamento } from '@vessaro/domain';
 
 import {
@@ -9,7 +10,7 @@ import {
   useLancarAgendamentoManualMutation,
   useMeuRegistroProfissionalQuery,
 } from '../../../state/queries/agendaManual';
-import { useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
+import { useDiasDisponiveisQuery, useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -23,6 +24,9 @@ import { instanteLocal, limitesDaJanela } from '../../../datas';
 import { mensagemOu } from '../falhas';
 import { CalendarioMes } from '../../../ui/CalendarioMes';
 import { Contador } from './Contador';
+import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
+import type { AgendaStackParamList } from '../rotas';
+import { marcasDoMes, textoDoMes } from '../../cliente/agendar/calendario';
 import { HorariosDoDia } from '../../comum/HorariosDoDia';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
 import {
@@ -50,7 +54,7 @@ function mudar(q: Quantidades, id: string, delta: number): Quantidades {
 }
 
 export function AgendarManualScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
   const usuario = useAuthStore((s) => s.usuario);
   const salaoId = usuario?.salaoId ?? null;
   // A professional always books themself; anyone else (the owner) picks from the team.
@@ -93,7 +97,16 @@ export function AgendarManualScreen() {
   const etapas = textoDasEtapas(selecao, profissional, especialidades);
 
   // Each day and combination is its own question: an older answer never shows under a newer choice.
-  const buscaHorarios = !!dia && !!profissional && !!salaoId && minutos > 0;
+  const podeBuscar = !!profissional && !!salaoId && minutos > 0;
+  const diasQ = useDiasDisponiveisQuery(salaoId ?? '', textoDoMes(mesCalendario), etapas, podeBuscar);
+  const carregandoDias = podeBuscar && diasQ.isFetching && diasQ.data === undefined;
+  // The same marks as the client's calendar: a full day is closed, a day with times has a dot.
+  const marcas = useMemo(
+    () =>
+      marcasDoMes({ mes: mesCalendario, hoje: LIMITES.primeiro, ultimo: LIMITES.ultimo, disponiveis: diasQ.data ?? [], carregando: carregandoDias, temEtapas: podeBuscar, escolhido: dia }),
+    [mesCalendario, diasQ.data, carregandoDias, podeBuscar, dia],
+  );
+  const buscaHorarios = !!dia && podeBuscar;
   const horariosQ = useHorariosDisponiveisQuery(salaoId ?? '', dia, etapas, buscaHorarios);
   useEffect(() => {
     setHora(null);
@@ -138,7 +151,7 @@ export function AgendarManualScreen() {
       {
         onSuccess: () => {
           alertar('Agendamento lançado!', 'Já aparece na agenda.');
-          navigation.goBack();
+          navigation.popTo('Agenda', { dia });
         },
         onError: (erro) => alertar('Não foi possível lançar', mensagemOu(erro, 'Tente outro horário.')),
         onSettled: () => {
@@ -219,9 +232,16 @@ export function AgendarManualScreen() {
               onMudarMes={setMesCalendario}
               minimo={LIMITES.primeiro}
               maximo={LIMITES.ultimo}
-              marcas={dia ? { [dia]: { selected: true } } : undefined}
+              marcas={marcas}
               onEscolherDia={escolherDia}
             />
+            {carregandoDias ? (
+              <Text style={styles.nota}>Verificando dias disponíveis…</Text>
+            ) : diasQ.isError && diasQ.data === undefined ? (
+              <EstadoErro titulo="Não foi possível ver os dias disponíveis" mensagem={mensagemDaFalha(diasQ.error)} onTentarNovamente={() => void tentarDeNovo(diasQ.refetch)} />
+            ) : diasQ.data?.length === 0 ? (
+              <Text style={styles.nota}>Nenhum dia com horário livre neste mês.</Text>
+            ) : null}
           </View>
         )}
 
