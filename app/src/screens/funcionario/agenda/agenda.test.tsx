@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Agendamento } from '@vessaro/domain';
 
@@ -379,6 +379,38 @@ describe('agenda da equipe', () => {
     expect(await screen.findByText('Ana Souza · Bia Prado')).toBeTruthy();
     expect(screen.getByText('Joana · Caio Lima')).toBeTruthy();
     expect(cartao('a3').getByText('Cliente · Bia Prado')).toBeTruthy();
+  });
+
+  describe('numa tela larga', () => {
+    const janela = (width: number) => {
+      const tamanho = { width, height: 900, scale: 1, fontScale: 1 };
+      act(() => Dimensions.set({ window: tamanho, screen: tamanho }));
+    };
+    beforeEach(() => janela(1280));
+    afterEach(() => janela(750));
+
+    it('o dia é uma grade com uma coluna por profissional; tocar um atendimento abre o cartão ao lado, com as ações', async () => {
+      await abrirAgendaDaEquipe((s) => {
+        s.responder('GET', '/agendamentos/agenda-salao', ok([
+          ag('a1', { funcionarioId: 'f1', cliente: { nome: 'Ana Souza' } }),
+          ag('a2', { funcionarioId: 'f2', clienteAvulsoNome: 'Joana', inicio: new Date(2026, 2, 1, 14, 0).toISOString(), funcionario: { usuario: { nome: 'Caio Lima' } } }),
+        ]));
+        s.responder('GET', '/funcionarios', ok(equipe));
+      });
+      const grade = within(await screen.findByTestId('agenda-grade'));
+      expect(grade.getByRole('header', { name: 'Bia Prado' })).toBeTruthy();
+      expect(within(screen.getByTestId('agenda-grade-coluna-f2')).getByRole('button', { name: /^14:00 Corte a2, Joana$/ })).toBeTruthy();
+      expect(screen.queryByTestId('agendamento-a1')).toBeNull();
+      expect(screen.getByText('Toque num atendimento da grade para ver os detalhes e agir.')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('agenda-grade-a1'));
+      expect(cartao('a1').getByText('Ana Souza · Bia Prado')).toBeTruthy();
+      expect(cartao('a1').getByRole('button', { name: 'Marcar concluído' })).toBeTruthy();
+      // Picking one professional goes back to the list.
+      fireEvent.press(screen.getByRole('button', { name: 'Caio Lima' }));
+      await esperar();
+      expect(screen.queryByTestId('agenda-grade')).toBeNull();
+    });
   });
 
   it('as etapas de um combo aparecem cada uma com o seu serviço, início e fim', async () => {
