@@ -19,6 +19,8 @@ export type MaisStackParamList = {
   MeusRepasses: RepassesParamList['MeusRepasses'];
   RepassePago: RepassesParamList['RepassePago'];
   Sobre: undefined;
+  Clientes: undefined;
+  Cliente: { chave: string; nome: string };
 };
 
 export type SalaoTabsParamList = {
