@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POR_PAGINA } from '../src/clientes';
 import { deslocarRelogio } from '../src/relogio';
-import { instante } from './agenda-cenario';
+import { criarServico, definirSemana, instante, SEMANA_TODA } from './agenda-cenario';
 import { novoAgendamento, novoCliente, novoProfissional, novoSalao, type ProfissionalDeTeste, type SalaoDeTeste } from './equipe-fixtures';
 import { chamar, criarAmbiente, type Ambiente } from './helpers';
 
@@ -112,5 +112,30 @@ describe("the salon's clients", () => {
     expect(um.body.clientes[0].nome).toBe(`Cliente ${POR_PAGINA + 1}`);
     expect(dois.body.clientes.map((c) => c.nome)).toEqual(['Cliente 1', 'Cliente 0']);
     expect((await lista(s.dono, '?pagina=0')).status).toBe(400);
+  });
+});
+
+describe('a manual booking for a known client', () => {
+  it('attaches the app client who booked here before, and refuses one who never did', async () => {
+    const db = amb.conexao.db;
+    await definirSemana(db, lia.funcionarioId, SEMANA_TODA);
+    const corte = await criarServico(db, salao.salaoId, { nome: 'Corte', categoria: null, precoCentavos: 5000, duracaoMinutos: 30 });
+    const manual = (clienteId: string) =>
+      chamar<{ agendamentos: Array<{ cliente: { id: string } | null }> }>(amb.app, 'POST', '/api/agendamentos/manual', {
+        funcionarioId: lia.funcionarioId,
+        inicio: instante('2031-05-27', '14:00').toISOString(),
+        itens: [{ servicoId: corte }],
+        clienteAvulsoNome: clara.nome,
+        clienteId,
+        metodoPagamento: 'DINHEIRO',
+      }, lia.token);
+    const estranha = await novoCliente(amb);
+    expect((await manual(estranha.id)).status).toBe(404);
+    const r = await manual(clara.id);
+    expect(r.status).toBe(201);
+    expect(r.body.agendamentos[0].cliente?.id).toBe(clara.id);
+    // It counts among her visits, not as a walk-in of the same name.
+    const dela = (await lista(salao.dono)).body.clientes.filter((c) => c.nome === clara.nome);
+    expect(dela.map((c) => [c.chave, c.visitas])).toEqual([[`u:${clara.id}`, 4]]);
   });
 });

@@ -165,3 +165,9 @@ export async function anotarCliente(db: Db, e: Escopo & { usuarioId: string }, c
     .onConflictDoUpdate({ target: [notasClientes.salaoId, notasClientes.chave], set: { texto: limpo, atualizadoEm: agora, atualizadoPor: e.usuarioId } });
   return limpo;
 }
+
+/** Whether an app client ever booked at the salon (only those can be attached to a manual booking). */
+export async function clienteDoSalaoExiste(db: Db, salaoId: string, clienteId: string): Promise<boolean> {
+  const [l] = await linhas<{ sim: number }>(db, sql`SELECT 1 AS sim FROM agendamentos WHERE salao_id = ${salaoId} AND cliente_id = ${clienteId} LIMIT 1`);
+  return !!l;
+}
