@@ -240,6 +240,31 @@ describe('lançar', () => {
   }
   const lancar = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lançar agendamento' })));
 
+  it('um cliente conhecido, achado pelo telefone, preenche nome e telefone e vai ligado à conta do app', async () => {
+    const { servidor } = await ateOCliente({ status: 201, data: {} });
+    servidor.responderPorConsulta('GET', '/clientes', ({ busca }) =>
+      ok({ clientes: busca === '91234' ? [{ chave: 'u:c1', nome: 'Clara Souza', telefone: '(11) 91234-5678', clienteId: 'c1', visitas: 2, faltas: 0, totalGastoCentavos: null, ultimaVisita: null, nota: null }] : [], total: 1, pagina: 1, porPagina: 30 }),
+    );
+    fireEvent.changeText(screen.getByTestId('manual-cliente-telefone'), '91234');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Usar Clara Souza, (11) 91234-5678' })));
+    expect(screen.getByTestId('manual-cliente-nome').props.value).toBe('Clara Souza');
+    expect(screen.getByTestId('manual-cliente-conhecido')).toHaveTextContent('Cliente do app: o agendamento aparece no app dele.');
+    await lancar();
+    expect(servidor.pedidosPara('POST', '/agendamentos/manual').map((p) => p.corpo)).toEqual([
+      expect.objectContaining({ clienteAvulsoNome: 'Clara Souza', clienteAvulsoTelefone: '(11) 91234-5678', clienteId: 'c1' }),
+    ]);
+  });
+
+  it('mudar o nome depois de escolher desfaz a ligação com a conta', async () => {
+    const { servidor } = await ateOCliente({ status: 201, data: {} });
+    servidor.responder('GET', '/clientes', ok({ clientes: [{ chave: 'u:c1', nome: 'Clara Souza', telefone: null, clienteId: 'c1', visitas: 1, faltas: 0, totalGastoCentavos: null, ultimaVisita: null, nota: null }], total: 1, pagina: 1, porPagina: 30 }));
+    fireEvent.changeText(screen.getByTestId('manual-cliente-nome'), 'Cla');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Usar Clara Souza' })));
+    fireEvent.changeText(screen.getByTestId('manual-cliente-nome'), 'Clarice');
+    await lancar();
+    expect(servidor.pedidosPara('POST', '/agendamentos/manual')[0].corpo).not.toHaveProperty('clienteId');
+  });
+
   it('um nome só de espaços para com o aviso e não manda nada', async () => {
     const { servidor, alertas } = await ateOCliente();
     fireEvent.changeText(screen.getByTestId('manual-cliente-nome'), '   ');

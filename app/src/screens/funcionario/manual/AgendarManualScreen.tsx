@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais, type MetodoPagamento } from '@vessaro/domain';
@@ -11,6 +11,7 @@ import {
   useMeuRegistroProfissionalQuery,
 } from '../../../state/queries/agendaManual';
 import { useDiasDisponiveisQuery, useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
+import { useSugestoesDeClientesQuery, type ClienteDoSalao } from '../../../state/queries/clientes';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -78,6 +79,10 @@ export function AgendarManualScreen() {
   const [hora, setHora] = useState<string | null>(null);
   const [nomeCliente, setNomeCliente] = useState('');
   const [telefoneCliente, setTelefoneCliente] = useState('');
+  // What was last typed in the name or phone, to offer the salon's known clients.
+  const [buscaCliente, setBuscaCliente] = useState('');
+  const [conhecido, setConhecido] = useState<ClienteDoSalao | null>(null);
+  const sugestoes = useSugestoesDeClientesQuery(conhecido ? '' : buscaCliente);
   const [metodo, setMetodo] = useState<MetodoPagamento>('DINHEIRO');
   const { mutate: lancarManual, isPending: enviando } = useLancarAgendamentoManualMutation();
   // A second tap in the same moment, before the button shows it is busy, sends nothing.
@@ -146,6 +151,7 @@ export function AgendarManualScreen() {
         itens: itensDoPedido(selecao),
         clienteAvulsoNome: nome,
         ...(telefone ? { clienteAvulsoTelefone: telefone } : {}),
+        ...(conhecido?.clienteId ? { clienteId: conhecido.clienteId } : {}),
         metodoPagamento: metodo,
       },
       {
@@ -255,15 +261,45 @@ export function AgendarManualScreen() {
                 rotulo="Nome do cliente"
                 testID="manual-cliente-nome"
                 value={nomeCliente}
-                onChangeText={setNomeCliente}
+                onChangeText={(t) => {
+                  setNomeCliente(t);
+                  setBuscaCliente(t);
+                  setConhecido(null);
+                }}
               />
               <CampoTexto
                 rotulo="Telefone (opcional)"
                 testID="manual-cliente-telefone"
                 keyboardType="phone-pad"
                 value={telefoneCliente}
-                onChangeText={setTelefoneCliente}
+                onChangeText={(t) => {
+                  setTelefoneCliente(t);
+                  setBuscaCliente(t);
+                  setConhecido(null);
+                }}
               />
+              {conhecido ? (
+                <Text style={styles.nota} testID="manual-cliente-conhecido">
+                  {conhecido.clienteId ? 'Cliente do app: o agendamento aparece no app dele.' : 'Cliente que já veio ao salão.'}
+                </Text>
+              ) : (
+                (sugestoes.data ?? []).map((c) => (
+                  <Pressable
+                    key={c.chave}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Usar ${c.nome.trim()}${c.telefone ? `, ${c.telefone}` : ''}`}
+                    onPress={() => {
+                      setConhecido(c);
+                      setNomeCliente(c.nome.trim());
+                      setTelefoneCliente(c.telefone ?? '');
+                    }}
+                    style={styles.sugestao}
+                  >
+                    <Text style={styles.sugestaoNome}>{c.nome.trim()}</Text>
+                    <Text style={styles.nota}>{[c.telefone, c.clienteId ? 'cliente do app' : 'cliente de balcão'].filter(Boolean).join(' · ')}</Text>
+                  </Pressable>
+                ))
+              )}
             </View>
             <View style={styles.secao}>
               <Text style={styles.tituloSecao}>Forma de pagamento</Text>
@@ -289,4 +325,6 @@ const styles = StyleSheet.create({
   nota: { fontSize: 14, color: colors.inkMuted },
   resumo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   resumoTexto: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  sugestao: { minHeight: 44, justifyContent: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.md, borderRadius: 12, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
+  sugestaoNome: { fontSize: 15, fontWeight: '700', color: colors.ink },
 });
