@@ -34,6 +34,7 @@ import {
   type PagamentoJson,
 } from '../pagamentos/estado';
 import type { GatewayPagamentos } from '../pagamentos/gateway';
+import { conferirHorarioGuardado } from '../espera';
 import * as relogio from '../relogio';
 
 export const MENSAGENS_RESERVA = {
@@ -265,6 +266,9 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
   const segurarPix = new Date(Math.min(expiraPix.getTime(), agora.getTime() + RESERVA_SEM_COBRANCA_MS));
   const reserva = await db.transaction(async (tx) => {
     const partesPix = metodo === 'PIX' ? await travarClientePix(tx, clienteId, salaoId) : null;
+    // a time staff hold for a waiting client is hers for a few minutes
+    const duracaoMs = etapas.reduce((t, e) => t + e.duracaoMinutos * 60_000, 0);
+    await conferirHorarioGuardado(tx, { salaoId, clienteId, inicio: inicio.getTime(), fim: inicio.getTime() + duracaoMs, agora });
     if (b.usarAssinaturaPacoteId) {
       await conferirAssinatura(tx, { assinaturaId: b.usarAssinaturaPacoteId, clienteId, salaoId, itens, inicio });
     }
