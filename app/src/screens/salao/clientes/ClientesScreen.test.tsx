@@ -50,7 +50,9 @@ describe('clientes do salão', () => {
     expect(screen.queryByRole('button', { name: 'Carregar mais' })).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('clientes-busca'), ' rosa ');
-    await waitFor(() => expect(screen.queryByTestId('cliente-u:c1')).toBeNull());
+    // The list asks once typing pauses.
+    await act(() => new Promise((fim) => setTimeout(fim, 400)));
+    await waitFor(() => expect(screen.queryByTestId('cliente-u:c1')).toBeNull(), { timeout: 5000 });
     expect(within(await screen.findByTestId('cliente-t:11988887777')).getByText('2 visitas')).toBeTruthy();
     expect(servidor.consultasPara('GET', '/clientes')).toEqual([{ pagina: 1 }, { pagina: 2 }, { busca: 'rosa', pagina: 1 }]);
   });
