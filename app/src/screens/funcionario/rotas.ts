@@ -1,4 +1,5 @@
 import type { ParametrosRemarcar } from '../remarcar/rotas';
+import type { ClientesParamList } from '../salao/clientes/rotas';
 
 /** Both agenda stacks hold the same routes. */
 export type AgendaStackParamList = {
@@ -13,7 +14,7 @@ export type FuncionarioPerfilStackParamList = {
   EditarPerfil: undefined;
   Suporte: undefined;
   Sobre: undefined;
-};
+} & ClientesParamList;
 
 /** Present when the owner keeps one employee's week; absent for the professional's own. */
 export type ParametrosHorarios = { funcionarioId: string; nome: string } | undefined;

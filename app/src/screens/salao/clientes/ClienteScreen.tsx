@@ -13,11 +13,11 @@ import { Card } from '../../../ui/Card';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, spacing } from '../../../ui/theme';
-import type { MaisStackParamList } from '../rotas';
+import type { ClientesParamList } from './rotas';
 import { resumoDoCliente } from './ClientesScreen';
 
 export function ClienteScreen() {
-  const { params } = useRoute<RouteProp<MaisStackParamList, 'Cliente'>>();
+  const { params } = useRoute<RouteProp<ClientesParamList, 'Cliente'>>();
   const consulta = useClienteQuery(params.chave);
   const salvar = useSalvarNotaMutation(params.chave);
   // What is being typed; null while nobody touched the saved note.

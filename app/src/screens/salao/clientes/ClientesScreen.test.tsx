@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { assentar, criarServidor, DONO, montar } from '../../../../test/testeAmbiente';
 import type { RespostaFalsa } from '../../../../test/servidorFalso';
-import type { MaisStackParamList } from '../rotas';
+import type { ClientesParamList } from './rotas';
 import { ClienteScreen } from './ClienteScreen';
 import { ClientesScreen } from './ClientesScreen';
 
 const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
-const Stack = createNativeStackNavigator<MaisStackParamList>();
+const Stack = createNativeStackNavigator<ClientesParamList>();
 const Pilha = () => (
   <Stack.Navigator>
     <Stack.Screen name="Clientes" component={ClientesScreen} />

@@ -11,7 +11,7 @@ import { CampoTexto } from '../../../ui/CampoTexto';
 import { Card } from '../../../ui/Card';
 import { EstadoCarregando, EstadoErro, EstadoVazio, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { colors, spacing } from '../../../ui/theme';
-import type { MaisStackParamList } from '../rotas';
+import type { ClientesParamList } from './rotas';
 
 /** "3 visitas · 1 falta · última em 02/05/2031" */
 export function resumoDoCliente(c: ClienteDoSalao): string {
@@ -22,7 +22,7 @@ export function resumoDoCliente(c: ClienteDoSalao): string {
 }
 
 export function ClientesScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<MaisStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ClientesParamList>>();
   const [texto, setTexto] = useState('');
   const [busca, setBusca] = useState('');
   // The list asks again only once typing pauses.
