@@ -26,6 +26,7 @@ import { hoje } from '../../../datas';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import type { BotaoDeAcao, Formulario } from './cartao';
 import { RegistroNoBalcao } from './RegistroNoBalcao';
+import { ListaDeEsperaDoDia } from './ListaDeEsperaDoDia';
 import { NavegacaoDeDia } from './NavegacaoDeDia';
 
 /** What tells the salon agenda from the own agenda; everything else is shared. */
@@ -107,6 +108,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
           <RefreshControl refreshing={puxando} onRefresh={() => void puxarParaAtualizar()} colors={[colors.accent]} tintColor={colors.accent} />
         }
       >
+        <ListaDeEsperaDoDia dia={dia} />
         <ConteudoDaConsulta
           consulta={consulta}
           vazio={(r) => r.agendamentos.length === 0}
