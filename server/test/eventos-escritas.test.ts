@@ -4,6 +4,7 @@ import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { asc, eq, gt, sql } from 'drizzle-orm';
 import type { MetodoPagamento } from '@vessaro/domain';
+import { retomarEstornos } from '../src/agenda/cancelamento';
 import { MS_DIA, MS_MINUTO } from '../src/agenda/fuso';
 import { agendamentos, eventosDominio, folgas, pagamentos } from '../src/db/schema';
 import { expirarPixVencidos } from '../src/jobs/expirar-pix';
@@ -202,6 +203,17 @@ const casos: Caso[] = [
     },
     status: 200,
     esperado: ({ v }) => [liberada('PIX_EXPIRADO', v)],
+  },
+  {
+    caso: 'a refund left half-done by a server that died, settled by the retry',
+    preparar: async () => {
+      const v = await reservar('PIX', { pago: true });
+      await amb.conexao.db.update(pagamentos).set({ estornoSolicitadoEm: new Date(AGORA - 10 * MS_MINUTO) }).where(eq(pagamentos.id, v.pagamentoId));
+      return { v };
+    },
+    escrever: async () => ({ status: (await retomarEstornos({ db: amb.conexao.db, gateway: gatewayDoApp(amb.app) })) === 1 ? 200 : 500 }),
+    status: 200,
+    esperado: ({ v }) => [liberada('ESTORNO', v), dinheiro('ESTORNADO', v.pagamentoId, 8000)],
   },
   {
     caso: 'a Pix paid',
