@@ -61,8 +61,8 @@ export function reembolsoAte(inicio: Date, limiteMinutos = REEMBOLSO_LIMITE_PADR
 }
 
 /** A text for the client of when the refund limit ends, e.g. "até 08:00 de 12/05". */
-export function descreverLimite(ate: Date): string {
-  return `até ${horaLocal(ate.getTime())} de ${diaMes(ate.getTime())}`;
+export function descreverLimite(ate: Date, fuso?: string): string {
+  return `até ${horaLocal(ate.getTime(), fuso)} de ${diaMes(ate.getTime(), fuso)}`;
 }
 
 const pagoOnline = (p: LinhaPagamento, gateway: string) =>

@@ -18,6 +18,7 @@ import {
 } from '../agenda';
 import type { configAgenda } from '../agenda/configuracao';
 import { diaDaSemana, inicioDaSemana, MS_DIA } from '../agenda/fuso';
+import { fusoDoSalao } from '../agenda/fuso-do-salao';
 import { cotaValeEm, statusEfetivo } from '../assinaturas/periodo';
 import { linhas, type Db } from '../db/connection';
 import { agendamentos, assinaturasPacote, pacoteMensalServicos, pacotesMensais, pagamentos, saloes, usuarios } from '../db/schema';
@@ -33,6 +34,7 @@ import {
   type PagamentoJson,
 } from '../pagamentos/estado';
 import type { GatewayPagamentos } from '../pagamentos/gateway';
+import { conferirHorarioGuardado } from '../espera';
 import * as relogio from '../relogio';
 
 export const MENSAGENS_RESERVA = {
@@ -84,11 +86,12 @@ async function conferirAssinatura(
     ).map((l) => l.servicoId),
   );
   if (!pacote || a.itens.some((i) => !cobertos.has(i.id))) throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaNaoCobre);
-  if (!pacote.diasSemanaPermitidos.includes(diaDaSemana(a.inicio.getTime()))) {
+  const fuso = await fusoDoSalao(tx, a.salaoId);
+  if (!pacote.diasSemanaPermitidos.includes(diaDaSemana(a.inicio.getTime(), fuso))) {
     throw new ErroHttp(400, MENSAGENS_RESERVA.assinaturaDia);
   }
 
-  const semana = inicioDaSemana(a.inicio.getTime());
+  const semana = inicioDaSemana(a.inicio.getTime(), fuso);
   const [{ usados }] = await tx
     .select({ usados: count() })
     .from(agendamentos)
@@ -263,6 +266,9 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
   const segurarPix = new Date(Math.min(expiraPix.getTime(), agora.getTime() + RESERVA_SEM_COBRANCA_MS));
   const reserva = await db.transaction(async (tx) => {
     const partesPix = metodo === 'PIX' ? await travarClientePix(tx, clienteId, salaoId) : null;
+    // a time staff hold for a waiting client is hers for a few minutes
+    const duracaoMs = etapas.reduce((t, e) => t + e.duracaoMinutos * 60_000, 0);
+    await conferirHorarioGuardado(tx, { salaoId, clienteId, inicio: inicio.getTime(), fim: inicio.getTime() + duracaoMs, agora });
     if (b.usarAssinaturaPacoteId) {
       await conferirAssinatura(tx, { assinaturaId: b.usarAssinaturaPacoteId, clienteId, salaoId, itens, inicio });
     }

@@ -16,12 +16,13 @@ interface Aviso {
   email: string;
   push_token: string | null;
   salao_nome: string;
+  fuso: string;
   inicio: Date | string;
 }
 
 function mensagemAoCliente(a: Aviso, reembolsado: boolean, motivo: string | null) {
   const inicio = new Date(a.inicio).getTime();
-  const quando = `${diaMesAno(inicio)} às ${horaLocal(inicio)}`;
+  const quando = `${diaMesAno(inicio, a.fuso)} às ${horaLocal(inicio, a.fuso)}`;
   const linhasTexto = [
     `Olá, ${a.nome}!`,
     '',
@@ -59,10 +60,10 @@ export async function cancelarPeloSalao(
 
   const [aviso] = await linhas<Aviso>(
     db,
-    sql`SELECT u.nome, u.email, u.push_token, s.nome AS salao_nome, min(a.inicio) AS inicio
+    sql`SELECT u.nome, u.email, u.push_token, s.nome AS salao_nome, s.fuso_horario AS fuso, min(a.inicio) AS inicio
           FROM agendamentos a JOIN usuarios u ON u.id = a.cliente_id JOIN saloes s ON s.id = a.salao_id
          WHERE a.grupo_id = ${resultado.grupoId}
-         GROUP BY u.nome, u.email, u.push_token, s.nome`,
+         GROUP BY u.nome, u.email, u.push_token, s.nome, s.fuso_horario`,
   );
   if (aviso) {
     const m = mensagemAoCliente(aviso, resultado.reembolsado, pedido.motivo);

@@ -2,7 +2,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { PedidoCancelamento } from '../agenda/cancelamento';
 import { cancelarPeloSalao } from '../casos-de-uso/cancelar-pelo-salao';
 import { gatewayDoApp } from '../pagamentos';
 import { criarPush } from '../push/push';
@@ -11,7 +10,8 @@ import { corpo, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
 import * as R from './respostas';
 
-async function escopoDaEquipe(req: FastifyRequest): Promise<PedidoCancelamento['escopo']> {
+/** The salon's reach: the owner any visit of the salon, a professional their own. */
+export async function escopoDaEquipe(req: FastifyRequest): Promise<{ salaoId: string; funcionarioId?: string }> {
   const eu = identidade(req);
   if (eu.papel === 'SALAO_ADMIN') return { salaoId: eu.salaoId! };
   const meu = await meuRegistroProfissional(req);
