@@ -97,7 +97,7 @@ export async function listarFolgas(db: Db, funcionarioId: string) {
   const lista = await db
     .select()
     .from(folgas)
-    .where(and(eq(folgas.funcionarioId, funcionarioId), gt(folgas.fim, sql`now()`)))
+    .where(and(eq(folgas.funcionarioId, funcionarioId), gt(folgas.fim, relogio.agora())))
     .orderBy(asc(folgas.inicio), asc(folgas.id));
   return lista.map((f) => ({ id: f.id, inicio: f.inicio.toISOString(), fim: f.fim.toISOString(), motivo: f.motivo }));
 }
