@@ -242,6 +242,13 @@ const casos: Caso[] = [
     esperado: ({ v }) => [dinheiro('REGISTRADO_NO_BALCAO', v.pagamentoId, 8000)],
   },
   {
+    caso: 'the cash received, confirmed by the professional',
+    preparar: async () => ({ v: await reservar('DINHEIRO') }),
+    escrever: ({ v }) => dono('PATCH', `/api/agendamentos/${v.id}/confirmar-pagamento-dinheiro`),
+    status: 200,
+    esperado: ({ v }) => [dinheiro('REGISTRADO_NO_BALCAO', v.pagamentoId, 8000)],
+  },
+  {
     caso: 'the same counter payment recorded again',
     preparar: async () => {
       const v = await reservar('DINHEIRO');
