@@ -325,6 +325,27 @@ const casos: Caso[] = [
     esperado: () => [],
   },
   {
+    caso: 'a professional switched off',
+    preparar: async () => ({}),
+    escrever: () => dono('PATCH', `/api/funcionarios/${bia}`, { ativo: false }),
+    status: 200,
+    esperado: () => [],
+  },
+  {
+    caso: 'the professional back at work',
+    preparar: async () => ({}),
+    escrever: () => dono('PATCH', `/api/funcionarios/${bia}`, { ativo: true }),
+    status: 200,
+    esperado: ampliada,
+  },
+  {
+    caso: 'a professional already at work switched on again',
+    preparar: async () => ({}),
+    escrever: () => dono('PATCH', `/api/funcionarios/${bia}`, { ativo: true, comissaoPercentual: 30 }),
+    status: 200,
+    esperado: () => [],
+  },
+  {
     caso: 'weekly hours cut short',
     preparar: async () => ({}),
     escrever: () => semanaDaBia({ inicio: '10:00', fim: '18:00', almoco: true }),

@@ -63,6 +63,20 @@ export function semanaGanhouTempo(antes: ReadonlyArray<DiaGravado>, depois: Read
   );
 }
 
+/**
+ * A professional's week opened more time (longer hours, or the professional back at work). Weekly
+ * hours repeat: the time opened is every week as far ahead as clients can book.
+ */
+export function registrarSemanaAberta(tx: Db, salaoId: string, funcionarioId: string): Promise<void> {
+  const agora = relogio.agora().getTime();
+  return registrarEvento(tx, {
+    tipo: 'TEMPO_LIBERADO',
+    motivo: 'HORARIO_AMPLIADO',
+    salaoId,
+    dados: { funcionarioId, inicio: new Date(agora).toISOString(), fim: new Date(agora + HORIZONTE_DIAS * MS_DIA).toISOString() },
+  });
+}
+
 export async function salvarSemana(db: Db, funcionarioId: string, dias: ReadonlyArray<HorarioDia>) {
   await db.transaction(async (tx) => {
     // Two saves of one week queue here instead of colliding on the weekday key.
@@ -81,15 +95,7 @@ export async function salvarSemana(db: Db, funcionarioId: string, dias: Readonly
         })),
       );
     }
-    if (!semanaGanhouTempo(antes, dias)) return;
-    // Weekly hours repeat: the time opened is every week as far ahead as clients can book.
-    const agora = relogio.agora().getTime();
-    await registrarEvento(tx, {
-      tipo: 'TEMPO_LIBERADO',
-      motivo: 'HORARIO_AMPLIADO',
-      salaoId: p.salaoId,
-      dados: { funcionarioId, inicio: new Date(agora).toISOString(), fim: new Date(agora + HORIZONTE_DIAS * MS_DIA).toISOString() },
-    });
+    if (semanaGanhouTempo(antes, dias)) await registrarSemanaAberta(tx, p.salaoId, funcionarioId);
   });
 }
 
