@@ -170,6 +170,15 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
     await liberar(s.salaoId, [{ funcionarioId: s.ana, id: s.blocos[s.ana][`${DIA} 10`], inicio: instante(DIA, '10:00'), horas: 1 }]);
 
     const c = carteiro();
+    // staff see, per professional, the times that fit her visit
+    const equipe = amb.app.jwt.sign({ sub: s.anaUsuario, papel: 'FUNCIONARIO', salaoId: s.salaoId, v: 0 });
+    relogio.deslocarRelogio(AGORA.getTime() - Date.now());
+    try {
+      const opcoes = await chamar<Array<{ funcionarioId: string; inicios: string[] }>>(amb.app, 'GET', `/api/salao/lista-espera/${escolhida}/horarios`, undefined, equipe);
+      expect(opcoes.body.map((o) => [o.funcionarioId, o.inicios])).toEqual([[s.ana, [instante(DIA, '10:00').toISOString()]]]);
+    } finally {
+      relogio.deslocarRelogio(0);
+    }
     const oferta = await oferecerHorario(c.deps, { salaoId: s.salaoId, entradaId: escolhida, inicio: instante(DIA, '10:00'), funcionarioId: s.ana, minutos: 10, agora: AGORA });
     expect(oferta.oferta?.ate).toBe(new Date(AGORA.getTime() + 10 * MS_MINUTO).toISOString());
     expect(c.emails.map((m) => m.assunto)).toEqual(['Um horário guardado para você — Salão da Espera']);

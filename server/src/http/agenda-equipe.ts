@@ -35,6 +35,7 @@ import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
 import { receberNoBalcao, resolverMultaDaFalta } from '../casos-de-uso/receber';
+import { registrarPagamentoLiquidado } from '../eventos';
 import { RecusaDeRecebimento, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { CODIGOS, ErroHttp } from './erros';
@@ -120,9 +121,12 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
         throw new ErroHttp(409, 'O pagamento em dinheiro deste agendamento já foi registrado.');
       }
       if (!dinheiroPendente) throw new ErroHttp(409, 'Este agendamento não tem pagamento em dinheiro a receber.');
-      await tx.execute(
-        sql`UPDATE pagamentos SET status = 'APROVADO', aprovado_em = ${agora.toISOString()}::timestamptz, atualizado_em = ${agora.toISOString()}::timestamptz WHERE id = ${a.pagamento_id}`,
+      const [pago] = await linhas<{ id: string; salao_id: string; valor_centavos: number; grupo_id: string }>(
+        tx as unknown as Db,
+        sql`UPDATE pagamentos SET status = 'APROVADO', aprovado_em = ${agora.toISOString()}::timestamptz, atualizado_em = ${agora.toISOString()}::timestamptz
+             WHERE id = ${a.pagamento_id} RETURNING id, salao_id, valor_centavos, grupo_id`,
       );
+      await registrarPagamentoLiquidado(tx as unknown as Db, 'REGISTRADO_NO_BALCAO', { id: pago.id, salaoId: pago.salao_id, valorCentavos: pago.valor_centavos, grupoId: pago.grupo_id });
       return;
     }
 

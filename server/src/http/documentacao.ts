@@ -15,6 +15,7 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'DELETE /api/lista-espera/{id}': 'Sair da lista de espera',
   'GET /api/salao/lista-espera': 'Lista de espera do dia (equipe)',
   'POST /api/salao/lista-espera/{id}/oferecer': 'Oferecer um horário a um cliente da lista de espera',
+  'GET /api/salao/lista-espera/{id}/horarios': 'Horários livres para oferecer a um cliente da lista de espera',
   'POST /api/auth/login': 'Entrar com e-mail e senha',
   'POST /api/auth/registrar-cliente': 'Cadastrar cliente',
   'POST /api/auth/registrar-salao': 'Cadastrar salão e sua dona',

@@ -27,6 +27,7 @@ import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import type { BotaoDeAcao, Formulario } from './cartao';
 import { RegistroNoBalcao } from './RegistroNoBalcao';
+import { ListaDeEsperaDoDia } from './ListaDeEsperaDoDia';
 import { NavegacaoDeDia } from './NavegacaoDeDia';
 
 /** What tells the salon agenda from the own agenda; everything else is shared. */
@@ -128,6 +129,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
           <RefreshControl refreshing={puxando} onRefresh={() => void puxarParaAtualizar()} colors={[colors.accent]} tintColor={colors.accent} />
         }
       >
+        <ListaDeEsperaDoDia dia={dia} />
         <ConteudoDaConsulta
           consulta={consulta}
           vazio={(r) => !Grade && r.agendamentos.length === 0}
