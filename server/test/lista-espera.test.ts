@@ -9,7 +9,7 @@ import { registrarEvento } from '../src/eventos';
 import type { Mensagem } from '../src/mail/correio';
 import type { MensagemPush } from '../src/push/push';
 import * as relogio from '../src/relogio';
-import { criarProfissional, criarSalao, instante, ocupar } from './agenda-cenario';
+import { criarProfissional, criarSalao, criarServico, instante, ocupar } from './agenda-cenario';
 import { chamar, criarAmbiente, emailUnico, registrarCliente, type Ambiente } from './helpers';
 
 // A Monday morning; the waitlist day is that Thursday.
@@ -170,6 +170,15 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
     await liberar(s.salaoId, [{ funcionarioId: s.ana, id: s.blocos[s.ana][`${DIA} 10`], inicio: instante(DIA, '10:00'), horas: 1 }]);
 
     const c = carteiro();
+    // staff see, per professional, the times that fit her visit
+    const equipe = amb.app.jwt.sign({ sub: s.anaUsuario, papel: 'FUNCIONARIO', salaoId: s.salaoId, v: 0 });
+    relogio.deslocarRelogio(AGORA.getTime() - Date.now());
+    try {
+      const opcoes = await chamar<Array<{ funcionarioId: string; inicios: string[] }>>(amb.app, 'GET', `/api/salao/lista-espera/${escolhida}/horarios`, undefined, equipe);
+      expect(opcoes.body.map((o) => [o.funcionarioId, o.inicios])).toEqual([[s.ana, [instante(DIA, '10:00').toISOString()]]]);
+    } finally {
+      relogio.deslocarRelogio(0);
+    }
     const oferta = await oferecerHorario(c.deps, { salaoId: s.salaoId, entradaId: escolhida, inicio: instante(DIA, '10:00'), funcionarioId: s.ana, minutos: 10, agora: AGORA });
     expect(oferta.oferta?.ate).toBe(new Date(AGORA.getTime() + 10 * MS_MINUTO).toISOString());
     expect(c.emails.map((m) => m.assunto)).toEqual(['Um horário guardado para você — Salão da Espera']);
@@ -178,6 +187,18 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
     const guardado = { salaoId: s.salaoId, inicio: instante(DIA, '10:00').getTime(), fim: instante(DIA, '11:00').getTime(), agora: AGORA };
     await expect(conferirHorarioGuardado(db(), { ...guardado, clienteId: outra })).rejects.toMatchObject({ statusCode: 409 });
     await expect(conferirHorarioGuardado(db(), { ...guardado, clienteId: primeira })).resolves.toBeUndefined();
+    // and the booking route refuses it to anyone else while it is held
+    const servicoId = await criarServico(db(), s.salaoId, { nome: 'Corte', duracaoMinutos: 60 });
+    relogio.deslocarRelogio(AGORA.getTime() - Date.now());
+    try {
+      const pedido = { inicio: instante(DIA, '10:00').toISOString(), itens: [{ servicoId }], funcionariosPorCategoria: { CABELO: s.ana }, metodoPagamento: 'DINHEIRO' };
+      const dela = (id: string) => amb.app.jwt.sign({ sub: id, papel: 'CLIENTE', salaoId: null, v: 0 });
+      const recusa = await chamar<{ message: string }>(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(outra));
+      expect([recusa.status, recusa.body.message]).toEqual([409, 'Esse horário está guardado por alguns minutos para um cliente da lista de espera. Escolha outro horário.']);
+      expect((await chamar(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(primeira))).status).toBe(201);
+    } finally {
+      relogio.deslocarRelogio(0);
+    }
     // once the hold lapses anyone may book it
     await expect(conferirHorarioGuardado(db(), { ...guardado, clienteId: outra, agora: new Date(AGORA.getTime() + 11 * MS_MINUTO) })).resolves.toBeUndefined();
     // a time that is not free cannot be offered

@@ -6,7 +6,36 @@
 // where the next appointment or lunch begins. Sets of possible start instants are closed intervals
 // and may be single points.
 import { atendeCategoria, type CategoriaServico } from '@vessaro/domain';
-import { dataLocal, diasLocais, inicioDoDia, instanteDoRelogio, MS_MINUTO } from './fuso';
+import { dataLocal, diasLocais as diasLocaisDoFuso, inicioDoDia, instanteDoRelogio as instanteDoRelogioDoFuso, MS_MINUTO } from './fuso';
+
+// Every professional of a salon asks the same zone conversions over the same days (and mostly the
+// same hours), and each goes through Intl: kept here, a month for a hundred people converts once.
+const MAXIMO_MEMO = 20_000;
+const memoDias = new Map<string, ReturnType<typeof diasLocaisDoFuso>>();
+const memoInstantes = new Map<string, Map<number, number>>();
+
+function diasLocais(de: number, ate: number, fuso?: string) {
+  const chave = `${de}|${ate}|${fuso ?? ''}`;
+  let dias = memoDias.get(chave);
+  if (!dias) {
+    if (memoDias.size >= 256) memoDias.clear();
+    dias = diasLocaisDoFuso(de, ate, fuso);
+    memoDias.set(chave, dias);
+  }
+  return dias;
+}
+
+function instanteDoRelogio(relogio: number, fuso?: string): number {
+  let doFuso = memoInstantes.get(fuso ?? '');
+  if (!doFuso) memoInstantes.set(fuso ?? '', (doFuso = new Map()));
+  let instante = doFuso.get(relogio);
+  if (instante === undefined) {
+    if (doFuso.size >= MAXIMO_MEMO) doFuso.clear();
+    instante = instanteDoRelogioDoFuso(relogio, fuso);
+    doFuso.set(relogio, instante);
+  }
+  return instante;
+}
 
 export type Intervalo = readonly [inicio: number, fim: number];
 

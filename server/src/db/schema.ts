@@ -107,3 +107,4 @@ export * from './schema-repasses';
 export * from './schema-eventos';
 export * from './schema-contas';
 export * from './schema-espera';
+export * from './schema-clientes';
