@@ -6,7 +6,7 @@ import { eq, sql } from 'drizzle-orm';
 import { dataLocal } from '../src/agenda/fuso';
 import { carregarDocumentos } from '../src/contas/documentos-legais';
 import { linhas } from '../src/db/connection';
-import { agendamentos, avaliacoes, cartoesSalvos, consentimentos, listaEspera, pagamentos, usuarios } from '../src/db/schema';
+import { agendamentos, avaliacoes, cartoesSalvos, consentimentos, listaEspera, notasClientes, pagamentos, usuarios } from '../src/db/schema';
 import { fecharConcluido } from '../src/financeiro/valores';
 import { deslocarRelogio } from '../src/relogio';
 import { criarProfissional, criarServico, ocupar } from './agenda-cenario';
@@ -163,6 +163,7 @@ describe('Excluir minha conta', () => {
     const db = amb.conexao.db;
     const outraSessao = (await chamar<{ accessToken: string }>(amb.app, 'POST', '/api/auth/login', { email: c.email, senha: c.senha })).body.accessToken;
     await db.insert(listaEspera).values({ salaoId, clienteId: c.usuario.id, dia: '2034-03-20', etapas: [], descricao: 'Corte' });
+    await db.insert(notasClientes).values({ salaoId, chave: `u:${c.usuario.id}`, texto: 'Prefere a Joana; alérgica a amônia' });
     const relatorioAntes = await chamar(amb.app, 'GET', `/api/financeiro/relatorio-salao?de=${c.dia}&ate=${c.dia}`, undefined, donoToken);
 
     expect((await chamar(amb.app, 'DELETE', '/api/usuarios/minha-conta', { senha: 'errada123' }, c.accessToken)).status).toBe(400);
@@ -185,6 +186,7 @@ describe('Excluir minha conta', () => {
     expect(u.excluidoEm?.getTime()).toBeGreaterThanOrEqual(AGORA);
     expect(await db.select().from(cartoesSalvos).where(eq(cartoesSalvos.clienteId, c.usuario.id))).toEqual([]);
     expect(await db.select().from(listaEspera).where(eq(listaEspera.clienteId, c.usuario.id))).toEqual([]);
+    expect(await db.select().from(notasClientes).where(eq(notasClientes.chave, `u:${c.usuario.id}`))).toEqual([]);
     expect(await linhas(db, sql`SELECT card_id FROM sandbox_cartoes WHERE card_id = ${c.cardId}`)).toEqual([]);
 
     // what the salon keeps

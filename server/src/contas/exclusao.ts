@@ -11,6 +11,7 @@ import {
   codigosConfirmacaoEmail,
   codigosRecuperacao,
   listaEspera,
+  notasClientes,
   tokensRedefinicaoSenha,
   usuarios,
 } from '../db/schema';
@@ -93,6 +94,8 @@ export async function excluirConta(db: Db, gateway: GatewayPagamentos, usuarioId
     await tx.delete(clientesGateway).where(eq(clientesGateway.clienteId, usuarioId));
     // Wishes for a time, not the salon's records: they go with her.
     await tx.delete(listaEspera).where(eq(listaEspera.clienteId, usuarioId));
+    // What staff wrote about her is about a person who is no longer there.
+    await tx.delete(notasClientes).where(eq(notasClientes.chave, `u:${usuarioId}`));
     await tx.delete(codigosRecuperacao).where(eq(codigosRecuperacao.usuarioId, usuarioId));
     await tx.delete(tokensRedefinicaoSenha).where(eq(tokensRedefinicaoSenha.usuarioId, usuarioId));
     await tx.delete(codigosConfirmacaoEmail).where(eq(codigosConfirmacaoEmail.usuarioId, usuarioId));
