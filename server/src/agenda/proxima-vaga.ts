@@ -4,7 +4,8 @@
 import { sql } from 'drizzle-orm';
 import type { CategoriaServico } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
-import { calcularInicios, lerEspecialidades, lerIntervalos, lerSemana, type AgendaDoSalao } from './consultas';
+import { lerEspecialidades, lerIntervalos, lerSemana, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
+import { atendeEtapa, iniciosDaVisita, pontosDaGrade } from './intervalos';
 import { dataLocal, FUSO_HORARIO, inicioDoDia, MS_MINUTO, somarDias } from './fuso';
 
 /** One row per listed salon: its team ("id|{especialidades}|semana" joined by ";"), held time and days off as triples. */
@@ -65,7 +66,14 @@ export async function proximosHorarios(db: Db, salaoIds: readonly string[], agor
     lerIntervalos(l.agendamentos, agenda.agendamentos);
     lerIntervalos(l.folgas, agenda.folgas);
     const etapas = [{ duracaoMinutos: Number(l.duracao), categoria: l.categoria }];
-    const [primeiro] = calcularInicios(agenda, etapas, agora, inicioDoDia(somarDias(dataLocal(agora, agenda.fuso), 2), agenda.fuso), gradeMinutos);
+    const fim = inicioDoDia(somarDias(dataLocal(agora, agenda.fuso), 2), agenda.fuso);
+    // Only the professionals who do the service, and only the first interval with a grid point.
+    const quem = { ...agenda, profissionais: agenda.profissionais.filter((p) => atendeEtapa(p, etapas[0].categoria)) };
+    let primeiro: number | undefined;
+    for (const intervalo of iniciosDaVisita(profissionaisNaJanela(quem, agora, fim + etapas[0].duracaoMinutos * MS_MINUTO), etapas)) {
+      [primeiro] = pontosDaGrade([intervalo], agora, fim, gradeMinutos, agenda.fuso);
+      if (primeiro !== undefined) break;
+    }
     if (primeiro !== undefined) resposta.set(l.salao_id, { inicio: primeiro, fuso: agenda.fuso ?? FUSO_HORARIO });
   }
   return resposta;
