@@ -7,3 +7,4 @@ export * from './cpf';
 export * from './records';
 export * from './idempotencia';
 export * from './repasses';
+export * from './funcionamento';

@@ -27,7 +27,7 @@ import { rotasPagamentos } from './http/pagamentos';
 import { rotasAssinaturas } from './http/assinaturas';
 import { rotasFuncionarios } from './http/funcionarios';
 import { rotasAgendaEquipe } from './http/agenda-equipe';
-import { rotasHorarios } from './http/horarios';
+import { rotasFuncionamento, rotasHorarios } from './http/horarios';
 import { rotasDev } from './http/dev';
 import { rotasCartoes } from './http/cartoes';
 import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
@@ -196,6 +196,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasFuncionarios);
       await api.register(rotasAgendaEquipe);
       await api.register(rotasHorarios);
+      await api.register(rotasFuncionamento);
       await api.register(rotasDev);
       await api.register(rotasCartoes);
       await api.register(rotasConfiguracoes);

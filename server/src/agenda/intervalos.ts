@@ -113,6 +113,34 @@ export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, at
   return saida;
 }
 
+/** A weekday the salon opens, in minutes after local midnight. */
+export interface AberturaDia {
+  diaSemana: number;
+  inicio: number;
+  fim: number;
+}
+
+/**
+ * When the salon is open on every local day touching [de, ate]: its week (null: every day whole, a
+ * missing weekday: closed) except the closed dates (holidays it keeps, closures).
+ */
+export function aberturaNoPeriodo(
+  semana: readonly AberturaDia[] | null,
+  fechados: ReadonlySet<string>,
+  de: number,
+  ate: number,
+): Intervalo[] {
+  const porDia: (AberturaDia | undefined)[] = [];
+  for (const d of semana ?? []) porDia[d.diaSemana] = d;
+  const saida: Intervalo[] = [];
+  for (const { meiaNoite, diaSemana } of diasLocais(de, ate)) {
+    if (fechados.has(dataLocal(meiaNoite))) continue;
+    const h = semana === null ? { inicio: 0, fim: 24 * 60 } : porDia[diaSemana];
+    if (h) saida.push([meiaNoite + h.inicio * MS_MINUTO, meiaNoite + h.fim * MS_MINUTO]);
+  }
+  return unir(saida);
+}
+
 /** Free time of one professional: working hours minus lunch, days off and held appointments. */
 export function livresDoProfissional(
   horarios: readonly HorarioDia[],

@@ -1,3 +1,4 @@
+import { lerFuncionamento } from '../agenda/funcionamento';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, inArray, sql, type SQL } from 'drizzle-orm';
@@ -92,10 +93,13 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
         WHERE s.id = ${salaoId}`,
   );
   if (!s) return null;
+  const semana = await lerFuncionamento(db, s.id);
   return {
     id: s.id,
     nome: s.nome,
     endereco: enderecoEmUmaLinha(s),
+    /** Open days only; `definido` false: the salon opens whenever its team works. */
+    horarioFuncionamento: { definido: semana !== null, dias: semana ?? [] },
     latitude: s.latitude,
     longitude: s.longitude,
     notaMedia: s.nota_media,

@@ -6,10 +6,21 @@ import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
 import { agendamentos, folgas, funcionarios, horariosFuncionario } from '../db/schema';
 import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
-import { MS_DIA } from '../agenda/fuso';
-import { exigirAutenticacao } from './autenticacao';
+import { MS_DIA, minutosDeHora } from '../agenda/fuso';
+import {
+  abrirNoFeriado,
+  criarFechamento,
+  feriadosDoSalao,
+  lerFuncionamento,
+  listarFechamentos,
+  removerFechamento,
+  salvarFuncionamento,
+} from '../agenda/funcionamento';
+import { subtrair, type Intervalo } from '../agenda/intervalos';
+import { registrarEvento } from '../eventos';
+import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { corpo, textoOpcional } from './esquemas';
+import { corpo, diaAaaaMmDd, numeroDaConsulta, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao } from './funcionarios';
 import * as relogio from '../relogio';
 import * as R from './respostas';
@@ -52,7 +63,9 @@ const diaEntrada = z.object(
 );
 
 /** Every rule of a working week, one message per broken rule, in weekday order. */
-export function problemasDaSemana(dias: ReadonlyArray<z.output<typeof diaEntrada>>): string[] {
+export function problemasDaSemana(
+  dias: ReadonlyArray<Omit<z.output<typeof diaEntrada>, 'inicioAlmoco' | 'fimAlmoco'> & { inicioAlmoco?: string; fimAlmoco?: string }>,
+): string[] {
   const problemas: string[] = [];
   const vistos = new Set<number>();
   for (const d of [...dias].sort((a, b) => a.diaSemana - b.diaSemana)) {
@@ -91,6 +104,32 @@ const corpoSemana = corpo({
     }),
 });
 
+const corpoFuncionamento = corpo({
+  dias: z
+    .array(diaEntrada.omit({ inicioAlmoco: true, fimAlmoco: true }), { error: 'Envie a lista de dias da semana.' })
+    .max(7, { error: 'A semana tem no máximo 7 dias.' })
+    .superRefine((dias, ctx) => {
+      for (const message of problemasDaSemana(dias)) ctx.addIssue({ code: 'custom', message });
+    }),
+});
+
+const funcionamento = z.object({
+  /** False until the owner saves a week: the salon opens whenever its team works. */
+  definido: z.boolean(),
+  dias: z.array(z.object({ diaSemana: z.number().int(), horaInicio: z.string(), horaFim: z.string() })),
+});
+
+const feriado = z.object({ data: z.string(), nome: z.string(), aberto: z.boolean() });
+const fechamento = z.object({ id: z.string(), dataInicio: z.string(), dataFim: z.string(), motivo: z.string().nullable() });
+
+const corpoFechamento = corpo({
+  dataInicio: diaAaaaMmDd('o primeiro dia'),
+  dataFim: diaAaaaMmDd('o último dia'),
+  motivo: textoOpcional('Motivo inválido.', 200, 'Use no máximo 200 caracteres no motivo.'),
+});
+
+const ANO_INVALIDO = 'Informe o ano com quatro dígitos (ex: 2027).';
+
 const instante = (mensagem: string) =>
   z.iso.datetime({ offset: true, error: mensagem }).transform((v) => new Date(v));
 
@@ -116,10 +155,39 @@ async function lerSemana(db: Db, funcionarioId: string): Promise<HorarioDia[]> {
   }));
 }
 
-async function salvarSemana(db: Db, funcionarioId: string, dias: ReadonlyArray<z.output<typeof diaEntrada>>) {
+/** A day's working minutes (lunch removed) as intervals. */
+function minutosDoDia(d: { horaInicio: string; horaFim: string; inicioAlmoco?: string; fimAlmoco?: string }): Intervalo[] {
+  const dia: Intervalo[] = [[minutosDeHora(d.horaInicio), minutosDeHora(d.horaFim)]];
+  if (!d.inicioAlmoco || !d.fimAlmoco) return dia;
+  return subtrair(dia, [[minutosDeHora(d.inicioAlmoco), minutosDeHora(d.fimAlmoco)]]);
+}
+
+/** Whether the new week works some minute the old one did not. */
+export function semanaDoProfissionalAmpliada(
+  antiga: readonly HorarioDia[],
+  nova: ReadonlyArray<z.output<typeof diaEntrada>>,
+): boolean {
+  return nova.some((n) => {
+    const a = antiga.find((x) => x.diaSemana === n.diaSemana);
+    return subtrair(minutosDoDia(n), a ? minutosDoDia(a) : []).length > 0;
+  });
+}
+
+async function salvarSemana(db: Db, profissional: { id: string; salaoId: string }, dias: ReadonlyArray<z.output<typeof diaEntrada>>) {
+  const funcionarioId = profissional.id;
   await db.transaction(async (tx) => {
     // Two saves of one week queue here instead of colliding on the weekday key.
     await tx.select({ id: funcionarios.id }).from(funcionarios).where(eq(funcionarios.id, funcionarioId)).for('update');
+    const antiga = await lerSemana(tx, funcionarioId);
+    if (semanaDoProfissionalAmpliada(antiga, dias)) {
+      const agora = relogio.agoraMs();
+      await registrarEvento(tx, {
+        tipo: 'TEMPO_LIBERADO',
+        motivo: 'HORARIO_AMPLIADO',
+        salaoId: profissional.salaoId,
+        dados: { funcionarioId, inicio: new Date(agora).toISOString(), fim: new Date(agora + 60 * MS_DIA).toISOString() },
+      });
+    }
     await tx.delete(horariosFuncionario).where(eq(horariosFuncionario.funcionarioId, funcionarioId));
     if (dias.length === 0) return;
     await tx.insert(horariosFuncionario).values(
@@ -192,12 +260,20 @@ async function contarNoPeriodo(db: Db, funcionarioId: string, b: { inicio: Date;
   return n;
 }
 
-async function removerFolga(db: Db, funcionarioId: string, folgaId: string) {
-  const apagadas = await db
-    .delete(folgas)
-    .where(and(eq(folgas.id, folgaId), eq(folgas.funcionarioId, funcionarioId)))
-    .returning({ id: folgas.id });
-  if (apagadas.length === 0) throw new ErroHttp(404, FOLGA_NAO_ENCONTRADA);
+async function removerFolga(db: Db, profissional: { id: string; salaoId: string }, folgaId: string) {
+  await db.transaction(async (tx) => {
+    const [apagada] = await tx
+      .delete(folgas)
+      .where(and(eq(folgas.id, folgaId), eq(folgas.funcionarioId, profissional.id)))
+      .returning();
+    if (!apagada) throw new ErroHttp(404, FOLGA_NAO_ENCONTRADA);
+    await registrarEvento(tx, {
+      tipo: 'TEMPO_LIBERADO',
+      motivo: 'FOLGA_REMOVIDA',
+      salaoId: profissional.salaoId,
+      dados: { funcionarioId: profissional.id, inicio: apagada.inicio.toISOString(), fim: apagada.fim.toISOString() },
+    });
+  });
 }
 
 export async function rotasHorarios(app: FastifyInstance): Promise<void> {
@@ -210,7 +286,7 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
     pastaFolgas: string;
     papeis: ReadonlyArray<(typeof PAPEIS_EQUIPE)[number]>;
     params: z.ZodObject<z.ZodRawShape>;
-    alvo(req: FastifyRequest): Promise<{ id: string }>;
+    alvo(req: FastifyRequest): Promise<{ id: string; salaoId: string }>;
   }> = [
     {
       semana: '/funcionarios/meus-horarios',
@@ -234,9 +310,9 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
     r.get(semana, { preHandler, schema: { params, response: { 200: z.array(R.horarioDia) } } }, async (req) => lerSemana(db, (await alvo(req)).id));
 
     r.post(semana, { preHandler, schema: { params, body: corpoSemana, response: { 200: z.array(R.horarioDia) } } }, async (req) => {
-      const { id } = await alvo(req);
-      await salvarSemana(db, id, req.body.dias);
-      return lerSemana(db, id);
+      const profissional = await alvo(req);
+      await salvarSemana(db, profissional, req.body.dias);
+      return lerSemana(db, profissional.id);
     });
 
     r.get(pastaFolgas, { preHandler, schema: { params, response: { 200: z.array(R.folga) } } }, async (req) => listarFolgas(db, (await alvo(req)).id));
@@ -273,10 +349,66 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
       `${pastaFolgas}/:folgaId`,
       { preHandler, schema: { params: params.extend({ folgaId: z.string().max(100) }), response: { 204: R.semCorpo } } },
       async (req, reply) => {
-        const { id } = await alvo(req);
-        await removerFolga(db, id, (req.params as { folgaId: string }).folgaId);
+        await removerFolga(db, await alvo(req), (req.params as { folgaId: string }).folgaId);
         return reply.code(204).send(null);
       },
     );
   }
+}
+
+/** The owner's calendar of the salon: opening week, holidays, closures. */
+export async function rotasFuncionamento(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db } = app;
+  const preHandler = exigirAutenticacao('SALAO_ADMIN');
+  const meuSalao = (req: FastifyRequest) => identidade(req).salaoId ?? '';
+  const comoResposta = (dias: Awaited<ReturnType<typeof lerFuncionamento>>) => ({ definido: dias !== null, dias: dias ?? [] });
+
+  r.get('/salao/funcionamento', { preHandler, schema: { response: { 200: funcionamento } } }, async (req) =>
+    comoResposta(await lerFuncionamento(db, meuSalao(req))),
+  );
+
+  r.put('/salao/funcionamento', { preHandler, schema: { body: corpoFuncionamento, response: { 200: funcionamento } } }, async (req) =>
+    comoResposta(await salvarFuncionamento(db, meuSalao(req), req.body.dias)),
+  );
+
+  r.get(
+    '/salao/feriados',
+    {
+      preHandler,
+      schema: {
+        querystring: z.object({ ano: numeroDaConsulta(ANO_INVALIDO).pipe(z.number().int().min(2000, { error: ANO_INVALIDO }).max(2100, { error: ANO_INVALIDO })) }),
+        response: { 200: z.array(feriado) },
+      },
+    },
+    async (req) => feriadosDoSalao(db, meuSalao(req), req.query.ano),
+  );
+
+  r.put(
+    '/salao/feriados/:data',
+    {
+      preHandler,
+      schema: {
+        params: z.object({ data: diaAaaaMmDd('a data do feriado') }),
+        body: corpo({ aberto: z.boolean({ error: 'Diga se o salão abre nesse feriado (aberto: true ou false).' }) }),
+        response: { 200: feriado },
+      },
+    },
+    async (req) => abrirNoFeriado(db, meuSalao(req), req.params.data, req.body.aberto),
+  );
+
+  r.get('/salao/fechamentos', { preHandler, schema: { response: { 200: z.array(fechamento) } } }, async (req) => listarFechamentos(db, meuSalao(req)));
+
+  r.post('/salao/fechamentos', { preHandler, schema: { body: corpoFechamento, response: { 201: fechamento } } }, async (req, reply) =>
+    reply.code(201).send(await criarFechamento(db, meuSalao(req), req.body)),
+  );
+
+  r.delete(
+    '/salao/fechamentos/:id',
+    { preHandler, schema: { params: z.object({ id: z.string().max(100) }), response: { 204: R.semCorpo } } },
+    async (req, reply) => {
+      await removerFechamento(db, meuSalao(req), req.params.id);
+      return reply.code(204).send(null);
+    },
+  );
 }

@@ -13,6 +13,7 @@ import { PacotesScreen } from './pacotes/PacotesScreen';
 import { PacotesMensaisScreen } from './pacotesMensais/PacotesMensaisScreen';
 import { ConectarMercadoPagoScreen } from './mercadoPago/ConectarMercadoPagoScreen';
 import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
+import { HorarioFuncionamentoScreen } from './perfil/HorarioFuncionamentoScreen';
 import { LocalizacaoScreen } from './perfil/LocalizacaoScreen';
 import { LogoScreen } from './perfil/LogoScreen';
 import { QrCodeScreen } from './qrcode/QrCodeScreen';
@@ -31,6 +32,7 @@ export function MaisStackNavigator() {
       <Stack.Screen name="Equipe" component={EquipeScreen} options={{ title: 'Equipe' }} />
       <Stack.Screen name="FuncionarioHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Horários' }} />
       <Stack.Screen name="Localizacao" component={LocalizacaoScreen} options={{ title: 'Localização' }} />
+      <Stack.Screen name="HorarioFuncionamento" component={HorarioFuncionamentoScreen} options={{ title: 'Horário de funcionamento' }} />
       <Stack.Screen name="Logo" component={LogoScreen} options={{ title: 'Logo do salão' }} />
       <Stack.Screen name="MercadoPago" component={ConectarMercadoPagoScreen} options={{ title: 'Mercado Pago' }} />
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ title: 'Editar perfil' }} />

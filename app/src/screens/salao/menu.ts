@@ -19,6 +19,7 @@ export function entradasDoMenu(atende: boolean): EntradaDoMenu[] {
     { rotulo: 'Pacotes', rota: 'Pacotes' },
     { rotulo: 'Pacotes mensais', rota: 'PacotesMensais' },
     { rotulo: 'Equipe', rota: 'Equipe' },
+    { rotulo: 'Horário de funcionamento', rota: 'HorarioFuncionamento' },
     { rotulo: 'Localização', rota: 'Localizacao' },
     { rotulo: 'QR Code para imprimir', rota: 'QrCode' },
     { rotulo: 'Logo do salão', rota: 'Logo' },

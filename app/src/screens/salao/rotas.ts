@@ -9,6 +9,7 @@ export type MaisStackParamList = {
   Equipe: undefined;
   FuncionarioHorarios: { funcionarioId: string; nome: string };
   Localizacao: undefined;
+  HorarioFuncionamento: undefined;
   Logo: undefined;
   MercadoPago: undefined;
   EditarPerfil: undefined;
