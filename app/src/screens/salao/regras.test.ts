@@ -325,6 +325,7 @@ describe('payment account, poster and menu', () => {
       'Pacotes',
       'Pacotes mensais',
       'Equipe',
+      'Horário de funcionamento',
       'Localização',
       'QR Code para imprimir',
       'Logo do salão',
