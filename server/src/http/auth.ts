@@ -69,17 +69,19 @@ export async function exigirEmailLivre(db: Db, emailNormalizado: string, exceto?
   if (await emailEmUso(db, emailNormalizado, exceto)) throw new ErroHttp(409, mensagem);
 }
 
-function emailDeRecuperacao(nome: string, codigo: string) {
+/** The recovery code e-mail; `motivo` says who asked when it was not the user. */
+export function emailDeRecuperacao(nome: string, codigo: string, motivo?: string) {
   const texto = [
     `Olá, ${nome}!`,
     '',
+    ...(motivo ? [motivo, ''] : []),
     `Seu código para redefinir a senha da sua conta Vessaro é: ${codigo}`,
     '',
     `Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.`,
     'Se você não pediu para trocar a senha, ignore este e-mail: sua senha continua a mesma.',
   ].join('\n');
   const html = `<p>Olá, ${escaparHtml(nome)}!</p>
-<p>Seu código para redefinir a senha da sua conta Vessaro é:</p>
+${motivo ? `<p>${escaparHtml(motivo)}</p>\n` : ''}<p>Seu código para redefinir a senha da sua conta Vessaro é:</p>
 <p style="font-size:28px;font-weight:bold;letter-spacing:6px">${codigo}</p>
 <p>Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.</p>
 <p>Se você não pediu para trocar a senha, ignore este e-mail: sua senha continua a mesma.</p>`;

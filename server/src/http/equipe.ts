@@ -5,12 +5,13 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, count, eq, gt, inArray } from 'drizzle-orm';
 import { z } from 'zod';
 import { CATEGORIAS } from '@vessaro/domain';
-import { agendamentos, funcionarios, usuarios } from '../db/schema';
+import { agendamentos, funcionarios, saloes, usuarios } from '../db/schema';
+import { emitirCodigo } from '../contas/recuperacao';
 import * as relogio from '../relogio';
 import { gerarHashSenha } from '../contas/senha';
 import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco } from '../contas/usuario';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { comEmailUnico, exigirEmailLivre } from './auth';
+import { comEmailUnico, emailDeRecuperacao, exigirEmailLivre } from './auth';
 import { ErroHttp } from './erros';
 import { algumCampo, corpo, email, endereco, senhaNova, telefone, NADA_A_ALTERAR, textoObrigatorio, textoOpcional } from './esquemas';
 import { enviarFoto, funcionarioParaJson, profissionalDoMeuSalao, registroProfissional, SEM_REGISTRO_PROFISSIONAL } from './funcionarios';
@@ -41,6 +42,7 @@ const novoFuncionario = corpo({
 const telefoneOuVazio = z.preprocess((v) => (v === '' ? null : v), telefone.nullable());
 
 const alteracaoFuncionario = corpo({
+  nome: textoObrigatorio('Digite o nome da profissional.', { max: 120 }).optional(),
   especialidades: especialidades.optional(),
   telefone: telefoneOuVazio.optional(),
   ativo: z.boolean({ error: 'Informe se fica ativo (true ou false).' }).optional(),
@@ -103,11 +105,14 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
 
   r.patch('/funcionarios/:id', { preHandler: soDono, schema: { ...params, body: alteracaoFuncionario, response: { 200: R.funcionario } } }, async (req) => {
     const f = await profissionalDoMeuSalao(req, req.params.id);
-    const { telefone: novoTelefone, ...campos } = req.body;
+    const { telefone: novoTelefone, nome, ...campos } = req.body;
     const mudancas = Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined));
+    // The user's part: name and phone live on the account.
+    const daConta = { ...(nome !== undefined && { nome }), ...(novoTelefone !== undefined && { telefone: novoTelefone }) };
     await db.transaction(async (tx) => {
+      // A new commission rate counts for visits closed from now on; closed ones keep the figure stored then.
       if (Object.keys(mudancas).length > 0) await tx.update(funcionarios).set(mudancas).where(eq(funcionarios.id, f.id));
-      if (novoTelefone !== undefined) await tx.update(usuarios).set({ telefone: novoTelefone }).where(eq(usuarios.id, f.usuarioId));
+      if (Object.keys(daConta).length > 0) await tx.update(usuarios).set(daConta).where(eq(usuarios.id, f.usuarioId));
     });
     if (req.body.ativo !== false) return emJson(f.id);
     // Switched off: their visits still to come stay in the salon agenda; the owner is told how many.
@@ -123,6 +128,26 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
       );
     return { ...(await emJson(f.id)), agendamentosFuturos: n };
   });
+
+  // The owner sends an employee the recovery code; the employee chooses the new password themselves.
+  r.post(
+    '/funcionarios/:id/redefinir-senha',
+    { preHandler: soDono, schema: { ...params, response: { 200: z.object({ ok: z.literal(true), email: z.string() }) } } },
+    async (req) => {
+      const f = await profissionalDoMeuSalao(req, req.params.id);
+      if (f.usuarioId === identidade(req).usuarioId) {
+        throw new ErroHttp(400, 'Para trocar a sua própria senha, use "Esqueci minha senha" na entrada do app.');
+      }
+      const [u] = await db.select({ nome: usuarios.nome, email: usuarios.email }).from(usuarios).where(eq(usuarios.id, f.usuarioId));
+      const [s] = await db.select({ nome: saloes.nome }).from(saloes).where(eq(saloes.id, f.salaoId));
+      const codigo = await emitirCodigo(db, config.jwtSecret, f.usuarioId);
+      app.correio.enviar({
+        para: u.email,
+        ...emailDeRecuperacao(u.nome, codigo, `${s.nome} pediu uma nova senha para o seu acesso. Abra o app, toque em "Esqueci minha senha" e use o código abaixo.`),
+      });
+      return { ok: true as const, email: u.email };
+    },
+  );
 
   r.post('/funcionarios/:id/foto', { preHandler: soDono, schema: { ...params, response: { 200: z.object({ fotoUrl: z.string().nullable() }) } } }, async (req) =>
     enviarFoto(req, (await profissionalDoMeuSalao(req, req.params.id)).id),
