@@ -465,6 +465,8 @@ describe('GET /api/saloes/:salaoId/publico', () => {
       telefone: '(11) 3000-1000',
       // No week saved: open whenever its team works.
       horarioFuncionamento: { definido: false, dias: [] },
+      // The server's setting until the salon sets its own.
+      reembolsoLimiteMinutos: 120,
     });
   });
 

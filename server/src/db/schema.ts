@@ -31,6 +31,8 @@ export const saloes = pgTable('saloes', {
   multaNaoComparecimentoCentavos: integer('multa_nao_comparecimento_centavos').notNull().default(0),
   multaTipo: text('multa_tipo').$type<TipoMulta>().notNull().default('NENHUMA'),
   multaPercentual: integer('multa_percentual').notNull().default(0),
+  /** Null: the server's setting. */
+  reembolsoLimiteMinutos: integer('reembolso_limite_minutos'),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
   criadoEm: criadoEm(),
 });

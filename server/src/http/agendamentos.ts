@@ -17,7 +17,7 @@ import {
 } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
 import { cotaValeEm, statusEfetivo } from '../assinaturas/periodo';
-import { cancelarVisita, reembolsoAte } from '../agenda/cancelamento';
+import { cancelarVisita, limiteDeReembolso, reembolsoAte } from '../agenda/cancelamento';
 import { diaDaSemana, inicioDaSemana, MS_DIA } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import {
@@ -370,7 +370,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       .orderBy(desc(agendamentos.inicio), asc(agendamentos.id))
       .limit(500);
     // Until when cancelling still returns an online payment, so the app can say so before asking.
-    return lista.map((a) => ({ ...agendamentoParaJson(a), reembolsoAte: reembolsoAte(a.inicio, ajustes.reembolsoLimiteMinutos).toISOString() }));
+    return lista.map((a) => ({ ...agendamentoParaJson(a), reembolsoAte: reembolsoAte(a.inicio, limiteDeReembolso(a.salaoReembolsoLimiteMinutos, ajustes.reembolsoLimiteMinutos)).toISOString() }));
   });
 
   r.patch(

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { Salao } from '@vessaro/domain';
 import type { Config } from '../config';
 import { saloes, type LinhaSalao } from '../db/schema';
+import { limiteDeReembolso } from '../agenda/cancelamento';
 import { urlArquivo } from '../arquivos/armazenamento';
 import { colunasDoEndereco } from '../contas/usuario';
 import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
@@ -53,6 +54,8 @@ function colunasDaMulta(m: z.output<typeof multa>) {
   return { multaTipo: m.tipo };
 }
 
+const LIMITE_INVALIDO = 'Informe o limite para cancelar com reembolso em minutos inteiros, de 0 a 7 dias.';
+
 const alteracaoSalao = corpo({
   nome: textoObrigatorio('Digite o nome do salão.', { max: 120 }).optional(),
   endereco: endereco.optional(),
@@ -61,12 +64,20 @@ const alteracaoSalao = corpo({
   latitude: grau(90).optional(),
   longitude: grau(180).optional(),
   multa: multa.optional(),
+  /** Null goes back to the server's setting. */
+  reembolsoLimiteMinutos: z
+    .number({ error: LIMITE_INVALIDO })
+    .int({ error: LIMITE_INVALIDO })
+    .min(0, { error: LIMITE_INVALIDO })
+    .max(7 * 24 * 60, { error: LIMITE_INVALIDO })
+    .nullable()
+    .optional(),
 })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
   .refine(algumCampo, { error: NADA_A_ALTERAR });
 
 /** The owner's view of a salon. */
-export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSalao): Salao {
+export function salaoParaDono(config: Pick<Config, 'publicBaseUrl' | 'reembolsoLimiteMinutos'>, s: LinhaSalao): Salao {
   return {
     id: s.id,
     nome: s.nome,
@@ -83,6 +94,8 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSal
     logoUrl: urlArquivo(config, s.logoPath),
     observacaoAgendamento: s.observacaoAgendamento,
     multa: { tipo: s.multaTipo, valorCentavos: s.multaNaoComparecimentoCentavos, percentual: s.multaPercentual },
+    reembolsoLimiteMinutos: s.reembolsoLimiteMinutos,
+    reembolsoLimitePadraoMinutos: limiteDeReembolso(null, config.reembolsoLimiteMinutos),
   };
 }
 

@@ -13,6 +13,7 @@ export type MaisStackParamList = {
   Logo: undefined;
   MercadoPago: undefined;
   EditarPerfil: undefined;
+  ConfiguracoesSalao: undefined;
   QrCode: undefined;
   Suporte: undefined;
   MeusHorarios: undefined;

@@ -53,15 +53,19 @@ export function useSalvarPerfilMutation(salaoId: string | null | undefined) {
   });
 }
 
-export function useSalvarLocalizacaoMutation(salaoId: string | null | undefined) {
+/** Changes some of the salon's own fields (position, rules for clients); the salon is read again. */
+export function useAlterarSalaoMutation<C extends object>(salaoId: string | null | undefined) {
   const cliente = useQueryClient();
   return useMutation({
-    mutationFn: async (posicao: { latitude: number; longitude: number }) => {
-      await api.patch(caminho(salaoId ?? ''), posicao);
+    mutationFn: async (corpo: C) => {
+      await api.patch(caminho(salaoId ?? ''), corpo);
     },
     onSuccess: () => cliente.invalidateQueries({ queryKey: chavesSalao.todas }),
   });
 }
+
+export const useSalvarLocalizacaoMutation = (salaoId: string | null | undefined) =>
+  useAlterarSalaoMutation<{ latitude: number; longitude: number }>(salaoId);
 
 export function useEnviarLogoMutation(salaoId: string | null | undefined) {
   const cliente = useQueryClient();

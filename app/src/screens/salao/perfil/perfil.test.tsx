@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import type { Salao } from '@vessaro/domain';
@@ -28,7 +28,6 @@ const SALAO: Salao = {
   logoUrl: 'http://arquivos/logo-antiga.png',
 };
 const DONA = { ...DONO, telefone: '(11) 91234-5678' };
-const tocarChip = (rotulo: string) => fireEvent.press(screen.getByRole('button', { name: rotulo }));
 
 describe('profile', () => {
   const abrir = (configurar: Parameters<typeof abrirNoMais>[1] = () => undefined) =>
@@ -47,10 +46,10 @@ describe('profile', () => {
     const { servidor } = await abrir();
     expect(screen.getByLabelText('Nome').props.value).toBe('Rita Alves');
     expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita');
-    expect(screen.getByLabelText('Aviso para o cliente ao agendar').props.value).toBe('Chegue 10 min antes');
+    // The notice and the fine moved to "Configurações do salão".
+    expect(screen.queryByLabelText('Aviso para o cliente ao agendar')).toBeNull();
     expect(screen.queryByLabelText('Senha atual (para trocar o e-mail)')).toBeNull();
     preencherCampo('E-mail', ' Rita@Studio.COM ');
-    preencherCampo('Aviso para o cliente ao agendar', '   ');
     await tocarBotao('Salvar alterações');
     expect(screen.getByText('Para trocar o e-mail, digite sua senha atual.')).toBeTruthy();
     expect(servidor.pedidosPara('PATCH', '/usuarios/meu-perfil')).toHaveLength(0);
@@ -65,11 +64,9 @@ describe('profile', () => {
         nome: 'Studio Rita',
         endereco: { cep: '01310-100', logradouro: 'Avenida Paulista', numero: '1000', bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP' },
         telefone: '(11) 3333-4444',
-        observacaoAgendamento: '',
       },
     ]);
     expect(screen.getByText('Dados atualizados com sucesso.')).toBeTruthy();
-    expect(screen.getByLabelText('Aviso para o cliente ao agendar').props.value).toBe('');
     expect(useAuthStore.getState().usuario?.email).toBe('rita@studio.com');
   });
 
@@ -104,47 +101,6 @@ describe('profile', () => {
     expect(servidor.pedidosPara('GET', '/saloes/s1').length).toBeGreaterThan(leituras);
     expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita Centro');
     expect(screen.getByLabelText('Telefone do salão').props.value).toBe('(11) 3333-44445');
-  });
-
-  it.each<[string, () => void, object | string]>([
-    ['a fixed amount', () => preencherCampo('Valor da multa (R$)', '35,50'), { tipo: 'FIXA', valorCentavos: 3550 }],
-    [
-      'a percentage of the visit',
-      () => {
-        tocarChip('Porcentagem');
-        preencherCampo('Porcentagem do valor do atendimento (%)', '20');
-      },
-      { tipo: 'PERCENTUAL', percentual: 20 },
-    ],
-    ['no fine', () => tocarChip('Sem multa'), { tipo: 'NENHUMA' }],
-    ['a fixed amount of zero', () => preencherCampo('Valor da multa (R$)', '0'), 'Digite o valor da multa (ex: 30,00).'],
-    [
-      'a percentage over 100',
-      () => {
-        tocarChip('Porcentagem');
-        preencherCampo('Porcentagem do valor do atendimento (%)', '150');
-      },
-      'Digite a porcentagem da multa: um número inteiro de 1 a 100.',
-    ],
-  ])("the no-show fine, set as %s, goes with the salon's data", async (_caso, preencher, esperado) => {
-    const { servidor } = await abrir((s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, multa: { tipo: 'FIXA', valorCentavos: 3000, percentual: 0 } })));
-    expect(screen.getByLabelText('Valor da multa (R$)').props.value).toBe('30,00');
-    preencher();
-    await tocarBotao('Salvar alterações');
-    await assentar();
-    const enviados = servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => (p.corpo as { multa?: unknown }).multa);
-    if (typeof esperado === 'string') {
-      expect(screen.getByText(esperado)).toBeTruthy();
-      expect(enviados).toEqual([]);
-    } else expect(enviados).toEqual([esperado]);
-  });
-
-  it('a server that does not tell the fine gets no fine section and no fine sent', async () => {
-    const { servidor } = await abrir();
-    expect(screen.queryByText('Multa por não comparecimento')).toBeNull();
-    await tocarBotao('Salvar alterações');
-    await assentar();
-    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => 'multa' in (p.corpo as object))).toEqual([false]);
   });
 
   it('a failed read offers a retry instead of an empty form', async () => {
