@@ -44,6 +44,7 @@ import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasMoverAgendamento } from './http/mover-agendamento';
 import { rotasFinanceiro } from './http/financeiro';
 import { rotasRepasses } from './http/repasses';
+import { rotasListaEspera } from './http/lista-espera';
 import type { RotaRegistrada } from './http/tipos';
 import './http/tipos';
 
@@ -209,6 +210,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasMoverAgendamento);
       await api.register(rotasFinanceiro);
       await api.register(rotasRepasses);
+      await api.register(rotasListaEspera);
     },
     { prefix: '/api' },
   );
@@ -233,6 +235,7 @@ function iniciarJobs(app: FastifyInstance): void {
         log: app.log,
         renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
         contas: contasDoApp(app),
+        espera: { webAppUrl: config.webAppUrls?.[0], gradeMinutos: ajustes.gradeMinutos },
       },
       ajustes.jobsIntervaloSegundos * 1000,
     );

@@ -7,6 +7,11 @@ import type { RouteOptions } from 'fastify';
 export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /downloads/versao.json': 'Manifesto da versão Android disponível',
   'GET /api/health': 'Estado do servidor e do banco',
+  'POST /api/lista-espera': 'Entrar na lista de espera de um dia',
+  'GET /api/lista-espera/minhas': 'Minhas listas de espera',
+  'DELETE /api/lista-espera/{id}': 'Sair da lista de espera',
+  'GET /api/salao/lista-espera': 'Lista de espera do dia (equipe)',
+  'POST /api/salao/lista-espera/{id}/oferecer': 'Oferecer um horário a um cliente da lista de espera',
   'POST /api/auth/login': 'Entrar com e-mail e senha',
   'POST /api/auth/registrar-cliente': 'Cadastrar cliente',
   'POST /api/auth/registrar-salao': 'Cadastrar salão e sua dona',
