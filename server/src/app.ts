@@ -11,6 +11,7 @@ import { sql } from 'drizzle-orm';
 import type { Config } from './config';
 import type { Db } from './db/connection';
 import { criarCorreio, type Correio } from './mail/correio';
+import { criarGeocodificador, type Geocodificador } from './geocodificacao';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
 import { registrarTratamentoDeErros } from './http/erros';
@@ -56,6 +57,8 @@ export interface OpcoesApp {
   correio?: Correio;
   /** Replaces the payment gateway built from the config (tests). */
   gateway?: GatewayPagamentos;
+  /** Replaces the geocoder built from the config (tests). */
+  geocodificador?: Geocodificador;
 }
 
 // `state` opens a payment-account connection until it is spent.
@@ -97,6 +100,11 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('correio', correio);
+  app.decorate(
+    'geocodificador',
+    opcoes.geocodificador ??
+      criarGeocodificador({ baseUrl: config.geocodificacaoUrl, userAgent: config.geocodificacaoUserAgent ?? 'Vessaro/1.0', db }),
+  );
   app.addHook('onClose', async () => {
     await correio.fechar();
   });

@@ -33,6 +33,8 @@ export const saloes = pgTable('saloes', {
   multaPercentual: integer('multa_percentual').notNull().default(0),
   /** Null: the server's setting. */
   reembolsoLimiteMinutos: integer('reembolso_limite_minutos'),
+  /** When the owner last made the printable poster. */
+  cartazGeradoEm: timestamp('cartaz_gerado_em', { withTimezone: true }),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
   criadoEm: criadoEm(),
 });
@@ -100,3 +102,4 @@ export * from './schema-repasses';
 export * from './schema-eventos';
 export * from './schema-funcionamento';
 export * from './schema-espera';
+export * from './schema-geocodificacao';

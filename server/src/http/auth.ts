@@ -1,3 +1,4 @@
+import { posicaoDoEndereco } from '../geocodificacao';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, ne, sql } from 'drizzle-orm';
@@ -178,12 +179,14 @@ export async function rotasAuth(app: FastifyInstance) {
       const b = req.body;
       const senhaHash = await gerarHashSenha(b.senha);
       await exigirEmailLivre(db, b.email, undefined, CADASTRO_RECUSADO);
+      // Looked up before writing, so no row waits on the network; not found, the owner places it on the map.
+      const posicao = await posicaoDoEndereco(app.geocodificador, b.endereco);
       const { salao, usuario } = await comEmailUnico(() =>
         db.transaction(async (tx) => {
           // The owner's phone is the salon's first contact; the owner can change it later.
           const [salao] = await tx
             .insert(saloes)
-            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEndereco(b.endereco) })
+            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEndereco(b.endereco), ...posicao })
             .returning();
           const [usuario] = await tx
             .insert(usuarios)

@@ -75,6 +75,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /api/funcionarios/{funcionarioId}/horarios': 'Horários semanais de uma profissional (dona)',
   'POST /api/funcionarios/{funcionarioId}/horarios': 'Salvar os horários de uma profissional (dona)',
   'POST /api/funcionarios/{id}/redefinir-senha': 'Enviar à profissional o código para criar uma nova senha',
+  'GET /api/salao/primeiros-passos': 'O que falta para o salão aparecer na busca',
+  'POST /api/salao/cartaz': 'Registrar que o cartaz com QR Code foi gerado',
   'GET /api/salao/funcionamento': 'Horário de funcionamento do salão',
   'PUT /api/salao/funcionamento': 'Salvar o horário de funcionamento do salão',
   'GET /api/salao/feriados': 'Feriados do ano onde o salão fica, e se abre em cada um',

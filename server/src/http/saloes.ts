@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
@@ -8,9 +8,11 @@ import { saloes, type LinhaSalao } from '../db/schema';
 import { limiteDeReembolso } from '../agenda/cancelamento';
 import { urlArquivo } from '../arquivos/armazenamento';
 import { colunasDoEndereco } from '../contas/usuario';
-import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
+import { consultaDoEndereco, posicaoDoEndereco } from '../geocodificacao';
+import { primeirosPassos, registrarCartaz } from '../contas/primeiros-passos';
+import { exigirAutenticacao, exigirMesmoSalao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { algumCampo, corpo, endereco, NADA_A_ALTERAR, telefone, textoObrigatorio, textoOpcional } from './esquemas';
+import { algumCampo, corpo, endereco, NADA_A_ALTERAR, type EnderecoEntrada, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { substituirImagem } from './imagens';
 import * as R from './respostas';
 
@@ -105,6 +107,16 @@ export async function rotasSaloes(app: FastifyInstance) {
 
   const paramsSalao = { params: z.object({ salaoId: z.string().max(100) }) };
 
+  /**
+   * A moved address is looked up again; the old position would be wrong, so a failed lookup leaves
+   * none and the owner places the salon on the map. The same address sent again changes nothing.
+   */
+  async function posicaoDoNovoEndereco(salaoId: string, endereco: EnderecoEntrada) {
+    const [atual] = await db.select().from(saloes).where(eq(saloes.id, salaoId));
+    if (!atual || consultaDoEndereco(atual) === consultaDoEndereco(endereco)) return {};
+    return (await posicaoDoEndereco(app.geocodificador, endereco)) ?? { latitude: null, longitude: null };
+  }
+
   r.get('/saloes/:salaoId', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { ...paramsSalao, response: { 200: R.salao } } }, async (req) => {
     exigirMesmoSalao(req, req.params.salaoId);
     const [s] = await db.select().from(saloes).where(eq(saloes.id, req.params.salaoId));
@@ -122,12 +134,28 @@ export async function rotasSaloes(app: FastifyInstance) {
         ...Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined)),
         ...(novoEndereco && colunasDoEndereco(novoEndereco)),
         ...(novaMulta && colunasDaMulta(novaMulta)),
+        ...(novoEndereco && campos.latitude === undefined && (await posicaoDoNovoEndereco(req.params.salaoId, novoEndereco))),
       };
       const [s] = await db.update(saloes).set(mudancas).where(eq(saloes.id, req.params.salaoId)).returning();
       if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
       return salaoParaDono(config, s);
     },
   );
+
+  const passos = z.object({
+    visivelNaBusca: z.boolean(),
+    passos: z.array(z.object({ passo: z.enum(['servicos', 'horarios', 'localizacao', 'pagamento', 'cartaz']), feito: z.boolean() })),
+  });
+  const meuSalao = (req: FastifyRequest) => identidade(req).salaoId ?? '';
+
+  r.get('/salao/primeiros-passos', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { response: { 200: passos } } }, async (req) =>
+    primeirosPassos(db, meuSalao(req)),
+  );
+
+  r.post('/salao/cartaz', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { response: { 204: R.semCorpo } } }, async (req, reply) => {
+    await registrarCartaz(db, meuSalao(req));
+    return reply.code(204).send(null);
+  });
 
   r.post(
     '/saloes/:salaoId/logo',
