@@ -1,9 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import type { Salao } from '@vessaro/domain';
 
-import { abrirNoMais, falha, ok, preencherCampo, tocarBotao, tocarLink } from '../../../../test/salao';
+import { abrirNoMais, falha, ok, preencherCampo, tocarBotao, tocarLink, type ServidorDoSalao } from '../../../../test/salao';
 import { assentar, DONO } from '../../../../test/testeAmbiente';
 import { useAuthStore } from '../../../state/useAuthStore';
 
@@ -113,30 +113,69 @@ describe('profile', () => {
 });
 
 describe('location', () => {
-  it('shows five decimals, sends full precision and says it was saved', async () => {
-    jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce({ coords: { latitude: -23.561412345, longitude: -46.65591 } } as never);
-    const { servidor } = await abrirNoMais('Localização', (s) => s.responder('PATCH', '/saloes/s1', ok(SALAO)));
-    expect(screen.getByText('Localização ainda não capturada nesta tela.')).toBeTruthy();
+  /** The salon as the server keeps it; a PATCH moves it. */
+  const abrirLocalizacao = (inicial: Partial<Salao> = {}, patch: Parameters<ServidorDoSalao['responder']>[2] | null = null) => {
+    let atual: Salao = { ...SALAO, ...inicial };
+    return abrirNoMais('Localização', (s) => {
+      s.responder('GET', '/saloes/s1', () => ok(atual));
+      s.responder(
+        'PATCH',
+        '/saloes/s1',
+        patch ??
+          (({ corpo }) => {
+            atual = { ...atual, ...(corpo as object) };
+            return ok(atual);
+          }),
+      );
+    });
+  };
+  const moverPino = (latitude: number, longitude: number) =>
+    act(async () => fireEvent(screen.getByTestId('webview-nativa'), 'message', { nativeEvent: { data: JSON.stringify({ tipo: 'pino', lat: latitude, lng: longitude }) } }));
+
+  it('without a position: the address, a pin to drag, and a save only after confirming', async () => {
+    const { servidor, alertas, botoesDoUltimoAlerta } = await abrirLocalizacao();
+    expect(screen.getByText('Avenida Paulista, 1000 - Bela Vista, São Paulo - SP')).toBeTruthy();
+    expect(screen.getByText('Seu salão ainda não tem localização: arraste o pino e salve.')).toBeTruthy();
+    expect(screen.queryByText(/ainda não capturada/)).toBeNull();
+    await screen.findByTestId('webview-nativa');
+    await moverPino(-23.561412345, -46.65591);
+    await tocarBotao('Salvar esta localização');
+    expect(alertas().at(-1)).toEqual(['Salvar a localização do salão?', 'Os clientes vão ver seu salão neste ponto do mapa (-23.56141, -46.65591).']);
+    await act(async () => botoesDoUltimoAlerta()[0].onPress?.());
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(0);
+    await tocarBotao('Salvar esta localização');
+    await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.561412345, longitude: -46.65591 }]);
+    expect(screen.getByText('Localização salva. Seu salão aparece na busca de quem está por perto.')).toBeTruthy();
+    expect(screen.getByText('Localização salva: -23.56141, -46.65591')).toBeTruthy();
+  });
+
+  it('"Usar minha localização atual" moves the pin there; a saved position needs a move before saving again', async () => {
+    jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce({ coords: { latitude: -23.5, longitude: -46.6 } } as never);
+    const { servidor, botoesDoUltimoAlerta } = await abrirLocalizacao({ latitude: -23.56, longitude: -46.65 });
+    expect(screen.getByText('Localização salva: -23.56000, -46.65000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Salvar esta localização' })).toBeDisabled();
     await tocarBotao('Usar minha localização atual');
     await assentar();
-    expect(screen.getByText('-23.56141, -46.65591')).toBeTruthy();
-    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.561412345, longitude: -46.65591 }]);
-    expect(screen.getByText('Localização salva com sucesso.')).toBeTruthy();
-    expect(screen.getByTestId('localizacao-mapa')).toBeTruthy();
+    expect(screen.getByText('Nova posição ainda não salva.')).toBeTruthy();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(0);
+    await tocarBotao('Salvar esta localização');
+    await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.5, longitude: -46.6 }]);
   });
 
   it.each([
-    ['a refused permission', () => jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ granted: false } as never), 0],
-    ['a failed save', () => undefined, 1],
-  ])('%s ends in the error text, and a new tap asks again', async (_caso, preparar, envios) => {
-    preparar();
-    const { servidor } = await abrirNoMais('Localização', (s) => s.responder('PATCH', '/saloes/s1', falha(500)));
-    await tocarBotao('Usar minha localização atual');
+    ['a refused permission', 'Usar minha localização atual', /Não foi possível ler a localização do celular/],
+    ['a failed save', 'Salvar esta localização', /Não foi possível salvar a localização/],
+  ])('%s ends in an error text', async (_caso, botao, texto) => {
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
+    const { botoesDoUltimoAlerta } = await abrirLocalizacao({}, falha(500));
+    await tocarBotao(botao);
+    if (botao === 'Salvar esta localização') await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
     await assentar();
-    expect(screen.getByText(/Não foi possível capturar a localização/)).toBeTruthy();
-    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(envios);
-    await tocarBotao('Usar minha localização atual');
-    expect(jest.mocked(Location.requestForegroundPermissionsAsync)).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(texto)).toBeTruthy();
   });
 });
 

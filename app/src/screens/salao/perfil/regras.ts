@@ -124,6 +124,25 @@ export const salaoSalvo = (s: CorposDoPerfil['salao']): DadosDoSalao => ({
   telefone: s.telefone,
 });
 
+export interface Posicao {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the map opens for a salon without a position: the centre of São Paulo. */
+export const POSICAO_INICIAL: Posicao = { latitude: -23.5505, longitude: -46.6333 };
+
+/** Equal as far as the map can show (about a centimetre). */
+export const mesmaPosicao = (a: Posicao, b: Posicao | null) =>
+  !!b && Math.abs(a.latitude - b.latitude) < 1e-7 && Math.abs(a.longitude - b.longitude) < 1e-7;
+
+/** "Avenida Paulista, 1000 - Bela Vista, São Paulo - SP", leaving out what is missing. */
+export function enderecoNaTela(s: Pick<Salao, 'logradouro' | 'numero' | 'bairro' | 'cidade' | 'uf'>): string {
+  const rua = [s.logradouro, s.numero].filter(Boolean).join(', ');
+  const cidade = [s.cidade, s.uf].filter(Boolean).join(' - ');
+  return [[rua, s.bairro].filter(Boolean).join(' - '), cidade].filter(Boolean).join(', ');
+}
+
 /** "-23.56140, -46.65590": five decimals on screen, full precision on the wire. */
 export const coordenadasNaTela = (latitude: number, longitude: number) =>
   `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
