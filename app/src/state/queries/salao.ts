@@ -77,3 +77,34 @@ export function useEnviarLogoMutation(salaoId: string | null | undefined) {
     },
   });
 }
+
+export type PassoDoSalao = 'servicos' | 'horarios' | 'localizacao' | 'pagamento' | 'cartaz';
+
+export interface PrimeirosPassos {
+  visivelNaBusca: boolean;
+  passos: { passo: PassoDoSalao; feito: boolean }[];
+}
+
+/** What a new salon still needs before clients find it. */
+export function usePrimeirosPassosQuery(ativo: boolean) {
+  return useQuery({
+    queryKey: [...chavesSalao.todas, 'primeiros-passos'] as const,
+    queryFn: async () => {
+      const { data } = await api.get<PrimeirosPassos>('/salao/primeiros-passos');
+      if (!data || typeof data !== 'object' || !Array.isArray(data.passos)) throw new Error('Resposta inesperada do servidor.');
+      return data;
+    },
+    enabled: ativo,
+  });
+}
+
+/** The poster was made: one step of the checklist. */
+export function useRegistrarCartazMutation() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      await api.post('/salao/cartaz');
+    },
+    onSuccess: () => cliente.invalidateQueries({ queryKey: chavesSalao.todas }),
+  });
+}
