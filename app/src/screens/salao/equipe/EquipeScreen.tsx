@@ -22,6 +22,7 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { PasswordInput } from '../../../ui/PasswordInput';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
+import { mascararTelefone } from '../../../ui/telefone';
 import { colors, spacing } from '../../../ui/theme';
 import { avisarErro, avisarFalha, useUmPorVez } from '../catalogo/acoes';
 import {
@@ -92,7 +93,7 @@ function NovoFuncionario({ onFechar }: { onFechar: () => void }) {
         placeholder="Telefone (opcional — só você tem acesso)"
         keyboardType="phone-pad"
         value={form.telefone}
-        onChangeText={(telefone) => mudar({ telefone })}
+        onChangeText={(telefone) => mudar({ telefone: mascararTelefone(telefone) })}
       />
       <EnderecoForm
         valores={endereco}
@@ -220,7 +221,7 @@ function LinhaDoFuncionario({
         <View style={styles.editor}>
           <Campo placeholder="Nome" value={editores.dados.nome} onChangeText={(v) => mudarDados({ nome: v })} />
           <Campo placeholder="Cargo (ex: Manicure)" value={editores.dados.cargo} onChangeText={(v) => mudarDados({ cargo: v })} />
-          <Campo placeholder="Telefone" keyboardType="phone-pad" value={editores.dados.telefone} onChangeText={(v) => mudarDados({ telefone: v })} />
+          <Campo placeholder="Telefone" keyboardType="phone-pad" value={editores.dados.telefone} onChangeText={(v) => mudarDados({ telefone: mascararTelefone(v) })} />
           <Campo placeholder="Comissão %" keyboardType="number-pad" value={editores.dados.comissao} onChangeText={(v) => mudarDados({ comissao: v })} />
           <Dica texto="A nova comissão vale para os atendimentos concluídos daqui em diante; os já concluídos não mudam." />
           <BotoesDoFormulario ocupado={salvarDados.isPending} onCancelar={fecharDados} onAcao={aoSalvarDados} />

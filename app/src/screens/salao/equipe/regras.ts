@@ -1,6 +1,7 @@
 import { rotuloCategoria, type CategoriaServico, type Funcionario } from '@vessaro/domain';
 
-import { enderecoParaApi, enderecoValido, telefoneValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { telefoneValido } from '../../../ui/telefone';
 import { inteiroDoTexto, seNaoVazio, type Verificacao } from '../catalogo/numeros';
 
 export interface FormularioFuncionario {

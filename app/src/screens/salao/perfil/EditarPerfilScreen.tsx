@@ -8,6 +8,7 @@ import { Button } from '../../../ui/Button';
 import { CampoTexto } from '../../../ui/CampoTexto';
 import { EnderecoForm, ENDERECO_VAZIO } from '../../../ui/EnderecoForm';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
+import { mascararTelefone } from '../../../ui/telefone';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
@@ -95,7 +96,7 @@ export function EditarPerfilScreen() {
               placeholder={TELEFONE_EXEMPLO}
               keyboardType="phone-pad"
               value={pessoais.telefone}
-              onChangeText={(telefone) => mudarPessoais({ telefone })}
+              onChangeText={(telefone) => mudarPessoais({ telefone: mascararTelefone(telefone) })}
             />
 
             <Text accessibilityRole="header" style={styles.secao}>
@@ -108,7 +109,7 @@ export function EditarPerfilScreen() {
               placeholder={TELEFONE_EXEMPLO}
               keyboardType="phone-pad"
               value={salao.telefone}
-              onChangeText={(telefone) => mudarSalao({ telefone })}
+              onChangeText={(telefone) => mudarSalao({ telefone: mascararTelefone(telefone) })}
             />
             <Text style={styles.dica}>
               É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na

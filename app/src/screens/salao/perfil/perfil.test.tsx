@@ -94,13 +94,14 @@ describe('profile', () => {
     const { servidor } = await abrir((s) => s.responder('PATCH', '/saloes/s1', falha(400, 'Telefone do salão inválido.')));
     const leituras = servidor.pedidosPara('GET', '/saloes/s1').length;
     preencherCampo('Nome do salão', 'Studio Rita Centro');
-    preencherCampo('Telefone do salão', '(11) 3333-44445');
+    preencherCampo('Telefone do salão', '1133334445');
     await tocarBotao('Salvar alterações');
     await assentar();
     expect(screen.getByText('Telefone do salão inválido.')).toBeTruthy();
     expect(servidor.pedidosPara('GET', '/saloes/s1').length).toBeGreaterThan(leituras);
     expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita Centro');
-    expect(screen.getByLabelText('Telefone do salão').props.value).toBe('(11) 3333-44445');
+    // Typed digits are shown masked as they come.
+    expect(screen.getByLabelText('Telefone do salão').props.value).toBe('(11) 3333-4445');
   });
 
   it('a failed read offers a retry instead of an empty form', async () => {

@@ -6,10 +6,10 @@ import {
   enderecoDoCadastro,
   enderecoParaApi,
   enderecoValido,
-  telefoneValido,
   type Endereco,
   type EnderecoApi,
 } from '../../../ui/endereco';
+import { telefoneValido } from '../../../ui/telefone';
 import { centavosParaCampo, lerReais } from '../../funcionario/agenda/registroNoBalcao';
 
 export interface DadosPessoais {
