@@ -82,7 +82,7 @@ describe('service form', () => {
     expect(verificarServico({ ...SERVICO_NOVO, preco: '45', ...campos }).falha?.titulo).toBe(titulo);
   });
 
-  it('builds the body: 5,5 minutes read as 5, an empty description left out, an empty observation sent', () => {
+  it('builds the body: 5,5 minutes read as 5, an empty description sent as null, an empty observation sent', () => {
     const { corpo } = verificarServico({
       ...SERVICO_NOVO,
       nome: ' Escova ',
@@ -92,7 +92,7 @@ describe('service form', () => {
       observacao: '  ',
       categoria: 'UNHA',
     });
-    expect(corpo).toEqual({ nome: 'Escova', duracaoMinutos: 5, precoCentavos: 1, observacao: '', categoria: 'UNHA' });
+    expect(corpo).toEqual({ nome: 'Escova', duracaoMinutos: 5, precoCentavos: 1, descricao: null, observacao: '', categoria: 'UNHA' });
   });
 
   it('opens a saved service with its price as 45.00 and saves it back unchanged', () => {
@@ -134,7 +134,7 @@ describe('package and monthly package forms', () => {
       ],
     });
     expect(f.preco).toBe('70.00');
-    expect(verificarPacote(f).corpo).toEqual({ nome: 'Combo', precoCentavos: 7000, servicoIds: ['b', 'a'] });
+    expect(verificarPacote(f).corpo).toEqual({ nome: 'Combo', precoCentavos: 7000, descricao: null, servicoIds: ['b', 'a'] });
   });
 
   const mensal = { ...PACOTE_MENSAL_NOVO, nome: 'Clube', preco: '120', servicoIds: ['a'], dias: [5] };
