@@ -286,6 +286,7 @@ export function BookingScreen() {
             onMetodo={setMetodo}
             confirmando={confirmando}
             onConfirmar={aoPressionarConfirmar}
+            reembolsoLimiteMinutos={salaoPublico?.reembolsoLimiteMinutos}
           />
         )}
       </ScrollView>

@@ -1,5 +1,6 @@
 import type { Salao } from '@vessaro/domain';
 
+import { textoDoLimite } from '../../../ui/prazo';
 import { dadosDaMulta, verificarMulta, type CorpoDaMulta, type DadosDaMulta } from './regras';
 
 export const LIMITE_DO_AVISO = 2000;
@@ -31,15 +32,6 @@ export function verificarConfiguracoes(d: DadosDasConfiguracoes): { erro: string
   return {
     corpo: { observacaoAgendamento: d.aviso.trim(), reembolsoLimiteMinutos: d.limite, ...(multa && { multa: multa.multa }) },
   };
-}
-
-/** 30 → "30 minutos", 120 → "2 horas", 1440 → "1 dia", 90 → "1 h 30 min". */
-export function textoDoLimite(minutos: number): string {
-  if (minutos === 0) return 'até o horário marcado';
-  if (minutos % 1440 === 0) return minutos === 1440 ? '1 dia' : `${minutos / 1440} dias`;
-  if (minutos % 60 === 0) return minutos === 60 ? '1 hora' : `${minutos / 60} horas`;
-  if (minutos < 60) return `${minutos} minutos`;
-  return `${Math.floor(minutos / 60)} h ${minutos % 60} min`;
 }
 
 const LIMITES = [60, 120, 240, 720, 1440, 2880];
