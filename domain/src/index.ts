@@ -8,3 +8,5 @@ export * from './records';
 export * from './idempotencia';
 export * from './repasses';
 export * from './funcionamento';
+export * from './fuso';
+export * from './fuso-brasil';

@@ -36,6 +36,8 @@ export interface AgendaDoSalao {
   funcionamento?: AberturaDia[] | null;
   /** Local dates of the loaded window on which the salon is closed: holidays it keeps, closures. */
   diasFechados?: Set<string>;
+  /** The salon's IANA zone (São Paulo's when absent). */
+  fuso?: string;
 }
 
 /** tipo 3: the salon's own calendar over the window, as JSON. */
@@ -79,6 +81,8 @@ interface LinhaAgenda {
    * tipos 1 and 2: every appointment or day off as "funcionarioId inicio fim" (epoch seconds), space-separated.
    */
   texto: string | null;
+  /** tipo 0: the salon's zone. */
+  fuso: string | null;
 }
 
 // Everything comes back in one statement, and the hundreds of appointments as one text: the
@@ -126,29 +130,30 @@ export async function carregarAgenda(
   const equipe = sql`
     SELECT 0 AS tipo, f.id AS funcionario_id, f.especialidades::text AS especialidades, f.ativo, f.disponivel,
            string_agg(concat_ws(' ', h.dia_semana, h.hora_inicio, h.hora_fim, h.inicio_almoco, h.fim_almoco), ',') AS texto,
-           f.criado_em AS ordem
+           f.criado_em AS ordem, s.fuso_horario AS fuso
       FROM saloes s
       LEFT JOIN funcionarios f ON f.salao_id = s.id
       LEFT JOIN horarios_funcionario h ON h.funcionario_id = f.id
      WHERE s.id = ${salaoId}
-     GROUP BY f.id`;
+     GROUP BY f.id, s.fuso_horario`;
   let consulta = sql`${equipe} ORDER BY ordem, funcionario_id`;
   if (janela) {
     // Range overlap (inicio < ate AND fim > de) written with && so the GiST indexes on
     // (funcionario_id, tstzrange(inicio, fim)) answer it.
     const faixa = sql`tstzrange(${new Date(janela.de).toISOString()}::timestamptz, ${new Date(janela.ate).toISOString()}::timestamptz)`;
-    const primeiroDia = dataLocal(janela.de);
-    const ultimoDia = dataLocal(janela.ate);
+    // The salon's zone is read by this same statement: a day's slack on each side covers any zone.
+    const primeiroDia = somarDias(dataLocal(janela.de), -1);
+    const ultimoDia = somarDias(dataLocal(janela.ate), 1);
     const trios = sql`string_agg(funcionario_id || ' ' || date_part('epoch', inicio) || ' ' || date_part('epoch', fim), ' ')`;
     consulta = sql`${equipe}
       UNION ALL
-      SELECT 1, NULL, NULL, NULL, NULL, ${trios}, NULL
+      SELECT 1, NULL, NULL, NULL, NULL, ${trios}, NULL, NULL
         FROM agendamentos
        WHERE salao_id = ${salaoId}
          AND status IN ('PENDENTE', 'CONFIRMADO', 'CONCLUIDO')
          AND tstzrange(inicio, fim) && ${faixa}
       UNION ALL
-      SELECT 2, NULL, NULL, NULL, NULL, ${trios}, NULL
+      SELECT 2, NULL, NULL, NULL, NULL, ${trios}, NULL, NULL
         FROM folgas
        WHERE funcionario_id IN (SELECT id FROM funcionarios WHERE salao_id = ${salaoId})
          AND tstzrange(inicio, fim) && ${faixa}
@@ -162,7 +167,7 @@ export async function carregarAgenda(
                             WHERE salao_id = s.id AND data BETWEEN ${primeiroDia}::date AND ${ultimoDia}::date),
                'fechamentos', (SELECT json_agg(json_build_array(data_inicio, data_fim)) FROM fechamentos_salao
                                 WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date)
-             )::text, NULL
+             )::text, NULL, NULL
         FROM saloes s
        WHERE s.id = ${salaoId}
       ORDER BY tipo, ordem, funcionario_id`;
@@ -181,8 +186,10 @@ export async function carregarAgenda(
     if (l.tipo === 3 && janela) {
       const calendario = JSON.parse(l.texto ?? '{}') as CalendarioDoSalao;
       agenda.funcionamento = lerFuncionamento(calendario.semana);
-      agenda.diasFechados = diasFechados(calendario, dataLocal(janela.de), dataLocal(janela.ate));
+      // Team rows come first, so the salon's zone is known here.
+      agenda.diasFechados = diasFechados(calendario, dataLocal(janela.de, agenda.fuso), dataLocal(janela.ate, agenda.fuso));
     } else if (l.tipo === 0) {
+      agenda.fuso = l.fuso ?? undefined;
       if (l.funcionario_id === null) continue;
       agenda.profissionais.push({
         id: l.funcionario_id,
@@ -205,7 +212,7 @@ export function profissionaisNaJanela(
   ate: number,
   comAgendamentos = true,
 ): ProfissionalAgenda[] {
-  const aberto = aberturaNoPeriodo(agenda.funcionamento ?? null, agenda.diasFechados ?? new Set(), de, ate);
+  const aberto = aberturaNoPeriodo(agenda.funcionamento ?? null, agenda.diasFechados ?? new Set(), de, ate, agenda.fuso);
   return agenda.profissionais.map((p) => {
     const aceitaAgendamentos = p.ativo && p.disponivel;
     return {
@@ -221,6 +228,7 @@ export function profissionaisNaJanela(
               [...(agenda.folgas.get(p.id) ?? []), ...(comAgendamentos ? (agenda.agendamentos.get(p.id) ?? []) : [])],
               de,
               ate,
+              agenda.fuso,
             ),
             aberto,
           )
@@ -238,5 +246,5 @@ export function calcularInicios(
   gradeMinutos: number,
 ): number[] {
   const profissionais = profissionaisNaJanela(agenda, de, ate + duracaoTotal(etapas));
-  return pontosDaGrade(iniciosDaVisita(profissionais, etapas), de, ate, gradeMinutos);
+  return pontosDaGrade(iniciosDaVisita(profissionais, etapas), de, ate, gradeMinutos, agenda.fuso);
 }

@@ -68,7 +68,7 @@ export async function salvarFuncionamento(db: Db, salaoId: string, dias: readonl
 }
 
 async function localDoSalao(db: Db, salaoId: string) {
-  const [s] = await db.select({ uf: saloes.uf, cidade: saloes.cidade }).from(saloes).where(eq(saloes.id, salaoId));
+  const [s] = await db.select({ uf: saloes.uf, cidade: saloes.cidade, fuso: saloes.fusoHorario }).from(saloes).where(eq(saloes.id, salaoId));
   if (!s) throw new ErroHttp(404, 'Salão não encontrado.');
   return s;
 }
@@ -86,7 +86,7 @@ export async function feriadosDoSalao(db: Db, salaoId: string, ano: number): Pro
 
 /** Opens (or closes again) one holiday of the salon's calendar. */
 export async function abrirNoFeriado(db: Db, salaoId: string, data: string, aberto: boolean): Promise<FeriadoDoSalao> {
-  const { uf, cidade } = await localDoSalao(db, salaoId);
+  const { uf, cidade, fuso } = await localDoSalao(db, salaoId);
   const feriado = feriadosDoAno(uf, cidade, Number(data.slice(0, 4))).find((f) => f.data === data);
   if (!feriado) throw new ErroHttp(404, 'Essa data não é feriado na cidade do salão.');
   await db.transaction(async (tx) => {
@@ -102,8 +102,8 @@ export async function abrirNoFeriado(db: Db, salaoId: string, data: string, aber
       salaoId,
       dados: {
         funcionarioId: null,
-        inicio: new Date(inicioDoDia(data)).toISOString(),
-        fim: new Date(inicioDoDia(somarDias(data, 1))).toISOString(),
+        inicio: new Date(inicioDoDia(data, fuso)).toISOString(),
+        fim: new Date(inicioDoDia(somarDias(data, 1), fuso)).toISOString(),
       },
     });
   });
@@ -112,7 +112,7 @@ export async function abrirNoFeriado(db: Db, salaoId: string, data: string, aber
 
 /** Closures that have not ended yet, soonest first. */
 export async function listarFechamentos(db: Db, salaoId: string): Promise<Fechamento[]> {
-  const hoje = dataLocal(relogio.agoraMs());
+  const hoje = dataLocal(relogio.agoraMs(), (await localDoSalao(db, salaoId)).fuso);
   return db
     .select({ id: fechamentosSalao.id, dataInicio: fechamentosSalao.dataInicio, dataFim: fechamentosSalao.dataFim, motivo: fechamentosSalao.motivo })
     .from(fechamentosSalao)
@@ -126,7 +126,7 @@ export async function criarFechamento(
   f: { dataInicio: string; dataFim: string; motivo?: string | null },
 ): Promise<Fechamento> {
   if (f.dataFim < f.dataInicio) throw new ErroHttp(400, 'O último dia precisa ser igual ou depois do primeiro.');
-  if (f.dataFim < dataLocal(relogio.agoraMs())) throw new ErroHttp(400, 'Esse período já terminou. Escolha datas a partir de hoje.');
+  if (f.dataFim < dataLocal(relogio.agoraMs(), (await localDoSalao(db, salaoId)).fuso)) throw new ErroHttp(400, 'Esse período já terminou. Escolha datas a partir de hoje.');
   if (inicioDoDia(f.dataFim) - inicioDoDia(f.dataInicio) >= MAX_DIAS_FECHAMENTO * MS_DIA) {
     throw new ErroHttp(400, `Um fechamento pode durar no máximo ${MAX_DIAS_FECHAMENTO} dias.`);
   }
@@ -144,14 +144,15 @@ export async function removerFechamento(db: Db, salaoId: string, id: string): Pr
       .where(and(eq(fechamentosSalao.id, id), eq(fechamentosSalao.salaoId, salaoId)))
       .returning();
     if (!f) throw new ErroHttp(404, 'Fechamento não encontrado.');
+    const { fuso } = await localDoSalao(tx, salaoId);
     await registrarEvento(tx, {
       tipo: 'TEMPO_LIBERADO',
       motivo: 'FOLGA_REMOVIDA',
       salaoId,
       dados: {
         funcionarioId: null,
-        inicio: new Date(inicioDoDia(f.dataInicio)).toISOString(),
-        fim: new Date(inicioDoDia(somarDias(f.dataFim, 1))).toISOString(),
+        inicio: new Date(inicioDoDia(f.dataInicio, fuso)).toISOString(),
+        fim: new Date(inicioDoDia(somarDias(f.dataFim, 1), fuso)).toISOString(),
       },
     });
   });

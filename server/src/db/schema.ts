@@ -36,6 +36,8 @@ export const saloes = pgTable('saloes', {
   /** When the owner last made the printable poster. */
   cartazGeradoEm: timestamp('cartaz_gerado_em', { withTimezone: true }),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
+  /** IANA zone of the salon's wall clock. */
+  fusoHorario: text('fuso_horario').notNull().default('America/Sao_Paulo'),
   criadoEm: criadoEm(),
 });
 

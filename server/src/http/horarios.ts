@@ -5,8 +5,9 @@ import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
 import { agendamentos, folgas, funcionarios, horariosFuncionario } from '../db/schema';
-import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
-import { MS_DIA, minutosDeHora } from '../agenda/fuso';
+import { agendamentoParaJson, consultaAgendamentos, HORIZONTE_DIAS } from '../agenda';
+import { registrarEvento } from '../eventos';
+import { MS_DIA } from '../agenda/fuso';
 import {
   abrirNoFeriado,
   criarFechamento,
@@ -16,8 +17,6 @@ import {
   removerFechamento,
   salvarFuncionamento,
 } from '../agenda/funcionamento';
-import { subtrair, type Intervalo } from '../agenda/intervalos';
-import { registrarEvento } from '../eventos';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { corpo, diaAaaaMmDd, numeroDaConsulta, textoOpcional } from './esquemas';
@@ -155,51 +154,56 @@ async function lerSemana(db: Db, funcionarioId: string): Promise<HorarioDia[]> {
   }));
 }
 
-/** A day's working minutes (lunch removed) as intervals. */
-function minutosDoDia(d: { horaInicio: string; horaFim: string; inicioAlmoco?: string; fimAlmoco?: string }): Intervalo[] {
-  const dia: Intervalo[] = [[minutosDeHora(d.horaInicio), minutosDeHora(d.horaFim)]];
-  if (!d.inicioAlmoco || !d.fimAlmoco) return dia;
-  return subtrair(dia, [[minutosDeHora(d.inicioAlmoco), minutosDeHora(d.fimAlmoco)]]);
-}
-
-/** Whether the new week works some minute the old one did not. */
-export function semanaDoProfissionalAmpliada(
-  antiga: readonly HorarioDia[],
-  nova: ReadonlyArray<z.output<typeof diaEntrada>>,
-): boolean {
-  return nova.some((n) => {
-    const a = antiga.find((x) => x.diaSemana === n.diaSemana);
-    return subtrair(minutosDoDia(n), a ? minutosDoDia(a) : []).length > 0;
+/** Minutes of the week worked (lunch left out), per weekday, as [start, end) pairs. */
+function minutosDaSemana(dias: ReadonlyArray<{ diaSemana: number; horaInicio: string; horaFim: string; inicioAlmoco?: string | null; fimAlmoco?: string | null }>) {
+  const min = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+  return dias.flatMap((d): [number, number][] => {
+    const base = d.diaSemana * 1440;
+    const [i, f] = [base + min(d.horaInicio), base + min(d.horaFim)];
+    if (!d.inicioAlmoco || !d.fimAlmoco) return [[i, f]];
+    return [
+      [i, base + min(d.inicioAlmoco)],
+      [base + min(d.fimAlmoco), f],
+    ];
   });
 }
 
-async function salvarSemana(db: Db, profissional: { id: string; salaoId: string }, dias: ReadonlyArray<z.output<typeof diaEntrada>>) {
-  const funcionarioId = profissional.id;
+/** Whether the new week works some minute the old one did not. */
+export function semanaGanhouTempo(antes: Parameters<typeof minutosDaSemana>[0], depois: Parameters<typeof minutosDaSemana>[0]): boolean {
+  const velhos = minutosDaSemana(antes);
+  // A gained minute sits at the start of a new interval or right after an old one ends inside it.
+  return minutosDaSemana(depois).some(([i, f]) =>
+    [i, ...velhos.map(([, fv]) => fv).filter((fv) => fv > i && fv < f)].some((m) => !velhos.some(([iv, fv]) => iv <= m && m < fv)),
+  );
+}
+
+async function salvarSemana(db: Db, funcionarioId: string, dias: ReadonlyArray<z.output<typeof diaEntrada>>) {
   await db.transaction(async (tx) => {
     // Two saves of one week queue here instead of colliding on the weekday key.
-    await tx.select({ id: funcionarios.id }).from(funcionarios).where(eq(funcionarios.id, funcionarioId)).for('update');
-    const antiga = await lerSemana(tx, funcionarioId);
-    if (semanaDoProfissionalAmpliada(antiga, dias)) {
-      const agora = relogio.agoraMs();
-      await registrarEvento(tx, {
-        tipo: 'TEMPO_LIBERADO',
-        motivo: 'HORARIO_AMPLIADO',
-        salaoId: profissional.salaoId,
-        dados: { funcionarioId, inicio: new Date(agora).toISOString(), fim: new Date(agora + 60 * MS_DIA).toISOString() },
-      });
-    }
+    const [p] = await tx.select({ salaoId: funcionarios.salaoId }).from(funcionarios).where(eq(funcionarios.id, funcionarioId)).for('update');
+    const antes = await tx.select().from(horariosFuncionario).where(eq(horariosFuncionario.funcionarioId, funcionarioId));
     await tx.delete(horariosFuncionario).where(eq(horariosFuncionario.funcionarioId, funcionarioId));
-    if (dias.length === 0) return;
-    await tx.insert(horariosFuncionario).values(
-      dias.map((d) => ({
-        funcionarioId,
-        diaSemana: d.diaSemana,
-        horaInicio: d.horaInicio,
-        horaFim: d.horaFim,
-        inicioAlmoco: d.inicioAlmoco ?? null,
-        fimAlmoco: d.fimAlmoco ?? null,
-      })),
-    );
+    if (dias.length > 0) {
+      await tx.insert(horariosFuncionario).values(
+        dias.map((d) => ({
+          funcionarioId,
+          diaSemana: d.diaSemana,
+          horaInicio: d.horaInicio,
+          horaFim: d.horaFim,
+          inicioAlmoco: d.inicioAlmoco ?? null,
+          fimAlmoco: d.fimAlmoco ?? null,
+        })),
+      );
+    }
+    if (!semanaGanhouTempo(antes, dias)) return;
+    // Weekly hours repeat: the time opened is every week as far ahead as clients can book.
+    const agora = relogio.agora().getTime();
+    await registrarEvento(tx, {
+      tipo: 'TEMPO_LIBERADO',
+      motivo: 'HORARIO_AMPLIADO',
+      salaoId: p.salaoId,
+      dados: { funcionarioId, inicio: new Date(agora).toISOString(), fim: new Date(agora + HORIZONTE_DIAS * MS_DIA).toISOString() },
+    });
   });
 }
 
@@ -260,18 +264,21 @@ async function contarNoPeriodo(db: Db, funcionarioId: string, b: { inicio: Date;
   return n;
 }
 
-async function removerFolga(db: Db, profissional: { id: string; salaoId: string }, folgaId: string) {
+async function removerFolga(db: Db, funcionarioId: string, folgaId: string) {
   await db.transaction(async (tx) => {
     const [apagada] = await tx
       .delete(folgas)
-      .where(and(eq(folgas.id, folgaId), eq(folgas.funcionarioId, profissional.id)))
-      .returning();
+      .where(and(eq(folgas.id, folgaId), eq(folgas.funcionarioId, funcionarioId)))
+      .returning({ inicio: folgas.inicio, fim: folgas.fim });
     if (!apagada) throw new ErroHttp(404, FOLGA_NAO_ENCONTRADA);
+    // A day off already over gives nothing back.
+    if (apagada.fim.getTime() <= relogio.agora().getTime()) return;
+    const [p] = await tx.select({ salaoId: funcionarios.salaoId }).from(funcionarios).where(eq(funcionarios.id, funcionarioId));
     await registrarEvento(tx, {
       tipo: 'TEMPO_LIBERADO',
       motivo: 'FOLGA_REMOVIDA',
-      salaoId: profissional.salaoId,
-      dados: { funcionarioId: profissional.id, inicio: apagada.inicio.toISOString(), fim: apagada.fim.toISOString() },
+      salaoId: p.salaoId,
+      dados: { funcionarioId, inicio: apagada.inicio.toISOString(), fim: apagada.fim.toISOString() },
     });
   });
 }
@@ -286,7 +293,7 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
     pastaFolgas: string;
     papeis: ReadonlyArray<(typeof PAPEIS_EQUIPE)[number]>;
     params: z.ZodObject<z.ZodRawShape>;
-    alvo(req: FastifyRequest): Promise<{ id: string; salaoId: string }>;
+    alvo(req: FastifyRequest): Promise<{ id: string }>;
   }> = [
     {
       semana: '/funcionarios/meus-horarios',
@@ -310,9 +317,9 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
     r.get(semana, { preHandler, schema: { params, response: { 200: z.array(R.horarioDia) } } }, async (req) => lerSemana(db, (await alvo(req)).id));
 
     r.post(semana, { preHandler, schema: { params, body: corpoSemana, response: { 200: z.array(R.horarioDia) } } }, async (req) => {
-      const profissional = await alvo(req);
-      await salvarSemana(db, profissional, req.body.dias);
-      return lerSemana(db, profissional.id);
+      const { id } = await alvo(req);
+      await salvarSemana(db, id, req.body.dias);
+      return lerSemana(db, id);
     });
 
     r.get(pastaFolgas, { preHandler, schema: { params, response: { 200: z.array(R.folga) } } }, async (req) => listarFolgas(db, (await alvo(req)).id));
@@ -349,7 +356,8 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
       `${pastaFolgas}/:folgaId`,
       { preHandler, schema: { params: params.extend({ folgaId: z.string().max(100) }), response: { 204: R.semCorpo } } },
       async (req, reply) => {
-        await removerFolga(db, await alvo(req), (req.params as { folgaId: string }).folgaId);
+        const { id } = await alvo(req);
+        await removerFolga(db, id, (req.params as { folgaId: string }).folgaId);
         return reply.code(204).send(null);
       },
     );

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import type { Salao } from '@vessaro/domain';
+import { fusoDoEndereco, IDS_FUSOS_DO_BRASIL, type Salao } from '@vessaro/domain';
 import type { Config } from '../config';
 import { saloes, type LinhaSalao } from '../db/schema';
 import { limiteDeReembolso } from '../agenda/cancelamento';
@@ -12,7 +12,7 @@ import { consultaDoEndereco, posicaoDoEndereco } from '../geocodificacao';
 import { primeirosPassos, registrarCartaz } from '../contas/primeiros-passos';
 import { exigirAutenticacao, exigirMesmoSalao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
-import { algumCampo, corpo, endereco, NADA_A_ALTERAR, type EnderecoEntrada, telefone, textoObrigatorio, textoOpcional } from './esquemas';
+import { algumCampo, corpo, endereco, type EnderecoEntrada, NADA_A_ALTERAR, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { substituirImagem } from './imagens';
 import * as R from './respostas';
 
@@ -74,12 +74,18 @@ const alteracaoSalao = corpo({
     .max(7 * 24 * 60, { error: LIMITE_INVALIDO })
     .nullable()
     .optional(),
+  fusoHorario: z.enum(IDS_FUSOS_DO_BRASIL, { error: 'Escolha um dos fusos horários do Brasil.' }).optional(),
 })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
   .refine(algumCampo, { error: NADA_A_ALTERAR });
 
+/** A salon's address columns, with the zone its state and city fall in. */
+export function colunasDoEnderecoDoSalao(e: EnderecoEntrada) {
+  return { ...colunasDoEndereco(e), fusoHorario: fusoDoEndereco(e.uf, e.cidade) };
+}
+
 /** The owner's view of a salon. */
-export function salaoParaDono(config: Pick<Config, 'publicBaseUrl' | 'reembolsoLimiteMinutos'>, s: LinhaSalao): Salao {
+export function salaoParaDono(config: Pick<Config, 'publicBaseUrl' | 'reembolsoLimiteMinutos'>, s: LinhaSalao): Salao & { fusoHorario: string } {
   return {
     id: s.id,
     nome: s.nome,
@@ -95,6 +101,7 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl' | 'reembolsoL
     longitude: s.longitude,
     logoUrl: urlArquivo(config, s.logoPath),
     observacaoAgendamento: s.observacaoAgendamento,
+    fusoHorario: s.fusoHorario,
     multa: { tipo: s.multaTipo, valorCentavos: s.multaNaoComparecimentoCentavos, percentual: s.multaPercentual },
     reembolsoLimiteMinutos: s.reembolsoLimiteMinutos,
     reembolsoLimitePadraoMinutos: limiteDeReembolso(null, config.reembolsoLimiteMinutos),
@@ -130,9 +137,10 @@ export async function rotasSaloes(app: FastifyInstance) {
     async (req) => {
       exigirMesmoSalao(req, req.params.salaoId);
       const { endereco: novoEndereco, multa: novaMulta, ...campos } = req.body;
+      // A new address brings its zone unless the owner chose one in the same change.
       const mudancas = {
+        ...(novoEndereco && colunasDoEnderecoDoSalao(novoEndereco)),
         ...Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined)),
-        ...(novoEndereco && colunasDoEndereco(novoEndereco)),
         ...(novaMulta && colunasDaMulta(novaMulta)),
         ...(novoEndereco && campos.latitude === undefined && (await posicaoDoNovoEndereco(req.params.salaoId, novoEndereco))),
       };
