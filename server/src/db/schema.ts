@@ -105,3 +105,4 @@ export * from './schema-eventos';
 export * from './schema-funcionamento';
 export * from './schema-espera';
 export * from './schema-geocodificacao';
+export * from './schema-clientes';

@@ -347,6 +347,7 @@ describe('payment account, poster and menu', () => {
       'Pacotes',
       'Pacotes mensais',
       'Equipe',
+      'Clientes',
       'Horário de funcionamento',
       'Configurações do salão',
       'Localização',
