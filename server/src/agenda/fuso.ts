@@ -16,6 +16,7 @@ export {
   horaLocal,
   inicioDaSemana,
   inicioDoDia,
+  instanteDoDia,
   instanteDoRelogio,
   instanteLocal,
   isoLocal,
@@ -25,6 +26,7 @@ export {
   MS_DIA,
   MS_MINUTO,
   somarDias,
+  type DiaLocal,
 } from '@vessaro/domain';
 
 /** São Paulo's offset since it stopped daylight saving in 2019; other zones and dates ask `deslocamentoMs`. */

@@ -6,7 +6,7 @@
 // where the next appointment or lunch begins. Sets of possible start instants are closed intervals
 // and may be single points.
 import { atendeCategoria, type CategoriaServico } from '@vessaro/domain';
-import { dataLocal, diasLocais, inicioDoDia, instanteDoRelogio, MS_MINUTO } from './fuso';
+import { dataLocal, diasLocais, inicioDoDia, instanteDoDia, MS_MINUTO } from './fuso';
 
 export type Intervalo = readonly [inicio: number, fim: number];
 
@@ -95,12 +95,11 @@ export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, at
   const porDia: (HorarioDia | undefined)[] = [];
   for (const h of horarios) porDia[h.diaSemana] = h;
   const saida: Intervalo[] = [];
-  for (const { data, diaSemana } of diasLocais(de, ate, fuso)) {
-    const h = porDia[diaSemana];
+  for (const dia of diasLocais(de, ate, fuso)) {
+    const h = porDia[dia.diaSemana];
     if (!h) continue;
     // Hours are wall-clock readings: on a day the clocks change, they are not ms after midnight.
-    const relogio = Date.parse(data);
-    const noDia = (minutos: number) => instanteDoRelogio(relogio + minutos * MS_MINUTO, fuso);
+    const noDia = (minutos: number) => instanteDoDia(dia, minutos, fuso);
     const inicio = noDia(h.inicio);
     const fim = noDia(h.fim);
     // Lunch lies inside the day (the database checks it), so it splits the day in two at most.

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { centavosParaReais } from '@vessaro/domain';
 
+import { fusoDe } from '../../../datas';
 import { mensagemOu } from '../../../services/mensagemErroApi';
 import {
   useCancelarAgendamentoMutation,
@@ -116,7 +117,7 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: Prop
     <Card style={styles.cartao}>
       <View testID={`visita-${visita.id}`} style={styles.interior}>
         <View style={styles.linha}>
-          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio)}</Text>
+          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))}</Text>
           <StatusBadge status={primeiro.status} />
         </View>
         {!!salao && (

@@ -82,7 +82,7 @@ describe('linhas do cartão', () => {
   });
 
   it('data e hora locais no estilo brasileiro, sem segundos', () => {
-    expect(dataHoraLocal(new Date(2025, 8, 5, 7, 4, 9).toISOString())).toBe('05/09/2025, 07:04');
+    expect(dataHoraLocal('2025-09-05T07:04:09-03:00')).toBe('05/09/2025, 07:04');
   });
 });
 
@@ -91,7 +91,8 @@ describe('cancelar pelo relógio e pelo dinheiro', () => {
   const limite = '2031-05-10T11:00:00.000Z';
   const PIX_PAGO = { pagamento: { metodo: 'PIX', status: 'APROVADO' }, reembolsoAte: limite } as const;
   const ms = (iso: string, min = 0) => Date.parse(iso) + min * 60_000;
-  const horaDoLimite = `${String(new Date(limite).getHours()).padStart(2, '0')}:${String(new Date(limite).getMinutes()).padStart(2, '0')}`;
+  // The salon's clock (São Paulo), not the phone's.
+  const horaDoLimite = '08:00';
   it.each<[string, Partial<Agendamento>, number, boolean, string]>([
     ['Pix pago, antes do prazo de reembolso', PIX_PAGO, ms(limite, -1), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],
     ['Pix pago, no prazo', PIX_PAGO, ms(limite), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],

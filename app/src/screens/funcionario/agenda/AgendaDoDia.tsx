@@ -23,6 +23,8 @@ import { Link } from '../../../ui/Link';
 import { colors, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
 import { hoje } from '../../../datas';
+import { useFusoDoSalao } from '../../../state/queries/disponibilidade';
+import { useAuthStore } from '../../../state/useAuthStore';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import type { BotaoDeAcao, Formulario } from './cartao';
 import { RegistroNoBalcao } from './RegistroNoBalcao';
@@ -37,8 +39,12 @@ export interface ModoAgenda {
 }
 
 export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
+  // "Today" is the salon's, whatever the phone's zone. The salon is read once: signing out must not
+  // redraw (and ask again) an agenda that is going away.
+  const [salaoId] = useState(() => useAuthStore.getState().usuario?.salaoId);
+  const fuso = useFusoDoSalao(salaoId);
   const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
-  const [dia, setDia] = useState(hoje);
+  const [dia, setDia] = useState(() => hoje(fuso));
   const [filtro, setFiltro] = useState<string | null>(null);
   const [puxando, setPuxando] = useState(false);
   // The counter record being filled in, for the card it was asked from.
@@ -87,7 +93,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
         </Text>
         <Link texto="+ Novo" rotuloAcessivel="Novo agendamento" onPress={() => navigation.navigate('AgendarManual')} />
       </View>
-      <NavegacaoDeDia dia={dia} hoje={hoje()} onMudar={setDia} />
+      <NavegacaoDeDia dia={dia} hoje={hoje(fuso)} onMudar={setDia} />
       {modo.comFiltro && (
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filtro}>

@@ -8,7 +8,7 @@ import { ligarPara } from '../../../ui/ligarPara';
 import { PriceTag } from '../../../ui/PriceTag';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { horaLocal } from '../../../datas';
+import { fusoDe, horaLocal } from '../../../datas';
 import { Link } from '../../../ui/Link';
 import {
   acoesDoAgendamento,
@@ -53,7 +53,7 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
     <View testID={`agendamento-${ag.id}`}>
       <Card style={styles.card}>
         <View style={styles.linha}>
-          <Text style={styles.hora}>{horaLocal(ag.inicio)}</Text>
+          <Text style={styles.hora}>{horaLocal(ag.inicio, fusoDe(ag.salao))}</Text>
           <StatusBadge status={ag.status} />
         </View>
         <Text style={styles.item}>{nomeDoItem(ag)}</Text>

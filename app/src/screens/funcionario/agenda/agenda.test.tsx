@@ -9,7 +9,7 @@ import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } 
 
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
-  inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
+  inicio: '2026-03-01T09:30:00-03:00',
   status: 'CONFIRMADO',
   precoCentavos: 8000,
   servico: { nome: `Corte ${id}` },
@@ -30,7 +30,7 @@ const registrarNoBalcao = (id: string) => {
 };
 
 beforeEach(() => {
-  congelarRelogio(new Date(2026, 2, 1, 10, 0));
+  congelarRelogio(new Date('2026-03-01T10:00:00-03:00'));
 });
 
 afterEach(async () => {

@@ -124,15 +124,15 @@ export type ConferenciaFolga =
   | { problema: Problema }
   | { corpo: { inicio: string; fim: string; motivo?: string } };
 
-export function conferirFolga(f: NovaFolga): ConferenciaFolga {
+export function conferirFolga(f: NovaFolga, fuso?: string): ConferenciaFolga {
   if (!dataValida(f.dataInicio) || !dataValida(f.dataFim)) {
     return { problema: { titulo: 'Data inválida', mensagem: 'Digite as datas no formato AAAA-MM-DD (ex: 2026-09-15).' } };
   }
   if (!horaValida(f.horaInicio) || !horaValida(f.horaFim)) {
     return { problema: { titulo: 'Horário inválido', mensagem: 'Digite os horários no formato HH:mm.' } };
   }
-  const inicio = instanteLocal(f.dataInicio, f.horaInicio);
-  const fim = instanteLocal(f.dataFim, f.horaFim);
+  const inicio = instanteLocal(f.dataInicio, f.horaInicio, fuso);
+  const fim = instanteLocal(f.dataFim, f.horaFim, fuso);
   // Written this way so that a date that does not exist (an invalid instant) is refused too.
   if (!(new Date(fim).getTime() > new Date(inicio).getTime())) {
     return { problema: { titulo: 'Período inválido', mensagem: 'O fim da folga precisa ser depois do início.' } };

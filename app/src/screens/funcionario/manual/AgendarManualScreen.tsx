@@ -9,7 +9,7 @@ import {
   useLancarAgendamentoManualMutation,
   useMeuRegistroProfissionalQuery,
 } from '../../../state/queries/agendaManual';
-import { useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
+import { useFusoDoSalao, useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -52,6 +52,7 @@ export function AgendarManualScreen() {
   const navigation = useNavigation();
   const usuario = useAuthStore((s) => s.usuario);
   const salaoId = usuario?.salaoId ?? null;
+  const fuso = useFusoDoSalao(salaoId);
   // A professional always books themself; anyone else (the owner) picks from the team.
   const [modoProfissional] = useState(() => usuario?.papel === 'FUNCIONARIO');
 
@@ -130,7 +131,7 @@ export function AgendarManualScreen() {
     lancarManual(
       {
         funcionarioId: profissional,
-        inicio: instanteLocal(dia, hora),
+        inicio: instanteLocal(dia, hora, fuso),
         itens: itensDoPedido(selecao),
         clienteAvulsoNome: nome,
         ...(telefone ? { clienteAvulsoTelefone: telefone } : {}),
