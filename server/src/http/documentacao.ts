@@ -7,6 +7,7 @@ import type { RouteOptions } from 'fastify';
 export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /downloads/versao.json': 'Manifesto da versão Android disponível',
   'GET /api/health': 'Estado do servidor e do banco',
+  'GET /api/ready': 'Pronto para receber tráfego (banco e migrações)',
   'POST /api/auth/login': 'Entrar com e-mail e senha',
   'POST /api/auth/registrar-cliente': 'Cadastrar cliente',
   'POST /api/auth/registrar-salao': 'Cadastrar salão e sua dona',
