@@ -127,7 +127,10 @@ export interface AssinaturaPacote {
 export interface Agendamento {
   id: string;
   grupoId?: Opt<string>;
+  /** The step's own name: a combo's step carries its service's, not the combo's. */
+  nome?: Opt<string>;
   inicio: string;
+  fim?: Opt<string>;
   status: StatusAgendamento;
   precoCentavos: number;
   servico?: Opt<{ nome: string }>;

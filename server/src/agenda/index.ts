@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
 import * as relogio from '../relogio';
-import { codigoPg, ErroHttp } from '../http/erros';
+import { codigoPg, CODIGOS, ErroHttp } from '../erros';
 import { calcularInicios, carregarAgenda, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
 import {
   datasLocais,
@@ -89,6 +89,33 @@ export interface OpcoesConsulta {
   agora?: Date;
   /** Step of the start grid; the server's setting. */
   gradeMinutos?: number;
+  /** Appointments whose time counts as free (a visit being moved does not block itself). */
+  ignorar?: readonly Ocupacao[];
+}
+
+/** The time one appointment holds. */
+export interface Ocupacao {
+  funcionarioId: string;
+  inicio: Date;
+  fim: Date;
+}
+
+/** Frees, in a loaded agenda, the time the given appointments hold. */
+export function liberarNaAgenda(agenda: AgendaDoSalao, ocupacoes: readonly Ocupacao[]): void {
+  for (const o of ocupacoes) {
+    const lista = agenda.agendamentos.get(o.funcionarioId);
+    if (!lista) continue;
+    const i = lista.findIndex(([a, b]) => a === o.inicio.getTime() && b === o.fim.getTime());
+    if (i >= 0) lista.splice(i, 1);
+  }
+}
+
+/** A start a visit may be written at: not past, inside the horizon, on the grid. */
+export function conferirInicio(inicio: number, agora: number, grade: number): void {
+  if (!Number.isFinite(inicio)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
+  if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
+  if (inicio > agora + HORIZONTE_DIAS * MS_DIA) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
+  if (!naGrade(inicio, grade)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
 }
 
 /** A chosen professional must be of this salon and serve the step's area. */
@@ -125,6 +152,7 @@ async function iniciosEFuso(
   conferirEscolhidos(agenda, opcoes.etapas);
   const fuso = agenda.fuso ?? FUSO_HORARIO;
   if (!janela) return { inicios: [], fuso };
+  if (opcoes.ignorar) liberarNaAgenda(agenda, opcoes.ignorar);
   return { inicios: calcularInicios(agenda, opcoes.etapas, lo, hi, grade), fuso };
 }
 
@@ -203,9 +231,7 @@ export async function reservarVisita(
   const agora = (r.agora ?? relogio.agora()).getTime();
   const grade = r.gradeMinutos ?? GRADE_PADRAO_MINUTOS;
   const inicio = r.inicio.getTime();
-  if (!Number.isFinite(inicio)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
-  if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
-  if (inicio > agora + HORIZONTE_DIAS * MS_DIA) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
+  conferirInicio(inicio, agora, grade);
 
   const fimDaVisita = inicio + duracaoTotal(r.etapas);
   const agenda = await carregarAgenda(tx, r.salaoId, { de: inicio, ate: fimDaVisita });
@@ -222,7 +248,7 @@ export async function reservarVisita(
     // Free without the appointments: someone took it. Not even then: it was never on offer.
     const semAgendamentos = profissionaisNaJanela(agenda, inicio, fimDaVisita, false);
     const tomado = escolherProfissionais(semAgendamentos, r.etapas, inicio) !== null;
-    throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel);
+    throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
   }
 
   const grupoId = r.grupoId ?? randomUUID();
@@ -253,7 +279,7 @@ export async function reservarVisita(
     const linhas = await tx.insert(agendamentos).values(valores).returning();
     return { grupoId, agendamentos: linhas.sort((a, b) => a.inicio.getTime() - b.inicio.getTime()) };
   } catch (erro) {
-    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado);
+    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado, { codigo: CODIGOS.horarioIndisponivel });
     throw erro;
   }
 }

@@ -98,3 +98,4 @@ export * from './schema-agenda';
 export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
+export * from './schema-espera';

@@ -33,9 +33,10 @@ import { recusaDeFechamento } from '../agenda/regras-tempo';
 import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
-import { RecusaDeRecebimento, registrarPagamento, resolverMulta, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
+import { receberNoBalcao, resolverMultaDaFalta } from '../casos-de-uso/receber';
+import { RecusaDeRecebimento, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { ErroHttp } from './erros';
+import { CODIGOS, ErroHttp } from './erros';
 import { corpo, diaAaaaMmDd, textoObrigatorio, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao, registroProfissional } from './funcionarios';
 import * as R from './respostas';
@@ -227,7 +228,7 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
   if (inicio > agora + HORIZONTE_DIAS * 86_400_000) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
   const fuso = await fusoDoSalao(db, salaoId);
   const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio, fuso), etapas, gradeMinutos, agora: new Date(agora) });
-  if (!oferecidos.includes(horaLocal(inicio, fuso))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel);
+  if (!oferecidos.includes(horaLocal(inicio, fuso))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
 
   const grupoId = randomUUID();
   const valorCentavos = etapas.reduce((s, e) => s + e.precoCentavos, 0);
@@ -302,7 +303,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoPagamento, response: { 200: R.agendamento } } },
     async (req) => {
       const { forma: f, valorCentavos, motivo } = req.body;
-      await comoResposta(registrarPagamento(db, await quemRegistra(req), req.params.id, { forma: f, valorCentavos, motivo: motivo ?? undefined }));
+      await comoResposta(receberNoBalcao(db, await quemRegistra(req), req.params.id, { forma: f, valorCentavos, motivo: motivo ?? undefined }));
       const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
       return a;
     },
@@ -312,7 +313,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     '/agendamentos/:id/multa',
     { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoMulta, response: { 200: R.agendamento } } },
     async (req) => {
-      await comoResposta(resolverMulta(db, await quemRegistra(req), req.params.id, req.body));
+      await comoResposta(resolverMultaDaFalta(db, await quemRegistra(req), req.params.id, req.body));
       const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
       return a;
     },

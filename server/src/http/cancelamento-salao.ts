@@ -6,7 +6,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { asc, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
-import { cancelarVisita, type PedidoCancelamento } from '../agenda/cancelamento';
+import { cancelarVisita } from '../agenda/cancelamento';
 import { diaMesAno, horaLocal } from '../agenda/fuso';
 import { linhas } from '../db/connection';
 import { agendamentos } from '../db/schema';
@@ -18,7 +18,8 @@ import { corpo, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
 import * as R from './respostas';
 
-async function escopoDaEquipe(req: FastifyRequest): Promise<PedidoCancelamento['escopo']> {
+/** The salon's reach: the owner any visit of the salon, a professional their own. */
+export async function escopoDaEquipe(req: FastifyRequest): Promise<{ salaoId: string; funcionarioId?: string }> {
   const eu = identidade(req);
   if (eu.papel === 'SALAO_ADMIN') return { salaoId: eu.salaoId! };
   const meu = await meuRegistroProfissional(req);
