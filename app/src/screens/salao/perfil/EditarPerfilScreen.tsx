@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FUSOS_DO_BRASIL } from '@vessaro/domain';
 
 import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
@@ -51,6 +52,11 @@ export function EditarPerfilScreen() {
     preenchido.current = true;
     setSalao(dadosDoSalao(data));
   }, [data]);
+  // A saved address may bring another zone: the answer read after the save shows it, unless one was picked.
+  const fusoLido = data?.fusoHorario;
+  useEffect(() => {
+    if (fusoLido) setSalao((s) => (s.fuso && !s.fuso.escolhido && s.fuso.atual !== fusoLido ? { ...s, fuso: { atual: fusoLido, escolhido: false } } : s));
+  }, [fusoLido]);
 
   const mudarPessoais = (campos: Partial<DadosPessoais>) => setPessoais((p) => ({ ...p, ...campos }));
   const mudarSalao = (campos: Partial<DadosDoSalao>) => setSalao((s) => ({ ...s, ...campos }));
@@ -72,7 +78,11 @@ export function EditarPerfilScreen() {
           setSalvo(true);
           mudarPessoais({ senhaAtual: '' });
           // the fine stays as typed: the server keeps the other kind's figure for when it is chosen again
-          setSalao((atual) => ({ ...salaoSalvo(corpos.salao), ...(atual.multa && { multa: atual.multa }) }));
+          setSalao((atual) => ({
+            ...salaoSalvo(corpos.salao),
+            ...(atual.multa && { multa: atual.multa }),
+            ...(atual.fuso && { fuso: { atual: atual.fuso.atual, escolhido: false } }),
+          }));
         },
         onError: (falha) => setErro(mensagemOu(falha, 'Não foi possível salvar.')),
         onSettled: terminar,
@@ -135,6 +145,24 @@ export function EditarPerfilScreen() {
               É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na
               busca &quot;Perto de você&quot; continua em Mais &gt; Localização.
             </Text>
+
+            {salao.fuso && (
+              <>
+                <Text accessibilityRole="header" style={styles.secao}>
+                  Fuso horário do salão
+                </Text>
+                <View style={[estiloGrupoDeChips, styles.linha]}>
+                  {FUSOS_DO_BRASIL.map((f) => (
+                    <Chip key={f.id} rotulo={f.nome} escolhido={salao.fuso?.atual === f.id} onPress={() => mudarSalao({ fuso: { atual: f.id, escolhido: true } })} />
+                  ))}
+                </View>
+                <Text style={styles.dica}>
+                  A agenda, os horários oferecidos, os lembretes e os relatórios seguem este fuso, seja qual for o do celular de
+                  quem usa o app. Ao mudar o endereço para outra região, ele acompanha o novo endereço, a não ser que você escolha
+                  outro aqui.
+                </Text>
+              </>
+            )}
 
             {salao.multa && (
               <>

@@ -147,6 +147,20 @@ describe('profile', () => {
     expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => 'multa' in (p.corpo as object))).toEqual([false]);
   });
 
+  it("the salon's zone: untouched it is not sent and the one the server answers (a new address's) shows; picked, it is sent", async () => {
+    const { servidor } = await abrir((s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, fusoHorario: 'America/Sao_Paulo' })));
+    const marcado = (nome: string) => screen.getByRole('button', { name: nome, selected: true });
+    expect(marcado('Brasília e São Paulo (UTC−3)')).toBeTruthy();
+    servidor.responder('GET', '/saloes/s1', ok({ ...SALAO, cidade: 'Manaus', uf: 'AM', fusoHorario: 'America/Manaus' }));
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(marcado('Manaus (UTC−4)')).toBeTruthy();
+    tocarChip('Rio Branco (UTC−5)');
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => (p.corpo as { fusoHorario?: string }).fusoHorario)).toEqual([undefined, 'America/Rio_Branco']);
+  });
+
   it('a failed read offers a retry instead of an empty form', async () => {
     const { servidor } = await abrirNoMais('Editar perfil', (s) => s.responder('GET', '/saloes/s1', 'semResposta'));
     expect(screen.queryByLabelText('Nome do salão')).toBeNull();

@@ -36,6 +36,8 @@ export interface DadosDoSalao {
   aviso: string;
   /** Absent while the server has not told it: then it is neither shown nor sent. */
   multa?: DadosDaMulta;
+  /** The salon's zone; sent only when the owner picked it, so a new address brings its own. */
+  fuso?: { atual: string; escolhido: boolean };
 }
 
 export const TIPOS_DE_MULTA: { tipo: TipoMulta; rotulo: string }[] = [
@@ -80,6 +82,7 @@ export const dadosDoSalao = (s: Salao): DadosDoSalao => ({
   telefone: s.telefone ?? '',
   aviso: s.observacaoAgendamento ?? '',
   ...(s.multa && { multa: dadosDaMulta(s.multa) }),
+  ...(s.fusoHorario && { fuso: { atual: s.fusoHorario, escolhido: false } }),
 });
 
 /** Whether the typed e-mail moves the account away from the one it signs in with. */
@@ -88,7 +91,7 @@ export const trocaOEmail = (digitado: string, daSessao: string | null | undefine
 
 export interface CorposDoPerfil {
   usuario: { nome: string; email: string; telefone: string; senhaAtual?: string };
-  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta };
+  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta; fusoHorario?: string };
 }
 
 /** The first problem of the form as its error line, or both bodies to send at once. */
@@ -123,6 +126,7 @@ export function verificarPerfil(
         telefone: s.telefone.trim(),
         observacaoAgendamento: s.aviso.trim(),
         ...(multa && { multa: multa.multa }),
+        ...(s.fuso?.escolhido && { fusoHorario: s.fuso.atual }),
       },
     },
   };
