@@ -120,6 +120,15 @@ export function inicioDoDia(data: string, fuso: string = FUSO_PADRAO): number {
   return instanteDoRelogio(Date.UTC(a, m - 1, d), fuso);
 }
 
+/** The first instant of the local day that holds `ms`. */
+export function inicioDoDiaDe(ms: number, fuso: string = FUSO_PADRAO): number {
+  const deslocamento = deslocamentoMs(ms, fuso);
+  const local = ms + deslocamento;
+  const meiaNoite = ms - (((local % MS_DIA) + MS_DIA) % MS_DIA);
+  // Arithmetic holds when the clocks did not change since midnight; otherwise ask by the date.
+  return deslocamentoMs(meiaNoite, fuso) === deslocamento ? meiaNoite : inicioDoDia(dataLocal(ms, fuso), fuso);
+}
+
 /** The local calendar day of an instant. */
 export function dataLocal(ms: number, fuso: string = FUSO_PADRAO): string {
   return relogioLocal(ms, fuso).toISOString().slice(0, 10);

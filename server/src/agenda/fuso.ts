@@ -16,6 +16,7 @@ export {
   horaLocal,
   inicioDaSemana,
   inicioDoDia,
+  inicioDoDiaDe,
   instanteDoDia,
   instanteDoRelogio,
   instanteLocal,

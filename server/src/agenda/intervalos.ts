@@ -6,7 +6,7 @@
 // where the next appointment or lunch begins. Sets of possible start instants are closed intervals
 // and may be single points.
 import { atendeCategoria, type CategoriaServico } from '@vessaro/domain';
-import { dataLocal, diasLocais, inicioDoDia, instanteDoDia, MS_MINUTO } from './fuso';
+import { diasLocais, inicioDoDiaDe, instanteDoDia, MS_MINUTO } from './fuso';
 
 export type Intervalo = readonly [inicio: number, fim: number];
 
@@ -193,7 +193,7 @@ export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: nu
     const hi = Math.min(b, ate - 1);
     if (lo > hi) continue;
     // The grid restarts at each local midnight; with a step that divides the day it is one lattice.
-    const origem = inicioDoDia(dataLocal(lo, fuso), fuso);
+    const origem = inicioDoDiaDe(lo, fuso);
     for (let t = origem + Math.ceil((lo - origem) / passo) * passo; t <= hi; t += passo) saida.push(t);
   }
   return saida;
@@ -201,7 +201,7 @@ export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: nu
 
 /** Whether the start lies on the grid of its local day. */
 export function naGrade(inicio: number, gradeMinutos: number, fuso?: string): boolean {
-  return (inicio - inicioDoDia(dataLocal(inicio, fuso), fuso)) % (gradeMinutos * MS_MINUTO) === 0;
+  return (inicio - inicioDoDiaDe(inicio, fuso)) % (gradeMinutos * MS_MINUTO) === 0;
 }
 
 function cabe(livres: readonly Intervalo[], a: number, b: number): boolean {
