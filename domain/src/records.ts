@@ -131,6 +131,7 @@ export interface Agendamento {
   nome?: Opt<string>;
   inicio: string;
   fim?: Opt<string>;
+  funcionarioId?: Opt<string>;
   status: StatusAgendamento;
   precoCentavos: number;
   servico?: Opt<{ nome: string }>;
