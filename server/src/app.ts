@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -10,6 +11,7 @@ import * as R from './http/respostas';
 import { sql } from 'drizzle-orm';
 import type { Config } from './config';
 import type { Db } from './db/connection';
+import { migracoesPendentes } from './db/migrator';
 import { criarCorreio, type Correio } from './mail/correio';
 import { criarGeocodificador, type Geocodificador } from './geocodificacao';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
@@ -76,6 +78,12 @@ export function urlParaLog(url: string): string {
   return `${url.slice(0, i)}?${partes.join('&')}`;
 }
 
+const ID_DO_PROXY = /^[\w.:-]{1,100}$/;
+const idDaRequisicao = (req: { headers: Record<string, string | string[] | undefined> }) => {
+  const doProxy = req.headers['x-request-id'];
+  return typeof doProxy === 'string' && ID_DO_PROXY.test(doProxy) ? doProxy : randomUUID();
+};
+
 /** Trust the nearest `n` proxies: the client is the address `n` hops back. */
 const saltosConfiaveis = (n: number) => (_endereco: string, salto: number) => salto < n;
 
@@ -92,6 +100,12 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     frameworkErrors: errosDoRoteador,
     clientErrorHandler: errosDoCliente,
     trustProxy: typeof config.trustProxy === 'number' ? saltosConfiaveis(config.trustProxy) : (config.trustProxy ?? false),
+    // Unique across instances; the proxy's X-Request-Id when it sends a sane one, so its lines and ours match.
+    requestIdHeader: false,
+    genReqId: idDaRequisicao,
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('x-request-id', req.id);
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -195,6 +209,18 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
         } catch {
           return enviarErro(reply, 503, 'Banco de dados indisponível.');
         }
+        return { ok: true };
+      });
+      // For the proxy: this instance takes traffic only with the database answering and every
+      // migration of its build applied; while it shuts down Fastify answers 503 before this runs.
+      rApi.get('/ready', { schema: { response: { 200: R.ok, 503: R.erro } } }, async (_req, reply) => {
+        let pendentes: string[];
+        try {
+          pendentes = await migracoesPendentes(db);
+        } catch {
+          return enviarErro(reply, 503, 'Banco de dados indisponível.');
+        }
+        if (pendentes.length > 0) return enviarErro(reply, 503, `Migrações pendentes: ${pendentes.join(', ')}.`);
         return { ok: true };
       });
       rApi.get(

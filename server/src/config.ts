@@ -80,6 +80,8 @@ export interface Config {
   taxaCartaoPercentual?: number;
   /** Seconds between runs of the background jobs; 0 or absent: they do not run. */
   jobsIntervaloSegundos?: number;
+  /** On SIGTERM, seconds the requests and jobs under way get to finish before the process leaves anyway. */
+  encerramentoSegundos?: number;
   /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
   pushAccessToken?: string;
   // The salons' own payment-provider accounts (OAuth). Optional for partial configs (tests).
@@ -233,6 +235,11 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     nome: 'JOBS_INTERVALO_SEGUNDOS',
     padrao: '60',
     descricao: 'Intervalo das tarefas em segundo plano (lembretes de 24 h, expiração de Pix). 0 desliga.',
+  },
+  {
+    nome: 'ENCERRAMENTO_SEGUNDOS',
+    padrao: '25',
+    descricao: 'Ao receber SIGTERM, segundos que as requisições e tarefas em andamento têm para terminar antes de o processo sair assim mesmo.',
   },
   {
     nome: 'PUSH_ACCESS_TOKEN',
@@ -452,6 +459,7 @@ export function lerConfig(env: Ambiente = process.env): Config {
     geocodificacaoUrl: texto(env, 'GEOCODIFICACAO_URL'),
     geocodificacaoUserAgent: texto(env, 'GEOCODIFICACAO_USER_AGENT') ?? 'Vessaro/1.0 (suporte@vessaro.example)',
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
+    encerramentoSegundos: inteiro(env, 'ENCERRAMENTO_SEGUNDOS', 25, 1),
     taxaPixPercentual: percentual(env, 'TAXA_PIX_PERCENTUAL', 0.99),
     taxaCartaoPercentual: percentual(env, 'TAXA_CARTAO_PERCENTUAL', 3.99),
     pushAccessToken: texto(env, 'PUSH_ACCESS_TOKEN'),

@@ -6,36 +6,7 @@
 // where the next appointment or lunch begins. Sets of possible start instants are closed intervals
 // and may be single points.
 import { atendeCategoria, type CategoriaServico } from '@vessaro/domain';
-import { dataLocal, diasLocais as diasLocaisDoFuso, inicioDoDia, instanteDoRelogio as instanteDoRelogioDoFuso, MS_MINUTO } from './fuso';
-
-// Every professional of a salon asks the same zone conversions over the same days (and mostly the
-// same hours), and each goes through Intl: kept here, a month for a hundred people converts once.
-const MAXIMO_MEMO = 20_000;
-const memoDias = new Map<string, ReturnType<typeof diasLocaisDoFuso>>();
-const memoInstantes = new Map<string, Map<number, number>>();
-
-function diasLocais(de: number, ate: number, fuso?: string) {
-  const chave = `${de}|${ate}|${fuso ?? ''}`;
-  let dias = memoDias.get(chave);
-  if (!dias) {
-    if (memoDias.size >= 256) memoDias.clear();
-    dias = diasLocaisDoFuso(de, ate, fuso);
-    memoDias.set(chave, dias);
-  }
-  return dias;
-}
-
-function instanteDoRelogio(relogio: number, fuso?: string): number {
-  let doFuso = memoInstantes.get(fuso ?? '');
-  if (!doFuso) memoInstantes.set(fuso ?? '', (doFuso = new Map()));
-  let instante = doFuso.get(relogio);
-  if (instante === undefined) {
-    if (doFuso.size >= MAXIMO_MEMO) doFuso.clear();
-    instante = instanteDoRelogioDoFuso(relogio, fuso);
-    doFuso.set(relogio, instante);
-  }
-  return instante;
-}
+import { diasLocais, inicioDoDiaDe, instanteDoDia, MS_MINUTO } from './fuso';
 
 export type Intervalo = readonly [inicio: number, fim: number];
 
@@ -124,12 +95,11 @@ export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, at
   const porDia: (HorarioDia | undefined)[] = [];
   for (const h of horarios) porDia[h.diaSemana] = h;
   const saida: Intervalo[] = [];
-  for (const { data, diaSemana } of diasLocais(de, ate, fuso)) {
-    const h = porDia[diaSemana];
+  for (const dia of diasLocais(de, ate, fuso)) {
+    const h = porDia[dia.diaSemana];
     if (!h) continue;
     // Hours are wall-clock readings: on a day the clocks change, they are not ms after midnight.
-    const relogio = Date.parse(data);
-    const noDia = (minutos: number) => instanteDoRelogio(relogio + minutos * MS_MINUTO, fuso);
+    const noDia = (minutos: number) => instanteDoDia(dia, minutos, fuso);
     const inicio = noDia(h.inicio);
     const fim = noDia(h.fim);
     // Lunch lies inside the day (the database checks it), so it splits the day in two at most.
@@ -255,7 +225,7 @@ export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: nu
     const hi = Math.min(b, ate - 1);
     if (lo > hi) continue;
     // The grid restarts at each local midnight; with a step that divides the day it is one lattice.
-    const origem = inicioDoDia(dataLocal(lo, fuso), fuso);
+    const origem = inicioDoDiaDe(lo, fuso);
     for (let t = origem + Math.ceil((lo - origem) / passo) * passo; t <= hi; t += passo) saida.push(t);
   }
   return saida;
@@ -263,7 +233,7 @@ export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: nu
 
 /** Whether the start lies on the grid of its local day. */
 export function naGrade(inicio: number, gradeMinutos: number, fuso?: string): boolean {
-  return (inicio - inicioDoDia(dataLocal(inicio, fuso), fuso)) % (gradeMinutos * MS_MINUTO) === 0;
+  return (inicio - inicioDoDiaDe(inicio, fuso)) % (gradeMinutos * MS_MINUTO) === 0;
 }
 
 function cabe(livres: readonly Intervalo[], a: number, b: number): boolean {

@@ -68,6 +68,7 @@ interface LinhaSalaoPublico {
   observacao_agendamento: string | null;
   mercado_pago_public_key: string | null;
   reembolso_limite_minutos: number | null;
+  fuso_horario: string;
   nota_media: number;
   total_avaliacoes: number;
 }
@@ -76,7 +77,7 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
   const [s] = await linhas<LinhaSalaoPublico>(
     db,
     sql`SELECT s.id, s.nome, s.telefone, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude,
-               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, s.reembolso_limite_minutos, n.nota_media, n.total_avaliacoes
+               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, s.reembolso_limite_minutos, s.fuso_horario, n.nota_media, n.total_avaliacoes
         FROM saloes s CROSS JOIN LATERAL ${notasDoSalao(sql`s.id`)} n
         WHERE s.id = ${salaoId}`,
   );
@@ -96,6 +97,7 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
     totalAvaliacoes: s.total_avaliacoes,
     observacaoAgendamento: s.observacao_agendamento,
     mercadoPagoPublicKey: s.mercado_pago_public_key,
+    fusoHorario: s.fuso_horario,
     logoUrl: urlArquivo(config, s.logo_path),
     telefone: s.telefone,
   };
@@ -324,7 +326,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
     }));
   });
 
-  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string() }) } } }, async (req) => {
+  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string(), fusoHorario: z.string() }) } } }, async (req) => {
     const salao = await buscarSalaoPublico(db, config, req.params.salaoId);
     if (!salao) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
     return salao;

@@ -10,6 +10,7 @@ import { erro as esquemaDeErro } from './respostas';
 export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /downloads/versao.json': 'Manifesto da versão Android disponível',
   'GET /api/health': 'Estado do servidor e do banco',
+  'GET /api/ready': 'Pronto para receber tráfego (banco e migrações)',
   'POST /api/lista-espera': 'Entrar na lista de espera de um dia',
   'GET /api/lista-espera/minhas': 'Minhas listas de espera',
   'DELETE /api/lista-espera/{id}': 'Sair da lista de espera',

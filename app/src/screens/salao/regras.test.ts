@@ -311,7 +311,7 @@ describe('salon profile', () => {
 
 describe('payment account, poster and menu', () => {
   it('writes the connection day as a short Brazilian date, and nothing without a date', () => {
-    expect(linhaDesde(new Date(2026, 2, 5, 23, 30).toISOString())).toBe('Desde 05/03/2026');
+    expect(linhaDesde('2026-03-05T23:30:00-03:00')).toBe('Desde 05/03/2026');
     expect(linhaDesde(undefined)).toBeNull();
     expect(linhaDesde('ontem')).toBeNull();
   });

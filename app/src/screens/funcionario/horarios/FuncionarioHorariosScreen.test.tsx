@@ -11,7 +11,7 @@ const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 type Servidor = ReturnType<typeof criarServidor>;
 
 const SEGUNDA = { diaSemana: 1, horaInicio: '09:00', horaFim: '18:00', inicioAlmoco: '12:00', fimAlmoco: '13:00' };
-const FOLGA = { id: 'fg1', inicio: new Date(2026, 8, 15, 8, 0).toISOString(), fim: new Date(2026, 8, 16, 18, 30).toISOString(), motivo: 'Médico' };
+const FOLGA = { id: 'fg1', inicio: '2026-09-15T11:00:00.000Z', fim: '2026-09-16T21:30:00.000Z', motivo: 'Médico' };
 
 beforeEach(() => congelarRelogio(new Date(2026, 8, 10, 10, 0)));
 afterEach(() => jest.useRealTimers());
@@ -167,7 +167,7 @@ describe('folgas', () => {
   });
 
   it('sobre agendamentos marcados, mostra quais e só salva depois de confirmar', async () => {
-    const AG = { id: 'a1', grupoId: 'g1', inicio: new Date(2026, 8, 15, 10, 0).toISOString(), status: 'CONFIRMADO', precoCentavos: 5000, servico: { nome: 'Corte' }, cliente: { nome: 'Ana Souza' }, funcionario: { usuario: { nome: 'Bia' } }, salao: { nome: 'Salão' } };
+    const AG = { id: 'a1', grupoId: 'g1', inicio: '2026-09-15T13:00:00.000Z', status: 'CONFIRMADO', precoCentavos: 5000, servico: { nome: 'Corte' }, cliente: { nome: 'Ana Souza' }, funcionario: { usuario: { nome: 'Bia' } }, salao: { nome: 'Salão' } };
     const { servidor, alertas, botoesDoUltimoAlerta } = await abrirMeusHorarios((s) => {
       s.responder('GET', '/funcionarios/minhas-folgas/afetados', ok({ agendamentosAfetados: 1, agendamentos: [AG] }));
       s.responder('POST', '/funcionarios/minhas-folgas', { status: 201, data: { id: 'fg1', agendamentosAfetados: 1 } });

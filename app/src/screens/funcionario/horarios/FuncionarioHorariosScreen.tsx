@@ -16,6 +16,8 @@ import { Link } from '../../../ui/Link';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { diaEHoraCurtos, hoje, somarDias } from '../../../datas';
+import { useFusoDoSalao } from '../../../state/queries/disponibilidade';
+import { useAuthStore } from '../../../state/useAuthStore';
 import { CampoData } from '../../../ui/CampoData';
 import { mensagemOu } from '../falhas';
 import type { ParametrosHorarios } from '../rotas';
@@ -86,6 +88,7 @@ function FormularioFolga({ folga, hoje: dia, onMudar, onCancelar, onSalvar, salv
 }
 
 export function FuncionarioHorariosScreen() {
+  const fuso = useFusoDoSalao(useAuthStore((s) => s.usuario?.salaoId));
   const route = useRoute();
   // The route is read once: every request of this screen uses the same professional.
   const [modo] = useState(() => modoHorarios(route.params as ParametrosHorarios));
@@ -135,7 +138,7 @@ export function FuncionarioHorariosScreen() {
 
   async function salvarFolga() {
     if (!formulario || ocupado.current.folga) return;
-    const conferencia = conferirFolga(formulario);
+    const conferencia = conferirFolga(formulario, fuso);
     if ('problema' in conferencia) {
       alertar(conferencia.problema.titulo, conferencia.problema.mensagem);
       return;
@@ -221,7 +224,7 @@ export function FuncionarioHorariosScreen() {
 
           <View style={styles.cabecalhoFolgas}>
             <Text style={styles.tituloSecao}>Folgas e bloqueios</Text>
-            {!formulario && <Link texto="+ Nova" onPress={() => setFormulario(novaFolga(hoje()))} />}
+            {!formulario && <Link texto="+ Nova" onPress={() => setFormulario(novaFolga(hoje(fuso)))} />}
           </View>
           <Text style={styles.subtitulo}>{modo.subtituloFolgas}</Text>
           {formulario && (
@@ -238,7 +241,7 @@ export function FuncionarioHorariosScreen() {
             folgas.map((f) => (
               <Card key={f.id} style={styles.folga}>
                 <View style={styles.folgaTextos}>
-                  <Text style={styles.periodo}>{`${diaEHoraCurtos(f.inicio)} até ${diaEHoraCurtos(f.fim)}`}</Text>
+                  <Text style={styles.periodo}>{`${diaEHoraCurtos(f.inicio, fuso)} até ${diaEHoraCurtos(f.fim, fuso)}`}</Text>
                   {!!f.motivo && <Text style={styles.motivo}>{f.motivo}</Text>}
                 </View>
                 <Pressable

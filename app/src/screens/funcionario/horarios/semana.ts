@@ -133,7 +133,7 @@ export type ConferenciaFolga =
   | { problema: Problema }
   | { corpo: { inicio: string; fim: string; motivo?: string } };
 
-export function conferirFolga(f: NovaFolga): ConferenciaFolga {
+export function conferirFolga(f: NovaFolga, fuso?: string): ConferenciaFolga {
   const dataInicio = lerDataDigitada(f.dataInicio);
   const dataFim = lerDataDigitada(f.dataFim);
   if (!dataInicio || !dataFim) {
@@ -142,8 +142,8 @@ export function conferirFolga(f: NovaFolga): ConferenciaFolga {
   if (!horaValida(f.horaInicio) || !horaValida(f.horaFim)) {
     return { problema: { titulo: 'Horário inválido', mensagem: 'Digite os horários no formato HH:mm.' } };
   }
-  const inicio = instanteLocal(dataInicio, f.horaInicio);
-  const fim = instanteLocal(dataFim, f.horaFim);
+  const inicio = instanteLocal(dataInicio, f.horaInicio, fuso);
+  const fim = instanteLocal(dataFim, f.horaFim, fuso);
   if (!(new Date(fim).getTime() > new Date(inicio).getTime())) {
     return { problema: { titulo: 'Período inválido', mensagem: 'O fim da folga precisa ser depois do início.' } };
   }

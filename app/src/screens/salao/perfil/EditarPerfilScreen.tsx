@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FUSOS_DO_BRASIL } from '@vessaro/domain';
 
 import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
 import { CampoTexto } from '../../../ui/CampoTexto';
+import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
 import { EnderecoForm, ENDERECO_VAZIO } from '../../../ui/EnderecoForm';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { mascararTelefone } from '../../../ui/telefone';
@@ -48,6 +50,11 @@ export function EditarPerfilScreen() {
     preenchido.current = true;
     setSalao(dadosDoSalao(data));
   }, [data]);
+  // A saved address may bring another zone: the answer read after the save shows it, unless one was picked.
+  const fusoLido = data?.fusoHorario;
+  useEffect(() => {
+    if (fusoLido) setSalao((s) => (s.fuso && !s.fuso.escolhido && s.fuso.atual !== fusoLido ? { ...s, fuso: { atual: fusoLido, escolhido: false } } : s));
+  }, [fusoLido]);
 
   const mudarPessoais = (campos: Partial<DadosPessoais>) => setPessoais((p) => ({ ...p, ...campos }));
   const mudarSalao = (campos: Partial<DadosDoSalao>) => setSalao((s) => ({ ...s, ...campos }));
@@ -67,7 +74,7 @@ export function EditarPerfilScreen() {
         onSuccess: () => {
           setSalvo(true);
           mudarPessoais({ senhaAtual: '' });
-          setSalao(salaoSalvo(corpos.salao));
+          setSalao((atual) => ({ ...salaoSalvo(corpos.salao), ...(atual.fuso && { fuso: { atual: atual.fuso.atual, escolhido: false } }) }));
         },
         onError: (falha) => setErro(mensagemOu(falha, 'Não foi possível salvar.')),
         onSettled: terminar,
@@ -115,6 +122,24 @@ export function EditarPerfilScreen() {
               É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na
               busca &quot;Perto de você&quot; continua em Mais &gt; Localização.
             </Text>
+
+            {salao.fuso && (
+              <>
+                <Text accessibilityRole="header" style={styles.secao}>
+                  Fuso horário do salão
+                </Text>
+                <View style={[estiloGrupoDeChips, styles.linha]}>
+                  {FUSOS_DO_BRASIL.map((f) => (
+                    <Chip key={f.id} rotulo={f.nome} escolhido={salao.fuso?.atual === f.id} onPress={() => mudarSalao({ fuso: { atual: f.id, escolhido: true } })} />
+                  ))}
+                </View>
+                <Text style={styles.dica}>
+                  A agenda, os horários oferecidos, os lembretes e os relatórios seguem este fuso, seja qual for o do celular de
+                  quem usa o app. Ao mudar o endereço para outra região, ele acompanha o novo endereço, a não ser que você escolha
+                  outro aqui.
+                </Text>
+              </>
+            )}
 
             <Text style={styles.dica}>O aviso ao cliente, o limite para cancelar com reembolso e a multa por falta ficam em Mais &gt; Configurações do salão.</Text>
 

@@ -28,6 +28,7 @@ const SALAO: Salao = {
   logoUrl: 'http://arquivos/logo-antiga.png',
 };
 const DONA = { ...DONO, telefone: '(11) 91234-5678' };
+const tocarChip = (rotulo: string) => fireEvent.press(screen.getByRole('button', { name: rotulo }));
 
 describe('profile', () => {
   const abrir = (configurar: Parameters<typeof abrirNoMais>[1] = () => undefined) =>
@@ -102,6 +103,20 @@ describe('profile', () => {
     expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita Centro');
     // Typed digits are shown masked as they come.
     expect(screen.getByLabelText('Telefone do salão').props.value).toBe('(11) 3333-4445');
+  });
+
+  it("the salon's zone: untouched it is not sent and the one the server answers (a new address's) shows; picked, it is sent", async () => {
+    const { servidor } = await abrir((s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, fusoHorario: 'America/Sao_Paulo' })));
+    const marcado = (nome: string) => screen.getByRole('button', { name: nome, selected: true });
+    expect(marcado('Brasília e São Paulo (UTC−3)')).toBeTruthy();
+    servidor.responder('GET', '/saloes/s1', ok({ ...SALAO, cidade: 'Manaus', uf: 'AM', fusoHorario: 'America/Manaus' }));
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(marcado('Manaus (UTC−4)')).toBeTruthy();
+    tocarChip('Rio Branco (UTC−5)');
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => (p.corpo as { fusoHorario?: string }).fusoHorario)).toEqual([undefined, 'America/Rio_Branco']);
   });
 
   it('a failed read offers a retry instead of an empty form', async () => {

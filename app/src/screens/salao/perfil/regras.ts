@@ -31,6 +31,8 @@ export interface DadosDoSalao {
   nome: string;
   endereco: Endereco;
   telefone: string;
+  /** The salon's zone; sent only when the owner picked it, so a new address brings its own. */
+  fuso?: { atual: string; escolhido: boolean };
 }
 
 export const TIPOS_DE_MULTA: { tipo: TipoMulta; rotulo: string }[] = [
@@ -73,6 +75,7 @@ export const dadosDoSalao = (s: Salao): DadosDoSalao => ({
   nome: s.nome ?? '',
   endereco: enderecoDoCadastro(s),
   telefone: s.telefone ?? '',
+  ...(s.fusoHorario && { fuso: { atual: s.fusoHorario, escolhido: false } }),
 });
 
 /** Whether the typed e-mail moves the account away from the one it signs in with. */
@@ -81,7 +84,7 @@ export const trocaOEmail = (digitado: string, daSessao: string | null | undefine
 
 export interface CorposDoPerfil {
   usuario: { nome: string; email: string; telefone: string; senhaAtual?: string };
-  salao: { nome: string; endereco: EnderecoApi; telefone: string };
+  salao: { nome: string; endereco: EnderecoApi; telefone: string; fusoHorario?: string };
 }
 
 /** The first problem of the form as its error line, or both bodies to send at once. */
@@ -112,6 +115,7 @@ export function verificarPerfil(
         nome: s.nome.trim(),
         endereco: enderecoParaApi(s.endereco),
         telefone: s.telefone.trim(),
+        ...(s.fuso?.escolhido && { fusoHorario: s.fuso.atual }),
       },
     },
   };
