@@ -136,13 +136,12 @@ export function aberturaNoPeriodo(
   const porDia: (AberturaDia | undefined)[] = [];
   for (const d of semana ?? []) porDia[d.diaSemana] = d;
   const saida: Intervalo[] = [];
-  for (const { data, diaSemana } of diasLocais(de, ate, fuso)) {
-    if (fechados.has(data)) continue;
-    const h = semana === null ? { inicio: 0, fim: 24 * 60 } : porDia[diaSemana];
+  for (const dia of diasLocais(de, ate, fuso)) {
+    if (fechados.has(dia.data)) continue;
+    const h = semana === null ? { inicio: 0, fim: 24 * 60 } : porDia[dia.diaSemana];
     if (!h) continue;
     // Wall-clock hours, as for the team's days.
-    const relogio = Date.parse(data);
-    saida.push([instanteDoRelogio(relogio + h.inicio * MS_MINUTO, fuso), instanteDoRelogio(relogio + h.fim * MS_MINUTO, fuso)]);
+    saida.push([instanteDoDia(dia, h.inicio, fuso), instanteDoDia(dia, h.fim, fuso)]);
   }
   return unir(saida);
 }
