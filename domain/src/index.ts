@@ -8,5 +8,6 @@ export * from './cnpj';
 export * from './records';
 export * from './idempotencia';
 export * from './repasses';
+export * from './funcionamento';
 export * from './fuso';
 export * from './fuso-brasil';

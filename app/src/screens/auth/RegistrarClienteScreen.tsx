@@ -9,7 +9,8 @@ import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
 import { ENDERECO_VAZIO, EnderecoForm, enderecoParaApi, enderecoValido, type Endereco } from '../../ui/EnderecoForm';
 import { ACEITE_OBRIGATORIO, AceiteDosTermos } from './AceiteDosTermos';
 import { estilos } from './estilos';
-import { mensagemOuPadrao, telefoneValido } from './mensagens';
+import { telefoneValido } from '../../ui/telefone';
+import { mensagemOuPadrao } from './mensagens';
 import { TelaFormulario } from './TelaFormulario';
 
 export function RegistrarClienteScreen() {

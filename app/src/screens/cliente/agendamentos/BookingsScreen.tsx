@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais } from '@vessaro/domain';
 
+import { fusoDe } from '../../../datas';
 import { mensagemOu } from '../../../services/mensagemErroApi';
 import {
   useCancelarAgendamentoMutation,
@@ -83,7 +84,7 @@ export function BookingsScreen() {
     const { primeiro } = visita;
     navigation.navigate('Remarcar', {
       agendamentoId: visita.id,
-      resumo: `${dataHoraLocal(primeiro.inicio)} · ${visita.agendamentos.map(nomeDaEtapa).join(' + ')}${primeiro.salao?.nome ? ` · ${primeiro.salao.nome}` : ''}`,
+      resumo: `${dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))} · ${visita.agendamentos.map(nomeDaEtapa).join(' + ')}${primeiro.salao?.nome ? ` · ${primeiro.salao.nome}` : ''}`,
       variasEtapas: false,
     });
   }
@@ -138,7 +139,7 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar, onRema
     <Card style={styles.cartao}>
       <View testID={`visita-${visita.id}`} style={styles.interior}>
         <View style={styles.linha}>
-          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio)}</Text>
+          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))}</Text>
           <StatusBadge status={primeiro.status} />
         </View>
         {!!salao && (
