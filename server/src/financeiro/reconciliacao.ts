@@ -78,8 +78,11 @@ export async function reconciliar(db: Db, salaoId: string, d: Dias): Promise<Rec
         SELECT sum(cota) FILTER (WHERE recebido AND assentado AND ${noPeriodo}) AS aprovados,
                -- a refund asked for and not yet settled is money on its way back
                sum(cota) FILTER (WHERE recebido AND assentado AND ${noPeriodo} AND (status = 'ESTORNADO' OR pedido_estorno)) AS estornos,
-               (SELECT sum(taxa) FROM (SELECT DISTINCT pagamento_id, taxa FROM c
-                                        WHERE status = 'APROVADO' AND NOT pedido_estorno AND assentado AND ${noPeriodo}) t) AS taxas,
+               -- a payment's fee once, on its first settled step's day
+               (SELECT sum(taxa) FROM (SELECT pagamento_id, taxa, min(inicio) AS inicio FROM c
+                                        WHERE status = 'APROVADO' AND NOT pedido_estorno AND assentado
+                                        GROUP BY pagamento_id, taxa) t
+                 WHERE ${noPeriodo}) AS taxas,
                count(DISTINCT pagamento_id) FILTER (WHERE recebido AND NOT assentado AND ${noPeriodo}) AS abertos,
                sum(cota) FILTER (WHERE status = 'PENDENTE' AND balcao AND astatus = 'CONFIRMADO' AND ${noPeriodo}) AS a_receber
           FROM c`,

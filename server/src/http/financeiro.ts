@@ -17,7 +17,7 @@ import {
   type Escopo,
   type ResumoSalao,
 } from '../financeiro/resumos';
-import { MemoriaDeRespostas } from '../financeiro/memoria';
+import { MemoriaDeRespostas, versaoDoSalao } from '../financeiro/memoria';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { diaAaaaMmDd } from './esquemas';
@@ -200,8 +200,10 @@ async function montarRelatorio(
   figuras: { totais: Totais; porProfissional?: Profissionais },
 ): Promise<Relatorio> {
   const { db, config } = req.server;
-  const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
-  const { linhasJson, totalLinhas } = await paginaDoRelatorio(db, e, d, pagina);
+  const [[salao], { linhas, totalLinhas }] = await Promise.all([
+    db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId)),
+    paginaDoRelatorio(db, e, d, pagina),
+  ]);
   const paginas = Math.max(1, Math.ceil(totalLinhas / LINHAS_POR_PAGINA));
   if (pagina > paginas) {
     throw new ErroHttp(400, `Página ${pagina} não existe: o relatório desses dias tem ${paginas} ${paginas === 1 ? 'página' : 'páginas'}.`);
@@ -211,7 +213,7 @@ async function montarRelatorio(
     de: d.de,
     ate: d.ate,
     ...(salao && { salao: { nome: salao.nome, logoUrl: urlArquivo(config, salao.logoPath) } }),
-    linhas: JSON.parse(linhasJson) as Relatorio['linhas'],
+    linhas,
     totais: figuras.totais,
     pagina,
     paginas,
@@ -227,8 +229,10 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
   const { db } = app;
   // The salon's answers, kept per server until the salon's data changes.
   const memoria = new MemoriaDeRespostas();
-  const resumoSalaoEscrito = (salaoId: string, d: Dias) =>
-    memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
+  const resumoSalaoEscrito = async (salaoId: string, d: Dias, versao?: string | null) =>
+    memoria.naVersao(versao === undefined ? await versaoDoSalao(db, salaoId) : versao, salaoId, `resumo|${d.de}|${d.ate}`, async () =>
+      escreverResumoSalao(await resumoSalao(db, salaoId, d)),
+    );
 
   r.get(
     '/financeiro/meu-resumo',
@@ -277,8 +281,9 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const salaoId = salaoDoDono(req);
       const { de, ate, pagina = 1 } = req.query;
-      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}|${pagina}`, async () => {
-        const resumo = JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate })) as ResumoSalao;
+      const versao = await versaoDoSalao(db, salaoId);
+      const texto = await memoria.naVersao(versao, salaoId, `relatorio|${de}|${ate}|${pagina}`, async () => {
+        const resumo = JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate }, versao)) as ResumoSalao;
         return serializarRelatorioSalao({
           ...(await montarRelatorio(req, { salaoId }, { de, ate }, pagina, 'Relatório geral do salão', figurasDoResumo(resumo))),
           resumo,
