@@ -188,8 +188,9 @@ function figurasDoResumo(resumo: ResumoSalao): { totais: Totais; porProfissional
 }
 
 /**
- * A report's page, with the figures of all its lines (the summary's, given by the caller); a page
- * past the last (an empty report has one, empty) is refused.
+ * A report's page, with the figures of all its lines (the summary's, on their way from the caller:
+ * on a pool of connections both are read at once); a page past the last (an empty report has one,
+ * empty) is refused.
  */
 async function montarRelatorio(
   req: FastifyRequest,
@@ -197,10 +198,11 @@ async function montarRelatorio(
   d: Dias,
   pagina: number,
   titulo: string,
-  figuras: { totais: Totais; porProfissional?: Profissionais },
+  aguardadas: Promise<{ totais: Totais; porProfissional?: Profissionais }>,
 ): Promise<Relatorio> {
   const { db, config } = req.server;
-  const [[salao], { linhas, totalLinhas }] = await Promise.all([
+  const [figuras, [salao], { linhas, totalLinhas }] = await Promise.all([
+    aguardadas,
     db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId)),
     paginaDoRelatorio(db, e, d, pagina),
   ]);
@@ -265,9 +267,9 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       const meu = await meuRegistroComUsuario(req);
       const e = escopoDe(meu.funcionario);
       const { pagina, ...dias } = req.query;
-      const resumo = await resumoProfissional(db, e, dias);
-      const totais = { atendimentos: resumo.atendimentos, valorCentavos: resumo.faturamentoCentavos, comissaoCentavos: resumo.comissaoCentavos };
-      return { ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, { totais })), resumo };
+      const resumo = resumoProfissional(db, e, dias);
+      const figuras = resumo.then((r) => ({ totais: { atendimentos: r.atendimentos, valorCentavos: r.faturamentoCentavos, comissaoCentavos: r.comissaoCentavos } }));
+      return { ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, figuras)), resumo: await resumo };
     },
   );
 
@@ -283,10 +285,10 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       const { de, ate, pagina = 1 } = req.query;
       const versao = await versaoDoSalao(db, salaoId);
       const texto = await memoria.naVersao(versao, salaoId, `relatorio|${de}|${ate}|${pagina}`, async () => {
-        const resumo = JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate }, versao)) as ResumoSalao;
+        const resumo = resumoSalaoEscrito(salaoId, { de, ate }, versao).then((t) => JSON.parse(t) as ResumoSalao);
         return serializarRelatorioSalao({
-          ...(await montarRelatorio(req, { salaoId }, { de, ate }, pagina, 'Relatório geral do salão', figurasDoResumo(resumo))),
-          resumo,
+          ...(await montarRelatorio(req, { salaoId }, { de, ate }, pagina, 'Relatório geral do salão', resumo.then(figurasDoResumo))),
+          resumo: await resumo,
         });
       });
       return enviarEscrito(reply, texto);

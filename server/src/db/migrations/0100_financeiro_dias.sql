@@ -128,7 +128,9 @@ END $$;
 CREATE OR REPLACE FUNCTION financeiro_somas(salao text, funcionario text, de date, ate date)
 RETURNS TABLE (familia text, chave text, contados bigint, n bigint, v bigint, multa bigint, c bigint, taxa bigint,
                multa_ar bigint, visita_ar bigint, nome text)
-LANGUAGE plpgsql STABLE AS $$
+LANGUAGE plpgsql STABLE
+-- one plan per connection, whatever the days: planning costs more than the few rows it reads
+SET plan_cache_mode = force_generic_plan AS $$
 DECLARE
   -- the whole months inside the days [m_de, m_ate), read from the months; the rest from the days
   m_de date := CASE WHEN de = date_trunc('month', de)::date THEN de ELSE (date_trunc('month', de) + interval '1 month')::date END;
@@ -163,25 +165,39 @@ END $$;
 -- value, commission.
 CREATE OR REPLACE FUNCTION financeiro_pagina(salao text, funcionario text, de date, ate date, desde integer, quantos integer)
 RETURNS TABLE (total bigint, linhas text)
-LANGUAGE plpgsql STABLE AS $$
+LANGUAGE plpgsql STABLE
+SET plan_cache_mode = force_generic_plan AS $$
+DECLARE
+  v_total bigint;
+  v_primeiro date;
+  v_pular integer;
+  v_ultimo date;
 BEGIN
-  RETURN QUERY
   WITH por_dia AS (
     SELECT f.dia, f.contados AS k, sum(f.contados) OVER (ORDER BY f.dia) AS ate_aqui
       FROM financeiro_dias f
      WHERE f.salao_id = salao AND f.contados > 0 AND f.dia >= de AND f.dia <= ate
        AND f.familia = CASE WHEN funcionario IS NULL THEN 'd' ELSE 'f' END AND f.chave = coalesce(funcionario, '')
-  ),
-  inicio AS (SELECT p.dia, desde - (p.ate_aqui - p.k) AS pular FROM por_dia p WHERE p.ate_aqui > desde ORDER BY p.dia LIMIT 1),
-  fim AS (SELECT coalesce((SELECT min(p.dia) FROM por_dia p WHERE p.ate_aqui >= desde + quantos), ate) AS dia)
-  SELECT (SELECT sum(p.k) FROM por_dia p)::bigint,
+  )
+  SELECT (SELECT sum(p.k) FROM por_dia p),
+         i.dia, i.pular,
+         coalesce((SELECT min(p.dia) FROM por_dia p WHERE p.ate_aqui >= desde + quantos), ate)
+    INTO v_total, v_primeiro, v_pular, v_ultimo
+    FROM (SELECT NULL) um
+    LEFT JOIN LATERAL (SELECT p.dia, desde - (p.ate_aqui - p.k) AS pular FROM por_dia p WHERE p.ate_aqui > desde ORDER BY p.dia LIMIT 1) i ON true;
+  IF v_primeiro IS NULL THEN
+    RETURN QUERY SELECT coalesce(v_total, 0), NULL::text;
+    RETURN;
+  END IF;
+  -- plain values as the bounds: the steps' function is planned inline, on the (salon, start) index
+  RETURN QUERY
+  SELECT v_total,
          (SELECT json_agg(json_build_array(floor(extract(epoch FROM x.inicio) * 1000)::bigint, x.nome_etapa, u.nome, x.status,
                                            x.valor + x.multa, x.comissao) ORDER BY x.inicio, x.id)::text
-            FROM (SELECT * FROM financeiro_passos(salao, financeiro_inicio_do_dia(salao, (SELECT i.dia FROM inicio i)),
-                                                  financeiro_inicio_do_dia(salao, (SELECT e.dia FROM fim e) + 1)) p
+            FROM (SELECT * FROM financeiro_passos(salao, financeiro_inicio_do_dia(salao, v_primeiro), financeiro_inicio_do_dia(salao, v_ultimo + 1)) p
                    WHERE funcionario IS NULL OR p.funcionario_id = funcionario
                    ORDER BY p.inicio, p.id
-                  OFFSET (SELECT i.pular FROM inicio i) LIMIT quantos) x
+                  OFFSET v_pular LIMIT quantos) x
             LEFT JOIN funcionarios fu ON fu.id = x.funcionario_id AND fu.salao_id = salao
             LEFT JOIN usuarios u ON u.id = fu.usuario_id);
 END $$;
