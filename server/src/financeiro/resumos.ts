@@ -290,16 +290,35 @@ function somasDosPassos(e: Escopo, d: Dias, leitura: Leitura): SQL {
 
 /** The families of the days, each professional's with their name. */
 async function somas(db: Db, e: Escopo, d: Dias, leitura: LeituraResumo): Promise<Soma[]> {
+  if (leitura === 'dias') {
+    // a few dozen rows per day, summed by a function whose plan each connection keeps, crossing as
+    // one value
+    const [r] = await linhas<{ somas: string | null }>(
+      db,
+      sql`SELECT json_agg(json_build_array(familia, chave, contados, n, v, multa, c, taxa, multa_ar, visita_ar, nome))::text AS somas
+            FROM financeiro_somas(${e.salaoId}, ${e.funcionarioId ?? null}::text, ${d.de}::date, ${d.ate}::date)`,
+    );
+    const lidas = JSON.parse(r?.somas ?? '[]') as [Soma['familia'], string, number, number, number, number, number, number, number, number, string][];
+    return lidas.map(([familia, chave, contados, n, v, multa, c, taxa, multaAr, visitaAr, nome]) => ({
+      familia,
+      chave,
+      contados,
+      n,
+      v,
+      multa,
+      c,
+      taxa,
+      multaAr,
+      visitaAr,
+      nome,
+    }));
+  }
   const r = await linhas<SomaLida>(
     db,
-    leitura === 'dias'
-      ? // a few dozen rows per day, summed by a function whose plan each connection keeps
-        sql`SELECT familia, chave, contados, n, v, multa, c, taxa, multa_ar AS "multaAr", visita_ar AS "visitaAr", nome
-              FROM financeiro_somas(${e.salaoId}, ${e.funcionarioId ?? null}::text, ${d.de}::date, ${d.ate}::date)`
-      : sql`SELECT s.*, coalesce(u.nome, '') AS nome
-              FROM (${somasDosPassos(e, d, leitura)}) s
-              LEFT JOIN funcionarios f ON s.familia = 'f' AND f.id = s.chave AND f.salao_id = ${e.salaoId}
-              LEFT JOIN usuarios u ON u.id = f.usuario_id`,
+    sql`SELECT s.*, coalesce(u.nome, '') AS nome
+          FROM (${somasDosPassos(e, d, leitura)}) s
+          LEFT JOIN funcionarios f ON s.familia = 'f' AND f.id = s.chave AND f.salao_id = ${e.salaoId}
+          LEFT JOIN usuarios u ON u.id = f.usuario_id`,
   );
   return r.map((l) => ({
     nome: l.nome,

@@ -36,12 +36,13 @@ ALTER TABLE financeiro_meses ADD PRIMARY KEY (salao_id, mes, familia, chave);
 -- A report's pages are found from each day's count of lines (the salon's, or a professional's).
 CREATE INDEX IF NOT EXISTS financeiro_dias_linhas_idx ON financeiro_dias (salao_id, familia, chave, dia) INCLUDE (contados);
 
--- The salon-local day of an instant and the instant a local day starts, at the fixed offset the
--- server's day functions use (agenda/fuso.ts); the two must move together.
+-- The local day of an instant and the instant a local day starts, on the clock the finance figures
+-- use (agenda/fuso.ts's default zone): the two sides must move together, and a salon whose days
+-- come to follow its own zone has its rows rebuilt.
 CREATE OR REPLACE FUNCTION financeiro_dia(salao text, instante timestamptz) RETURNS date
-  LANGUAGE sql STABLE AS $$ SELECT ((instante AT TIME ZONE 'UTC') - interval '3 hours')::date $$;
+  LANGUAGE sql STABLE AS $$ SELECT (instante AT TIME ZONE 'America/Sao_Paulo')::date $$;
 CREATE OR REPLACE FUNCTION financeiro_inicio_do_dia(salao text, d date) RETURNS timestamptz
-  LANGUAGE sql STABLE AS $$ SELECT (d::timestamp + interval '3 hours') AT TIME ZONE 'UTC' $$;
+  LANGUAGE sql STABLE AS $$ SELECT d::timestamp AT TIME ZONE 'America/Sao_Paulo' $$;
 
 -- The counting steps of a salon starting in [de, ate), with what each brought in: closed steps
 -- (done, or missed with what was kept), cancelled ones whose payment the salon kept; a refunded
