@@ -542,11 +542,19 @@ const SITUACOES: Record<string, string> = {
  * `linhasDoRelatorio`, and how many lines there are in all: the per-day counts tell which days hold
  * the page, and only those days' steps are read (see `financeiro_pagina`).
  */
-export async function paginaDoRelatorio(db: Db, e: Escopo, d: Dias, pagina: number): Promise<{ linhas: LinhaRelatorio[]; totalLinhas: number }> {
-  const [r] = await linhas<{ linhas: string | null; total: string | number | null }>(
+export async function paginaDoRelatorio(
+  db: Db,
+  e: Escopo,
+  d: Dias,
+  pagina: number,
+): Promise<{ linhas: LinhaRelatorio[]; totalLinhas: number; salao?: { nome: string; logoPath: string | null } }> {
+  // the salon's name and logo come along, for the report's heading
+  const [r] = await linhas<{ linhas: string | null; total: string | number | null; nome: string | null; logo_path: string | null }>(
     db,
-    sql`SELECT total, linhas FROM financeiro_pagina(${e.salaoId}, ${e.funcionarioId ?? null}::text, ${d.de}::date, ${d.ate}::date,
-                                                    ${(pagina - 1) * LINHAS_POR_PAGINA}::integer, ${LINHAS_POR_PAGINA}::integer)`,
+    sql`SELECT p.total, p.linhas, s.nome, s.logo_path
+          FROM financeiro_pagina(${e.salaoId}, ${e.funcionarioId ?? null}::text, ${d.de}::date, ${d.ate}::date,
+                                 ${(pagina - 1) * LINHAS_POR_PAGINA}::integer, ${LINHAS_POR_PAGINA}::integer) p
+          LEFT JOIN saloes s ON s.id = ${e.salaoId}`,
   );
   const lidas = JSON.parse(r?.linhas ?? '[]') as [number, string, string | null, string, number, number][];
   return {
@@ -559,5 +567,6 @@ export async function paginaDoRelatorio(db: Db, e: Escopo, d: Dias, pagina: numb
       comissaoCentavos,
     })),
     totalLinhas: Number(r?.total ?? 0),
+    ...(r?.nome != null && { salao: { nome: r.nome, logoPath: r.logo_path } }),
   };
 }

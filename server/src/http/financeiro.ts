@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
-import { eq } from 'drizzle-orm';
 import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 import { dataValida, somarDias } from '../agenda/fuso';
 import { urlArquivo } from '../arquivos/armazenamento';
-import { saloes, type LinhaFuncionario } from '../db/schema';
+import type { LinhaFuncionario } from '../db/schema';
 import {
   diasDoPeriodo,
   LINHAS_POR_PAGINA,
@@ -202,11 +201,7 @@ async function montarRelatorio(
   aguardadas: Promise<{ totais: Totais; porProfissional?: Profissionais }>,
 ): Promise<Relatorio> {
   const { db, config } = req.server;
-  const [figuras, [salao], { linhas, totalLinhas }] = await Promise.all([
-    aguardadas,
-    db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId)),
-    paginaDoRelatorio(db, e, d, pagina),
-  ]);
+  const [figuras, { linhas, totalLinhas, salao }] = await Promise.all([aguardadas, paginaDoRelatorio(db, e, d, pagina)]);
   const paginas = Math.max(1, Math.ceil(totalLinhas / LINHAS_POR_PAGINA));
   if (pagina > paginas) {
     throw new ErroHttp(400, `Página ${pagina} não existe: o relatório desses dias tem ${paginas} ${paginas === 1 ? 'página' : 'páginas'}.`);
