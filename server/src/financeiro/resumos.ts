@@ -556,7 +556,7 @@ export async function paginaDoRelatorio(
                                  ${(pagina - 1) * LINHAS_POR_PAGINA}::integer, ${LINHAS_POR_PAGINA}::integer) p
           LEFT JOIN saloes s ON s.id = ${e.salaoId}`,
   );
-  const lidas = JSON.parse(r?.linhas ?? '[]') as [number, string, string | null, string, number, number][];
+  const lidas = JSON.parse(r?.linhas ?? '[]') as [string, string, string | null, string, number, number][];
   return {
     linhas: lidas.map(([inicio, servico, profissional, status, valorCentavos, comissaoCentavos]) => ({
       inicio: new Date(inicio).toISOString(),

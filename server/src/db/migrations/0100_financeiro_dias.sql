@@ -162,8 +162,8 @@ END $$;
 
 -- One page of a report's lines (the salon's, or a professional's): the per-day counts tell which
 -- days hold lines desde+1 .. desde+quantos and how many of the first day's come before; only those
--- days' steps are read. Each line is a compact array: start (ms), service, professional, status,
--- value, commission.
+-- days' steps are read. Each line is a compact array: start, service, professional, status, value,
+-- commission.
 CREATE OR REPLACE FUNCTION financeiro_pagina(salao text, funcionario text, de date, ate date, desde integer, quantos integer)
 RETURNS TABLE (total bigint, linhas text)
 LANGUAGE plpgsql STABLE
@@ -193,7 +193,7 @@ BEGIN
   -- plain values as the bounds: the steps' function is planned inline, on the (salon, start) index
   RETURN QUERY
   SELECT v_total,
-         (SELECT json_agg(json_build_array(floor(extract(epoch FROM x.inicio) * 1000)::bigint, x.nome_etapa, u.nome, x.status,
+         (SELECT json_agg(json_build_array(x.inicio, x.nome_etapa, u.nome, x.status,
                                            x.valor + x.multa, x.comissao) ORDER BY x.inicio, x.id)::text
             FROM (SELECT * FROM financeiro_passos(salao, financeiro_inicio_do_dia(salao, v_primeiro), financeiro_inicio_do_dia(salao, v_ultimo + 1)) p
                    WHERE funcionario IS NULL OR p.funcionario_id = funcionario
