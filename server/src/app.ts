@@ -11,6 +11,7 @@ import { sql } from 'drizzle-orm';
 import type { Config } from './config';
 import type { Db } from './db/connection';
 import { criarCorreio, type Correio } from './mail/correio';
+import { criarGeocodificador, type Geocodificador } from './geocodificacao';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
 import { enviarErro, registrarTratamentoDeErros } from './http/erros';
@@ -27,7 +28,7 @@ import { rotasPagamentos } from './http/pagamentos';
 import { rotasAssinaturas } from './http/assinaturas';
 import { rotasFuncionarios } from './http/funcionarios';
 import { rotasAgendaEquipe } from './http/agenda-equipe';
-import { rotasHorarios } from './http/horarios';
+import { rotasFuncionamento, rotasHorarios } from './http/horarios';
 import { rotasDev } from './http/dev';
 import { rotasCartoes } from './http/cartoes';
 import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
@@ -42,6 +43,7 @@ import { rotasEquipe } from './http/equipe';
 import { rotasContaMercadoPago } from './http/conta-mercadopago';
 import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasMoverAgendamento } from './http/mover-agendamento';
+import { rotasClientes } from './http/clientes';
 import { rotasFinanceiro } from './http/financeiro';
 import { rotasRepasses } from './http/repasses';
 import { rotasListaEspera } from './http/lista-espera';
@@ -56,6 +58,8 @@ export interface OpcoesApp {
   correio?: Correio;
   /** Replaces the payment gateway built from the config (tests). */
   gateway?: GatewayPagamentos;
+  /** Replaces the geocoder built from the config (tests). */
+  geocodificador?: Geocodificador;
 }
 
 // `state` opens a payment-account connection until it is spent.
@@ -97,6 +101,11 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('correio', correio);
+  app.decorate(
+    'geocodificador',
+    opcoes.geocodificador ??
+      criarGeocodificador({ baseUrl: config.geocodificacaoUrl, userAgent: config.geocodificacaoUserAgent ?? 'Vessaro/1.0', db }),
+  );
   app.addHook('onClose', async () => {
     await correio.fechar();
   });
@@ -205,6 +214,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasFuncionarios);
       await api.register(rotasAgendaEquipe);
       await api.register(rotasHorarios);
+      await api.register(rotasFuncionamento);
       await api.register(rotasDev);
       await api.register(rotasCartoes);
       await api.register(rotasConfiguracoes);
@@ -215,6 +225,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasContaMercadoPago);
       await api.register(rotasCancelamentoSalao);
       await api.register(rotasMoverAgendamento);
+      await api.register(rotasClientes);
       await api.register(rotasFinanceiro);
       await api.register(rotasRepasses);
       await api.register(rotasListaEspera);

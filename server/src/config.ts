@@ -71,6 +71,10 @@ export interface Config {
   listaEsperaOfertaMinutos?: number;
   /** Minutes before the start up to which a client's cancellation refunds an online payment. */
   reembolsoLimiteMinutos?: number;
+  /** Base address of a Nominatim-compatible geocoding service; absent: addresses are not looked up. */
+  geocodificacaoUrl?: string;
+  /** Who we are to the geocoding service (its usage policy asks for it). */
+  geocodificacaoUserAgent?: string;
   /** The sandbox's provider fees, percent of the amount (e.g. 0.99). */
   taxaPixPercentual?: number;
   taxaCartaoPercentual?: number;
@@ -179,6 +183,16 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     nome: 'LISTA_ESPERA_OFERTA_MINUTOS',
     padrao: '10',
     descricao: 'Minutos em que um horário oferecido pela equipe a um cliente da lista de espera fica guardado para ele antes dos outros.',
+  },
+  {
+    nome: 'GEOCODIFICACAO_URL',
+    padrao: '',
+    descricao: 'Endereço base de um serviço de geocodificação compatível com o /search do Nominatim. Vazio: o endereço do salão não é localizado e o dono marca o ponto no mapa.',
+  },
+  {
+    nome: 'GEOCODIFICACAO_USER_AGENT',
+    padrao: 'Vessaro/1.0 (suporte@vessaro.example)',
+    descricao: 'Identificação enviada ao serviço de geocodificação, com um contato (exigida pela política de uso).',
   },
   {
     nome: 'REEMBOLSO_LIMITE_MINUTOS',
@@ -435,6 +449,8 @@ export function lerConfig(env: Ambiente = process.env): Config {
     listaEsperaMax: inteiro(env, 'LISTA_ESPERA_MAX', 3, 1),
     listaEsperaOfertaMinutos: inteiro(env, 'LISTA_ESPERA_OFERTA_MINUTOS', 10, 1),
     reembolsoLimiteMinutos: inteiro(env, 'REEMBOLSO_LIMITE_MINUTOS', 120, 0),
+    geocodificacaoUrl: texto(env, 'GEOCODIFICACAO_URL'),
+    geocodificacaoUserAgent: texto(env, 'GEOCODIFICACAO_USER_AGENT') ?? 'Vessaro/1.0 (suporte@vessaro.example)',
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
     taxaPixPercentual: percentual(env, 'TAXA_PIX_PERCENTUAL', 0.99),
     taxaCartaoPercentual: percentual(env, 'TAXA_CARTAO_PERCENTUAL', 3.99),

@@ -145,6 +145,38 @@ export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, at
   return saida;
 }
 
+/** A weekday the salon opens, in minutes after local midnight. */
+export interface AberturaDia {
+  diaSemana: number;
+  inicio: number;
+  fim: number;
+}
+
+/**
+ * When the salon is open on every local day touching [de, ate]: its week (null: every day whole, a
+ * missing weekday: closed) except the closed dates (holidays it keeps, closures).
+ */
+export function aberturaNoPeriodo(
+  semana: readonly AberturaDia[] | null,
+  fechados: ReadonlySet<string>,
+  de: number,
+  ate: number,
+  fuso?: string,
+): Intervalo[] {
+  const porDia: (AberturaDia | undefined)[] = [];
+  for (const d of semana ?? []) porDia[d.diaSemana] = d;
+  const saida: Intervalo[] = [];
+  for (const { data, diaSemana } of diasLocais(de, ate, fuso)) {
+    if (fechados.has(data)) continue;
+    const h = semana === null ? { inicio: 0, fim: 24 * 60 } : porDia[diaSemana];
+    if (!h) continue;
+    // Wall-clock hours, as for the team's days.
+    const relogio = Date.parse(data);
+    saida.push([instanteDoRelogio(relogio + h.inicio * MS_MINUTO, fuso), instanteDoRelogio(relogio + h.fim * MS_MINUTO, fuso)]);
+  }
+  return unir(saida);
+}
+
 /** Free time of one professional: working hours minus lunch, days off and held appointments. */
 export function livresDoProfissional(
   horarios: readonly HorarioDia[],

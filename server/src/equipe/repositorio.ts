@@ -6,6 +6,7 @@ import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, type EnderecoEntrada } fr
 import type { Db } from '../db/connection';
 import { agendamentos, funcionarios, usuarios, type LinhaFuncionario } from '../db/schema';
 import { ErroHttp } from '../erros';
+import { registrarSemanaAberta } from './horarios';
 import type { LinhaComUsuario } from './json';
 
 export const SEM_REGISTRO_PROFISSIONAL = 'Você não tem cadastro de profissional neste salão.';
@@ -45,6 +46,8 @@ export interface MudancasProfissional {
   comissaoPercentual?: number;
   /** null clears it. */
   telefone?: string | null;
+  /** The account's name. */
+  nome?: string;
 }
 
 export function equipeDoSalao(db: Db, salaoId: string) {
@@ -96,12 +99,18 @@ export function equipeDoSalao(db: Db, salaoId: string) {
       });
     },
 
-    async alterar(id: string, { telefone, ...campos }: MudancasProfissional): Promise<void> {
+    async alterar(id: string, { telefone, nome, ...campos }: MudancasProfissional): Promise<void> {
       const f = await buscar(id);
       const mudancas = Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined));
+      // Name and phone live on the account.
+      const daConta = { ...(nome !== undefined && { nome }), ...(telefone !== undefined && { telefone }) };
       await db.transaction(async (tx) => {
+        const [antes] = await tx.select({ ativo: funcionarios.ativo }).from(funcionarios).where(doSalao(f.id)).for('update');
+        // A new commission rate counts for visits closed from now on; closed ones keep the figure stored then.
         if (Object.keys(mudancas).length > 0) await tx.update(funcionarios).set(mudancas).where(doSalao(f.id));
-        if (telefone !== undefined) await tx.update(usuarios).set({ telefone }).where(eq(usuarios.id, f.usuarioId));
+        if (Object.keys(daConta).length > 0) await tx.update(usuarios).set(daConta).where(eq(usuarios.id, f.usuarioId));
+        // Back at work: their week is open to clients again.
+        if (!antes.ativo && campos.ativo === true) await registrarSemanaAberta(tx, salaoId, f.id);
       });
     },
 
@@ -122,7 +131,16 @@ export function equipeDoSalao(db: Db, salaoId: string) {
       const existente = await registroProfissional(db, usuarioId);
       if (existente) {
         if (existente.funcionario.salaoId !== salaoId) throw new ErroHttp(409, SEM_REGISTRO_PROFISSIONAL);
-        if (!existente.funcionario.ativo) await db.update(funcionarios).set({ ativo: true }).where(doSalao(existente.funcionario.id));
+        if (!existente.funcionario.ativo) {
+          await db.transaction(async (tx) => {
+            const [religado] = await tx
+              .update(funcionarios)
+              .set({ ativo: true })
+              .where(and(doSalao(existente.funcionario.id), eq(funcionarios.ativo, false)))
+              .returning({ id: funcionarios.id });
+            if (religado) await registrarSemanaAberta(tx, salaoId, religado.id);
+          });
+        }
         return { id: existente.funcionario.id, criado: false };
       }
       const [novo] = await db

@@ -302,6 +302,7 @@ export function BookingScreen() {
             onMetodo={setMetodo}
             confirmando={confirmando}
             onConfirmar={aoPressionarConfirmar}
+            reembolsoLimiteMinutos={salaoPublico?.reembolsoLimiteMinutos}
           />
         )}
       </ScrollView>

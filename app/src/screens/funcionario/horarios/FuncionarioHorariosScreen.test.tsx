@@ -54,6 +54,15 @@ describe('a semana', () => {
     expect(servidor.pedidosPara('GET', '/funcionarios/meus-horarios')).toHaveLength(1);
   });
 
+  it('"Copiar para todos os dias" leva o expediente da segunda à semana toda, e é isso que se salva', async () => {
+    const { servidor } = await abrirMeusHorarios((s) => s.responder('POST', '/funcionarios/meus-horarios', ok([])));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Copiar o horário de Segunda-feira para todos os dias' })));
+    await salvarSemana();
+    expect(servidor.pedidosPara('POST', '/funcionarios/meus-horarios')[0].corpo).toEqual({
+      dias: [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({ ...SEGUNDA, diaSemana })),
+    });
+  });
+
   it('um problema para com o alerta e nada é enviado', async () => {
     const { servidor, alertas } = await abrirMeusHorarios();
     fireEvent.changeText(screen.getByTestId('fim-almoco-1'), '19:00');
@@ -132,13 +141,17 @@ describe('folgas', () => {
     expect(screen.queryByText('+ Nova')).toBeNull();
     expect(screen.queryByText('Nenhuma folga cadastrada.')).toBeNull();
     expect(['folga-data-inicio', 'folga-data-fim', 'folga-hora-inicio', 'folga-hora-fim'].map((id) => screen.getByTestId(id).props.value)).toEqual([
-      '2026-09-10',
-      '2026-09-10',
+      '10/09/2026',
+      '10/09/2026',
       '08:00',
       '18:00',
     ]);
-    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '2026-09-15');
-    fireEvent.changeText(screen.getByTestId('folga-data-fim'), '2026-09-16');
+    // Typed digits get their slashes; the end is picked on the calendar.
+    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '15092026');
+    expect(screen.getByTestId('folga-data-inicio').props.value).toBe('15/09/2026');
+    fireEvent.press(screen.getByTestId('folga-data-fim-calendario'));
+    fireEvent.press(screen.getByTestId('folga-data-fim-mes.day_2026-09-16'));
+    expect(screen.getByTestId('folga-data-fim').props.value).toBe('16/09/2026');
     fireEvent.changeText(screen.getByTestId('folga-hora-fim'), '18:30');
     fireEvent.changeText(screen.getByTestId('folga-motivo'), ' Médico ');
     await tocar('Salvar');
@@ -160,8 +173,8 @@ describe('folgas', () => {
       s.responder('POST', '/funcionarios/minhas-folgas', { status: 201, data: { id: 'fg1', agendamentosAfetados: 1 } });
     });
     fireEvent.press(screen.getByText('+ Nova'));
-    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '2026-09-15');
-    fireEvent.changeText(screen.getByTestId('folga-data-fim'), '2026-09-15');
+    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '15/09/2026');
+    fireEvent.changeText(screen.getByTestId('folga-data-fim'), '15/09/2026');
     await tocar('Salvar');
     expect(servidor.pedidosPara('GET', '/funcionarios/minhas-folgas/afetados').map((p) => p.params)).toEqual([
       { inicio: '2026-09-15T08:00:00-03:00', fim: '2026-09-15T18:00:00-03:00' },
