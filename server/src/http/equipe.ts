@@ -101,7 +101,7 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(await emJson(f.id));
   });
 
-  r.patch('/funcionarios/:id', { preHandler: soDono, schema: { ...params, body: alteracaoFuncionario, response: { 200: R.funcionario } } }, async (req) => {
+  r.patch('/funcionarios/:id', { preHandler: soDono, schema: { ...params, body: alteracaoFuncionario, response: { 200: R.funcionarioAlterado } } }, async (req) => {
     const f = await profissionalDoMeuSalao(req, req.params.id);
     const { telefone: novoTelefone, ...campos } = req.body;
     const mudancas = Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined));

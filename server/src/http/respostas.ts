@@ -1,19 +1,23 @@
 // Response schemas shared by the routes. They are enforced by the serializer (an answer that
 // drifts from its schema is a 500 and fails the server suite) and published in the OpenAPI
-// description. Records other modules keep growing are loose: the fields named here are checked,
-// further fields pass through unchanged.
+// description, from which the app's types are generated. Every object is closed: a field reaches
+// the client only when it is declared here.
 import { z } from 'zod';
 import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_ASSINATURA_PACOTE, STATUS_PAGAMENTO, TIPOS_CARTAO, TIPOS_MULTA } from '@vessaro/domain';
 
 const texto = z.string();
 const talvez = <T extends z.ZodTypeAny>(t: T) => t.nullish();
 
+// Under test an undeclared field fails the answer, so a route that starts sending one is caught;
+// in service it is dropped, so the client never sees a field the description does not promise.
+const ESTRITO = process.env.NODE_ENV === 'test';
+
 /**
- * An object whose named fields are checked and whose other fields pass through; typed without an
- * index signature so the records (interfaces) the routes return fit it.
+ * A closed object: the named fields, nothing else (see ESTRITO). Typed without an index signature
+ * so the records (interfaces) the routes return fit it.
  */
 export function solto<S extends z.ZodRawShape>(forma: S): z.ZodType<z.output<z.ZodObject<S>>> {
-  return z.looseObject(forma) as unknown as z.ZodType<z.output<z.ZodObject<S>>>;
+  return (ESTRITO ? z.strictObject(forma) : z.object(forma)) as unknown as z.ZodType<z.output<z.ZodObject<S>>>;
 }
 const instante = z.string().describe('instante ISO 8601');
 
@@ -28,13 +32,8 @@ export const erro = z
   })
   .meta({ id: 'Erro' });
 
-export const usuario = z.object({
-  id: texto,
-  nome: texto,
-  email: texto,
-  telefone: talvez(texto),
-  papel: z.enum(PAPEIS),
-  salaoId: talvez(texto),
+/** An address as stored: one field per part. */
+const enderecoPlano = {
   cep: talvez(texto),
   logradouro: talvez(texto),
   numero: talvez(texto),
@@ -42,9 +41,18 @@ export const usuario = z.object({
   bairro: talvez(texto),
   cidade: talvez(texto),
   uf: talvez(texto),
+};
+
+export const usuario = z.object({
+  id: texto,
+  nome: texto,
+  email: texto,
+  telefone: talvez(texto),
+  papel: z.enum(PAPEIS),
+  salaoId: talvez(texto),
+  ...enderecoPlano,
 });
 
-export const sessao = solto({ accessToken: texto, usuario, salao: solto({ id: texto, nome: texto }).optional() });
 
 export const pagamento = solto({
   id: texto,
@@ -54,6 +62,7 @@ export const pagamento = solto({
   pixQrCodeBase64: talvez(texto),
   pixCopiaECola: talvez(texto),
   expiraEm: talvez(instante),
+  desafio3dsUrl: talvez(texto),
 });
 
 export const formaAgendamento = {
@@ -61,6 +70,7 @@ export const formaAgendamento = {
   grupoId: texto,
   salaoId: texto,
   funcionarioId: texto,
+  nome: texto.optional().describe('nome da etapa como foi reservada'),
   inicio: instante,
   fim: instante,
   status: z.enum(STATUS_AGENDAMENTO),
@@ -68,9 +78,13 @@ export const formaAgendamento = {
   servico: talvez(z.object({ nome: texto })),
   pacote: talvez(z.object({ nome: texto })),
   funcionario: solto({ id: texto, usuario: z.object({ nome: texto }) }),
-  salao: solto({ id: texto, nome: texto }),
-  cliente: talvez(solto({ id: texto, nome: texto })),
+  salao: solto({ id: texto, nome: texto, telefone: talvez(texto), latitude: talvez(z.number()), longitude: talvez(z.number()) }),
+  cliente: talvez(solto({ id: texto, nome: texto, telefone: talvez(texto) })),
   clienteAvulsoNome: talvez(texto),
+  clienteAvulsoTelefone: talvez(texto),
+  assinaturaPacoteId: talvez(texto),
+  confirmadoPeloClienteEm: talvez(instante),
+  lembrete24hEnviadoEm: talvez(instante),
   pagamento: talvez(
     solto({
       id: texto,
@@ -99,11 +113,15 @@ const funcionarioBase = {
 /** What clients see: strict, so contact details or pay can never slip back in. */
 export const funcionarioPublico = z.object({ ...funcionarioBase, usuario: z.object({ nome: texto }) });
 
-export const funcionario = solto({
+const formaFuncionario = {
   ...funcionarioBase,
   usuario: solto({ nome: texto, email: texto, telefone: talvez(texto) }),
   comissaoPercentual: z.number(),
-});
+};
+export const funcionario = solto(formaFuncionario);
+
+/** After a change; switching someone off also tells how many of their visits are still to come. */
+export const funcionarioAlterado = solto({ ...formaFuncionario, agendamentosFuturos: z.number().int().optional() });
 
 export const horarioDia = z.object({
   diaSemana: z.number().int(),
@@ -132,12 +150,14 @@ export const servico = solto({
   categoria: talvez(z.enum(CATEGORIAS)),
   duracaoMinutos: z.number().int(),
   precoCentavos: z.number().int(),
+  descricao: talvez(texto),
+  observacao: talvez(texto),
   ativo: z.boolean(),
 });
 
 const item = solto({ servicoId: texto, servico });
 
-export const pacote = solto({ id: texto, nome: texto, precoCentavos: z.number().int(), ativo: z.boolean(), servicos: z.array(item) });
+export const pacote = solto({ id: texto, nome: texto, precoCentavos: z.number().int(), descricao: talvez(texto), ativo: z.boolean(), servicos: z.array(item) });
 
 export const pacoteMensal = solto({
   id: texto,
@@ -145,18 +165,40 @@ export const pacoteMensal = solto({
   precoCentavos: z.number().int(),
   vezesPorSemana: z.number().int(),
   diasSemanaPermitidos: z.array(z.number().int()),
+  descricao: talvez(texto),
   ativo: z.boolean(),
   servicos: z.array(item),
 });
 
-/** The salon as its owner edits it. */
-export const salao = solto({
+const salaoBase = {
   id: texto,
   nome: texto,
   telefone: talvez(texto),
+  ...enderecoPlano,
+  latitude: talvez(z.number()),
+  longitude: talvez(z.number()),
   logoUrl: talvez(texto),
+  observacaoAgendamento: talvez(texto),
+};
+
+/** The salon as its owner edits it. */
+export const salao = solto({
+  ...salaoBase,
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
 });
+
+/** The salon as clients find it: no fine settings; `endereco` is the address on one line. */
+export const salaoPublico = solto({
+  ...salaoBase,
+  endereco: talvez(texto),
+  mercadoPagoPublicKey: talvez(texto),
+  notaMedia: z.number().optional(),
+  totalAvaliacoes: z.number().int().optional(),
+  distanciaKm: z.number().optional(),
+  jaAgendou: z.boolean().optional(),
+});
+
+export const sessao = solto({ accessToken: texto, usuario, salao: salao.optional() });
 
 /** A saved card: what the app shows and what a later charge needs; never the number. */
 export const cartao = z.object({
@@ -174,8 +216,14 @@ export const assinatura = solto({
   id: texto,
   salaoId: texto,
   pacoteMensalId: texto,
+  pacoteMensal: talvez(pacoteMensal),
   status: z.enum(STATUS_ASSINATURA_PACOTE),
+  usosNaSemana: talvez(z.number().int()),
   renovacaoAutomatica: z.boolean(),
+  proximaCobrancaEm: talvez(instante),
+  pagamentoPendente: talvez(pagamento),
+  pagoAte: talvez(instante),
+  canceladaEm: talvez(instante),
 });
 
 /** A page for the browser (the bank's challenge, the account connection's return), not JSON. */
