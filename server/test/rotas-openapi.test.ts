@@ -90,7 +90,7 @@ describe('route table', () => {
       if (Array.isArray(s)) return s.forEach((x) => andar(x, onde));
       const o = s as Record<string, unknown>;
       const mapaTipado = typeof o.additionalProperties === 'object' && o.additionalProperties !== null && Object.keys(o.additionalProperties).length > 0;
-      if ((o.type === 'object' || o.properties) && o.additionalProperties !== false && !mapaTipado) soltos.push(onde);
+      if (([o.type].flat().includes('object') || o.properties) && o.additionalProperties !== false && !mapaTipado) soltos.push(onde);
       for (const v of Object.values(o)) andar(v, onde);
     };
     for (const [caminho, ops] of Object.entries(r.body.paths)) {

@@ -51,7 +51,7 @@ export const usuario = z.object({
   papel: z.enum(PAPEIS),
   salaoId: talvez(texto),
   ...enderecoPlano,
-});
+}).meta({ id: 'Usuario' });
 
 
 export const pagamento = solto({
@@ -63,7 +63,7 @@ export const pagamento = solto({
   pixCopiaECola: talvez(texto),
   expiraEm: talvez(instante),
   desafio3dsUrl: talvez(texto),
-});
+}).meta({ id: 'Pagamento' });
 
 export const formaAgendamento = {
   id: texto,
@@ -96,7 +96,7 @@ export const formaAgendamento = {
   ),
   multa: talvez(z.object({ id: texto, status: z.enum(STATUS_PAGAMENTO), valorCentavos: z.number().int(), metodo: z.enum(METODOS_PAGAMENTO) })),
 };
-export const agendamento = solto(formaAgendamento);
+export const agendamento = solto(formaAgendamento).meta({ id: 'Agendamento' });
 
 /** A whole visit, with more fields when a route adds them. */
 export const visita = <S extends z.ZodRawShape>(mais: S = {} as S) => solto({ grupoId: texto, agendamentos: z.array(agendamento), ...mais });
@@ -111,14 +111,14 @@ const funcionarioBase = {
 };
 
 /** What clients see: strict, so contact details or pay can never slip back in. */
-export const funcionarioPublico = z.object({ ...funcionarioBase, usuario: z.object({ nome: texto }) });
+export const funcionarioPublico = z.object({ ...funcionarioBase, usuario: z.object({ nome: texto }) }).meta({ id: 'FuncionarioPublico' });
 
 const formaFuncionario = {
   ...funcionarioBase,
   usuario: solto({ nome: texto, email: texto, telefone: talvez(texto) }),
   comissaoPercentual: z.number(),
 };
-export const funcionario = solto(formaFuncionario);
+export const funcionario = solto(formaFuncionario).meta({ id: 'Funcionario' });
 
 /** After a change; switching someone off also tells how many of their visits are still to come. */
 export const funcionarioAlterado = solto({ ...formaFuncionario, agendamentosFuturos: z.number().int().optional() });
@@ -129,9 +129,9 @@ export const horarioDia = z.object({
   horaFim: texto,
   inicioAlmoco: texto.optional(),
   fimAlmoco: texto.optional(),
-});
+}).meta({ id: 'HorarioDia' });
 
-export const folga = z.object({ id: texto, inicio: instante, fim: instante, motivo: talvez(texto) });
+export const folga = z.object({ id: texto, inicio: instante, fim: instante, motivo: talvez(texto) }).meta({ id: 'Folga' });
 
 export const avaliacao = z.object({
   id: texto,
@@ -140,7 +140,7 @@ export const avaliacao = z.object({
   comentario: talvez(texto),
   criadoEm: talvez(instante),
   atualizadoEm: talvez(instante),
-});
+}).meta({ id: 'Avaliacao' });
 
 export const listaDeTextos = z.array(texto);
 
@@ -153,11 +153,11 @@ export const servico = solto({
   descricao: talvez(texto),
   observacao: talvez(texto),
   ativo: z.boolean(),
-});
+}).meta({ id: 'Servico' });
 
-const item = solto({ servicoId: texto, servico });
+const item = solto({ servicoId: texto, servico }).meta({ id: 'ItemServico' });
 
-export const pacote = solto({ id: texto, nome: texto, precoCentavos: z.number().int(), descricao: talvez(texto), ativo: z.boolean(), servicos: z.array(item) });
+export const pacote = solto({ id: texto, nome: texto, precoCentavos: z.number().int(), descricao: talvez(texto), ativo: z.boolean(), servicos: z.array(item) }).meta({ id: 'Pacote' });
 
 export const pacoteMensal = solto({
   id: texto,
@@ -168,7 +168,7 @@ export const pacoteMensal = solto({
   descricao: talvez(texto),
   ativo: z.boolean(),
   servicos: z.array(item),
-});
+}).meta({ id: 'PacoteMensal' });
 
 const salaoBase = {
   id: texto,
@@ -185,7 +185,7 @@ const salaoBase = {
 export const salao = solto({
   ...salaoBase,
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
-});
+}).meta({ id: 'Salao' });
 
 /** The salon as clients find it: no fine settings; `endereco` is the address on one line. */
 export const salaoPublico = solto({
@@ -196,9 +196,9 @@ export const salaoPublico = solto({
   totalAvaliacoes: z.number().int().optional(),
   distanciaKm: z.number().optional(),
   jaAgendou: z.boolean().optional(),
-});
+}).meta({ id: 'SalaoPublico' });
 
-export const sessao = solto({ accessToken: texto, usuario, salao: salao.optional() });
+export const sessao = solto({ accessToken: texto, usuario, salao: salao.optional() }).meta({ id: 'Sessao' });
 
 /** A saved card: what the app shows and what a later charge needs; never the number. */
 export const cartao = z.object({
@@ -210,7 +210,7 @@ export const cartao = z.object({
   bin: talvez(texto),
   mercadoPagoCardId: talvez(texto),
   mercadoPagoCustomerId: talvez(texto),
-});
+}).meta({ id: 'CartaoSalvo' });
 
 export const assinatura = solto({
   id: texto,
@@ -224,7 +224,7 @@ export const assinatura = solto({
   pagamentoPendente: talvez(pagamento),
   pagoAte: talvez(instante),
   canceladaEm: talvez(instante),
-});
+}).meta({ id: 'AssinaturaPacote' });
 
 /** A page for the browser (the bank's challenge, the account connection's return), not JSON. */
 export const pagina = z.string().describe('página HTML');
