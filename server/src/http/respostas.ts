@@ -205,11 +205,11 @@ export const cartao = z.object({
   id: texto,
   bandeira: texto,
   ultimosDigitos: texto,
-  nomeTitular: talvez(texto),
+  nomeTitular: texto,
   banco: talvez(texto),
-  bin: talvez(texto),
-  mercadoPagoCardId: talvez(texto),
-  mercadoPagoCustomerId: talvez(texto),
+  bin: texto,
+  mercadoPagoCardId: texto,
+  mercadoPagoCustomerId: texto,
 }).meta({ id: 'CartaoSalvo' });
 
 export const assinatura = solto({

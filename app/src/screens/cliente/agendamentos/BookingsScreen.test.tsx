@@ -12,15 +12,19 @@ import { BookingsScreen } from './BookingsScreen';
 
 const H = 3_600_000;
 const daqui = (ms: number) => new Date(Date.now() + ms).toISOString();
-const SALAO = { nome: 'Salão Bela', telefone: '(11) 3333-4444', latitude: -23.56, longitude: -46.65 };
+const SALAO = { id: 's1', nome: 'Salão Bela', telefone: '(11) 3333-4444', latitude: -23.56, longitude: -46.65 };
 
 const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio,
+  fim: inicio,
+  grupoId: id,
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 5000,
   servico: { nome: `Serviço ${id}` },
-  funcionario: { usuario: { nome: 'Ana' } },
+  funcionario: { id: 'f1', usuario: { nome: 'Ana' } },
   salao: SALAO,
   ...extra,
 });
@@ -58,7 +62,7 @@ describe('cartões', () => {
     abrir([
       agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' } }),
       agendamento('a', mais(0), { grupoId: 'g', precoCentavos: 4000, servico: { nome: 'Corte' } }),
-      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, pacote: { nome: 'Mãos e pés' }, funcionario: { usuario: { nome: 'Bia' } } }),
+      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, pacote: { nome: 'Mãos e pés' }, funcionario: { id: 'f1', usuario: { nome: 'Bia' } } }),
     ]);
     const visita = within(await screen.findByTestId('visita-a'));
     expect(screen.queryByTestId('visita-b')).toBeNull();

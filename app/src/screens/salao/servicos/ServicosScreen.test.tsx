@@ -120,7 +120,7 @@ it('keeps the form open with what was typed when the save fails, and ignores a s
   await tocarBotao('Salvar');
   await tocarBotao('Salvar');
   expect(servidor.pedidosPara('POST', '/servicos')).toHaveLength(1);
-  await act(async () => responder(falha(400, ['Preço acima do limite.', 'Revise.'])));
+  await act(async () => responder({ status: 400, data: { message: 'Preço acima do limite. Revise.', codigo: 'VALIDACAO', campos: { precoCentavos: 'Preço acima do limite. Revise.' } } }));
   expect(alertas()).toEqual([['Não foi possível salvar', 'Preço acima do limite. Revise.']]);
   expect(screen.getByLabelText('Nome (ex: Escova ou Manicure)').props.value).toBe('Corte');
 });
