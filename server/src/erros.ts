@@ -69,3 +69,13 @@ export class ErroHttp extends Error {
     this.cabecalhos = detalhes.cabecalhos;
   }
 }
+
+/** The PostgreSQL error code of a failed query, through the driver's wrapping. */
+export function codigoPg(erro: unknown): string | undefined {
+  for (let e = erro as { code?: unknown; cause?: unknown } | undefined, i = 0; e && i < 5; e = e.cause as never, i++) {
+    if (typeof e.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code)) return e.code;
+  }
+  return undefined;
+}
+
+export const VIOLACAO_UNICIDADE = '23505';

@@ -9,7 +9,7 @@ import { registrarEvento } from '../src/eventos';
 import type { Mensagem } from '../src/mail/correio';
 import type { MensagemPush } from '../src/push/push';
 import * as relogio from '../src/relogio';
-import { criarProfissional, criarSalao, instante, ocupar } from './agenda-cenario';
+import { criarProfissional, criarSalao, criarServico, instante, ocupar } from './agenda-cenario';
 import { chamar, criarAmbiente, emailUnico, registrarCliente, type Ambiente } from './helpers';
 
 // A Monday morning; the waitlist day is that Thursday.
@@ -178,6 +178,18 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
     const guardado = { salaoId: s.salaoId, inicio: instante(DIA, '10:00').getTime(), fim: instante(DIA, '11:00').getTime(), agora: AGORA };
     await expect(conferirHorarioGuardado(db(), { ...guardado, clienteId: outra })).rejects.toMatchObject({ statusCode: 409 });
     await expect(conferirHorarioGuardado(db(), { ...guardado, clienteId: primeira })).resolves.toBeUndefined();
+    // and the booking route refuses it to anyone else while it is held
+    const servicoId = await criarServico(db(), s.salaoId, { nome: 'Corte', duracaoMinutos: 60 });
+    relogio.deslocarRelogio(AGORA.getTime() - Date.now());
+    try {
+      const pedido = { inicio: instante(DIA, '10:00').toISOString(), itens: [{ servicoId }], funcionariosPorCategoria: { CABELO: s.ana }, metodoPagamento: 'DINHEIRO' };
+      const dela = (id: string) => amb.app.jwt.sign({ sub: id, papel: 'CLIENTE', salaoId: null, v: 0 });
+      const recusa = await chamar<{ message: string }>(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(outra));
+      expect([recusa.status, recusa.body.message]).toEqual([409, 'Esse horário está guardado por alguns minutos para um cliente da lista de espera. Escolha outro horário.']);
+      expect((await chamar(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(primeira))).status).toBe(201);
+    } finally {
+      relogio.deslocarRelogio(0);
+    }
     // once the hold lapses anyone may book it
     await expect(conferirHorarioGuardado(db(), { ...guardado, clienteId: outra, agora: new Date(AGORA.getTime() + 11 * MS_MINUTO) })).resolves.toBeUndefined();
     // a time that is not free cannot be offered

@@ -17,7 +17,7 @@ import { ACESSO_DESATIVADO, emitirToken } from './autenticacao';
 import { codigoPg, CODIGOS, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
 import { limiteDeLogin, limitarPedidos } from './limites';
-import { salaoParaDono } from './saloes';
+import { colunasDoEnderecoDoSalao, salaoParaDono } from './saloes';
 import * as R from './respostas';
 
 const EMAIL_JA_CADASTRADO = 'Este e-mail já está cadastrado.';
@@ -181,7 +181,7 @@ export async function rotasAuth(app: FastifyInstance) {
           // The owner's phone is the salon's first contact; the owner can change it later.
           const [salao] = await tx
             .insert(saloes)
-            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEndereco(b.endereco) })
+            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEnderecoDoSalao(b.endereco) })
             .returning();
           const [usuario] = await tx
             .insert(usuarios)

@@ -78,7 +78,7 @@ export const formaAgendamento = {
   servico: talvez(z.object({ nome: texto })),
   pacote: talvez(z.object({ nome: texto })),
   funcionario: solto({ id: texto, usuario: z.object({ nome: texto }) }),
-  salao: solto({ id: texto, nome: texto, telefone: talvez(texto), latitude: talvez(z.number()), longitude: talvez(z.number()) }),
+  salao: solto({ id: texto, nome: texto, telefone: talvez(texto), latitude: talvez(z.number()), longitude: talvez(z.number()), fusoHorario: texto }),
   cliente: talvez(solto({ id: texto, nome: texto, telefone: talvez(texto) })),
   clienteAvulsoNome: talvez(texto),
   clienteAvulsoTelefone: talvez(texto),
@@ -184,12 +184,14 @@ const salaoBase = {
 /** The salon as its owner edits it. */
 export const salao = solto({
   ...salaoBase,
+  fusoHorario: texto,
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
 }).meta({ id: 'Salao' });
 
 /** The salon as clients find it: no fine settings; `endereco` is the address on one line. */
 export const salaoPublico = solto({
   ...salaoBase,
+  fusoHorario: talvez(texto),
   endereco: talvez(texto),
   mercadoPagoPublicKey: talvez(texto),
   notaMedia: z.number().optional(),

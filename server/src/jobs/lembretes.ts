@@ -22,14 +22,15 @@ interface Visita {
   cliente_email: string;
   push_token: string | null;
   salao_nome: string;
+  fuso: string;
 }
 
 function mensagem(v: Visita, etapas: { nome: string; inicio: Date }[], agora: Date) {
   const inicio = new Date(v.inicio).getTime();
-  const quando = dataLocal(inicio) === dataLocal(agora.getTime()) ? 'hoje' : 'amanhã';
-  const dia = diaMesAno(inicio);
-  const hora = horaLocal(inicio);
-  const linhasEtapas = etapas.map((e) => `${horaLocal(new Date(e.inicio).getTime())} ${e.nome}`);
+  const quando = dataLocal(inicio, v.fuso) === dataLocal(agora.getTime(), v.fuso) ? 'hoje' : 'amanhã';
+  const dia = diaMesAno(inicio, v.fuso);
+  const hora = horaLocal(inicio, v.fuso);
+  const linhasEtapas = etapas.map((e) => `${horaLocal(new Date(e.inicio).getTime(), v.fuso)} ${e.nome}`);
   const texto = [
     `Olá, ${v.cliente_nome}!`,
     '',
@@ -64,7 +65,7 @@ export async function enviarLembretes(deps: DependenciasLembretes, agora = relog
     const visitas = await linhas<Visita>(
       tx,
       sql`SELECT a.id, a.grupo_id, a.inicio, u.nome AS cliente_nome, u.email AS cliente_email,
-                 u.push_token, s.nome AS salao_nome
+                 u.push_token, s.nome AS salao_nome, s.fuso_horario AS fuso
             FROM agendamentos a
             JOIN usuarios u ON u.id = a.cliente_id
             JOIN saloes s ON s.id = a.salao_id

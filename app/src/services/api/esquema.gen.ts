@@ -137,6 +137,57 @@ export interface paths {
         patch: operations["patchAgendamentosIdRegistrarPagamento"];
         trace?: never;
     };
+    "/api/agendamentos/{id}/remarcar": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Remarcar uma visita ou uma etapa */
+        patch: operations["patchAgendamentosIdRemarcar"];
+        trace?: never;
+    };
+    "/api/agendamentos/{id}/remarcar/dias": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Dias com horários para remarcar */
+        get: operations["getAgendamentosIdRemarcarDias"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/agendamentos/{id}/remarcar/horarios": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Horários para remarcar num dia */
+        get: operations["getAgendamentosIdRemarcarHorarios"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/agendamentos/agenda-salao": {
         parameters: {
             query?: never;
@@ -1749,6 +1800,7 @@ export interface components {
             } | null;
             precoCentavos: number;
             salao: {
+                fusoHorario: string;
                 id: string;
                 latitude?: number | null;
                 longitude?: number | null;
@@ -1885,6 +1937,7 @@ export interface components {
             cep?: string | null;
             cidade?: string | null;
             complemento?: string | null;
+            fusoHorario: string;
             id: string;
             latitude?: number | null;
             logoUrl?: string | null;
@@ -1909,6 +1962,7 @@ export interface components {
             complemento?: string | null;
             distanciaKm?: number;
             endereco?: string | null;
+            fusoHorario?: string | null;
             id: string;
             jaAgendou?: boolean;
             latitude?: number | null;
@@ -2562,6 +2616,202 @@ export interface operations {
             };
         };
     };
+    patchAgendamentosIdRemarcar: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    etapa?: boolean;
+                    funcionarioId?: string;
+                    /** Format: date-time */
+                    inicio?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        agendamentos: components["schemas"]["Agendamento"][];
+                        grupoId: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getAgendamentosIdRemarcarDias: {
+        parameters: {
+            query?: {
+                data?: string;
+                etapa?: "0" | "1";
+                funcionarioId?: string;
+                mes?: string;
+            };
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": string[];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getAgendamentosIdRemarcarHorarios: {
+        parameters: {
+            query?: {
+                data?: string;
+                etapa?: "0" | "1";
+                funcionarioId?: string;
+                mes?: string;
+            };
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": string[];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
     getAgendamentosAgendaSalao: {
         parameters: {
             query: {
@@ -2933,6 +3183,7 @@ export interface operations {
                         precoCentavos: number;
                         reembolsoAte: string;
                         salao: {
+                            fusoHorario: string;
                             id: string;
                             latitude?: number | null;
                             longitude?: number | null;
@@ -7227,6 +7478,8 @@ export interface operations {
                         numero: string;
                         uf: string;
                     };
+                    /** @enum {string} */
+                    fusoHorario?: "America/Noronha" | "America/Sao_Paulo" | "America/Bahia" | "America/Recife" | "America/Maceio" | "America/Fortaleza" | "America/Araguaina" | "America/Belem" | "America/Santarem" | "America/Manaus" | "America/Boa_Vista" | "America/Porto_Velho" | "America/Cuiaba" | "America/Campo_Grande" | "America/Rio_Branco" | "America/Eirunepe";
                     latitude?: number;
                     longitude?: number;
                     multa?: {

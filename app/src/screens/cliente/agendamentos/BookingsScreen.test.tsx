@@ -12,7 +12,7 @@ import { BookingsScreen } from './BookingsScreen';
 
 const H = 3_600_000;
 const daqui = (ms: number) => new Date(Date.now() + ms).toISOString();
-const SALAO = { id: 's1', nome: 'Salão Bela', telefone: '(11) 3333-4444', latitude: -23.56, longitude: -46.65 };
+const SALAO = { id: 's1', fusoHorario: 'America/Sao_Paulo', nome: 'Salão Bela', telefone: '(11) 3333-4444', latitude: -23.56, longitude: -46.65 };
 
 const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
@@ -60,15 +60,22 @@ describe('cartões', () => {
     const inicio = new Date(2030, 0, 2, 10, 0, 0);
     const mais = (min: number) => new Date(inicio.getTime() + min * 60_000).toISOString();
     abrir([
-      agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' } }),
-      agendamento('a', mais(0), { grupoId: 'g', precoCentavos: 4000, servico: { nome: 'Corte' } }),
-      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, pacote: { nome: 'Mãos e pés' }, funcionario: { id: 'f1', usuario: { nome: 'Bia' } } }),
+      agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' }, fim: mais(60) }),
+      agendamento('a', mais(0), { grupoId: 'g', precoCentavos: 4000, servico: { nome: 'Corte' }, fim: mais(30) }),
+      // Two steps of one combo: each by its own service.
+      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, nome: 'Manicure', pacote: { nome: 'Mãos e pés' }, fim: mais(90), funcionario: { id: 'f1', usuario: { nome: 'Bia' } } }),
+      agendamento('d', mais(90), { grupoId: 'g', precoCentavos: 0, servico: null, nome: 'Pedicure', pacote: { nome: 'Mãos e pés' }, fim: mais(120), funcionario: { id: 'f1', usuario: { nome: 'Bia' } } }),
     ]);
     const visita = within(await screen.findByTestId('visita-a'));
     expect(screen.queryByTestId('visita-b')).toBeNull();
     expect(visita.getByText('02/01/2030, 10:00')).toBeTruthy();
     expect(visita.getByText('Confirmado')).toBeTruthy();
-    expect(visita.getAllByText(/ · com /).map((t) => t.props.children)).toEqual(['Corte · com Ana', 'Escova · com Ana', 'Mãos e pés · com Bia']);
+    expect(visita.getAllByText(/ · com /).map((t) => t.props.children)).toEqual([
+      '10:00–10:30 Corte · com Ana',
+      '10:30–11:00 Escova · com Ana',
+      '11:00–11:30 Manicure · com Bia',
+      '11:30–12:00 Pedicure · com Bia',
+    ]);
     expect(visita.getByText('R$\u00a095,00')).toBeTruthy();
     expect(visita.getByText('Cancelar')).toBeTruthy();
   });

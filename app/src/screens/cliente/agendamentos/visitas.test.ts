@@ -21,7 +21,7 @@ const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {
   status: 'CONFIRMADO',
   precoCentavos: 1000,
   funcionario: { id: 'f1', usuario: { nome: 'Ana' } },
-  salao: { id: 's1', nome: 'Salão Bela' },
+  salao: { id: 's1', nome: 'Salão Bela', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
@@ -78,11 +78,12 @@ describe('presencaDaVisita', () => {
 
 describe('linhas do cartão', () => {
   it.each<[string, Partial<Agendamento>, string]>([
-    ['serviço com profissional', { servico: { nome: 'Corte' } }, 'Corte · com Ana'],
-    ['pacote', { pacote: { nome: 'Dia de noiva' } }, 'Dia de noiva · com Ana'],
-    ['sem serviço nem pacote, sem nome de profissional', { funcionario: { id: 'f1', usuario: { nome: '' } } }, 'Serviço'],
+    ['serviço com profissional', { nome: 'Corte', servico: { nome: 'Corte' } }, '10:00–10:45 Corte · com Ana'],
+    ['etapa de um combo pelo seu serviço', { nome: 'Manicure', pacote: { nome: 'Escova + Manicure' } }, '10:00–10:45 Manicure · com Ana'],
+    ['sem serviço nem pacote, sem nome de profissional', { funcionario: { id: 'f1', usuario: { nome: '' } } }, '10:00–10:45 Serviço'],
   ])('%s', (_caso, extra, esperado) => {
-    expect(linhaDoAgendamento(agendamento('a', '2025-09-01T10:00:00Z', extra))).toBe(esperado);
+    const [inicio, fim] = [new Date(2025, 8, 1, 10, 0), new Date(2025, 8, 1, 10, 45)].map((d) => d.toISOString());
+    expect(linhaDoAgendamento(agendamento('a', inicio, { fim, ...extra }))).toBe(esperado);
   });
 
   it('data e hora locais no estilo brasileiro, sem segundos', () => {

@@ -1,6 +1,7 @@
 import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
 
 import { diaLocal, diaPorExtenso, horaLocal } from '../../../datas';
+import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 
 export interface Visita {
   /** The first appointment's id: the card's key and the target of a cancellation. */
@@ -63,8 +64,9 @@ export function presencaDaVisita(primeiro: Agendamento, agoraMs: number): Presen
   return null;
 }
 
+/** "10:00–10:45 Escova · com Ana": each step by its own name and time. */
 export function linhaDoAgendamento(a: Agendamento): string {
-  const nome = a.servico?.nome || a.pacote?.nome || 'Serviço';
+  const nome = `${horarioDaEtapa(a)} ${nomeDaEtapa(a)}`;
   const profissional = a.funcionario?.usuario?.nome;
   return profissional ? `${nome} · com ${profissional}` : nome;
 }

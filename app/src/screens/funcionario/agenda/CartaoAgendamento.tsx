@@ -8,7 +8,6 @@ import { ligarPara } from '../../../ui/ligarPara';
 import { PriceTag } from '../../../ui/PriceTag';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { horaLocal } from '../../../datas';
 import { Link } from '../../../ui/Link';
 import {
   acoesDoAgendamento,
@@ -16,12 +15,12 @@ import {
   avisoDoPagamento,
   chaveDaAcao,
   linhaDaMulta,
-  nomeDoItem,
   podeCancelarPeloSalao,
   telefoneDoCliente,
   type BotaoDeAcao,
 } from './cartao';
 import { Icone } from '../../../ui/Icone';
+import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 
 interface Props {
   agendamento: Agendamento;
@@ -53,10 +52,10 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
     <View testID={`agendamento-${ag.id}`}>
       <Card style={styles.card}>
         <View style={styles.linha}>
-          <Text style={styles.hora}>{horaLocal(ag.inicio)}</Text>
+          <Text style={styles.hora}>{horarioDaEtapa(ag)}</Text>
           <StatusBadge status={ag.status} />
         </View>
-        <Text style={styles.item}>{nomeDoItem(ag)}</Text>
+        <Text style={styles.item}>{nomeDaEtapa(ag)}</Text>
         <View style={styles.linha}>
           <Text style={styles.cliente} numberOfLines={1}>
             {linhaCliente}

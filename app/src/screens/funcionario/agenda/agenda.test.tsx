@@ -18,7 +18,7 @@ const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   precoCentavos: 8000,
   servico: { nome: `Corte ${id}` },
   funcionario: { id: 'f1', usuario: { nome: 'Bia Prado' } },
-  salao: { id: 's1', nome: 'Salão Alameda' },
+  salao: { id: 's1', nome: 'Salão Alameda', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
@@ -357,6 +357,27 @@ describe('agenda da equipe', () => {
     expect(await screen.findByText('Ana Souza · Bia Prado')).toBeTruthy();
     expect(screen.getByText('Joana · Caio Lima')).toBeTruthy();
     expect(cartao('a3').getByText('Cliente · Bia Prado')).toBeTruthy();
+  });
+
+  it('as etapas de um combo aparecem cada uma com o seu serviço, início e fim', async () => {
+    const as = (h: number, m: number) => new Date(2026, 2, 1, h, m).toISOString();
+    const combo = { pacote: { nome: 'Escova + Manicure' }, servico: null, grupoId: 'g1' };
+    await abrirAgendaDaEquipe((s) => {
+      s.responder(
+        'GET',
+        '/agendamentos/agenda-salao',
+        ok([
+          ag('e1', { ...combo, nome: 'Escova', inicio: as(10, 0), fim: as(10, 45) }),
+          ag('e2', { ...combo, nome: 'Manicure', inicio: as(10, 45), fim: as(11, 30) }),
+        ]),
+      );
+      s.responder('GET', '/funcionarios', ok(equipe));
+    });
+    expect(await screen.findByText('Escova')).toBeTruthy();
+    expect(cartao('e1').getByText('10:00–10:45')).toBeTruthy();
+    expect(cartao('e2').getByText('Manicure')).toBeTruthy();
+    expect(cartao('e2').getByText('10:45–11:30')).toBeTruthy();
+    expect(screen.queryByText('Escova + Manicure')).toBeNull();
   });
 
   it('se um dos dois pedidos falha, o dia novo mostra o erro e os chips ficam com a equipe já carregada', async () => {

@@ -9,7 +9,6 @@ import {
   clienteEProfissional,
   linhaDaMulta,
   nomeDoCliente,
-  nomeDoItem,
   podeCancelarPeloSalao,
   telefoneDoCliente,
 } from './cartao';
@@ -24,7 +23,7 @@ const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   status: 'CONFIRMADO',
   precoCentavos: 5000,
   funcionario: { id: 'f1', usuario: { nome: 'Bia Prado' } },
-  salao: { id: 's1', nome: 'Salão Alameda' },
+  salao: { id: 's1', nome: 'Salão Alameda', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
@@ -112,13 +111,5 @@ describe('linhas do cartão', () => {
     expect(clienteEProfissional(ag(extra))).toBe(salao);
     expect(nomeDoCliente(ag(extra))).toBe(proprio);
     expect(telefoneDoCliente(ag(extra))).toBe(telefone);
-  });
-
-  it.each<[Partial<Agendamento>, string]>([
-    [{ servico: { nome: 'Corte' }, pacote: { nome: 'Dia da noiva' } }, 'Corte'],
-    [{ pacote: { nome: 'Dia da noiva' } }, 'Dia da noiva'],
-    [{}, 'Serviço'],
-  ])('item %j → %s', (extra, nome) => {
-    expect(nomeDoItem(ag(extra))).toBe(nome);
   });
 });

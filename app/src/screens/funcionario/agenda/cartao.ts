@@ -78,8 +78,6 @@ export function avisoAntesDoInicio(ag: Agendamento, agora = Date.now()): string 
   return `Concluir ou marcar falta a partir das ${horaLocal(ag.inicio)}`;
 }
 
-export const nomeDoItem = (ag: Agendamento) => ag.servico?.nome || ag.pacote?.nome || 'Serviço';
-
 export const telefoneDoCliente = (ag: Agendamento) => ag.cliente?.telefone || ag.clienteAvulsoTelefone || '';
 
 /** Who comes: the client's account, or the name taken for a walk-in booking. */

@@ -27,7 +27,7 @@ const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   precoCentavos: 8000,
   servico: { nome: `Corte ${id}` },
   funcionario: { id: 'f1', usuario: { nome: 'Bia Prado' } },
-  salao: { id: 's1', nome: 'Salão Alameda' },
+  salao: { id: 's1', nome: 'Salão Alameda', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 const DIA = [ag('a1', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } }), ag('a2'), ag('a3')];

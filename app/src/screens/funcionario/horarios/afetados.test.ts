@@ -13,7 +13,7 @@ const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   status: 'CONFIRMADO',
   precoCentavos: 5000,
   funcionario: { id: 'f1', usuario: { nome: 'Bia' } },
-  salao: { id: 's1', nome: 'Salão' },
+  salao: { id: 's1', nome: 'Salão', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
