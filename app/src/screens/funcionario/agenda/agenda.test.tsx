@@ -10,7 +10,7 @@ import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } 
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
-  fim: new Date(2026, 2, 1, 9, 30).toISOString(),
+  fim: new Date(2026, 2, 1, 10, 15).toISOString(),
   grupoId: id,
   salaoId: 's1',
   funcionarioId: 'f1',
@@ -141,7 +141,7 @@ describe('cartões da própria agenda', () => {
       ),
     );
     expect(await screen.findByText('Corte a1')).toBeTruthy();
-    expect(cartao('a1').getByText('09:30')).toBeTruthy();
+    expect(cartao('a1').getByText('09:30–10:15')).toBeTruthy();
     expect(cartao('a1').getByText('Ana Souza')).toBeTruthy();
     expect(cartao('a1').getByText('Pacote mensal')).toBeTruthy();
     expect(cartao('a1').getByText('Dinheiro — aguardando pagamento no local')).toBeTruthy();

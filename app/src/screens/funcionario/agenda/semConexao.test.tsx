@@ -19,7 +19,7 @@ const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
-  fim: new Date(2026, 2, 1, 9, 30).toISOString(),
+  fim: new Date(2026, 2, 1, 10, 15).toISOString(),
   grupoId: id,
   salaoId: 's1',
   funcionarioId: 'f1',
