@@ -99,3 +99,4 @@ export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
 export * from './schema-espera';
+export * from './schema-clientes';
