@@ -17,8 +17,8 @@ const recibo = z.object({
   estornadoEm: z.string().nullable(),
   salao: z.object({ nome: z.string(), cnpj: z.string().nullable(), endereco: z.string().nullable(), telefone: z.string().nullable(), fusoHorario: z.string() }),
   cliente: z.object({ nome: z.string() }),
-  itens: z.array(z.object({ descricao: z.string(), inicio: z.string().nullable(), profissional: z.string().nullable() })),
-});
+  itens: z.array(z.object({ descricao: z.string(), inicio: z.string().nullable(), profissional: z.string().nullable() }).meta({ id: 'ItemDoRecibo' })),
+}).meta({ id: 'Recibo' });
 
 /** The client's receipts: one per payment the salon received from her. */
 export async function rotasRecibos(app: FastifyInstance) {

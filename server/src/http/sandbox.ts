@@ -56,12 +56,13 @@ export async function rotasSandbox(app: FastifyInstance) {
           200: z.object({
             paging: z.object({ total: z.number(), limit: z.number(), offset: z.number() }),
             results: z.array(
-              z.looseObject({
+              z.object({
                 id: z.string(),
                 name: z.string(),
                 payment_type_id: z.string(),
                 status: z.string(),
                 issuer: z.object({ id: z.number(), name: z.string(), default: z.boolean() }),
+                processing_modes: z.array(z.string()),
               }),
             ),
           }),
@@ -78,10 +79,12 @@ export async function rotasSandbox(app: FastifyInstance) {
         querystring: z.looseObject({ amount: z.string().max(20).optional(), bin: z.string().max(20).optional() }),
         response: {
           200: z.array(
-            z.looseObject({
+            z.object({
               payment_method_id: z.string(),
+              payment_type_id: z.string(),
+              issuer: z.object({ id: z.number(), name: z.string(), default: z.boolean() }),
               payer_costs: z.array(
-                z.looseObject({ installments: z.number(), installment_rate: z.number(), installment_amount: z.number(), total_amount: z.number(), recommended_message: z.string() }),
+                z.object({ installments: z.number(), installment_rate: z.number(), installment_amount: z.number(), total_amount: z.number(), recommended_message: z.string() }),
               ),
             }),
           ),

@@ -40,6 +40,27 @@ function avisoDeEmailTrocado(nome: string, novo: string) {
   };
 }
 
+const t = z.string();
+const tn = z.string().nullable();
+/** Everything kept about the client, as "Baixar meus dados" hands it over. */
+const esquemaDosDados = z
+  .object({
+    geradoEm: t,
+    perfil: z.object({
+      id: t, nome: t, email: t, emailConfirmadoEm: tn, telefone: tn,
+      endereco: z.object({ cep: tn, logradouro: tn, numero: tn, complemento: tn, bairro: tn, cidade: tn, uf: tn }),
+      notificacoesNoAparelho: z.boolean(), criadoEm: t,
+    }),
+    consentimentos: z.array(z.object({ documento: t, versao: t, aceitoEm: t })),
+    agendamentos: z.array(z.object({ id: t, salao: t, servico: t, pacote: tn, profissional: t, inicio: t, fim: t, status: t, precoCentavos: z.number() })),
+    pagamentos: z.array(z.object({ id: t, salao: t, tipo: t, metodo: t, status: t, valorCentavos: z.number(), criadoEm: t, aprovadoEm: tn, estornadoEm: tn })),
+    assinaturas: z.array(z.object({ id: t, salao: t, pacote: t, status: t, renovacaoAutomatica: z.boolean(), pagoAte: tn, canceladaEm: tn, criadoEm: t })),
+    avaliacoes: z.array(z.object({ salao: t, nota: z.number(), comentario: tn, criadoEm: t })),
+    listaDeEspera: z.array(z.object({ salao: t, dia: t, descricao: t, criadaEm: t, encerradaEm: tn })),
+    cartoesSalvos: z.array(z.object({ salao: t, bandeira: t, ultimosDigitos: t, nomeTitular: t })),
+  })
+  .meta({ id: 'MeusDados' });
+
 export async function rotasUsuarios(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
@@ -88,7 +109,7 @@ export async function rotasUsuarios(app: FastifyInstance) {
 
   r.get(
     '/usuarios/meus-dados',
-    { preHandler: exigirAutenticacao('CLIENTE'), schema: { response: { 200: z.record(z.string(), z.unknown()).describe('os dados do cliente (JSON)') } } },
+    { preHandler: exigirAutenticacao('CLIENTE'), schema: { response: { 200: esquemaDosDados } } },
     async (req, reply) => {
       reply.header('cache-control', 'no-store');
       return dadosDoCliente(db, identidade(req).usuarioId);
