@@ -232,6 +232,7 @@ function iniciarJobs(app: FastifyInstance): void {
         log: app.log,
         renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
         contas: contasDoApp(app),
+        reembolsoLimiteMinutos: ajustes.reembolsoLimiteMinutos,
       },
       ajustes.jobsIntervaloSegundos * 1000,
     );

@@ -16,6 +16,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'PATCH /api/usuarios/meu-perfil': 'Alterar o próprio perfil',
   'PATCH /api/usuarios/minha-senha': 'Trocar a própria senha',
   'PATCH /api/usuarios/meu-push-token': 'Registrar o token de push do aparelho',
+  'GET /api/usuarios/minhas-preferencias': 'Ler as preferências de lembretes',
+  'PATCH /api/usuarios/minhas-preferencias': 'Ligar ou desligar os lembretes de agendamento',
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
   'PATCH /api/saloes/{salaoId}': 'Alterar os dados do salão',
   'POST /api/saloes/{salaoId}/logo': 'Enviar o logo do salão',
