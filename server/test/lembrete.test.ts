@@ -50,7 +50,7 @@ const marcas = async (grupoId: string) =>
 async function pushes() {
   const pasta = pastaPushOutbox(amb.dataDir);
   const nomes = (await readdir(pasta).catch(() => [] as string[])).filter((n) => n.endsWith('.json'));
-  return Promise.all(nomes.map(async (n) => JSON.parse(await readFile(path.join(pasta, n), 'utf8')) as { para: string; corpo: string }));
+  return Promise.all(nomes.map(async (n) => JSON.parse(await readFile(path.join(pasta, n), 'utf8')) as { para: string; corpo: string; dados: { tipo: string; cancelavel: boolean } }));
 }
 
 describe('24-hour reminders', () => {
@@ -132,7 +132,7 @@ describe('the schedule: a day before, two hours before, and the switch', () => {
     await chamar(amb.app, 'PATCH', '/api/usuarios/meu-push-token', { pushToken }, c.accessToken);
     return c;
   }
-  const tiposPara = async (token: string) => (await pushes()).filter((p) => p.para === token).map((p) => (p as { dados: { tipo: string; cancelavel: boolean } }).dados);
+  const tiposPara = async (token: string) => (await pushes()).filter((p) => p.para === token).map((p) => p.dados);
 
   it('a visit gets the 24-hour reminder, then the 2-hour one, each once; "Cancelar" only before the refund limit', async () => {
     const token = 'ExponentPushToken[agenda-duas]';
