@@ -104,6 +104,8 @@ export interface Pagamento {
   pixQrCodeBase64?: Opt<string>;
   pixCopiaECola?: Opt<string>;
   desafio3dsUrl?: Opt<string>;
+  /** Until when a pending Pix or card payment can still be paid. */
+  expiraEm?: Opt<string>;
 }
 
 export interface AssinaturaPacote {
@@ -125,6 +127,7 @@ export interface AssinaturaPacote {
 export interface Agendamento {
   id: string;
   grupoId?: Opt<string>;
+  salaoId?: Opt<string>;
   inicio: string;
   status: StatusAgendamento;
   precoCentavos: number;
@@ -136,7 +139,7 @@ export interface Agendamento {
   clienteAvulsoNome?: Opt<string>;
   clienteAvulsoTelefone?: Opt<string>;
   assinaturaPacoteId?: Opt<string>;
-  pagamento?: Opt<{ metodo: MetodoPagamento; status: StatusPagamento; valorCentavos?: Opt<number>; cartaoTipo?: Opt<TipoCartao> }>;
+  pagamento?: Opt<{ id?: Opt<string>; metodo: MetodoPagamento; status: StatusPagamento; valorCentavos?: Opt<number>; cartaoTipo?: Opt<TipoCartao> }>;
   /** Staff agendas: the visit's no-show fine, on the step it was charged on. */
   multa?: Opt<{ id: string; status: StatusPagamento; valorCentavos: number; metodo?: Opt<MetodoPagamento> }>;
   confirmadoPeloClienteEm?: Opt<string>;

@@ -18,6 +18,12 @@ export function useMeusAgendamentosQuery() {
   return useQuery({ queryKey: chavesAgendamentos.meus(), queryFn: buscarMeusAgendamentos });
 }
 
+/** The client's appointments asked afresh, for a decision that cannot use a list minutes old. */
+export function useBuscarMeusAgendamentos() {
+  const cliente = useQueryClient();
+  return () => cliente.fetchQuery({ queryKey: chavesAgendamentos.meus(), queryFn: buscarMeusAgendamentos, staleTime: 0, retry: false });
+}
+
 function useDepoisDeMudarAgendamentos() {
   const cliente = useQueryClient();
   return () => cliente.invalidateQueries({ queryKey: chavesAgendamentos.todas });

@@ -27,7 +27,11 @@ const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {
 
 const MEUS = '/agendamentos/meus';
 const Abas = createBottomTabNavigator();
-const TelaInicio = () => <Text>Tela Início</Text>;
+type ParamsInicio = { screen?: string; params?: { pagamento: { pixCopiaECola: string }; reaberto: boolean } } | undefined;
+// Where "Pagar agora" lands: the home stack's payment screen, with the Pix asked afresh.
+const TelaInicio = ({ route }: { route: { params?: ParamsInicio } }) => (
+  <Text>{route.params?.screen ? `Início → ${route.params.screen}: ${route.params.params?.pagamento.pixCopiaECola} ${route.params.params?.reaberto}` : 'Tela Início'}</Text>
+);
 
 function abrir(lista: Agendamento[] | RespostaFalsa) {
   const servidor = criarServidorFalso();
@@ -213,5 +217,35 @@ describe('ações', () => {
     await tocar(await screen.findByText('Confirmar presença'));
     expect(alerta).toHaveBeenCalledWith('Não foi possível confirmar', mensagem, undefined);
     expect(cargas()).toBe(1);
+  });
+
+  const comPix = (status: 'PENDENTE' | 'APROVADO') =>
+    agendamento('a', daqui(30 * H), { grupoId: 'g1', status: 'PENDENTE', pagamento: { id: 'pg1', metodo: 'PIX', status } });
+
+  it('"Pagar agora" num Pix pendente pede o Pix de novo e abre o pagamento, que fica para pagar depois', async () => {
+    const { servidor } = abrir([comPix('PENDENTE')]);
+    servidor.responder('GET', '/agendamentos/pagamentos/pg1', { status: 200, data: { id: 'pg1', status: 'PENDENTE', metodo: 'PIX', valorCentavos: 5000, pixCopiaECola: '000201-codigo' } });
+    await screen.findByTestId('visita-a');
+    expect(cartao('a').getByText('Aguardando o pagamento do Pix para confirmar o horário.')).toBeTruthy();
+    await tocar(cartao('a').getByText('Pagar agora'));
+    expect(await screen.findByText('Início → Pagamento: 000201-codigo true')).toBeTruthy();
+  });
+
+  it.each<[string, RespostaFalsa, [string, string]]>([
+    ['já pago', { status: 200, data: { id: 'pg1', status: 'APROVADO', metodo: 'PIX', valorCentavos: 5000 } }, ['Pagamento já confirmado', 'Seu horário está garantido.']],
+    ['vencido', { status: 200, data: { id: 'pg1', status: 'RECUSADO', metodo: 'PIX', valorCentavos: 5000 } }, ['Pix expirado', 'O prazo para pagar terminou e o horário foi liberado.']],
+    ['sem rede', 'semResposta', ['Não foi possível abrir o Pix', 'Tente novamente.']],
+  ])('"Pagar agora" com o Pix %s não abre o pagamento e diz por quê', async (_caso, resposta, [titulo, texto]) => {
+    const { servidor, alerta } = abrir([comPix('PENDENTE')]);
+    servidor.responder('GET', '/agendamentos/pagamentos/pg1', resposta);
+    await tocar(await screen.findByText('Pagar agora'));
+    expect(alerta).toHaveBeenCalledWith(titulo, texto, undefined);
+    expect(screen.queryByText(/Início →/)).toBeNull();
+  });
+
+  it('sem Pix pendente não há "Pagar agora"', async () => {
+    abrir([comPix('APROVADO')]);
+    await screen.findByTestId('visita-a');
+    expect(screen.queryByText('Pagar agora')).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { centavosParaReais } from '@vessaro/domain';
@@ -9,7 +11,9 @@ import {
   useConfirmarPresencaMutation,
   useMeusAgendamentosQuery,
 } from '../../../state/queries/agendamentos';
+import { useReabrirPagamentoMutation } from '../../../state/queries/pagamentos';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
+import type { ClienteTabsParamList } from '../ClienteTabs';
 import { abrirNoMapa } from '../../../ui/abrirNoMapa';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -24,6 +28,7 @@ import {
   dataHoraLocal,
   linhaDoAgendamento,
   mensagemDoCancelamento,
+  pixPendente,
   podeCancelar,
   presencaDaVisita,
   totalDaVisita,
@@ -35,6 +40,8 @@ export function BookingsScreen() {
   const consulta = useMeusAgendamentosQuery();
   const cancelamento = useCancelarAgendamentoMutation();
   const confirmacao = useConfirmarPresencaMutation();
+  const reabrir = useReabrirPagamentoMutation();
+  const navigation = useNavigation<BottomTabNavigationProp<ClienteTabsParamList>>();
   const [puxando, setPuxando] = useState(false);
 
   useRecarregarAoVoltar(consulta.refetch);
@@ -51,6 +58,24 @@ export function BookingsScreen() {
       onError: (erro) => {
         alertar('Não foi possível confirmar', mensagemOu(erro, 'Tente novamente.'));
       },
+    });
+  }
+
+  // The Pix is asked afresh: the list may be minutes old, and only a pending one opens.
+  function pagarAgora(pagamentoId: string) {
+    reabrir.mutate(pagamentoId, {
+      onSuccess: (pagamento) => {
+        if (pagamento.status === 'PENDENTE') {
+          navigation.navigate('Início', { screen: 'Pagamento', params: { pagamento, reaberto: true }, initial: false });
+          return;
+        }
+        void consulta.refetch();
+        alertar(
+          pagamento.status === 'APROVADO' ? 'Pagamento já confirmado' : 'Pix expirado',
+          pagamento.status === 'APROVADO' ? 'Seu horário está garantido.' : 'O prazo para pagar terminou e o horário foi liberado.',
+        );
+      },
+      onError: (erro) => alertar('Não foi possível abrir o Pix', mensagemOu(erro, 'Tente novamente.')),
     });
   }
 
@@ -91,6 +116,8 @@ export function BookingsScreen() {
                 visita={visita}
                 agoraMs={agora}
                 onConfirmarPresenca={confirmarPresenca}
+                onPagar={pagarAgora}
+                abrindoPix={reabrir.isPending && reabrir.variables === pixPendente(visita.primeiro)}
                 onCancelar={() => cancelar(visita)}
               />
             ))
@@ -105,11 +132,14 @@ interface PropsCartao {
   visita: Visita;
   agoraMs: number;
   onConfirmarPresenca: (grupoId: string) => void;
+  onPagar: (pagamentoId: string) => void;
+  abrindoPix: boolean;
   onCancelar: () => void;
 }
 
-function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: PropsCartao) {
+function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPix, onCancelar }: PropsCartao) {
   const { primeiro } = visita;
+  const pix = pixPendente(primeiro);
   const salao = primeiro.salao;
   const presenca = presencaDaVisita(primeiro, agoraMs);
   return (
@@ -142,6 +172,12 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: Prop
             <Icone name="checkmark-circle" size={18} color={colors.success} />
             <Text style={styles.confirmadaTexto}>Presença confirmada</Text>
           </View>
+        )}
+        {!!pix && (
+          <>
+            <Text style={styles.aguardando}>Aguardando o pagamento do Pix para confirmar o horário.</Text>
+            <Button label="Pagar agora" loading={abrindoPix} onPress={() => onPagar(pix)} />
+          </>
         )}
         {presenca === 'confirmar' && !!primeiro.grupoId && (
           <Button label="Confirmar presença" onPress={() => onConfirmarPresenca(primeiro.grupoId as string)} />
@@ -192,6 +228,7 @@ const styles = StyleSheet.create({
   servico: { fontSize: 14, color: colors.ink },
   confirmada: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   confirmadaTexto: { fontSize: 14, fontWeight: '700', color: colors.success },
+  aguardando: { fontSize: 14, color: colors.inkMuted },
   preco: { fontSize: 15, fontWeight: '800', color: colors.ink },
   cancelar: { fontSize: 14, fontWeight: '700', color: colors.danger },
 });

@@ -36,6 +36,22 @@ export function podeCancelar(primeiro: Agendamento, agoraMs: number): boolean {
   return EM_ABERTO.includes(primeiro.status) && instante(primeiro) > agoraMs;
 }
 
+/** The id of the Pix a visit still waits for, which "Pagar agora" opens again. */
+export function pixPendente(primeiro: Agendamento): string | null {
+  const p = primeiro.pagamento;
+  return primeiro.status === 'PENDENTE' && p?.metodo === 'PIX' && p.status === 'PENDENTE' && p.id ? p.id : null;
+}
+
+/** The client's own visit at `salaoId` starting at `inicio` that still waits for its Pix: its payment's id. */
+export function pixProprioNoHorario(lista: readonly Agendamento[], salaoId: string, inicio: string): string | null {
+  const alvo = Date.parse(inicio);
+  for (const a of lista) {
+    const pix = pixPendente(a);
+    if (pix && a.salaoId === salaoId && Date.parse(a.inicio) === alvo) return pix;
+  }
+  return null;
+}
+
 const pagoOnline = (a: Agendamento) => !!a.pagamento && a.pagamento.metodo !== 'DINHEIRO' && a.pagamento.status === 'APROVADO';
 
 /** The question before cancelling: says whether the money paid comes back. */

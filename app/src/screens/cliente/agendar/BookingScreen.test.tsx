@@ -442,6 +442,44 @@ describe('confirmação', () => {
   });
 });
 
+describe('horário segurado pelo próprio Pix', () => {
+  const RECUSA: RespostaFalsa = { status: 409, data: { message: 'Você já reservou esse horário e o Pix ainda não foi pago.' } };
+  const pixDela = { id: 'pg9', metodo: 'PIX', status: 'PENDENTE' };
+  const meu = (salaoId: string, inicio: string) => ({ id: 'a1', salaoId, inicio, status: 'PENDENTE', precoCentavos: 6000, salao: { nome: 'Salão Bela' }, pagamento: pixDela });
+
+  it('explica e "Pagar agora" abre o Pix dela de novo no lugar do agendamento', async () => {
+    const { servidor, alertas, tocarNoAlerta } = abrirAgendar();
+    servidor.responder('POST', '/agendamentos/lote', RECUSA);
+    servidor.responder('GET', '/agendamentos/meus', { status: 200, data: [meu('s1', '2025-09-05T12:00:00.000Z')] });
+    const pix = { id: 'pg9', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX', pixCopiaECola: '000201-dela' };
+    servidor.responder('GET', '/agendamentos/pagamentos/pg9', { status: 200, data: pix });
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    await waitFor(() =>
+      expect(alertas()).toEqual([['Você já reservou esse horário e o Pix ainda não foi pago', 'Pague agora para garantir o horário, ou escolha outro.']]),
+    );
+    await tocarNoAlerta('Pagar agora');
+    await waitFor(() => expect(rotaAtual().nomes).toEqual(['Home', 'Pagamento']));
+    expect(rotaAtual().atual.params).toEqual({ pagamento: pix, reaberto: true });
+  });
+
+  it.each<[string, ReturnType<typeof meu>[]]>([
+    ['o Pix dela é de outro horário', [meu('s1', '2025-09-05T13:00:00.000Z')]],
+    ['o Pix dela é de outro salão', [meu('s2', '2025-09-05T12:00:00.000Z')]],
+  ])('quando %s, a recusa é a de sempre', async (_caso, lista) => {
+    const { servidor, alertas } = abrirAgendar();
+    servidor.responder('POST', '/agendamentos/lote', { status: 409, data: { message: 'Esse horário acabou de ser reservado.' } });
+    servidor.responder('GET', '/agendamentos/meus', { status: 200, data: lista });
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    await waitFor(() => expect(alertas()).toEqual([['Não foi possível agendar', 'Esse horário acabou de ser reservado.']]));
+  });
+});
+
 describe('resposta perdida', () => {
   const chaveDe = (p: { headers: { get(nome: string): unknown } }) => p.headers.get('Idempotency-Key');
 

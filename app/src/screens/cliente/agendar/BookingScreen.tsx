@@ -5,7 +5,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais, type CategoriaServico } from '@vessaro/domain';
 
+import { statusDaResposta } from '../../../services/erroHttp';
 import { mensagemOu } from '../../../services/mensagemErroApi';
+import { useBuscarMeusAgendamentos } from '../../../state/queries/agendamentos';
+import { useReabrirPagamentoMutation } from '../../../state/queries/pagamentos';
+import { pixProprioNoHorario } from '../agendamentos/visitas';
 import {
   useAgendarLoteMutation,
   useDiasDisponiveisQuery,
@@ -66,6 +70,8 @@ export function BookingScreen() {
   const { data: salaoPublico } = useSalaoPublicoQuery(salaoId);
   const avisoSalao = observacaoDoSalao(salaoPublico?.observacaoAgendamento);
   const { mutate: agendarLote, isPending: confirmando } = useAgendarLoteMutation();
+  const buscarMeus = useBuscarMeusAgendamentos();
+  const { mutate: reabrirPix } = useReabrirPagamentoMutation();
   const [qtdServicos, setQtdServicos] = useState<Quantidades>({});
   const [qtdPacotes, setQtdPacotes] = useState<Quantidades>({});
   const [filtro, setFiltro] = useState<CategoriaServico | null>(null);
@@ -174,10 +180,31 @@ export function BookingScreen() {
           navigation.popTo('Home');
         }
       },
-      onError: (erro) => {
-        alertar('Não foi possível agendar', mensagemOu(erro, 'Tente outro horário.'));
-      },
+      onError: (erro) => void explicarRecusa(erro, inicio),
     });
+  }
+
+  // A time held by her own unpaid Pix is hers to pay, not "taken by someone else".
+  async function explicarRecusa(erro: unknown, inicio: string) {
+    const proprio = statusDaResposta(erro) === 409 ? await buscarMeus().then((l) => pixProprioNoHorario(l, salaoId, inicio), () => null) : null;
+    if (!proprio) {
+      alertar('Não foi possível agendar', mensagemOu(erro, 'Tente outro horário.'));
+      return;
+    }
+    alertar('Você já reservou esse horário e o Pix ainda não foi pago', 'Pague agora para garantir o horário, ou escolha outro.', [
+      { text: 'Escolher outro', style: 'cancel' },
+      {
+        text: 'Pagar agora',
+        onPress: () =>
+          reabrirPix(proprio, {
+            onSuccess: (pagamento) =>
+              pagamento.status === 'PENDENTE'
+                ? navigation.replace('Pagamento', { pagamento, reaberto: true })
+                : alertar('Pix expirado', 'O prazo para pagar terminou e o horário foi liberado. Tente de novo.'),
+            onError: (e) => alertar('Não foi possível abrir o Pix', mensagemOu(e, 'Tente novamente.')),
+          }),
+      },
+    ]);
   }
 
   const marcas = useMemo(

@@ -23,6 +23,8 @@ export interface ParametrosPagamento {
   pagamento: Pagamento;
   aviso?: string | null;
   avisos?: Aviso[] | null;
+  /** Opened again from Meus agendamentos: leaving keeps it to be paid later. */
+  reaberto?: boolean;
 }
 
 /** The home stack's routes; kept apart from the navigator so its screens can import them. */
