@@ -1,40 +1,44 @@
 // Keeps the app's own files so the web app opens without network. The API is never answered from
 // here: server state lives in the app's query cache, which decides what may be shown offline.
-const CACHE = 'vessaro-app-v1';
+//
+// It never downloads ahead: it keeps what the page fetched (the page tells it which files; they are
+// read from the browser's cache, not the network), and what passes through it afterwards.
+const CACHE = 'vessaro-app-v2';
 const INICIO = '/';
 
-async function guardarInicio() {
-  const cache = await caches.open(CACHE);
-  const resposta = await fetch(INICIO, { cache: 'no-store' });
-  if (!resposta.ok) return;
-  const html = await resposta.clone().text();
-  await cache.put(INICIO, resposta);
-  // The entry bundle is loaded before this worker controls the page: fetch it here too, and the
-  // chunks each bundle names (the page may fetch them before this worker is in control).
-  const vistos = new Set();
-  let arquivos = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]);
-  while (arquivos.length) {
-    const novos = arquivos.filter((a) => !vistos.has(a));
-    novos.forEach((a) => vistos.add(a));
-    const textos = await Promise.all(novos.map(guardarArquivo(cache)));
-    arquivos = textos.flatMap((t) => [...t.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g)].map((m) => m[0]));
+// Bundles, chunks and assets carry their content hash in the name: such a file never changes.
+const IMUTAVEL = /^\/(?:_expo\/static\/|assets\/).*[.-][0-9a-f]{16,}\.[\w]+$/;
+
+/** One network request per file at a time, whoever asks (the page, a message, the install). */
+const emAndamento = new Map();
+
+function buscarUmaVez(url, opcoes) {
+  let pedido = emAndamento.get(url);
+  if (!pedido) {
+    pedido = fetch(url, opcoes).finally(() => emAndamento.delete(url));
+    emAndamento.set(url, pedido);
+  }
+  return pedido.then((r) => r.clone());
+}
+
+/** Stores a file the page already has: from the HTTP cache when it is there, else the network once. */
+async function guardar(cache, url) {
+  if (await cache.match(url)) return;
+  try {
+    const resposta = await buscarUmaVez(url, { cache: 'force-cache' });
+    if (resposta.ok) await cache.put(url, resposta);
+  } catch {
+    // offline or gone: the next visit tries again
   }
 }
 
-/** Keeps one file; gives its text when it is a script (to find the chunks it names). */
-const guardarArquivo = (cache) => async (arquivo) => {
-  try {
-    const resposta = await fetch(arquivo);
-    if (!resposta.ok) return '';
-    await cache.put(arquivo, resposta.clone());
-    return arquivo.endsWith('.js') ? await resposta.text() : '';
-  } catch {
-    return '';
-  }
-};
-
 self.addEventListener('install', (evento) => {
-  evento.waitUntil(guardarInicio().then(() => self.skipWaiting()));
+  evento.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => guardar(cache, INICIO))
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (evento) => {
@@ -46,14 +50,46 @@ self.addEventListener('activate', (evento) => {
   );
 });
 
+const doApp = (url) => url.origin === self.location.origin && !url.pathname.startsWith('/api/');
+
+// The page lists the files it loaded (before this worker was in control, or while it was not).
+self.addEventListener('message', (evento) => {
+  const arquivos = evento.data && evento.data.tipo === 'guardar' && Array.isArray(evento.data.arquivos) ? evento.data.arquivos : [];
+  const urls = arquivos
+    .map((a) => {
+      try {
+        return new URL(String(a), self.location.origin);
+      } catch {
+        return null;
+      }
+    })
+    .filter((u) => u && doApp(u) && IMUTAVEL.test(u.pathname));
+  if (urls.length === 0) return;
+  evento.waitUntil(caches.open(CACHE).then((cache) => Promise.all(urls.map((u) => guardar(cache, u.pathname)))));
+});
+
 self.addEventListener('fetch', (evento) => {
   const pedido = evento.request;
   if (pedido.method !== 'GET') return;
   const url = new URL(pedido.url);
-  if (url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
-  // Every page of the app is the same document.
-  const chave = pedido.mode === 'navigate' ? INICIO : pedido;
-  // Network first, so an online app is always the newest build.
+  if (!doApp(url)) return;
+
+  if (IMUTAVEL.test(url.pathname)) {
+    // Cache first: the same name is the same content.
+    evento.respondWith(
+      caches.open(CACHE).then(async (cache) => {
+        const guardada = await cache.match(url.pathname);
+        if (guardada) return guardada;
+        const resposta = await buscarUmaVez(url.pathname);
+        if (resposta.ok) evento.waitUntil(cache.put(url.pathname, resposta.clone()));
+        return resposta;
+      }),
+    );
+    return;
+  }
+
+  // Every page of the app is the same document; network first, so an online app is the newest build.
+  const chave = pedido.mode === 'navigate' ? INICIO : url.pathname;
   evento.respondWith(
     fetch(pedido)
       .then((resposta) => {

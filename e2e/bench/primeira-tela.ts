@@ -1,7 +1,10 @@
 // The web app's first screen (the sign-in form visible) against the blank Expo app of the same SDK:
 // both exported for the web, served from this machine, opened cold (fresh browser context, no cache)
-// 10 times each, alternating. Prints the medians, their ratio, and the JavaScript each first screen
-// downloads (raw and gzip). Targets: time ≤ 1.3× and JavaScript ≤ 1.5× the blank app's.
+// 10 times each, alternating. Prints the medians, their ratio, the JavaScript each first screen
+// downloads (raw and gzip), and what the server sent in the first 5 s with nobody touching the page
+// (the offline worker's downloads included, from a host that sends no cache headers), with any file
+// sent twice. Targets: time ≤ 1.3×, JavaScript ≤ 1.3× the blank app's (first screen and 5 s), no
+// file sent twice.
 //   npm run bench:primeira-tela -w e2e      (BENCH_CARGAS=10 changes the number of loads)
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,10 +28,21 @@ function appEmBranco() {
   }
 }
 const META_TEMPO = 1.3;
-const META_JS = 1.5;
+const META_JS = 1.3;
+const JANELA_MS = 5_000;
+
+/** What the static server sent for one site, path by path, while `contando` is on. */
+function contador() {
+  const enviados: { caminho: string; bytes: number }[] = [];
+  return {
+    enviados,
+    aoServir: (caminho: string, bytes: number) => void enviados.push({ caminho, bytes }),
+    zerar: () => void enviados.splice(0),
+  };
+}
 
 /** One cold load: milliseconds from navigation start to the text being visible, and the JS bytes fetched. */
-async function carregar(navegador: Browser, url: string, pronto: string) {
+async function carregar(navegador: Browser, url: string, pronto: string, esperarJanela = false) {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
   const p = await contexto.newPage();
   const js: string[] = [];
@@ -38,6 +52,7 @@ async function carregar(navegador: Browser, url: string, pronto: string) {
   await p.goto(url, { waitUntil: 'commit' });
   await p.locator(pronto).first().waitFor({ state: 'visible', timeout: 60_000 });
   const ms = await p.evaluate(() => performance.now());
+  if (esperarJanela) await p.waitForTimeout(Math.max(0, JANELA_MS - ms));
   await contexto.close();
   return { ms, js };
 }
@@ -76,7 +91,11 @@ async function principal() {
     // No server behind it: the first screen must not wait for one.
     await exportarWeb(path.join(RAIZ, 'app'), saidaApp, { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api' });
 
-    const [siteBranco, siteApp] = [await servirWeb(saidaBranco, await portaLivre()), await servirWeb(saidaApp, await portaLivre())];
+    const [contaBranco, contaApp] = [contador(), contador()];
+    const [siteBranco, siteApp] = [
+      await servirWeb(saidaBranco, await portaLivre(), contaBranco.aoServir),
+      await servirWeb(saidaApp, await portaLivre(), contaApp.aoServir),
+    ];
     const navegador = await abrirNavegador();
     try {
       const alvos = [
@@ -106,6 +125,29 @@ async function principal() {
       console.log(`JS: ${razaoJs.toFixed(2)}× bruto, ${razaoGzip.toFixed(2)}× gzip ${razaoJs <= META_JS ? 'ok' : `ACIMA da meta (${META_JS}×)`}`);
       const pedacos = fs.readdirSync(path.join(saidaApp, '_expo', 'static', 'js', 'web'));
       console.log(`pedaços do app: ${pedacos.join(', ')}`);
+
+      // The first 5 s of one more cold load of each, as the server saw them.
+      const janelas = [];
+      for (const [nome, site, conta, pronto] of [
+        ['app em branco', siteBranco, contaBranco, 'text=Olá 0'],
+        ['Vessaro (tela de entrada)', siteApp, contaApp, '[data-testid="login-email"]'],
+      ] as const) {
+        conta.zerar();
+        await carregar(navegador, site.url, pronto, true);
+        const js = conta.enviados.filter((e) => e.caminho.endsWith('.js'));
+        const vezes = new Map<string, number>();
+        for (const e of conta.enviados) vezes.set(e.caminho, (vezes.get(e.caminho) ?? 0) + 1);
+        const repetidos = [...vezes].filter(([, n]) => n > 1).map(([c, n]) => `${c} ×${n}`);
+        const bytesJs = js.reduce((t, e) => t + e.bytes, 0);
+        janelas.push(bytesJs);
+        console.log(
+          `${nome.padEnd(28)} em ${JANELA_MS / 1000} s: JS ${kb(bytesJs)} em ${js.length} pedido(s), ` +
+            `${conta.enviados.length} arquivo(s) ao todo; repetidos: ${repetidos.length ? repetidos.join(', ') : 'nenhum'}`,
+        );
+        if (repetidos.length) process.exitCode = 1;
+      }
+      const razaoJanela = janelas[1] / janelas[0];
+      console.log(`JS em ${JANELA_MS / 1000} s: ${razaoJanela.toFixed(2)}× ${razaoJanela <= META_JS ? 'ok' : `ACIMA da meta (${META_JS}×)`}`);
     } finally {
       await navegador.close();
       await siteBranco.parar();

@@ -4,64 +4,14 @@
 // database by default; on PostgreSQL with DATABASE_URL (a fresh database there, dropped at the end).
 // Prints requests per second for each and the Pix/cash ratio (target: Pix at least 70 % of cash).
 //   npm run bench:vazao -w server      (BENCH_CONCORRENCIA=16, BENCH_RESERVAS=300 per round, 3 rounds)
-import { performance } from 'node:perf_hooks';
+import Fastify from 'fastify';
 import { dataLocal, MS_DIA, somarDias } from '../src/agenda/fuso';
-import type { Conexao } from '../src/db/connection';
-import { funcionarios, horariosFuncionario, saloes, servicos, usuarios } from '../src/db/schema';
 import { comServidor } from './http';
-import { semear as semearSaloes } from './proximas';
+import { CENTRO, CONCORRENCIA, PROFISSIONAIS, semear, vazao } from './vazao-comum';
 
-const CONCORRENCIA = Number(process.env.BENCH_CONCORRENCIA ?? 16);
 const RESERVAS = Number(process.env.BENCH_RESERVAS ?? 300);
 const RODADAS = 3;
 const LEITURAS = Number(process.env.BENCH_LEITURAS ?? 2000);
-const PROFISSIONAIS = 20;
-const CLIENTES = 64;
-const CENTRO = { lat: -23.5614, lng: -46.6559 };
-
-async function semear(conexao: Conexao) {
-  const db = conexao.db;
-  console.log('semeando 2.000 salões e o salão das reservas…');
-  await semearSaloes(conexao, 2000);
-  const [salao] = await db
-    .insert(saloes)
-    .values({ nome: 'Salão da Vazão', cidade: 'São Paulo', uf: 'SP', latitude: CENTRO.lat, longitude: CENTRO.lng })
-    .returning();
-  const [servico] = await db
-    .insert(servicos)
-    .values({ salaoId: salao.id, nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 30, precoCentavos: 5000 })
-    .returning();
-  const profissionais: string[] = [];
-  for (let i = 0; i < PROFISSIONAIS; i++) {
-    const [u] = await db
-      .insert(usuarios)
-      .values({ nome: `Profissional ${i + 1}`, email: `vazao-p${i + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
-      .returning();
-    const [f] = await db.insert(funcionarios).values({ salaoId: salao.id, usuarioId: u.id, especialidades: ['CABELO'] }).returning();
-    profissionais.push(f.id);
-    await db
-      .insert(horariosFuncionario)
-      .values([0, 1, 2, 3, 4, 5, 6].map((d) => ({ funcionarioId: f.id, diaSemana: d, horaInicio: '08:00', horaFim: '20:00' })));
-  }
-  const clientes = await db
-    .insert(usuarios)
-    .values(Array.from({ length: CLIENTES }, (_, i) => ({ nome: `Cliente ${i + 1}`, email: `vazao-c${i + 1}@bench.example`, senhaHash: 'x', papel: 'CLIENTE' as const })))
-    .returning();
-  await conexao.comSessao((s) => s.executarScript('ANALYZE'));
-  return { salaoId: salao.id, servicoId: servico.id, profissionais, clientes: clientes.map((c) => c.id) };
-}
-
-/** Runs `total` calls of `fazer`, `CONCORRENCIA` at a time; answers calls per second. */
-async function vazao(total: number, fazer: (i: number) => Promise<void>): Promise<number> {
-  let proximo = 0;
-  const inicio = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCORRENCIA }, async () => {
-      while (proximo < total) await fazer(proximo++);
-    }),
-  );
-  return total / ((performance.now() - inicio) / 1000);
-}
 
 async function principal() {
   const banco = process.env.DATABASE_URL ? 'PostgreSQL' : 'embutido (PGlite)';
@@ -80,10 +30,23 @@ async function principal() {
       ['busca próxima (q=corte, 2.000 salões)', `${api}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`],
       ['disponibilidade do mês (20 profissionais)', `${api}/saloes/${dados.salaoId}/dias-disponiveis?mes=${mes}&etapas=${etapas}`],
     ];
+    // The ceiling on this machine: a bare Fastify route answering a small JSON, same client.
+    const nua = Fastify({ logger: false });
+    nua.get('/nua', async () => ({ ok: true, nome: 'Salão', itens: [1, 2, 3] }));
+    const enderecoNu = await nua.listen({ port: 0, host: '127.0.0.1' });
+    await vazao(500, (i) => obter(`${enderecoNu}/nua`, i));
+    const teto = await vazao(LEITURAS * 2, (i) => obter(`${enderecoNu}/nua`, i));
+    await nua.close();
     console.log(`banco: ${banco}; ${CONCORRENCIA} requisições em paralelo`);
-    for (const [rotulo, url] of leituras) {
+    console.log(`  ${'rota Fastify nua (o teto desta máquina)'.padEnd(48)} ${teto.toFixed(0).padStart(6)} req/s`);
+    const metas = [10, 5, 5];
+    for (const [n, [rotulo, url]] of leituras.entries()) {
       await vazao(200, (i) => obter(url, i));
-      console.log(`  ${rotulo.padEnd(48)} ${(await vazao(LEITURAS, (i) => obter(url, i))).toFixed(0).padStart(6)} req/s`);
+      const taxa = await vazao(LEITURAS, (i) => obter(url, i));
+      const parte = (taxa / teto) * 100;
+      console.log(
+        `  ${rotulo.padEnd(48)} ${taxa.toFixed(0).padStart(6)} req/s = ${parte.toFixed(1)} % da rota nua ${parte >= metas[n] ? 'ok' : `ABAIXO da meta (${metas[n]} %)`}`,
+      );
     }
 
     // Every booking its own professional, day and half hour, from tomorrow on.

@@ -10,7 +10,6 @@ import { RetornoDaAutorizacaoScreen } from '../screens/comum/RetornoDaAutorizaca
 import { registrarTrabalhoOffline } from '../platform/trabalhoOffline';
 import { useAtualizacaoAoEntrar } from './efeitosDaSessao';
 import { FaixaDeDownload } from './FaixaDeDownload';
-import { preCarregarResto } from './resto';
 import { RootNavigator } from './RootNavigator';
 
 // Decided once at start: a popup that ends an authorisation never shows the app itself.
@@ -28,8 +27,6 @@ function Aplicativo() {
     // its own chunk on the web, fetched once the first screen is up
     depoisDoCarregamento(() => void import('./atualizacaoOta').then((m) => m.verificarAtualizacaoOta()));
     registrarTrabalhoOffline();
-    // whatever comes after the sign-in form, in hand before anyone presses a button
-    preCarregarResto();
   }, []);
   const progresso = useAtualizacaoAoEntrar();
 

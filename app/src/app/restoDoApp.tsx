@@ -1,8 +1,8 @@
-// The chunk behind the sign-in form (see ./resto): it is fetched once the first screen is up.
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+// The chunk behind the sign-in form (see ./resto): fetched when someone starts filling the form,
+// or when a screen of it opens.
+import type { ComponentType, ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { preCarregarModulosDaSessao } from '../platform/preCarregarModulosDaSessao';
 import { EsqueciSenhaScreen as EsqueciSenha } from '../screens/auth/EsqueciSenhaScreen';
 import { NovaSenhaScreen as NovaSenha } from '../screens/auth/NovaSenhaScreen';
 import { RegistrarClienteScreen as RegistrarCliente } from '../screens/auth/RegistrarClienteScreen';
@@ -15,14 +15,12 @@ import { clienteDeConsultas } from '../state/queries/cliente';
 import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
 import { usePushDoAparelho } from './pushDoAparelho';
 
-export { default as Ionicons } from '@expo/vector-icons/Ionicons';
 export { maybeCompleteAuthSession } from 'expo-web-browser';
 export { pedirSessao } from '../state/queries/conta';
 
 /** What a signed-in tree runs under: the saved cache (the offline agenda) and the session's device work. */
 function Sessao({ children }: { children: ReactNode }) {
   usePushDoAparelho();
-  useEffect(() => preCarregarModulosDaSessao(), []);
   return <ProvedorDeConsultas>{children}</ProvedorDeConsultas>;
 }
 

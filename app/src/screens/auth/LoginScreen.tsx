@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useEntrarMutation } from '../../state/queries/sessao';
+import { useEntrarMutation, usePrepararEntrada } from '../../state/queries/sessao';
 import { useAuthStore } from '../../state/useAuthStore';
 import { Button } from '../../ui/Button';
 import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
@@ -22,6 +22,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
   const [erro, setErro] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const { mutateAsync: pedirSessao } = useEntrarMutation();
+  const preparar = usePrepararEntrada();
 
   async function aoEntrar() {
     setErro(null);
@@ -46,7 +47,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={estilos.titulo}>Entrar</Text>
       <Text style={estilos.subtitulo}>Acesse sua conta de cliente, funcionário ou salão</Text>
-      <CampoEmail testID="login-email" autoComplete="email" value={email} onChangeText={setEmail} />
+      <CampoEmail testID="login-email" autoComplete="email" value={email} onChangeText={setEmail} onFocus={preparar} />
       <CampoTexto
         rotulo="Senha"
         senha
@@ -54,6 +55,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
         placeholder="••••••••"
         value={senha}
         onChangeText={setSenha}
+        onFocus={preparar}
       />
       {!!erro && <Text style={estilos.erro}>{erro}</Text>}
       <Link texto="Esqueci minha senha" onPress={aoEsquecerSenha} style={styles.esqueci} />

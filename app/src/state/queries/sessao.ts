@@ -5,7 +5,7 @@ import { carregarResto } from '../../app/resto';
 
 /**
  * Sign-in. The request goes through the one HTTP client, which arrives with the rest of the app
- * (fetched while the form waits to be filled), so the first screen never waits for it.
+ * (fetched once the form starts being filled), so the first screen never waits for it.
  */
 export function useEntrarMutation() {
   const mutateAsync = useCallback(
@@ -13,4 +13,12 @@ export function useEntrarMutation() {
     [],
   );
   return { mutateAsync };
+}
+
+/**
+ * Asks for the rest of the app (the HTTP client among it) once someone starts filling the form, so
+ * the sign-in page downloads only what it draws and "Entrar" still waits on no download.
+ */
+export function usePrepararEntrada() {
+  return useCallback(() => void carregarResto().catch(() => undefined), []);
 }

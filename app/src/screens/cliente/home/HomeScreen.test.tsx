@@ -5,6 +5,7 @@ import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { abrirAppComoCliente } from '../../../../test/testeAppCliente';
 import { abrirNaPilha, criarServidorComConsultas, destino, temCabecalho } from '../../../../test/testeCliente';
 import { HomeScreen } from './HomeScreen';
+import { PAUSA_BUSCA_MS } from './busca';
 
 jest.mock('expo-location', () => ({
   __esModule: true,
@@ -87,6 +88,23 @@ describe('a lista de salões perto', () => {
     expect(corte.getByText('2.5 km')).toBeTruthy();
     expect(corte.getByText('Novo')).toBeTruthy();
     expect(corte.queryByText('Você já foi aqui')).toBeNull();
+  });
+
+  it('só digitar espera a pausa: a primeira busca sai quando a posição chega, e tocar numa área busca na hora', async () => {
+    const inicio = Date.now();
+    const momentos: number[] = [];
+    const servidor = prepararServidor(() => {
+      momentos.push(Date.now() - inicio);
+      return { status: 200, data: [BELA] };
+    });
+    await abrirHome();
+    await screen.findByTestId('salao-s1');
+    expect(momentos[0]).toBeLessThan(PAUSA_BUSCA_MS);
+    const antes = Date.now();
+    fireEvent.press(screen.getByTestId('categoria-ESTETICA'));
+    await act(async () => undefined);
+    expect(servidor.buscas().at(-1)).toMatchObject({ categoria: 'ESTETICA' });
+    expect(Date.now() - antes).toBeLessThan(PAUSA_BUSCA_MS);
   });
 
   it('digitar "corte" letra a letra manda um pedido só, 300 ms depois da última letra', async () => {

@@ -38,7 +38,7 @@ export function HomeScreen({ navigation }: Props) {
   const [selecionadoId, setSelecionadoId] = useState(ID_TUDO);
   const [termoCarrossel, setTermoCarrossel] = useState('');
   const [posicao, setPosicao] = useState<Posicao | null>(null);
-  // The search sent, 300 ms after the inputs last changed; each search is its own cache entry,
+  // The search sent (typing waits 300 ms after the last letter); each search is its own cache entry,
   // so a late answer of an older one never replaces the list of the newest.
   const [consulta, setConsulta] = useState<ConsultaProximas | null>(null);
   const busca = useSaloesProximosQuery<SalaoProximo>(consulta);
@@ -76,15 +76,24 @@ export function HomeScreen({ navigation }: Props) {
     };
   }, [localizar]);
 
+  // Only typing waits for a pause: the first search leaves as soon as the position is known, and a
+  // tapped category or shortcut searches at once.
+  const textoEnviado = useRef<string | null>(null);
   useEffect(() => {
     if (!posicao) return;
-    const pausa = setTimeout(() => {
+    const enviar = () => {
       const nova = consultaProximas(posicao, { texto, categoria, termoCarrossel });
+      textoEnviado.current = texto;
       setStatus('localizado');
       // The same search again (a new attempt from the same spot) asks the server again.
       if (mesmaConsulta(consultaAtual.current, nova)) void refetch.current();
       else setConsulta(nova);
-    }, PAUSA_BUSCA_MS);
+    };
+    if (textoEnviado.current === null || textoEnviado.current === texto) {
+      enviar();
+      return;
+    }
+    const pausa = setTimeout(enviar, PAUSA_BUSCA_MS);
     return () => clearTimeout(pausa);
   }, [posicao, texto, categoria, termoCarrossel]);
 
