@@ -23,6 +23,7 @@ import { rotasDescoberta } from './http/descoberta';
 import { rotasAvaliacoes } from './http/avaliacoes';
 import { rotasDisponibilidade } from './http/disponibilidade';
 import { rotasAgendamentos } from './http/agendamentos';
+import { rotasCalendario } from './http/calendario';
 import { rotasPagamentos } from './http/pagamentos';
 import { rotasAssinaturas } from './http/assinaturas';
 import { rotasFuncionarios } from './http/funcionarios';
@@ -191,6 +192,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasAvaliacoes);
       await api.register(rotasDisponibilidade);
       await api.register(rotasAgendamentos);
+      await api.register(rotasCalendario);
       await api.register(rotasPagamentos);
       await api.register(rotasAssinaturas);
       await api.register(rotasFuncionarios);

@@ -16,6 +16,7 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'PATCH /api/usuarios/meu-perfil': 'Alterar o próprio perfil',
   'PATCH /api/usuarios/minha-senha': 'Trocar a própria senha',
   'PATCH /api/usuarios/meu-push-token': 'Registrar o token de push do aparelho',
+  'GET /api/agendamentos/grupo/{grupoId}/calendario.ics': 'A visita como arquivo de calendário (.ics)',
   'GET /api/usuarios/minhas-preferencias': 'Ler as preferências de lembretes',
   'PATCH /api/usuarios/minhas-preferencias': 'Ligar ou desligar os lembretes de agendamento',
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
