@@ -55,7 +55,7 @@ describe('the visit as a calendar file', () => {
     expect(eventos).toHaveLength(1);
     const [e] = eventos;
     expect(e.start.toISOString()).toBe(instante(diaDaqui(5), '10:00').toISOString());
-    expect(e.end.toISOString()).toBe(instante(diaDaqui(5), '11:30').toISOString());
+    expect(e.end?.toISOString()).toBe(instante(diaDaqui(5), '11:30').toISOString());
     expect(e.summary).toBe('Corte + Manicure · Salão Agenda & Cia');
     expect(e.location).toBe('Salão Agenda & Cia, Rua Augusta, 1200, sala 3 - Consolação, São Paulo - SP, 01304-001');
     expect(e.description).toBe('10:00 Corte\n11:00 Manicure\nTelefone do salão: (11) 3000-0000');
