@@ -128,7 +128,12 @@ export interface Agendamento {
   id: string;
   grupoId?: Opt<string>;
   salaoId?: Opt<string>;
+  /** What was booked, to book it again: a service's or a combo's id. */
+  servicoId?: Opt<string>;
+  pacoteId?: Opt<string>;
+  funcionarioId?: Opt<string>;
   inicio: string;
+  fim?: Opt<string>;
   status: StatusAgendamento;
   precoCentavos: number;
   servico?: Opt<{ nome: string }>;
@@ -139,7 +144,15 @@ export interface Agendamento {
   clienteAvulsoNome?: Opt<string>;
   clienteAvulsoTelefone?: Opt<string>;
   assinaturaPacoteId?: Opt<string>;
-  pagamento?: Opt<{ id?: Opt<string>; metodo: MetodoPagamento; status: StatusPagamento; valorCentavos?: Opt<number>; cartaoTipo?: Opt<TipoCartao> }>;
+  pagamento?: Opt<{
+    id?: Opt<string>;
+    metodo: MetodoPagamento;
+    status: StatusPagamento;
+    valorCentavos?: Opt<number>;
+    cartaoTipo?: Opt<TipoCartao>;
+    /** A refund asked of the provider and not yet done. */
+    reembolsoEmAndamento?: Opt<boolean>;
+  }>;
   /** Staff agendas: the visit's no-show fine, on the step it was charged on. */
   multa?: Opt<{ id: string; status: StatusPagamento; valorCentavos: number; metodo?: Opt<MetodoPagamento> }>;
   confirmadoPeloClienteEm?: Opt<string>;

@@ -29,6 +29,17 @@ function useDepoisDeMudarAgendamentos() {
   return () => cliente.invalidateQueries({ queryKey: chavesAgendamentos.todas });
 }
 
+/** The visit as a calendar file, handed to the phone (share sheet) or downloaded in a browser. */
+export function useAdicionarAgendaMutation() {
+  return useMutation({
+    mutationFn: async ({ grupoId, nome }: { grupoId: string; nome: string }) => {
+      const { data } = await api.get<string>(`/agendamentos/grupo/${encodeURIComponent(grupoId)}/calendario.ics`, { responseType: 'text' });
+      const { salvarECompartilharTexto } = await import('../../platform/arquivoRelatorio');
+      await salvarECompartilharTexto(String(data), nome, { mimeType: 'text/calendar', UTI: 'com.apple.ical.ics', titulo: 'Adicionar à agenda' });
+    },
+  });
+}
+
 export function useCancelarAgendamentoMutation() {
   const recarregar = useDepoisDeMudarAgendamentos();
   return useMutation({

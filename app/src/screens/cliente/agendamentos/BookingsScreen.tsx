@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { centavosParaReais } from '@vessaro/domain';
 
 import { mensagemOu } from '../../../services/mensagemErroApi';
 import {
+  useAdicionarAgendaMutation,
   useCancelarAgendamentoMutation,
   useConfirmarPresencaMutation,
   useMeusAgendamentosQuery,
@@ -22,15 +23,19 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { ligarPara } from '../../../ui/ligarPara';
 import { temPosicao } from '../../../ui/links';
 import { StatusBadge } from '../../../ui/StatusBadge';
-import { colors, spacing } from '../../../ui/theme';
+import { ALVO_DE_TOQUE, colors, spacing } from '../../../ui/theme';
 import {
   agruparPorVisita,
   dataHoraLocal,
   linhaDoAgendamento,
+  linkDoWhatsApp,
   mensagemDoCancelamento,
   pixPendente,
   podeCancelar,
   presencaDaVisita,
+  reembolsoDaVisita,
+  repeticaoDaVisita,
+  separarVisitas,
   totalDaVisita,
   type Visita,
 } from './visitas';
@@ -41,6 +46,7 @@ export function BookingsScreen() {
   const cancelamento = useCancelarAgendamentoMutation();
   const confirmacao = useConfirmarPresencaMutation();
   const reabrir = useReabrirPagamentoMutation();
+  const agenda = useAdicionarAgendaMutation();
   const navigation = useNavigation<BottomTabNavigationProp<ClienteTabsParamList>>();
   const [puxando, setPuxando] = useState(false);
 
@@ -79,6 +85,27 @@ export function BookingsScreen() {
     });
   }
 
+  function adicionarAgenda(visita: Visita) {
+    const grupoId = visita.primeiro.grupoId;
+    if (!grupoId) return;
+    agenda.mutate(
+      { grupoId, nome: `agendamento-${visita.primeiro.inicio.slice(0, 10)}.ics` },
+      { onError: (erro) => alertar('Não foi possível adicionar à agenda', mensagemOu(erro, 'Tente novamente.')) },
+    );
+  }
+
+  // Same services and professional, straight to the calendar of free times.
+  function agendarDeNovo(visita: Visita) {
+    const { itens, profissionais } = repeticaoDaVisita(visita);
+    const salaoId = visita.primeiro.salaoId;
+    if (!salaoId || itens.length === 0) return;
+    navigation.navigate('Início', {
+      screen: 'Agendar',
+      params: { salaoId, nome: visita.primeiro.salao.nome, itensPreSelecionados: itens, profissionaisAnteriores: profissionais },
+      initial: false,
+    });
+  }
+
   function cancelar(visita: Visita) {
     alertar('Cancelar agendamento?', mensagemDoCancelamento(visita.primeiro, Date.now()), [
       { text: 'Voltar', style: 'cancel' },
@@ -109,8 +136,9 @@ export function BookingsScreen() {
           textoVazio="Você ainda não tem agendamentos."
           textoCarregando="Carregando seus agendamentos…"
         >
-          {(lista) =>
-            agruparPorVisita(lista).map((visita) => (
+          {(lista) => {
+            const { proximos, anteriores } = separarVisitas(agruparPorVisita(lista), agora);
+            const cartao = (visita: Visita, passada: boolean) => (
               <CartaoVisita
                 key={visita.id}
                 visita={visita}
@@ -118,10 +146,26 @@ export function BookingsScreen() {
                 onConfirmarPresenca={confirmarPresenca}
                 onPagar={pagarAgora}
                 abrindoPix={reabrir.isPending && reabrir.variables === pixPendente(visita.primeiro)}
+                onAdicionarAgenda={passada ? undefined : () => adicionarAgenda(visita)}
+                onAgendarDeNovo={passada ? () => agendarDeNovo(visita) : undefined}
                 onCancelar={() => cancelar(visita)}
               />
-            ))
-          }
+            );
+            return (
+              <>
+                <Text style={styles.secao} accessibilityRole="header">
+                  Próximos
+                </Text>
+                {proximos.length === 0 ? <Text style={styles.nenhum}>Nenhum agendamento por vir.</Text> : proximos.map((v) => cartao(v, false))}
+                {anteriores.length > 0 && (
+                  <Text style={styles.secao} accessibilityRole="header">
+                    Anteriores
+                  </Text>
+                )}
+                {anteriores.map((v) => cartao(v, true))}
+              </>
+            );
+          }}
         </ConteudoDaConsulta>
       </ScrollView>
     </SafeAreaView>
@@ -134,12 +178,19 @@ interface PropsCartao {
   onConfirmarPresenca: (grupoId: string) => void;
   onPagar: (pagamentoId: string) => void;
   abrindoPix: boolean;
+  /** Upcoming visits: the visit as a calendar file. */
+  onAdicionarAgenda?: () => void;
+  /** Past visits: the same services and professional again. */
+  onAgendarDeNovo?: () => void;
   onCancelar: () => void;
 }
 
-function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPix, onCancelar }: PropsCartao) {
+function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPix, onAdicionarAgenda, onAgendarDeNovo, onCancelar }: PropsCartao) {
   const { primeiro } = visita;
   const pix = pixPendente(primeiro);
+  const reembolso = reembolsoDaVisita(primeiro);
+  const whatsapp = linkDoWhatsApp(primeiro.salao?.telefone, visita);
+  const repetivel = !!primeiro.salaoId && repeticaoDaVisita(visita).itens.length > 0;
   const salao = primeiro.salao;
   const presenca = presencaDaVisita(primeiro, agoraMs);
   return (
@@ -150,12 +201,11 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPi
           <StatusBadge status={primeiro.status} />
         </View>
         {!!salao && (
-          <View style={styles.linha}>
-            <Text style={styles.salao} numberOfLines={1}>
-              {salao.nome}
-            </Text>
+          <View style={styles.interior}>
+            <Text style={styles.salao}>{salao.nome}</Text>
             <View style={styles.acoes}>
               {!!salao.telefone && <Acao icone="call-outline" texto="Ligar" onPress={() => ligarPara(salao.telefone)} />}
+              {!!whatsapp && <Acao icone="logo-whatsapp" texto="WhatsApp" onPress={() => void Linking.openURL(whatsapp).catch(() => undefined)} />}
               {temPosicao(salao) && (
                 <Acao icone="navigate-outline" texto="Como chegar" onPress={() => abrirNoMapa(salao)} />
               )}
@@ -182,6 +232,11 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPi
         {presenca === 'confirmar' && !!primeiro.grupoId && (
           <Button label="Confirmar presença" onPress={() => onConfirmarPresenca(primeiro.grupoId as string)} />
         )}
+        {!!reembolso && <Text style={styles.reembolso}>{reembolso}</Text>}
+        {!!onAdicionarAgenda && !!primeiro.grupoId && (
+          <Acao icone="calendar-outline" texto="Adicionar à agenda" onPress={onAdicionarAgenda} />
+        )}
+        {!!onAgendarDeNovo && repetivel && <Button label="Agendar de novo" variant="secondary" onPress={onAgendarDeNovo} />}
         <View style={styles.linha}>
           <Text style={styles.preco}>
             {primeiro.assinaturaPacoteId ? 'Incluído no pacote mensal' : centavosParaReais(totalDaVisita(visita))}
@@ -197,7 +252,15 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPi
   );
 }
 
-function Acao({ icone, texto, onPress }: { icone: 'call-outline' | 'navigate-outline'; texto: string; onPress: () => void }) {
+function Acao({
+  icone,
+  texto,
+  onPress,
+}: {
+  icone: 'call-outline' | 'navigate-outline' | 'logo-whatsapp' | 'calendar-outline';
+  texto: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="link" hitSlop={6} onPress={onPress} style={styles.acao}>
       <Icone name={icone} size={14} color={colors.accent} />
@@ -222,13 +285,16 @@ const styles = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   quando: { fontSize: 14, fontWeight: '700', color: colors.ink },
   salao: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.ink },
-  acoes: { flexDirection: 'row', gap: spacing.md },
-  acao: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  acoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  acao: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: ALVO_DE_TOQUE },
   acaoTexto: { fontSize: 13, fontWeight: '700', color: colors.accent },
   servico: { fontSize: 14, color: colors.ink },
   confirmada: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   confirmadaTexto: { fontSize: 14, fontWeight: '700', color: colors.success },
   aguardando: { fontSize: 14, color: colors.inkMuted },
+  reembolso: { fontSize: 14, fontWeight: '700', color: colors.ink },
+  secao: { fontSize: 18, fontWeight: '800', color: colors.ink, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  nenhum: { fontSize: 14, color: colors.inkMuted, width: '100%', maxWidth: 640, alignSelf: 'center' },
   preco: { fontSize: 15, fontWeight: '800', color: colors.ink },
   cancelar: { fontSize: 14, fontWeight: '700', color: colors.danger },
 });

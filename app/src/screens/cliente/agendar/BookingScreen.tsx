@@ -43,6 +43,7 @@ import {
   funcionariosPorCategoria,
   itensDoLote,
   itensSelecionados,
+  profissionaisDeAntes,
   resumoDosItens,
   type ProfissionalPorCategoria,
   type Quantidades,
@@ -106,6 +107,11 @@ export function BookingScreen() {
     const contagem = contarPreSelecao(preSelecao.current, itensDoSalao.data.servicos, itensDoSalao.data.pacotes);
     setQtdServicos(contagem.servicos);
     setQtdPacotes(contagem.pacotes);
+    const anteriores = params.profissionaisAnteriores ?? [];
+    if (anteriores.length > 0) {
+      const escolhidos = itensSelecionados(itensDoSalao.data.servicos, itensDoSalao.data.pacotes, contagem.servicos, contagem.pacotes);
+      setProfissionais(profissionaisDeAntes(categoriasEmJogo(etapasDosItens(escolhidos)), itensDoSalao.data.funcionarios, anteriores));
+    }
   }
 
   // Each month, combination and day is its own question: an older answer never shows under a newer choice.
