@@ -24,6 +24,7 @@ import { rotasAvaliacoes } from './http/avaliacoes';
 import { rotasDisponibilidade } from './http/disponibilidade';
 import { rotasAgendamentos } from './http/agendamentos';
 import { rotasCalendario } from './http/calendario';
+import { rotasCondicoes } from './http/condicoes';
 import { rotasPagamentos } from './http/pagamentos';
 import { rotasAssinaturas } from './http/assinaturas';
 import { rotasFuncionarios } from './http/funcionarios';
@@ -193,6 +194,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasDisponibilidade);
       await api.register(rotasAgendamentos);
       await api.register(rotasCalendario);
+      await api.register(rotasCondicoes);
       await api.register(rotasPagamentos);
       await api.register(rotasAssinaturas);
       await api.register(rotasFuncionarios);

@@ -17,6 +17,7 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'PATCH /api/usuarios/minha-senha': 'Trocar a própria senha',
   'PATCH /api/usuarios/meu-push-token': 'Registrar o token de push do aparelho',
   'GET /api/agendamentos/grupo/{grupoId}/calendario.ics': 'A visita como arquivo de calendário (.ics)',
+  'GET /api/saloes/{salaoId}/condicoes': 'Regras de cancelamento, reembolso e multa do salão',
   'GET /api/usuarios/minhas-preferencias': 'Ler as preferências de lembretes',
   'PATCH /api/usuarios/minhas-preferencias': 'Ligar ou desligar os lembretes de agendamento',
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
