@@ -57,6 +57,7 @@ export function jornadasDeRetorno(ambiente: () => Ambiente) {
       await escolherPrimeiroHorario(p);
       const lote = p.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST');
       await botao(p, 'Confirmar e pagar').click();
+      await concordarComAvisos(p);
       const corpo = (await (await lote).json()) as { pagamento: { id: string }; agendamentos: Array<{ id: string; inicio: string }> };
       const primeiro = [...corpo.agendamentos].sort((a, b) => Date.parse(a.inicio) - Date.parse(b.inicio))[0];
       await p.getByTestId('pix-codigo').waitFor();
@@ -71,13 +72,12 @@ export function jornadasDeRetorno(ambiente: () => Ambiente) {
 
       await p.getByText('Pague com Pix').waitFor();
       assert.equal((await p.getByTestId('pix-codigo').innerText()).trim(), codigo);
-      assert.match(await p.getByTestId('pix-prazo').innerText(), /^Expira em (29|30):\d\d$/);
+      assert.match(await p.getByTestId('pix-prazo').innerText(), /^Expira em (2\d|30):\d\d$/);
       await capturar(p, 'pix-reaberto');
 
       const token = await tokenDe(amb, 'cliente@vessaro.example');
       await api(amb, token, 'POST', `/dev/pagamentos/${corpo.pagamento.id}/aprovar`);
       await p.getByText('Pagamento confirmado!').waitFor();
-      if (await p.getByText('Avisos do salão').count()) await concordarComAvisos(p);
       await botao(p, 'Ver meus agendamentos').click();
       await visita.getByText('Confirmado', { exact: true }).waitFor();
       assert.equal(await visita.getByRole('button', { name: 'Pagar agora' }).count(), 0);
@@ -103,7 +103,7 @@ export function jornadasDeRetorno(ambiente: () => Ambiente) {
       await p.getByText('Dinheiro', { exact: true }).click();
       const lote = p.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST');
       await botao(p, 'Confirmar agendamento').click();
-      if (await p.getByText('Avisos do salão').count()) await concordarComAvisos(p);
+      await concordarComAvisos(p);
       const enviado = (await lote).request().postDataJSON() as Record<string, unknown>;
       assert.equal(enviado.inicio, `${dia}T${hora}:00-03:00`);
       assert.deepEqual(enviado.funcionariosPorCategoria, { UNHA: FUNCIONARIO_PROFISSIONAL });

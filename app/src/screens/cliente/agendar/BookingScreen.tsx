@@ -18,6 +18,7 @@ import {
   useSalaoPublicoQuery,
 } from '../../../state/queries/disponibilidade';
 import { useMinhasAssinaturasNaSemanaDe } from '../../../state/queries/assinaturas';
+import { useCondicoesQuery } from '../../../state/queries/condicoes';
 import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal, type Aviso } from '../../../ui/AvisoAgendamentoModal';
@@ -70,6 +71,7 @@ export function BookingScreen() {
   const funcionarios = itensDoSalao.data?.funcionarios ?? [];
   const { data: salaoPublico } = useSalaoPublicoQuery(salaoId);
   const avisoSalao = observacaoDoSalao(salaoPublico?.observacaoAgendamento);
+  const condicoes = useCondicoesQuery(salaoId);
   const { mutate: agendarLote, isPending: confirmando } = useAgendarLoteMutation();
   const buscarMeus = useBuscarMeusAgendamentos();
   const { mutate: reabrirPix } = useReabrirPagamentoMutation();
@@ -149,19 +151,22 @@ export function BookingScreen() {
     if (podeEscolherDia(d, dias, HOJE, ULTIMO)) setDia(d);
   }
 
+  // The notices and the cancellation rule are read before any payment, whatever the method: the
+  // client learns the conditions before she pays, not after.
   function aoPressionarConfirmar() {
+    if (!condicoes.data) return;
     const avisos = reunirAvisos({ observacaoSalao: avisoSalao, servicos, pacotes, qtdServicos, qtdPacotes });
-    if (avisos.length === 0) return confirmar([]);
-    if (metodo === 'PIX' || metodo === 'CARTAO') return confirmar(avisos);
-    setAvisosPendentes(avisos);
+    if (avisos.length === 0) return confirmar();
+    setAvisosPendentes([...avisos, { titulo: 'Cancelamento e reembolso', texto: condicoes.data.join('\n') }]);
   }
 
   function aoConcordar() {
     setAvisosPendentes(null);
-    confirmar([]);
+    confirmar();
   }
 
-  function confirmar(avisos: Aviso[]) {
+  // The notices were read before this point: the payment screens show none afterwards.
+  function confirmar() {
     if (!dia || !hora || itens.length === 0) return;
     const inicio = instanteLocal(dia, hora);
     const base = {
@@ -170,7 +175,7 @@ export function BookingScreen() {
       funcionariosPorCategoria: funcionariosPorCategoria(emJogo, profissionais),
     };
     if (metodo === 'CARTAO') {
-      navigation.navigate('Cartao', { salaoId, ...base, simultaneo: false, valorCentavos: totalCentavos, avisos });
+      navigation.navigate('Cartao', { salaoId, ...base, simultaneo: false, valorCentavos: totalCentavos, avisos: [] });
       return;
     }
     const pagamento = metodo === 'PACOTE' && assinatura ? { assinaturaId: assinatura.id } : { metodo: metodo === 'DINHEIRO' ? ('DINHEIRO' as const) : ('PIX' as const) };
@@ -180,7 +185,7 @@ export function BookingScreen() {
           alertar('Agendamento confirmado!', 'Pague em dinheiro direto no salão, na hora do atendimento.');
           navigation.popTo('Home');
         } else if (data?.pagamento) {
-          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos });
+          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos: [] });
         } else {
           alertar('Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal.');
           navigation.popTo('Home');
@@ -318,6 +323,7 @@ export function BookingScreen() {
             metodo={metodo}
             onMetodo={setMetodo}
             confirmando={confirmando}
+            condicoes={{ linhas: condicoes.data, erro: condicoes.error, onTentarNovamente: () => void tentarDeNovo(condicoes.refetch) }}
             onConfirmar={aoPressionarConfirmar}
           />
         )}
