@@ -76,4 +76,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Layers: routes → use cases → repositories. Only the routes and the composition root see http/.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/http/**', 'server/src/app.ts', 'server/src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/http', '**/http/*'], message: 'Abaixo das rotas nada importa de http/.' }] },
+      ],
+    },
+  },
 );

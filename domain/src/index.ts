@@ -7,3 +7,5 @@ export * from './cpf';
 export * from './records';
 export * from './idempotencia';
 export * from './repasses';
+export * from './fuso';
+export * from './fuso-brasil';

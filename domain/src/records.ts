@@ -49,6 +49,8 @@ export interface Salao {
   jaAgendou?: boolean;
   observacaoAgendamento?: Opt<string>;
   mercadoPagoPublicKey?: Opt<string>;
+  /** IANA zone the salon's times are read in. */
+  fusoHorario?: Opt<string>;
   /** The owner's view only: the no-show fine. */
   multa?: Opt<ConfiguracaoMulta>;
 }
@@ -132,6 +134,8 @@ export interface Agendamento {
   servicoId?: Opt<string>;
   pacoteId?: Opt<string>;
   funcionarioId?: Opt<string>;
+  /** The step's own name: a combo's step carries its service's, not the combo's. */
+  nome?: Opt<string>;
   inicio: string;
   fim?: Opt<string>;
   status: StatusAgendamento;
@@ -139,7 +143,7 @@ export interface Agendamento {
   servico?: Opt<{ nome: string }>;
   pacote?: Opt<{ nome: string }>;
   funcionario: { usuario: { nome: string } };
-  salao: { nome: string; telefone?: Opt<string>; latitude?: Opt<number>; longitude?: Opt<number> };
+  salao: { nome: string; telefone?: Opt<string>; latitude?: Opt<number>; longitude?: Opt<number>; fusoHorario?: Opt<string> };
   cliente?: Opt<{ nome: string; telefone?: Opt<string> }>;
   clienteAvulsoNome?: Opt<string>;
   clienteAvulsoTelefone?: Opt<string>;

@@ -6,12 +6,13 @@
 // sent twice. Targets: time ≤ 1.3×, JavaScript ≤ 1.3× the blank app's (first screen and 5 s), no
 // file sent twice.
 //   npm run bench:primeira-tela -w e2e      (BENCH_CARGAS=10 changes the number of loads)
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { abrirNavegador } from '../fixture/navegador';
+import { abrirNavegador, chromiumDoPacote } from '../fixture/navegador';
 import { portaLivre } from '../fixture/portas';
 import { RAIZ } from '../fixture/servidor';
 import { exportarWeb, servirWeb } from '../fixture/web';
@@ -75,6 +76,29 @@ function bytes(pasta: string, arquivos: string[]) {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+
+const LIGHTHOUSE = 'lighthouse@12.8.2';
+const RODADAS_LIGHTHOUSE = Number(process.env.BENCH_LIGHTHOUSE ?? 3);
+
+/** One Lighthouse mobile run (simulated throttling): time to interactive and total blocking time, ms. */
+function lighthouse(url: string, chromium: { executavel: string; env: NodeJS.ProcessEnv }): Promise<{ tti: number; tbt: number }> {
+  const saida = path.join(os.tmpdir(), `vessaro-lh-${process.pid}-${Date.now()}.json`);
+  const args = ['-y', LIGHTHOUSE, url, '--output=json', `--output-path=${saida}`, '--only-categories=performance', '--form-factor=mobile', '--quiet'];
+  args.push(`--chrome-flags=--headless=new --disable-gpu${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`);
+  return new Promise((resolve, reject) => {
+    execFile('npx', args, { env: { ...chromium.env, CHROME_PATH: chromium.executavel }, timeout: 240_000 }, (erro) => {
+      try {
+        if (erro) throw erro;
+        const r = JSON.parse(fs.readFileSync(saida, 'utf8')) as { audits: Record<string, { numericValue: number }> };
+        resolve({ tti: r.audits.interactive.numericValue, tbt: r.audits['total-blocking-time'].numericValue });
+      } catch (e) {
+        reject(e);
+      } finally {
+        fs.rmSync(saida, { force: true });
+      }
+    });
+  });
+}
 
 async function principal() {
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'vessaro-primeira-tela-'));
@@ -148,6 +172,22 @@ async function principal() {
       }
       const razaoJanela = janelas[1] / janelas[0];
       console.log(`JS em ${JANELA_MS / 1000} s: ${razaoJanela.toFixed(2)}× ${razaoJanela <= META_JS ? 'ok' : `ACIMA da meta (${META_JS}×)`}`);
+
+      if (RODADAS_LIGHTHOUSE > 0) {
+        const chromium = process.env.CHROMIUM_PATH ? { executavel: process.env.CHROMIUM_PATH, env: process.env } : chromiumDoPacote();
+        const medidas = { branco: [] as { tti: number; tbt: number }[], app: [] as { tti: number; tbt: number }[] };
+        try {
+          for (let i = 0; i < RODADAS_LIGHTHOUSE; i++) {
+            medidas.branco.push(await lighthouse(siteBranco.url, chromium));
+            medidas.app.push(await lighthouse(siteApp.url, chromium));
+          }
+          const [tb, ta] = [mediana(medidas.branco.map((m) => m.tti)), mediana(medidas.app.map((m) => m.tti))];
+          const [bb, ba] = [mediana(medidas.branco.map((m) => m.tbt)), mediana(medidas.app.map((m) => m.tbt))];
+          console.log(`Lighthouse (${LIGHTHOUSE}, celular, ${RODADAS_LIGHTHOUSE} rodadas): interativo em ${(ta / 1000).toFixed(1)} s contra ${(tb / 1000).toFixed(1)} s do app em branco = ${(ta / tb).toFixed(2)}× ${ta / tb <= META_TEMPO ? 'ok' : `ACIMA da meta (${META_TEMPO}×)`}; bloqueio total ${ba.toFixed(0)} ms contra ${bb.toFixed(0)} ms`);
+        } catch (erro) {
+          console.log(`Lighthouse não rodou (${(erro as Error).message.split('\n')[0]}); BENCH_LIGHTHOUSE=0 pula esta parte`);
+        }
+      }
     } finally {
       await navegador.close();
       await siteBranco.parar();

@@ -1,6 +1,7 @@
 // Month availability of a three-step visit with "any professional", against a trivial read of the
-// same salon, through HTTP on the real server and a fresh embedded database: one salon, 20
-// professionals with their weeks, lunch, days off and about 2,000 appointments over 60 days.
+// same salon, through HTTP on the real server and a fresh embedded database: one salon with 5, 20
+// and 100 professionals (BENCH_PROFISSIONAIS) with their weeks, lunch, days off and about 100
+// appointments each over 60 days.
 // Then the interval engine against the minute-by-minute reference on random schedules.
 //   npm run bench:disponibilidade -w server      (BENCH_REQUISICOES, BENCH_CENARIOS to change the sizes)
 import { randomUUID } from 'node:crypto';
@@ -17,7 +18,8 @@ const REQUISICOES = Number(process.env.BENCH_REQUISICOES ?? 300);
 const CENARIOS = Number(process.env.BENCH_CENARIOS ?? 200);
 const AQUECIMENTO = 40;
 
-const AREAS: (CategoriaServico[] | [])[] = [
+// The team of 20 in its proportions (8 hair, 5 nails, 4 skin, 1 both, 2 without areas), for any size.
+const EQUIPE_DE_20: CategoriaServico[][] = [
   ...Array.from({ length: 8 }, () => ['CABELO'] as CategoriaServico[]),
   ...Array.from({ length: 5 }, () => ['UNHA'] as CategoriaServico[]),
   ...Array.from({ length: 4 }, () => ['ESTETICA'] as CategoriaServico[]),
@@ -25,6 +27,9 @@ const AREAS: (CategoriaServico[] | [])[] = [
   [],
   [],
 ];
+const equipe = (n: number) => Array.from({ length: n }, (_, i) => EQUIPE_DE_20[Math.floor((i * 20) / n) % 20]);
+const TAMANHOS = (process.env.BENCH_PROFISSIONAIS ?? '5,20,100').split(',').map(Number);
+let AREAS = equipe(20);
 
 async function semear(conexao: Conexao) {
   const db = conexao.db;
@@ -114,7 +119,7 @@ function compararComReferencia() {
   );
 }
 
-async function principal() {
+async function medirTamanho() {
   await comServidor(
     'vessaro-bench-disp-',
     async (conexao) => {
@@ -156,7 +161,7 @@ async function principal() {
       const mt = mediana(tempos.trivial);
       console.log(`GET /saloes/{salaoId}/dias-disponiveis?mes=${proximoMes} (3 etapas, qualquer profissional; ${(resposta as string[]).length} dias): mediana ${md.toFixed(2)} ms`);
       console.log(`${trivial.rotulo}: mediana ${mt.toFixed(2)} ms`);
-      console.log(`razão: ${(md / mt).toFixed(2)}× (meta: até 3×)`);
+      console.log(`razão: ${(md / mt).toFixed(2)}×`);
 
       const t: number[] = [];
       for (let i = 0; i < 60; i++) t.push((await medir(dias(mes(0)), token)).ms);
@@ -169,6 +174,14 @@ async function principal() {
       console.log(`  referência — horarios-disponiveis de um dia: mediana ${mediana(h.slice(10)).toFixed(2)} ms`);
     },
   );
+}
+
+async function principal() {
+  for (const n of TAMANHOS) {
+    AREAS = equipe(n);
+    console.log(`\n== ${n} profissionais (meta: até ${n >= 100 ? 4 : 3}× a leitura trivial) ==`);
+    await medirTamanho();
+  }
   compararComReferencia();
 }
 

@@ -5,6 +5,7 @@
 // Prints requests per second for each and the Pix/cash ratio (target: Pix at least 70 % of cash).
 //   npm run bench:vazao -w server      (BENCH_CONCORRENCIA=16, BENCH_RESERVAS=300 per round, 3 rounds)
 import Fastify from 'fastify';
+import { Agent, request, setGlobalDispatcher } from 'undici';
 import { dataLocal, MS_DIA, somarDias } from '../src/agenda/fuso';
 import { comServidor } from './http';
 import { CENTRO, CONCORRENCIA, PROFISSIONAIS, semear, vazao } from './vazao-comum';
@@ -14,13 +15,16 @@ const RODADAS = 3;
 const LEITURAS = Number(process.env.BENCH_LEITURAS ?? 2000);
 
 async function principal() {
+  setGlobalDispatcher(new Agent({ connections: CONCORRENCIA, pipelining: 1 }));
   const banco = process.env.DATABASE_URL ? 'PostgreSQL' : 'embutido (PGlite)';
   await comServidor('vessaro-vazao-', semear, async ({ app, endereco, dados }) => {
     const tokens = dados.clientes.map((id) => app.jwt.sign({ sub: id, papel: 'CLIENTE', salaoId: null }));
+    // undici's own request API: fetch costs the client more than a bare route costs the server,
+    // and the ceiling below would measure the client instead.
     const obter = async (url: string, i: number) => {
-      const r = await fetch(url, { headers: { authorization: `Bearer ${tokens[i % tokens.length]}` } });
-      if (!r.ok) throw new Error(`${url} → ${r.status} ${await r.text()}`);
-      await r.arrayBuffer();
+      const r = await request(url, { headers: { authorization: `Bearer ${tokens[i % tokens.length]}` } });
+      const corpo = await r.body.text();
+      if (r.statusCode >= 400) throw new Error(`${url} → ${r.statusCode} ${corpo.slice(0, 200)}`);
     };
     const api = `${endereco}/api`;
     const mes = dataLocal(Date.now() + 30 * MS_DIA).slice(0, 7);

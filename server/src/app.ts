@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
-import { jsonSchemaTransform, serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import * as R from './http/respostas';
 import { sql } from 'drizzle-orm';
@@ -13,7 +13,7 @@ import type { Db } from './db/connection';
 import { criarCorreio, type Correio } from './mail/correio';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
-import { registrarTratamentoDeErros } from './http/erros';
+import { enviarErro, registrarTratamentoDeErros } from './http/erros';
 import { configurarMensagensDeValidacao, errosDoCliente, errosDoRoteador, registrarGuardasDeEntrada } from './http/entrada';
 import { registrarIdempotencia } from './http/idempotencia';
 import { rotasAuth } from './http/auth';
@@ -33,7 +33,7 @@ import { rotasHorarios } from './http/horarios';
 import { rotasDev } from './http/dev';
 import { rotasCartoes } from './http/cartoes';
 import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
-import { documentarRota } from './http/documentacao';
+import { documentarRota, transformarDocumento, transformarEsquema } from './http/documentacao';
 import { rotasSandbox } from './http/sandbox';
 import { configAgenda } from './agenda/configuracao';
 import { contasDoApp, gatewayDoApp, usarGateway, type GatewayPagamentos } from './pagamentos';
@@ -46,6 +46,7 @@ import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasMoverAgendamento } from './http/mover-agendamento';
 import { rotasFinanceiro } from './http/financeiro';
 import { rotasRepasses } from './http/repasses';
+import { rotasListaEspera } from './http/lista-espera';
 import type { RotaRegistrada } from './http/tipos';
 import './http/tipos';
 
@@ -131,11 +132,19 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   await app.register(swagger, {
     openapi: {
       openapi: '3.0.3',
-      info: { title: 'Vessaro API', description: 'Servidor do Vessaro. Erros: { message } em português.', version: '0.1.0' },
-      servers: [{ url: config.publicBaseUrl }],
+      info: {
+        title: 'Vessaro API',
+        description: 'Servidor do Vessaro. Erros: { message, codigo, campos? } em português.',
+        version: '0.1.0',
+        license: { name: 'Uso restrito ao Vessaro' },
+      },
+      // The host that serves this description serves the API.
+      servers: [{ url: '/' }],
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
-    transform: jsonSchemaTransform,
+    transform: transformarEsquema,
+    // Schemas with an id (the error body, the shared records) become components the operations refer to.
+    transformObject: transformarDocumento,
   });
 
   await app.register(cors, {
@@ -177,7 +186,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
         try {
           await db.execute(sql`select 1`);
         } catch {
-          return reply.code(503).send({ message: 'Banco de dados indisponível.' });
+          return enviarErro(reply, 503, 'Banco de dados indisponível.');
         }
         return { ok: true };
       });
@@ -212,6 +221,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasMoverAgendamento);
       await api.register(rotasFinanceiro);
       await api.register(rotasRepasses);
+      await api.register(rotasListaEspera);
     },
     { prefix: '/api' },
   );
@@ -237,6 +247,7 @@ function iniciarJobs(app: FastifyInstance): void {
         renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
         contas: contasDoApp(app),
         reembolsoLimiteMinutos: ajustes.reembolsoLimiteMinutos,
+        espera: { webAppUrl: config.webAppUrls?.[0], gradeMinutos: ajustes.gradeMinutos },
       },
       ajustes.jobsIntervaloSegundos * 1000,
     );

@@ -67,6 +67,8 @@ export interface Config {
   appApkUrl?: string;
   /** Unpaid Pix visits one client may hold at once. */
   pixPendentesMax?: number;
+  listaEsperaMax?: number;
+  listaEsperaOfertaMinutos?: number;
   /** Minutes before the start up to which a client's cancellation refunds an online payment. */
   reembolsoLimiteMinutos?: number;
   /** The sandbox's provider fees, percent of the amount (e.g. 0.99). */
@@ -172,6 +174,12 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   { nome: 'PIX_CHAVE', padrao: 'pix@vessaro.example', descricao: 'Chave Pix usada nos códigos gerados pelo sandbox.' },
   { nome: 'PIX_EXPIRA_MINUTOS', padrao: '30', descricao: 'Minutos até um Pix não pago expirar e liberar o horário.' },
   { nome: 'PIX_PENDENTES_MAX', padrao: '2', descricao: 'Agendamentos com Pix ainda não pago que um cliente pode ter ao mesmo tempo.' },
+  { nome: 'LISTA_ESPERA_MAX', padrao: '3', descricao: 'Listas de espera em que um cliente pode estar ao mesmo tempo.' },
+  {
+    nome: 'LISTA_ESPERA_OFERTA_MINUTOS',
+    padrao: '10',
+    descricao: 'Minutos em que um horário oferecido pela equipe a um cliente da lista de espera fica guardado para ele antes dos outros.',
+  },
   {
     nome: 'REEMBOLSO_LIMITE_MINUTOS',
     padrao: '120',
@@ -424,6 +432,8 @@ export function lerConfig(env: Ambiente = process.env): Config {
     appVersionName: texto(env, 'APP_VERSION_NAME') ?? '1.0.0',
     appApkUrl: texto(env, 'APP_APK_URL'),
     pixPendentesMax: inteiro(env, 'PIX_PENDENTES_MAX', 2, 1),
+    listaEsperaMax: inteiro(env, 'LISTA_ESPERA_MAX', 3, 1),
+    listaEsperaOfertaMinutos: inteiro(env, 'LISTA_ESPERA_OFERTA_MINUTOS', 10, 1),
     reembolsoLimiteMinutos: inteiro(env, 'REEMBOLSO_LIMITE_MINUTOS', 120, 0),
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
     taxaPixPercentual: percentual(env, 'TAXA_PIX_PERCENTUAL', 0.99),

@@ -46,6 +46,6 @@ describe('access is checked before the request is validated', () => {
   it('a caller who may act still gets the form errors', async () => {
     const r = await chamar(amb.app, 'POST', '/api/servicos', {}, tokens.dono);
     expect(r.status).toBe(400);
-    expect([r.body.message].flat()).toContain('Digite o nome do serviço.');
+    expect(r.body).toMatchObject({ codigo: 'VALIDACAO', campos: { nome: 'Digite o nome do serviço.' } });
   });
 });

@@ -234,7 +234,7 @@ describe('bad input is refused with a message and stores nothing', () => {
     const antes = (await amb.conexao.db.select().from(funcionarios).where(eq(funcionarios.id, prof.funcionarioId)))[0].fotoPath;
     const f = arquivo();
     const res = await amb.app.inject({ method: 'POST', url: `/api/funcionarios/${prof.funcionarioId}/foto`, payload: f.payload, headers: { ...f.headers, authorization: `Bearer ${dono}` } });
-    expect({ status: res.statusCode, body: res.json() }).toEqual({ status, body: { message: mensagem } });
+    expect({ status: res.statusCode, body: res.json() }).toEqual({ status, body: { message: mensagem, codigo: expect.any(String) } });
     expect((await amb.conexao.db.select().from(funcionarios).where(eq(funcionarios.id, prof.funcionarioId)))[0].fotoPath).toBe(antes);
   });
 
@@ -414,7 +414,7 @@ describe('switching a professional off', () => {
       const r = await chamar(amb.app, m as 'GET', url, corpo, t);
       return { status: r.status, body: r.body };
     }));
-    expect(depois).toEqual(rotas.map(() => ({ status: 401, body: { message: 'Seu acesso foi desativado pelo salão. Fale com o responsável.' } })));
+    expect(depois).toEqual(rotas.map(() => ({ status: 401, body: { message: 'Seu acesso foi desativado pelo salão. Fale com o responsável.', codigo: 'ACESSO_DESATIVADO' } })));
     expect(await chamar(amb.app, 'POST', '/api/auth/login', { email, senha: 'segredo1' })).toMatchObject({ status: 403 });
 
     const paraClientes = await chamar<Array<{ id: string }>>(amb.app, 'GET', `/api/saloes/${s.salao!.id}/funcionarios`, undefined, cliente);

@@ -78,7 +78,7 @@ describe('POST /api/agendamentos/manual', () => {
     // Overlapping by 30 minutes, from the owner this time.
     const depois = await lancar({ inicio: as('09:30') }, salao.dono);
     expect(depois.status).toBe(409);
-    expect(depois.body).toEqual({ message: 'Esse horário não está disponível para esse atendimento. Escolha outro horário.' });
+    expect(depois.body).toEqual({ message: 'Esse horário não está disponível para esse atendimento. Escolha outro horário.', codigo: 'HORARIO_INDISPONIVEL' });
   });
 
   it('then runs the counter flow: record the cash, complete, commission stored', async () => {
@@ -149,13 +149,13 @@ describe('POST /api/agendamentos/manual', () => {
     ["an owner booking into another salon's agenda", () => outroSalao.dono, {}, 404, 'Profissional não encontrado.'],
     ['an inactive professional', () => salao.dono, { funcionarioId: () => inativa.funcionarioId }, 409, 'O profissional escolhido não está recebendo novos agendamentos.'],
     ["another salon's service", () => salao.dono, { itens: () => [{ servicoId: servicoDeFora.id }] }, 400, 'Um dos itens escolhidos não está mais disponível. Atualize a página do salão e tente de novo.'],
-    ['a blank client name', () => salao.dono, { clienteAvulsoNome: '   ' }, 400, ['Digite ao menos o nome de quem vai ser atendido.']],
-    ['no items', () => salao.dono, { itens: [] }, 400, ['Escolha ao menos um serviço.']],
-    ['an unknown method', () => salao.dono, { metodoPagamento: 'BOLETO' }, 400, ['Escolha a forma de pagamento: dinheiro, Pix ou cartão.']],
-  ] as Array<[string, () => string, Record<string, unknown>, number, string | string[]]>)('refuses %s', async (_caso, token, campos, status, message) => {
+    ['a blank client name', () => salao.dono, { clienteAvulsoNome: '   ' }, 400, 'Digite ao menos o nome de quem vai ser atendido.'],
+    ['no items', () => salao.dono, { itens: [] }, 400, 'Escolha ao menos um serviço.'],
+    ['an unknown method', () => salao.dono, { metodoPagamento: 'BOLETO' }, 400, 'Escolha a forma de pagamento: dinheiro, Pix ou cartão.'],
+  ] as Array<[string, () => string, Record<string, unknown>, number, string]>)('refuses %s', async (_caso, token, campos, status, message) => {
     const valores = Object.fromEntries(Object.entries(campos).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
     const r = await lancar({ inicio: as('16:45'), ...valores }, token());
-    expect({ status: r.status, body: r.body }).toEqual({ status, body: { message } });
+    expect({ status: r.status, body: r.body }).toEqual({ status, body: expect.objectContaining({ message, codigo: expect.any(String) }) });
     const noHorario = await amb.conexao.db.select().from(agendamentos).where(eq(agendamentos.inicio, new Date(as('16:45'))));
     expect(noHorario).toEqual([]);
   });

@@ -98,14 +98,16 @@ describe('actions on a confirmed appointment', () => {
 
   it('tells why a refused action was refused', async () => {
     const pendente = await agendar({ pagamento: DINHEIRO_PENDENTE });
-    expect((await acao(pendente.id, 'concluir', prof.token)).body).toEqual({ message: 'Registre o pagamento em dinheiro antes de concluir o atendimento.' });
+    expect((await acao(pendente.id, 'concluir', prof.token)).body).toEqual({ message: 'Registre o pagamento em dinheiro antes de concluir o atendimento.', codigo: 'CONFLITO' });
     await acao(pendente.id, 'confirmar-pagamento-dinheiro', prof.token);
     expect((await acao(pendente.id, 'confirmar-pagamento-dinheiro', prof.token)).body).toEqual({
       message: 'O pagamento em dinheiro deste agendamento já foi registrado.',
+      codigo: 'CONFLITO',
     });
     expect((await acao(pendente.id, 'concluir', prof.token)).status).toBe(200);
     expect((await acao(pendente.id, 'nao-compareceu', prof.token)).body).toEqual({
       message: 'Só um agendamento confirmado pode ser marcado como não comparecimento. Este já foi concluído.',
+      codigo: 'CONFLITO',
     });
   });
 });

@@ -98,7 +98,7 @@ function agenda(pessoas: Pessoa[]): AgendaDoSalao {
 }
 
 function horarios(pessoas: Pessoa[], etapas: EtapaConsulta[], grade = 15): string[] {
-  return calcularInicios(agenda(pessoas), etapas, inicioDoDia(DIA), inicioDoDia(somarDias(DIA, 1)), grade).map(horaLocal);
+  return calcularInicios(agenda(pessoas), etapas, inicioDoDia(DIA), inicioDoDia(somarDias(DIA, 1)), grade).map((t) => horaLocal(t));
 }
 
 const hora = (duracaoMinutos: number, categoria: CategoriaServico | null = 'CABELO', funcionarioId?: string): EtapaConsulta => ({

@@ -93,7 +93,7 @@ describe('who may review a salon', () => {
 
     const r = await avaliar(salao.id, { nota: 4 }, quem[nome].token);
     expect(r.status).toBe(status);
-    if (mensagem) expect(r.body).toEqual({ message: mensagem });
+    if (mensagem) expect(r.body).toEqual({ message: mensagem, codigo: 'ACESSO_NEGADO' });
     else expect(r.body).toMatchObject({ nota: 4, comentario: null, cliente: { nome: 'Ana' } });
   });
 

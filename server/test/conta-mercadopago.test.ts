@@ -144,7 +144,7 @@ describe('connecting the salon’s payment account through the sandbox', () => {
     expect(volta.headers.location).toBe('http://localhost:8081/mercadopago-conectado?sucesso=1');
     for (const retorno of ['https://golpe.example/mp', 'javascript:alert(1)', 'http://user:pw@localhost:8081/x']) {
       const r = await chamar(amb.app, 'GET', `/api/saloes/mercadopago/conectar?plataforma=web&retorno=${encodeURIComponent(retorno)}`, undefined, s.dono);
-      expect({ retorno, status: r.status, body: r.body }).toEqual({ retorno, status: 400, body: { message: 'Endereço de retorno do app web não permitido.' } });
+      expect({ retorno, status: r.status, body: r.body }).toEqual({ retorno, status: 400, body: { message: 'Endereço de retorno do app web não permitido.', codigo: 'REQUISICAO_INVALIDA' } });
     }
   });
 });

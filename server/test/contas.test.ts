@@ -49,13 +49,13 @@ describe('POST /api/auth/login', () => {
   ])('refuses %s with the same 401 text', async (_caso, corpo) => {
     const r = await chamar(amb.app, 'POST', '/api/auth/login', corpo());
     expect(r.status).toBe(401);
-    expect(r.body).toEqual({ message: 'E-mail ou senha incorretos.' });
+    expect(r.body).toEqual({ message: 'E-mail ou senha incorretos.', codigo: 'LOGIN_INCORRETO' });
   });
 
   it('asks for missing fields in Portuguese', async () => {
     const r = await chamar(amb.app, 'POST', '/api/auth/login', { email: '', senha: '' });
     expect(r.status).toBe(400);
-    expect(r.body.message).toEqual(['Informe seu e-mail.', 'Informe sua senha.']);
+    expect(r.body).toEqual({ message: 'Informe seu e-mail. Informe sua senha.', codigo: 'VALIDACAO', campos: { email: 'Informe seu e-mail.', senha: 'Informe sua senha.' } });
   });
 });
 
@@ -90,7 +90,7 @@ describe('POST /api/auth/registrar-cliente', () => {
     const primeira = await registrarCliente(amb.app);
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', dadosCliente({ email: ` ${primeira.email.toUpperCase()}` }));
     expect(r.status).toBe(409);
-    expect(r.body).toEqual({ message: 'Não foi possível concluir o cadastro com esse e-mail. Se você já tem uma conta, entre com ela ou recupere sua senha.' });
+    expect(r.body).toEqual({ message: 'Não foi possível concluir o cadastro com esse e-mail. Se você já tem uma conta, entre com ela ou recupere sua senha.', codigo: 'EMAIL_EM_USO' });
   });
 
   it.each([
@@ -111,14 +111,14 @@ describe('POST /api/auth/registrar-cliente', () => {
     const antes = await contar(usuarios);
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', dadosCliente(mudanca));
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: [mensagem] });
+    expect(r.body).toEqual({ message: mensagem, codigo: 'VALIDACAO', campos: expect.any(Object) });
     expect(await contar(usuarios)).toBe(antes);
   });
 
   it('lists every failing field at once', async () => {
-    const r = await chamar(amb.app, 'POST', '/api/auth/registrar-cliente', { nome: '', email: 'x', senha: '1', telefone: '1' });
+    const r = await chamar<{ campos: Record<string, string> }>(amb.app, 'POST', '/api/auth/registrar-cliente', { nome: '', email: 'x', senha: '1', telefone: '1' });
     expect(r.status).toBe(400);
-    expect(r.body.message).toHaveLength(5);
+    expect(Object.keys(r.body.campos).sort()).toEqual(['email', 'endereco', 'nome', 'senha', 'telefone']);
   });
 });
 
@@ -151,7 +151,7 @@ describe('POST /api/auth/registrar-salao', () => {
   ])('refuses %s', async (_caso, mudanca, mensagem) => {
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-salao', dadosSalao(mudanca));
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: [mensagem] });
+    expect(r.body).toEqual({ message: mensagem, codigo: 'VALIDACAO', campos: expect.any(Object) });
   });
 
   it('refuses a taken e-mail and leaves no salon behind', async () => {
@@ -159,7 +159,7 @@ describe('POST /api/auth/registrar-salao', () => {
     const antes = await contar(saloes);
     const r = await chamar(amb.app, 'POST', '/api/auth/registrar-salao', dadosSalao({ email: cliente.email.toUpperCase() }));
     expect(r.status).toBe(409);
-    expect(r.body).toEqual({ message: 'Não foi possível concluir o cadastro com esse e-mail. Se você já tem uma conta, entre com ela ou recupere sua senha.' });
+    expect(r.body).toEqual({ message: 'Não foi possível concluir o cadastro com esse e-mail. Se você já tem uma conta, entre com ela ou recupere sua senha.', codigo: 'EMAIL_EM_USO' });
     expect(await contar(saloes)).toBe(antes);
   });
 
@@ -171,7 +171,7 @@ describe('POST /api/auth/registrar-salao', () => {
       const dados = dadosSalao({ tambemFuncionario: true });
       const r = await chamar(amb.app, 'POST', '/api/auth/registrar-salao', dados);
       expect(r.status).toBe(500);
-      expect(r.body).toEqual({ message: 'Erro interno. Tente novamente em instantes.' });
+      expect(r.body).toEqual({ message: 'Erro interno. Tente novamente em instantes.', codigo: 'ERRO_INTERNO' });
       expect([await contar(saloes), await contar(usuarios), await contar(funcionarios)]).toEqual([s, u, f]);
       const login = await chamar(amb.app, 'POST', '/api/auth/login', { email: dados.email, senha: dados.senha });
       expect(login.status).toBe(401);

@@ -472,7 +472,7 @@ describe('GET /api/saloes/:salaoId/publico', () => {
       const { token } = await novoUsuario('CLIENTE');
       for (const rota of ['publico', 'servicos', 'pacotes', 'pacotes-mensais', 'avaliacoes', 'avaliacoes/minha']) {
         const r = await chamar(amb.app, 'GET', `/api/saloes/${encodeURIComponent(id)}/${rota}`, undefined, token);
-        expect({ rota, status: r.status, body: r.body }).toEqual({ rota, status: 404, body: { message: 'Salão não encontrado.' } });
+        expect({ rota, status: r.status, body: r.body }).toEqual({ rota, status: 404, body: { message: 'Salão não encontrado.', codigo: 'NAO_ENCONTRADO' } });
       }
     },
   );

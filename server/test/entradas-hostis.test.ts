@@ -88,7 +88,7 @@ describe('hostile input on every route', () => {
   it('a preflight without an origin gets a Portuguese answer; with one, the usual CORS answer', async () => {
     const sem = await amb.app.inject({ method: 'OPTIONS', url: '/api/auth/login', headers: { 'access-control-request-method': 'POST' } });
     expect(sem.statusCode).toBe(400);
-    expect(sem.json()).toEqual({ message: 'Pedido de verificação de acesso (CORS) sem origem.' });
+    expect(sem.json()).toEqual({ message: 'Pedido de verificação de acesso (CORS) sem origem.', codigo: 'REQUISICAO_INVALIDA' });
     const com = await amb.app.inject({ method: 'OPTIONS', url: '/api/auth/login', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });
     expect(com.statusCode).toBe(204);
   });
@@ -187,7 +187,7 @@ describe('addresses the framework or the HTTP parser refuse before any route', (
     expect(r.status).toBe(status);
     expect(r.cabecalhos).toContain('content-type: application/json; charset=utf-8');
     const corpo = JSON.parse(r.corpo) as Record<string, unknown>;
-    expect(Object.keys(corpo)).toEqual(['message']);
+    expect(Object.keys(corpo)).toEqual(['message', 'codigo']);
     expect(corpo.message).toMatch(/^[A-ZÀ-Ú].*\.$/);
     expect(String(corpo.message)).not.toMatch(INGLES);
     expect(r.corpo).not.toContain(trecho);

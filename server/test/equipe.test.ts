@@ -120,7 +120,7 @@ describe('/api/funcionarios/minha-foto', () => {
     ['a picture over the limit', formularioComArquivo('foto', 'eu.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(64 * 1024)])), 413, 'A imagem deve ter no máximo 64 KB.'],
   ])('refuses %s', async (_caso, arquivo, status, message) => {
     const res = await enviar(bruna.token, arquivo);
-    expect({ status: res.statusCode, body: res.json() }).toEqual({ status, body: { message } });
+    expect({ status: res.statusCode, body: res.json() }).toEqual({ status, body: expect.objectContaining({ message, codigo: expect.any(String) }) });
     expect((await chamar(amb.app, 'GET', '/api/funcionarios/minha-foto', undefined, bruna.token)).body).toEqual({ fotoUrl: null });
   });
 

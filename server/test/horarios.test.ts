@@ -62,13 +62,13 @@ describe('weekly hours', () => {
     const url = `/api/funcionarios/${colega.funcionarioId}/horarios`;
     const r = await chamar(amb.app, 'POST', url, { dias: [SEMANA[1], diaRuim] }, salao.dono);
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: [mensagem] });
+    expect(r.body).toEqual(expect.objectContaining({ message: mensagem, codigo: 'VALIDACAO' }));
     expect((await chamar(amb.app, 'GET', url, undefined, salao.dono)).body).toEqual([SEMANA[0]]);
   });
 
   it('refuses a weekday sent twice', async () => {
     const r = await chamar(amb.app, 'POST', '/api/funcionarios/meus-horarios', { dias: [SEMANA[1], { ...SEMANA[1], horaFim: '17:00' }] }, prof.token);
-    expect(r).toMatchObject({ status: 400, body: { message: ['Segunda-feira aparece mais de uma vez.'] } });
+    expect(r).toMatchObject({ status: 400, body: { message: 'Segunda-feira aparece mais de uma vez.', codigo: 'VALIDACAO' } });
   });
 });
 
@@ -143,12 +143,12 @@ describe('days off', () => {
     ['a period already over', { inicio: '2020-01-01T08:00:00-03:00', fim: '2020-01-01T18:00:00-03:00' }, 'Esse período já terminou. Escolha um fim no futuro.'],
     ['the year 9999', { inicio: '9999-12-30T08:00:00-03:00', fim: '9999-12-30T18:00:00-03:00' }, 'Cadastre folgas com até 5 anos de antecedência.'],
   ])('refuses %s, when saving and when asking what it covers', async (_caso, corpo, mensagem) => {
-    const r = await chamar<{ message: string | string[] }>(amb.app, 'POST', '/api/funcionarios/minhas-folgas', corpo, colega.token);
+    const r = await chamar<{ message: string }>(amb.app, 'POST', '/api/funcionarios/minhas-folgas', corpo, colega.token);
     expect(r.status).toBe(400);
-    expect([r.body.message].flat()).toContain(mensagem);
-    const previa = await chamar<{ message: string | string[] }>(amb.app, 'GET', `/api/funcionarios/minhas-folgas/afetados?${new URLSearchParams(corpo)}`, undefined, colega.token);
+    expect(r.body.message).toContain(mensagem);
+    const previa = await chamar<{ message: string }>(amb.app, 'GET', `/api/funcionarios/minhas-folgas/afetados?${new URLSearchParams(corpo)}`, undefined, colega.token);
     expect(previa.status).toBe(400);
-    expect([previa.body.message].flat()).toContain(mensagem);
+    expect(previa.body.message).toContain(mensagem);
   });
 
   it('accepts a period across midnight', async () => {

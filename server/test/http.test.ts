@@ -26,7 +26,7 @@ describe('contrato HTTP', () => {
   ] as const)('%s %s → 404 with the error body', async (metodo, url) => {
     const r = await chamar(amb.app, metodo, url);
     expect(r.status).toBe(404);
-    expect(r.body).toEqual({ message: 'Recurso não encontrado.' });
+    expect(r.body).toEqual({ message: 'Recurso não encontrado.', codigo: 'NAO_ENCONTRADO' });
   });
 
   it('a very long id in a path reaches the route and gets the error body', async () => {
@@ -44,7 +44,7 @@ describe('contrato HTTP', () => {
       'content-type': 'application/json',
     });
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: 'Os dados enviados não estão em um formato válido (JSON).' });
+    expect(r.body).toEqual({ message: 'Os dados enviados não estão em um formato válido (JSON).', codigo: 'JSON_INVALIDO' });
   });
 
   it('a body type the server does not read → 415 with the error body', async () => {

@@ -232,7 +232,7 @@ describe('Idempotency-Key on bookings and subscriptions', () => {
   ])('a key that is %s is refused with 400 before anything happens', async (_nome, chave) => {
     const c = await novoCliente();
     const r = await lote(c, { inicio: novoInicio(), metodoPagamento: 'DINHEIRO' }, chave);
-    expect(r).toMatchObject({ status: 400, body: { message: [MENSAGENS_IDEMPOTENCIA.invalida] } });
+    expect(r).toMatchObject({ status: 400, body: { message: MENSAGENS_IDEMPOTENCIA.invalida, codigo: 'VALIDACAO' } });
     expect((await contar(c)).visitas).toBe(0);
   });
 

@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => amb?.fechar());
 
-const MUITAS = { message: 'Muitas tentativas em pouco tempo. Aguarde um minuto e tente de novo.' };
+const MUITAS = { message: 'Muitas tentativas em pouco tempo. Aguarde um minuto e tente de novo.', codigo: 'MUITAS_TENTATIVAS' };
 
 describe('rate limits per route, from the settings', () => {
   it.each([

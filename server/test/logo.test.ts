@@ -91,7 +91,7 @@ describe('POST /api/saloes/:salaoId/logo', () => {
     const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'x.png', 'image/png', await fazer()));
     expect({ status: res.statusCode, corpo: res.json() }).toEqual({
       status: 400,
-      corpo: { message: `A imagem tem ${megapixels} megapixels; o máximo é 25. Reduza o tamanho dela (largura × altura) e envie de novo.` },
+      corpo: { message: `A imagem tem ${megapixels} megapixels; o máximo é 25. Reduza o tamanho dela (largura × altura) e envie de novo.`, codigo: 'REQUISICAO_INVALIDA' },
     });
   });
 
@@ -123,7 +123,7 @@ describe('POST /api/saloes/:salaoId/logo', () => {
     const demais = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'b.png', 'image/png', PNG));
     expect({ status: demais.statusCode, corpo: demais.json(), espera: demais.headers['retry-after'] }).toEqual({
       status: 503,
-      corpo: { message: 'Muitas imagens sendo enviadas agora. Tente de novo em instantes.' },
+      corpo: { message: 'Muitas imagens sendo enviadas agora. Tente de novo em instantes.', codigo: 'INDISPONIVEL' },
       espera: '5',
     });
 
@@ -164,20 +164,20 @@ describe('POST /api/saloes/:salaoId/logo', () => {
   ])('refuses %s with 400', async (_caso, arquivo) => {
     const res = await enviarLogo(dono.salao!.id, dono.accessToken, arquivo);
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ message: 'Envie uma imagem JPG, PNG ou WebP.' });
+    expect(res.json()).toEqual({ message: 'Envie uma imagem JPG, PNG ou WebP.', codigo: 'REQUISICAO_INVALIDA' });
   });
 
   it('refuses a JSON body instead of a form', async () => {
     const r = await chamar(amb.app, 'POST', `/api/saloes/${dono.salao!.id}/logo`, { logo: 'x' }, dono.accessToken);
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: 'Envie uma imagem JPG, PNG ou WebP.' });
+    expect(r.body).toEqual({ message: 'Envie uma imagem JPG, PNG ou WebP.', codigo: 'REQUISICAO_INVALIDA' });
   });
 
   it('refuses an image over the size setting with 413 and the limit in the text', async () => {
     const grande = Buffer.concat([PNG, Buffer.alloc(1024 * 1024)]);
     const res = await enviarLogo(dono.salao!.id, dono.accessToken, formularioComArquivo('logo', 'g.png', 'image/png', grande));
     expect(res.statusCode).toBe(413);
-    expect(res.json()).toEqual({ message: 'A imagem deve ter no máximo 1 MB.' });
+    expect(res.json()).toEqual({ message: 'A imagem deve ter no máximo 1 MB.', codigo: 'GRANDE_DEMAIS' });
   });
 
   it.each([
@@ -200,7 +200,7 @@ describe('POST /api/saloes/:salaoId/logo', () => {
       payload: corpo,
       headers: { ...headers, authorization: `Bearer ${dono.accessToken}` },
     });
-    expect({ status: res.statusCode, corpo: res.json() }).toEqual({ status: 413, corpo: { message: 'A imagem deve ter no máximo 1 MB.' } });
+    expect({ status: res.statusCode, corpo: res.json() }).toEqual({ status: 413, corpo: { message: 'A imagem deve ter no máximo 1 MB.', codigo: 'GRANDE_DEMAIS' } });
   });
 
   it('refuses callers who are not the admin of that salon', async () => {
@@ -222,7 +222,7 @@ describe('POST /api/saloes/:salaoId/logo', () => {
     const [antes] = await amb.conexao.db.select().from(saloes).where(eq(saloes.id, dono.salao!.id));
     for (const [caso, token, status, mensagem] of casos) {
       const res = await enviarLogo(dono.salao!.id, token, arquivo());
-      expect({ caso, status: res.statusCode, corpo: res.json() }).toEqual({ caso, status, corpo: { message: mensagem } });
+      expect({ caso, status: res.statusCode, corpo: res.json() }).toEqual({ caso, status, corpo: { message: mensagem, codigo: expect.any(String) } });
     }
     const [depois] = await amb.conexao.db.select().from(saloes).where(eq(saloes.id, dono.salao!.id));
     expect(depois.logoPath).toBe(antes.logoPath);

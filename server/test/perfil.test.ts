@@ -51,7 +51,7 @@ describe('PATCH /api/usuarios/meu-perfil', () => {
     const b = await registrarCliente(amb.app);
     const conflito = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-perfil', { email: a.email.toUpperCase(), senhaAtual: b.senha }, b.accessToken);
     expect(conflito.status).toBe(409);
-    expect(conflito.body).toEqual({ message: 'Este e-mail já está cadastrado.' });
+    expect(conflito.body).toEqual({ message: 'Este e-mail já está cadastrado.', codigo: 'EMAIL_EM_USO' });
     const mesmo = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-perfil', { email: b.email.toUpperCase() }, b.accessToken);
     expect(mesmo.status).toBe(200);
     expect(mesmo.body.email).toBe(b.email.toLowerCase());
@@ -119,7 +119,7 @@ describe('PATCH /api/usuarios/meu-push-token', () => {
     const a = await registrarCliente(amb.app);
     const r = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-push-token', { pushToken: ' ' }, a.accessToken);
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: ['Informe o token de notificações.'] });
+    expect(r.body).toEqual({ message: 'Informe o token de notificações.', codigo: 'VALIDACAO', campos: { pushToken: 'Informe o token de notificações.' } });
   });
 });
 
@@ -149,7 +149,7 @@ describe('signed-in routes refuse a bad session with 401', () => {
   ])('%s', async (_caso, cabecalhos) => {
     const r = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-perfil', { nome: 'X' }, undefined, await cabecalhos());
     expect(r.status).toBe(401);
-    expect(r.body).toEqual({ message: 'Sessão expirada. Entre novamente.' });
+    expect(r.body).toEqual({ message: 'Sessão expirada. Entre novamente.', codigo: 'NAO_AUTENTICADO' });
   });
 
   it('takes role and salon from the account, not from what the token claims', async () => {

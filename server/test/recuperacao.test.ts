@@ -9,8 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => amb?.fechar());
 
-const CODIGO_INVALIDO = { message: 'Código inválido ou expirado.' };
-const TOKEN_INVALIDO = { message: 'Este link de redefinição expirou. Peça um novo código.' };
+const CODIGO_INVALIDO = { message: 'Código inválido ou expirado.', codigo: 'REQUISICAO_INVALIDA' };
+const TOKEN_INVALIDO = { message: 'Este link de redefinição expirou. Peça um novo código.', codigo: 'REQUISICAO_INVALIDA' };
 
 const pedirCodigo = (email: string) => chamar(amb.app, 'POST', '/api/auth/esqueci-senha', { email });
 const validar = (email: string, codigo: string) =>
@@ -165,7 +165,7 @@ describe('password recovery', () => {
   ])('refuses %s', async (_caso, mudanca, mensagem) => {
     const r = await chamar(amb.app, 'POST', '/api/auth/redefinir-senha', { resetToken: 'abc', novaSenha: '12345678', ...mudanca });
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: [mensagem] });
+    expect(r.body).toEqual({ message: mensagem, codigo: 'VALIDACAO', campos: expect.any(Object) });
   });
 
   it.each([
@@ -174,6 +174,6 @@ describe('password recovery', () => {
   ])('refuses the code %j before looking anything up', async (codigo, mensagem) => {
     const r = await validar('alguem@teste.example', codigo);
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ message: [mensagem] });
+    expect(r.body).toEqual({ message: mensagem, codigo: 'VALIDACAO', campos: expect.any(Object) });
   });
 });

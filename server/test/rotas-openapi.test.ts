@@ -49,11 +49,43 @@ describe('route table', () => {
     expect(seguranca('GET /api/financeiro/resumo-salao')).toEqual([{ bearer: [] }]);
   });
 
+  it('every refusal an operation documents is the one error body, and every operation documents its refusals', async () => {
+    type Resposta = { content?: Record<string, { schema?: { $ref?: string } }> };
+    type Operacao = { security?: unknown[]; parameters?: Array<{ in: string; name: string; schema: { type?: string }; description?: string }>; responses: Record<string, Resposta>; requestBody?: { content: Record<string, unknown> } };
+    const r = await chamar<{ paths: Record<string, Record<string, Operacao>>; components: { schemas: Record<string, unknown> } }>(amb.app, 'GET', '/api/openapi.json');
+    const operacoes = Object.entries(r.body.paths).flatMap(([caminho, ops]) => Object.entries(ops).map(([m, o]) => ({ rota: `${m.toUpperCase()} ${caminho}`, caminho, ...o })));
+    const erros = (o: Operacao) => Object.keys(o.responses).filter((s) => /^[45]/.test(s));
+    // The stand-in provider answers its own format, refusals included.
+    expect(operacoes.filter((o) => !erros(o).some((s) => s.startsWith('4'))).map((o) => o.rota)).toEqual(['POST /api/sandbox/v1/card_tokens']);
+    const foraDoCorpo = operacoes.flatMap((o) =>
+      erros(o)
+        .filter((s) => o.responses[s].content?.['application/json']?.schema?.$ref !== '#/components/schemas/Erro')
+        .map((s) => `${o.rota} ${s}`),
+    );
+    expect(foraDoCorpo).toEqual(['GET /api/pagamentos/{id}/3ds 404']);
+    expect(r.body.components.schemas.Erro).toMatchObject({ required: ['message', 'codigo'], additionalProperties: false });
+    const faltando = operacoes.flatMap((o) => {
+      const esperados = [...(o.security?.length ? ['401', '403'] : []), ...(o.caminho.includes('{') ? ['404'] : [])];
+      return o.rota === 'POST /api/sandbox/v1/card_tokens' ? [] : esperados.filter((s) => !(s in o.responses)).map((s) => `${o.rota} ${s}`);
+    });
+    expect(faltando).toEqual([]);
+    const op = (rota: string) => operacoes.find((o) => o.rota === rota)!;
+    expect(Object.keys(op('POST /api/auth/login').responses)).toEqual(expect.arrayContaining(['400', '401', '429']));
+    expect(Object.keys(op('POST /api/agendamentos/lote').responses)).toEqual(expect.arrayContaining(['402', '409', '422']));
+    for (const rota of ['POST /api/saloes/{salaoId}/logo', 'POST /api/funcionarios/minha-foto', 'POST /api/funcionarios/{id}/foto']) {
+      expect(Object.keys(op(rota).requestBody?.content ?? {}), rota).toEqual(['multipart/form-data']);
+      expect(Object.keys(op(rota).responses), rota).toEqual(expect.arrayContaining(['413', '415']));
+    }
+    const parametro = (rota: string, nome: string) => op(rota).parameters?.find((p) => p.name === nome);
+    expect([parametro('GET /api/saloes/proximas', 'lat')?.schema.type, parametro('GET /api/saloes/proximas', 'lng')?.schema.type]).toEqual(['number', 'number']);
+    expect(parametro('GET /api/saloes/{salaoId}/horarios-disponiveis', 'etapas')?.description).toMatch(/JSON.*duracaoMinutos/);
+  });
+
   it('an answer that drifts from its schema is a server error, not a silent change', async () => {
     const app = await amb.outroApp();
     app.withTypeProvider<ZodTypeProvider>().get('/api/teste-deriva', { schema: { response: { 200: z.object({ n: z.number() }) } } }, async () => ({ n: 'um' }) as never);
     const r = await chamar(app, 'GET', '/api/teste-deriva');
     expect(r.status).toBe(500);
-    expect(r.body).toEqual({ message: 'Erro interno. Tente novamente em instantes.' });
+    expect(r.body).toEqual({ message: 'Erro interno. Tente novamente em instantes.', codigo: 'ERRO_INTERNO' });
   });
 });

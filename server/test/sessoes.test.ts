@@ -47,7 +47,7 @@ describe('ending the other sessions', () => {
     expect([await vale(c.accessToken), await vale(outra)]).toEqual([200, 200]);
     const nova = await agir(c);
     expect([await vale(c.accessToken), await vale(outra)]).toEqual([401, 401]);
-    expect((await perfil(outra)).body).toEqual({ message: 'Sessão expirada. Entre novamente.' });
+    expect((await perfil(outra)).body).toEqual({ message: 'Sessão expirada. Entre novamente.', codigo: 'NAO_AUTENTICADO' });
     if (nova) expect(await vale(nova)).toBe(200);
   });
 
@@ -108,7 +108,7 @@ describe('rate limits kept in the database', () => {
     // Three failures from this address, counted across both instances: even the right password waits.
     const preso = await pedir(b, '/api/auth/login', certo, '10.0.0.1');
     expect(preso.statusCode).toBe(429);
-    expect(preso.json()).toEqual({ message: 'Muitas tentativas em pouco tempo. Aguarde um minuto e tente de novo.' });
+    expect(preso.json()).toEqual({ message: 'Muitas tentativas em pouco tempo. Aguarde um minuto e tente de novo.', codigo: 'MUITAS_TENTATIVAS' });
     expect(Number(preso.headers['retry-after'])).toBeGreaterThan(0);
     expect((await pedir(a, '/api/auth/login', certo, '10.0.0.2')).statusCode).toBe(200);
   });

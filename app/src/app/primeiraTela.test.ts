@@ -63,9 +63,7 @@ describe('o que a tela de entrada baixa na web', () => {
     expect(arquivos).toEqual(expect.arrayContaining([path.join('screens', 'auth', 'LoginScreen.tsx'), path.join('app', 'RootNavigator.tsx')]));
   });
 
-  // The icon set does come: the form draws icons, and as a chunk of its own it split shared modules
-  // into extra files the page loads up front.
-  it.each(['axios', '@tanstack/react-query', '@tanstack/react-query-persist-client', 'expo-web-browser', 'leaflet', 'qrcode', 'expo-image-picker'])(
+  it.each(['axios', '@tanstack/react-query', '@tanstack/react-query-persist-client', '@expo/vector-icons', 'expo-font', 'expo-web-browser', 'leaflet', 'qrcode', 'expo-image-picker'])(
     'não traz %s',
     (pacote) => {
       expect(pacotes.has(pacote)).toBe(false);

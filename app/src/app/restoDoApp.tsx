@@ -15,6 +15,7 @@ import { clienteDeConsultas } from '../state/queries/cliente';
 import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
 import { usePushDoAparelho } from './pushDoAparelho';
 
+export { default as Ionicons } from '@expo/vector-icons/Ionicons';
 export { maybeCompleteAuthSession } from 'expo-web-browser';
 export { pedirSessao } from '../state/queries/conta';
 

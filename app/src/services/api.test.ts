@@ -32,15 +32,18 @@ describe('mensagemErroApi', () => {
     });
 
   it.each([
-    ['lista de mensagens', respondido(400, { message: ['Nome curto.', 'E-mail inválido.'] }), 'Nome curto. E-mail inválido.'],
+    [
+      'recusa de validação',
+      respondido(400, { message: 'Nome curto. E-mail inválido.', codigo: 'VALIDACAO', campos: { nome: 'Nome curto.', email: 'E-mail inválido.' } }),
+      'Nome curto. E-mail inválido.',
+    ],
+    ['só as mensagens dos campos', respondido(400, { message: '', codigo: 'VALIDACAO', campos: { nome: 'Nome curto.', cep: 'CEP inválido.' } }), 'Nome curto. CEP inválido.'],
     ['mensagem vazia', respondido(422, { message: '' }), 'O servidor respondeu com erro 422.'],
     ['corpo sem mensagem', respondido(500, { erro: 'x' }), 'O servidor respondeu com erro 500.'],
     ['sem corpo', respondido(502, undefined), 'O servidor respondeu com erro 502.'],
     ['corpo de texto', respondido(503, 'Em manutenção'), 'Em manutenção'],
-    ['mensagem de texto', respondido(404, { message: 'Código expirado.' }), 'Código expirado.'],
-    ['mensagem que é um objeto com mensagem', respondido(409, { message: { message: 'Horário ocupado.' } }), 'Horário ocupado.'],
+    ['mensagem de texto', respondido(404, { message: 'Código expirado.', codigo: 'NAO_ENCONTRADO' }), 'Código expirado.'],
     ['mensagem que é um objeto sem texto', respondido(400, { message: { campo: 'nome' } }), 'O servidor respondeu com erro 400.'],
-    ['lista com objetos', respondido(400, { message: [{ message: 'Nome curto.' }, 'CEP inválido.'] }), 'Nome curto. CEP inválido.'],
     [
       'sem resposta',
       new AxiosError('Network Error', 'ERR_NETWORK', undefined, {}),

@@ -15,23 +15,20 @@ export function mensagemSemResposta(semRede = aparelhoSemRede()): string {
   return SEM_RESPOSTA;
 }
 
-/** Text as sent; a list is joined; an object is read for its own message, never shown as "[object Object]". */
-function comoTexto(valor: unknown): string | undefined {
-  if (valor === undefined || valor === null) return undefined;
-  if (Array.isArray(valor)) {
-    const partes = valor.map(comoTexto).filter((t): t is string => !!t);
-    return partes.length ? partes.join(' ') : undefined;
-  }
-  if (typeof valor === 'object') return comoTexto((valor as { message?: unknown }).message);
-  return String(valor);
+/** What every refusal of the server carries: one line for the user, a stable code, and each field's message. */
+export interface CorpoDeErro {
+  message: string;
+  codigo: string;
+  campos?: Record<string, string>;
 }
 
-/** The body's `message` when the body has that field (a list is joined with spaces). */
+/** The body's `message` as sent (an empty one too); when it is empty or absent, its fields' messages on one line. */
 export function mensagemDoCorpo(corpo: unknown): string | undefined {
-  if (corpo && typeof corpo === 'object' && 'message' in corpo) {
-    return comoTexto((corpo as { message: unknown }).message);
-  }
-  return undefined;
+  if (!corpo || typeof corpo !== 'object') return undefined;
+  const { message, campos } = corpo as Partial<Record<keyof CorpoDeErro, unknown>>;
+  const dosCampos = campos && typeof campos === 'object' ? Object.values(campos).filter((t): t is string => typeof t === 'string' && !!t.trim()) : [];
+  if (typeof message === 'string' && (message || dosCampos.length === 0)) return message;
+  return dosCampos.length ? dosCampos.join(' ') : undefined;
 }
 
 /** The server's `message` when it sent one, otherwise the action's own text. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ALVO_DE_TOQUE, colors, formStyles } from './theme';
-import { Icone } from './Icone';
+import { OlhoDaSenha } from './OlhoDaSenha';
 
 export function PasswordInput({ style, ...props }: TextInputProps) {
   const [oculta, setOculta] = useState(true);
@@ -22,7 +22,7 @@ export function PasswordInput({ style, ...props }: TextInputProps) {
         onPress={() => setOculta((v) => !v)}
         style={styles.olho}
       >
-        <Icone name={oculta ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.inkMuted} />
+        <OlhoDaSenha oculta={oculta} cor={colors.inkMuted} />
       </Pressable>
     </View>
   );

@@ -60,7 +60,7 @@ export async function calendarioDaVisita(db: Db, clienteId: string, grupoId: str
     endInputType: 'utc',
     endOutputType: 'utc',
     description: [
-      ...abertas.map((e) => `${horaLocal(e.inicio.getTime())} ${e.etapa}`),
+      ...abertas.map((e) => `${horaLocal(e.inicio.getTime(), salao.fusoHorario)} ${e.etapa}`),
       ...(salao.telefone ? [`Telefone do salão: ${salao.telefone}`] : []),
     ].join('\n'),
     ...(local && { location: `${salao.nome}, ${local}` }),

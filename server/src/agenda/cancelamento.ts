@@ -13,10 +13,11 @@ import type { StatusAgendamento } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
 import { agendamentos, pagamentos } from '../db/schema';
-import { ErroHttp } from '../http/erros';
+import { ErroHttp } from '../erros';
 import { MENSAGENS_AGENDA } from './index';
 import { ErroGateway } from '../pagamentos/gateway';
 import { cancelarNoGateway, chaveDeEstorno, type DependenciasPagamento, type LinhaPagamento } from '../pagamentos/estado';
+import { colunasLiberadas, registrarPagamentoLiquidado, registrarTempoLiberado } from '../eventos';
 import * as relogio from '../relogio';
 import { diaMes, horaLocal } from './fuso';
 
@@ -60,8 +61,8 @@ export function reembolsoAte(inicio: Date, limiteMinutos = REEMBOLSO_LIMITE_PADR
 }
 
 /** A text for the client of when the refund limit ends, e.g. "até 08:00 de 12/05". */
-export function descreverLimite(ate: Date): string {
-  return `até ${horaLocal(ate.getTime())} de ${diaMes(ate.getTime())}`;
+export function descreverLimite(ate: Date, fuso?: string): string {
+  return `até ${horaLocal(ate.getTime(), fuso)} de ${diaMes(ate.getTime(), fuso)}`;
 }
 
 const pagoOnline = (p: LinhaPagamento, gateway: string) =>
@@ -109,12 +110,17 @@ async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
   return { grupoId: alvo.grupo_id, inicio, pags };
 }
 
-/** Cancels the open steps; pending payments are refused, refunded ones marked, kept ones untouched. */
+/**
+ * Cancels the open steps; pending payments are refused, refunded ones marked, kept ones untouched.
+ * The time given back and the refunds are recorded as events in the same transaction.
+ */
 async function fecharCancelamento(tx: Db, grupoId: string, pags: LinhaPagamento[], estornados: Set<string>, agora: Date) {
-  await tx
+  const liberados = await tx
     .update(agendamentos)
     .set({ status: 'CANCELADO' })
-    .where(and(eq(agendamentos.grupoId, grupoId), inArray(agendamentos.status, ABERTOS)));
+    .where(and(eq(agendamentos.grupoId, grupoId), inArray(agendamentos.status, ABERTOS)))
+    .returning(colunasLiberadas);
+  await registrarTempoLiberado(tx, 'CANCELAMENTO', liberados);
   const retirar: LinhaPagamento[] = [];
   for (const p of pags) {
     if (p.status === 'PENDENTE') {
@@ -123,6 +129,7 @@ async function fecharCancelamento(tx: Db, grupoId: string, pags: LinhaPagamento[
       retirar.push(p);
     } else if (estornados.has(p.id)) {
       await tx.update(pagamentos).set({ status: 'ESTORNADO', estornoSolicitadoEm: null, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
+      await registrarPagamentoLiquidado(tx, 'ESTORNADO', p);
     }
   }
   return retirar;
@@ -215,10 +222,13 @@ export async function retomarEstornos(deps: DependenciasPagamento, agora = relog
         return;
       }
       await tx.update(pagamentos).set({ status: 'ESTORNADO', estornoSolicitadoEm: null, atualizadoEm: agora }).where(eq(pagamentos.id, p.id));
-      await tx
+      const liberados = await tx
         .update(agendamentos)
         .set({ status: 'CANCELADO' })
-        .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, ABERTOS)));
+        .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, ABERTOS)))
+        .returning(colunasLiberadas);
+      await registrarTempoLiberado(tx, 'ESTORNO', liberados);
+      await registrarPagamentoLiquidado(tx, 'ESTORNADO', atual);
     });
     feitos++;
   }

@@ -28,6 +28,8 @@ export interface AgendaDoSalao {
   agendamentos: Map<string, Intervalo[]>;
   /** Days off per professional, inside the loaded window. */
   folgas: Map<string, Intervalo[]>;
+  /** The salon's IANA zone (São Paulo's when absent). */
+  fuso?: string;
 }
 
 /** One row of the agenda query: a professional (tipo 0), their appointments (1) or days off (2). */
@@ -43,6 +45,8 @@ interface LinhaAgenda {
    * tipos 1 and 2: every appointment or day off as "funcionarioId inicio fim" (epoch seconds), space-separated.
    */
   texto: string | null;
+  /** tipo 0: the salon's zone. */
+  fuso: string | null;
 }
 
 // Everything comes back in one statement, and the hundreds of appointments as one text: the
@@ -90,12 +94,12 @@ export async function carregarAgenda(
   const equipe = sql`
     SELECT 0 AS tipo, f.id AS funcionario_id, f.especialidades::text AS especialidades, f.ativo, f.disponivel,
            string_agg(concat_ws(' ', h.dia_semana, h.hora_inicio, h.hora_fim, h.inicio_almoco, h.fim_almoco), ',') AS texto,
-           f.criado_em AS ordem
+           f.criado_em AS ordem, s.fuso_horario AS fuso
       FROM saloes s
       LEFT JOIN funcionarios f ON f.salao_id = s.id
       LEFT JOIN horarios_funcionario h ON h.funcionario_id = f.id
      WHERE s.id = ${salaoId}
-     GROUP BY f.id`;
+     GROUP BY f.id, s.fuso_horario`;
   let consulta = sql`${equipe} ORDER BY ordem, funcionario_id`;
   if (janela) {
     // Range overlap (inicio < ate AND fim > de) written with && so the GiST indexes on
@@ -104,13 +108,13 @@ export async function carregarAgenda(
     const trios = sql`string_agg(funcionario_id || ' ' || date_part('epoch', inicio) || ' ' || date_part('epoch', fim), ' ')`;
     consulta = sql`${equipe}
       UNION ALL
-      SELECT 1, NULL, NULL, NULL, NULL, ${trios}, NULL
+      SELECT 1, NULL, NULL, NULL, NULL, ${trios}, NULL, NULL
         FROM agendamentos
        WHERE salao_id = ${salaoId}
          AND status IN ('PENDENTE', 'CONFIRMADO', 'CONCLUIDO')
          AND tstzrange(inicio, fim) && ${faixa}
       UNION ALL
-      SELECT 2, NULL, NULL, NULL, NULL, ${trios}, NULL
+      SELECT 2, NULL, NULL, NULL, NULL, ${trios}, NULL, NULL
         FROM folgas
        WHERE funcionario_id IN (SELECT id FROM funcionarios WHERE salao_id = ${salaoId})
          AND tstzrange(inicio, fim) && ${faixa}
@@ -122,6 +126,7 @@ export async function carregarAgenda(
   const agenda: AgendaDoSalao = { profissionais: [], agendamentos: new Map(), folgas: new Map() };
   for (const l of resultado) {
     if (l.tipo === 0) {
+      agenda.fuso = l.fuso ?? undefined;
       if (l.funcionario_id === null) continue;
       agenda.profissionais.push({
         id: l.funcionario_id,
@@ -157,6 +162,7 @@ export function profissionaisNaJanela(
             [...(agenda.folgas.get(p.id) ?? []), ...(comAgendamentos ? (agenda.agendamentos.get(p.id) ?? []) : [])],
             de,
             ate,
+            agenda.fuso,
           )
         : [],
     };
@@ -172,5 +178,5 @@ export function calcularInicios(
   gradeMinutos: number,
 ): number[] {
   const profissionais = profissionaisNaJanela(agenda, de, ate + duracaoTotal(etapas));
-  return pontosDaGrade(iniciosDaVisita(profissionais, etapas), de, ate, gradeMinutos);
+  return pontosDaGrade(iniciosDaVisita(profissionais, etapas), de, ate, gradeMinutos, agenda.fuso);
 }

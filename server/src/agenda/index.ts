@@ -5,13 +5,14 @@ import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
 import * as relogio from '../relogio';
-import { codigoPg, ErroHttp } from '../http/erros';
+import { codigoPg, CODIGOS, ErroHttp } from '../erros';
 import { seguradoPorPixProprio } from './reserva-propria';
 import { calcularInicios, carregarAgenda, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
 import {
   datasLocais,
   dataValida,
   diasDoMes,
+  FUSO_HORARIO,
   horaLocal,
   inicioDoDia,
   MS_DIA,
@@ -90,6 +91,33 @@ export interface OpcoesConsulta {
   agora?: Date;
   /** Step of the start grid; the server's setting. */
   gradeMinutos?: number;
+  /** Appointments whose time counts as free (a visit being moved does not block itself). */
+  ignorar?: readonly Ocupacao[];
+}
+
+/** The time one appointment holds. */
+export interface Ocupacao {
+  funcionarioId: string;
+  inicio: Date;
+  fim: Date;
+}
+
+/** Frees, in a loaded agenda, the time the given appointments hold. */
+export function liberarNaAgenda(agenda: AgendaDoSalao, ocupacoes: readonly Ocupacao[]): void {
+  for (const o of ocupacoes) {
+    const lista = agenda.agendamentos.get(o.funcionarioId);
+    if (!lista) continue;
+    const i = lista.findIndex(([a, b]) => a === o.inicio.getTime() && b === o.fim.getTime());
+    if (i >= 0) lista.splice(i, 1);
+  }
+}
+
+/** A start a visit may be written at: not past, inside the horizon, on the grid. */
+export function conferirInicio(inicio: number, agora: number, grade: number): void {
+  if (!Number.isFinite(inicio)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
+  if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
+  if (inicio > agora + HORIZONTE_DIAS * MS_DIA) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
+  if (!naGrade(inicio, grade)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
 }
 
 /** A chosen professional must be of this salon and serve the step's area. */
@@ -107,10 +135,14 @@ function conferirEscolhidos(agenda: AgendaDoSalao, etapas: readonly EtapaConsult
  * past, at most the horizon ahead. The days and the times answers both come from here, so a day is
  * offered exactly when it has a time.
  */
-export async function iniciosDisponiveis(
+export async function iniciosDisponiveis(db: Db, opcoes: OpcoesConsulta & { de: number; ate: number }): Promise<number[]> {
+  return (await iniciosEFuso(db, opcoes)).inicios;
+}
+
+async function iniciosEFuso(
   db: Db,
   opcoes: OpcoesConsulta & { de: number; ate: number },
-): Promise<number[]> {
+): Promise<{ inicios: number[]; fuso: string }> {
   const agora = (opcoes.agora ?? relogio.agora()).getTime();
   const grade = opcoes.gradeMinutos ?? GRADE_PADRAO_MINUTOS;
   const lo = Math.max(opcoes.de, agora);
@@ -120,31 +152,41 @@ export async function iniciosDisponiveis(
   const agenda = await carregarAgenda(db, opcoes.salaoId, janela);
   if (!agenda) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
   conferirEscolhidos(agenda, opcoes.etapas);
-  if (!janela) return [];
-  return calcularInicios(agenda, opcoes.etapas, lo, hi, grade);
+  const fuso = agenda.fuso ?? FUSO_HORARIO;
+  if (!janela) return { inicios: [], fuso };
+  if (opcoes.ignorar) liberarNaAgenda(agenda, opcoes.ignorar);
+  return { inicios: calcularInicios(agenda, opcoes.etapas, lo, hi, grade), fuso };
+}
+
+// Each salon's zone as last read, so the window of its days can be drawn before the agenda is read;
+// the agenda brings the zone again, and a guess it contradicts is asked once more.
+const fusosLidos = new Map<string, string>();
+
+/** Starts on the salon's local days [primeiro, ultimo], and the zone they were read in. */
+async function iniciosNosDias(db: Db, opcoes: OpcoesConsulta, primeiro: string, ultimo: string) {
+  let fuso = fusosLidos.get(opcoes.salaoId) ?? FUSO_HORARIO;
+  for (let tentativa = 0; ; tentativa++) {
+    const r = await iniciosEFuso(db, { ...opcoes, de: inicioDoDia(primeiro, fuso), ate: inicioDoDia(somarDias(ultimo, 1), fuso) });
+    if (fusosLidos.size > 10_000) fusosLidos.clear();
+    fusosLidos.set(opcoes.salaoId, r.fuso);
+    if (r.fuso === fuso || tentativa > 0) return r;
+    fuso = r.fuso;
+  }
 }
 
 /** Days (YYYY-MM-DD) of the month on which the visit can start at some time. */
 export async function diasDisponiveis(db: Db, opcoes: OpcoesConsulta & { mes: string }): Promise<string[]> {
   if (!mesValido(opcoes.mes)) throw new ErroHttp(400, 'Informe o mês no formato AAAA-MM.');
   const dias = diasDoMes(opcoes.mes);
-  const inicios = await iniciosDisponiveis(db, {
-    ...opcoes,
-    de: inicioDoDia(dias[0]),
-    ate: inicioDoDia(somarDias(dias[dias.length - 1], 1)),
-  });
-  return datasLocais(inicios);
+  const { inicios, fuso } = await iniciosNosDias(db, opcoes, dias[0], dias[dias.length - 1]);
+  return datasLocais(inicios, fuso);
 }
 
 /** Start times (HH:MM, ascending) of one day. */
 export async function horariosDisponiveis(db: Db, opcoes: OpcoesConsulta & { data: string }): Promise<string[]> {
   if (!dataValida(opcoes.data)) throw new ErroHttp(400, 'Informe a data no formato AAAA-MM-DD.');
-  const inicios = await iniciosDisponiveis(db, {
-    ...opcoes,
-    de: inicioDoDia(opcoes.data),
-    ate: inicioDoDia(somarDias(opcoes.data, 1)),
-  });
-  return inicios.map(horaLocal);
+  const { inicios, fuso } = await iniciosNosDias(db, opcoes, opcoes.data, opcoes.data);
+  return inicios.map((t) => horaLocal(t, fuso));
 }
 
 /** One step to be written: what the engine needs plus what the appointment records. */
@@ -191,14 +233,12 @@ export async function reservarVisita(
   const agora = (r.agora ?? relogio.agora()).getTime();
   const grade = r.gradeMinutos ?? GRADE_PADRAO_MINUTOS;
   const inicio = r.inicio.getTime();
-  if (!Number.isFinite(inicio)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
-  if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
-  if (inicio > agora + HORIZONTE_DIAS * MS_DIA) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
-  if (!naGrade(inicio, grade)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
+  conferirInicio(inicio, agora, grade);
 
   const fimDaVisita = inicio + duracaoTotal(r.etapas);
   const agenda = await carregarAgenda(tx, r.salaoId, { de: inicio, ate: fimDaVisita });
   if (!agenda) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
+  if (!naGrade(inicio, grade, agenda.fuso)) throw new ErroHttp(400, MENSAGENS_AGENDA.foraDaGrade);
   conferirEscolhidos(agenda, r.etapas);
   for (const e of r.etapas) {
     const p = e.funcionarioId ? agenda.profissionais.find((x) => x.id === e.funcionarioId) : undefined;
@@ -211,9 +251,9 @@ export async function reservarVisita(
     const semAgendamentos = profissionaisNaJanela(agenda, inicio, fimDaVisita, false);
     const tomado = escolherProfissionais(semAgendamentos, r.etapas, inicio) !== null;
     if (tomado && r.clienteId && (await seguradoPorPixProprio(tx, r.clienteId, r.salaoId, r.inicio, new Date(fimDaVisita)))) {
-      throw new ErroHttp(409, MENSAGENS_AGENDA.reservadoPorVoce);
+      throw new ErroHttp(409, MENSAGENS_AGENDA.reservadoPorVoce, { codigo: CODIGOS.pixProprioPendente });
     }
-    throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel);
+    throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
   }
 
   const grupoId = r.grupoId ?? randomUUID();
@@ -244,7 +284,7 @@ export async function reservarVisita(
     const linhas = await tx.insert(agendamentos).values(valores).returning();
     return { grupoId, agendamentos: linhas.sort((a, b) => a.inicio.getTime() - b.inicio.getTime()) };
   } catch (erro) {
-    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado);
+    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado, { codigo: CODIGOS.horarioIndisponivel });
     throw erro;
   }
 }

@@ -6,7 +6,36 @@
 // where the next appointment or lunch begins. Sets of possible start instants are closed intervals
 // and may be single points.
 import { atendeCategoria, type CategoriaServico } from '@vessaro/domain';
-import { dataLocal, diasLocais, inicioDoDia, MS_MINUTO } from './fuso';
+import { dataLocal, diasLocais as diasLocaisDoFuso, inicioDoDia, instanteDoRelogio as instanteDoRelogioDoFuso, MS_MINUTO } from './fuso';
+
+// Every professional of a salon asks the same zone conversions over the same days (and mostly the
+// same hours), and each goes through Intl: kept here, a month for a hundred people converts once.
+const MAXIMO_MEMO = 20_000;
+const memoDias = new Map<string, ReturnType<typeof diasLocaisDoFuso>>();
+const memoInstantes = new Map<string, Map<number, number>>();
+
+function diasLocais(de: number, ate: number, fuso?: string) {
+  const chave = `${de}|${ate}|${fuso ?? ''}`;
+  let dias = memoDias.get(chave);
+  if (!dias) {
+    if (memoDias.size >= 256) memoDias.clear();
+    dias = diasLocaisDoFuso(de, ate, fuso);
+    memoDias.set(chave, dias);
+  }
+  return dias;
+}
+
+function instanteDoRelogio(relogio: number, fuso?: string): number {
+  let doFuso = memoInstantes.get(fuso ?? '');
+  if (!doFuso) memoInstantes.set(fuso ?? '', (doFuso = new Map()));
+  let instante = doFuso.get(relogio);
+  if (instante === undefined) {
+    if (doFuso.size >= MAXIMO_MEMO) doFuso.clear();
+    instante = instanteDoRelogioDoFuso(relogio, fuso);
+    doFuso.set(relogio, instante);
+  }
+  return instante;
+}
 
 export type Intervalo = readonly [inicio: number, fim: number];
 
@@ -90,22 +119,25 @@ export function iniciosDaEtapa(livres: readonly Intervalo[], deslocamento: numbe
 }
 
 /** Working time (lunch removed) on every local day that touches [de, ate]. */
-export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, ate: number): Intervalo[] {
+export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, ate: number, fuso?: string): Intervalo[] {
   if (horarios.length === 0 || ate < de) return [];
   const porDia: (HorarioDia | undefined)[] = [];
   for (const h of horarios) porDia[h.diaSemana] = h;
   const saida: Intervalo[] = [];
-  for (const { meiaNoite, diaSemana } of diasLocais(de, ate)) {
+  for (const { data, diaSemana } of diasLocais(de, ate, fuso)) {
     const h = porDia[diaSemana];
     if (!h) continue;
-    const inicio = meiaNoite + h.inicio * MS_MINUTO;
-    const fim = meiaNoite + h.fim * MS_MINUTO;
+    // Hours are wall-clock readings: on a day the clocks change, they are not ms after midnight.
+    const relogio = Date.parse(data);
+    const noDia = (minutos: number) => instanteDoRelogio(relogio + minutos * MS_MINUTO, fuso);
+    const inicio = noDia(h.inicio);
+    const fim = noDia(h.fim);
     // Lunch lies inside the day (the database checks it), so it splits the day in two at most.
     const partes: Intervalo[] =
       h.almocoInicio != null && h.almocoFim != null
         ? [
-            [inicio, meiaNoite + h.almocoInicio * MS_MINUTO],
-            [meiaNoite + h.almocoFim * MS_MINUTO, fim],
+            [inicio, noDia(h.almocoInicio)],
+            [noDia(h.almocoFim), fim],
           ]
         : [[inicio, fim]];
     for (const p of partes) if (p[1] > p[0] && p[1] > de && p[0] < ate) saida.push(p);
@@ -119,8 +151,9 @@ export function livresDoProfissional(
   ocupados: readonly Intervalo[],
   de: number,
   ate: number,
+  fuso?: string,
 ): Intervalo[] {
-  return subtrair(jornadaNoPeriodo(horarios, de, ate), ocupados);
+  return subtrair(jornadaNoPeriodo(horarios, de, ate, fuso), ocupados);
 }
 
 /** Uncategorised steps can be done by anyone; otherwise the professional must serve the area. */
@@ -182,7 +215,7 @@ export function iniciosDaVisita(
  * Grid points (every `gradeMinutos`, counted from local midnight) inside the start intervals, with
  * de ≤ t < ate.
  */
-export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: number, gradeMinutos: number): number[] {
+export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: number, gradeMinutos: number, fuso?: string): number[] {
   const passo = gradeMinutos * MS_MINUTO;
   const saida: number[] = [];
   for (const [a, b] of inicios) {
@@ -190,15 +223,15 @@ export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: nu
     const hi = Math.min(b, ate - 1);
     if (lo > hi) continue;
     // The grid restarts at each local midnight; with a step that divides the day it is one lattice.
-    const origem = inicioDoDia(dataLocal(lo));
+    const origem = inicioDoDia(dataLocal(lo, fuso), fuso);
     for (let t = origem + Math.ceil((lo - origem) / passo) * passo; t <= hi; t += passo) saida.push(t);
   }
   return saida;
 }
 
 /** Whether the start lies on the grid of its local day. */
-export function naGrade(inicio: number, gradeMinutos: number): boolean {
-  return (inicio - inicioDoDia(dataLocal(inicio))) % (gradeMinutos * MS_MINUTO) === 0;
+export function naGrade(inicio: number, gradeMinutos: number, fuso?: string): boolean {
+  return (inicio - inicioDoDia(dataLocal(inicio, fuso), fuso)) % (gradeMinutos * MS_MINUTO) === 0;
 }
 
 function cabe(livres: readonly Intervalo[], a: number, b: number): boolean {

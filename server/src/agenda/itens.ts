@@ -5,7 +5,7 @@ import { etapasDoPacote, ordenarServicosDoPacote, posicaoCategoria, type Categor
 import type { Db } from '../db/connection';
 import { pacoteServicos, pacotes, servicos } from '../db/schema';
 import { dividirPreco } from '../financeiro/valores';
-import { ErroHttp } from '../http/erros';
+import { ErroHttp } from '../erros';
 import type { EtapaReserva } from './index';
 
 export interface ItemPedido {

@@ -15,8 +15,9 @@ export function recusaDeTroca(inicio: Date, agora: Date): string | null {
 }
 
 /** Done or missed only from the step's start on; null when allowed, else the reason. */
-export function recusaDeFechamento(acao: Fechamento, inicio: Date, agora: Date): string | null {
+export function recusaDeFechamento(acao: Fechamento, inicio: Date, agora: Date, fuso?: string): string | null {
   if (agora.getTime() >= inicio.getTime()) return null;
-  const quando = dataLocal(inicio.getTime()) === dataLocal(agora.getTime()) ? `às ${horaLocal(inicio.getTime())}` : `em ${diaMesAno(inicio.getTime())} às ${horaLocal(inicio.getTime())}`;
+  const hora = horaLocal(inicio.getTime(), fuso);
+  const quando = dataLocal(inicio.getTime(), fuso) === dataLocal(agora.getTime(), fuso) ? `às ${hora}` : `em ${diaMesAno(inicio.getTime(), fuso)} às ${hora}`;
   return `Esse atendimento ainda não começou (começa ${quando}). Só é possível marcar como ${ROTULO_FECHAMENTO[acao]} a partir do horário de início.`;
 }

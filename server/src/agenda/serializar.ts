@@ -40,6 +40,7 @@ const colunas = {
   salaoTelefone: saloes.telefone,
   salaoLatitude: saloes.latitude,
   salaoLongitude: saloes.longitude,
+  salaoFuso: saloes.fusoHorario,
   pagamentoMetodo: pagamentos.metodo,
   pagamentoStatus: pagamentos.status,
   pagamentoValor: pagamentos.valorCentavos,
@@ -85,7 +86,7 @@ export type AgendamentoJson = {
   servico: { nome: string } | null;
   pacote: { nome: string } | null;
   funcionario: { id: string; usuario: { nome: string } };
-  salao: { id: string; nome: string; telefone: string | null; latitude: number | null; longitude: number | null };
+  salao: { id: string; nome: string; telefone: string | null; latitude: number | null; longitude: number | null; fusoHorario: string };
   cliente: { id: string; nome: string; telefone: string | null } | null;
   clienteAvulsoNome: string | null;
   clienteAvulsoTelefone: string | null;
@@ -130,6 +131,7 @@ export function agendamentoParaJson(l: LinhaAgendamentoCompleta): AgendamentoJso
       telefone: l.salaoTelefone,
       latitude: l.salaoLatitude,
       longitude: l.salaoLongitude,
+      fusoHorario: l.salaoFuso,
     },
     cliente: l.clienteId && l.clienteNome !== null ? { id: l.clienteId, nome: l.clienteNome, telefone: l.clienteTelefone } : null,
     clienteAvulsoNome: l.clienteAvulsoNome,

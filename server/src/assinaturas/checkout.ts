@@ -5,7 +5,7 @@ import { and, desc, eq, sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { linhas, type Db } from '../db/connection';
 import { assinaturasPacote, pacotesMensais, pagamentos, saloes, usuarios } from '../db/schema';
-import { ErroHttp } from '../http/erros';
+import { ErroHttp } from '../erros';
 import { ErroGateway, type GatewayPagamentos } from '../pagamentos/gateway';
 import {
   cobrarPagamentoCartao,
@@ -14,7 +14,7 @@ import {
   registrarCobranca,
   type DadosCartao,
 } from '../pagamentos/cartao';
-import { cancelarNoGateway, liberarNaTransacao, type LinhaPagamento } from '../pagamentos/estado';
+import { cancelarNoGateway, gravarPixAberto, liberarNaTransacao, type LinhaPagamento } from '../pagamentos/estado';
 import { mensagemDeRecusa } from '../pagamentos/recusas';
 import * as relogio from '../relogio';
 import { statusEfetivo } from './periodo';
@@ -230,18 +230,7 @@ async function abrirPix(deps: DependenciasAssinatura, pagamento: LinhaPagamento,
       pagador: cliente,
       recebedor: { nome: salao.nome, cidade: salao.cidade },
     });
-    const [aberto] = await db
-      .update(pagamentos)
-      .set({
-        gateway: gateway.nome,
-        gatewayId: pix.gatewayId,
-        pixCopiaECola: pix.pixCopiaECola,
-        pixQrCodeBase64: pix.pixQrCodeBase64,
-        atualizadoEm: relogio.agora(),
-      })
-      .where(eq(pagamentos.id, pagamento.id))
-      .returning();
-    return aberto;
+    return await gravarPixAberto(db, gateway.nome, pagamento.id, pix);
   } catch (erro) {
     await db.transaction((tx) => liberarNaTransacao(tx, pagamento.id, 'RECUSADO', relogio.agora()));
     deps.log.error({ erro: (erro as Error).message, pagamentoId: pagamento.id }, 'falha ao abrir cobrança Pix');

@@ -1,6 +1,5 @@
 import type { Papel, Usuario } from '@vessaro/domain';
 import type { LinhaUsuario } from '../db/schema';
-import type { EnderecoEntrada } from '../http/esquemas';
 
 /** Cargo of an owner who also attends clients. Commission 0: what the salon earns is already theirs. */
 export const CARGO_DONO = 'Proprietário(a)';
@@ -28,6 +27,17 @@ export function usuarioParaJson(u: LinhaUsuario): UsuarioJson {
     cidade: u.cidade,
     uf: u.uf,
   };
+}
+
+/** An address as the request schemas give it (trimmed, CEP formatted, UF upper case). */
+export interface EnderecoEntrada {
+  cep: string;
+  logradouro: string;
+  numero: string;
+  complemento: string | null;
+  bairro: string;
+  cidade: string;
+  uf: string;
 }
 
 /** The nested address of a request as the flat columns of `usuarios` and `saloes`. */

@@ -32,6 +32,8 @@ export const saloes = pgTable('saloes', {
   multaTipo: text('multa_tipo').$type<TipoMulta>().notNull().default('NENHUMA'),
   multaPercentual: integer('multa_percentual').notNull().default(0),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
+  /** IANA zone of the salon's wall clock. */
+  fusoHorario: text('fuso_horario').notNull().default('America/Sao_Paulo'),
   criadoEm: criadoEm(),
 });
 
@@ -97,3 +99,4 @@ export * from './schema-agenda';
 export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
+export * from './schema-espera';

@@ -3,12 +3,15 @@
 // nor misses one that committed.
 import { and, asc, eq, gt, lt, sql } from 'drizzle-orm';
 import type { Db } from '../db/connection';
-import { eventosDominio, eventosLeitores } from '../db/schema';
+import { agendamentos, eventosDominio, eventosLeitores } from '../db/schema';
 import * as relogio from '../relogio';
 
 export type MotivoTempoLiberado =
   | 'CANCELAMENTO'
+  /** An unpaid hold (Pix, or a card waiting for 3-D Secure) ran past its deadline. */
   | 'PIX_EXPIRADO'
+  /** The provider refused a pending charge after the visit was held. */
+  | 'PAGAMENTO_RECUSADO'
   | 'ESTORNO'
   | 'REMARCACAO'
   | 'FOLGA_REMOVIDA'
@@ -34,7 +37,11 @@ export interface DadosTempoLiberado {
 export interface DadosPagamentoLiquidado {
   pagamentoId: string;
   agendamentoId?: string | null;
+  /** The visit the payment belongs to. */
+  grupoId?: string | null;
   valorCentavos: number;
+  /** A refund of part of the payment (its amount is the provider's to tell). */
+  parcial?: boolean;
 }
 
 export type EventoDominio =
@@ -59,6 +66,64 @@ export async function registrarEventos(tx: Db, eventos: EventoDominio[]): Promis
 
 export function registrarEvento(tx: Db, evento: EventoDominio): Promise<void> {
   return registrarEventos(tx, [evento]);
+}
+
+/** A step whose time a change gave back. */
+export interface PassoLiberado {
+  id: string;
+  salaoId: string;
+  funcionarioId: string | null;
+  inicio: Date | string;
+  fim: Date | string;
+}
+
+/** What a statement that frees steps returns (`.returning(colunasLiberadas)`). */
+export const colunasLiberadas = {
+  id: agendamentos.id,
+  salaoId: agendamentos.salaoId,
+  funcionarioId: agendamentos.funcionarioId,
+  inicio: agendamentos.inicio,
+  fim: agendamentos.fim,
+};
+
+/** One event per salon and professional for each run of back-to-back (or overlapping) freed steps. */
+export function tempoLiberado(motivo: MotivoTempoLiberado, passos: readonly PassoLiberado[]): EventoDominio[] {
+  const ordenados = passos
+    .map((p) => ({ ...p, de: new Date(p.inicio).getTime(), ate: new Date(p.fim).getTime() }))
+    .sort((a, b) => a.salaoId.localeCompare(b.salaoId) || (a.funcionarioId ?? '').localeCompare(b.funcionarioId ?? '') || a.de - b.de);
+  const eventos: EventoDominio[] = [];
+  let atual: { salaoId: string; funcionarioId: string | null; de: number; ate: number; ids: string[] } | null = null;
+  const fechar = () => {
+    if (!atual) return;
+    const dados = { funcionarioId: atual.funcionarioId, inicio: new Date(atual.de).toISOString(), fim: new Date(atual.ate).toISOString(), agendamentoIds: atual.ids };
+    eventos.push({ tipo: 'TEMPO_LIBERADO', motivo, salaoId: atual.salaoId, dados });
+  };
+  for (const p of ordenados) {
+    if (atual && atual.salaoId === p.salaoId && atual.funcionarioId === p.funcionarioId && p.de <= atual.ate) {
+      atual.ate = Math.max(atual.ate, p.ate);
+      atual.ids.push(p.id);
+      continue;
+    }
+    fechar();
+    atual = { salaoId: p.salaoId, funcionarioId: p.funcionarioId, de: p.de, ate: p.ate, ids: [p.id] };
+  }
+  fechar();
+  return eventos;
+}
+
+export function registrarTempoLiberado(tx: Db, motivo: MotivoTempoLiberado, passos: readonly PassoLiberado[]): Promise<void> {
+  return registrarEventos(tx, tempoLiberado(motivo, passos));
+}
+
+/** A payment whose money moved (received, refunded, or a fine waived). */
+export function registrarPagamentoLiquidado(
+  tx: Db,
+  motivo: MotivoPagamentoLiquidado,
+  p: { id: string; salaoId: string; valorCentavos: number; agendamentoId?: string | null; grupoId?: string | null },
+  extra: { parcial?: boolean } = {},
+): Promise<void> {
+  const dados = { pagamentoId: p.id, agendamentoId: p.agendamentoId ?? null, grupoId: p.grupoId ?? null, valorCentavos: Number(p.valorCentavos), ...extra };
+  return registrarEvento(tx, { tipo: 'PAGAMENTO_LIQUIDADO', motivo, salaoId: p.salaoId, dados });
 }
 
 /**

@@ -28,13 +28,15 @@ import {
 import { configAgenda } from '../agenda/configuracao';
 import { dataLocal, horaLocal, inicioDoDia, somarDias } from '../agenda/fuso';
 import { MENSAGENS_ITENS } from '../agenda/itens';
+import { fusoDoSalao } from '../agenda/fuso-do-salao';
 import { recusaDeFechamento } from '../agenda/regras-tempo';
 import { MENSAGENS_CANCELAMENTO } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 import { fecharConcluido, fecharNaoCompareceu } from '../financeiro/valores';
-import { RecusaDeRecebimento, registrarPagamento, resolverMulta, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
+import { receberNoBalcao, resolverMultaDaFalta } from '../casos-de-uso/receber';
+import { RecusaDeRecebimento, travarPassosDaVisita, type QuemRegistra } from '../financeiro/recebimentos';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { ErroHttp } from './erros';
+import { CODIGOS, ErroHttp } from './erros';
 import { corpo, diaAaaaMmDd, textoObrigatorio, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao, registroProfissional } from './funcionarios';
 import * as R from './respostas';
@@ -42,13 +44,14 @@ import * as R from './respostas';
 const dia = diaAaaaMmDd('o dia');
 
 /** The appointments matching `filtro` that start on the salon's calendar day `data`, by start. */
-async function agendaDoDia(db: Db, filtro: SQL, data: string): Promise<AgendamentoJson[]> {
+async function agendaDoDia(db: Db, salaoId: string, filtro: SQL, data: string): Promise<AgendamentoJson[]> {
+  const fuso = await fusoDoSalao(db, salaoId);
   const lista = await consultaAgendamentos(db)
     .where(
       and(
         filtro,
-        gte(agendamentos.inicio, new Date(inicioDoDia(data))),
-        lt(agendamentos.inicio, new Date(inicioDoDia(somarDias(data, 1)))),
+        gte(agendamentos.inicio, new Date(inicioDoDia(data, fuso))),
+        lt(agendamentos.inicio, new Date(inicioDoDia(somarDias(data, 1), fuso))),
       ),
     )
     .orderBy(asc(agendamentos.inicio), asc(agendamentos.id));
@@ -97,7 +100,7 @@ async function agir(db: Db, escopo: { salaoId: string; funcionarioId?: string },
     if (a.status !== 'CONFIRMADO') throw new ErroHttp(409, `${SO_CONFIRMADO[acao]} ${SITUACAO[a.status]}`);
     const agora = relogio.agora();
     if (acao !== 'confirmar-pagamento-dinheiro') {
-      const recusa = recusaDeFechamento(acao, new Date(a.inicio), agora);
+      const recusa = recusaDeFechamento(acao, new Date(a.inicio), agora, await fusoDoSalao(tx as unknown as Db, a.salao_id));
       if (recusa) throw new ErroHttp(409, recusa);
     }
 
@@ -223,8 +226,9 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
   const agora = relogio.agoraMs();
   if (inicio < agora) throw new ErroHttp(409, MENSAGENS_AGENDA.passado);
   if (inicio > agora + HORIZONTE_DIAS * 86_400_000) throw new ErroHttp(400, MENSAGENS_AGENDA.longeDemais);
-  const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio), etapas, gradeMinutos, agora: new Date(agora) });
-  if (!oferecidos.includes(horaLocal(inicio))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel);
+  const fuso = await fusoDoSalao(db, salaoId);
+  const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio, fuso), etapas, gradeMinutos, agora: new Date(agora) });
+  if (!oferecidos.includes(horaLocal(inicio, fuso))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
 
   const grupoId = randomUUID();
   const valorCentavos = etapas.reduce((s, e) => s + e.precoCentavos, 0);
@@ -265,9 +269,9 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
       const { data, funcionarioId } = req.query;
       if (funcionarioId) {
         await profissionalDoMeuSalao(req, funcionarioId);
-        return agendaDoDia(db, and(eq(agendamentos.salaoId, eu.salaoId ?? ''), eq(agendamentos.funcionarioId, funcionarioId))!, data);
+        return agendaDoDia(db, eu.salaoId ?? '', and(eq(agendamentos.salaoId, eu.salaoId ?? ''), eq(agendamentos.funcionarioId, funcionarioId))!, data);
       }
-      return agendaDoDia(db, eq(agendamentos.salaoId, eu.salaoId ?? ''), data);
+      return agendaDoDia(db, eu.salaoId ?? '', eq(agendamentos.salaoId, eu.salaoId ?? ''), data);
     },
   );
 
@@ -276,7 +280,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { querystring: z.object({ data: dia }), response: { 200: z.array(R.agendamento) } } },
     async (req) => {
       const meu = await meuRegistroProfissional(req);
-      return agendaDoDia(db, eq(agendamentos.funcionarioId, meu.id), req.query.data);
+      return agendaDoDia(db, meu.salaoId, eq(agendamentos.funcionarioId, meu.id), req.query.data);
     },
   );
 
@@ -299,7 +303,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoPagamento, response: { 200: R.agendamento } } },
     async (req) => {
       const { forma: f, valorCentavos, motivo } = req.body;
-      await comoResposta(registrarPagamento(db, await quemRegistra(req), req.params.id, { forma: f, valorCentavos, motivo: motivo ?? undefined }));
+      await comoResposta(receberNoBalcao(db, await quemRegistra(req), req.params.id, { forma: f, valorCentavos, motivo: motivo ?? undefined }));
       const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
       return a;
     },
@@ -309,7 +313,7 @@ export async function rotasAgendaEquipe(app: FastifyInstance): Promise<void> {
     '/agendamentos/:id/multa',
     { preHandler: exigirAutenticacao(...PAPEIS_EQUIPE), schema: { ...paramsId, body: corpoMulta, response: { 200: R.agendamento } } },
     async (req) => {
-      await comoResposta(resolverMulta(db, await quemRegistra(req), req.params.id, req.body));
+      await comoResposta(resolverMultaDaFalta(db, await quemRegistra(req), req.params.id, req.body));
       const [a] = await agendamentosPor(db, eq(agendamentos.id, req.params.id));
       return a;
     },

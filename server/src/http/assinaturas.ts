@@ -13,7 +13,7 @@ import type { Db } from '../db/connection';
 import { agendamentos, assinaturasPacote, pacoteMensalServicos, pacotesMensais, pagamentos } from '../db/schema';
 import { pagamentoParaJson } from '../pagamentos/estado';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { itensDe } from './descoberta';
+import { itensDe } from '../catalogo/json';
 import * as relogio from '../relogio';
 import { statusEfetivo } from '../assinaturas/periodo';
 import * as R from './respostas';

@@ -3,7 +3,7 @@ import fastifyJwt from '@fastify/jwt';
 import { and, eq } from 'drizzle-orm';
 import type { Papel } from '@vessaro/domain';
 import { funcionarios, usuarios, type LinhaUsuario } from '../db/schema';
-import { ErroHttp, MENSAGENS } from './erros';
+import { CODIGOS, ErroHttp, MENSAGENS } from './erros';
 import type { Identidade } from './tipos';
 
 export async function registrarAutenticacao(app: FastifyInstance) {
@@ -49,7 +49,7 @@ export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandl
       .where(eq(usuarios.id, sub));
     // Tokens signed before versions existed carry none and count as version 0.
     if (!linha || (carga.v ?? 0) !== linha.versaoToken) throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
-    if (linha.ativo === false) throw new ErroHttp(401, ACESSO_DESATIVADO);
+    if (linha.ativo === false) throw new ErroHttp(401, ACESSO_DESATIVADO, { codigo: CODIGOS.acessoDesativado });
     req.identidade = { usuarioId: linha.id, papel: linha.papel, salaoId: linha.salaoId };
     if (papeis.length > 0 && !papeis.includes(linha.papel)) throw new ErroHttp(403, MENSAGENS.semPermissao);
   };

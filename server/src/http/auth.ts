@@ -14,10 +14,10 @@ import {
 import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, usuarioParaJson } from '../contas/usuario';
 import { escaparHtml } from '../mail/correio';
 import { ACESSO_DESATIVADO, emitirToken } from './autenticacao';
-import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
+import { codigoPg, CODIGOS, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
 import { limiteDeLogin, limitarPedidos } from './limites';
-import { salaoParaDono } from './saloes';
+import { colunasDoEnderecoDoSalao, salaoParaDono } from './saloes';
 import * as R from './respostas';
 
 const EMAIL_JA_CADASTRADO = 'Este e-mail já está cadastrado.';
@@ -60,13 +60,13 @@ export async function comEmailUnico<T>(fn: () => Promise<T>, mensagem: string = 
   try {
     return await fn();
   } catch (erro) {
-    if (codigoPg(erro) === VIOLACAO_UNICIDADE) throw new ErroHttp(409, mensagem);
+    if (codigoPg(erro) === VIOLACAO_UNICIDADE) throw new ErroHttp(409, mensagem, { codigo: CODIGOS.emailEmUso });
     throw erro;
   }
 }
 
 export async function exigirEmailLivre(db: Db, emailNormalizado: string, exceto?: string, mensagem: string = EMAIL_JA_CADASTRADO): Promise<void> {
-  if (await emailEmUso(db, emailNormalizado, exceto)) throw new ErroHttp(409, mensagem);
+  if (await emailEmUso(db, emailNormalizado, exceto)) throw new ErroHttp(409, mensagem, { codigo: CODIGOS.emailEmUso });
 }
 
 function emailDeRecuperacao(nome: string, codigo: string) {
@@ -107,11 +107,11 @@ export async function rotasAuth(app: FastifyInstance) {
       const u = await buscarUsuarioPorEmail(db, req.body.email);
       // Unknown e-mail still pays for one hash check, so timing does not tell which half was wrong.
       const certa = await conferirSenha(req.body.senha, u?.senhaHash ?? (await hashSenhaFicticio()));
-      if (!u || !certa) throw new ErroHttp(401, LOGIN_INCORRETO);
+      if (!u || !certa) throw new ErroHttp(401, LOGIN_INCORRETO, { codigo: CODIGOS.loginIncorreto });
       await tentativa.acertou();
       if (u.papel === 'FUNCIONARIO') {
         const [f] = await db.select({ ativo: funcionarios.ativo }).from(funcionarios).where(eq(funcionarios.usuarioId, u.id));
-        if (f && !f.ativo) throw new ErroHttp(403, ACESSO_DESATIVADO);
+        if (f && !f.ativo) throw new ErroHttp(403, ACESSO_DESATIVADO, { codigo: CODIGOS.acessoDesativado });
       }
       return { accessToken: emitirToken(app, u), usuario: usuarioParaJson(u) };
     },
@@ -181,7 +181,7 @@ export async function rotasAuth(app: FastifyInstance) {
           // The owner's phone is the salon's first contact; the owner can change it later.
           const [salao] = await tx
             .insert(saloes)
-            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEndereco(b.endereco) })
+            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEnderecoDoSalao(b.endereco) })
             .returning();
           const [usuario] = await tx
             .insert(usuarios)

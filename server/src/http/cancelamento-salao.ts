@@ -6,7 +6,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { asc, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
-import { cancelarVisita, type PedidoCancelamento } from '../agenda/cancelamento';
+import { cancelarVisita } from '../agenda/cancelamento';
 import { diaMesAno, horaLocal } from '../agenda/fuso';
 import { linhas } from '../db/connection';
 import { agendamentos } from '../db/schema';
@@ -18,7 +18,8 @@ import { corpo, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE } from './funcionarios';
 import * as R from './respostas';
 
-async function escopoDaEquipe(req: FastifyRequest): Promise<PedidoCancelamento['escopo']> {
+/** The salon's reach: the owner any visit of the salon, a professional their own. */
+export async function escopoDaEquipe(req: FastifyRequest): Promise<{ salaoId: string; funcionarioId?: string }> {
   const eu = identidade(req);
   if (eu.papel === 'SALAO_ADMIN') return { salaoId: eu.salaoId! };
   const meu = await meuRegistroProfissional(req);
@@ -30,12 +31,13 @@ interface Aviso {
   email: string;
   push_token: string | null;
   salao_nome: string;
+  fuso: string;
   inicio: Date | string;
 }
 
 function mensagemAoCliente(a: Aviso, reembolsado: boolean, motivo: string | null) {
   const inicio = new Date(a.inicio).getTime();
-  const quando = `${diaMesAno(inicio)} às ${horaLocal(inicio)}`;
+  const quando = `${diaMesAno(inicio, a.fuso)} às ${horaLocal(inicio, a.fuso)}`;
   const linhasTexto = [
     `Olá, ${a.nome}!`,
     '',
@@ -84,10 +86,10 @@ export async function rotasCancelamentoSalao(app: FastifyInstance): Promise<void
 
       const [aviso] = await linhas<Aviso>(
         db,
-        sql`SELECT u.nome, u.email, u.push_token, s.nome AS salao_nome, min(a.inicio) AS inicio
+        sql`SELECT u.nome, u.email, u.push_token, s.nome AS salao_nome, s.fuso_horario AS fuso, min(a.inicio) AS inicio
               FROM agendamentos a JOIN usuarios u ON u.id = a.cliente_id JOIN saloes s ON s.id = a.salao_id
              WHERE a.grupo_id = ${resultado.grupoId}
-             GROUP BY u.nome, u.email, u.push_token, s.nome`,
+             GROUP BY u.nome, u.email, u.push_token, s.nome, s.fuso_horario`,
       );
       if (aviso) {
         const m = mensagemAoCliente(aviso, resultado.reembolsado, req.body?.motivo ?? null);

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { and, asc, eq, inArray, sql, type SQL } from 'drizzle-orm';
+import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
 import { z } from 'zod';
-import type { CategoriaServico, ItemServico, Pacote, PacoteMensal, Servico } from '@vessaro/domain';
+import type { CategoriaServico, Pacote, PacoteMensal } from '@vessaro/domain';
 // Values straight from their file: the package index re-exports in a way tsx cannot load at run time.
 import { CATEGORIAS_SERVICO } from '@vessaro/domain';
 import { urlArquivo } from '../arquivos/armazenamento';
@@ -17,6 +17,7 @@ import {
   servicos,
   type LinhaSalao,
 } from '../db/schema';
+import { itensDe, servicoParaJson } from '../catalogo/json';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { numeroDaConsulta } from './esquemas';
@@ -42,21 +43,6 @@ export function enderecoEmUmaLinha(s: PartesEndereco): string | null {
   const rua = junta([limpo(s.logradouro), limpo(s.numero)], ', ');
   const lugar = junta([limpo(s.cidade), limpo(s.uf)], ' - ');
   return junta([junta([rua, limpo(s.bairro)], ' - '), lugar], ', ');
-}
-
-type LinhaServico = typeof servicos.$inferSelect;
-
-export function servicoParaJson(s: LinhaServico): Servico {
-  return {
-    id: s.id,
-    nome: s.nome,
-    categoria: s.categoria,
-    duracaoMinutos: s.duracaoMinutos,
-    precoCentavos: s.precoCentavos,
-    descricao: s.descricao,
-    observacao: s.observacao,
-    ativo: s.ativo,
-  };
 }
 
 /** Average and count of a salon's reviews, always from the reviews themselves (one row per salon). */
@@ -116,25 +102,6 @@ export async function exigirSalaoExistente(db: Db, salaoId: string): Promise<voi
 /** The salon's own staff also see what is switched off; everybody else only what can be booked. */
 function veInativos(eu: Identidade, salaoId: string): boolean {
   return eu.salaoId === salaoId && (eu.papel === 'SALAO_ADMIN' || eu.papel === 'FUNCIONARIO');
-}
-
-/** The services of each package (or monthly package), in their order; every id gets a list. */
-export async function itensDe(
-  db: Db,
-  tabela: typeof pacoteServicos | typeof pacoteMensalServicos,
-  ids: string[],
-): Promise<Map<string, ItemServico[]>> {
-  const porDono = new Map<string, ItemServico[]>(ids.map((id) => [id, []]));
-  if (ids.length === 0) return porDono;
-  const dono = tabela === pacoteServicos ? pacoteServicos.pacoteId : pacoteMensalServicos.pacoteMensalId;
-  const rows = await db
-    .select({ dono, servico: servicos })
-    .from(tabela)
-    .innerJoin(servicos, eq(servicos.id, tabela.servicoId))
-    .where(inArray(dono, ids))
-    .orderBy(asc(tabela.posicao), asc(servicos.id));
-  for (const r of rows) porDono.get(r.dono)?.push({ servicoId: r.servico.id, servico: servicoParaJson(r.servico) });
-  return porDono;
 }
 
 const textoDaConsulta = (mensagem: string) => z.string({ error: mensagem });

@@ -10,7 +10,11 @@ import { ErroHttp } from './erros';
 import { colunasFuncionario, funcionarioPublico } from './funcionarios';
 import * as R from './respostas';
 
-const consultaEtapas = z.string({ error: MENSAGENS_AGENDA.etapasInvalidas });
+const consultaEtapas = z.string({ error: MENSAGENS_AGENDA.etapasInvalidas }).meta({
+  description:
+    'As etapas do atendimento, em JSON: de 1 a 30 objetos { duracaoMinutos: inteiro de 1 a 1440, categoria: categoria do serviço ou null, funcionarioId?: id da profissional escolhida ou null }.',
+  example: '[{"duracaoMinutos":45,"categoria":"CABELO"},{"duracaoMinutos":30,"categoria":"UNHA","funcionarioId":null}]',
+});
 
 export async function rotasDisponibilidade(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();

@@ -1,4 +1,7 @@
 import type { RouteOptions } from 'fastify';
+import type { SwaggerTransform, SwaggerTransformObject } from '@fastify/swagger';
+import { jsonSchemaTransform, jsonSchemaTransformObject } from 'fastify-type-provider-zod';
+import { erro as esquemaDeErro } from './respostas';
 
 /**
  * What each operation does, for the OpenAPI description. A route missing here fails the route
@@ -7,6 +10,11 @@ import type { RouteOptions } from 'fastify';
 export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /downloads/versao.json': 'Manifesto da versão Android disponível',
   'GET /api/health': 'Estado do servidor e do banco',
+  'POST /api/lista-espera': 'Entrar na lista de espera de um dia',
+  'GET /api/lista-espera/minhas': 'Minhas listas de espera',
+  'DELETE /api/lista-espera/{id}': 'Sair da lista de espera',
+  'GET /api/salao/lista-espera': 'Lista de espera do dia (equipe)',
+  'POST /api/salao/lista-espera/{id}/oferecer': 'Oferecer um horário a um cliente da lista de espera',
   'POST /api/auth/login': 'Entrar com e-mail e senha',
   'POST /api/auth/registrar-cliente': 'Cadastrar cliente',
   'POST /api/auth/registrar-salao': 'Cadastrar salão e sua dona',
@@ -107,6 +115,9 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'POST /api/saloes/mercadopago/sandbox/autorizar': 'Responder à autorização de teste (sandbox)',
   'PATCH /api/agendamentos/{id}/cancelar-pelo-salao': 'Salão cancela um agendamento',
   'PATCH /api/agendamentos/{id}/profissional': 'Passar uma etapa a outra profissional',
+  'PATCH /api/agendamentos/{id}/remarcar': 'Remarcar uma visita ou uma etapa',
+  'GET /api/agendamentos/{id}/remarcar/dias': 'Dias com horários para remarcar',
+  'GET /api/agendamentos/{id}/remarcar/horarios': 'Horários para remarcar num dia',
   'GET /api/financeiro/meu-resumo': 'Resumo financeiro da profissional',
   'GET /api/financeiro/resumo-salao': 'Resumo financeiro do salão',
   'GET /api/financeiro/meu-relatorio': 'Relatório da profissional (uma página de linhas)',
@@ -117,6 +128,74 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /api/financeiro/repasses/pagos': 'Repasses já pagos',
   'GET /api/financeiro/repasses/pagos/{id}': 'Um repasse pago',
 };
+
+/** Uploads of one picture, by the name of their file part. */
+export const ENVIOS_DE_IMAGEM: Readonly<Record<string, string>> = {
+  'POST /api/saloes/{salaoId}/logo': 'logo',
+  'POST /api/funcionarios/minha-foto': 'foto',
+  'POST /api/funcionarios/{id}/foto': 'foto',
+};
+
+const LIMITADAS = [429];
+const PROVEDOR = [502];
+const COBRANCA = [402, 409, 502];
+
+/**
+ * Refusals a route answers beyond the ones its shape implies (400 for every route, since the
+ * request guard refuses any address or body it cannot read; 401/403 with a session; 404 with ids in
+ * the path; 409/422 when it honours `Idempotency-Key`; 413/415/503 for picture uploads).
+ */
+const OUTROS_ERROS: Readonly<Record<string, readonly number[]>> = {
+  'GET /api/health': [503],
+  'POST /api/auth/login': [401, 403, 429],
+  'POST /api/auth/registrar-cliente': [409, 429],
+  'POST /api/auth/registrar-salao': [409, 429],
+  'POST /api/auth/esqueci-senha': LIMITADAS,
+  'POST /api/auth/validar-codigo-recuperacao': LIMITADAS,
+  'POST /api/auth/redefinir-senha': LIMITADAS,
+  'PATCH /api/usuarios/meu-perfil': [409],
+  'POST /api/agendamentos/lote': COBRANCA,
+  'POST /api/agendamentos/manual': [409],
+  'PATCH /api/agendamentos/{id}/cancelar': [409, 502],
+  'PATCH /api/agendamentos/{id}/cancelar-pelo-salao': [409, 502],
+  'PATCH /api/agendamentos/grupo/{grupoId}/confirmar-presenca': [409],
+  'PATCH /api/agendamentos/pagamentos/{id}/cancelar': [409, 502],
+  'PATCH /api/agendamentos/{id}/nao-compareceu': [409],
+  'PATCH /api/agendamentos/{id}/confirmar-pagamento-dinheiro': [409],
+  'PATCH /api/agendamentos/{id}/concluir': [409],
+  'PATCH /api/agendamentos/{id}/registrar-pagamento': [409],
+  'PATCH /api/agendamentos/{id}/multa': [409],
+  'PATCH /api/agendamentos/{id}/profissional': [409],
+  'POST /api/pacotes-mensais/{id}/assinar': COBRANCA,
+  'PATCH /api/pacotes-mensais/assinaturas/{id}/cancelar': [409, 502],
+  'POST /api/pagamentos/webhook': PROVEDOR,
+  'POST /api/dev/pagamentos/{id}/aprovar': [409],
+  'POST /api/dev/pagamentos/{id}/recusar': [409],
+  'POST /api/funcionarios': [409],
+  'POST /api/funcionarios/eu': [409],
+  'POST /api/cartoes': PROVEDOR,
+  'DELETE /api/cartoes/{id}': PROVEDOR,
+  'GET /api/saloes/mercadopago/conectar': [503],
+  'POST /api/financeiro/repasses/pagamentos': [409],
+};
+
+const IMAGEM = [413, 415, 503];
+
+/** The refusals an operation documents, from its shape and the list above. */
+export function errosDaRota(rota: RouteOptions, comSessao: boolean): number[] {
+  const schema = (rota.schema ?? {}) as { params?: unknown };
+  const chave = chaveDaRota([rota.method].flat()[0], rota.url);
+  const idempotente = (rota.config as { idempotente?: boolean } | undefined)?.idempotente === true;
+  const todos = [
+    400,
+    ...(comSessao ? [401, 403] : []),
+    ...(schema.params || rota.url.includes(':') ? [404] : []),
+    ...(idempotente ? [409, 422] : []),
+    ...(chave in ENVIOS_DE_IMAGEM ? IMAGEM : []),
+    ...(OUTROS_ERROS[chave] ?? []),
+  ];
+  return [...new Set(todos)].sort((a, b) => a - b);
+}
 
 /** `/api/saloes/:salaoId` as the description writes it: `/api/saloes/{salaoId}`. */
 const caminhoDoDocumento = (url: string) => url.replace(/:([A-Za-z0-9_]+)/g, '{$1}');
@@ -135,8 +214,13 @@ export function documentarRota(rota: RouteOptions, comSessao: boolean): void {
     tags?: string[];
     operationId?: string;
     security?: Array<Record<string, string[]>>;
+    response?: Record<string, unknown>;
   };
   if (schema.hide) return;
+  // Every refusal answers the one error body; a status a route already describes keeps its own, and
+  // a route without response schemas speaks another's format (the provider stand-in's).
+  const response = schema.response && { ...schema.response };
+  if (response) for (const status of errosDaRota(rota, comSessao)) response[status] ??= esquemaDeErro;
   const metodo = [rota.method].flat()[0];
   const caminho = caminhoDoDocumento(rota.url);
   const partes = caminho.split('/').filter((p) => p && p !== 'api');
@@ -150,5 +234,34 @@ export function documentarRota(rota: RouteOptions, comSessao: boolean): void {
         .map((p, i) => (i === 0 ? p : p.charAt(0).toUpperCase() + p.slice(1)))
         .join(''),
     security: schema.security ?? (comSessao ? [{ bearer: [] }] : []),
+    response,
   };
 }
+
+/**
+ * The route schemas as the description writes them (zod → JSON Schema), plus the picture uploads'
+ * multipart body, which no JSON schema of the route can carry (the route reads the stream itself).
+ */
+/** The zod schemas' components, less the request-side copies nothing refers to. */
+export const transformarDocumento: SwaggerTransformObject = (documento) => {
+  const r = jsonSchemaTransformObject(documento as Parameters<typeof jsonSchemaTransformObject>[0]) as {
+    paths?: unknown;
+    components?: { schemas?: Record<string, unknown> };
+  };
+  const texto = JSON.stringify([r.paths, r.components?.schemas]);
+  const schemas = Object.entries(r.components?.schemas ?? {}).filter(([nome]) => texto.includes(`"#/components/schemas/${nome}"`));
+  return { ...r, components: { ...r.components, schemas: Object.fromEntries(schemas) } } as ReturnType<SwaggerTransformObject>;
+};
+
+export const transformarEsquema: SwaggerTransform = (documento) => {
+  const r = jsonSchemaTransform(documento as Parameters<typeof jsonSchemaTransform>[0]);
+  const campo = ENVIOS_DE_IMAGEM[chaveDaRota([documento.route.method].flat()[0], documento.url)];
+  if (!campo) return r;
+  const corpo = {
+    type: 'object',
+    required: [campo],
+    additionalProperties: false,
+    properties: { [campo]: { type: 'string', format: 'binary', description: 'Imagem JPG, PNG ou WebP' } },
+  };
+  return { ...r, schema: { ...r.schema, consumes: ['multipart/form-data'], body: corpo } };
+};

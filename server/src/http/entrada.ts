@@ -1,12 +1,12 @@
 // Guards every request before any route sees it: addresses that cannot be decoded, text that
 // PostgreSQL cannot store (NUL) or that is not valid Unicode (lone surrogates), absurdly long
-// addresses and preflights without an origin all get a `{ message }` in Portuguese instead of a
+// addresses and preflights without an origin all get the one error body in Portuguese instead of a
 // framework text or a database error. So do the requests the router or Node's HTTP parser refuse
 // before any hook runs.
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { MENSAGENS } from './erros';
+import { CODIGOS, corpoDeErro, enviarErro, MENSAGENS } from './erros';
 
 export const MENSAGENS_ENTRADA = {
   enderecoLongo: 'O endereço pedido é longo demais.',
@@ -44,10 +44,6 @@ function decodificar(parte: string): string | null {
   }
 }
 
-function recusar(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).type('application/json; charset=utf-8').send({ message });
-}
-
 /**
  * What the router refuses before any hook (an id longer than its limit, a path that does not
  * decode): the framework's own text would repeat the whole address.
@@ -55,10 +51,10 @@ function recusar(reply: FastifyReply, status: number, message: string) {
 export function errosDoRoteador(erro: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   // No route, so no hook adds what the web app needs to read the answer.
   reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
-  if (erro.code === 'FST_ERR_MAX_PARAM_LENGTH') return recusar(reply, 414, MENSAGENS_ENTRADA.enderecoLongo);
-  if (erro.code === 'FST_ERR_BAD_URL') return recusar(reply, 400, MENSAGENS_ENTRADA.codificacao);
+  if (erro.code === 'FST_ERR_MAX_PARAM_LENGTH') return enviarErro(reply, 414, MENSAGENS_ENTRADA.enderecoLongo);
+  if (erro.code === 'FST_ERR_BAD_URL') return enviarErro(reply, 400, MENSAGENS_ENTRADA.codificacao);
   req.log.error({ codigo: erro.code }, 'erro do roteador');
-  return recusar(reply, 500, MENSAGENS.interno);
+  return enviarErro(reply, 500, MENSAGENS.interno);
 }
 
 const POR_ERRO_DO_CLIENTE: Record<string, [number, string, string]> = {
@@ -73,7 +69,7 @@ const POR_ERRO_DO_CLIENTE: Record<string, [number, string, string]> = {
 export function errosDoCliente(erro: Error & { code?: string }, socket: Duplex) {
   if (erro.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, texto, message] = POR_ERRO_DO_CLIENTE[erro.code ?? ''] ?? [400, 'Bad Request', MENSAGENS_ENTRADA.pedidoInvalido];
-  const corpo = JSON.stringify({ message });
+  const corpo = JSON.stringify(corpoDeErro(status, message));
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${texto}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(corpo)}\r\n` +
@@ -86,20 +82,20 @@ export function errosDoCliente(erro: Error & { code?: string }, socket: Duplex) 
 export function registrarGuardasDeEntrada(app: FastifyInstance) {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.raw.url ?? '';
-    if (url.length > MAX_URL) return recusar(reply, 414, MENSAGENS_ENTRADA.enderecoLongo);
+    if (url.length > MAX_URL) return enviarErro(reply, 414, MENSAGENS_ENTRADA.enderecoLongo);
     const i = url.indexOf('?');
     const partes = [...(i < 0 ? url : url.slice(0, i)).split('/'), ...(i < 0 ? [] : url.slice(i + 1).split(/[&=]/))];
     for (const parte of partes) {
       const texto = decodificar(parte);
-      if (texto === null) return recusar(reply, 400, MENSAGENS_ENTRADA.codificacao);
-      if (!textoValido(texto)) return recusar(reply, 400, MENSAGENS_ENTRADA.caracteres);
+      if (texto === null) return enviarErro(reply, 400, MENSAGENS_ENTRADA.codificacao);
+      if (!textoValido(texto)) return enviarErro(reply, 400, MENSAGENS_ENTRADA.caracteres, CODIGOS.caracteresInvalidos);
     }
-    if (req.method === 'OPTIONS' && !req.headers.origin) return recusar(reply, 400, MENSAGENS_ENTRADA.preflight);
+    if (req.method === 'OPTIONS' && !req.headers.origin) return enviarErro(reply, 400, MENSAGENS_ENTRADA.preflight);
   });
 
   // After the body is parsed, before validation and before any handler or database call.
   app.addHook('preValidation', async (req, reply) => {
-    if (req.body !== undefined && !valorValido(req.body)) return recusar(reply, 400, MENSAGENS_ENTRADA.caracteres);
+    if (req.body !== undefined && !valorValido(req.body)) return enviarErro(reply, 400, MENSAGENS_ENTRADA.caracteres, CODIGOS.caracteresInvalidos);
   });
 }
 

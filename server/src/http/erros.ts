@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { ErroHttp } from '../erros';
+import { CODIGOS, codigoPadrao, ErroHttp, type CamposDoErro } from '../erros';
 
-export { ErroHttp } from '../erros';
+export { CODIGOS, codigoPadrao, ErroHttp, type CamposDoErro } from '../erros';
 
 export const MENSAGENS = {
   naoEncontrado: 'Recurso não encontrado.',
@@ -41,51 +41,72 @@ export function erroParaLog(erro: unknown): Record<string, unknown> {
   return base;
 }
 
-function enviar(reply: FastifyReply, status: number, message: string | string[]) {
-  return reply.code(status).type('application/json; charset=utf-8').send({ message });
+/** The one body of every non-2xx answer. */
+export interface CorpoDeErro {
+  message: string;
+  codigo: string;
+  campos?: CamposDoErro;
+}
+
+export function corpoDeErro(status: number, message: string, codigo = codigoPadrao(status), campos?: CamposDoErro): CorpoDeErro {
+  return campos && Object.keys(campos).length ? { message, codigo, campos } : { message, codigo };
+}
+
+export function enviarErro(reply: FastifyReply, status: number, message: string, codigo?: string, campos?: CamposDoErro) {
+  return reply.code(status).type('application/json; charset=utf-8').send(corpoDeErro(status, message, codigo, campos));
+}
+
+type Problema = { instancePath?: string; message?: string };
+
+/**
+ * A failed schema check as one answer: each field's first message under its path (`endereco.cep`;
+ * a query or address part by its name), and the distinct messages on one line for whoever shows
+ * only the text.
+ */
+export function erroDeValidacao(problemas: readonly Problema[]): CorpoDeErro {
+  const mensagens: string[] = [];
+  const campos: CamposDoErro = {};
+  for (const p of problemas) {
+    const texto = p.message ?? 'Dados inválidos.';
+    if (!mensagens.includes(texto)) mensagens.push(texto);
+    const campo = (p.instancePath ?? '').split('/').filter(Boolean).join('.');
+    if (campo && !(campo in campos)) campos[campo] = texto;
+  }
+  return corpoDeErro(400, mensagens.join(' ') || 'Dados inválidos.', CODIGOS.validacao, campos);
 }
 
 function tratarErro(erro: FastifyError | ErroHttp, req: FastifyRequest, reply: FastifyReply) {
   if (erro instanceof ErroHttp) {
     if (erro.cabecalhos) reply.headers(erro.cabecalhos);
-    return enviar(reply, erro.statusCode, erro.mensagem);
+    return enviarErro(reply, erro.statusCode, erro.message, erro.codigo, erro.campos);
   }
 
   if (hasZodFastifySchemaValidationErrors(erro)) {
-    const mensagens = [...new Set(erro.validation.map((v) => v.message ?? 'Dados inválidos.'))];
-    return enviar(reply, 400, mensagens);
+    return reply.code(400).type('application/json; charset=utf-8').send(erroDeValidacao(erro.validation));
   }
 
   switch (erro.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return enviar(reply, 400, MENSAGENS.jsonInvalido);
+      return enviarErro(reply, 400, MENSAGENS.jsonInvalido, CODIGOS.jsonInvalido);
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return enviar(reply, 415, POR_STATUS[415]);
+      return enviarErro(reply, 415, POR_STATUS[415]);
   }
 
   const status = typeof erro.statusCode === 'number' ? erro.statusCode : 500;
   if (status >= 400 && status < 500) {
     req.log.debug({ codigo: erro.code, status }, 'requisição recusada');
-    return enviar(reply, status, POR_STATUS[status] ?? POR_STATUS[400]);
+    return enviarErro(reply, status, POR_STATUS[status] ?? POR_STATUS[400]);
   }
 
   req.log.error({ erro: erroParaLog(erro) }, 'erro inesperado');
-  return enviar(reply, 500, MENSAGENS.interno);
+  return enviarErro(reply, 500, MENSAGENS.interno);
 }
 
 export function registrarTratamentoDeErros(app: FastifyInstance) {
   app.setErrorHandler(tratarErro);
-  app.setNotFoundHandler((_req, reply) => enviar(reply, 404, MENSAGENS.naoEncontrado));
+  app.setNotFoundHandler((_req, reply) => enviarErro(reply, 404, MENSAGENS.naoEncontrado));
 }
 
-/** The PostgreSQL error code of a failed query, through the driver's wrapping. */
-export function codigoPg(erro: unknown): string | undefined {
-  for (let e = erro as { code?: unknown; cause?: unknown } | undefined, i = 0; e && i < 5; e = e.cause as never, i++) {
-    if (typeof e.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code)) return e.code;
-  }
-  return undefined;
-}
-
-export const VIOLACAO_UNICIDADE = '23505';
+export { codigoPg, VIOLACAO_UNICIDADE } from '../erros';

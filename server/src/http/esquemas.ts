@@ -62,11 +62,15 @@ const DECIMAL = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i;
  * or "Infinity". Pipe the result into the range it must have.
  */
 export function numeroDaConsulta(mensagem: string) {
-  return z
-    .string({ error: mensagem })
-    .trim()
-    .regex(DECIMAL, { error: mensagem })
-    .transform(Number);
+  return (
+    z
+      .string({ error: mensagem })
+      .trim()
+      .regex(DECIMAL, { error: mensagem })
+      .transform(Number)
+      // Described as what it means: the query carries a number, written in decimal.
+      .meta({ type: 'number', pattern: undefined })
+  );
 }
 
 /** A real calendar day written YYYY-MM-DD; `campo` names it in the message ("o dia"). */

@@ -49,6 +49,7 @@ const consultaRelatorio = diasEmOrdem(
       .string({ error: MENSAGEM_PAGINA })
       .regex(/^[1-9]\d{0,5}$/, { error: MENSAGEM_PAGINA })
       .transform(Number)
+      .meta({ type: 'integer', minimum: 1, pattern: undefined })
       .optional(),
   }),
 );

@@ -1,62 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { and, asc, eq, sql } from 'drizzle-orm';
-import { CATEGORIAS, type Funcionario, type FuncionarioPublico } from '@vessaro/domain';
+import { eq } from 'drizzle-orm';
+import { CATEGORIAS } from '@vessaro/domain';
 import { z } from 'zod';
-import type { Config } from '../config';
-import type { Db } from '../db/connection';
-import { funcionarios, usuarios, type LinhaFuncionario } from '../db/schema';
+import { funcionarios, type LinhaFuncionario } from '../db/schema';
 import { urlArquivo } from '../arquivos/armazenamento';
+import { funcionarioParaJson, type LinhaComUsuario } from '../equipe/json';
+import { equipeDoSalao, PROFISSIONAL_NAO_ENCONTRADO, registroProfissional, SEM_REGISTRO_PROFISSIONAL } from '../equipe/repositorio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { substituirImagem } from './imagens';
 import * as R from './respostas';
 
-export const SEM_REGISTRO_PROFISSIONAL = 'Você não tem cadastro de profissional neste salão.';
-export const PROFISSIONAL_NAO_ENCONTRADO = 'Profissional não encontrado.';
-
 /** Roles that may hold a professional record: employees, and owners who also attend clients. */
 export const PAPEIS_EQUIPE = ['FUNCIONARIO', 'SALAO_ADMIN'] as const;
 
-/** Columns that `funcionarioParaJson` needs: the record and its user's contact details. */
-export const colunasFuncionario = {
-  funcionario: funcionarios,
-  nome: usuarios.nome,
-  email: usuarios.email,
-  telefone: usuarios.telefone,
-};
+export { funcionarioParaJson, funcionarioPublico } from '../equipe/json';
+export { colunasFuncionario, PROFISSIONAL_NAO_ENCONTRADO, registroProfissional, SEM_REGISTRO_PROFISSIONAL } from '../equipe/repositorio';
 
-type LinhaComUsuario = { funcionario: LinhaFuncionario; nome: string; email: string; telefone: string | null };
-
-export function funcionarioParaJson(config: Pick<Config, 'publicBaseUrl'>, l: LinhaComUsuario): Funcionario {
-  const f = l.funcionario;
-  return {
-    id: f.id,
-    usuario: { nome: l.nome, email: l.email, telefone: l.telefone },
-    cargo: f.cargo,
-    comissaoPercentual: f.comissaoPercentual,
-    especialidades: f.especialidades,
-    fotoUrl: urlArquivo(config, f.fotoPath),
-    ativo: f.ativo,
-    disponivel: f.disponivel,
-  };
-}
-
-/** What a client may see of a professional: no contact details, no commission. */
-export function funcionarioPublico(config: Pick<Config, 'publicBaseUrl'>, l: LinhaComUsuario): FuncionarioPublico {
-  const { usuario, comissaoPercentual: _comissao, ...resto } = funcionarioParaJson(config, l);
-  return { ...resto, usuario: { nome: usuario.nome } };
-}
-
-/** The professional record of a user, active or not, or undefined. */
-export async function registroProfissional(db: Db, usuarioId: string): Promise<LinhaComUsuario | undefined> {
-  const [l] = await db
-    .select(colunasFuncionario)
-    .from(funcionarios)
-    .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
-    .where(eq(funcionarios.usuarioId, usuarioId));
-  return l;
-}
+/** The team of the caller's salon. */
+export const minhaEquipe = (req: FastifyRequest) => equipeDoSalao(req.server.db, identidade(req).salaoId ?? '');
 
 /**
  * The caller's own active professional record; 404 when the caller does not work as a professional
@@ -75,14 +38,8 @@ export async function meuRegistroComUsuario(req: FastifyRequest): Promise<LinhaC
 }
 
 /** A professional of the caller's salon (the caller is its owner); 404 for any other salon's. */
-export async function profissionalDoMeuSalao(req: FastifyRequest, funcionarioId: string): Promise<LinhaFuncionario> {
-  const eu = identidade(req);
-  const [f] = await req.server.db
-    .select()
-    .from(funcionarios)
-    .where(and(eq(funcionarios.id, funcionarioId), eq(funcionarios.salaoId, eu.salaoId ?? '')));
-  if (!f) throw new ErroHttp(404, PROFISSIONAL_NAO_ENCONTRADO);
-  return f;
+export function profissionalDoMeuSalao(req: FastifyRequest, funcionarioId: string): Promise<LinhaFuncionario> {
+  return minhaEquipe(req).buscar(funcionarioId);
 }
 
 /** Stores the uploaded photo (part `foto`) of a professional and answers its address. */
@@ -111,16 +68,9 @@ export async function rotasFuncionarios(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
 
-  r.get('/funcionarios', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { response: { 200: z.array(R.funcionario) } } }, async (req) => {
-    const eu = identidade(req);
-    const lista = await db
-      .select(colunasFuncionario)
-      .from(funcionarios)
-      .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
-      .where(eq(funcionarios.salaoId, eu.salaoId ?? ''))
-      .orderBy(sql`lower(unaccent(${usuarios.nome}))`, asc(funcionarios.id));
-    return lista.map((l) => funcionarioParaJson(config, l));
-  });
+  r.get('/funcionarios', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { response: { 200: z.array(R.funcionario) } } }, async (req) =>
+    (await minhaEquipe(req).listar()).map((l) => funcionarioParaJson(config, l)),
+  );
 
   r.get(
     '/funcionarios/meu-id',

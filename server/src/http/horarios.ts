@@ -5,7 +5,8 @@ import { z } from 'zod';
 import type { Db } from '../db/connection';
 import { linhas } from '../db/connection';
 import { agendamentos, folgas, funcionarios, horariosFuncionario } from '../db/schema';
-import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
+import { agendamentoParaJson, consultaAgendamentos, HORIZONTE_DIAS } from '../agenda';
+import { registrarEvento } from '../eventos';
 import { MS_DIA } from '../agenda/fuso';
 import { exigirAutenticacao } from './autenticacao';
 import { ErroHttp } from './erros';
@@ -116,22 +117,56 @@ async function lerSemana(db: Db, funcionarioId: string): Promise<HorarioDia[]> {
   }));
 }
 
+/** Minutes of the week worked (lunch left out), per weekday, as [start, end) pairs. */
+function minutosDaSemana(dias: ReadonlyArray<{ diaSemana: number; horaInicio: string; horaFim: string; inicioAlmoco?: string | null; fimAlmoco?: string | null }>) {
+  const min = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+  return dias.flatMap((d): [number, number][] => {
+    const base = d.diaSemana * 1440;
+    const [i, f] = [base + min(d.horaInicio), base + min(d.horaFim)];
+    if (!d.inicioAlmoco || !d.fimAlmoco) return [[i, f]];
+    return [
+      [i, base + min(d.inicioAlmoco)],
+      [base + min(d.fimAlmoco), f],
+    ];
+  });
+}
+
+/** Whether the new week works some minute the old one did not. */
+export function semanaGanhouTempo(antes: Parameters<typeof minutosDaSemana>[0], depois: Parameters<typeof minutosDaSemana>[0]): boolean {
+  const velhos = minutosDaSemana(antes);
+  // A gained minute sits at the start of a new interval or right after an old one ends inside it.
+  return minutosDaSemana(depois).some(([i, f]) =>
+    [i, ...velhos.map(([, fv]) => fv).filter((fv) => fv > i && fv < f)].some((m) => !velhos.some(([iv, fv]) => iv <= m && m < fv)),
+  );
+}
+
 async function salvarSemana(db: Db, funcionarioId: string, dias: ReadonlyArray<z.output<typeof diaEntrada>>) {
   await db.transaction(async (tx) => {
     // Two saves of one week queue here instead of colliding on the weekday key.
-    await tx.select({ id: funcionarios.id }).from(funcionarios).where(eq(funcionarios.id, funcionarioId)).for('update');
+    const [p] = await tx.select({ salaoId: funcionarios.salaoId }).from(funcionarios).where(eq(funcionarios.id, funcionarioId)).for('update');
+    const antes = await tx.select().from(horariosFuncionario).where(eq(horariosFuncionario.funcionarioId, funcionarioId));
     await tx.delete(horariosFuncionario).where(eq(horariosFuncionario.funcionarioId, funcionarioId));
-    if (dias.length === 0) return;
-    await tx.insert(horariosFuncionario).values(
-      dias.map((d) => ({
-        funcionarioId,
-        diaSemana: d.diaSemana,
-        horaInicio: d.horaInicio,
-        horaFim: d.horaFim,
-        inicioAlmoco: d.inicioAlmoco ?? null,
-        fimAlmoco: d.fimAlmoco ?? null,
-      })),
-    );
+    if (dias.length > 0) {
+      await tx.insert(horariosFuncionario).values(
+        dias.map((d) => ({
+          funcionarioId,
+          diaSemana: d.diaSemana,
+          horaInicio: d.horaInicio,
+          horaFim: d.horaFim,
+          inicioAlmoco: d.inicioAlmoco ?? null,
+          fimAlmoco: d.fimAlmoco ?? null,
+        })),
+      );
+    }
+    if (!semanaGanhouTempo(antes, dias)) return;
+    // Weekly hours repeat: the time opened is every week as far ahead as clients can book.
+    const agora = relogio.agora().getTime();
+    await registrarEvento(tx, {
+      tipo: 'TEMPO_LIBERADO',
+      motivo: 'HORARIO_AMPLIADO',
+      salaoId: p.salaoId,
+      dados: { funcionarioId, inicio: new Date(agora).toISOString(), fim: new Date(agora + HORIZONTE_DIAS * MS_DIA).toISOString() },
+    });
   });
 }
 
@@ -193,11 +228,22 @@ async function contarNoPeriodo(db: Db, funcionarioId: string, b: { inicio: Date;
 }
 
 async function removerFolga(db: Db, funcionarioId: string, folgaId: string) {
-  const apagadas = await db
-    .delete(folgas)
-    .where(and(eq(folgas.id, folgaId), eq(folgas.funcionarioId, funcionarioId)))
-    .returning({ id: folgas.id });
-  if (apagadas.length === 0) throw new ErroHttp(404, FOLGA_NAO_ENCONTRADA);
+  await db.transaction(async (tx) => {
+    const [apagada] = await tx
+      .delete(folgas)
+      .where(and(eq(folgas.id, folgaId), eq(folgas.funcionarioId, funcionarioId)))
+      .returning({ inicio: folgas.inicio, fim: folgas.fim });
+    if (!apagada) throw new ErroHttp(404, FOLGA_NAO_ENCONTRADA);
+    // A day off already over gives nothing back.
+    if (apagada.fim.getTime() <= relogio.agora().getTime()) return;
+    const [p] = await tx.select({ salaoId: funcionarios.salaoId }).from(funcionarios).where(eq(funcionarios.id, funcionarioId));
+    await registrarEvento(tx, {
+      tipo: 'TEMPO_LIBERADO',
+      motivo: 'FOLGA_REMOVIDA',
+      salaoId: p.salaoId,
+      dados: { funcionarioId, inicio: apagada.inicio.toISOString(), fim: apagada.fim.toISOString() },
+    });
+  });
 }
 
 export async function rotasHorarios(app: FastifyInstance): Promise<void> {

@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { CABECALHO_IDEMPOTENCIA as NOME_DO_CABECALHO, MENSAGEM_PEDIDO_EM_ANDAMENTO, textoDoPedido } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
 import { identidade } from './autenticacao';
-import { ErroHttp } from './erros';
+import { CODIGOS, ErroHttp } from './erros';
 
 /** As the framework hands headers over: in lower case. */
 export const CABECALHO_IDEMPOTENCIA = NOME_DO_CABECALHO.toLowerCase();
@@ -94,7 +94,7 @@ async function ler(db: Db, a: { usuarioId: string; rota: string; chave: string }
   return linha;
 }
 
-const emAndamento = () => new ErroHttp(409, MENSAGENS_IDEMPOTENCIA.emAndamento, { 'retry-after': '2' });
+const emAndamento = () => new ErroHttp(409, MENSAGENS_IDEMPOTENCIA.emAndamento, { codigo: CODIGOS.pedidoEmAndamento, cabecalhos: { 'retry-after': '2' } });
 
 const tomarChave: preHandlerAsyncHookHandler = async function (req: FastifyRequest, reply: FastifyReply) {
   const chave = (req.headers as Record<string, unknown>)[CABECALHO_IDEMPOTENCIA];

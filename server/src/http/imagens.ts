@@ -38,7 +38,7 @@ async function lerImagem(req: FastifyRequest, campo: string) {
   try {
     pronta = await prepararImagem(dados);
   } catch (erro) {
-    if (erro instanceof FilaCheia) throw new ErroHttp(503, MUITAS_IMAGENS, { 'retry-after': '5' });
+    if (erro instanceof FilaCheia) throw new ErroHttp(503, MUITAS_IMAGENS, { cabecalhos: { 'retry-after': '5' } });
     throw erro;
   }
   if (!('recusa' in pronta)) return pronta;

@@ -20,7 +20,7 @@ interface Contador {
 const chave = (limite: Limite, req: FastifyRequest) => `${limite.nome}:${req.ip}`;
 
 function recusar(restamSegundos: number): never {
-  throw new ErroHttp(429, MENSAGENS.muitasTentativas, { 'retry-after': String(Math.max(1, Math.ceil(restamSegundos))) });
+  throw new ErroHttp(429, MENSAGENS.muitasTentativas, { cabecalhos: { 'retry-after': String(Math.max(1, Math.ceil(restamSegundos))) } });
 }
 
 const fimDaJanela = (janelaMs: number) => sql`now() + ${janelaMs} * interval '1 millisecond'`;

@@ -1,45 +1,101 @@
-// The owner hands one step of a visit to another professional of the salon, at the same time
-// (for instance when the one booked was switched off). The new professional must take bookings,
-// serve the step's area and be free then; the no-overlap constraint stays the last word on races.
-import type { FastifyInstance } from 'fastify';
+// Moving visits: staff move a visit or one of its steps to another time and/or professional (the
+// owner anywhere in the salon, a professional their own time); a client moves their own visit up to
+// the refund limit; the owner hands one step to a colleague at the same time. The days and times
+// offered for a move come from the same engine, the visit's own time counting as free.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { and, eq } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { etapasDoPacote, type CategoriaServico } from '@vessaro/domain';
-import { agendamentoParaJson, consultaAgendamentos, MENSAGENS_AGENDA, VIOLACAO_EXCLUSAO } from '../agenda';
-import { carregarAgenda, profissionaisNaJanela } from '../agenda/consultas';
-import { atendeEtapa } from '../agenda/intervalos';
-import { recusaDeTroca } from '../agenda/regras-tempo';
-import type { Db } from '../db/connection';
-import { agendamentos, pacoteServicos, servicos } from '../db/schema';
-import * as relogio from '../relogio';
+import { agendamentoParaJson, configAgenda, consultaAgendamentos } from '../agenda';
+import { avisarRemarcacao } from '../agenda/avisos-remarcacao';
+import { opcoesDeRemarcacao, remarcar, type EscopoRemarcacao, type ResultadoRemarcacao } from '../agenda/remarcar';
+import { agendamentos } from '../db/schema';
+import { criarPush } from '../push/push';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { itensDe } from './descoberta';
-import { codigoPg, ErroHttp } from './erros';
+import { escopoDaEquipe } from './cancelamento-salao';
 import { corpo } from './esquemas';
-import { profissionalDoMeuSalao } from './funcionarios';
+import { PAPEIS_EQUIPE, profissionalDoMeuSalao } from './funcionarios';
 import * as R from './respostas';
 
-type LinhaAgendamento = typeof agendamentos.$inferSelect;
-
-/** The area of a booked step: its service's, or the matching step of its combo. */
-async function categoriaDaEtapa(db: Db, a: LinhaAgendamento): Promise<CategoriaServico | null> {
-  if (a.servicoId) {
-    const [s] = await db.select({ categoria: servicos.categoria }).from(servicos).where(eq(servicos.id, a.servicoId));
-    return s?.categoria ?? null;
-  }
-  if (a.pacoteId) {
-    const itens = (await itensDe(db, pacoteServicos, [a.pacoteId])).get(a.pacoteId) ?? [];
-    const etapas = etapasDoPacote({ nome: a.pacoteNome ?? a.nomeEtapa, servicos: itens });
-    return (etapas.find((e) => e.nome === a.nomeEtapa) ?? etapas[0])?.categoria ?? null;
-  }
-  return null;
-}
+const PAPEIS = ['CLIENTE', ...PAPEIS_EQUIPE] as const;
+const funcionarioId = z.string().trim().min(1, { error: 'Escolha o profissional.' }).max(100).optional();
+/** "1": only the step given moves; otherwise the whole visit. */
+const soEtapa = z.enum(['0', '1'], { error: 'Use etapa=1 para mover só essa etapa.' }).optional();
+const consulta = { funcionarioId, etapa: soEtapa };
 
 export async function rotasMoverAgendamento(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const { db } = app;
+  const { db, config } = app;
+  const ajustes = configAgenda(config);
+  const push = criarPush(config, app.log);
 
+  async function escopo(req: FastifyRequest): Promise<EscopoRemarcacao> {
+    const eu = identidade(req);
+    if (eu.papel === 'CLIENTE') return { clienteId: eu.usuarioId, reembolsoLimiteMinutos: ajustes.reembolsoLimiteMinutos };
+    return escopoDaEquipe(req);
+  }
+  // A client moves the whole visit: its steps stay together.
+  const inteira = (req: FastifyRequest, etapa: boolean | undefined) => identidade(req).papel === 'CLIENTE' || !etapa;
+
+  /** Moves and tells whoever must hear of it; answers the visit as it is now. */
+  async function moverEAvisar(req: FastifyRequest, pedido: Parameters<typeof remarcar>[1]): Promise<{ grupoId: string; agendamentos: unknown[] }> {
+    const feito: ResultadoRemarcacao = await remarcar(db, pedido);
+    await avisarRemarcacao({ db, correio: app.correio, push }, feito, identidade(req).papel === 'CLIENTE');
+    const visita = await consultaAgendamentos(db).where(eq(agendamentos.grupoId, feito.grupoId)).orderBy(asc(agendamentos.inicio));
+    return { grupoId: feito.grupoId, agendamentos: visita.map(agendamentoParaJson) };
+  }
+
+  r.patch(
+    '/agendamentos/:id/remarcar',
+    {
+      preHandler: exigirAutenticacao(...PAPEIS),
+      schema: {
+        params: z.object({ id: z.string().max(100) }),
+        body: corpo({
+          inicio: z.iso.datetime({ offset: true, error: 'Informe o novo início (data e hora).' }).optional(),
+          funcionarioId,
+          etapa: z.boolean({ error: 'Informe se só essa etapa muda (etapa).' }).optional(),
+        }),
+        response: { 200: R.visita() },
+      },
+    },
+    async (req) =>
+      moverEAvisar(req, {
+        agendamentoId: req.params.id,
+        inteira: inteira(req, req.body.etapa),
+        escopo: await escopo(req),
+        ...(req.body.inicio && { inicio: new Date(req.body.inicio) }),
+        ...(req.body.funcionarioId && { funcionarioId: req.body.funcionarioId }),
+        gradeMinutos: ajustes.gradeMinutos,
+      }),
+  );
+
+  // The days of a month, then the times of a day, where the visit (or the step) could go; a
+  // missing or malformed period is refused by the use case with its format.
+  for (const rota of ['dias', 'horarios'] as const) {
+    r.get(
+      `/agendamentos/:id/remarcar/${rota}`,
+      {
+        preHandler: exigirAutenticacao(...PAPEIS),
+        schema: {
+          params: z.object({ id: z.string().max(100) }),
+          querystring: z.object({ mes: z.string().max(7).optional(), data: z.string().max(10).optional(), ...consulta }),
+          response: { 200: z.array(z.string()) },
+        },
+      },
+      async (req) =>
+        opcoesDeRemarcacao(db, {
+          agendamentoId: req.params.id,
+          inteira: inteira(req, req.query.etapa === '1'),
+          escopo: await escopo(req),
+          ...(req.query.funcionarioId && { funcionarioId: req.query.funcionarioId }),
+          gradeMinutos: ajustes.gradeMinutos,
+          periodo: rota === 'dias' ? { mes: req.query.mes ?? '' } : { data: req.query.data ?? '' },
+        }),
+    );
+  }
+
+  /** Kept for the app's handover of one step at the same time (the owner only). */
   r.patch(
     '/agendamentos/:id/profissional',
     {
@@ -52,36 +108,9 @@ export async function rotasMoverAgendamento(app: FastifyInstance): Promise<void>
     },
     async (req) => {
       const eu = identidade(req);
-      const [a] = await db
-        .select()
-        .from(agendamentos)
-        .where(and(eq(agendamentos.id, req.params.id), eq(agendamentos.salaoId, eu.salaoId!)));
-      if (!a) throw new ErroHttp(404, MENSAGENS_AGENDA.agendamentoNaoEncontrado);
-      const novo = await profissionalDoMeuSalao(req, req.body.funcionarioId);
-      if (a.status !== 'PENDENTE' && a.status !== 'CONFIRMADO') throw new ErroHttp(409, 'Só um agendamento pendente ou confirmado pode mudar de profissional.');
-      const jaComecou = recusaDeTroca(a.inicio, relogio.agora());
-      if (jaComecou) throw new ErroHttp(409, jaComecou);
-      if (novo.id === a.funcionarioId) return agendamentoParaJson((await consultaAgendamentos(db).where(eq(agendamentos.id, a.id)))[0]);
-
-      const de = a.inicio.getTime();
-      const ate = a.fim.getTime();
-      const agenda = await carregarAgenda(db, a.salaoId, { de, ate });
-      const p = agenda && profissionaisNaJanela(agenda, de, ate).find((x) => x.id === novo.id);
-      if (!p || !p.aceitaAgendamentos) throw new ErroHttp(409, MENSAGENS_AGENDA.profissionalIndisponivel);
-      if (!atendeEtapa(p, await categoriaDaEtapa(db, a))) throw new ErroHttp(409, MENSAGENS_AGENDA.profissionalNaoAtende);
-      if (!p.livres.some(([i, f]) => i <= de && f >= ate)) {
-        throw new ErroHttp(409, 'Esse profissional não está livre nesse horário (fora do expediente, de folga ou com outro atendimento).');
-      }
-      try {
-        await db
-          .update(agendamentos)
-          .set({ funcionarioId: novo.id })
-          .where(and(eq(agendamentos.id, a.id), eq(agendamentos.funcionarioId, a.funcionarioId)));
-      } catch (erro) {
-        if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado);
-        throw erro;
-      }
-      return agendamentoParaJson((await consultaAgendamentos(db).where(eq(agendamentos.id, a.id)))[0]);
+      await profissionalDoMeuSalao(req, req.body.funcionarioId);
+      await moverEAvisar(req, { agendamentoId: req.params.id, inteira: false, escopo: { salaoId: eu.salaoId! }, funcionarioId: req.body.funcionarioId });
+      return agendamentoParaJson((await consultaAgendamentos(db).where(eq(agendamentos.id, req.params.id)))[0]);
     },
   );
 }

@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { pagamentos } from '../db/schema';
+import { registrarTempoLiberado } from '../eventos';
 import { createHash } from 'node:crypto';
 import { assinaturaValida, gatewayDoApp, type GatewaySandbox } from '../pagamentos';
 import { instanteDaAssinatura, lerAssinatura } from '../pagamentos/webhook';
@@ -78,7 +79,7 @@ export async function rotasPagamentos(app: FastifyInstance) {
       const final = await db.transaction(async (tx) => {
         const [travado] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id)).for('update');
         if (travado.status === 'APROVADO') throw new ErroHttp(409, JA_APROVADO);
-        if (travado.status === 'PENDENTE') await liberarNaTransacao(tx, p.id, 'RECUSADO', agora);
+        if (travado.status === 'PENDENTE') await registrarTempoLiberado(tx, 'CANCELAMENTO', await liberarNaTransacao(tx, p.id, 'RECUSADO', agora));
         const [depois] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id));
         return depois;
       });

@@ -19,7 +19,14 @@ const instante = z.string().describe('instante ISO 8601');
 
 export const ok = z.object({ ok: z.boolean() });
 export const semCorpo = z.null().describe('sem corpo');
-export const erro = z.object({ message: z.union([texto, z.array(texto)]) });
+/** The one body of every refusal. */
+export const erro = z
+  .object({
+    message: texto.describe('O que houve, em uma linha, para mostrar a quem usa o app'),
+    codigo: texto.describe('Caso estável em MAIÚSCULAS_COM_SUBLINHADO (VALIDACAO, NAO_AUTENTICADO, ACESSO_NEGADO, NAO_ENCONTRADO, CONFLITO, …)'),
+    campos: z.record(texto, texto).optional().describe('Mensagem de cada campo recusado, pelo caminho (endereco.cep)'),
+  })
+  .meta({ id: 'Erro' });
 
 export const usuario = z.object({
   id: texto,
@@ -61,7 +68,7 @@ export const formaAgendamento = {
   servico: talvez(z.object({ nome: texto })),
   pacote: talvez(z.object({ nome: texto })),
   funcionario: solto({ id: texto, usuario: z.object({ nome: texto }) }),
-  salao: solto({ id: texto, nome: texto }),
+  salao: solto({ id: texto, nome: texto, fusoHorario: texto }),
   cliente: talvez(solto({ id: texto, nome: texto })),
   clienteAvulsoNome: talvez(texto),
   pagamento: talvez(
@@ -148,6 +155,7 @@ export const salao = solto({
   nome: texto,
   telefone: talvez(texto),
   logoUrl: talvez(texto),
+  fusoHorario: texto,
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
 });
 

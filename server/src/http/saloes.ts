@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import type { Salao } from '@vessaro/domain';
+import { fusoDoEndereco, IDS_FUSOS_DO_BRASIL, type Salao } from '@vessaro/domain';
 import type { Config } from '../config';
 import { saloes, type LinhaSalao } from '../db/schema';
 import { urlArquivo } from '../arquivos/armazenamento';
 import { colunasDoEndereco } from '../contas/usuario';
 import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
 import { ErroHttp } from './erros';
-import { algumCampo, corpo, endereco, NADA_A_ALTERAR, telefone, textoObrigatorio, textoOpcional } from './esquemas';
+import { algumCampo, corpo, endereco, type EnderecoEntrada, NADA_A_ALTERAR, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { substituirImagem } from './imagens';
 import * as R from './respostas';
 
@@ -61,12 +61,18 @@ const alteracaoSalao = corpo({
   latitude: grau(90).optional(),
   longitude: grau(180).optional(),
   multa: multa.optional(),
+  fusoHorario: z.enum(IDS_FUSOS_DO_BRASIL, { error: 'Escolha um dos fusos horários do Brasil.' }).optional(),
 })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
   .refine(algumCampo, { error: NADA_A_ALTERAR });
 
+/** A salon's address columns, with the zone its state and city fall in. */
+export function colunasDoEnderecoDoSalao(e: EnderecoEntrada) {
+  return { ...colunasDoEndereco(e), fusoHorario: fusoDoEndereco(e.uf, e.cidade) };
+}
+
 /** The owner's view of a salon. */
-export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSalao): Salao {
+export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSalao): Salao & { fusoHorario: string } {
   return {
     id: s.id,
     nome: s.nome,
@@ -82,6 +88,7 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSal
     longitude: s.longitude,
     logoUrl: urlArquivo(config, s.logoPath),
     observacaoAgendamento: s.observacaoAgendamento,
+    fusoHorario: s.fusoHorario,
     multa: { tipo: s.multaTipo, valorCentavos: s.multaNaoComparecimentoCentavos, percentual: s.multaPercentual },
   };
 }
@@ -105,9 +112,10 @@ export async function rotasSaloes(app: FastifyInstance) {
     async (req) => {
       exigirMesmoSalao(req, req.params.salaoId);
       const { endereco: novoEndereco, multa: novaMulta, ...campos } = req.body;
+      // A new address brings its zone unless the owner chose one in the same change.
       const mudancas = {
+        ...(novoEndereco && colunasDoEnderecoDoSalao(novoEndereco)),
         ...Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined)),
-        ...(novoEndereco && colunasDoEndereco(novoEndereco)),
         ...(novaMulta && colunasDaMulta(novaMulta)),
       };
       const [s] = await db.update(saloes).set(mudancas).where(eq(saloes.id, req.params.salaoId)).returning();

@@ -26,13 +26,14 @@ interface Linha {
   profissional_id: string;
   push_token: string | null;
   cliente_nome: string | null;
+  fuso: string;
 }
 
 type Tipo = 'NOVO_AGENDAMENTO' | 'AGENDAMENTO_CANCELADO';
 
 function mensagem(tipo: Tipo, etapas: Linha[]): Omit<MensagemPush, 'para'> {
   const primeiro = Math.min(...etapas.map((e) => new Date(e.inicio).getTime()));
-  const quando = `${diaMes(primeiro)} às ${horaLocal(primeiro)}`;
+  const quando = `${diaMes(primeiro, etapas[0].fuso)} às ${horaLocal(primeiro, etapas[0].fuso)}`;
   const quem = etapas[0].cliente_nome ?? 'Cliente';
   const oque = etapas.map((e) => e.nome_etapa).join(', ');
   return tipo === 'NOVO_AGENDAMENTO'
@@ -46,7 +47,8 @@ export async function avisarEquipe(deps: DependenciasAvisosEquipe, agora = relog
     const candidatas = await linhas<Linha>(
       tx,
       sql`SELECT a.id, a.grupo_id, a.inicio, a.status, a.nome_etapa, a.aviso_equipe_em, a.criado_por,
-                 f.usuario_id AS profissional_id, pu.push_token, coalesce(c.nome, a.cliente_avulso_nome) AS cliente_nome
+                 f.usuario_id AS profissional_id, pu.push_token, coalesce(c.nome, a.cliente_avulso_nome) AS cliente_nome,
+                 (SELECT s.fuso_horario FROM saloes s WHERE s.id = a.salao_id) AS fuso
             FROM agendamentos a
             JOIN funcionarios f ON f.id = a.funcionario_id
             JOIN usuarios pu ON pu.id = f.usuario_id

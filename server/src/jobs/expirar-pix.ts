@@ -2,6 +2,7 @@
 import { sql } from 'drizzle-orm';
 import type { MetodoPagamento } from '@vessaro/domain';
 import { linhas } from '../db/connection';
+import { registrarTempoLiberado } from '../eventos';
 import * as relogio from '../relogio';
 import {
   aprovarNaTransacao,
@@ -117,7 +118,7 @@ export async function expirarPixVencidos(deps: DependenciasPagamento, agora = re
       if (pagos.has(p.id)) {
         await aprovarNaTransacao(tx, p.id, agora, pagos.get(p.id));
       } else {
-        await liberarNaTransacao(tx, p.id, 'RECUSADO', agora);
+        await registrarTempoLiberado(tx, 'PIX_EXPIRADO', await liberarNaTransacao(tx, p.id, 'RECUSADO', agora));
         saida.push(p);
       }
     }

@@ -15,6 +15,7 @@ import { renovarAssinaturas } from './renovar-assinaturas';
 import { avisarEquipe } from './avisos-equipe';
 import { cancelarRecorrenciasOrfas } from './recorrencias-orfas';
 import { limparIdempotencia, limparLimites, limparNotificacoesPagamento } from './limpeza';
+import { processarListaDeEspera } from '../espera';
 import { iniciarTarefas, type Executor, type OpcoesExecutor, type Tarefa } from './executor';
 
 export { expirarPixVencidos } from './expirar-pix';
@@ -34,6 +35,8 @@ export interface DependenciasJobs {
   contas?: DependenciasConta;
   /** Until how long before the start a client's cancellation returns the money (reminders offer "Cancelar" until then). */
   reembolsoLimiteMinutos?: number;
+  /** Waitlist notices: the link's web app and the start grid. */
+  espera?: { webAppUrl?: string; gradeMinutos?: number };
 }
 
 const MINUTO = 60_000;
@@ -60,6 +63,7 @@ export function tarefas(deps: DependenciasJobs, intervaloMs: number): Tarefa[] {
     tarefa('limpar-notificacoes-pagamento', 10, MINUTO, () => limparNotificacoesPagamento(deps.db)),
     tarefa('limpar-idempotencia', 10, MINUTO, () => limparIdempotencia(deps.db)),
     tarefa('recorrencias-orfas', 1, 5 * MINUTO, ({ agora }) => cancelarRecorrenciasOrfas(deps, agora)),
+    tarefa('lista-espera', 1, 2 * MINUTO, ({ agora }) => processarListaDeEspera({ ...deps, ...deps.espera }, agora)),
   ];
   const { contas, renovacao } = deps;
   if (contas) lista.push(tarefa('renovar-contas', 10, 5 * MINUTO, ({ agora }) => renovarContas(contas, agora)));

@@ -35,18 +35,17 @@ interface Visita {
   cliente_email: string;
   push_token: string | null;
   salao_nome: string;
+  fuso: string;
 }
-
-
 
 const AVISO = 'Confirme sua presença em Meus agendamentos no app. Se não puder ir, cancele por lá para liberar o horário.';
 
 function mensagem(v: Visita, etapas: { nome: string; inicio: Date }[], agora: Date) {
   const inicio = new Date(v.inicio).getTime();
-  const quando = dataLocal(inicio) === dataLocal(agora.getTime()) ? 'hoje' : 'amanhã';
-  const dia = diaMesAno(inicio);
-  const hora = horaLocal(inicio);
-  const linhasEtapas = etapas.map((e) => `${horaLocal(new Date(e.inicio).getTime())} ${e.nome}`);
+  const quando = dataLocal(inicio, v.fuso) === dataLocal(agora.getTime(), v.fuso) ? 'hoje' : 'amanhã';
+  const dia = diaMesAno(inicio, v.fuso);
+  const hora = horaLocal(inicio, v.fuso);
+  const linhasEtapas = etapas.map((e) => `${horaLocal(new Date(e.inicio).getTime(), v.fuso)} ${e.nome}`);
   const texto = [
     `Olá, ${v.cliente_nome}!`,
     '',
@@ -86,7 +85,7 @@ async function reivindicar(db: Db, janela: Janela, agora: Date, lote: number) {
     const visitas = await linhas<Visita>(
       tx,
       sql`SELECT a.id, ${janela}::text AS janela, a.grupo_id, a.inicio, u.nome AS cliente_nome, u.email AS cliente_email,
-                 u.push_token, s.nome AS salao_nome
+                 u.push_token, s.nome AS salao_nome, s.fuso_horario AS fuso
             FROM agendamentos a
             JOIN usuarios u ON u.id = a.cliente_id
             JOIN saloes s ON s.id = a.salao_id

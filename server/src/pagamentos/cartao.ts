@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { cpfValido, digitosCpf, identificarBandeiraLocal } from '@vessaro/domain';
 import type { Db } from '../db/connection';
 import { pagamentos, saloes, usuarios } from '../db/schema';
-import { ErroHttp } from '../http/erros';
+import { ErroHttp } from '../erros';
 import { ErroGateway, type CartaoCobrado, type GatewayPagamentos, type MetodoDoCartao } from './gateway';
 import { aplicarStatus, descartarVisitaNaTransacao, liberarNaTransacao, type LinhaPagamento } from './estado';
 import { mensagemDeRecusa } from './recusas';
@@ -44,7 +44,7 @@ export interface DadosCartao {
   deviceId?: string;
 }
 
-type CorpoComCartao = {
+export type CorpoComCartao = {
   cartaoToken?: string | null;
   cartaoBin?: string | null;
   cartaoCpf?: string | null;

@@ -8,7 +8,8 @@ import type { Db } from '../db/connection';
 import { registrarEstorno } from '../financeiro/valores';
 import { agendamentos, pagamentos } from '../db/schema';
 import { pagarPeriodoNaTransacao } from '../assinaturas/ativar';
-import type { GatewayPagamentos } from './gateway';
+import type { GatewayPagamentos, PixCriado } from './gateway';
+import { colunasLiberadas, registrarPagamentoLiquidado, registrarTempoLiberado, type PassoLiberado } from '../eventos';
 import * as relogio from '../relogio';
 
 export type LinhaPagamento = typeof pagamentos.$inferSelect;
@@ -65,13 +66,31 @@ export function transicao(atual: StatusPagamento, novo: StatusPagamento): Transi
 
 const STATUS_ABERTOS = ['PENDENTE', 'CONFIRMADO'] as const;
 
-/** Cancels the still-open steps of the payment's visit and sets the payment's final status. */
-export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: StatusPagamento, agora: Date): Promise<void> {
+/** Records on our payment the Pix the provider opened (and, when given, its final deadline). */
+export async function gravarPixAberto(db: Db, gateway: string, pagamentoId: string, pix: PixCriado, expiraEm?: Date): Promise<LinhaPagamento> {
+  const [aberto] = await db
+    .update(pagamentos)
+    .set({
+      gateway,
+      gatewayId: pix.gatewayId,
+      pixCopiaECola: pix.pixCopiaECola,
+      pixQrCodeBase64: pix.pixQrCodeBase64,
+      ...(expiraEm && { expiraEm }),
+      atualizadoEm: relogio.agora(),
+    })
+    .where(eq(pagamentos.id, pagamentoId))
+    .returning();
+  return aberto;
+}
+
+/** Cancels the still-open steps of the payment's visit and sets the payment's final status; answers the steps freed. */
+export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: StatusPagamento, agora: Date): Promise<PassoLiberado[]> {
   await tx.update(pagamentos).set({ status, atualizadoEm: agora }).where(eq(pagamentos.id, pagamentoId));
-  await tx
+  return tx
     .update(agendamentos)
     .set({ status: 'CANCELADO' })
-    .where(and(eq(agendamentos.pagamentoId, pagamentoId), inArray(agendamentos.status, [...STATUS_ABERTOS])));
+    .where(and(eq(agendamentos.pagamentoId, pagamentoId), inArray(agendamentos.status, [...STATUS_ABERTOS])))
+    .returning(colunasLiberadas);
 }
 
 /**
@@ -83,15 +102,31 @@ export async function descartarVisitaNaTransacao(tx: Db, pagamentoId: string): P
 }
 
 export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Date, taxaCentavos = 0): Promise<void> {
-  await tx
+  const [p] = await tx
     .update(pagamentos)
     .set({ status: 'APROVADO', aprovadoEm: agora, atualizadoEm: agora, taxaCentavos })
-    .where(eq(pagamentos.id, pagamentoId));
+    .where(eq(pagamentos.id, pagamentoId))
+    .returning();
   await tx
     .update(agendamentos)
     .set({ status: 'CONFIRMADO' })
     .where(and(eq(agendamentos.pagamentoId, pagamentoId), eq(agendamentos.status, 'PENDENTE')));
   await pagarPeriodoNaTransacao(tx, pagamentoId, agora);
+  if (p) await registrarPagamentoLiquidado(tx, p.assinaturaPacoteId ? 'MENSALIDADE_APROVADA' : 'APROVADO', p);
+}
+
+/** A refund the provider made: recorded, with the time it gave back (a whole refund frees the visit). */
+async function estornarNaTransacao(tx: Db, p: LinhaPagamento, status: 'ESTORNADO' | 'PARCIALMENTE_ESTORNADO', agora: Date): Promise<void> {
+  const liberados =
+    status === 'ESTORNADO'
+      ? await tx
+          .select(colunasLiberadas)
+          .from(agendamentos)
+          .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, [...STATUS_ABERTOS])))
+      : [];
+  await registrarEstorno(tx, p.id, status, agora);
+  await registrarTempoLiberado(tx, 'ESTORNO', liberados);
+  await registrarPagamentoLiquidado(tx, 'ESTORNADO', p, status === 'ESTORNADO' ? {} : { parcial: true });
 }
 
 export interface DependenciasPagamento {
@@ -125,15 +160,15 @@ export async function aplicarStatus(
           await aprovarNaTransacao(tx, p.id, agora, taxa);
           break;
         case 'liberar':
-          await liberarNaTransacao(tx, p.id, novo, agora);
+          await registrarTempoLiberado(tx, novo === 'ESTORNADO' ? 'ESTORNO' : 'PAGAMENTO_RECUSADO', await liberarNaTransacao(tx, p.id, novo, agora));
           break;
         case 'marcarEstorno':
-          await registrarEstorno(tx, p.id, novo as 'ESTORNADO' | 'PARCIALMENTE_ESTORNADO', agora);
+          await estornarNaTransacao(tx, p, novo as 'ESTORNADO' | 'PARCIALMENTE_ESTORNADO', agora);
           break;
         case 'devolver':
           // Freed between the read and the lock: refund first, on the next round.
           if (!devolvido) return null;
-          await registrarEstorno(tx, p.id, 'ESTORNADO', agora);
+          await estornarNaTransacao(tx, p, 'ESTORNADO', agora);
           break;
         case 'nada':
           return p;

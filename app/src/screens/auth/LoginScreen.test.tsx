@@ -65,7 +65,7 @@ describe('falhas ficam na tela, com o que foi digitado', () => {
 
   it.each<[string, RespostaFalsa, string]>([
     ['mensagem do servidor', { status: 401, data: { message: 'E-mail ou senha inválidos.' } }, 'E-mail ou senha inválidos.'],
-    ['lista de mensagens', { status: 400, data: { message: ['E-mail inválido.', 'Senha curta.'] } }, 'E-mail inválido. Senha curta.'],
+    ['recusa de validação', { status: 400, data: { message: 'E-mail inválido. Senha curta.', codigo: 'VALIDACAO', campos: { email: 'E-mail inválido.', senha: 'Senha curta.' } } }, 'E-mail inválido. Senha curta.'],
     ['corpo sem message', { status: 500, data: { erro: 'x' } }, 'Não foi possível entrar (erro 500).'],
     ['sem corpo', { status: 503 }, 'Não foi possível entrar (erro 503).'],
     ['sem resposta', 'semResposta', SEM_CONEXAO],

@@ -280,7 +280,7 @@ describe('salon profile', () => {
     ['404', falhaHttp(404, { message: 'x' }), 'Essa função ainda não está disponível no servidor (rota não encontrada). Avise o suporte.'],
     ['403', falhaHttp(403), 'Sua conta não tem permissão para alterar a logo deste salão.'],
     ['413 with a message', falhaHttp(413, { message: 'Arquivo grande' }), 'A imagem é muito grande. Escolha uma imagem menor.'],
-    ['400 with a list', falhaHttp(400, { message: ['Só imagens', 'até 5 MB'] }), 'Só imagens até 5 MB'],
+    ['400 with its message', falhaHttp(400, { message: 'Só imagens até 5 MB', codigo: 'REQUISICAO_INVALIDA' }), 'Só imagens até 5 MB'],
     ['500 without message', falhaHttp(500), 'Erro do servidor (500). Tente de novo.'],
   ])('a failed logo upload: %s', (_caso, erro, texto) => {
     expect(mensagemDoEnvioDaLogo(erro)).toBe(texto);

@@ -60,18 +60,26 @@ const tocar = (elemento: Parameters<typeof fireEvent.press>[0]) => act(async () 
 
 describe('cartões', () => {
   it('agrupa a visita, mostra o primeiro horário, as linhas e o total', async () => {
-    const inicio = new Date(2030, 0, 2, 10, 0, 0);
+    // 10:00 at the salon (São Paulo), whatever the zone the tests run in.
+    const inicio = new Date('2030-01-02T13:00:00.000Z');
     const mais = (min: number) => new Date(inicio.getTime() + min * 60_000).toISOString();
     abrir([
-      agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' } }),
-      agendamento('a', mais(0), { grupoId: 'g', precoCentavos: 4000, servico: { nome: 'Corte' } }),
-      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, pacote: { nome: 'Mãos e pés' }, funcionario: { usuario: { nome: 'Bia' } } }),
+      agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' }, fim: mais(60) }),
+      agendamento('a', mais(0), { grupoId: 'g', precoCentavos: 4000, servico: { nome: 'Corte' }, fim: mais(30) }),
+      // Two steps of one combo: each by its own service.
+      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, nome: 'Manicure', pacote: { nome: 'Mãos e pés' }, fim: mais(90), funcionario: { usuario: { nome: 'Bia' } } }),
+      agendamento('d', mais(90), { grupoId: 'g', precoCentavos: 0, servico: null, nome: 'Pedicure', pacote: { nome: 'Mãos e pés' }, fim: mais(120), funcionario: { usuario: { nome: 'Bia' } } }),
     ]);
     const visita = within(await screen.findByTestId('visita-a'));
     expect(screen.queryByTestId('visita-b')).toBeNull();
     expect(visita.getByText('02/01/2030, 10:00')).toBeTruthy();
     expect(visita.getByText('Confirmado')).toBeTruthy();
-    expect(visita.getAllByText(/ · com /).map((t) => t.props.children)).toEqual(['Corte · com Ana', 'Escova · com Ana', 'Mãos e pés · com Bia']);
+    expect(visita.getAllByText(/ · com /).map((t) => t.props.children)).toEqual([
+      '10:00–10:30 Corte · com Ana',
+      '10:30–11:00 Escova · com Ana',
+      '11:00–11:30 Manicure · com Bia',
+      '11:30–12:00 Pedicure · com Bia',
+    ]);
     expect(visita.getByText('R$\u00a095,00')).toBeTruthy();
     expect(visita.getByText('Cancelar')).toBeTruthy();
   });

@@ -197,7 +197,7 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPi
     <Card style={styles.cartao}>
       <View testID={`visita-${visita.id}`} style={styles.interior}>
         <View style={styles.linha}>
-          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio)}</Text>
+          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio, primeiro.salao?.fusoHorario)}</Text>
           <StatusBadge status={primeiro.status} />
         </View>
         {!!salao && (

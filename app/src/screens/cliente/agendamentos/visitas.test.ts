@@ -78,15 +78,34 @@ describe('presencaDaVisita', () => {
 
 describe('linhas do cartão', () => {
   it.each<[string, Partial<Agendamento>, string]>([
-    ['serviço com profissional', { servico: { nome: 'Corte' } }, 'Corte · com Ana'],
-    ['pacote', { pacote: { nome: 'Dia de noiva' } }, 'Dia de noiva · com Ana'],
-    ['sem serviço nem pacote, sem nome de profissional', { funcionario: { usuario: { nome: '' } } }, 'Serviço'],
+    ['serviço com profissional', { nome: 'Corte', servico: { nome: 'Corte' } }, '10:00–10:45 Corte · com Ana'],
+    ['etapa de um combo pelo seu serviço', { nome: 'Manicure', pacote: { nome: 'Escova + Manicure' } }, '10:00–10:45 Manicure · com Ana'],
+    ['sem serviço nem pacote, sem nome de profissional', { funcionario: { usuario: { nome: '' } } }, '10:00–10:45 Serviço'],
   ])('%s', (_caso, extra, esperado) => {
-    expect(linhaDoAgendamento(agendamento('a', '2025-09-01T10:00:00Z', extra))).toBe(esperado);
+    // 10:00 and 10:45 at the salon (São Paulo), whatever the zone the tests run in.
+    const [inicio, fim] = ['2025-09-01T13:00:00.000Z', '2025-09-01T13:45:00.000Z'];
+    expect(linhaDoAgendamento(agendamento('a', inicio, { fim, ...extra }))).toBe(esperado);
   });
 
-  it('data e hora locais no estilo brasileiro, sem segundos', () => {
-    expect(dataHoraLocal(new Date(2025, 8, 5, 7, 4, 9).toISOString())).toBe('05/09/2025, 07:04');
+  // The instant is fixed in UTC: the text depends on the salon's zone only, never on the phone's.
+  it.each<[string | null, string]>([
+    ['America/Sao_Paulo', '05/09/2025, 07:04'],
+    ['America/Manaus', '05/09/2025, 06:04'],
+    ['America/Noronha', '05/09/2025, 08:04'],
+    ['America/Rio_Branco', '05/09/2025, 05:04'],
+    [null, '05/09/2025, 07:04'],
+  ])('data e hora no fuso do salão (%s), sem segundos', (fuso, texto) => {
+    expect(dataHoraLocal('2025-09-05T10:04:09.000Z', fuso)).toBe(texto);
+  });
+
+  it('as linhas das etapas também ficam no fuso do salão', () => {
+    const a = agendamento('a', '2025-09-01T13:00:00.000Z', { fim: '2025-09-01T13:45:00.000Z', salao: { nome: 'Salão Manaus', fusoHorario: 'America/Manaus' } });
+    expect(linhaDoAgendamento(a)).toBe('09:00–09:45 Serviço · com Ana');
+  });
+
+  it('perto da meia-noite o dia é o do salão', () => {
+    expect(dataHoraLocal('2025-09-06T03:30:00.000Z', 'America/Sao_Paulo')).toBe('06/09/2025, 00:30');
+    expect(dataHoraLocal('2025-09-06T03:30:00.000Z', 'America/Manaus')).toBe('05/09/2025, 23:30');
   });
 });
 
@@ -171,7 +190,7 @@ describe('agendar de novo', () => {
 });
 
 describe('WhatsApp do salão', () => {
-  const [v] = agruparPorVisita([agendamento('a', new Date(2026, 4, 12, 10, 30).toISOString())]);
+  const [v] = agruparPorVisita([agendamento('a', '2026-05-12T13:30:00.000Z')]);
   const texto = 'Olá! Tenho um horário no Salão Bela em 12/05/2026, 10:30 e gostaria de falar sobre ele.';
   it.each<[string | null, string | null]>([
     ['(11) 98765-4321', `https://wa.me/5511987654321?text=${encodeURIComponent(texto)}`],

@@ -1,7 +1,8 @@
-import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
+import { diaMesAno, FUSO_PADRAO, horaLocal as horaNoFuso, type Agendamento, type StatusAgendamento } from '@vessaro/domain';
 
-import { diaLocal, diaPorExtenso, horaLocal } from '../../../datas';
+import { horaLocal } from '../../../datas';
 import type { ItemPreSelecionado } from '../agendar/rotas';
+import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 
 export interface Visita {
   /** The first appointment's id: the card's key and the target of a cancellation. */
@@ -80,8 +81,9 @@ export function presencaDaVisita(primeiro: Agendamento, agoraMs: number): Presen
   return null;
 }
 
+/** "10:00–10:45 Escova · com Ana": each step by its own name and time. */
 export function linhaDoAgendamento(a: Agendamento): string {
-  const nome = a.servico?.nome || a.pacote?.nome || 'Serviço';
+  const nome = `${horarioDaEtapa(a, a.salao?.fusoHorario || FUSO_PADRAO)} ${nomeDaEtapa(a)}`;
   const profissional = a.funcionario?.usuario?.nome;
   return profissional ? `${nome} · com ${profissional}` : nome;
 }
@@ -90,11 +92,12 @@ export function totalDaVisita(v: Visita): number {
   return v.agendamentos.reduce((s, a) => s + (Number(a.precoCentavos) || 0), 0);
 }
 
-/** dd/mm/aaaa, hh:mm in the phone's time zone; nothing for an unreadable instant. */
-export function dataHoraLocal(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${diaPorExtenso(diaLocal(d))}, ${horaLocal(iso)}`;
+/** dd/mm/aaaa, hh:mm in the salon's zone (São Paulo's when the answer names none), whatever the phone's; nothing for an unreadable instant. */
+export function dataHoraLocal(iso: string, fuso?: string | null): string {
+  const ms = Date.parse(iso);
+  if (!Number.isFinite(ms)) return '';
+  const zona = fuso || FUSO_PADRAO;
+  return `${diaMesAno(ms, zona)}, ${horaNoFuso(ms, zona)}`;
 }
 
 const fimDe = (v: Visita) => Math.max(...v.agendamentos.map((a) => Date.parse(a.fim ?? a.inicio)));
@@ -141,6 +144,6 @@ export function linkDoWhatsApp(telefone: string | null | undefined, v: Visita): 
   let digitos = (telefone ?? '').replace(/\D/g, '');
   if (digitos.length === 13 && digitos.startsWith('55')) digitos = digitos.slice(2);
   if (!/^[1-9][1-9]9\d{8}$/.test(digitos)) return null;
-  const texto = `Olá! Tenho um horário no ${v.primeiro.salao.nome} em ${dataHoraLocal(v.primeiro.inicio)} e gostaria de falar sobre ele.`;
+  const texto = `Olá! Tenho um horário no ${v.primeiro.salao.nome} em ${dataHoraLocal(v.primeiro.inicio, v.primeiro.salao.fusoHorario)} e gostaria de falar sobre ele.`;
   return `https://wa.me/55${digitos}?text=${encodeURIComponent(texto)}`;
 }

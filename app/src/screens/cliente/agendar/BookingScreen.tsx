@@ -34,6 +34,8 @@ import { INICIO_DO_APP } from '../../../inicioDoApp';
 import { Pilula } from './Pilula';
 import type { HomeStackParamList } from './rotas';
 import { SecaoConfirmacao } from './SecaoConfirmacao';
+import { SecaoListaEspera } from './SecaoListaEspera';
+import { unicoProfissional, type EtapaDaEspera } from './listaEspera';
 import { SecaoItens } from './SecaoItens';
 import { SecaoProfissionais } from './SecaoProfissionais';
 import {
@@ -284,6 +286,20 @@ export function BookingScreen() {
               <Text style={estilos.dica}>{HINT_SEM_DIAS}</Text>
             ) : null}
           </View>
+        )}
+
+        {n > 0 && !carregandoDias && !diasQ.isError && !dia && (
+          <SecaoListaEspera
+            salaoId={salaoId}
+            hoje={HOJE}
+            ultimo={ULTIMO}
+            disponiveis={dias}
+            mesDaReserva={mes}
+            etapas={JSON.parse(chave) as EtapaDaEspera[]}
+            descricao={itens.map((i) => (i.quantidade > 1 ? `${i.quantidade}× ${i.nome}` : i.nome)).join(' + ')}
+            funcionarioId={unicoProfissional(profissionais)}
+            onMudarMes={setMes}
+          />
         )}
 
         {!!dia && (

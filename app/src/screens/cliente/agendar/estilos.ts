@@ -25,4 +25,5 @@ export const estilos = StyleSheet.create({
   pillLivre: { backgroundColor: colors.surface, borderColor: colors.border },
   pillEscolhida: { backgroundColor: colors.accent, borderColor: colors.accent },
   pillTexto: { fontSize: 13, fontWeight: '700' },
+  erro: { fontSize: 14, color: colors.danger },
 });

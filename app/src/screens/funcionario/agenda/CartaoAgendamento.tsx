@@ -8,7 +8,6 @@ import { ligarPara } from '../../../ui/ligarPara';
 import { PriceTag } from '../../../ui/PriceTag';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { horaLocal } from '../../../datas';
 import { Link } from '../../../ui/Link';
 import {
   acoesDoAgendamento,
@@ -16,13 +15,13 @@ import {
   avisoDoPagamento,
   chaveDaAcao,
   linhaDaMulta,
-  nomeDoItem,
   podeCancelarPeloSalao,
   presencaConfirmada,
   telefoneDoCliente,
   type BotaoDeAcao,
 } from './cartao';
 import { Icone } from '../../../ui/Icone';
+import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 
 interface Props {
   agendamento: Agendamento;
@@ -54,10 +53,10 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
     <View testID={`agendamento-${ag.id}`}>
       <Card style={styles.card}>
         <View style={styles.linha}>
-          <Text style={styles.hora}>{horaLocal(ag.inicio)}</Text>
+          <Text style={styles.hora}>{horarioDaEtapa(ag)}</Text>
           <StatusBadge status={ag.status} />
         </View>
-        <Text style={styles.item}>{nomeDoItem(ag)}</Text>
+        <Text style={styles.item}>{nomeDaEtapa(ag)}</Text>
         {presencaConfirmada(ag) && (
           <View style={styles.presenca}>
             <Icone name="checkmark-circle" size={16} color={colors.success} />

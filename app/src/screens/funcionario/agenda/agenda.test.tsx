@@ -355,6 +355,27 @@ describe('agenda da equipe', () => {
     expect(cartao('a3').getByText('Cliente · Bia Prado')).toBeTruthy();
   });
 
+  it('as etapas de um combo aparecem cada uma com o seu serviço, início e fim', async () => {
+    const as = (h: number, m: number) => new Date(2026, 2, 1, h, m).toISOString();
+    const combo = { pacote: { nome: 'Escova + Manicure' }, servico: null, grupoId: 'g1' };
+    await abrirAgendaDaEquipe((s) => {
+      s.responder(
+        'GET',
+        '/agendamentos/agenda-salao',
+        ok([
+          ag('e1', { ...combo, nome: 'Escova', inicio: as(10, 0), fim: as(10, 45) }),
+          ag('e2', { ...combo, nome: 'Manicure', inicio: as(10, 45), fim: as(11, 30) }),
+        ]),
+      );
+      s.responder('GET', '/funcionarios', ok(equipe));
+    });
+    expect(await screen.findByText('Escova')).toBeTruthy();
+    expect(cartao('e1').getByText('10:00–10:45')).toBeTruthy();
+    expect(cartao('e2').getByText('Manicure')).toBeTruthy();
+    expect(cartao('e2').getByText('10:45–11:30')).toBeTruthy();
+    expect(screen.queryByText('Escova + Manicure')).toBeNull();
+  });
+
   it('se um dos dois pedidos falha, o dia novo mostra o erro e os chips ficam com a equipe já carregada', async () => {
     let equipeFalha = false;
     const { servidor } = await abrirAgendaDaEquipe((s) => {

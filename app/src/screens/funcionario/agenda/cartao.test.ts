@@ -9,7 +9,6 @@ import {
   clienteEProfissional,
   linhaDaMulta,
   nomeDoCliente,
-  nomeDoItem,
   podeCancelarPeloSalao,
   presencaConfirmada,
   telefoneDoCliente,
@@ -118,13 +117,5 @@ describe('linhas do cartão', () => {
     expect(clienteEProfissional(ag(extra))).toBe(salao);
     expect(nomeDoCliente(ag(extra))).toBe(proprio);
     expect(telefoneDoCliente(ag(extra))).toBe(telefone);
-  });
-
-  it.each<[Partial<Agendamento>, string]>([
-    [{ servico: { nome: 'Corte' }, pacote: { nome: 'Dia da noiva' } }, 'Corte'],
-    [{ pacote: { nome: 'Dia da noiva' } }, 'Dia da noiva'],
-    [{}, 'Serviço'],
-  ])('item %j → %s', (extra, nome) => {
-    expect(nomeDoItem(ag(extra))).toBe(nome);
   });
 });

@@ -81,8 +81,6 @@ export function avisoAntesDoInicio(ag: Agendamento, agora = Date.now()): string 
 /** The client answered the reminder: said on the card while the visit is still open. */
 export const presencaConfirmada = (ag: Agendamento) => !!ag.confirmadoPeloClienteEm && podeCancelarPeloSalao(ag);
 
-export const nomeDoItem = (ag: Agendamento) => ag.servico?.nome || ag.pacote?.nome || 'Serviço';
-
 export const telefoneDoCliente = (ag: Agendamento) => ag.cliente?.telefone || ag.clienteAvulsoTelefone || '';
 
 /** Who comes: the client's account, or the name taken for a walk-in booking. */

@@ -63,7 +63,7 @@ describe('a semana', () => {
   });
 
   it.each<[string, RespostaFalsa, string]>([
-    ['com mensagem', { status: 400, data: { message: ['Segunda-feira aparece mais de uma vez.'] } }, 'Segunda-feira aparece mais de uma vez.'],
+    ['com mensagem', { status: 400, data: { message: 'Segunda-feira aparece mais de uma vez.', codigo: 'VALIDACAO', campos: { dias: 'Segunda-feira aparece mais de uma vez.' } } }, 'Segunda-feira aparece mais de uma vez.'],
     ['sem mensagem', 'semResposta', 'Tente de novo.'],
   ])('uma falha ao salvar %s avisa e mantém o que foi digitado', async (_caso, resposta, mensagem) => {
     const { alertas } = await abrirMeusHorarios((s) => s.responder('POST', '/funcionarios/meus-horarios', resposta));

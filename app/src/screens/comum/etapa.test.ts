@@ -1,0 +1,31 @@
+import type { Agendamento } from '@vessaro/domain';
+
+import { horarioDaEtapa, nomeDaEtapa } from './etapa';
+
+const local = (h: number, m: number) => new Date(2026, 8, 15, h, m).toISOString();
+const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
+  id: 'a1',
+  inicio: local(10, 0),
+  status: 'CONFIRMADO',
+  precoCentavos: 5000,
+  funcionario: { usuario: { nome: 'Bia Prado' } },
+  salao: { nome: 'Salão Alameda' },
+  ...extra,
+});
+
+describe('cada etapa pelo seu nome e horário', () => {
+  it.each<[string, Partial<Agendamento>, string]>([
+    ['etapa de um combo: o serviço da etapa, não o combo', { nome: 'Manicure', pacote: { nome: 'Escova + Manicure' } }, 'Manicure'],
+    ['serviço avulso', { nome: 'Corte', servico: { nome: 'Corte' } }, 'Corte'],
+    ['resposta antiga sem o nome da etapa', { servico: { nome: 'Corte' }, pacote: { nome: 'Dia da noiva' } }, 'Corte'],
+    ['só o pacote', { pacote: { nome: 'Dia da noiva' } }, 'Dia da noiva'],
+    ['nada', {}, 'Serviço'],
+  ])('%s', (_caso, extra, nome) => {
+    expect(nomeDaEtapa(ag(extra))).toBe(nome);
+  });
+
+  it('início e fim da etapa; só o início quando o fim não veio', () => {
+    expect(horarioDaEtapa(ag({ fim: local(10, 45) }))).toBe('10:00–10:45');
+    expect(horarioDaEtapa(ag())).toBe('10:00');
+  });
+});
