@@ -110,7 +110,7 @@ describe('PATCH /api/usuarios/meu-push-token', () => {
     const a = await registrarCliente(amb.app);
     const r = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-push-token', { pushToken }, a.accessToken);
     expect(r.status).toBe(status);
-    if (status === 400) expect(r.body).toEqual({ message: ['Token de notificações inválido.'] });
+    if (status === 400) expect(r.body).toEqual({ message: 'Token de notificações inválido.', codigo: 'VALIDACAO', campos: { pushToken: 'Token de notificações inválido.' } });
     const [u] = await amb.conexao.db.select({ pushToken: usuarios.pushToken }).from(usuarios).where(eq(usuarios.id, a.usuario.id));
     expect(u.pushToken).toBe(status === 204 ? pushToken : null);
   });
