@@ -44,6 +44,7 @@ import { rotasEquipe } from './http/equipe';
 import { rotasContaMercadoPago } from './http/conta-mercadopago';
 import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasMoverAgendamento } from './http/mover-agendamento';
+import { rotasClientes } from './http/clientes';
 import { rotasFinanceiro } from './http/financeiro';
 import { rotasRepasses } from './http/repasses';
 import { rotasListaEspera } from './http/lista-espera';
@@ -219,6 +220,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasContaMercadoPago);
       await api.register(rotasCancelamentoSalao);
       await api.register(rotasMoverAgendamento);
+      await api.register(rotasClientes);
       await api.register(rotasFinanceiro);
       await api.register(rotasRepasses);
       await api.register(rotasListaEspera);

@@ -4,6 +4,7 @@ import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { asc, eq, gt, sql } from 'drizzle-orm';
 import type { MetodoPagamento } from '@vessaro/domain';
+import { retomarEstornos } from '../src/agenda/cancelamento';
 import { MS_DIA, MS_MINUTO } from '../src/agenda/fuso';
 import { agendamentos, eventosDominio, folgas, pagamentos } from '../src/db/schema';
 import { expirarPixVencidos } from '../src/jobs/expirar-pix';
@@ -204,6 +205,17 @@ const casos: Caso[] = [
     esperado: ({ v }) => [liberada('PIX_EXPIRADO', v)],
   },
   {
+    caso: 'a refund left half-done by a server that died, settled by the retry',
+    preparar: async () => {
+      const v = await reservar('PIX', { pago: true });
+      await amb.conexao.db.update(pagamentos).set({ estornoSolicitadoEm: new Date(AGORA - 10 * MS_MINUTO) }).where(eq(pagamentos.id, v.pagamentoId));
+      return { v };
+    },
+    escrever: async () => ({ status: (await retomarEstornos({ db: amb.conexao.db, gateway: gatewayDoApp(amb.app) })) === 1 ? 200 : 500 }),
+    status: 200,
+    esperado: ({ v }) => [liberada('ESTORNO', v), dinheiro('ESTORNADO', v.pagamentoId, 8000)],
+  },
+  {
     caso: 'a Pix paid',
     preparar: async () => ({ v: await reservar('PIX') }),
     escrever: ({ v }) => aprovar(v.pagamentoId),
@@ -226,6 +238,13 @@ const casos: Caso[] = [
     caso: 'the counter payment recorded',
     preparar: async () => ({ v: await reservar('DINHEIRO') }),
     escrever: ({ v }) => dono('PATCH', `/api/agendamentos/${v.id}/registrar-pagamento`, { forma: 'DINHEIRO' }),
+    status: 200,
+    esperado: ({ v }) => [dinheiro('REGISTRADO_NO_BALCAO', v.pagamentoId, 8000)],
+  },
+  {
+    caso: 'the cash received, confirmed by the professional',
+    preparar: async () => ({ v: await reservar('DINHEIRO') }),
+    escrever: ({ v }) => dono('PATCH', `/api/agendamentos/${v.id}/confirmar-pagamento-dinheiro`),
     status: 200,
     esperado: ({ v }) => [dinheiro('REGISTRADO_NO_BALCAO', v.pagamentoId, 8000)],
   },
@@ -303,6 +322,27 @@ const casos: Caso[] = [
     },
     escrever: ({ id }) => dono('DELETE', `/api/funcionarios/${ana}/folgas/${id}`),
     status: 204,
+    esperado: () => [],
+  },
+  {
+    caso: 'a professional switched off',
+    preparar: async () => ({}),
+    escrever: () => dono('PATCH', `/api/funcionarios/${bia}`, { ativo: false }),
+    status: 200,
+    esperado: () => [],
+  },
+  {
+    caso: 'the professional back at work',
+    preparar: async () => ({}),
+    escrever: () => dono('PATCH', `/api/funcionarios/${bia}`, { ativo: true }),
+    status: 200,
+    esperado: ampliada,
+  },
+  {
+    caso: 'a professional already at work switched on again',
+    preparar: async () => ({}),
+    escrever: () => dono('PATCH', `/api/funcionarios/${bia}`, { ativo: true, comissaoPercentual: 30 }),
+    status: 200,
     esperado: () => [],
   },
   {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deslocarRelogio } from '../src/relogio';
 import { chamar, criarAmbiente, registrarSalao, type Ambiente } from './helpers';
 import { novoAgendamento, novoCliente, novoProfissional, novoSalao, type ProfissionalDeTeste, type SalaoDeTeste } from './equipe-fixtures';
 
@@ -154,6 +155,20 @@ describe('days off', () => {
   it('accepts a period across midnight', async () => {
     const r = await chamar(amb.app, 'POST', '/api/funcionarios/minhas-folgas', { inicio: '2030-09-15T22:00:00-03:00', fim: '2030-09-16T06:00:00-03:00' }, colega.token);
     expect(r.status).toBe(201);
+  });
+
+  it("lists the days off not yet over by the server's clock", async () => {
+    const url = `/api/funcionarios/${colega.funcionarioId}/folgas`;
+    const r = await chamar<{ id: string }>(amb.app, 'POST', url, { inicio: '2031-04-01T08:00:00-03:00', fim: '2031-04-01T18:00:00-03:00' }, salao.dono);
+    const ids = async () => (await chamar<Array<{ id: string }>>(amb.app, 'GET', url, undefined, salao.dono)).body.map((f) => f.id);
+    try {
+      deslocarRelogio(Date.parse('2031-04-01T17:59:00-03:00') - Date.now());
+      expect(await ids()).toContain(r.body.id);
+      deslocarRelogio(Date.parse('2031-04-01T18:00:00-03:00') - Date.now());
+      expect(await ids()).not.toContain(r.body.id);
+    } finally {
+      deslocarRelogio(0);
+    }
   });
 });
 

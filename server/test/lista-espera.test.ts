@@ -170,6 +170,15 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
     await liberar(s.salaoId, [{ funcionarioId: s.ana, id: s.blocos[s.ana][`${DIA} 10`], inicio: instante(DIA, '10:00'), horas: 1 }]);
 
     const c = carteiro();
+    // staff see, per professional, the times that fit her visit
+    const equipe = amb.app.jwt.sign({ sub: s.anaUsuario, papel: 'FUNCIONARIO', salaoId: s.salaoId, v: 0 });
+    relogio.deslocarRelogio(AGORA.getTime() - Date.now());
+    try {
+      const opcoes = await chamar<Array<{ funcionarioId: string; inicios: string[] }>>(amb.app, 'GET', `/api/salao/lista-espera/${escolhida}/horarios`, undefined, equipe);
+      expect(opcoes.body.map((o) => [o.funcionarioId, o.inicios])).toEqual([[s.ana, [instante(DIA, '10:00').toISOString()]]]);
+    } finally {
+      relogio.deslocarRelogio(0);
+    }
     const oferta = await oferecerHorario(c.deps, { salaoId: s.salaoId, entradaId: escolhida, inicio: instante(DIA, '10:00'), funcionarioId: s.ana, minutos: 10, agora: AGORA });
     expect(oferta.oferta?.ate).toBe(new Date(AGORA.getTime() + 10 * MS_MINUTO).toISOString());
     expect(c.emails.map((m) => m.assunto)).toEqual(['Um horário guardado para você — Salão da Espera']);
@@ -186,6 +195,14 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
       const dela = (id: string) => amb.app.jwt.sign({ sub: id, papel: 'CLIENTE', salaoId: null, v: 0 });
       const recusa = await chamar<{ message: string }>(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(outra));
       expect([recusa.status, recusa.body.message]).toEqual([409, 'Esse horário está guardado por alguns minutos para um cliente da lista de espera. Escolha outro horário.']);
+      // nor can staff move another visit onto it
+      const [deOutra] = await db()
+        .insert(agendamentos)
+        .values({ grupoId: randomUUID(), salaoId: s.salaoId, funcionarioId: s.ana, clienteId: outra, nomeEtapa: 'Corte', inicio: instante(DIA, '20:00'), fim: instante(DIA, '21:00'), status: 'CONFIRMADO' })
+        .returning();
+      const equipeAna = amb.app.jwt.sign({ sub: s.anaUsuario, papel: 'FUNCIONARIO', salaoId: s.salaoId, v: 0 });
+      const mover = await chamar<{ message: string }>(amb.app, 'PATCH', `/api/agendamentos/${deOutra.id}/remarcar`, { inicio: instante(DIA, '10:00').toISOString() }, equipeAna);
+      expect([mover.status, mover.body.message]).toEqual([409, recusa.body.message]);
       expect((await chamar(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(primeira))).status).toBe(201);
     } finally {
       relogio.deslocarRelogio(0);

@@ -2,7 +2,7 @@
 // card, at the counter, or a monthly package's use), and only then the charge asked of the provider,
 // so nobody pays for a time they did not get.
 import { randomUUID } from 'node:crypto';
-import { and, asc, count, eq, gt, gte, lt, ne, sql } from 'drizzle-orm';
+import { and, asc, count, eq, gt, gte, inArray, lt, ne, sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CategoriaServico, MetodoPagamento } from '@vessaro/domain';
 import {
@@ -339,4 +339,29 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
       }),
     }),
   };
+}
+
+/** The client says they will come: recorded once on the visit's open steps, before it starts. */
+export async function confirmarPresenca(db: Db, clienteId: string, grupoId: string): Promise<Pick<VisitaReservada, 'grupoId' | 'agendamentos'>> {
+  const agora = relogio.agora();
+  const visita = await db
+    .select()
+    .from(agendamentos)
+    .where(and(eq(agendamentos.grupoId, grupoId), eq(agendamentos.clienteId, clienteId)))
+    .orderBy(asc(agendamentos.inicio));
+  const primeiro = visita[0];
+  if (!primeiro) throw new ErroHttp(404, MENSAGENS_RESERVA.naoEncontrado);
+  if (primeiro.status !== 'PENDENTE' && primeiro.status !== 'CONFIRMADO') throw new ErroHttp(409, MENSAGENS_RESERVA.presencaStatus);
+  if (primeiro.inicio.getTime() <= agora.getTime()) throw new ErroHttp(409, MENSAGENS_RESERVA.presencaPassou);
+  await db
+    .update(agendamentos)
+    .set({ confirmadoPeloClienteEm: sql`coalesce(${agendamentos.confirmadoPeloClienteEm}, ${agora.toISOString()}::timestamptz)` })
+    .where(
+      and(
+        eq(agendamentos.grupoId, primeiro.grupoId),
+        eq(agendamentos.clienteId, clienteId),
+        inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO']),
+      ),
+    );
+  return { grupoId: primeiro.grupoId, agendamentos: await visitaEmJson(db, primeiro.grupoId) };
 }

@@ -100,3 +100,4 @@ export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
 export * from './schema-espera';
+export * from './schema-clientes';

@@ -6,6 +6,7 @@ import { CARGO_DONO, COMISSAO_DONO, colunasDoEndereco, type EnderecoEntrada } fr
 import type { Db } from '../db/connection';
 import { agendamentos, funcionarios, usuarios, type LinhaFuncionario } from '../db/schema';
 import { ErroHttp } from '../erros';
+import { registrarSemanaAberta } from './horarios';
 import type { LinhaComUsuario } from './json';
 
 export const SEM_REGISTRO_PROFISSIONAL = 'Você não tem cadastro de profissional neste salão.';
@@ -100,8 +101,11 @@ export function equipeDoSalao(db: Db, salaoId: string) {
       const f = await buscar(id);
       const mudancas = Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined));
       await db.transaction(async (tx) => {
+        const [antes] = await tx.select({ ativo: funcionarios.ativo }).from(funcionarios).where(doSalao(f.id)).for('update');
         if (Object.keys(mudancas).length > 0) await tx.update(funcionarios).set(mudancas).where(doSalao(f.id));
         if (telefone !== undefined) await tx.update(usuarios).set({ telefone }).where(eq(usuarios.id, f.usuarioId));
+        // Back at work: their week is open to clients again.
+        if (!antes.ativo && campos.ativo === true) await registrarSemanaAberta(tx, salaoId, f.id);
       });
     },
 
@@ -122,7 +126,16 @@ export function equipeDoSalao(db: Db, salaoId: string) {
       const existente = await registroProfissional(db, usuarioId);
       if (existente) {
         if (existente.funcionario.salaoId !== salaoId) throw new ErroHttp(409, SEM_REGISTRO_PROFISSIONAL);
-        if (!existente.funcionario.ativo) await db.update(funcionarios).set({ ativo: true }).where(doSalao(existente.funcionario.id));
+        if (!existente.funcionario.ativo) {
+          await db.transaction(async (tx) => {
+            const [religado] = await tx
+              .update(funcionarios)
+              .set({ ativo: true })
+              .where(and(doSalao(existente.funcionario.id), eq(funcionarios.ativo, false)))
+              .returning({ id: funcionarios.id });
+            if (religado) await registrarSemanaAberta(tx, salaoId, religado.id);
+          });
+        }
         return { id: existente.funcionario.id, criado: false };
       }
       const [novo] = await db

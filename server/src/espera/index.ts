@@ -5,9 +5,9 @@ import { and, eq, gt, inArray, isNull, lt, ne, sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { HORIZONTE_DIAS, iniciosDisponiveis } from '../agenda';
 import { dataLocal, dataValida, diaMesAno, horaLocal, inicioDoDia, MS_MINUTO, somarDias } from '../agenda/fuso';
-import type { EtapaConsulta } from '../agenda/intervalos';
+import { atendeEtapa, type EtapaConsulta } from '../agenda/intervalos';
 import { linhas, type Db } from '../db/connection';
-import { listaEspera, saloes, usuarios } from '../db/schema';
+import { funcionarios, listaEspera, saloes, usuarios } from '../db/schema';
 import { ErroHttp } from '../erros';
 import { consumirEventos, type EventoGravado } from '../eventos';
 import { escaparHtml, type Correio } from '../mail/correio';
@@ -375,4 +375,37 @@ export async function conferirHorarioGuardado(
 ): Promise<void> {
   const guardados = await guardadosParaOutros(tx, pedido.salaoId, pedido.clienteId, pedido.agora);
   if (guardados.some((g) => pedido.inicio < g.ate && pedido.fim > g.de)) throw new ErroHttp(409, MENSAGENS_ESPERA.guardado);
+}
+
+export interface OpcaoDeOferta {
+  funcionarioId: string;
+  profissional: string;
+  /** Free starts for the whole visit with this professional, as ISO instants. */
+  inicios: string[];
+}
+
+/** For staff about to offer a time: per professional who can do the whole visit, the free starts of the entry's day. */
+export async function opcoesParaOferta(
+  db: Db,
+  pedido: { salaoId: string; entradaId: string; agora?: Date; gradeMinutos?: number },
+): Promise<OpcaoDeOferta[]> {
+  const agora = pedido.agora ?? relogio.agora();
+  const [e] = await db.select().from(listaEspera).where(and(eq(listaEspera.id, pedido.entradaId), eq(listaEspera.salaoId, pedido.salaoId)));
+  if (!e) throw new ErroHttp(404, MENSAGENS_ESPERA.naoEncontrada);
+  if (e.encerradaEm) throw new ErroHttp(409, MENSAGENS_ESPERA.encerrada);
+  const equipe = await db
+    .select({ id: funcionarios.id, nome: usuarios.nome, especialidades: funcionarios.especialidades })
+    .from(funcionarios)
+    .innerJoin(usuarios, eq(usuarios.id, funcionarios.usuarioId))
+    .where(and(eq(funcionarios.salaoId, pedido.salaoId), eq(funcionarios.ativo, true), eq(funcionarios.disponivel, true)))
+    .orderBy(funcionarios.criadoEm, funcionarios.id);
+  const opcoes: OpcaoDeOferta[] = [];
+  for (const p of equipe) {
+    if (e.funcionarioId && e.funcionarioId !== p.id) continue;
+    if (!e.etapas.every((x) => atendeEtapa(p, x.categoria))) continue;
+    const comEla = { ...e, funcionarioId: p.id, etapas: e.etapas.map((x) => ({ ...x, funcionarioId: p.id })) };
+    const inicios = await horariosParaEntrada(db, { ...comEla, janelaDe: null, janelaAte: null }, { agora, gradeMinutos: pedido.gradeMinutos });
+    if (inicios.length) opcoes.push({ funcionarioId: p.id, profissional: p.nome, inicios: inicios.map((t) => new Date(t).toISOString()) });
+  }
+  return opcoes;
 }

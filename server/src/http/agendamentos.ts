@@ -1,18 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { and, asc, desc, eq, inArray, sql } from 'drizzle-orm';
+import { asc, desc, eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { CATEGORIAS, METODOS_PAGAMENTO } from '@vessaro/domain';
 import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
 import { cancelarVisita, reembolsoAte } from '../agenda/cancelamento';
-import { agendarVisita, MENSAGENS_RESERVA, visitaEmJson } from '../casos-de-uso/agendar';
+import { agendarVisita, confirmarPresenca, visitaEmJson } from '../casos-de-uso/agendar';
 import { agendamentos } from '../db/schema';
 import { gatewayDoApp } from '../pagamentos';
 import { camposCartao } from '../pagamentos/cartao';
-import * as relogio from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { ErroHttp } from './erros';
 import { corpo } from './esquemas';
 import * as R from './respostas';
 
@@ -88,29 +86,6 @@ export async function rotasAgendamentos(app: FastifyInstance) {
   r.patch(
     '/agendamentos/grupo/:grupoId/confirmar-presenca',
     { preHandler: exigirAutenticacao(), schema: { params: z.object({ grupoId: z.string() }), response: { 200: R.visita() } } },
-    async (req) => {
-      const eu = identidade(req);
-      const agora = relogio.agora();
-      const visita = await db
-        .select()
-        .from(agendamentos)
-        .where(and(eq(agendamentos.grupoId, req.params.grupoId), eq(agendamentos.clienteId, eu.usuarioId)))
-        .orderBy(asc(agendamentos.inicio));
-      const primeiro = visita[0];
-      if (!primeiro) throw new ErroHttp(404, MENSAGENS_RESERVA.naoEncontrado);
-      if (primeiro.status !== 'PENDENTE' && primeiro.status !== 'CONFIRMADO') throw new ErroHttp(409, MENSAGENS_RESERVA.presencaStatus);
-      if (primeiro.inicio.getTime() <= agora.getTime()) throw new ErroHttp(409, MENSAGENS_RESERVA.presencaPassou);
-      await db
-        .update(agendamentos)
-        .set({ confirmadoPeloClienteEm: sql`coalesce(${agendamentos.confirmadoPeloClienteEm}, ${agora.toISOString()}::timestamptz)` })
-        .where(
-          and(
-            eq(agendamentos.grupoId, primeiro.grupoId),
-            eq(agendamentos.clienteId, eu.usuarioId),
-            inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO']),
-          ),
-        );
-      return { grupoId: primeiro.grupoId, agendamentos: await visitaEmJson(db, primeiro.grupoId) };
-    },
+    async (req) => confirmarPresenca(db, identidade(req).usuarioId, req.params.grupoId),
   );
 }

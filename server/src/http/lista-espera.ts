@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { esquemaEtapas } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
 import { minutosDeHora } from '../agenda/fuso';
-import { entradasDoDia, entrarNaLista, minhasEntradas, oferecerHorario, sairDaLista } from '../espera';
+import { entradasDoDia, entrarNaLista, minhasEntradas, oferecerHorario, opcoesParaOferta, sairDaLista } from '../espera';
 import { criarPush } from '../push/push';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { corpo, diaAaaaMmDd } from './esquemas';
@@ -105,6 +105,21 @@ export async function rotasListaEspera(app: FastifyInstance) {
       schema: { querystring: z.object({ data: diaAaaaMmDd('a data') }), response: { 200: z.array(entradaJson) } },
     },
     async (req) => entradasDoDia(db, identidade(req).salaoId as string, req.query.data),
+  );
+
+  r.get(
+    '/salao/lista-espera/:id/horarios',
+    {
+      preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
+      schema: {
+        params: z.object({ id: z.string().max(100) }),
+        response: {
+          200: z.array(z.object({ funcionarioId: z.string(), profissional: z.string(), inicios: z.array(z.string()) }).strict()),
+        },
+      },
+    },
+    async (req) =>
+      opcoesParaOferta(db, { salaoId: identidade(req).salaoId as string, entradaId: req.params.id, gradeMinutos: configAgenda(config).gradeMinutos }),
   );
 
   r.post(

@@ -6,7 +6,7 @@ import { useAbrirSalaoPendente } from '../../app/linkDoSalao';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
 import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
-import { BookingsScreen } from './agendamentos/BookingsScreen';
+import { AgendamentosStackNavigator } from './agendamentos/AgendamentosStackNavigator';
 import { PopupAvaliacaoPendente } from './avaliacao/PopupAvaliacaoPendente';
 import type { HomeStackParamList } from './agendar/rotas';
 import { HomeStackNavigator } from './HomeStackNavigator';
@@ -32,7 +32,7 @@ export function ClienteTabs() {
         />
         <Tabs.Screen
           name="Agendamentos"
-          component={BookingsScreen}
+          component={AgendamentosStackNavigator}
           options={{ tabBarIcon: icone('calendar', 'calendar-outline') }}
         />
         <Tabs.Screen

@@ -7,6 +7,8 @@ import { MeusRepassesScreen } from '../funcionario/financeiro/MeusRepassesScreen
 import { RepassePagoScreen } from '../funcionario/financeiro/RepassePagoScreen';
 import { SobreScreen } from '../comum/SobreScreen';
 import { SuporteScreen } from '../comum/SuporteScreen';
+import { ClienteScreen } from './clientes/ClienteScreen';
+import { ClientesScreen } from './clientes/ClientesScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { MaisScreen } from './MaisScreen';
 import { PacotesScreen } from './pacotes/PacotesScreen';
@@ -41,6 +43,8 @@ export function MaisStackNavigator() {
       <Stack.Screen name="MeusRepasses" component={MeusRepassesScreen} options={{ title: 'Meus repasses' }} />
       <Stack.Screen name="RepassePago" component={RepassePagoScreen} options={{ title: 'Repasse pago' }} />
       <Stack.Screen name="Sobre" component={SobreScreen} options={{ title: 'Sobre' }} />
+      <Stack.Screen name="Clientes" component={ClientesScreen} options={{ title: 'Clientes' }} />
+      <Stack.Screen name="Cliente" component={ClienteScreen} options={({ route }) => ({ title: route.params.nome })} />
     </Stack.Navigator>
   );
 }

@@ -325,6 +325,7 @@ describe('payment account, poster and menu', () => {
       'Pacotes',
       'Pacotes mensais',
       'Equipe',
+      'Clientes',
       'Localização',
       'QR Code para imprimir',
       'Logo do salão',

@@ -1,3 +1,4 @@
+import type { ClientesParamList } from './clientes/rotas';
 import type { RepassesParamList } from '../funcionario/financeiro/rotasRepasses';
 
 /** The More stack's routes, in the order they are registered. */
@@ -19,7 +20,7 @@ export type MaisStackParamList = {
   MeusRepasses: RepassesParamList['MeusRepasses'];
   RepassePago: RepassesParamList['RepassePago'];
   Sobre: undefined;
-};
+} & ClientesParamList;
 
 export type SalaoTabsParamList = {
   Início: undefined;

@@ -76,3 +76,18 @@ export function useOferecerHorarioMutation() {
     onSuccess: () => cliente.invalidateQueries({ queryKey: chavesListaEspera.todas }),
   });
 }
+
+export interface OpcaoDeOferta {
+  funcionarioId: string;
+  profissional: string;
+  inicios: string[];
+}
+
+/** Per professional who can do the whole visit, the free starts to offer a waiting client (staff). */
+export function useOpcoesDeOfertaQuery(entradaId: string | null) {
+  return useQuery({
+    queryKey: [...chavesListaEspera.todas, 'opcoes', entradaId] as const,
+    queryFn: async () => (await api.get<OpcaoDeOferta[]>(`/salao/lista-espera/${encodeURIComponent(entradaId ?? '')}/horarios`)).data,
+    enabled: entradaId !== null,
+  });
+}

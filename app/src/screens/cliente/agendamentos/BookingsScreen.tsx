@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais } from '@vessaro/domain';
 
 import { mensagemOu } from '../../../services/mensagemErroApi';
@@ -24,6 +25,7 @@ import { ligarPara } from '../../../ui/ligarPara';
 import { temPosicao } from '../../../ui/links';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { ALVO_DE_TOQUE, colors, spacing } from '../../../ui/theme';
+import { nomeDaEtapa } from '../../comum/etapa';
 import {
   agruparPorVisita,
   dataHoraLocal,
@@ -40,14 +42,18 @@ import {
   type Visita,
 } from './visitas';
 import { Icone } from '../../../ui/Icone';
+import { podeRemarcar, recusaDoPrazo } from '../../remarcar/remarcar';
+import type { AgendamentosStackParamList } from './AgendamentosStackNavigator';
 
 export function BookingsScreen() {
+  // The visits' own stack (Remarcar), inside the client's tabs ("Pagar agora", "Agendar de novo").
+  const navigation =
+    useNavigation<CompositeNavigationProp<NativeStackNavigationProp<AgendamentosStackParamList>, BottomTabNavigationProp<ClienteTabsParamList>>>();
   const consulta = useMeusAgendamentosQuery();
   const cancelamento = useCancelarAgendamentoMutation();
   const confirmacao = useConfirmarPresencaMutation();
   const reabrir = useReabrirPagamentoMutation();
   const agenda = useAdicionarAgendaMutation();
-  const navigation = useNavigation<BottomTabNavigationProp<ClienteTabsParamList>>();
   const [puxando, setPuxando] = useState(false);
 
   useRecarregarAoVoltar(consulta.refetch);
@@ -120,6 +126,20 @@ export function BookingsScreen() {
     ]);
   }
 
+  function remarcar(visita: Visita) {
+    const recusa = recusaDoPrazo(visita.primeiro, Date.now());
+    if (recusa) {
+      alertar('Não dá mais para remarcar', recusa);
+      return;
+    }
+    const { primeiro } = visita;
+    navigation.navigate('Remarcar', {
+      agendamentoId: visita.id,
+      resumo: `${dataHoraLocal(primeiro.inicio, primeiro.salao?.fusoHorario)} · ${visita.agendamentos.map(nomeDaEtapa).join(' + ')}${primeiro.salao?.nome ? ` · ${primeiro.salao.nome}` : ''}`,
+      variasEtapas: false,
+    });
+  }
+
   // Worked out at each draw: the 24-hour point is seen at the next load or refresh.
   const agora = Date.now();
 
@@ -149,6 +169,7 @@ export function BookingsScreen() {
                 onAdicionarAgenda={passada ? undefined : () => adicionarAgenda(visita)}
                 onAgendarDeNovo={passada ? () => agendarDeNovo(visita) : undefined}
                 onCancelar={() => cancelar(visita)}
+                onRemarcar={() => remarcar(visita)}
               />
             );
             return (
@@ -183,9 +204,20 @@ interface PropsCartao {
   /** Past visits: the same services and professional again. */
   onAgendarDeNovo?: () => void;
   onCancelar: () => void;
+  onRemarcar: () => void;
 }
 
-function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPix, onAdicionarAgenda, onAgendarDeNovo, onCancelar }: PropsCartao) {
+function CartaoVisita({
+  visita,
+  agoraMs,
+  onConfirmarPresenca,
+  onPagar,
+  abrindoPix,
+  onAdicionarAgenda,
+  onAgendarDeNovo,
+  onCancelar,
+  onRemarcar,
+}: PropsCartao) {
   const { primeiro } = visita;
   const pix = pixPendente(primeiro);
   const reembolso = reembolsoDaVisita(primeiro);
@@ -241,11 +273,18 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onPagar, abrindoPi
           <Text style={styles.preco}>
             {primeiro.assinaturaPacoteId ? 'Incluído no pacote mensal' : centavosParaReais(totalDaVisita(visita))}
           </Text>
-          {podeCancelar(primeiro, agoraMs) && (
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancelar}>
-              <Text style={styles.cancelar}>Cancelar</Text>
-            </Pressable>
-          )}
+          <View style={styles.acoes}>
+            {podeRemarcar(primeiro, agoraMs) && (
+              <Pressable accessibilityRole="button" hitSlop={8} onPress={onRemarcar}>
+                <Text style={styles.remarcar}>Remarcar</Text>
+              </Pressable>
+            )}
+            {podeCancelar(primeiro, agoraMs) && (
+              <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancelar}>
+                <Text style={styles.cancelar}>Cancelar</Text>
+              </Pressable>
+            )}
+          </View>
         </View>
       </View>
     </Card>
@@ -297,4 +336,5 @@ const styles = StyleSheet.create({
   nenhum: { fontSize: 14, color: colors.inkMuted, width: '100%', maxWidth: 640, alignSelf: 'center' },
   preco: { fontSize: 15, fontWeight: '800', color: colors.ink },
   cancelar: { fontSize: 14, fontWeight: '700', color: colors.danger },
+  remarcar: { fontSize: 14, fontWeight: '700', color: colors.accent },
 });
