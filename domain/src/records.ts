@@ -53,6 +53,12 @@ export interface Salao {
   fusoHorario?: Opt<string>;
   /** The owner's view only: the no-show fine. */
   multa?: Opt<ConfiguracaoMulta>;
+  /**
+   * Minutes before the start up to which a client's cancellation refunds. The owner's view: the
+   * salon's own (null: the server's, in `reembolsoLimitePadraoMinutos`); the public view: the one in force.
+   */
+  reembolsoLimiteMinutos?: Opt<number>;
+  reembolsoLimitePadraoMinutos?: number;
 }
 
 /** A salon's no-show fine: `valorCentavos` when fixed, `percentual` (of the visit's price) when a percentage. */

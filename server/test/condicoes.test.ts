@@ -58,5 +58,10 @@ describe('GET /api/saloes/:salaoId/condicoes', () => {
       'Se você faltar sem cancelar, o salão cobra uma multa de R$\u00a020,00.',
     ]);
     expect((await chamar(amb.app, 'GET', '/api/saloes/nao-existe/condicoes', undefined, accessToken)).status).toBe(404);
+
+    // A salon with a refund limit of its own: that one is told.
+    const proprio = await criarSalao(amb.conexao.db, { reembolsoLimiteMinutos: 1440 });
+    const r2 = await chamar<{ linhas: string[] }>(amb.app, 'GET', `/api/saloes/${proprio}/condicoes`, undefined, accessToken);
+    expect(r2.body.linhas[1]).toContain('se você cancelar até 24 horas antes do horário');
   });
 });

@@ -5,6 +5,7 @@ import { eq } from 'drizzle-orm';
 import type { Db } from '../db/connection';
 import { saloes } from '../db/schema';
 import { ErroHttp } from '../erros';
+import { limiteDeReembolso } from './cancelamento';
 
 export interface Politica {
   reembolsoLimiteMinutos: number;
@@ -36,11 +37,17 @@ export function linhasDasCondicoes(p: Politica): string[] {
   return linhas;
 }
 
+/** The salon's own refund limit where it set one, else the service's `reembolsoLimiteMinutos`. */
 export async function condicoesDoSalao(db: Db, salaoId: string, reembolsoLimiteMinutos: number): Promise<string[]> {
   const [s] = await db
-    .select({ tipo: saloes.multaTipo, valorCentavos: saloes.multaNaoComparecimentoCentavos, percentual: saloes.multaPercentual })
+    .select({
+      tipo: saloes.multaTipo,
+      valorCentavos: saloes.multaNaoComparecimentoCentavos,
+      percentual: saloes.multaPercentual,
+      limite: saloes.reembolsoLimiteMinutos,
+    })
     .from(saloes)
     .where(eq(saloes.id, salaoId));
   if (!s) throw new ErroHttp(404, 'Salão não encontrado.');
-  return linhasDasCondicoes({ reembolsoLimiteMinutos, multa: s });
+  return linhasDasCondicoes({ reembolsoLimiteMinutos: limiteDeReembolso(s.limite, reembolsoLimiteMinutos), multa: s });
 }

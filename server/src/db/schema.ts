@@ -31,6 +31,10 @@ export const saloes = pgTable('saloes', {
   multaNaoComparecimentoCentavos: integer('multa_nao_comparecimento_centavos').notNull().default(0),
   multaTipo: text('multa_tipo').$type<TipoMulta>().notNull().default('NENHUMA'),
   multaPercentual: integer('multa_percentual').notNull().default(0),
+  /** Null: the server's setting. */
+  reembolsoLimiteMinutos: integer('reembolso_limite_minutos'),
+  /** When the owner last made the printable poster. */
+  cartazGeradoEm: timestamp('cartaz_gerado_em', { withTimezone: true }),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
   /** IANA zone of the salon's wall clock. */
   fusoHorario: text('fuso_horario').notNull().default('America/Sao_Paulo'),
@@ -99,5 +103,7 @@ export * from './schema-agenda';
 export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
+export * from './schema-funcionamento';
 export * from './schema-espera';
+export * from './schema-geocodificacao';
 export * from './schema-clientes';

@@ -1,3 +1,5 @@
+import { limiteDeReembolso } from '../agenda/cancelamento';
+import { lerFuncionamento } from '../agenda/funcionamento';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
@@ -65,29 +67,37 @@ interface LinhaSalaoPublico {
   logo_path: string | null;
   observacao_agendamento: string | null;
   mercado_pago_public_key: string | null;
+  reembolso_limite_minutos: number | null;
+  fuso_horario: string;
   nota_media: number;
   total_avaliacoes: number;
 }
 
-export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBaseUrl'>, salaoId: string) {
+export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBaseUrl' | 'reembolsoLimiteMinutos'>, salaoId: string) {
   const [s] = await linhas<LinhaSalaoPublico>(
     db,
     sql`SELECT s.id, s.nome, s.telefone, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude,
-               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, n.nota_media, n.total_avaliacoes
+               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, s.reembolso_limite_minutos, s.fuso_horario, n.nota_media, n.total_avaliacoes
         FROM saloes s CROSS JOIN LATERAL ${notasDoSalao(sql`s.id`)} n
         WHERE s.id = ${salaoId}`,
   );
   if (!s) return null;
+  const semana = await lerFuncionamento(db, s.id);
   return {
     id: s.id,
     nome: s.nome,
     endereco: enderecoEmUmaLinha(s),
+    /** Open days only; `definido` false: the salon opens whenever its team works. */
+    horarioFuncionamento: { definido: semana !== null, dias: semana ?? [] },
+    /** Minutes before the start up to which a client's cancellation refunds; shown before paying. */
+    reembolsoLimiteMinutos: limiteDeReembolso(s.reembolso_limite_minutos, config.reembolsoLimiteMinutos),
     latitude: s.latitude,
     longitude: s.longitude,
     notaMedia: s.nota_media,
     totalAvaliacoes: s.total_avaliacoes,
     observacaoAgendamento: s.observacao_agendamento,
     mercadoPagoPublicKey: s.mercado_pago_public_key,
+    fusoHorario: s.fuso_horario,
     logoUrl: urlArquivo(config, s.logo_path),
     telefone: s.telefone,
   };
@@ -316,7 +326,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
     }));
   });
 
-  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string() }) } } }, async (req) => {
+  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string(), fusoHorario: z.string() }) } } }, async (req) => {
     const salao = await buscarSalaoPublico(db, config, req.params.salaoId);
     if (!salao) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
     return salao;

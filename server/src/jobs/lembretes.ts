@@ -2,7 +2,7 @@
 // an e-mail; none for a client who turned them off.
 import { sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
-import { reembolsoAte } from '../agenda/cancelamento';
+import { limiteDeReembolso, reembolsoAte } from '../agenda/cancelamento';
 import { dataLocal, diaMesAno, horaLocal } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import { escaparHtml, type Correio } from '../mail/correio';
@@ -36,6 +36,7 @@ interface Visita {
   push_token: string | null;
   salao_nome: string;
   fuso: string;
+  limite_do_salao: number | null;
 }
 
 const AVISO = 'Confirme sua presença em Meus agendamentos no app. Se não puder ir, cancele por lá para liberar o horário.';
@@ -85,7 +86,7 @@ async function reivindicar(db: Db, janela: Janela, agora: Date, lote: number) {
     const visitas = await linhas<Visita>(
       tx,
       sql`SELECT a.id, ${janela}::text AS janela, a.grupo_id, a.inicio, u.nome AS cliente_nome, u.email AS cliente_email,
-                 u.push_token, s.nome AS salao_nome, s.fuso_horario AS fuso
+                 u.push_token, s.nome AS salao_nome, s.fuso_horario AS fuso, s.reembolso_limite_minutos AS limite_do_salao
             FROM agendamentos a
             JOIN usuarios u ON u.id = a.cliente_id
             JOIN saloes s ON s.id = a.salao_id
@@ -137,7 +138,8 @@ export async function enviarLembretes(deps: DependenciasLembretes, agora = relog
         continue;
       }
       // "Cancelar" only while cancelling still returns what was paid.
-      const cancelavel = agora.getTime() < reembolsoAte(new Date(v.inicio), deps.reembolsoLimiteMinutos).getTime();
+      const limite = limiteDeReembolso(v.limite_do_salao, deps.reembolsoLimiteMinutos);
+      const cancelavel = agora.getTime() < reembolsoAte(new Date(v.inicio), limite).getTime();
       pushes.push({
         para: v.push_token,
         ...m.push,

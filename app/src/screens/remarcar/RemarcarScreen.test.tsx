@@ -6,10 +6,12 @@ import type { RespostaFalsa } from '../../../test/servidorFalso';
 import { AgendamentosStackNavigator } from '../cliente/agendamentos/AgendamentosStackNavigator';
 import { SalaoAgendaStackNavigator } from '../salao/agenda/SalaoAgendaStackNavigator';
 
-jest.mock('../../inicioDoApp', () => ({ INICIO_DO_APP: new Date(2026, 2, 2, 8, 0).getTime() }));
+jest.mock('../../inicioDoApp', () => ({ INICIO_DO_APP: new Date('2026-03-02T08:00:00-03:00').getTime() }));
 
 const CLIENTE = { id: 'u-cli', nome: 'Clara', email: 'clara@exemplo.com', papel: 'CLIENTE' as const };
-const as = (dia: number, h: number, m = 0) => new Date(2026, 2, dia, h, m).toISOString();
+// The salon's clock (São Paulo), whatever the phone's.
+const as = (dia: number, h: number, m = 0) =>
+  `2026-03-${String(dia).padStart(2, '0')}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00-03:00`;
 const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 
 const visita = (extra: Partial<Agendamento> = {}): Agendamento => ({
@@ -29,7 +31,7 @@ const visita = (extra: Partial<Agendamento> = {}): Agendamento => ({
 
 const tocar = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
 
-beforeEach(() => congelarRelogio(new Date(2026, 2, 2, 9, 0)));
+beforeEach(() => congelarRelogio(new Date('2026-03-02T09:00:00-03:00')));
 afterEach(async () => {
   await assentar();
   jest.useRealTimers();
@@ -49,8 +51,7 @@ async function abrirComoCliente(remarcar: RespostaFalsa, lista: Agendamento[] = 
 
 async function escolherNovoHorario() {
   await tocar(await screen.findByText('Remarcar'));
-  // The visit in the salon's zone (São Paulo): 10:00 on this phone's clock (UTC in the tests) is 07:00 there.
-  expect(await screen.findByTestId('remarcar-resumo')).toHaveTextContent('03/03/2026, 07:00 · Corte · Salão Bela');
+  expect(await screen.findByTestId('remarcar-resumo')).toHaveTextContent('03/03/2026, 10:00 · Corte · Salão Bela');
   // Only the days with free times can be picked.
   expect(screen.getByTestId('dia-2026-03-04')).toBeDisabled();
   await tocar(screen.getByTestId('dia-2026-03-05'));

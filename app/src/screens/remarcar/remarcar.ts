@@ -1,6 +1,6 @@
 import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
 
-import { diaPorExtenso, horaLocal } from '../../datas';
+import { diaPorExtenso, fusoDe, horaLocal } from '../../datas';
 
 const EM_ABERTO: readonly StatusAgendamento[] = ['PENDENTE', 'CONFIRMADO'];
 
@@ -13,7 +13,7 @@ export function podeRemarcar(ag: Agendamento, agoraMs: number): boolean {
 export function recusaDoPrazo(primeiro: Agendamento, agoraMs: number): string | null {
   const ate = primeiro.reembolsoAte ? Date.parse(primeiro.reembolsoAte) : NaN;
   if (!Number.isFinite(ate) || agoraMs <= ate) return null;
-  return `O prazo para remarcar pelo app terminou às ${horaLocal(primeiro.reembolsoAte!)}. Para mudar o horário, fale com o salão.`;
+  return `O prazo para remarcar pelo app terminou às ${horaLocal(primeiro.reembolsoAte!, fusoDe(primeiro.salao))}. Para mudar o horário, fale com o salão.`;
 }
 
 /** "05/03/2031 às 13:00" */

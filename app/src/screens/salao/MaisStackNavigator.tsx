@@ -14,7 +14,9 @@ import { MaisScreen } from './MaisScreen';
 import { PacotesScreen } from './pacotes/PacotesScreen';
 import { PacotesMensaisScreen } from './pacotesMensais/PacotesMensaisScreen';
 import { ConectarMercadoPagoScreen } from './mercadoPago/ConectarMercadoPagoScreen';
+import { ConfiguracoesSalaoScreen } from './perfil/ConfiguracoesSalaoScreen';
 import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
+import { HorarioFuncionamentoScreen } from './perfil/HorarioFuncionamentoScreen';
 import { LocalizacaoScreen } from './perfil/LocalizacaoScreen';
 import { LogoScreen } from './perfil/LogoScreen';
 import { QrCodeScreen } from './qrcode/QrCodeScreen';
@@ -33,9 +35,11 @@ export function MaisStackNavigator() {
       <Stack.Screen name="Equipe" component={EquipeScreen} options={{ title: 'Equipe' }} />
       <Stack.Screen name="FuncionarioHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Horários' }} />
       <Stack.Screen name="Localizacao" component={LocalizacaoScreen} options={{ title: 'Localização' }} />
+      <Stack.Screen name="HorarioFuncionamento" component={HorarioFuncionamentoScreen} options={{ title: 'Horário de funcionamento' }} />
       <Stack.Screen name="Logo" component={LogoScreen} options={{ title: 'Logo do salão' }} />
       <Stack.Screen name="MercadoPago" component={ConectarMercadoPagoScreen} options={{ title: 'Mercado Pago' }} />
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ title: 'Editar perfil' }} />
+      <Stack.Screen name="ConfiguracoesSalao" component={ConfiguracoesSalaoScreen} options={{ title: 'Configurações do salão' }} />
       <Stack.Screen name="QrCode" component={QrCodeScreen} options={{ title: 'QR Code para imprimir' }} />
       <Stack.Screen name="Suporte" component={SuporteScreen} options={{ title: 'Suporte' }} />
       <Stack.Screen name="MeusHorarios" component={FuncionarioHorariosScreen} options={{ title: 'Meus horários' }} />

@@ -20,6 +20,8 @@ export function entradasDoMenu(atende: boolean): EntradaDoMenu[] {
     { rotulo: 'Pacotes mensais', rota: 'PacotesMensais' },
     { rotulo: 'Equipe', rota: 'Equipe' },
     { rotulo: 'Clientes', rota: 'Clientes' },
+    { rotulo: 'Horário de funcionamento', rota: 'HorarioFuncionamento' },
+    { rotulo: 'Configurações do salão', rota: 'ConfiguracoesSalao' },
     { rotulo: 'Localização', rota: 'Localizacao' },
     { rotulo: 'QR Code para imprimir', rota: 'QrCode' },
     { rotulo: 'Logo do salão', rota: 'Logo' },

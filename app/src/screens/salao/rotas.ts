@@ -10,9 +10,11 @@ export type MaisStackParamList = {
   Equipe: undefined;
   FuncionarioHorarios: { funcionarioId: string; nome: string };
   Localizacao: undefined;
+  HorarioFuncionamento: undefined;
   Logo: undefined;
   MercadoPago: undefined;
   EditarPerfil: undefined;
+  ConfiguracoesSalao: undefined;
   QrCode: undefined;
   Suporte: undefined;
   MeusHorarios: undefined;

@@ -6,6 +6,7 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais } from '@vessaro/domain';
 
+import { fusoDe } from '../../../datas';
 import { mensagemOu } from '../../../services/mensagemErroApi';
 import {
   useAdicionarAgendaMutation,
@@ -135,7 +136,7 @@ export function BookingsScreen() {
     const { primeiro } = visita;
     navigation.navigate('Remarcar', {
       agendamentoId: visita.id,
-      resumo: `${dataHoraLocal(primeiro.inicio, primeiro.salao?.fusoHorario)} · ${visita.agendamentos.map(nomeDaEtapa).join(' + ')}${primeiro.salao?.nome ? ` · ${primeiro.salao.nome}` : ''}`,
+      resumo: `${dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))} · ${visita.agendamentos.map(nomeDaEtapa).join(' + ')}${primeiro.salao?.nome ? ` · ${primeiro.salao.nome}` : ''}`,
       variasEtapas: false,
     });
   }
@@ -229,7 +230,7 @@ function CartaoVisita({
     <Card style={styles.cartao}>
       <View testID={`visita-${visita.id}`} style={styles.interior}>
         <View style={styles.linha}>
-          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio, primeiro.salao?.fusoHorario)}</Text>
+          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))}</Text>
           <StatusBadge status={primeiro.status} />
         </View>
         {!!salao && (

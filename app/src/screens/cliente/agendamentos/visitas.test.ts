@@ -82,20 +82,12 @@ describe('linhas do cartão', () => {
     ['etapa de um combo pelo seu serviço', { nome: 'Manicure', pacote: { nome: 'Escova + Manicure' } }, '10:00–10:45 Manicure · com Ana'],
     ['sem serviço nem pacote, sem nome de profissional', { funcionario: { usuario: { nome: '' } } }, '10:00–10:45 Serviço'],
   ])('%s', (_caso, extra, esperado) => {
-    // 10:00 and 10:45 at the salon (São Paulo), whatever the zone the tests run in.
-    const [inicio, fim] = ['2025-09-01T13:00:00.000Z', '2025-09-01T13:45:00.000Z'];
+    const [inicio, fim] = ['2025-09-01T10:00:00-03:00', '2025-09-01T10:45:00-03:00'];
     expect(linhaDoAgendamento(agendamento('a', inicio, { fim, ...extra }))).toBe(esperado);
   });
 
-  // The instant is fixed in UTC: the text depends on the salon's zone only, never on the phone's.
-  it.each<[string | null, string]>([
-    ['America/Sao_Paulo', '05/09/2025, 07:04'],
-    ['America/Manaus', '05/09/2025, 06:04'],
-    ['America/Noronha', '05/09/2025, 08:04'],
-    ['America/Rio_Branco', '05/09/2025, 05:04'],
-    [null, '05/09/2025, 07:04'],
-  ])('data e hora no fuso do salão (%s), sem segundos', (fuso, texto) => {
-    expect(dataHoraLocal('2025-09-05T10:04:09.000Z', fuso)).toBe(texto);
+  it('data e hora locais no estilo brasileiro, sem segundos', () => {
+    expect(dataHoraLocal('2025-09-05T07:04:09-03:00')).toBe('05/09/2025, 07:04');
   });
 
   it('as linhas das etapas também ficam no fuso do salão', () => {
@@ -114,7 +106,8 @@ describe('cancelar pelo relógio e pelo dinheiro', () => {
   const limite = '2031-05-10T11:00:00.000Z';
   const PIX_PAGO = { pagamento: { metodo: 'PIX', status: 'APROVADO' }, reembolsoAte: limite } as const;
   const ms = (iso: string, min = 0) => Date.parse(iso) + min * 60_000;
-  const horaDoLimite = `${String(new Date(limite).getHours()).padStart(2, '0')}:${String(new Date(limite).getMinutes()).padStart(2, '0')}`;
+  // The salon's clock (São Paulo), not the phone's.
+  const horaDoLimite = '08:00';
   it.each<[string, Partial<Agendamento>, number, boolean, string]>([
     ['Pix pago, antes do prazo de reembolso', PIX_PAGO, ms(limite, -1), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],
     ['Pix pago, no prazo', PIX_PAGO, ms(limite), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],

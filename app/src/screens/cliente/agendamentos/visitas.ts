@@ -1,6 +1,6 @@
-import { diaMesAno, FUSO_PADRAO, horaLocal as horaNoFuso, type Agendamento, type StatusAgendamento } from '@vessaro/domain';
+import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
 
-import { horaLocal } from '../../../datas';
+import { diaLocal, diaPorExtenso, fusoDe, horaLocal } from '../../../datas';
 import type { ItemPreSelecionado } from '../agendar/rotas';
 import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 
@@ -63,7 +63,7 @@ export function mensagemDoCancelamento(primeiro: Agendamento, agoraMs: number): 
   const ate = primeiro.reembolsoAte;
   const limite = ate ? Date.parse(ate) : NaN;
   if (ate && Number.isFinite(limite) && agoraMs > limite) {
-    return `O prazo para cancelar com reembolso terminou às ${horaLocal(ate)}. Se você cancelar agora, o valor pago não será devolvido. ${fixo}`;
+    return `O prazo para cancelar com reembolso terminou às ${horaLocal(ate, fusoDe(primeiro.salao))}. Se você cancelar agora, o valor pago não será devolvido. ${fixo}`;
   }
   return `O valor pago será devolvido. ${fixo}`;
 }
@@ -83,7 +83,7 @@ export function presencaDaVisita(primeiro: Agendamento, agoraMs: number): Presen
 
 /** "10:00–10:45 Escova · com Ana": each step by its own name and time. */
 export function linhaDoAgendamento(a: Agendamento): string {
-  const nome = `${horarioDaEtapa(a, a.salao?.fusoHorario || FUSO_PADRAO)} ${nomeDaEtapa(a)}`;
+  const nome = `${horarioDaEtapa(a)} ${nomeDaEtapa(a)}`;
   const profissional = a.funcionario?.usuario?.nome;
   return profissional ? `${nome} · com ${profissional}` : nome;
 }
@@ -92,12 +92,11 @@ export function totalDaVisita(v: Visita): number {
   return v.agendamentos.reduce((s, a) => s + (Number(a.precoCentavos) || 0), 0);
 }
 
-/** dd/mm/aaaa, hh:mm in the salon's zone (São Paulo's when the answer names none), whatever the phone's; nothing for an unreadable instant. */
-export function dataHoraLocal(iso: string, fuso?: string | null): string {
-  const ms = Date.parse(iso);
-  if (!Number.isFinite(ms)) return '';
-  const zona = fuso || FUSO_PADRAO;
-  return `${diaMesAno(ms, zona)}, ${horaNoFuso(ms, zona)}`;
+/** dd/mm/aaaa, hh:mm on the salon's clock; nothing for an unreadable instant. */
+export function dataHoraLocal(iso: string, fuso?: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${diaPorExtenso(diaLocal(d, fuso))}, ${horaLocal(iso, fuso)}`;
 }
 
 const fimDe = (v: Visita) => Math.max(...v.agendamentos.map((a) => Date.parse(a.fim ?? a.inicio)));
@@ -144,6 +143,6 @@ export function linkDoWhatsApp(telefone: string | null | undefined, v: Visita): 
   let digitos = (telefone ?? '').replace(/\D/g, '');
   if (digitos.length === 13 && digitos.startsWith('55')) digitos = digitos.slice(2);
   if (!/^[1-9][1-9]9\d{8}$/.test(digitos)) return null;
-  const texto = `Olá! Tenho um horário no ${v.primeiro.salao.nome} em ${dataHoraLocal(v.primeiro.inicio, v.primeiro.salao.fusoHorario)} e gostaria de falar sobre ele.`;
+  const texto = `Olá! Tenho um horário no ${v.primeiro.salao.nome} em ${dataHoraLocal(v.primeiro.inicio, fusoDe(v.primeiro.salao))} e gostaria de falar sobre ele.`;
   return `https://wa.me/55${digitos}?text=${encodeURIComponent(texto)}`;
 }

@@ -27,7 +27,7 @@ import { assinaturasDoSalao, assinaturaUsavel, totalNaVisita } from './assinatur
 import { observacaoDoSalao, reunirAvisos } from './avisos';
 import { CalendarioDias } from './CalendarioDias';
 import { limitesDoCalendario, marcasDoMes, mesDe, podeEscolherDia, textoDoMes, type Mes } from './calendario';
-import { instanteLocal } from '../../../datas';
+import { fusoDe, instanteLocal } from '../../../datas';
 import { corpoDoLote, type MetodoEscolhido } from './confirmacao';
 import { estilos } from './estilos';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
@@ -170,7 +170,7 @@ export function BookingScreen() {
   // The notices were read before this point: the payment screens show none afterwards.
   function confirmar() {
     if (!dia || !hora || itens.length === 0) return;
-    const inicio = instanteLocal(dia, hora);
+    const inicio = instanteLocal(dia, hora, fusoDe(salaoPublico));
     const base = {
       inicio,
       itens: itensDoLote(itens),
@@ -341,6 +341,7 @@ export function BookingScreen() {
             confirmando={confirmando}
             condicoes={{ linhas: condicoes.data, erro: condicoes.error, onTentarNovamente: () => void tentarDeNovo(condicoes.refetch) }}
             onConfirmar={aoPressionarConfirmar}
+            reembolsoLimiteMinutos={salaoPublico?.reembolsoLimiteMinutos}
           />
         )}
       </ScrollView>

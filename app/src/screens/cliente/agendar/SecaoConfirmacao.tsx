@@ -5,6 +5,7 @@ import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
 import { EstadoErro, mensagemDaFalha } from '../../../ui/EstadoConsulta';
+import { textoDoReembolso } from '../../../ui/prazo';
 import { precoNaVisita, usosRestantes } from './assinatura';
 import { dataPorExtenso, iniciosDasEtapas, opcoesDePagamento, rotuloDoConfirmar, type MetodoEscolhido } from './confirmacao';
 import { estilos } from './estilos';
@@ -26,6 +27,8 @@ interface Props {
   onConfirmar: () => void;
   /** The salon's cancellation and refund rule, read before paying whatever the method. */
   condicoes: { linhas: readonly string[] | undefined; erro: unknown; onTentarNovamente: () => void };
+  /** The salon's refund limit, told before paying online; absent while unknown. */
+  reembolsoLimiteMinutos?: number | null;
 }
 
 export function SecaoConfirmacao(props: Props) {
@@ -75,6 +78,11 @@ export function SecaoConfirmacao(props: Props) {
       {metodo === 'PACOTE' && assinatura && (
         <Text style={estilos.dica}>
           {`Usa ${props.n} de ${usosRestantes(assinatura)} usos restantes essa semana no seu pacote — sem cobrança avulsa.`}
+        </Text>
+      )}
+      {(metodo === 'PIX' || metodo === 'CARTAO') && props.reembolsoLimiteMinutos != null && (
+        <Text style={estilos.dica} testID="aviso-reembolso">
+          {textoDoReembolso(props.reembolsoLimiteMinutos)}
         </Text>
       )}
       {metodo === 'DINHEIRO' && (

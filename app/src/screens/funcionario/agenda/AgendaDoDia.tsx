@@ -22,7 +22,9 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { colors, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
-import { diaLocal, diaPorExtenso, hoje } from '../../../datas';
+import { diaLocal, diaPorExtenso, fusoDe, hoje } from '../../../datas';
+import { useFusoDoSalao } from '../../../state/queries/disponibilidade';
+import { useAuthStore } from '../../../state/useAuthStore';
 import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import type { BotaoDeAcao, Formulario } from './cartao';
@@ -51,9 +53,13 @@ export interface PropsDaGrade {
 const LARGURA_DA_GRADE = 900;
 
 export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
+  // "Today" is the salon's, whatever the phone's zone. The salon is read once: signing out must not
+  // redraw (and ask again) an agenda that is going away.
+  const [salaoId] = useState(() => useAuthStore.getState().usuario?.salaoId);
+  const fuso = useFusoDoSalao(salaoId);
   const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
   const { params } = useRoute<RouteProp<AgendaStackParamList, 'Agenda'>>();
-  const [dia, setDia] = useState(() => params?.dia ?? hoje());
+  const [dia, setDia] = useState(() => params?.dia ?? hoje(fuso));
   // Coming back from a booking opens the booked day.
   useEffect(() => {
     if (params?.dia) setDia(params.dia);
@@ -109,7 +115,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
         </Text>
         <Link texto="+ Novo" rotuloAcessivel="Novo agendamento" onPress={() => navigation.navigate('AgendarManual')} />
       </View>
-      <NavegacaoDeDia dia={dia} hoje={hoje()} onMudar={setDia} />
+      <NavegacaoDeDia dia={dia} hoje={hoje(fuso)} onMudar={setDia} />
       {modo.comFiltro && (
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filtro}>
@@ -149,7 +155,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
                 onRemarcar={() =>
                   navigation.navigate('Remarcar', {
                     agendamentoId: item.id,
-                    resumo: `${diaPorExtenso(diaLocal(new Date(item.inicio)))}, ${horarioDaEtapa(item)} · ${nomeDaEtapa(item)} · ${modo.linhaCliente(item)}`,
+                    resumo: `${diaPorExtenso(diaLocal(new Date(item.inicio), fusoDe(item.salao)))}, ${horarioDaEtapa(item)} · ${nomeDaEtapa(item)} · ${modo.linhaCliente(item)}`,
                     variasEtapas: !!item.grupoId && resposta.agendamentos.filter((a) => a.grupoId === item.grupoId).length > 1,
                   })
                 }

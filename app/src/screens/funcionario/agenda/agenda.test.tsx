@@ -9,7 +9,7 @@ import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } 
 
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
-  inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
+  inicio: '2026-03-01T09:30:00-03:00',
   status: 'CONFIRMADO',
   precoCentavos: 8000,
   servico: { nome: `Corte ${id}` },
@@ -30,7 +30,7 @@ const registrarNoBalcao = (id: string) => {
 };
 
 beforeEach(() => {
-  congelarRelogio(new Date(2026, 2, 1, 10, 0));
+  congelarRelogio(new Date('2026-03-01T10:00:00-03:00'));
 });
 
 afterEach(async () => {
@@ -393,7 +393,7 @@ describe('agenda da equipe', () => {
       await abrirAgendaDaEquipe((s) => {
         s.responder('GET', '/agendamentos/agenda-salao', ok([
           ag('a1', { funcionarioId: 'f1', cliente: { nome: 'Ana Souza' } }),
-          ag('a2', { funcionarioId: 'f2', clienteAvulsoNome: 'Joana', inicio: new Date(2026, 2, 1, 14, 0).toISOString(), funcionario: { usuario: { nome: 'Caio Lima' } } }),
+          ag('a2', { funcionarioId: 'f2', clienteAvulsoNome: 'Joana', inicio: '2026-03-01T14:00:00-03:00', funcionario: { usuario: { nome: 'Caio Lima' } } }),
         ]));
         s.responder('GET', '/funcionarios', ok(equipe));
       });
@@ -414,7 +414,7 @@ describe('agenda da equipe', () => {
   });
 
   it('as etapas de um combo aparecem cada uma com o seu serviço, início e fim', async () => {
-    const as = (h: number, m: number) => new Date(2026, 2, 1, h, m).toISOString();
+    const as = (h: number, m: number) => `2026-03-01T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00-03:00`;
     const combo = { pacote: { nome: 'Escova + Manicure' }, servico: null, grupoId: 'g1' };
     await abrirAgendaDaEquipe((s) => {
       s.responder(

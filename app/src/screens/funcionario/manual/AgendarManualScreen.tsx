@@ -10,7 +10,7 @@ import {
   useLancarAgendamentoManualMutation,
   useMeuRegistroProfissionalQuery,
 } from '../../../state/queries/agendaManual';
-import { useDiasDisponiveisQuery, useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
+import { useDiasDisponiveisQuery, useFusoDoSalao, useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
 import { useSugestoesDeClientesQuery, type ClienteDoSalao } from '../../../state/queries/clientes';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { alertar } from '../../../ui/alertar';
@@ -58,6 +58,7 @@ export function AgendarManualScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
   const usuario = useAuthStore((s) => s.usuario);
   const salaoId = usuario?.salaoId ?? null;
+  const fuso = useFusoDoSalao(salaoId);
   // A professional always books themself; anyone else (the owner) picks from the team.
   const [modoProfissional] = useState(() => usuario?.papel === 'FUNCIONARIO');
 
@@ -147,7 +148,7 @@ export function AgendarManualScreen() {
     lancarManual(
       {
         funcionarioId: profissional,
-        inicio: instanteLocal(dia, hora),
+        inicio: instanteLocal(dia, hora, fuso),
         itens: itensDoPedido(selecao),
         clienteAvulsoNome: nome,
         ...(telefone ? { clienteAvulsoTelefone: telefone } : {}),

@@ -2,7 +2,8 @@ import type { Agendamento } from '@vessaro/domain';
 
 import { montarGrade } from './grade';
 
-const as = (h: number, m = 0) => new Date(2026, 2, 2, h, m).toISOString();
+// The salon's clock (São Paulo), whatever the phone's.
+const as = (h: number, m = 0) => `2026-03-02T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00-03:00`;
 const ag = (id: string, funcionarioId: string, de: [number, number], ate: [number, number], nome = 'Bia Prado'): Agendamento => ({
   id,
   funcionarioId,

@@ -1,4 +1,6 @@
-import type { Agendamento, Funcionario } from '@vessaro/domain';
+import { minutosDoDia, type Agendamento, type Funcionario } from '@vessaro/domain';
+
+import { fusoDe } from '../../../datas';
 
 export interface ColunaDaGrade {
   id: string;
@@ -21,10 +23,8 @@ export interface GradeDoDia {
   blocos: BlocoDaGrade[];
 }
 
-const minutosDoDia = (iso: string) => {
-  const d = new Date(iso);
-  return d.getHours() * 60 + d.getMinutes();
-};
+// On the salon's clock, whatever the phone's.
+const minutosNoSalao = (iso: string, ag: Agendamento) => minutosDoDia(Date.parse(iso), fusoDe(ag.salao));
 
 /**
  * One column per professional (the team's order, then anyone else with a visit that day), the
@@ -37,8 +37,8 @@ export function montarGrade(agendamentos: readonly Agendamento[], equipe: readon
     if (id && !colunas.some((c) => c.id === id)) colunas.push({ id, nome: ag.funcionario?.usuario?.nome ?? '' });
   }
   const faixas = agendamentos.map((ag) => {
-    const inicio = minutosDoDia(ag.inicio);
-    const fim = ag.fim ? Math.max(minutosDoDia(ag.fim), inicio + 15) : inicio + 30;
+    const inicio = minutosNoSalao(ag.inicio, ag);
+    const fim = ag.fim ? Math.max(minutosNoSalao(ag.fim, ag), inicio + 15) : inicio + 30;
     return { ag, inicio, fim };
   });
   const primeiraHora = Math.min(8, ...faixas.map((f) => Math.floor(f.inicio / 60)));
