@@ -138,6 +138,7 @@ export function BookingsScreen() {
       agendamentoId: visita.id,
       resumo: `${dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))} · ${visita.agendamentos.map(nomeDaEtapa).join(' + ')}${primeiro.salao?.nome ? ` · ${primeiro.salao.nome}` : ''}`,
       variasEtapas: false,
+      fuso: fusoDe(primeiro.salao),
     });
   }
 
