@@ -8,8 +8,8 @@ import { colors, spacing } from '../../ui/theme';
 import { CartaoDeEntradas, type EntradaDoCartao } from './CartaoDeEntradas';
 import { useSairDaConta } from './useSairDaConta';
 
-/** The profile tab's first screen: who is signed in, a menu, and "Sair da conta". */
-export function MenuDoPerfil({ entradas, aviso }: { entradas: EntradaDoCartao[]; aviso?: ReactNode }) {
+/** The profile tab's first screen: who is signed in, a notice when there is one, a menu (and what a role adds below it), and "Sair da conta". */
+export function MenuDoPerfil({ entradas, aviso, depois }: { entradas: EntradaDoCartao[]; aviso?: ReactNode; depois?: ReactNode }) {
   const usuario = useAuthStore((s) => s.usuario);
   const { sair, enviando } = useSairDaConta();
   return (
@@ -24,6 +24,7 @@ export function MenuDoPerfil({ entradas, aviso }: { entradas: EntradaDoCartao[];
         </View>
         {aviso}
         <CartaoDeEntradas entradas={entradas} />
+        {depois}
         <View style={styles.espaco} />
         <Button label="Sair da conta" variant="secondary" onPress={sair} loading={enviando} />
       </ScrollView>

@@ -205,6 +205,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/agendamentos/grupo/{grupoId}/calendario.ics": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A visita como arquivo de calendário (.ics) */
+        get: operations["getAgendamentosGrupoGrupoIdCalendarioIcs"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/agendamentos/grupo/{grupoId}/confirmar-presenca": {
         parameters: {
             query?: never;
@@ -1613,6 +1630,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/saloes/{salaoId}/condicoes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Regras de cancelamento, reembolso e multa do salão */
+        get: operations["getSaloesSalaoIdCondicoes"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/saloes/{salaoId}/dias-disponiveis": {
         parameters: {
             query?: never;
@@ -2124,6 +2158,24 @@ export interface paths {
         patch: operations["patchUsuariosMinhaSenha"];
         trace?: never;
     };
+    "/api/usuarios/minhas-preferencias": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Ler as preferências de lembretes */
+        get: operations["getUsuariosMinhasPreferencias"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Ligar ou desligar os lembretes de agendamento */
+        patch: operations["patchUsuariosMinhasPreferencias"];
+        trace?: never;
+    };
     "/api/usuarios/reenviar-confirmacao": {
         parameters: {
             query?: never;
@@ -2199,11 +2251,13 @@ export interface components {
             pacote?: {
                 nome: string;
             } | null;
+            pacoteId?: string | null;
             pagamento?: {
                 cartaoTipo?: ("CREDITO" | "DEBITO") | null;
                 id: string;
                 /** @enum {string} */
                 metodo: "PIX" | "CARTAO" | "DINHEIRO";
+                reembolsoEmAndamento?: boolean;
                 /** @enum {string} */
                 status: "PENDENTE" | "APROVADO" | "RECUSADO" | "ESTORNADO" | "PARCIALMENTE_ESTORNADO" | "DISPENSADO";
                 valorCentavos?: number;
@@ -2221,6 +2275,7 @@ export interface components {
             servico?: {
                 nome: string;
             } | null;
+            servicoId?: string | null;
             /** @enum {string} */
             status: "PENDENTE" | "CONFIRMADO" | "CONCLUIDO" | "CANCELADO" | "NAO_COMPARECEU";
         };
@@ -3397,6 +3452,64 @@ export interface operations {
             };
         };
     };
+    getAgendamentosGrupoGrupoIdCalendarioIcs: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                grupoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description calendário iCalendar (.ics) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": string;
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
     patchAgendamentosGrupoGrupoIdConfirmarPresenca: {
         parameters: {
             query?: never;
@@ -3708,11 +3821,13 @@ export interface operations {
                         pacote?: {
                             nome: string;
                         } | null;
+                        pacoteId?: string | null;
                         pagamento?: {
                             cartaoTipo?: ("CREDITO" | "DEBITO") | null;
                             id: string;
                             /** @enum {string} */
                             metodo: "PIX" | "CARTAO" | "DINHEIRO";
+                            reembolsoEmAndamento?: boolean;
                             /** @enum {string} */
                             status: "PENDENTE" | "APROVADO" | "RECUSADO" | "ESTORNADO" | "PARCIALMENTE_ESTORNADO" | "DISPENSADO";
                             valorCentavos?: number;
@@ -3731,6 +3846,7 @@ export interface operations {
                         servico?: {
                             nome: string;
                         } | null;
+                        servicoId?: string | null;
                         /** @enum {string} */
                         status: "PENDENTE" | "CONFIRMADO" | "CONCLUIDO" | "CANCELADO" | "NAO_COMPARECEU";
                     }[];
@@ -9415,6 +9531,66 @@ export interface operations {
             };
         };
     };
+    getSaloesSalaoIdCondicoes: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        linhas: string[];
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
     getSaloesSalaoIdDiasDisponiveis: {
         parameters: {
             query: {
@@ -10996,6 +11172,110 @@ export interface operations {
                 content: {
                     "application/json": {
                         accessToken: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getUsuariosMinhasPreferencias: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        lembretes: boolean;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    patchUsuariosMinhasPreferencias: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    lembretes: boolean;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        lembretes: boolean;
                     };
                 };
             };

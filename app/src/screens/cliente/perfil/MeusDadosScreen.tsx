@@ -24,7 +24,7 @@ export function MeusDadosScreen() {
     setErroBaixar(null);
     try {
       const texto = await baixar.mutateAsync();
-      await salvarECompartilharTexto(texto, nomeDoArquivoDeDados(new Date()), { mime: 'application/json', uti: 'public.json', titulo: 'Salvar meus dados' });
+      await salvarECompartilharTexto(texto, nomeDoArquivoDeDados(new Date()), { mimeType: 'application/json', UTI: 'public.json', titulo: 'Salvar meus dados' });
     } catch (falha) {
       setErroBaixar(mensagemErroApi(falha, 'Não foi possível baixar seus dados. Tente de novo.'));
     }

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AvisoConfirmarEmail } from '../../auth/AvisoConfirmarEmail';
 import { MenuDoPerfil } from '../../comum/MenuDoPerfil';
+import { ChaveLembretes } from './ChaveLembretes';
 import type { ProfileStackParamList } from './rotas';
 
 export function ProfileScreen() {
@@ -18,6 +19,7 @@ export function ProfileScreen() {
         { rotulo: 'Suporte', onPress: () => navigation.navigate('Suporte') },
         { rotulo: 'Sobre', onPress: () => navigation.navigate('Sobre') },
       ]}
+      depois={<ChaveLembretes />}
     />
   );
 }

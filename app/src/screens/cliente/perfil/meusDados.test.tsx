@@ -77,7 +77,7 @@ describe('Meus dados e privacidade', () => {
     const [texto, nome, tipo] = salvar.mock.calls[0];
     expect(JSON.parse(texto)).toEqual(dados);
     expect(nome).toMatch(/^meus-dados-vessaro-\d{4}-\d{2}-\d{2}\.json$/);
-    expect(tipo.mime).toBe('application/json');
+    expect(tipo.mimeType).toBe('application/json');
   });
 
   it('"Excluir minha conta" pede a senha e a confirmação; a recusa do servidor fica na tela; depois sai da conta', async () => {
