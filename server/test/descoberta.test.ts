@@ -463,6 +463,7 @@ describe('GET /api/saloes/:salaoId/publico', () => {
       mercadoPagoPublicKey: 'TEST-chave-publica',
       logoUrl: 'http://teste.local:3333/api/arquivos/logos/abc.png',
       telefone: '(11) 3000-1000',
+      regrasSinal: null,
     });
   });
 

@@ -31,6 +31,11 @@ export const saloes = pgTable('saloes', {
   multaNaoComparecimentoCentavos: integer('multa_nao_comparecimento_centavos').notNull().default(0),
   multaTipo: text('multa_tipo').$type<TipoMulta>().notNull().default('NENHUMA'),
   multaPercentual: integer('multa_percentual').notNull().default(0),
+  /** Who is asked a Pix deposit when booking to pay at the salon. */
+  sinalQuem: text('sinal_quem').$type<'NINGUEM' | 'TODOS' | 'COM_FALTA'>().notNull().default('NINGUEM'),
+  sinalTipo: text('sinal_tipo').$type<'PERCENTUAL' | 'FIXO'>().notNull().default('PERCENTUAL'),
+  sinalPercentual: integer('sinal_percentual').notNull().default(30),
+  sinalValorCentavos: integer('sinal_valor_centavos').notNull().default(0),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
   /** IANA zone of the salon's wall clock. */
   fusoHorario: text('fuso_horario').notNull().default('America/Sao_Paulo'),

@@ -1,3 +1,5 @@
+import { configuracaoDoSinal, regrasDoSinal } from '../pagamentos/sinal';
+import { REEMBOLSO_LIMITE_PADRAO_MINUTOS } from '../agenda/cancelamento';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
@@ -65,15 +67,20 @@ interface LinhaSalaoPublico {
   logo_path: string | null;
   observacao_agendamento: string | null;
   mercado_pago_public_key: string | null;
+  sinal_quem: 'NINGUEM' | 'TODOS' | 'COM_FALTA';
+  sinal_tipo: 'PERCENTUAL' | 'FIXO';
+  sinal_percentual: number;
+  sinal_valor_centavos: number;
   nota_media: number;
   total_avaliacoes: number;
 }
 
-export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBaseUrl'>, salaoId: string) {
+export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBaseUrl' | 'reembolsoLimiteMinutos'>, salaoId: string) {
   const [s] = await linhas<LinhaSalaoPublico>(
     db,
     sql`SELECT s.id, s.nome, s.telefone, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude,
-               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, n.nota_media, n.total_avaliacoes
+               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, n.nota_media, n.total_avaliacoes,
+               s.sinal_quem, s.sinal_tipo, s.sinal_percentual, s.sinal_valor_centavos
         FROM saloes s CROSS JOIN LATERAL ${notasDoSalao(sql`s.id`)} n
         WHERE s.id = ${salaoId}`,
   );
@@ -90,6 +97,11 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
     mercadoPagoPublicKey: s.mercado_pago_public_key,
     logoUrl: urlArquivo(config, s.logo_path),
     telefone: s.telefone,
+    // told before the client chooses to pay at the salon
+    regrasSinal: regrasDoSinal(
+      configuracaoDoSinal({ sinalQuem: s.sinal_quem, sinalTipo: s.sinal_tipo, sinalPercentual: s.sinal_percentual, sinalValorCentavos: s.sinal_valor_centavos }),
+      config.reembolsoLimiteMinutos ?? REEMBOLSO_LIMITE_PADRAO_MINUTOS,
+    ),
   };
 }
 

@@ -69,6 +69,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'PATCH /api/agendamentos/{id}/concluir': 'Marcar atendimento concluído',
   'PATCH /api/agendamentos/{id}/registrar-pagamento': 'Registrar pagamento no balcão',
   'PATCH /api/agendamentos/{id}/multa': 'Receber ou dispensar a multa de uma falta',
+  'GET /api/saloes/{salaoId}/sinal': 'Sinal por Pix do salão e suas regras',
+  'PUT /api/saloes/{salaoId}/sinal': 'Configurar o sinal por Pix (dona)',
   'POST /api/agendamentos/manual': 'Lançar agendamento pelo salão',
   'GET /api/funcionarios/meus-horarios': 'Horários semanais da profissional',
   'POST /api/funcionarios/meus-horarios': 'Salvar os próprios horários semanais',
