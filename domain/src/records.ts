@@ -144,6 +144,8 @@ export interface Agendamento {
   pagamento?: Opt<{ metodo: MetodoPagamento; status: StatusPagamento; valorCentavos?: Opt<number>; cartaoTipo?: Opt<TipoCartao> }>;
   /** Staff agendas: the visit's no-show fine, on the step it was charged on. */
   multa?: Opt<{ id: string; status: StatusPagamento; valorCentavos: number; metodo?: Opt<MetodoPagamento> }>;
+  /** The visit's Pix deposit, paid ahead of a visit paid at the salon. */
+  sinal?: Opt<{ id: string; status: StatusPagamento; valorCentavos: number }>;
   confirmadoPeloClienteEm?: Opt<string>;
   lembrete24hEnviadoEm?: Opt<string>;
   /** Client's list: until when cancelling still returns an online payment. */

@@ -199,6 +199,10 @@ describe('recording the rest at the counter', () => {
       await ok(chamar(amb.app, 'POST', `/api/dev/pagamentos/${nova.pagamento!.id}/aprovar`));
       const alto = await acao(nova.agendamentos[0].id, 'registrar-pagamento', { forma: 'DINHEIRO', valorCentavos: 8333 });
       expect([alto.status, (alto.body as { message: string }).message]).toEqual([400, 'O valor recebido não pode passar do preço.']);
+      // the staff's card shows the deposit paid and the rest to receive
+      const agenda = await ok(chamar<{ id: string; sinal: unknown; pagamento: { valorCentavos: number } }[]>(amb.app, 'GET', `/api/agendamentos/agenda-salao?data=${d}`, undefined, dono));
+      const cartao = agenda.find((a) => a.id === nova.agendamentos[0].id)!;
+      expect([cartao.sinal, cartao.pagamento.valorCentavos]).toEqual([{ id: nova.pagamento!.id, status: 'APROVADO', valorCentavos: SINAL }, RESTO]);
       return nova;
     });
     const [visita] = await amb.conexao.db.select().from(pagamentos).where(and(eq(pagamentos.grupoId, v.grupoId), eq(pagamentos.tipo, 'VISITA')));
