@@ -229,6 +229,9 @@ describe('who is asked and how much', () => {
     expect((await chamar(amb.app, 'PUT', `/api/saloes/${salaoId}/sinal`, { quem: 'TODOS', tipo: 'PERCENTUAL', percentual: 0 }, dono)).status).toBe(400);
     const publico = await ok(chamar<{ regrasSinal: string | null }>(amb.app, 'GET', `/api/saloes/${salaoId}/publico`, undefined, cliente));
     expect(publico.regrasSinal).toContain('Sinal de 30% do valor por Pix para confirmar');
+    const meu = await ok(chamar<{ valorCentavos: number; regras: string | null }>(amb.app, 'GET', `/api/saloes/${salaoId}/sinal/meu?totalCentavos=10000`, undefined, cliente));
+    expect(meu.valorCentavos).toBe(3000);
+    expect(meu.regras).toContain(`Sinal de ${centavosParaReais(3000)} por Pix para confirmar`);
     const semSinal = await ok(chamar<{ regrasSinal: string | null }>(amb.app, 'GET', `/api/saloes/${outro.salaoId}/publico`, undefined, cliente));
     expect(semSinal.regrasSinal).toBeNull();
   });

@@ -70,6 +70,7 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'PATCH /api/agendamentos/{id}/registrar-pagamento': 'Registrar pagamento no balcão',
   'PATCH /api/agendamentos/{id}/multa': 'Receber ou dispensar a multa de uma falta',
   'GET /api/saloes/{salaoId}/sinal': 'Sinal por Pix do salão e suas regras',
+  'GET /api/saloes/{salaoId}/sinal/meu': 'Sinal que a cliente pagaria numa visita',
   'PUT /api/saloes/{salaoId}/sinal': 'Configurar o sinal por Pix (dona)',
   'POST /api/agendamentos/manual': 'Lançar agendamento pelo salão',
   'GET /api/funcionarios/meus-horarios': 'Horários semanais da profissional',

@@ -5,8 +5,8 @@ import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { configAgenda } from '../agenda/configuracao';
 import { saloes } from '../db/schema';
-import { colunasDoSinal, configuracaoDoSinal, regrasDoSinal, type ConfiguracaoSinal } from '../pagamentos/sinal';
-import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
+import { colunasDoSinal, configuracaoDoSinal, regrasDoSinal, sinalDoCliente, valorDoSinal, type ConfiguracaoSinal } from '../pagamentos/sinal';
+import { exigirAutenticacao, exigirMesmoSalao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { SALAO_NAO_ENCONTRADO } from './saloes';
 
@@ -65,6 +65,26 @@ export async function rotasSinal(app: FastifyInstance) {
 
   // public: the client reads the rules before choosing to pay at the salon
   r.get('/saloes/:salaoId/sinal', { schema: { ...params, response: { 200: respostaSinal } } }, (req) => ler(req.params.salaoId));
+
+  // the client's own deposit for a visit of that total, shown before confirming "pay at the salon"
+  r.get(
+    '/saloes/:salaoId/sinal/meu',
+    {
+      preHandler: exigirAutenticacao('CLIENTE'),
+      schema: {
+        ...params,
+        querystring: z.object({
+          totalCentavos: z.coerce.number({ error: 'Informe o total da visita.' }).int({ error: 'Informe o total em centavos.' }).min(0).max(100_000_000),
+        }),
+        response: { 200: z.object({ valorCentavos: z.number().int(), regras: z.string().nullable() }) },
+      },
+    },
+    async (req) => {
+      const { config: c, faltas } = await sinalDoCliente(db, req.params.salaoId, identidade(req).usuarioId);
+      const valorCentavos = valorDoSinal(c, req.query.totalCentavos, faltas);
+      return { valorCentavos, regras: valorCentavos > 0 ? regrasDoSinal(c, reembolsoLimiteMinutos, valorCentavos) : null };
+    },
+  );
 
   r.put(
     '/saloes/:salaoId/sinal',
