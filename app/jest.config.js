@@ -3,6 +3,10 @@ const path = require('path');
 // Every import must see the one React the app pins, wherever npm placed it.
 const app = (pacote) => path.dirname(require.resolve(`${pacote}/package.json`, { paths: [__dirname] }));
 
+// The phone is in Manaus unless the run sets another zone: visits must still show on their salon's
+// clock (São Paulo's in most fixtures), never the phone's.
+process.env.TZ = process.env.TZ || 'America/Manaus';
+
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -11,6 +11,7 @@ import {
   horaLocal,
   inicioDaSemana,
   inicioDoDia,
+  inicioDoDiaDe,
   instanteLocal,
   isoLocal,
   minutosDoDia,
@@ -58,6 +59,8 @@ describe('wall clock of a zone', () => {
     ['America/Sao_Paulo', '2019-02-17', '2019-02-17T03:00:00Z'],
   ])('%s: %s begins at %s', (fuso, dia, instante) => {
     expect(inicioDoDia(dia, fuso)).toBe(utc(instante));
+    // Any instant of the day finds the same start, also on the days the clocks changed.
+    for (const horas of [0, 1, 12, 22]) expect(inicioDoDiaDe(utc(instante) + horas * 3_600_000, fuso)).toBe(utc(instante));
   });
 
   it('wall-clock times of a day, with daylight saving of 2018 and after', () => {

@@ -45,14 +45,23 @@ function calcularDeslocamento(ms: number, fuso: string): number {
 }
 
 /** The zone's offset from UTC at an instant, in ms (São Paulo today: −3 h). */
+let fusoAnterior = '';
+let doFusoAnterior = new Map<number, number>();
+
 export function deslocamentoMs(ms: number, fuso: string = FUSO_PADRAO): number {
   // Zone changes happen on quarter hours, so an offset holds for its whole quarter.
   const quarto = Math.floor(ms / MS_QUARTO);
-  let doFuso = deslocamentos.get(fuso);
-  if (!doFuso) {
-    doFuso = new Map();
-    deslocamentos.set(fuso, doFuso);
+  // One answer asks about one zone thousands of times: its table is kept at hand.
+  if (fuso !== fusoAnterior) {
+    let tabela = deslocamentos.get(fuso);
+    if (!tabela) {
+      tabela = new Map();
+      deslocamentos.set(fuso, tabela);
+    }
+    fusoAnterior = fuso;
+    doFusoAnterior = tabela;
   }
+  const doFuso = doFusoAnterior;
   let d = doFuso.get(quarto);
   if (d === undefined) {
     if (doFuso.size >= LIMITE_CACHE) doFuso.clear();
@@ -109,6 +118,15 @@ export function instanteDoRelogio(local: number, fuso: string = FUSO_PADRAO): nu
 export function inicioDoDia(data: string, fuso: string = FUSO_PADRAO): number {
   const [a, m, d] = data.split('-').map(Number);
   return instanteDoRelogio(Date.UTC(a, m - 1, d), fuso);
+}
+
+/** The first instant of the local day that holds `ms`. */
+export function inicioDoDiaDe(ms: number, fuso: string = FUSO_PADRAO): number {
+  const deslocamento = deslocamentoMs(ms, fuso);
+  const local = ms + deslocamento;
+  const meiaNoite = ms - (((local % MS_DIA) + MS_DIA) % MS_DIA);
+  // Arithmetic holds when the clocks did not change since midnight; otherwise ask by the date.
+  return deslocamentoMs(meiaNoite, fuso) === deslocamento ? meiaNoite : inicioDoDia(dataLocal(ms, fuso), fuso);
 }
 
 /** The local calendar day of an instant. */
@@ -183,19 +201,44 @@ export function isoLocal(ms: number, fuso: string = FUSO_PADRAO): string {
   return `${relogioLocal(ms, fuso).toISOString().slice(0, 19)}${deslocamento}`;
 }
 
-/** Every local day that touches [de, ate]: its first instant, weekday and calendar day. */
-export function diasLocais(de: number, ate: number, fuso: string = FUSO_PADRAO): { meiaNoite: number; diaSemana: number; data: string }[] {
-  let data = dataLocal(de, fuso);
+export interface DiaLocal {
+  /** The day's first instant. */
+  meiaNoite: number;
+  diaSemana: number;
+  data: string;
+  /** The day's midnight on the wall clock, written as if it were UTC. */
+  relogio: number;
+  /** The zone's offset all day long; null on a day the clocks change. */
+  deslocamento: number | null;
+}
+
+let ultimosDias: { de: number; ate: number; fuso: string; dias: DiaLocal[] } | null = null;
+
+/** Every local day that touches [de, ate]. Asked for each professional of one answer, so the last one is kept. */
+export function diasLocais(de: number, ate: number, fuso: string = FUSO_PADRAO): readonly DiaLocal[] {
+  if (ultimosDias && ultimosDias.de === de && ultimosDias.ate === ate && ultimosDias.fuso === fuso) return ultimosDias.dias;
+  const data = dataLocal(de, fuso);
   let semana = diaDaSemanaDaData(data);
-  const dias: { meiaNoite: number; diaSemana: number; data: string }[] = [];
+  let relogio = Date.parse(data);
+  const dias: DiaLocal[] = [];
   // Days are not all 24 hours long where the clocks change, so each one starts from its own date.
-  for (let meiaNoite = inicioDoDia(data, fuso); meiaNoite <= ate; ) {
-    dias.push({ meiaNoite, diaSemana: semana, data });
-    data = somarDias(data, 1);
+  for (let meiaNoite = instanteDoRelogio(relogio, fuso); meiaNoite <= ate; ) {
+    const proxima = instanteDoRelogio(relogio + MS_DIA, fuso);
+    const antes = deslocamentoMs(meiaNoite, fuso);
+    const deslocamento = antes === deslocamentoMs(proxima - 1, fuso) && proxima - meiaNoite === MS_DIA ? antes : null;
+    dias.push({ meiaNoite, diaSemana: semana, data: new Date(relogio).toISOString().slice(0, 10), relogio, deslocamento });
+    relogio += MS_DIA;
     semana = (semana + 1) % 7;
-    meiaNoite = inicioDoDia(data, fuso);
+    meiaNoite = proxima;
   }
+  ultimosDias = { de, ate, fuso, dias };
   return dias;
+}
+
+/** A wall-clock time (minutes after midnight) of a local day, as an instant. */
+export function instanteDoDia(dia: DiaLocal, minutos: number, fuso: string = FUSO_PADRAO): number {
+  const local = dia.relogio + minutos * MS_MINUTO;
+  return dia.deslocamento === null ? instanteDoRelogio(local, fuso) : local - dia.deslocamento;
 }
 
 /** The distinct local days (YYYY-MM-DD) of ascending instants, in order. */

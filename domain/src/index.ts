@@ -7,5 +7,6 @@ export * from './cpf';
 export * from './records';
 export * from './idempotencia';
 export * from './repasses';
+export * from './funcionamento';
 export * from './fuso';
 export * from './fuso-brasil';

@@ -53,6 +53,12 @@ export interface Salao {
   fusoHorario?: Opt<string>;
   /** The owner's view only: the no-show fine. */
   multa?: Opt<ConfiguracaoMulta>;
+  /**
+   * Minutes before the start up to which a client's cancellation refunds. The owner's view: the
+   * salon's own (null: the server's, in `reembolsoLimitePadraoMinutos`); the public view: the one in force.
+   */
+  reembolsoLimiteMinutos?: Opt<number>;
+  reembolsoLimitePadraoMinutos?: number;
 }
 
 /** A salon's no-show fine: `valorCentavos` when fixed, `percentual` (of the visit's price) when a percentage. */
@@ -131,6 +137,7 @@ export interface Agendamento {
   nome?: Opt<string>;
   inicio: string;
   fim?: Opt<string>;
+  funcionarioId?: Opt<string>;
   status: StatusAgendamento;
   precoCentavos: number;
   servico?: Opt<{ nome: string }>;

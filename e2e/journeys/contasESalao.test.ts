@@ -1,6 +1,7 @@
-// Accounts, the owner's new salon, the finance screens, closing a month and the professional's day.
+// Accounts, the owner's new salon, the finance screens, closing a month, the professional's day and the team.
 import { comAmbiente } from './comAmbiente';
 import { jornadasDeContas } from './contas';
+import { jornadasDaEquipe } from './equipe';
 import { jornadasDoFechamento } from './fechamento';
 import { jornadasDoFinanceiro } from './financeiro';
 import { jornadasDoProfissional } from './profissional';
@@ -13,3 +14,5 @@ jornadasDoSalao(ambiente);
 jornadasDoFinanceiro(ambiente);
 jornadasDoFechamento(ambiente);
 jornadasDoProfissional(ambiente);
+// Last: it changes a demo professional's commission.
+jornadasDaEquipe(ambiente);

@@ -97,8 +97,10 @@ export function jornadasDoProfissional(ambiente: () => Ambiente) {
       assert.ok(depoisDaSemana.includes(texto(segunda)), 'segunda aberta antes da folga');
 
       await p.getByText('+ Nova').click();
-      await p.getByTestId('folga-data-inicio').fill(texto(segunda));
-      await p.getByTestId('folga-data-fim').fill(texto(segunda));
+      // dates are typed as people write them (DD/MM/AAAA)
+      const digitada = texto(segunda).split('-').reverse().join('/');
+      await p.getByTestId('folga-data-inicio').fill(digitada);
+      await p.getByTestId('folga-data-fim').fill(digitada);
       await p.getByTestId('folga-hora-inicio').fill('00:00');
       await p.getByTestId('folga-hora-fim').fill('23:59');
       await p.getByTestId('folga-motivo').fill('Consulta médica');

@@ -64,6 +64,13 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       assert.equal((await envioDaLogo).status(), 200);
       await p.getByText('Painel do dono').waitFor();
       assert.equal(await p.getByRole('tab', { name: 'Minha agenda' }).count(), 0);
+      // the address was looked up (the stand-in does not know it), so the salon still needs its place on the map
+      assert.deepEqual(
+        amb.geocodificacao.consultas.filter((c) => c.q.includes('2100')),
+        [{ q: 'avenida paulista, 2100, bela vista, são paulo, sp, brasil', agente: 'Vessaro-e2e/1.0 (e2e@vessaro.example)' }],
+      );
+      await p.getByText('Seu salão ainda não aparece na busca').waitFor();
+      await botao(p, 'Marcar o salão no mapa').waitFor();
       await capturar(p, 'salao-novo-inicio');
 
       await p.getByRole('tab', { name: 'Mais' }).click();
@@ -144,22 +151,42 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       await botao(p, 'OK').click();
       await capturar(p, 'salao-horarios-profissional');
 
-      // the notice clients acknowledge at every booking
       await abrirNoMenu(p, 'Editar perfil');
       await p.getByLabel('Nome do salão').waitFor();
       assert.equal(await p.getByLabel('Nome do salão').inputValue(), 'Ateliê Brisa');
-      await p.getByLabel('Aviso para o cliente ao agendar').fill('Chegue 10 minutos antes do horário.');
-      await botao(p, 'Salvar alterações').click();
-      await p.getByText('Dados atualizados com sucesso.').waitFor();
       await capturar(p, 'salao-perfil');
 
-      // where the salon is: the phone's position, the browser's here
+      // the notice clients acknowledge at every booking
+      await abrirNoMenu(p, 'Configurações do salão');
+      await p.getByLabel('Aviso para o cliente ao agendar').fill('Chegue 10 minutos antes do horário.');
+      await botao(p, 'Salvar configurações').click();
+      await p.getByText('Configurações salvas.').waitFor();
+      await capturar(p, 'salao-configuracoes');
+
+      // where the salon is: the phone's position (the browser's here), then the pin moved on the map, saved once confirmed
       await abrirNoMenu(p, 'Localização');
-      await p.getByText('Localização ainda não capturada nesta tela.').waitFor();
+      await p.getByText('Seu salão ainda não tem localização: arraste o pino e salve.').waitFor();
       await botao(p, 'Usar minha localização atual').click();
-      await p.getByText('Localização salva com sucesso.').waitFor();
-      await p.getByText('-23.56140, -46.65590').waitFor();
+      const mapa = p.frameLocator('[data-testid="localizacao-mapa"] iframe, iframe[data-testid="localizacao-mapa"]').locator('#mapa');
+      await mapa.locator('.pino').waitFor();
+      const caixa = (await mapa.boundingBox())!;
+      // a tap a few metres east of the pin moves it there
+      await mapa.click({ position: { x: caixa.width / 2 + 20, y: caixa.height / 2 } });
+      const salvouPosicao = p.waitForResponse((r) => r.request().method() === 'PATCH' && /\/saloes\/[^/]+$/.test(r.url()));
+      await botao(p, 'Salvar esta localização').click();
+      await p.getByText('Salvar a localização do salão?').waitFor();
+      await botao(p, 'Salvar').click();
+      const posicao = JSON.parse((await salvouPosicao).request().postData() ?? '{}') as { latitude: number; longitude: number };
+      assert.ok(Math.abs(posicao.latitude + 23.5614) < 0.001 && posicao.longitude > -46.6559 && posicao.longitude < -46.654, `pino movido: ${JSON.stringify(posicao)}`);
+      await p.getByText('Localização salva. Seu salão aparece na busca de quem está por perto.').waitFor();
       await capturar(p, 'salao-localizacao');
+      // with a service, someone's hours and a position the checklist is gone
+      await p.getByRole('tab', { name: 'Início' }).click();
+      await p.getByText('Painel do dono').waitFor();
+      await p.getByText('Seu salão ainda não aparece na busca').waitFor({ state: 'detached' });
+      // back to the More tab, still on Localização: the next tap on it returns to the menu
+      await p.getByRole('tab', { name: 'Mais' }).click();
+      await botao(p, 'Salvar esta localização').waitFor();
 
       await abrirNoMenu(p, 'Logo do salão');
       await p.getByTestId('logo-imagem').waitFor();

@@ -45,13 +45,16 @@ try {
       await gerarHistorico(conexao.db, { profissionais: 4, ate: MES_GERADO.ate, dias: 31, visitasPorProfissionalPorDia: 4, pelaRegra, semente: 7 });
     }
   }
-  const saloes = await linhas<{ id: string; nome: string }>(
+  const saloes = await linhas<{ id: string; nome: string; fuso: string }>(
     conexao.db,
-    values.salao ? sql`SELECT id, nome FROM saloes WHERE id = ${values.salao}` : sql`SELECT id, nome FROM saloes ORDER BY nome, id`,
+    values.salao
+      ? sql`SELECT id, nome, fuso_horario AS fuso FROM saloes WHERE id = ${values.salao}`
+      : sql`SELECT id, nome, fuso_horario AS fuso FROM saloes ORDER BY nome, id`,
   );
   if (saloes.length === 0) console.log('Nenhum salão encontrado.');
   for (const s of saloes) {
-    const r = await reconciliar(conexao.db, s.id, dias);
+    // Each salon's days on its own calendar.
+    const r = await reconciliar(conexao.db, s.id, { ...dias, fuso: s.fuso });
     if (!semDiferencas(r)) falhou = true;
     console.log(textoDaReconciliacao(r, s.nome));
   }

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -10,7 +11,9 @@ import * as R from './http/respostas';
 import { sql } from 'drizzle-orm';
 import type { Config } from './config';
 import type { Db } from './db/connection';
+import { migracoesPendentes } from './db/migrator';
 import { criarCorreio, type Correio } from './mail/correio';
+import { criarGeocodificador, type Geocodificador } from './geocodificacao';
 import { pastaUploads, PREFIXO_ARQUIVOS } from './arquivos/armazenamento';
 import { CABECALHO_NOVO_TOKEN, registrarAutenticacao, verificarAcessoAntes } from './http/autenticacao';
 import { enviarErro, registrarTratamentoDeErros } from './http/erros';
@@ -28,7 +31,7 @@ import { rotasPagamentos } from './http/pagamentos';
 import { rotasAssinaturas } from './http/assinaturas';
 import { rotasFuncionarios } from './http/funcionarios';
 import { rotasAgendaEquipe } from './http/agenda-equipe';
-import { rotasHorarios } from './http/horarios';
+import { rotasFuncionamento, rotasHorarios } from './http/horarios';
 import { rotasDev } from './http/dev';
 import { rotasCartoes } from './http/cartoes';
 import { rotasConfiguracoes, rotasDownloads } from './http/configuracoes';
@@ -43,6 +46,7 @@ import { rotasEquipe } from './http/equipe';
 import { rotasContaMercadoPago } from './http/conta-mercadopago';
 import { rotasCancelamentoSalao } from './http/cancelamento-salao';
 import { rotasMoverAgendamento } from './http/mover-agendamento';
+import { rotasClientes } from './http/clientes';
 import { rotasFinanceiro } from './http/financeiro';
 import { rotasRepasses } from './http/repasses';
 import { rotasListaEspera } from './http/lista-espera';
@@ -57,6 +61,8 @@ export interface OpcoesApp {
   correio?: Correio;
   /** Replaces the payment gateway built from the config (tests). */
   gateway?: GatewayPagamentos;
+  /** Replaces the geocoder built from the config (tests). */
+  geocodificador?: Geocodificador;
 }
 
 // `state` opens a payment-account connection until it is spent.
@@ -72,6 +78,12 @@ export function urlParaLog(url: string): string {
   );
   return `${url.slice(0, i)}?${partes.join('&')}`;
 }
+
+const ID_DO_PROXY = /^[\w.:-]{1,100}$/;
+const idDaRequisicao = (req: { headers: Record<string, string | string[] | undefined> }) => {
+  const doProxy = req.headers['x-request-id'];
+  return typeof doProxy === 'string' && ID_DO_PROXY.test(doProxy) ? doProxy : randomUUID();
+};
 
 /** Trust the nearest `n` proxies: the client is the address `n` hops back. */
 const saltosConfiaveis = (n: number) => (_endereco: string, salto: number) => salto < n;
@@ -89,6 +101,12 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
     frameworkErrors: errosDoRoteador,
     clientErrorHandler: errosDoCliente,
     trustProxy: typeof config.trustProxy === 'number' ? saltosConfiaveis(config.trustProxy) : (config.trustProxy ?? false),
+    // Unique across instances; the proxy's X-Request-Id when it sends a sane one, so its lines and ours match.
+    requestIdHeader: false,
+    genReqId: idDaRequisicao,
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('x-request-id', req.id);
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -98,6 +116,11 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('correio', correio);
+  app.decorate(
+    'geocodificador',
+    opcoes.geocodificador ??
+      criarGeocodificador({ baseUrl: config.geocodificacaoUrl, userAgent: config.geocodificacaoUserAgent ?? 'Vessaro/1.0', db }),
+  );
   app.addHook('onClose', async () => {
     await correio.fechar();
   });
@@ -189,6 +212,18 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
         }
         return { ok: true };
       });
+      // For the proxy: this instance takes traffic only with the database answering and every
+      // migration of its build applied; while it shuts down Fastify answers 503 before this runs.
+      rApi.get('/ready', { schema: { response: { 200: R.ok, 503: R.erro } } }, async (_req, reply) => {
+        let pendentes: string[];
+        try {
+          pendentes = await migracoesPendentes(db);
+        } catch {
+          return enviarErro(reply, 503, 'Banco de dados indisponível.');
+        }
+        if (pendentes.length > 0) return enviarErro(reply, 503, `Migrações pendentes: ${pendentes.join(', ')}.`);
+        return { ok: true };
+      });
       rApi.get(
         '/openapi.json',
         { schema: { hide: true, response: { 200: z.record(z.string(), z.unknown()) } } },
@@ -207,6 +242,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasFuncionarios);
       await api.register(rotasAgendaEquipe);
       await api.register(rotasHorarios);
+      await api.register(rotasFuncionamento);
       await api.register(rotasDev);
       await api.register(rotasCartoes);
       await api.register(rotasConfiguracoes);
@@ -217,6 +253,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasContaMercadoPago);
       await api.register(rotasCancelamentoSalao);
       await api.register(rotasMoverAgendamento);
+      await api.register(rotasClientes);
       await api.register(rotasFinanceiro);
       await api.register(rotasRepasses);
       await api.register(rotasListaEspera);

@@ -71,11 +71,17 @@ export interface Config {
   listaEsperaOfertaMinutos?: number;
   /** Minutes before the start up to which a client's cancellation refunds an online payment. */
   reembolsoLimiteMinutos?: number;
+  /** Base address of a Nominatim-compatible geocoding service; absent: addresses are not looked up. */
+  geocodificacaoUrl?: string;
+  /** Who we are to the geocoding service (its usage policy asks for it). */
+  geocodificacaoUserAgent?: string;
   /** The sandbox's provider fees, percent of the amount (e.g. 0.99). */
   taxaPixPercentual?: number;
   taxaCartaoPercentual?: number;
   /** Seconds between runs of the background jobs; 0 or absent: they do not run. */
   jobsIntervaloSegundos?: number;
+  /** On SIGTERM, seconds the requests and jobs under way get to finish before the process leaves anyway. */
+  encerramentoSegundos?: number;
   /** Absent: pushes are written to `dataDir/push-outbox` instead of being sent. */
   pushAccessToken?: string;
   // The salons' own payment-provider accounts (OAuth). Optional for partial configs (tests).
@@ -181,6 +187,16 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     descricao: 'Minutos em que um horário oferecido pela equipe a um cliente da lista de espera fica guardado para ele antes dos outros.',
   },
   {
+    nome: 'GEOCODIFICACAO_URL',
+    padrao: '',
+    descricao: 'Endereço base de um serviço de geocodificação compatível com o /search do Nominatim. Vazio: o endereço do salão não é localizado e o dono marca o ponto no mapa.',
+  },
+  {
+    nome: 'GEOCODIFICACAO_USER_AGENT',
+    padrao: 'Vessaro/1.0 (suporte@vessaro.example)',
+    descricao: 'Identificação enviada ao serviço de geocodificação, com um contato (exigida pela política de uso).',
+  },
+  {
     nome: 'REEMBOLSO_LIMITE_MINUTOS',
     padrao: '120',
     descricao: 'Até quantos minutos antes do início o cancelamento pelo cliente devolve um pagamento online. Depois disso o salão fica com o valor.',
@@ -219,6 +235,11 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
     nome: 'JOBS_INTERVALO_SEGUNDOS',
     padrao: '60',
     descricao: 'Intervalo das tarefas em segundo plano (lembretes de 24 h, expiração de Pix). 0 desliga.',
+  },
+  {
+    nome: 'ENCERRAMENTO_SEGUNDOS',
+    padrao: '25',
+    descricao: 'Ao receber SIGTERM, segundos que as requisições e tarefas em andamento têm para terminar antes de o processo sair assim mesmo.',
   },
   {
     nome: 'PUSH_ACCESS_TOKEN',
@@ -435,7 +456,10 @@ export function lerConfig(env: Ambiente = process.env): Config {
     listaEsperaMax: inteiro(env, 'LISTA_ESPERA_MAX', 3, 1),
     listaEsperaOfertaMinutos: inteiro(env, 'LISTA_ESPERA_OFERTA_MINUTOS', 10, 1),
     reembolsoLimiteMinutos: inteiro(env, 'REEMBOLSO_LIMITE_MINUTOS', 120, 0),
+    geocodificacaoUrl: texto(env, 'GEOCODIFICACAO_URL'),
+    geocodificacaoUserAgent: texto(env, 'GEOCODIFICACAO_USER_AGENT') ?? 'Vessaro/1.0 (suporte@vessaro.example)',
     jobsIntervaloSegundos: inteiro(env, 'JOBS_INTERVALO_SEGUNDOS', 60, 0),
+    encerramentoSegundos: inteiro(env, 'ENCERRAMENTO_SEGUNDOS', 25, 1),
     taxaPixPercentual: percentual(env, 'TAXA_PIX_PERCENTUAL', 0.99),
     taxaCartaoPercentual: percentual(env, 'TAXA_CARTAO_PERCENTUAL', 3.99),
     pushAccessToken: texto(env, 'PUSH_ACCESS_TOKEN'),

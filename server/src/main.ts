@@ -26,9 +26,23 @@ async function iniciar() {
   const encerrar = async (motivo: string, codigo: number) => {
     if (encerrando) return;
     encerrando = true;
-    app?.log.info(`encerrando (${motivo})`);
+    app?.log.info(`encerrando (${motivo}): sem novas requisições; as em andamento e as tarefas terminam`);
+    // A request or job that never ends must not keep a stopped instance around forever.
+    const limite = (config.encerramentoSegundos ?? 25) * 1000;
+    setTimeout(() => {
+      app?.log.error(`encerramento passou de ${limite / 1000} s; saindo sem esperar o resto`);
+      process.exit(1);
+    }, limite).unref();
     try {
-      await app?.close();
+      // Stops listening, answers 503 to new requests, waits for those under way and for the jobs' round;
+      // a kept-alive connection is closed as soon as its last answer is out.
+      const ociosas = setInterval(() => app?.server.closeIdleConnections(), 200);
+      try {
+        await app?.close();
+      } finally {
+        clearInterval(ociosas);
+      }
+      app?.log.info('encerrado');
     } finally {
       // An open PGlite keeps the process alive and can leave its folder inconsistent.
       await conexao?.fechar();

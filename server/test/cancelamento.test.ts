@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { MetodoPagamento, StatusAgendamento, StatusPagamento } from '@vessaro/domain';
 import { buildApp } from '../src/app';
 import { cancelarVisita, retomarEstornos } from '../src/agenda/cancelamento';
-import { agendamentos, pagamentos } from '../src/db/schema';
+import { agendamentos, pagamentos, saloes } from '../src/db/schema';
 import { emitirToken } from '../src/http/autenticacao';
 import { expirarPixVencidos } from '../src/jobs';
 import { ErroGateway, gatewayDoApp, type GatewayPagamentos } from '../src/pagamentos';
@@ -18,6 +18,7 @@ let cliente: string;
 let clienteId: string;
 let profissional: string;
 let corte: string;
+let salaoId: string;
 
 beforeAll(async () => {
   amb = await criarAmbiente();
@@ -25,7 +26,7 @@ beforeAll(async () => {
   const c = await registrarCliente(amb.app);
   cliente = c.accessToken;
   clienteId = c.usuario.id;
-  const salaoId = await criarSalao(db);
+  salaoId = await criarSalao(db);
   const ana = await criarProfissional(db, salaoId, { especialidades: ['CABELO'] });
   profissional = emitirToken(amb.app, { id: ana.usuarioId, papel: 'FUNCIONARIO', salaoId });
   corte = await criarServico(db, salaoId, { categoria: 'CABELO', duracaoMinutos: 60, precoCentavos: 8000 });
@@ -59,6 +60,25 @@ async function estado(grupoId: string) {
 
 const cancelar = (id: string) =>
   chamar<{ reembolsado?: boolean; pagamentoMantido?: boolean; message?: string }>(amb.app, 'PATCH', `/api/agendamentos/${id}/cancelar`, undefined, cliente);
+
+describe("the salon's own refund limit", () => {
+  it.each<[string, number | null, number, boolean]>([
+    ['a salon limit of 4 h keeps a payment cancelled 3 h before', 240, 180, false],
+    ['a salon limit of 30 min refunds a payment cancelled 1 h before', 30, 60, true],
+    ['no salon limit: the server setting (2 h) refunds 3 h before', null, 180, true],
+  ])('%s; the client was told the same limit', async (_caso, limite, minutosAntes, reembolsado) => {
+    await amb.conexao.db.update(saloes).set({ reembolsoLimiteMinutos: limite }).where(eq(saloes.id, salaoId));
+    const v = await reservar('PIX', { pago: true });
+    const meus = await chamar<{ id: string; reembolsoAte: string }[]>(amb.app, 'GET', '/api/agendamentos/meus', undefined, cliente);
+    const publico = await chamar(amb.app, 'GET', `/api/saloes/${salaoId}/publico`, undefined, cliente);
+    expect(publico.body.reembolsoLimiteMinutos).toBe(limite ?? 120);
+    expect(meus.body.find((a) => a.id === v.id)?.reembolsoAte).toBe(new Date(v.inicio.getTime() - (limite ?? 120) * 60_000).toISOString());
+    deslocarRelogio(v.inicio.getTime() - minutosAntes * 60_000 - Date.now());
+    const r = await cancelar(v.id);
+    expect(r.body).toMatchObject({ reembolsado, pagamentoMantido: !reembolsado });
+    await amb.conexao.db.update(saloes).set({ reembolsoLimiteMinutos: null }).where(eq(saloes.id, salaoId));
+  });
+});
 
 describe('a client cancelling: time limit and money', () => {
   it.each<[string, MetodoPagamento, boolean, number, number, StatusAgendamento, StatusPagamento, object]>([

@@ -461,8 +461,13 @@ describe('GET /api/saloes/:salaoId/publico', () => {
       totalAvaliacoes: 2,
       observacaoAgendamento: 'Chegue 10 minutos antes.',
       mercadoPagoPublicKey: 'TEST-chave-publica',
+      fusoHorario: 'America/Sao_Paulo',
       logoUrl: 'http://teste.local:3333/api/arquivos/logos/abc.png',
       telefone: '(11) 3000-1000',
+      // No week saved: open whenever its team works.
+      horarioFuncionamento: { definido: false, dias: [] },
+      // The server's setting until the salon sets its own.
+      reembolsoLimiteMinutos: 120,
       regrasSinal: null,
     });
   });

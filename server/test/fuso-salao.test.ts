@@ -6,7 +6,7 @@ import { enviarLembretes } from '../src/jobs';
 import { criarPush } from '../src/push/push';
 import { deslocarRelogio } from '../src/relogio';
 import { chamar, criarAmbiente, ENDERECO, mensagensOutbox, registrarCliente, registrarSalao, type Ambiente } from './helpers';
-import { criarProfissional, criarSalao, criarServico, type DiaDeTrabalho } from './agenda-cenario';
+import { criarProfissional, criarSalao, criarServico, ocupar, type DiaDeTrabalho } from './agenda-cenario';
 
 // Monday 14 Sep 2026: 09:30 in São Paulo, 08:30 in Manaus, 10:30 in Noronha.
 const AGORA = Date.parse('2026-09-14T12:30:00Z');
@@ -96,6 +96,19 @@ describe('hours on the salon’s clock', () => {
     const lembrete = (await mensagensOutbox(amb.dataDir)).find((m) => m.to === cliente.email && /Lembrete/.test(m.subject));
     expect(lembrete?.subject).toBe('Lembrete: seu horário amanhã às 09:00 no Salão Manaus');
     expect(lembrete?.text).toContain('15/09/2026, às 09:00');
+  });
+});
+
+describe('finance days on the salon’s calendar', () => {
+  it('a visit done at 23:30 in Manaus counts on that day there, though it is past midnight in São Paulo', async () => {
+    const dono = await registrarSalao(amb.app, { endereco: { ...ENDERECO, cidade: 'Manaus', uf: 'AM' } });
+    const salaoId = (dono.salao as { id: string }).id;
+    const { id: funcionarioId } = await criarProfissional(amb.conexao.db, salaoId, { semana: MANHA });
+    await ocupar(amb.conexao.db, { salaoId, funcionarioId, inicio: new Date('2026-09-16T03:30:00Z'), minutos: 30, status: 'CONCLUIDO' });
+    const atendimentos = async (dia: string) =>
+      (await chamar(amb.app, 'GET', `/api/financeiro/resumo-salao?de=${dia}&ate=${dia}`, undefined, dono.accessToken)).body.atendimentos;
+    expect(await atendimentos('2026-09-15')).toBe(1);
+    expect(await atendimentos('2026-09-16')).toBe(0);
   });
 });
 

@@ -162,6 +162,18 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
     expect(Object.fromEntries(linhas.map((l) => [l.id, l.motivoEncerramento]))).toEqual({ [e1]: 'AGENDOU', [e2]: 'DIA_PASSOU' });
   });
 
+  it('o dia acaba no fuso do salão: 23h30 em Manaus ainda é o mesmo dia', async () => {
+    const manaus = await criarSalao(db(), { nome: 'Salão de Manaus', cidade: 'Manaus', uf: 'AM', fusoHorario: 'America/Manaus' });
+    const e = await entrada(manaus, await novoCliente('Manauara'), { dia: '2027-03-17' });
+    const meiaNoiteEmSaoPaulo = new Date('2027-03-18T00:30:00-03:00');
+    await processarListaDeEspera(carteiro().deps, meiaNoiteEmSaoPaulo);
+    const [aberta] = await db().select().from(listaEspera).where(eq(listaEspera.id, e));
+    expect(aberta.encerradaEm).toBeNull();
+    await processarListaDeEspera(carteiro().deps, new Date('2027-03-18T00:30:00-04:00'));
+    const [fim] = await db().select().from(listaEspera).where(eq(listaEspera.id, e));
+    expect(fim.motivoEncerramento).toBe('DIA_PASSOU');
+  });
+
   it('um horário oferecido a uma cliente fica guardado para ela: ninguém mais é avisado dele nem o reserva', async () => {
     const s = await salaoLotado();
     const [primeira, outra] = [await novoCliente('Primeira'), await novoCliente('Outra', 'ExponentPushToken[outra]')];
@@ -195,6 +207,14 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
       const dela = (id: string) => amb.app.jwt.sign({ sub: id, papel: 'CLIENTE', salaoId: null, v: 0 });
       const recusa = await chamar<{ message: string }>(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(outra));
       expect([recusa.status, recusa.body.message]).toEqual([409, 'Esse horário está guardado por alguns minutos para um cliente da lista de espera. Escolha outro horário.']);
+      // nor can staff move another visit onto it
+      const [deOutra] = await db()
+        .insert(agendamentos)
+        .values({ grupoId: randomUUID(), salaoId: s.salaoId, funcionarioId: s.ana, clienteId: outra, nomeEtapa: 'Corte', inicio: instante(DIA, '20:00'), fim: instante(DIA, '21:00'), status: 'CONFIRMADO' })
+        .returning();
+      const equipeAna = amb.app.jwt.sign({ sub: s.anaUsuario, papel: 'FUNCIONARIO', salaoId: s.salaoId, v: 0 });
+      const mover = await chamar<{ message: string }>(amb.app, 'PATCH', `/api/agendamentos/${deOutra.id}/remarcar`, { inicio: instante(DIA, '10:00').toISOString() }, equipeAna);
+      expect([mover.status, mover.body.message]).toEqual([409, recusa.body.message]);
       expect((await chamar(amb.app, 'POST', '/api/agendamentos/lote', pedido, dela(primeira))).status).toBe(201);
     } finally {
       relogio.deslocarRelogio(0);

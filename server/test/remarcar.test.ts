@@ -237,6 +237,18 @@ describe('moving a visit or a step', () => {
     expect(avisos.some((c) => c.endsWith('remarcou o seu horário de 04/03/2031 às 18:00 para 05/03/2031 às 13:00.'))).toBe(true);
   });
 
+  it('when the client moves the visit, its professionals hear of it by push', async () => {
+    await chamar(amb.app, 'PATCH', '/api/usuarios/meu-push-token', { pushToken: 'ExponentPushToken[lia]' }, lia.token);
+    const { passos } = await reservar('2031-03-14', '10:00');
+    expect((await remarcar(passos[0].id, cliente.token, { inicio: instante('2031-03-14', '15:00').toISOString() })).status).toBe(200);
+    const pasta = pastaPushOutbox(amb.dataDir);
+    const pushes = await Promise.all((await readdir(pasta)).map(async (n) => JSON.parse(await readFile(path.join(pasta, n), 'utf8')) as { para: string; titulo: string; corpo: string }));
+    expect(pushes.filter((m) => m.para === 'ExponentPushToken[lia]').map((m) => [m.titulo, m.corpo])).toContainEqual([
+      'Agendamento remarcado',
+      'Clara Cliente passou 14/03/2031 às 10:00 para 14/03/2031 às 15:00',
+    ]);
+  });
+
   it('the days and times offered for a move count the visit’s own time as free, and a step never meets the visit’s other step', async () => {
     const { passos } = await reservar('2031-03-06', '09:00', { combo: true });
     const horarios = (id: string, q: string) => chamar<string[]>(amb.app, 'GET', `/api/agendamentos/${id}/remarcar/horarios?data=2031-03-06${q}`, undefined, salao.dono);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { horaLocal } from '../datas';
+import { horaNoAparelho } from '../datas';
 import { semResposta, useEstaOnline } from '../state/queries/rede';
 import { colors, radius, spacing } from './theme';
 
@@ -18,7 +18,7 @@ export function AvisoSemConexao({ consulta, testID, style }: Props) {
   if (!desatualizada) return null;
   return (
     <View style={[styles.aviso, style]} testID={testID} accessibilityRole="alert">
-      <Text style={styles.texto}>{`sem conexão — dados de ${horaLocal(new Date(consulta.dataUpdatedAt).toISOString())}`}</Text>
+      <Text style={styles.texto}>{`sem conexão — dados de ${horaNoAparelho(consulta.dataUpdatedAt)}`}</Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ENDERECO_VAZIO, enderecoParaApi, enderecoValido, formatarCep, formatarUf, telefoneValido, type Endereco } from './endereco';
+import { ENDERECO_VAZIO, enderecoParaApi, enderecoValido, formatarCep, formatarUf, type Endereco } from './endereco';
 
 const completo: Endereco = {
   cep: '01310-100',
@@ -79,13 +79,3 @@ describe('enderecoParaApi', () => {
   });
 });
 
-describe('telefoneValido', () => {
-  it.each([
-    ['(11) 3333-4444', true],
-    ['11 91234-5678', true],
-    ['1234-5678', true],
-    ['123-4567', false],
-    ['  (11) ---  ', false],
-    ['', false],
-  ])('%j → %s', (telefone, valido) => expect(telefoneValido(telefone)).toBe(valido));
-});

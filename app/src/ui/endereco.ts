@@ -31,8 +31,6 @@ export interface EnderecoApi {
 export const somenteDigitos = (texto: string) => texto.replace(/\D/g, '');
 
 /** A phone typed as free text counts when it has at least 8 digits, whatever the punctuation. */
-export const telefoneValido = (telefone: string) => somenteDigitos(telefone).length >= 8;
-
 /** At most 8 digits, with a dash after the fifth once there are more than five. */
 export function formatarCep(digitado: string): string {
   const digitos = somenteDigitos(digitado).slice(0, 8);

@@ -43,7 +43,7 @@ export interface PedidoCancelamento {
   agendamentoId: string;
   /** Who asks: a client may touch only their own visits; the salon only its own. */
   escopo: { clienteId: string } | { salaoId: string; funcionarioId?: string };
-  /** Minutes before the start up to which a client is refunded; the salon always refunds. */
+  /** The server's refund limit (minutes before the start), unless the salon set its own; the salon always refunds. */
   reembolsoLimiteMinutos?: number;
   agora?: Date;
 }
@@ -54,6 +54,11 @@ export interface ResultadoCancelamento {
   reembolsado: boolean;
   /** An online payment was kept by the salon (cancelled after the refund limit). */
   pagamentoMantido: boolean;
+}
+
+/** The salon's own refund limit when it set one, else the server's setting. */
+export function limiteDeReembolso(doSalao: number | null | undefined, padrao = REEMBOLSO_LIMITE_PADRAO_MINUTOS): number {
+  return doSalao ?? padrao;
 }
 
 /** Until when a client's cancellation of a visit starting at `inicio` returns the money. */
@@ -72,6 +77,8 @@ const pagoOnline = (p: LinhaPagamento, gateway: string) =>
 interface Travado {
   grupoId: string;
   inicio: Date;
+  /** The salon's own refund limit, if any. */
+  limiteDoSalao: number | null;
   pags: LinhaPagamento[];
 }
 
@@ -81,9 +88,10 @@ interface Travado {
  * against a cancellation of the same visit by someone else.
  */
 function travarPassos(tx: Db, agendamentoId: string) {
-  return linhas<{ id: string; grupo_id: string; salao_id: string; cliente_id: string | null; funcionario_id: string; status: StatusAgendamento; inicio: string | Date; pagamento_id: string | null }>(
+  return linhas<{ id: string; grupo_id: string; salao_id: string; cliente_id: string | null; funcionario_id: string; status: StatusAgendamento; inicio: string | Date; pagamento_id: string | null; limite_salao: number | null }>(
     tx,
-    sql`SELECT id, grupo_id, salao_id, cliente_id, funcionario_id, status, inicio, pagamento_id
+    sql`SELECT id, grupo_id, salao_id, cliente_id, funcionario_id, status, inicio, pagamento_id,
+               (SELECT reembolso_limite_minutos FROM saloes WHERE saloes.id = agendamentos.salao_id) AS limite_salao
           FROM agendamentos
          WHERE grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${agendamentoId})
          ORDER BY id
@@ -115,7 +123,7 @@ async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
     .for('update');
   // Someone else's cancellation is asking the provider for the refund right now.
   if (pags.some((pg) => pg.estornoSolicitadoEm)) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.jaEmCancelamento);
-  return { grupoId: alvo.grupo_id, inicio, pags };
+  return { grupoId: alvo.grupo_id, inicio, pags, limiteDoSalao: alvo.limite_salao };
 }
 
 /**
@@ -149,12 +157,12 @@ export async function cancelarVisita(deps: DependenciasPagamento, pedido: Pedido
   const { db, gateway } = deps;
   const agora = pedido.agora ?? relogio.agora();
   const porCliente = 'clienteId' in pedido.escopo;
-  const limite = pedido.reembolsoLimiteMinutos ?? REEMBOLSO_LIMITE_PADRAO_MINUTOS;
 
   const primeiro = await db.transaction(async (tx) => {
     const t = await travar(tx, pedido);
     if (porCliente && agora.getTime() >= t.inicio.getTime()) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.jaComecou);
     const online = t.pags.filter((p) => pagoOnline(p, gateway.nome));
+    const limite = limiteDeReembolso(t.limiteDoSalao, pedido.reembolsoLimiteMinutos);
     const devolver = !porCliente || agora.getTime() <= reembolsoAte(t.inicio, limite).getTime();
     if (online.length === 0 || !devolver) {
       const retirar = await fecharCancelamento(tx, t.grupoId, t.pags, new Set(), agora);

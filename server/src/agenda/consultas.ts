@@ -2,12 +2,16 @@
 // days off that overlap the window — one statement, never one query per day or per person.
 import { sql } from 'drizzle-orm';
 import { linhas, type Db } from '../db/connection';
-import { minutosDeHora } from './fuso';
+import { datasDeFeriado } from './feriados';
+import { dataLocal, minutosDeHora, somarDias } from './fuso';
 import {
+  aberturaNoPeriodo,
   duracaoTotal,
+  intersectar,
   iniciosDaVisita,
   livresDoProfissional,
   pontosDaGrade,
+  type AberturaDia,
   type EtapaConsulta,
   type HorarioDia,
   type Intervalo,
@@ -28,8 +32,40 @@ export interface AgendaDoSalao {
   agendamentos: Map<string, Intervalo[]>;
   /** Days off per professional, inside the loaded window. */
   folgas: Map<string, Intervalo[]>;
+  /** The salon's opening week; null when it never set one (open whenever its team works). */
+  funcionamento?: AberturaDia[] | null;
+  /** Local dates of the loaded window on which the salon is closed: holidays it keeps, closures. */
+  diasFechados?: Set<string>;
   /** The salon's IANA zone (São Paulo's when absent). */
   fuso?: string;
+}
+
+/** tipo 3: the salon's own calendar over the window, as JSON. */
+interface CalendarioDoSalao {
+  uf: string | null;
+  cidade: string | null;
+  /** [weekday, "HH:MM:SS" | null, "HH:MM:SS" | null] */
+  semana: [number, string | null, string | null][] | null;
+  abertos: string[] | null;
+  /** [first, last] local dates */
+  fechamentos: [string, string][] | null;
+}
+
+/** The closed dates of [de, ate] (local, inclusive): holidays not opened, then every closure's days. */
+function diasFechados(c: CalendarioDoSalao, de: string, ate: string): Set<string> {
+  const abertos = new Set(c.abertos ?? []);
+  const fechados = new Set(datasDeFeriado(c.uf, c.cidade, de, ate).filter((d) => !abertos.has(d)));
+  for (const [inicio, fim] of c.fechamentos ?? []) {
+    for (let d = inicio < de ? de : inicio; d <= fim && d <= ate; d = somarDias(d, 1)) fechados.add(d);
+  }
+  return fechados;
+}
+
+function lerFuncionamento(semana: CalendarioDoSalao['semana']): AberturaDia[] | null {
+  if (!semana || semana.length === 0) return null;
+  return semana
+    .filter(([, inicio, fim]) => inicio !== null && fim !== null)
+    .map(([diaSemana, inicio, fim]) => ({ diaSemana, inicio: minutosDeHora(inicio!), fim: minutosDeHora(fim!) }));
 }
 
 /** One row of the agenda query: a professional (tipo 0), their appointments (1) or days off (2). */
@@ -105,6 +141,9 @@ export async function carregarAgenda(
     // Range overlap (inicio < ate AND fim > de) written with && so the GiST indexes on
     // (funcionario_id, tstzrange(inicio, fim)) answer it.
     const faixa = sql`tstzrange(${new Date(janela.de).toISOString()}::timestamptz, ${new Date(janela.ate).toISOString()}::timestamptz)`;
+    // The salon's zone is read by this same statement: a day's slack on each side covers any zone.
+    const primeiroDia = somarDias(dataLocal(janela.de), -1);
+    const ultimoDia = somarDias(dataLocal(janela.ate), 1);
     const trios = sql`string_agg(funcionario_id || ' ' || date_part('epoch', inicio) || ' ' || date_part('epoch', fim), ' ')`;
     consulta = sql`${equipe}
       UNION ALL
@@ -118,14 +157,38 @@ export async function carregarAgenda(
         FROM folgas
        WHERE funcionario_id IN (SELECT id FROM funcionarios WHERE salao_id = ${salaoId})
          AND tstzrange(inicio, fim) && ${faixa}
+      UNION ALL
+      SELECT 3, NULL, NULL, NULL, NULL, json_build_object(
+               'uf', s.uf,
+               'cidade', s.cidade,
+               'semana', (SELECT json_agg(json_build_array(dia_semana, hora_inicio, hora_fim) ORDER BY dia_semana)
+                            FROM horarios_salao WHERE salao_id = s.id),
+               'abertos', (SELECT json_agg(data) FROM feriados_abertos
+                            WHERE salao_id = s.id AND data BETWEEN ${primeiroDia}::date AND ${ultimoDia}::date),
+               'fechamentos', (SELECT json_agg(json_build_array(data_inicio, data_fim)) FROM fechamentos_salao
+                                WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date)
+             )::text, NULL, NULL
+        FROM saloes s
+       WHERE s.id = ${salaoId}
       ORDER BY tipo, ordem, funcionario_id`;
   }
   const resultado = await linhas<LinhaAgenda>(db, consulta);
   if (!resultado.some((l) => l.tipo === 0)) return null;
 
-  const agenda: AgendaDoSalao = { profissionais: [], agendamentos: new Map(), folgas: new Map() };
+  const agenda: AgendaDoSalao = {
+    profissionais: [],
+    agendamentos: new Map(),
+    folgas: new Map(),
+    funcionamento: null,
+    diasFechados: new Set(),
+  };
   for (const l of resultado) {
-    if (l.tipo === 0) {
+    if (l.tipo === 3 && janela) {
+      const calendario = JSON.parse(l.texto ?? '{}') as CalendarioDoSalao;
+      agenda.funcionamento = lerFuncionamento(calendario.semana);
+      // Team rows come first, so the salon's zone is known here.
+      agenda.diasFechados = diasFechados(calendario, dataLocal(janela.de, agenda.fuso), dataLocal(janela.ate, agenda.fuso));
+    } else if (l.tipo === 0) {
       agenda.fuso = l.fuso ?? undefined;
       if (l.funcionario_id === null) continue;
       agenda.profissionais.push({
@@ -149,6 +212,7 @@ export function profissionaisNaJanela(
   ate: number,
   comAgendamentos = true,
 ): ProfissionalAgenda[] {
+  const aberto = aberturaNoPeriodo(agenda.funcionamento ?? null, agenda.diasFechados ?? new Set(), de, ate, agenda.fuso);
   return agenda.profissionais.map((p) => {
     const aceitaAgendamentos = p.ativo && p.disponivel;
     return {
@@ -156,13 +220,17 @@ export function profissionaisNaJanela(
       especialidades: p.especialidades,
       aceitaAgendamentos,
       // Nobody books someone who takes no bookings: their free time is never read.
+      // Only the hours the salon is open count.
       livres: aceitaAgendamentos
-        ? livresDoProfissional(
-            p.horarios,
-            [...(agenda.folgas.get(p.id) ?? []), ...(comAgendamentos ? (agenda.agendamentos.get(p.id) ?? []) : [])],
-            de,
-            ate,
-            agenda.fuso,
+        ? intersectar(
+            livresDoProfissional(
+              p.horarios,
+              [...(agenda.folgas.get(p.id) ?? []), ...(comAgendamentos ? (agenda.agendamentos.get(p.id) ?? []) : [])],
+              de,
+              ate,
+              agenda.fuso,
+            ),
+            aberto,
           )
         : [],
     };

@@ -16,6 +16,8 @@ export {
   horaLocal,
   inicioDaSemana,
   inicioDoDia,
+  inicioDoDiaDe,
+  instanteDoDia,
   instanteDoRelogio,
   instanteLocal,
   isoLocal,
@@ -25,6 +27,7 @@ export {
   MS_DIA,
   MS_MINUTO,
   somarDias,
+  type DiaLocal,
 } from '@vessaro/domain';
 
 /** São Paulo's offset since it stopped daylight saving in 2019; other zones and dates ask `deslocamentoMs`. */

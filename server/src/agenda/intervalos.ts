@@ -6,36 +6,7 @@
 // where the next appointment or lunch begins. Sets of possible start instants are closed intervals
 // and may be single points.
 import { atendeCategoria, type CategoriaServico } from '@vessaro/domain';
-import { dataLocal, diasLocais as diasLocaisDoFuso, inicioDoDia, instanteDoRelogio as instanteDoRelogioDoFuso, MS_MINUTO } from './fuso';
-
-// Every professional of a salon asks the same zone conversions over the same days (and mostly the
-// same hours), and each goes through Intl: kept here, a month for a hundred people converts once.
-const MAXIMO_MEMO = 20_000;
-const memoDias = new Map<string, ReturnType<typeof diasLocaisDoFuso>>();
-const memoInstantes = new Map<string, Map<number, number>>();
-
-function diasLocais(de: number, ate: number, fuso?: string) {
-  const chave = `${de}|${ate}|${fuso ?? ''}`;
-  let dias = memoDias.get(chave);
-  if (!dias) {
-    if (memoDias.size >= 256) memoDias.clear();
-    dias = diasLocaisDoFuso(de, ate, fuso);
-    memoDias.set(chave, dias);
-  }
-  return dias;
-}
-
-function instanteDoRelogio(relogio: number, fuso?: string): number {
-  let doFuso = memoInstantes.get(fuso ?? '');
-  if (!doFuso) memoInstantes.set(fuso ?? '', (doFuso = new Map()));
-  let instante = doFuso.get(relogio);
-  if (instante === undefined) {
-    if (doFuso.size >= MAXIMO_MEMO) doFuso.clear();
-    instante = instanteDoRelogioDoFuso(relogio, fuso);
-    doFuso.set(relogio, instante);
-  }
-  return instante;
-}
+import { diasLocais, inicioDoDiaDe, instanteDoDia, MS_MINUTO } from './fuso';
 
 export type Intervalo = readonly [inicio: number, fim: number];
 
@@ -124,12 +95,11 @@ export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, at
   const porDia: (HorarioDia | undefined)[] = [];
   for (const h of horarios) porDia[h.diaSemana] = h;
   const saida: Intervalo[] = [];
-  for (const { data, diaSemana } of diasLocais(de, ate, fuso)) {
-    const h = porDia[diaSemana];
+  for (const dia of diasLocais(de, ate, fuso)) {
+    const h = porDia[dia.diaSemana];
     if (!h) continue;
     // Hours are wall-clock readings: on a day the clocks change, they are not ms after midnight.
-    const relogio = Date.parse(data);
-    const noDia = (minutos: number) => instanteDoRelogio(relogio + minutos * MS_MINUTO, fuso);
+    const noDia = (minutos: number) => instanteDoDia(dia, minutos, fuso);
     const inicio = noDia(h.inicio);
     const fim = noDia(h.fim);
     // Lunch lies inside the day (the database checks it), so it splits the day in two at most.
@@ -143,6 +113,37 @@ export function jornadaNoPeriodo(horarios: readonly HorarioDia[], de: number, at
     for (const p of partes) if (p[1] > p[0] && p[1] > de && p[0] < ate) saida.push(p);
   }
   return saida;
+}
+
+/** A weekday the salon opens, in minutes after local midnight. */
+export interface AberturaDia {
+  diaSemana: number;
+  inicio: number;
+  fim: number;
+}
+
+/**
+ * When the salon is open on every local day touching [de, ate]: its week (null: every day whole, a
+ * missing weekday: closed) except the closed dates (holidays it keeps, closures).
+ */
+export function aberturaNoPeriodo(
+  semana: readonly AberturaDia[] | null,
+  fechados: ReadonlySet<string>,
+  de: number,
+  ate: number,
+  fuso?: string,
+): Intervalo[] {
+  const porDia: (AberturaDia | undefined)[] = [];
+  for (const d of semana ?? []) porDia[d.diaSemana] = d;
+  const saida: Intervalo[] = [];
+  for (const dia of diasLocais(de, ate, fuso)) {
+    if (fechados.has(dia.data)) continue;
+    const h = semana === null ? { inicio: 0, fim: 24 * 60 } : porDia[dia.diaSemana];
+    if (!h) continue;
+    // Wall-clock hours, as for the team's days.
+    saida.push([instanteDoDia(dia, h.inicio, fuso), instanteDoDia(dia, h.fim, fuso)]);
+  }
+  return unir(saida);
 }
 
 /** Free time of one professional: working hours minus lunch, days off and held appointments. */
@@ -223,7 +224,7 @@ export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: nu
     const hi = Math.min(b, ate - 1);
     if (lo > hi) continue;
     // The grid restarts at each local midnight; with a step that divides the day it is one lattice.
-    const origem = inicioDoDia(dataLocal(lo, fuso), fuso);
+    const origem = inicioDoDiaDe(lo, fuso);
     for (let t = origem + Math.ceil((lo - origem) / passo) * passo; t <= hi; t += passo) saida.push(t);
   }
   return saida;
@@ -231,7 +232,7 @@ export function pontosDaGrade(inicios: readonly Intervalo[], de: number, ate: nu
 
 /** Whether the start lies on the grid of its local day. */
 export function naGrade(inicio: number, gradeMinutos: number, fuso?: string): boolean {
-  return (inicio - inicioDoDia(dataLocal(inicio, fuso), fuso)) % (gradeMinutos * MS_MINUTO) === 0;
+  return (inicio - inicioDoDiaDe(inicio, fuso)) % (gradeMinutos * MS_MINUTO) === 0;
 }
 
 function cabe(livres: readonly Intervalo[], a: number, b: number): boolean {

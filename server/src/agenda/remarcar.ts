@@ -5,6 +5,7 @@ import { eq, inArray, sql } from 'drizzle-orm';
 import type { CategoriaServico, StatusAgendamento } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
+import { conferirHorarioGuardado } from '../espera';
 import { registrarEventos, type EventoDominio } from '../eventos';
 import { codigoPg, ErroHttp } from '../erros';
 import * as relogio from '../relogio';
@@ -159,6 +160,8 @@ export async function remarcar(db: Db, pedido: PedidoRemarcacao): Promise<Result
       const novos = etapas.map((e, i) => ({ a: inicio + offs[i], b: inicio + offs[i] + e.duracaoMinutos * MS_MINUTO }));
       const fim = novos[novos.length - 1].b;
       if (!pedido.inteira && cruzaOutraEtapa(passos, movidos, inicio, fim)) throw new ErroHttp(409, MENSAGENS_REMARCACAO.sobreposta);
+      // a time staff hold for a waiting client is hers, moves included
+      if (!mesmaHora) await conferirHorarioGuardado(tx, { salaoId: movidos[0].salao_id, clienteId: movidos[0].cliente_id, inicio, fim, agora: new Date(agora) });
 
       const agenda = await carregarAgenda(tx, movidos[0].salao_id, { de: inicio, ate: fim });
       if (!agenda) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);

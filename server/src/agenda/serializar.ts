@@ -41,6 +41,7 @@ const colunas = {
   salaoTelefone: saloes.telefone,
   salaoLatitude: saloes.latitude,
   salaoLongitude: saloes.longitude,
+  salaoReembolsoLimiteMinutos: saloes.reembolsoLimiteMinutos,
   salaoFuso: saloes.fusoHorario,
   pagamentoMetodo: pagamentos.metodo,
   pagamentoStatus: pagamentos.status,

@@ -36,6 +36,7 @@ import {
 import type { GatewayPagamentos } from '../pagamentos/gateway';
 import { conferirHorarioGuardado } from '../espera';
 import { regrasDoSinal, sinalDoCliente, valorDoSinal } from '../pagamentos/sinal';
+import { limiteDeReembolso } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 
 export const MENSAGENS_RESERVA = {
@@ -357,7 +358,7 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
     }),
     ...(sinal > 0 &&
       regraSinal && {
-        sinal: { valorCentavos: sinal, restanteCentavos: total - sinal, regras: regrasDoSinal(regraSinal.config, ajustes.reembolsoLimiteMinutos, sinal)! },
+        sinal: { valorCentavos: sinal, restanteCentavos: total - sinal, regras: regrasDoSinal(regraSinal.config, limiteDeReembolso(regraSinal.limiteDoSalao, ajustes.reembolsoLimiteMinutos), sinal)! },
       }),
     ...(pagamento && metodo === 'CARTAO' && {
       pagamento: pagamentoParaJson(pagamento),

@@ -1,7 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Conexao } from './connection';
+import { sql } from 'drizzle-orm';
+import { linhas, type Conexao, type Db } from './connection';
 
 export const PASTA_MIGRACOES = fileURLToPath(new URL('./migrations/', import.meta.url));
 
@@ -16,6 +17,12 @@ export async function listarMigracoes(pasta = PASTA_MIGRACOES): Promise<string[]
     if (!NOME_VALIDO.test(nome)) throw new Error(`Nome de migração inválido: ${nome} (use NNNN_nome.sql).`);
   }
   return arquivos.sort();
+}
+
+/** The migrations of this build the database has not recorded yet (none once the instance is ready). */
+export async function migracoesPendentes(db: Db, pasta = PASTA_MIGRACOES): Promise<string[]> {
+  const feitas = new Set((await linhas<{ nome: string }>(db, sql`SELECT nome FROM migracoes_aplicadas`)).map((l) => l.nome));
+  return (await listarMigracoes(pasta)).filter((nome) => !feitas.has(nome));
 }
 
 /**

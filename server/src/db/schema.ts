@@ -36,6 +36,10 @@ export const saloes = pgTable('saloes', {
   sinalTipo: text('sinal_tipo').$type<'PERCENTUAL' | 'FIXO'>().notNull().default('PERCENTUAL'),
   sinalPercentual: integer('sinal_percentual').notNull().default(30),
   sinalValorCentavos: integer('sinal_valor_centavos').notNull().default(0),
+  /** Null: the server's setting. */
+  reembolsoLimiteMinutos: integer('reembolso_limite_minutos'),
+  /** When the owner last made the printable poster. */
+  cartazGeradoEm: timestamp('cartaz_gerado_em', { withTimezone: true }),
   mercadoPagoPublicKey: text('mercado_pago_public_key'),
   /** IANA zone of the salon's wall clock. */
   fusoHorario: text('fuso_horario').notNull().default('America/Sao_Paulo'),
@@ -103,4 +107,7 @@ export * from './schema-agenda';
 export * from './schema-cartoes';
 export * from './schema-repasses';
 export * from './schema-eventos';
+export * from './schema-funcionamento';
 export * from './schema-espera';
+export * from './schema-geocodificacao';
+export * from './schema-clientes';

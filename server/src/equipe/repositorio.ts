@@ -46,6 +46,8 @@ export interface MudancasProfissional {
   comissaoPercentual?: number;
   /** null clears it. */
   telefone?: string | null;
+  /** The account's name. */
+  nome?: string;
 }
 
 export function equipeDoSalao(db: Db, salaoId: string) {
@@ -97,13 +99,16 @@ export function equipeDoSalao(db: Db, salaoId: string) {
       });
     },
 
-    async alterar(id: string, { telefone, ...campos }: MudancasProfissional): Promise<void> {
+    async alterar(id: string, { telefone, nome, ...campos }: MudancasProfissional): Promise<void> {
       const f = await buscar(id);
       const mudancas = Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined));
+      // Name and phone live on the account.
+      const daConta = { ...(nome !== undefined && { nome }), ...(telefone !== undefined && { telefone }) };
       await db.transaction(async (tx) => {
         const [antes] = await tx.select({ ativo: funcionarios.ativo }).from(funcionarios).where(doSalao(f.id)).for('update');
+        // A new commission rate counts for visits closed from now on; closed ones keep the figure stored then.
         if (Object.keys(mudancas).length > 0) await tx.update(funcionarios).set(mudancas).where(doSalao(f.id));
-        if (telefone !== undefined) await tx.update(usuarios).set({ telefone }).where(eq(usuarios.id, f.usuarioId));
+        if (Object.keys(daConta).length > 0) await tx.update(usuarios).set(daConta).where(eq(usuarios.id, f.usuarioId));
         // Back at work: their week is open to clients again.
         if (!antes.ativo && campos.ativo === true) await registrarSemanaAberta(tx, salaoId, f.id);
       });

@@ -1,10 +1,11 @@
 // The waitlist: clients who found no time on a day ask to be told when time frees up there. A job
 // reads the freed-time events and tells every matching client at once; the first to book gets the
 // time through the normal booking rules (nothing is held, except a time staff offer to one client).
-import { and, eq, gt, inArray, isNull, lt, ne, sql } from 'drizzle-orm';
+import { and, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { HORIZONTE_DIAS, iniciosDisponiveis } from '../agenda';
-import { dataLocal, dataValida, diaMesAno, horaLocal, inicioDoDia, MS_MINUTO, somarDias } from '../agenda/fuso';
+import { dataLocal, dataValida, horaLocal, inicioDoDia, MS_MINUTO, somarDias } from '../agenda/fuso';
+import { fusoDoSalao } from '../agenda/fuso-do-salao';
 import { atendeEtapa, type EtapaConsulta } from '../agenda/intervalos';
 import { linhas, type Db } from '../db/connection';
 import { funcionarios, listaEspera, saloes, usuarios } from '../db/schema';
@@ -51,11 +52,11 @@ function etapasDaEntrada(e: Pick<Entrada, 'etapas' | 'funcionarioId'>): EtapaCon
 
 const duracao = (etapas: readonly EtapaConsulta[]) => etapas.reduce((t, e) => t + e.duracaoMinutos, 0) * MS_MINUTO;
 
-function janelaDoDia(e: Pick<Entrada, 'dia' | 'janelaDe' | 'janelaAte'>) {
-  const meiaNoite = inicioDoDia(e.dia);
+function janelaDoDia(e: Pick<Entrada, 'dia' | 'janelaDe' | 'janelaAte'>, fuso: string) {
+  const meiaNoite = inicioDoDia(e.dia, fuso);
   return {
     de: meiaNoite + (e.janelaDe ?? 0) * MS_MINUTO,
-    ate: e.janelaAte == null ? inicioDoDia(somarDias(e.dia, 1)) : meiaNoite + e.janelaAte * MS_MINUTO,
+    ate: e.janelaAte == null ? inicioDoDia(somarDias(e.dia, 1), fuso) : meiaNoite + e.janelaAte * MS_MINUTO,
   };
 }
 
@@ -77,7 +78,7 @@ export async function horariosParaEntrada(
   opcoes: { agora: Date; gradeMinutos?: number },
 ): Promise<number[]> {
   const etapas = etapasDaEntrada(e);
-  const { de, ate } = janelaDoDia(e);
+  const { de, ate } = janelaDoDia(e, await fusoDoSalao(db, e.salaoId));
   const inicios = await iniciosDisponiveis(db, { salaoId: e.salaoId, etapas, de, ate, agora: opcoes.agora, gradeMinutos: opcoes.gradeMinutos });
   if (inicios.length === 0) return inicios;
   const guardados = await guardadosParaOutros(db, e.salaoId, e.clienteId, opcoes.agora);
@@ -87,7 +88,7 @@ export async function horariosParaEntrada(
 
 export async function entrarNaLista(db: Db, p: PedidoEspera): Promise<Entrada> {
   const agora = p.agora ?? relogio.agora();
-  const hoje = dataLocal(agora.getTime());
+  const hoje = dataLocal(agora.getTime(), await fusoDoSalao(db, p.salaoId));
   if (!dataValida(p.dia)) throw new ErroHttp(400, 'Informe o dia no formato AAAA-MM-DD.');
   if (p.dia < hoje) throw new ErroHttp(400, MENSAGENS_ESPERA.diaPassado);
   if (p.dia > somarDias(hoje, HORIZONTE_DIAS)) throw new ErroHttp(400, MENSAGENS_ESPERA.longeDemais);
@@ -207,6 +208,7 @@ export interface DependenciasEspera {
 interface Aviso {
   entrada: Entrada;
   salaoNome: string;
+  fuso: string;
   clienteNome: string;
   email: string;
   pushToken: string | null;
@@ -221,11 +223,11 @@ function linkDoDia(webAppUrl: string | undefined, e: Pick<Entrada, 'salaoId' | '
 function enviarAvisos(deps: DependenciasEspera, avisos: Aviso[]): Promise<void> {
   const pushes: MensagemPush[] = [];
   for (const a of avisos) {
-    const dia = diaMesAno(inicioDoDia(a.entrada.dia) + 12 * 3600_000).slice(0, 5);
-    const hora = horaLocal(a.primeiro);
+    const dia = a.entrada.dia.slice(8, 10) + '/' + a.entrada.dia.slice(5, 7);
+    const hora = horaLocal(a.primeiro, a.fuso);
     const titulo = a.oferta ? 'Um horário guardado para você' : 'Abriu um horário!';
     const corpo = a.oferta
-      ? `${a.salaoNome} guardou ${a.entrada.descricao} em ${dia} às ${hora} para você até ${horaLocal(a.oferta.ate.getTime())}. Toque para agendar.`
+      ? `${a.salaoNome} guardou ${a.entrada.descricao} em ${dia} às ${hora} para você até ${horaLocal(a.oferta.ate.getTime(), a.fuso)}. Toque para agendar.`
       : `${a.salaoNome}: ${a.entrada.descricao} em ${dia}, a partir das ${hora}. Quem agendar primeiro fica com o horário.`;
     const dados = { tipo: 'LISTA_ESPERA', salaoId: a.entrada.salaoId, dia: a.entrada.dia, entradaId: a.entrada.id };
     if (a.pushToken) {
@@ -247,11 +249,11 @@ function enviarAvisos(deps: DependenciasEspera, avisos: Aviso[]): Promise<void> 
 }
 
 /** The local days a freed span touches (usually one). */
-function diasDoIntervalo(inicio: string, fim: string): string[] {
+function diasDoIntervalo(inicio: string, fim: string, fuso: string): string[] {
   const de = Date.parse(inicio);
   const ate = Math.max(de, Date.parse(fim) - 1);
-  const dias = [dataLocal(de)];
-  while (dias[dias.length - 1] < dataLocal(ate)) dias.push(somarDias(dias[dias.length - 1], 1));
+  const dias = [dataLocal(de, fuso)];
+  while (dias[dias.length - 1] < dataLocal(ate, fuso)) dias.push(somarDias(dias[dias.length - 1], 1));
   return dias;
 }
 
@@ -259,12 +261,13 @@ async function avisosPara(tx: Db, deps: DependenciasEspera, eventos: EventoGrava
   const pares = new Map<string, { salaoId: string; dia: string }>();
   for (const ev of eventos) {
     if (ev.tipo !== 'TEMPO_LIBERADO') continue;
-    for (const dia of diasDoIntervalo(ev.dados.inicio, ev.dados.fim)) pares.set(`${ev.salaoId}|${dia}`, { salaoId: ev.salaoId, dia });
+    const fuso = await fusoDoSalao(tx, ev.salaoId);
+    for (const dia of diasDoIntervalo(ev.dados.inicio, ev.dados.fim, fuso)) pares.set(`${ev.salaoId}|${dia}`, { salaoId: ev.salaoId, dia });
   }
   const avisos: Aviso[] = [];
   for (const { salaoId, dia } of pares.values()) {
     const abertas = await tx
-      .select({ e: listaEspera, salao: saloes.nome, nome: usuarios.nome, email: usuarios.email, pushToken: usuarios.pushToken })
+      .select({ e: listaEspera, salao: saloes.nome, fuso: saloes.fusoHorario, nome: usuarios.nome, email: usuarios.email, pushToken: usuarios.pushToken })
       .from(listaEspera)
       .innerJoin(saloes, eq(saloes.id, listaEspera.salaoId))
       .innerJoin(usuarios, eq(usuarios.id, listaEspera.clienteId))
@@ -281,7 +284,7 @@ async function avisosPara(tx: Db, deps: DependenciasEspera, eventos: EventoGrava
         continue;
       }
       if (livres.length === 0) continue;
-      avisos.push({ entrada: a.e, salaoNome: a.salao, clienteNome: a.nome, email: a.email, pushToken: a.pushToken ?? null, primeiro: livres[0] });
+      avisos.push({ entrada: a.e, salaoNome: a.salao, fuso: a.fuso, clienteNome: a.nome, email: a.email, pushToken: a.pushToken ?? null, primeiro: livres[0] });
     }
   }
   if (avisos.length) {
@@ -295,19 +298,22 @@ async function avisosPara(tx: Db, deps: DependenciasEspera, eventos: EventoGrava
 
 /** Entries whose day passed, or whose client booked that day at the salon, end. */
 async function encerrarCumpridas(db: Db, agora: Date) {
-  const hoje = dataLocal(agora.getTime());
-  await db
-    .update(listaEspera)
-    .set({ encerradaEm: agora, motivoEncerramento: 'DIA_PASSOU' })
-    .where(and(isNull(listaEspera.encerradaEm), lt(listaEspera.dia, hoje)));
+  const instante = agora.toISOString();
+  // each salon's day, in its own zone
   await db.execute(sql`
-    UPDATE lista_espera e SET encerrada_em = ${agora.toISOString()}::timestamptz, motivo_encerramento = 'AGENDOU'
-     WHERE e.encerrada_em IS NULL
+    UPDATE lista_espera e SET encerrada_em = ${instante}::timestamptz, motivo_encerramento = 'DIA_PASSOU'
+      FROM saloes s
+     WHERE s.id = e.salao_id AND e.encerrada_em IS NULL
+       AND e.dia < (${instante}::timestamptz AT TIME ZONE s.fuso_horario)::date`);
+  await db.execute(sql`
+    UPDATE lista_espera e SET encerrada_em = ${instante}::timestamptz, motivo_encerramento = 'AGENDOU'
+      FROM saloes s
+     WHERE s.id = e.salao_id AND e.encerrada_em IS NULL
        AND EXISTS (SELECT 1 FROM agendamentos a
                     WHERE a.cliente_id = e.cliente_id AND a.salao_id = e.salao_id
                       AND a.status IN ('PENDENTE', 'CONFIRMADO')
-                      AND a.inicio >= (e.dia::timestamp AT TIME ZONE 'America/Sao_Paulo')
-                      AND a.inicio < ((e.dia + 1)::timestamp AT TIME ZONE 'America/Sao_Paulo'))`);
+                      AND a.inicio >= (e.dia::timestamp AT TIME ZONE s.fuso_horario)
+                      AND a.inicio < ((e.dia + 1)::timestamp AT TIME ZONE s.fuso_horario))`);
 }
 
 export const LEITOR_ESPERA = 'lista-espera';
@@ -336,7 +342,7 @@ export async function oferecerHorario(
   const agora = pedido.agora ?? relogio.agora();
   const { db } = deps;
   const [linha] = await db
-    .select({ e: listaEspera, salao: saloes.nome, nome: usuarios.nome, email: usuarios.email, pushToken: usuarios.pushToken })
+    .select({ e: listaEspera, salao: saloes.nome, fuso: saloes.fusoHorario, nome: usuarios.nome, email: usuarios.email, pushToken: usuarios.pushToken })
     .from(listaEspera)
     .innerJoin(saloes, eq(saloes.id, listaEspera.salaoId))
     .innerJoin(usuarios, eq(usuarios.id, listaEspera.clienteId))
@@ -360,7 +366,7 @@ export async function oferecerHorario(
     .where(eq(listaEspera.id, linha.e.id))
     .returning();
   await enviarAvisos(deps, [
-    { entrada: atualizada, salaoNome: linha.salao, clienteNome: linha.nome, email: linha.email, pushToken: linha.pushToken ?? null, primeiro: inicio, oferta: { ate } },
+    { entrada: atualizada, salaoNome: linha.salao, fuso: linha.fuso, clienteNome: linha.nome, email: linha.email, pushToken: linha.pushToken ?? null, primeiro: inicio, oferta: { ate } },
   ]);
   return paraJson(atualizada, linha.salao, agora);
 }

@@ -34,8 +34,8 @@ export interface Reconciliacao {
 }
 
 const faixa = (d: Dias) => ({
-  de: new Date(inicioDoDia(d.de)).toISOString(),
-  ate: new Date(inicioDoDia(somarDias(d.ate, 1))).toISOString(),
+  de: new Date(inicioDoDia(d.de, d.fuso)).toISOString(),
+  ate: new Date(inicioDoDia(somarDias(d.ate, 1), d.fuso)).toISOString(),
 });
 
 /**

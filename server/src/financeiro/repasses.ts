@@ -50,6 +50,8 @@ export const MENSAGENS_REPASSE = {
 export interface Dias {
   de: string;
   ate: string;
+  /** The salon's zone the days are read in (São Paulo's when absent). */
+  fuso?: string;
 }
 
 /** One professional of one salon. */
@@ -58,9 +60,9 @@ export interface DoProfissional {
   funcionarioId: string;
 }
 
-const instante = (dia: string) => new Date(inicioDoDia(dia)).toISOString();
+const instante = (dia: string, fuso?: string) => new Date(inicioDoDia(dia, fuso)).toISOString();
 const naFaixa = (coluna: SQL, d: Dias) =>
-  sql`${coluna} >= ${instante(d.de)}::timestamptz AND ${coluna} < ${instante(somarDias(d.ate, 1))}::timestamptz`;
+  sql`${coluna} >= ${instante(d.de, d.fuso)}::timestamptz AND ${coluna} < ${instante(somarDias(d.ate, 1), d.fuso)}::timestamptz`;
 
 /**
  * Steps done in the days and not yet in a paid statement, with what each brought and earned. A
@@ -300,7 +302,7 @@ export async function pagarRepasse(
   pedido: PedidoDePagamento,
   agora = relogio.agoraMs(),
 ): Promise<string> {
-  const hoje = dataLocal(agora);
+  const hoje = dataLocal(agora, pedido.fuso);
   if (pedido.pagoEm > hoje) throw new RecusaDeRepasse(400, MENSAGENS_REPASSE.pagoEmFuturo);
   if (pedido.ate > hoje) throw new RecusaDeRepasse(400, MENSAGENS_REPASSE.periodoFuturo);
   return db.transaction(async (tx) => {

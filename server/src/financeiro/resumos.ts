@@ -24,8 +24,8 @@ export type Periodo = (typeof PERIODOS)[number];
  * First and last day (both included) of a period, in the salon's days: a week is the 7 days before
  * and today, this month runs from its 1st to today, last month is the whole calendar month before.
  */
-export function diasDoPeriodo(periodo: Periodo, agora = relogio.agoraMs()): { de: string; ate: string } {
-  const hoje = dataLocal(agora);
+export function diasDoPeriodo(periodo: Periodo, agora = relogio.agoraMs(), fuso?: string): { de: string; ate: string } {
+  const hoje = dataLocal(agora, fuso);
   const primeiroDoMes = `${hoje.slice(0, 8)}01`;
   if (periodo === 'semana') return { de: somarDias(hoje, -7), ate: hoje };
   if (periodo === 'mes') return { de: primeiroDoMes, ate: hoje };
@@ -45,9 +45,11 @@ export interface Escopo {
 export interface Dias {
   de: string;
   ate: string;
+  /** The salon's zone the days are read in (São Paulo's when absent). */
+  fuso?: string;
 }
 
-const instante = (data: string) => new Date(inicioDoDia(data)).toISOString();
+const instante = (data: string, fuso?: string) => new Date(inicioDoDia(data, fuso)).toISOString();
 
 /**
  * What a step brought in, given its payment `p`: a refunded payment's steps nothing; a step closed
@@ -129,8 +131,8 @@ function passos(e: Escopo, d: Dias, leitura: Leitura = 'copia'): SQL {
        ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
        AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
        AND (${f.conta} OR m.status = 'APROVADO')
-       AND a.inicio >= ${instante(d.de)}::timestamptz
-       AND a.inicio < ${instante(somarDias(d.ate, 1))}::timestamptz`;
+       AND a.inicio >= ${instante(d.de, d.fuso)}::timestamptz
+       AND a.inicio < ${instante(somarDias(d.ate, 1), d.fuso)}::timestamptz`;
 }
 
 /**
@@ -151,8 +153,8 @@ function aReceberDosAbertos(e: Escopo, d: Dias, leitura: Leitura): SQL {
        AND a.status = 'CONFIRMADO'
        AND a.assinatura_pacote_id IS NULL
        AND ${f.status} = 'PENDENTE'
-       AND a.inicio >= ${instante(d.de)}::timestamptz
-       AND a.inicio < ${instante(somarDias(d.ate, 1))}::timestamptz`;
+       AND a.inicio >= ${instante(d.de, d.fuso)}::timestamptz
+       AND a.inicio < ${instante(somarDias(d.ate, 1), d.fuso)}::timestamptz`;
 }
 
 export interface PorProfissional {
@@ -238,8 +240,8 @@ async function nomesDosProfissionais(db: Db, salaoId: string): Promise<Map<strin
  * they were paid with, the monthly-package payments and what is still to be received.
  */
 export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Leitura = 'copia'): Promise<ResumoSalao> {
-  const de = instante(d.de);
-  const ate = instante(somarDias(d.ate, 1));
+  const de = instante(d.de, d.fuso);
+  const ate = instante(somarDias(d.ate, 1), d.fuso);
   const r = await linhas<{
     familia: 'f' | 's' | 'm' | 't' | 'a' | 'x' | 'r';
     chave: string;

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, gte, lt, sql, type SQL } from 'drizzle-orm';
 import { z } from 'zod';
+import { clienteDoSalaoExiste, MENSAGENS_CLIENTES } from '../clientes';
 import {
   atendeCategoria,
   FORMAS_RECEBIMENTO,
@@ -192,6 +193,8 @@ const corpoManual = corpo({
     .max(30, { error: 'Escolha no máximo 30 itens por agendamento.' }),
   clienteAvulsoNome: textoObrigatorio('Digite ao menos o nome de quem vai ser atendido.', { max: 120 }),
   clienteAvulsoTelefone: textoOpcional('Telefone inválido.', 40, 'Use no máximo 40 caracteres no telefone.'),
+  /** An app client who already booked at the salon, picked from its client list. */
+  clienteId: z.string({ error: 'Cliente inválido.' }).min(1, { error: 'Cliente inválido.' }).max(100, { error: 'Cliente inválido.' }).optional(),
   metodoPagamento: z.enum(METODOS_PAGAMENTO, { error: 'Escolha a forma de pagamento: dinheiro, Pix ou cartão.' }),
 });
 
@@ -234,19 +237,21 @@ async function agendarManual(req: FastifyRequest, b: z.output<typeof corpoManual
   const oferecidos = await horariosDisponiveis(db, { salaoId, data: dataLocal(inicio, fuso), etapas, gradeMinutos, agora: new Date(agora) });
   if (!oferecidos.includes(horaLocal(inicio, fuso))) throw new ErroHttp(409, MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
 
+  if (b.clienteId && !(await clienteDoSalaoExiste(db, salaoId, b.clienteId))) throw new ErroHttp(404, MENSAGENS_CLIENTES.naoEncontrado);
   const grupoId = randomUUID();
   const valorCentavos = etapas.reduce((s, e) => s + e.precoCentavos, 0);
   // The method is how the client will pay at the counter: nothing is received until staff record it.
   await db.transaction(async (tx) => {
     const [pagamento] = await tx
       .insert(pagamentos)
-      .values({ salaoId, grupoId, tipo: 'VISITA', metodo: b.metodoPagamento, status: 'PENDENTE', valorCentavos })
+      .values({ salaoId, grupoId, clienteId: b.clienteId ?? null, tipo: 'VISITA', metodo: b.metodoPagamento, status: 'PENDENTE', valorCentavos })
       .returning({ id: pagamentos.id });
     await reservarVisita(tx as unknown as Db, {
       salaoId,
       inicio: b.inicio,
       etapas,
       clienteAvulso: { nome: b.clienteAvulsoNome, telefone: b.clienteAvulsoTelefone },
+      clienteId: b.clienteId ?? null,
       status: 'CONFIRMADO',
       pagamentoId: pagamento.id,
       criadoPor: eu.usuarioId,

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { CATEGORIAS, METODOS_PAGAMENTO } from '@vessaro/domain';
 import { agendamentoParaJson, consultaAgendamentos } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
-import { cancelarVisita, reembolsoAte } from '../agenda/cancelamento';
+import { cancelarVisita, limiteDeReembolso, reembolsoAte } from '../agenda/cancelamento';
 import { agendarVisita, confirmarPresenca, visitaEmJson } from '../casos-de-uso/agendar';
 import { agendamentos } from '../db/schema';
 import { gatewayDoApp } from '../pagamentos';
@@ -68,7 +68,7 @@ export async function rotasAgendamentos(app: FastifyInstance) {
       .orderBy(desc(agendamentos.inicio), asc(agendamentos.id))
       .limit(500);
     // Until when cancelling still returns an online payment, so the app can say so before asking.
-    return lista.map((a) => ({ ...agendamentoParaJson(a), reembolsoAte: reembolsoAte(a.inicio, ajustes.reembolsoLimiteMinutos).toISOString() }));
+    return lista.map((a) => ({ ...agendamentoParaJson(a), reembolsoAte: reembolsoAte(a.inicio, limiteDeReembolso(a.salaoReembolsoLimiteMinutos, ajustes.reembolsoLimiteMinutos)).toISOString() }));
   });
 
   r.patch(

@@ -1,3 +1,4 @@
+import { posicaoDoEndereco } from '../geocodificacao';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, ne, sql } from 'drizzle-orm';
@@ -69,17 +70,19 @@ export async function exigirEmailLivre(db: Db, emailNormalizado: string, exceto?
   if (await emailEmUso(db, emailNormalizado, exceto)) throw new ErroHttp(409, mensagem, { codigo: CODIGOS.emailEmUso });
 }
 
-function emailDeRecuperacao(nome: string, codigo: string) {
+/** The recovery code e-mail; `motivo` says who asked when it was not the user. */
+export function emailDeRecuperacao(nome: string, codigo: string, motivo?: string) {
   const texto = [
     `Olá, ${nome}!`,
     '',
+    ...(motivo ? [motivo, ''] : []),
     `Seu código para redefinir a senha da sua conta Vessaro é: ${codigo}`,
     '',
     `Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.`,
     'Se você não pediu para trocar a senha, ignore este e-mail: sua senha continua a mesma.',
   ].join('\n');
   const html = `<p>Olá, ${escaparHtml(nome)}!</p>
-<p>Seu código para redefinir a senha da sua conta Vessaro é:</p>
+${motivo ? `<p>${escaparHtml(motivo)}</p>\n` : ''}<p>Seu código para redefinir a senha da sua conta Vessaro é:</p>
 <p style="font-size:28px;font-weight:bold;letter-spacing:6px">${codigo}</p>
 <p>Ele vale por ${VALIDADE_CODIGO_MINUTOS} minutos e só pode ser usado uma vez.</p>
 <p>Se você não pediu para trocar a senha, ignore este e-mail: sua senha continua a mesma.</p>`;
@@ -176,12 +179,14 @@ export async function rotasAuth(app: FastifyInstance) {
       const b = req.body;
       const senhaHash = await gerarHashSenha(b.senha);
       await exigirEmailLivre(db, b.email, undefined, CADASTRO_RECUSADO);
+      // Looked up before writing, so no row waits on the network; not found, the owner places it on the map.
+      const posicao = await posicaoDoEndereco(app.geocodificador, b.endereco);
       const { salao, usuario } = await comEmailUnico(() =>
         db.transaction(async (tx) => {
           // The owner's phone is the salon's first contact; the owner can change it later.
           const [salao] = await tx
             .insert(saloes)
-            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEnderecoDoSalao(b.endereco) })
+            .values({ nome: b.nomeSalao, telefone: b.telefone, ...colunasDoEnderecoDoSalao(b.endereco), ...posicao })
             .returning();
           const [usuario] = await tx
             .insert(usuarios)

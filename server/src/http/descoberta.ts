@@ -1,5 +1,6 @@
 import { configuracaoDoSinal, regrasDoSinal } from '../pagamentos/sinal';
-import { REEMBOLSO_LIMITE_PADRAO_MINUTOS } from '../agenda/cancelamento';
+import { limiteDeReembolso } from '../agenda/cancelamento';
+import { lerFuncionamento } from '../agenda/funcionamento';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
@@ -71,6 +72,8 @@ interface LinhaSalaoPublico {
   sinal_tipo: 'PERCENTUAL' | 'FIXO';
   sinal_percentual: number;
   sinal_valor_centavos: number;
+  reembolso_limite_minutos: number | null;
+  fuso_horario: string;
   nota_media: number;
   total_avaliacoes: number;
 }
@@ -79,28 +82,34 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
   const [s] = await linhas<LinhaSalaoPublico>(
     db,
     sql`SELECT s.id, s.nome, s.telefone, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude,
-               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, n.nota_media, n.total_avaliacoes,
+               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, s.reembolso_limite_minutos, s.fuso_horario, n.nota_media, n.total_avaliacoes,
                s.sinal_quem, s.sinal_tipo, s.sinal_percentual, s.sinal_valor_centavos
         FROM saloes s CROSS JOIN LATERAL ${notasDoSalao(sql`s.id`)} n
         WHERE s.id = ${salaoId}`,
   );
   if (!s) return null;
+  const semana = await lerFuncionamento(db, s.id);
   return {
     id: s.id,
     nome: s.nome,
     endereco: enderecoEmUmaLinha(s),
+    /** Open days only; `definido` false: the salon opens whenever its team works. */
+    horarioFuncionamento: { definido: semana !== null, dias: semana ?? [] },
+    /** Minutes before the start up to which a client's cancellation refunds; shown before paying. */
+    reembolsoLimiteMinutos: limiteDeReembolso(s.reembolso_limite_minutos, config.reembolsoLimiteMinutos),
     latitude: s.latitude,
     longitude: s.longitude,
     notaMedia: s.nota_media,
     totalAvaliacoes: s.total_avaliacoes,
     observacaoAgendamento: s.observacao_agendamento,
     mercadoPagoPublicKey: s.mercado_pago_public_key,
+    fusoHorario: s.fuso_horario,
     logoUrl: urlArquivo(config, s.logo_path),
     telefone: s.telefone,
     // told before the client chooses to pay at the salon
     regrasSinal: regrasDoSinal(
       configuracaoDoSinal({ sinalQuem: s.sinal_quem, sinalTipo: s.sinal_tipo, sinalPercentual: s.sinal_percentual, sinalValorCentavos: s.sinal_valor_centavos }),
-      config.reembolsoLimiteMinutos ?? REEMBOLSO_LIMITE_PADRAO_MINUTOS,
+      limiteDeReembolso(s.reembolso_limite_minutos, config.reembolsoLimiteMinutos),
     ),
   };
 }
@@ -328,7 +337,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
     }));
   });
 
-  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string() }) } } }, async (req) => {
+  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string(), fusoHorario: z.string() }) } } }, async (req) => {
     const salao = await buscarSalaoPublico(db, config, req.params.salaoId);
     if (!salao) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
     return salao;

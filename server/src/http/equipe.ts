@@ -5,9 +5,13 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { CATEGORIAS } from '@vessaro/domain';
 import * as relogio from '../relogio';
+import { eq } from 'drizzle-orm';
+import { emitirCodigo } from '../contas/recuperacao';
 import { gerarHashSenha } from '../contas/senha';
+import { saloes } from '../db/schema';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { comEmailUnico, exigirEmailLivre } from './auth';
+import { comEmailUnico, emailDeRecuperacao, exigirEmailLivre } from './auth';
+import { ErroHttp } from './erros';
 import { algumCampo, corpo, email, endereco, senhaNova, telefone, NADA_A_ALTERAR, textoObrigatorio, textoOpcional } from './esquemas';
 import { enviarFoto, funcionarioParaJson, minhaEquipe, profissionalDoMeuSalao } from './funcionarios';
 import * as R from './respostas';
@@ -37,6 +41,7 @@ const novoFuncionario = corpo({
 const telefoneOuVazio = z.preprocess((v) => (v === '' ? null : v), telefone.nullable());
 
 const alteracaoFuncionario = corpo({
+  nome: textoObrigatorio('Digite o nome da profissional.', { max: 120 }).optional(),
   especialidades: especialidades.optional(),
   telefone: telefoneOuVazio.optional(),
   ativo: z.boolean({ error: 'Informe se fica ativo (true ou false).' }).optional(),
@@ -68,6 +73,25 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
     // Switched off: their visits still to come stay in the salon agenda; the owner is told how many.
     return { ...(await emJson(req, req.params.id)), agendamentosFuturos: await equipe.agendamentosFuturos(req.params.id, relogio.agora()) };
   });
+
+  // The owner sends an employee the recovery code; the employee chooses the new password themselves.
+  r.post(
+    '/funcionarios/:id/redefinir-senha',
+    { preHandler: soDono, schema: { ...params, response: { 200: z.object({ ok: z.literal(true), email: z.string() }) } } },
+    async (req) => {
+      const f = await minhaEquipe(req).comUsuario(req.params.id);
+      if (f.funcionario.usuarioId === identidade(req).usuarioId) {
+        throw new ErroHttp(400, 'Para trocar a sua própria senha, use "Esqueci minha senha" na entrada do app.');
+      }
+      const [s] = await db.select({ nome: saloes.nome }).from(saloes).where(eq(saloes.id, f.funcionario.salaoId));
+      const codigo = await emitirCodigo(db, config.jwtSecret, f.funcionario.usuarioId);
+      app.correio.enviar({
+        para: f.email,
+        ...emailDeRecuperacao(f.nome, codigo, `${s.nome} pediu uma nova senha para o seu acesso. Abra o app, toque em "Esqueci minha senha" e use o código abaixo.`),
+      });
+      return { ok: true as const, email: f.email };
+    },
+  );
 
   r.post('/funcionarios/:id/foto', { preHandler: soDono, schema: { ...params, response: { 200: z.object({ fotoUrl: z.string().nullable() }) } } }, async (req) =>
     enviarFoto(req, (await profissionalDoMeuSalao(req, req.params.id)).id),

@@ -1,3 +1,4 @@
+import { telefoneBrasileiroValido } from '@vessaro/domain/src/telefone';
 import { z } from 'zod';
 import { dataValida } from '../agenda/fuso';
 
@@ -91,12 +92,12 @@ export const senhaNova = z
   .min(6, { error: 'A senha precisa ter no mínimo 6 caracteres.' })
   .max(200, { error: 'A senha pode ter no máximo 200 caracteres.' });
 
-/** Free-format phone, kept as typed (trimmed), with at least 8 digits. */
+/** A Brazilian landline or mobile with a valid DDD, kept as typed (trimmed). */
 export const telefone = z
   .string({ error: 'Informe um telefone válido com DDD.' })
   .trim()
   .max(40, { error: 'Informe um telefone válido com DDD.' })
-  .refine((v) => digitos(v).length >= 8, { error: 'Informe um telefone válido com DDD.' });
+  .refine((v) => telefoneBrasileiroValido(v), { error: 'Informe um telefone válido com DDD.' });
 
 const cep = z
   .string({ error: 'Informe um CEP válido com 8 dígitos.' })

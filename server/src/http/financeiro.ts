@@ -4,6 +4,7 @@ import { eq } from 'drizzle-orm';
 import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 import { dataValida, somarDias } from '../agenda/fuso';
+import { fusoDoSalao } from '../agenda/fuso-do-salao';
 import { urlArquivo } from '../arquivos/armazenamento';
 import { saloes, type LinhaFuncionario } from '../db/schema';
 import {
@@ -69,9 +70,9 @@ const consultaResumo = diasEmOrdem(
     error: 'Escolha o período, ou o primeiro (de) e o último dia (ate).',
   });
 
-/** The days a summary covers: those asked for, or the named period's. */
-function diasDoResumo(q: z.infer<typeof consultaResumo>): Dias {
-  return q.de !== undefined && q.ate !== undefined ? { de: q.de, ate: q.ate } : diasDoPeriodo(q.periodo ?? 'hoje');
+/** The days a summary covers: those asked for, or the named period's, on the salon's calendar. */
+function diasDoResumo(q: z.infer<typeof consultaResumo>, fuso: string): Dias {
+  return { ...(q.de !== undefined && q.ate !== undefined ? { de: q.de, ate: q.ate } : diasDoPeriodo(q.periodo ?? 'hoje', undefined, fuso)), fuso };
 }
 
 const centavos = z.number().int();
@@ -229,7 +230,7 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
   // The salon's answers, kept per server until the salon's data changes.
   const memoria = new MemoriaDeRespostas();
   const resumoSalaoEscrito = (salaoId: string, d: Dias) =>
-    memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
+    memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}|${d.fuso}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
 
   r.get(
     '/financeiro/meu-resumo',
@@ -237,7 +238,10 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       preHandler: exigirAutenticacao(...PAPEIS_EQUIPE),
       schema: { querystring: consultaResumo, response: { 200: esquemaResumoProfissional } },
     },
-    async (req) => resumoProfissional(db, await meuEscopo(req), diasDoResumo(req.query)),
+    async (req) => {
+      const e = await meuEscopo(req);
+      return resumoProfissional(db, e, diasDoResumo(req.query, await fusoDoSalao(db, e.salaoId)));
+    },
   );
 
   r.get(
@@ -247,7 +251,8 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       schema: { querystring: consultaResumo, response: { 200: esquemaResumoSalao } },
     },
     async (req, reply) => {
-      return enviarEscrito(reply, await resumoSalaoEscrito(salaoDoDono(req), diasDoResumo(req.query)));
+      const salaoId = salaoDoDono(req);
+      return enviarEscrito(reply, await resumoSalaoEscrito(salaoId, diasDoResumo(req.query, await fusoDoSalao(db, salaoId))));
     },
   );
 
@@ -261,7 +266,8 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     async (req) => {
       const meu = await meuRegistroComUsuario(req);
       const e = escopoDe(meu.funcionario);
-      const { pagina, ...dias } = req.query;
+      const { pagina, ...pedidos } = req.query;
+      const dias = { ...pedidos, fuso: await fusoDoSalao(db, e.salaoId) };
       const resumo = await resumoProfissional(db, e, dias);
       const totais = { atendimentos: resumo.atendimentos, valorCentavos: resumo.faturamentoCentavos, comissaoCentavos: resumo.comissaoCentavos };
       return { ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, { totais })), resumo };
@@ -278,10 +284,11 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const salaoId = salaoDoDono(req);
       const { de, ate, pagina = 1 } = req.query;
-      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}|${pagina}`, async () => {
-        const resumo = JSON.parse(await resumoSalaoEscrito(salaoId, { de, ate })) as ResumoSalao;
+      const dias = { de, ate, fuso: await fusoDoSalao(db, salaoId) };
+      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}|${dias.fuso}|${pagina}`, async () => {
+        const resumo = JSON.parse(await resumoSalaoEscrito(salaoId, dias)) as ResumoSalao;
         return serializarRelatorioSalao({
-          ...(await montarRelatorio(req, { salaoId }, { de, ate }, pagina, 'Relatório geral do salão', figurasDoResumo(resumo))),
+          ...(await montarRelatorio(req, { salaoId }, dias, pagina, 'Relatório geral do salão', figurasDoResumo(resumo))),
           resumo,
         });
       });

@@ -2,8 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { agendamentosNoPeriodo, conferirPeriodo, contarNoPeriodo, criarFolga, lerSemana, listarFolgas, removerFolga, salvarSemana } from '../equipe/horarios';
-import { exigirAutenticacao } from './autenticacao';
-import { corpo, textoOpcional } from './esquemas';
+import {
+  abrirNoFeriado,
+  criarFechamento,
+  feriadosDoSalao,
+  lerFuncionamento,
+  listarFechamentos,
+  removerFechamento,
+  salvarFuncionamento,
+} from '../agenda/funcionamento';
+import { exigirAutenticacao, identidade } from './autenticacao';
+import { corpo, diaAaaaMmDd, numeroDaConsulta, textoOpcional } from './esquemas';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao } from './funcionarios';
 import * as R from './respostas';
 
@@ -35,7 +44,9 @@ const diaEntrada = z.object(
 );
 
 /** Every rule of a working week, one message per broken rule, in weekday order. */
-export function problemasDaSemana(dias: ReadonlyArray<z.output<typeof diaEntrada>>): string[] {
+export function problemasDaSemana(
+  dias: ReadonlyArray<Omit<z.output<typeof diaEntrada>, 'inicioAlmoco' | 'fimAlmoco'> & { inicioAlmoco?: string; fimAlmoco?: string }>,
+): string[] {
   const problemas: string[] = [];
   const vistos = new Set<number>();
   for (const d of [...dias].sort((a, b) => a.diaSemana - b.diaSemana)) {
@@ -73,6 +84,32 @@ const corpoSemana = corpo({
       for (const message of problemasDaSemana(dias)) ctx.addIssue({ code: 'custom', message });
     }),
 });
+
+const corpoFuncionamento = corpo({
+  dias: z
+    .array(diaEntrada.omit({ inicioAlmoco: true, fimAlmoco: true }), { error: 'Envie a lista de dias da semana.' })
+    .max(7, { error: 'A semana tem no máximo 7 dias.' })
+    .superRefine((dias, ctx) => {
+      for (const message of problemasDaSemana(dias)) ctx.addIssue({ code: 'custom', message });
+    }),
+});
+
+const funcionamento = z.object({
+  /** False until the owner saves a week: the salon opens whenever its team works. */
+  definido: z.boolean(),
+  dias: z.array(z.object({ diaSemana: z.number().int(), horaInicio: z.string(), horaFim: z.string() })),
+});
+
+const feriado = z.object({ data: z.string(), nome: z.string(), aberto: z.boolean() });
+const fechamento = z.object({ id: z.string(), dataInicio: z.string(), dataFim: z.string(), motivo: z.string().nullable() });
+
+const corpoFechamento = corpo({
+  dataInicio: diaAaaaMmDd('o primeiro dia'),
+  dataFim: diaAaaaMmDd('o último dia'),
+  motivo: textoOpcional('Motivo inválido.', 200, 'Use no máximo 200 caracteres no motivo.'),
+});
+
+const ANO_INVALIDO = 'Informe o ano com quatro dígitos (ex: 2027).';
 
 const instante = (mensagem: string) =>
   z.iso.datetime({ offset: true, error: mensagem }).transform((v) => new Date(v));
@@ -162,4 +199,61 @@ export async function rotasHorarios(app: FastifyInstance): Promise<void> {
       },
     );
   }
+}
+
+/** The owner's calendar of the salon: opening week, holidays, closures. */
+export async function rotasFuncionamento(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const { db } = app;
+  const preHandler = exigirAutenticacao('SALAO_ADMIN');
+  const meuSalao = (req: FastifyRequest) => identidade(req).salaoId ?? '';
+  const comoResposta = (dias: Awaited<ReturnType<typeof lerFuncionamento>>) => ({ definido: dias !== null, dias: dias ?? [] });
+
+  r.get('/salao/funcionamento', { preHandler, schema: { response: { 200: funcionamento } } }, async (req) =>
+    comoResposta(await lerFuncionamento(db, meuSalao(req))),
+  );
+
+  r.put('/salao/funcionamento', { preHandler, schema: { body: corpoFuncionamento, response: { 200: funcionamento } } }, async (req) =>
+    comoResposta(await salvarFuncionamento(db, meuSalao(req), req.body.dias)),
+  );
+
+  r.get(
+    '/salao/feriados',
+    {
+      preHandler,
+      schema: {
+        querystring: z.object({ ano: numeroDaConsulta(ANO_INVALIDO).pipe(z.number().int().min(2000, { error: ANO_INVALIDO }).max(2100, { error: ANO_INVALIDO })) }),
+        response: { 200: z.array(feriado) },
+      },
+    },
+    async (req) => feriadosDoSalao(db, meuSalao(req), req.query.ano),
+  );
+
+  r.put(
+    '/salao/feriados/:data',
+    {
+      preHandler,
+      schema: {
+        params: z.object({ data: diaAaaaMmDd('a data do feriado') }),
+        body: corpo({ aberto: z.boolean({ error: 'Diga se o salão abre nesse feriado (aberto: true ou false).' }) }),
+        response: { 200: feriado },
+      },
+    },
+    async (req) => abrirNoFeriado(db, meuSalao(req), req.params.data, req.body.aberto),
+  );
+
+  r.get('/salao/fechamentos', { preHandler, schema: { response: { 200: z.array(fechamento) } } }, async (req) => listarFechamentos(db, meuSalao(req)));
+
+  r.post('/salao/fechamentos', { preHandler, schema: { body: corpoFechamento, response: { 201: fechamento } } }, async (req, reply) =>
+    reply.code(201).send(await criarFechamento(db, meuSalao(req), req.body)),
+  );
+
+  r.delete(
+    '/salao/fechamentos/:id',
+    { preHandler, schema: { params: z.object({ id: z.string().max(100) }), response: { 204: R.semCorpo } } },
+    async (req, reply) => {
+      await removerFechamento(db, meuSalao(req), req.params.id);
+      return reply.code(204).send(null);
+    },
+  );
 }

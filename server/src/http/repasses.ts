@@ -15,6 +15,7 @@ import {
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { codigoPg, ErroHttp, VIOLACAO_UNICIDADE } from './erros';
 import { corpo, diaAaaaMmDd, textoOpcional } from './esquemas';
+import { fusoDoSalao } from '../agenda/fuso-do-salao';
 import { dia, diasEmOrdem, salaoDoDono } from './financeiro';
 import { meuRegistroProfissional, PAPEIS_EQUIPE, profissionalDoMeuSalao } from './funcionarios';
 
@@ -137,7 +138,10 @@ export async function rotasRepasses(app: FastifyInstance): Promise<void> {
       preHandler: exigirAutenticacao('SALAO_ADMIN'),
       schema: { querystring: consultaDias, response: { 200: esquemaRepassesDoPeriodo } },
     },
-    async (req) => repassesDoPeriodo(db, salaoDoDono(req), req.query),
+    async (req) => {
+      const salaoId = salaoDoDono(req);
+      return repassesDoPeriodo(db, salaoId, { ...req.query, fuso: await fusoDoSalao(db, salaoId) });
+    },
   );
 
   r.get(
@@ -149,7 +153,8 @@ export async function rotasRepasses(app: FastifyInstance): Promise<void> {
     async (req) => {
       const { funcionarioId, ...dias } = req.query;
       const p = await profissionalPedido(req, funcionarioId);
-      return traduzir(() => extratoDoProfissional(db, config, p, dias));
+      const fuso = await fusoDoSalao(db, p.salaoId);
+      return traduzir(() => extratoDoProfissional(db, config, p, { ...dias, fuso }));
     },
   );
 
@@ -163,8 +168,9 @@ export async function rotasRepasses(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const { funcionarioId, ...pedido } = req.body;
       const f = await profissionalDoMeuSalao(req, funcionarioId);
+      const fuso = await fusoDoSalao(db, f.salaoId);
       const id = await traduzir(() =>
-        pagarRepasse(db, { salaoId: f.salaoId, funcionarioId: f.id, usuarioId: identidade(req).usuarioId }, pedido),
+        pagarRepasse(db, { salaoId: f.salaoId, funcionarioId: f.id, usuarioId: identidade(req).usuarioId }, { ...pedido, fuso }),
       );
       const pago = await repassePago(db, config, f.salaoId, id);
       if (!pago) throw new ErroHttp(404, MENSAGENS_REPASSE.repasseNaoEncontrado);

@@ -1,13 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { fusoDoEndereco, IDS_FUSOS_DO_BRASIL, type Salao } from '@vessaro/domain';
 import type { Config } from '../config';
 import { saloes, type LinhaSalao } from '../db/schema';
+import { limiteDeReembolso } from '../agenda/cancelamento';
 import { urlArquivo } from '../arquivos/armazenamento';
 import { colunasDoEndereco } from '../contas/usuario';
-import { exigirAutenticacao, exigirMesmoSalao } from './autenticacao';
+import { consultaDoEndereco, posicaoDoEndereco } from '../geocodificacao';
+import { primeirosPassos, registrarCartaz } from '../contas/primeiros-passos';
+import { exigirAutenticacao, exigirMesmoSalao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { algumCampo, corpo, endereco, type EnderecoEntrada, NADA_A_ALTERAR, telefone, textoObrigatorio, textoOpcional } from './esquemas';
 import { substituirImagem } from './imagens';
@@ -53,6 +56,8 @@ function colunasDaMulta(m: z.output<typeof multa>) {
   return { multaTipo: m.tipo };
 }
 
+const LIMITE_INVALIDO = 'Informe o limite para cancelar com reembolso em minutos inteiros, de 0 a 7 dias.';
+
 const alteracaoSalao = corpo({
   nome: textoObrigatorio('Digite o nome do salão.', { max: 120 }).optional(),
   endereco: endereco.optional(),
@@ -61,6 +66,14 @@ const alteracaoSalao = corpo({
   latitude: grau(90).optional(),
   longitude: grau(180).optional(),
   multa: multa.optional(),
+  /** Null goes back to the server's setting. */
+  reembolsoLimiteMinutos: z
+    .number({ error: LIMITE_INVALIDO })
+    .int({ error: LIMITE_INVALIDO })
+    .min(0, { error: LIMITE_INVALIDO })
+    .max(7 * 24 * 60, { error: LIMITE_INVALIDO })
+    .nullable()
+    .optional(),
   fusoHorario: z.enum(IDS_FUSOS_DO_BRASIL, { error: 'Escolha um dos fusos horários do Brasil.' }).optional(),
 })
   .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), { error: POSICAO })
@@ -72,7 +85,7 @@ export function colunasDoEnderecoDoSalao(e: EnderecoEntrada) {
 }
 
 /** The owner's view of a salon. */
-export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSalao): Salao & { fusoHorario: string } {
+export function salaoParaDono(config: Pick<Config, 'publicBaseUrl' | 'reembolsoLimiteMinutos'>, s: LinhaSalao): Salao & { fusoHorario: string } {
   return {
     id: s.id,
     nome: s.nome,
@@ -90,6 +103,8 @@ export function salaoParaDono(config: Pick<Config, 'publicBaseUrl'>, s: LinhaSal
     observacaoAgendamento: s.observacaoAgendamento,
     fusoHorario: s.fusoHorario,
     multa: { tipo: s.multaTipo, valorCentavos: s.multaNaoComparecimentoCentavos, percentual: s.multaPercentual },
+    reembolsoLimiteMinutos: s.reembolsoLimiteMinutos,
+    reembolsoLimitePadraoMinutos: limiteDeReembolso(null, config.reembolsoLimiteMinutos),
   };
 }
 
@@ -98,6 +113,16 @@ export async function rotasSaloes(app: FastifyInstance) {
   const { db, config } = app;
 
   const paramsSalao = { params: z.object({ salaoId: z.string().max(100) }) };
+
+  /**
+   * A moved address is looked up again; the old position would be wrong, so a failed lookup leaves
+   * none and the owner places the salon on the map. The same address sent again changes nothing.
+   */
+  async function posicaoDoNovoEndereco(salaoId: string, endereco: EnderecoEntrada) {
+    const [atual] = await db.select().from(saloes).where(eq(saloes.id, salaoId));
+    if (!atual || consultaDoEndereco(atual) === consultaDoEndereco(endereco)) return {};
+    return (await posicaoDoEndereco(app.geocodificador, endereco)) ?? { latitude: null, longitude: null };
+  }
 
   r.get('/saloes/:salaoId', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { ...paramsSalao, response: { 200: R.salao } } }, async (req) => {
     exigirMesmoSalao(req, req.params.salaoId);
@@ -117,12 +142,28 @@ export async function rotasSaloes(app: FastifyInstance) {
         ...(novoEndereco && colunasDoEnderecoDoSalao(novoEndereco)),
         ...Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined)),
         ...(novaMulta && colunasDaMulta(novaMulta)),
+        ...(novoEndereco && campos.latitude === undefined && (await posicaoDoNovoEndereco(req.params.salaoId, novoEndereco))),
       };
       const [s] = await db.update(saloes).set(mudancas).where(eq(saloes.id, req.params.salaoId)).returning();
       if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
       return salaoParaDono(config, s);
     },
   );
+
+  const passos = z.object({
+    visivelNaBusca: z.boolean(),
+    passos: z.array(z.object({ passo: z.enum(['servicos', 'horarios', 'localizacao', 'pagamento', 'cartaz']), feito: z.boolean() })),
+  });
+  const meuSalao = (req: FastifyRequest) => identidade(req).salaoId ?? '';
+
+  r.get('/salao/primeiros-passos', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { response: { 200: passos } } }, async (req) =>
+    primeirosPassos(db, meuSalao(req)),
+  );
+
+  r.post('/salao/cartaz', { preHandler: exigirAutenticacao('SALAO_ADMIN'), schema: { response: { 204: R.semCorpo } } }, async (req, reply) => {
+    await registrarCartaz(db, meuSalao(req));
+    return reply.code(204).send(null);
+  });
 
   r.post(
     '/saloes/:salaoId/logo',

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
+import { limiteDeReembolso } from '../agenda/cancelamento';
 import { configAgenda } from '../agenda/configuracao';
 import { saloes } from '../db/schema';
 import { colunasDoSinal, configuracaoDoSinal, regrasDoSinal, sinalDoCliente, valorDoSinal, type ConfiguracaoSinal } from '../pagamentos/sinal';
@@ -55,12 +56,15 @@ export async function rotasSinal(app: FastifyInstance) {
   const { db, config } = app;
   const { reembolsoLimiteMinutos } = configAgenda(config);
   const params = { params: z.object({ salaoId: z.string().max(100) }) };
-  const emJson = (c: ConfiguracaoSinal) => ({ ...c, regras: regrasDoSinal(c, reembolsoLimiteMinutos) });
+  const emJson = (c: ConfiguracaoSinal, limiteDoSalao: number | null) => ({
+    ...c,
+    regras: regrasDoSinal(c, limiteDeReembolso(limiteDoSalao, reembolsoLimiteMinutos)),
+  });
 
   const ler = async (salaoId: string) => {
     const [s] = await db.select().from(saloes).where(eq(saloes.id, salaoId));
     if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
-    return emJson(configuracaoDoSinal(s));
+    return emJson(configuracaoDoSinal(s), s.reembolsoLimiteMinutos);
   };
 
   // public: the client reads the rules before choosing to pay at the salon
@@ -80,9 +84,10 @@ export async function rotasSinal(app: FastifyInstance) {
       },
     },
     async (req) => {
-      const { config: c, faltas } = await sinalDoCliente(db, req.params.salaoId, identidade(req).usuarioId);
+      const { config: c, faltas, limiteDoSalao } = await sinalDoCliente(db, req.params.salaoId, identidade(req).usuarioId);
       const valorCentavos = valorDoSinal(c, req.query.totalCentavos, faltas);
-      return { valorCentavos, regras: valorCentavos > 0 ? regrasDoSinal(c, reembolsoLimiteMinutos, valorCentavos) : null };
+      const limite = limiteDeReembolso(limiteDoSalao, reembolsoLimiteMinutos);
+      return { valorCentavos, regras: valorCentavos > 0 ? regrasDoSinal(c, limite, valorCentavos) : null };
     },
   );
 
@@ -93,7 +98,7 @@ export async function rotasSinal(app: FastifyInstance) {
       exigirMesmoSalao(req, req.params.salaoId);
       const [s] = await db.update(saloes).set(colunasDoSinal(req.body)).where(eq(saloes.id, req.params.salaoId)).returning();
       if (!s) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
-      return emJson(configuracaoDoSinal(s));
+      return emJson(configuracaoDoSinal(s), s.reembolsoLimiteMinutos);
     },
   );
 }

@@ -1,3 +1,4 @@
+import type { Geocodificador } from '../geocodificacao';
 import type { Papel } from '@vessaro/domain';
 import type { Config } from '../config';
 import type { Db } from '../db/connection';
@@ -23,6 +24,7 @@ declare module 'fastify' {
     config: Config;
     db: Db;
     correio: Correio;
+    geocodificador: Geocodificador;
   }
   interface FastifyRequest {
     identidade: Identidade | null;

@@ -56,13 +56,17 @@ export function regrasDoSinal(c: ConfiguracaoSinal, reembolsoLimiteMinutos: numb
 }
 
 /** The salon's setting and how many visits the client missed there, read together. */
-export async function sinalDoCliente(tx: Db, salaoId: string, clienteId: string): Promise<{ config: ConfiguracaoSinal; faltas: number }> {
+export async function sinalDoCliente(
+  tx: Db,
+  salaoId: string,
+  clienteId: string,
+): Promise<{ config: ConfiguracaoSinal; faltas: number; limiteDoSalao: number | null }> {
   const [s] = await tx.select().from(saloes).where(and(eq(saloes.id, salaoId)));
-  if (!s || s.sinalQuem === 'NINGUEM') return { config: { quem: 'NINGUEM' }, faltas: 0 };
+  if (!s || s.sinalQuem === 'NINGUEM') return { config: { quem: 'NINGUEM' }, faltas: 0, limiteDoSalao: null };
   const [f] = await linhas<{ n: string | number }>(
     tx,
     sql`SELECT count(DISTINCT grupo_id) AS n FROM agendamentos
          WHERE salao_id = ${salaoId} AND cliente_id = ${clienteId} AND status = 'NAO_COMPARECEU'`,
   );
-  return { config: configuracaoDoSinal(s), faltas: Number(f?.n ?? 0) };
+  return { config: configuracaoDoSinal(s), faltas: Number(f?.n ?? 0), limiteDoSalao: s.reembolsoLimiteMinutos };
 }

@@ -20,7 +20,7 @@ function preencherTudo(mudancas: Record<string, string> = {}) {
     'cliente-nome': 'Duda Reis',
     'cliente-email': ' Duda@Exemplo.com',
     'cliente-senha': 'abc123',
-    'cliente-telefone': '(31) 9876-5432',
+    'cliente-telefone': '(31) 98765-4321',
     'endereco-cep': '30130-010',
     'endereco-logradouro': ' Rua da Bahia ',
     'endereco-numero': '1200',
@@ -38,7 +38,7 @@ const criar = () => act(async () => fireEvent.press(botaoCriar()));
 describe('conferências antes de mandar', () => {
   it.each<[string, Record<string, string>, string]>([
     ['telefone com 7 dígitos, mesmo com endereço incompleto', { 'cliente-telefone': '(31) 987-65', 'endereco-uf': 'm' }, 'Informe um telefone válido com DDD.'],
-    ['8 dígitos em qualquer pontuação passam o telefone', { 'cliente-telefone': '3-1.9 8(7)6 54', 'endereco-uf': 'm' }, 'Informe seu endereço completo (CEP, rua, número, bairro e cidade).'],
+    ['um celular com DDD em qualquer pontuação passa o telefone', { 'cliente-telefone': '3-1.9 8(7)6 5-4 3 2 1', 'endereco-uf': 'm' }, 'Informe seu endereço completo (CEP, rua, número, bairro e cidade).'],
     ['UF de uma letra', { 'endereco-uf': 'm' }, 'Informe seu endereço completo (CEP, rua, número, bairro e cidade).'],
     ['sem número', { 'endereco-numero': ' ' }, 'Informe seu endereço completo (CEP, rua, número, bairro e cidade).'],
   ])('%s', async (_caso, mudancas, mensagem) => {
@@ -62,7 +62,7 @@ it('manda os campos como digitados e o endereço do formulário, e abre a área 
     nome: 'Duda Reis',
     email: ' Duda@Exemplo.com',
     senha: 'abc123',
-    telefone: '(31) 9876-5432',
+    telefone: '(31) 98765-4321',
     endereco: {
       cep: '30130-010',
       logradouro: 'Rua da Bahia',

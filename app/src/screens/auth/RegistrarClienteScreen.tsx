@@ -7,7 +7,8 @@ import { Button } from '../../ui/Button';
 import { CampoEmail, CampoTexto } from '../../ui/CampoTexto';
 import { ENDERECO_VAZIO, EnderecoForm, enderecoParaApi, enderecoValido, type Endereco } from '../../ui/EnderecoForm';
 import { estilos } from './estilos';
-import { mensagemOuPadrao, telefoneValido } from './mensagens';
+import { telefoneValido } from '../../ui/telefone';
+import { mensagemOuPadrao } from './mensagens';
 import { TelaFormulario } from './TelaFormulario';
 
 export function RegistrarClienteScreen() {

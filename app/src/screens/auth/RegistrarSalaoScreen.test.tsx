@@ -53,7 +53,9 @@ function preencherTudo(mudancas: Record<string, string> = {}) {
 
 /** What the sign-up sent, without the reads the salon dashboard makes once it opens. */
 const doCadastro = (pedidos: { metodo: string; caminho: string }[]) =>
-  pedidos.filter((p) => !p.caminho.startsWith('/financeiro/') && !(p.metodo === 'GET' && /^\/saloes\/[^/]+$/.test(p.caminho))).map((p) => p.caminho);
+  pedidos
+    .filter((p) => !p.caminho.startsWith('/financeiro/') && p.caminho !== '/salao/primeiros-passos' && !(p.metodo === 'GET' && /^\/saloes\/[^/]+$/.test(p.caminho)))
+    .map((p) => p.caminho);
 
 const criar = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Criar conta do salão' })));
 

@@ -11,7 +11,8 @@ import { ENDERECO_VAZIO, EnderecoForm, enderecoParaApi, enderecoValido, type End
 import { colors, formStyles, spacing } from '../../ui/theme';
 import { EscolhaDeLogo } from './EscolhaDeLogo';
 import { estilos } from './estilos';
-import { mensagemOuPadrao, telefoneValido } from './mensagens';
+import { telefoneValido } from '../../ui/telefone';
+import { mensagemOuPadrao } from './mensagens';
 import { OpcaoAtendimento } from './OpcaoAtendimento';
 import { TelaFormulario } from './TelaFormulario';
 

@@ -14,4 +14,3 @@ export function mensagemFalhaLogin(erro: unknown): string {
   return SEM_CONEXAO_LOGIN;
 }
 
-export { telefoneValido } from '../../ui/endereco';

@@ -5,7 +5,7 @@ import { useAbrirSalaoPendente } from '../../app/linkDoSalao';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
 import { tabBarScreenOptions } from '../../ui/navegacao';
 import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
-import { BookingsScreen } from './agendamentos/BookingsScreen';
+import { AgendamentosStackNavigator } from './agendamentos/AgendamentosStackNavigator';
 import { PopupAvaliacaoPendente } from './avaliacao/PopupAvaliacaoPendente';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { ProfileStackNavigator } from './perfil/ProfileStackNavigator';
@@ -30,7 +30,7 @@ export function ClienteTabs() {
         />
         <Tabs.Screen
           name="Agendamentos"
-          component={BookingsScreen}
+          component={AgendamentosStackNavigator}
           options={{ tabBarIcon: icone('calendar', 'calendar-outline') }}
         />
         <Tabs.Screen

@@ -2,7 +2,8 @@ import type { Agendamento } from '@vessaro/domain';
 
 import { horarioDaEtapa, nomeDaEtapa } from './etapa';
 
-const local = (h: number, m: number) => new Date(2026, 8, 15, h, m).toISOString();
+// The salon's clock (São Paulo), whatever the phone's.
+const local = (h: number, m: number) => `2026-09-15T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00-03:00`;
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
   inicio: local(10, 0),

@@ -4,6 +4,8 @@ import { darkStackScreenOptions } from '../../ui/navegacao';
 import { opcoesDaPilha } from '../../ui/VoltarDoCabecalho';
 import { SobreScreen } from '../comum/SobreScreen';
 import { SuporteScreen } from '../comum/SuporteScreen';
+import { ClienteScreen } from '../salao/clientes/ClienteScreen';
+import { ClientesScreen } from '../salao/clientes/ClientesScreen';
 import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
 import { FuncionarioPerfilScreen } from './perfil/FuncionarioPerfilScreen';
 import type { FuncionarioPerfilStackParamList } from './rotas';
@@ -17,6 +19,8 @@ export function FuncionarioPerfilStackNavigator() {
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ headerShown: true, title: 'Editar perfil' }} />
       <Stack.Screen name="Suporte" component={SuporteScreen} options={{ headerShown: true, title: 'Suporte' }} />
       <Stack.Screen name="Sobre" component={SobreScreen} options={{ headerShown: true, title: 'Sobre' }} />
+      <Stack.Screen name="Clientes" component={ClientesScreen} options={{ headerShown: true, title: 'Clientes do salão' }} />
+      <Stack.Screen name="Cliente" component={ClienteScreen} options={({ route }) => ({ headerShown: true, title: route.params.nome })} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,12 @@
-/** Both agenda stacks hold the same two routes; neither takes parameters. */
+import type { ParametrosRemarcar } from '../remarcar/rotas';
+import type { ClientesParamList } from '../salao/clientes/rotas';
+
+/** Both agenda stacks hold the same routes. */
 export type AgendaStackParamList = {
-  Agenda: undefined;
+  /** `dia`: the day to show (after a booking, the booked day). */
+  Agenda: { dia?: string } | undefined;
   AgendarManual: undefined;
+  Remarcar: ParametrosRemarcar;
 };
 
 export type FuncionarioPerfilStackParamList = {
@@ -9,7 +14,7 @@ export type FuncionarioPerfilStackParamList = {
   EditarPerfil: undefined;
   Suporte: undefined;
   Sobre: undefined;
-};
+} & ClientesParamList;
 
 /** Present when the owner keeps one employee's week; absent for the professional's own. */
 export type ParametrosHorarios = { funcionarioId: string; nome: string } | undefined;

@@ -1,7 +1,7 @@
 import type { MaisStackParamList } from './rotas';
 
 export type EntradaDoMenu =
-  | { rotulo: string; rota: Exclude<keyof MaisStackParamList, 'Mais' | 'FuncionarioHorarios' | 'MeusRepasses' | 'RepassePago'> }
+  | { rotulo: string; rota: Exclude<keyof MaisStackParamList, 'Mais' | 'FuncionarioHorarios' | 'MeusRepasses' | 'RepassePago' | 'Cliente'> }
   | { rotulo: string; acao: 'ativarAgenda' };
 
 /** The More menu, top to bottom; the owner's own entries follow whether they work. */
@@ -19,6 +19,9 @@ export function entradasDoMenu(atende: boolean): EntradaDoMenu[] {
     { rotulo: 'Pacotes', rota: 'Pacotes' },
     { rotulo: 'Pacotes mensais', rota: 'PacotesMensais' },
     { rotulo: 'Equipe', rota: 'Equipe' },
+    { rotulo: 'Clientes', rota: 'Clientes' },
+    { rotulo: 'Horário de funcionamento', rota: 'HorarioFuncionamento' },
+    { rotulo: 'Configurações do salão', rota: 'ConfiguracoesSalao' },
     { rotulo: 'Localização', rota: 'Localizacao' },
     { rotulo: 'QR Code para imprimir', rota: 'QrCode' },
     { rotulo: 'Logo do salão', rota: 'Logo' },

@@ -8,6 +8,8 @@ import { entradasDoMenu } from './menu';
 import { conexaoRecusada, linhaDesde } from './mercadoPago/regras';
 import { formularioDoPacote, PACOTE_NOVO, verificarPacote } from './pacotes/regras';
 import { linhaDaCota, PACOTE_MENSAL_NOVO, verificarPacoteMensal } from './pacotesMensais/regras';
+import { textoDoLimite } from '../../ui/prazo';
+import { opcoesDeLimite, verificarConfiguracoes } from './perfil/configuracoes';
 import { coordenadasNaTela, dadosDoSalao, mensagemDoEnvioDaLogo, verificarPerfil } from './perfil/regras';
 import { enderecoDoSalao, mensagemDoCompartilhamento } from './qrcode/cartaz';
 import { formularioDoServico, ordenarServicos, SERVICO_NOVO, verificarServico } from './servicos/regras';
@@ -81,7 +83,7 @@ describe('service form', () => {
     expect(verificarServico({ ...SERVICO_NOVO, preco: '45', ...campos }).falha?.titulo).toBe(titulo);
   });
 
-  it('builds the body: 5,5 minutes read as 5, an empty description left out, an empty observation sent', () => {
+  it('builds the body: 5,5 minutes read as 5, an empty description sent as null, an empty observation sent', () => {
     const { corpo } = verificarServico({
       ...SERVICO_NOVO,
       nome: ' Escova ',
@@ -91,7 +93,7 @@ describe('service form', () => {
       observacao: '  ',
       categoria: 'UNHA',
     });
-    expect(corpo).toEqual({ nome: 'Escova', duracaoMinutos: 5, precoCentavos: 1, observacao: '', categoria: 'UNHA' });
+    expect(corpo).toEqual({ nome: 'Escova', duracaoMinutos: 5, precoCentavos: 1, descricao: null, observacao: '', categoria: 'UNHA' });
   });
 
   it('opens a saved service with its price as 45.00 and saves it back unchanged', () => {
@@ -133,7 +135,7 @@ describe('package and monthly package forms', () => {
       ],
     });
     expect(f.preco).toBe('70.00');
-    expect(verificarPacote(f).corpo).toEqual({ nome: 'Combo', precoCentavos: 7000, servicoIds: ['b', 'a'] });
+    expect(verificarPacote(f).corpo).toEqual({ nome: 'Combo', precoCentavos: 7000, descricao: null, servicoIds: ['b', 'a'] });
   });
 
   const mensal = { ...PACOTE_MENSAL_NOVO, nome: 'Clube', preco: '120', servicoIds: ['a'], dias: [5] };
@@ -223,7 +225,7 @@ describe('team', () => {
 
 describe('salon profile', () => {
   const pessoais = { nome: 'Dona', email: 'Dona@X.com ', telefone: '(11) 91234-5678' };
-  const salao = { nome: 'Salão', endereco: ENDERECO, telefone: '(11) 3333-4444', aviso: '  ' };
+  const salao = { nome: 'Salão', endereco: ENDERECO, telefone: '(11) 3333-4444' };
   it.each([
     [{ nome: ' ' }, {}, 'Digite seu nome.'],
     [{ email: 'dona' }, {}, 'Digite um e-mail válido.'],
@@ -235,11 +237,32 @@ describe('salon profile', () => {
     expect(verificarPerfil({ ...pessoais, ...p }, { ...salao, ...s })).toEqual({ erro });
   });
 
-  it('sends the e-mail in lower case and an emptied notice as an empty text', () => {
+  it('sends the e-mail in lower case; the salon part holds no notice nor fine (they have their own screen)', () => {
     const r = verificarPerfil(pessoais, salao);
-    expect(r).toMatchObject({
-      corpos: { usuario: { email: 'dona@x.com' }, salao: { observacaoAgendamento: '', endereco: { cep: '01310-100' } } },
-    });
+    expect(r).toMatchObject({ corpos: { usuario: { email: 'dona@x.com' }, salao: { endereco: { cep: '01310-100' } } } });
+    expect('corpos' in r && Object.keys(r.corpos.salao).sort()).toEqual(['endereco', 'nome', 'telefone']);
+  });
+
+  it.each([
+    [{ aviso: '  ', limite: null }, { observacaoAgendamento: '', reembolsoLimiteMinutos: null }],
+    [{ aviso: ' Chegue antes ', limite: 1440, multa: { tipo: 'FIXA' as const, valor: '30,00', percentual: '' } }, { observacaoAgendamento: 'Chegue antes', reembolsoLimiteMinutos: 1440, multa: { tipo: 'FIXA', valorCentavos: 3000 } }],
+  ])('the salon settings %j are sent as %j', (dados, corpo) => {
+    expect(verificarConfiguracoes(dados)).toEqual({ corpo });
+  });
+
+  it.each([
+    [30, '30 minutos'],
+    [60, '1 hora'],
+    [90, '1 h 30 min'],
+    [120, '2 horas'],
+    [1440, '1 dia'],
+    [2880, '2 dias'],
+  ])('a refund limit of %i minutes reads %s', (minutos, texto) => {
+    expect(textoDoLimite(minutos)).toBe(texto);
+  });
+
+  it("offers the default first and keeps the salon's unusual limit among the choices", () => {
+    expect(opcoesDeLimite(90, 120).map((o) => o.rotulo)).toEqual(['Padrão do app (2 horas)', '1 hora', '1 h 30 min', '2 horas', '4 horas', '12 horas', '1 dia', '2 dias']);
   });
 
   it.each([
@@ -261,7 +284,6 @@ describe('salon profile', () => {
       nome: 'S',
       endereco: { ...ENDERECO_VAZIO, cep: '01310100', cidade: 'SP' },
       telefone: '',
-      aviso: '',
     });
   });
 
@@ -289,7 +311,7 @@ describe('salon profile', () => {
 
 describe('payment account, poster and menu', () => {
   it('writes the connection day as a short Brazilian date, and nothing without a date', () => {
-    expect(linhaDesde(new Date(2026, 2, 5, 23, 30).toISOString())).toBe('Desde 05/03/2026');
+    expect(linhaDesde('2026-03-05T23:30:00-03:00')).toBe('Desde 05/03/2026');
     expect(linhaDesde(undefined)).toBeNull();
     expect(linhaDesde('ontem')).toBeNull();
   });
@@ -325,6 +347,9 @@ describe('payment account, poster and menu', () => {
       'Pacotes',
       'Pacotes mensais',
       'Equipe',
+      'Clientes',
+      'Horário de funcionamento',
+      'Configurações do salão',
       'Localização',
       'QR Code para imprimir',
       'Logo do salão',

@@ -1,3 +1,4 @@
+import type { ClientesParamList } from './clientes/rotas';
 import type { RepassesParamList } from '../funcionario/financeiro/rotasRepasses';
 
 /** The More stack's routes, in the order they are registered. */
@@ -9,9 +10,11 @@ export type MaisStackParamList = {
   Equipe: undefined;
   FuncionarioHorarios: { funcionarioId: string; nome: string };
   Localizacao: undefined;
+  HorarioFuncionamento: undefined;
   Logo: undefined;
   MercadoPago: undefined;
   EditarPerfil: undefined;
+  ConfiguracoesSalao: undefined;
   QrCode: undefined;
   Suporte: undefined;
   MeusHorarios: undefined;
@@ -19,7 +22,7 @@ export type MaisStackParamList = {
   MeusRepasses: RepassesParamList['MeusRepasses'];
   RepassePago: RepassesParamList['RepassePago'];
   Sobre: undefined;
-};
+} & ClientesParamList;
 
 export type SalaoTabsParamList = {
   Início: undefined;

@@ -31,21 +31,21 @@ describe('dates and file names', () => {
     ['mes', '2026-09-01', '2026-09-15'],
     ['qualquer', '2026-09-15', '2026-09-15'],
   ])('%s on 15/09/2026 asks from %s to %s', (periodo, de, ate) => {
-    expect(periodoParaDatas(periodo, new Date(2026, 8, 15, 23, 50))).toEqual({ de, ate });
+    expect(periodoParaDatas(periodo, new Date('2026-09-15T23:50:00-03:00'))).toEqual({ de, ate });
   });
 
   it('a week crossing a month and a year rolls the calendar over', () => {
-    expect(periodoParaDatas('semana', new Date(2027, 0, 3, 9))).toEqual({ de: '2026-12-27', ate: '2027-01-03' });
+    expect(periodoParaDatas('semana', new Date('2027-01-03T09:00:00-03:00'))).toEqual({ de: '2026-12-27', ate: '2027-01-03' });
   });
 
   it.each([
-    // device clock, this month, last month
-    [new Date(2027, 0, 1, 0, 0), ['2027-01-01', '2027-01-01'], ['2026-12-01', '2026-12-31']],
-    [new Date(2026, 11, 31, 23, 59), ['2026-12-01', '2026-12-31'], ['2026-11-01', '2026-11-30']],
-    [new Date(2026, 11, 1, 0, 0), ['2026-12-01', '2026-12-01'], ['2026-11-01', '2026-11-30']],
-    [new Date(2027, 2, 1, 8), ['2027-03-01', '2027-03-01'], ['2027-02-01', '2027-02-28']],
-    [new Date(2028, 2, 1, 8), ['2028-03-01', '2028-03-01'], ['2028-02-01', '2028-02-29']],
-    [new Date(2028, 1, 29, 23, 59), ['2028-02-01', '2028-02-29'], ['2028-01-01', '2028-01-31']],
+    // the salon's clock (São Paulo), this month, last month
+    [new Date('2027-01-01T00:00:00-03:00'), ['2027-01-01', '2027-01-01'], ['2026-12-01', '2026-12-31']],
+    [new Date('2026-12-31T23:59:00-03:00'), ['2026-12-01', '2026-12-31'], ['2026-11-01', '2026-11-30']],
+    [new Date('2026-12-01T00:00:00-03:00'), ['2026-12-01', '2026-12-01'], ['2026-11-01', '2026-11-30']],
+    [new Date('2027-03-01T08:00:00-03:00'), ['2027-03-01', '2027-03-01'], ['2027-02-01', '2027-02-28']],
+    [new Date('2028-03-01T08:00:00-03:00'), ['2028-03-01', '2028-03-01'], ['2028-02-01', '2028-02-29']],
+    [new Date('2028-02-29T23:59:00-03:00'), ['2028-02-01', '2028-02-29'], ['2028-01-01', '2028-01-31']],
   ])('at %s this month is %j and last month %j', (agora, [mesDe, mesAte], [antDe, antAte]) => {
     expect([periodoParaDatas('mes', agora), periodoParaDatas('mes-anterior', agora)]).toEqual([
       { de: mesDe, ate: mesAte },
@@ -55,7 +55,7 @@ describe('dates and file names', () => {
 
   it('chosen days are the days, whatever the clock; one day is written alone', () => {
     const dias = { de: '2026-12-01', ate: '2026-12-31' };
-    expect(periodoParaDatas(dias, new Date(2030, 5, 5))).toEqual(dias);
+    expect(periodoParaDatas(dias, new Date('2030-06-05T00:00:00-03:00'))).toEqual(dias);
     expect([textoDosDias(dias), textoDosDias({ de: '2026-12-25', ate: '2026-12-25' })]).toEqual(['01/12/2026 a 31/12/2026', '25/12/2026']);
   });
 

@@ -66,12 +66,15 @@ export function figurasDoResumo(r: ResumoDoRelatorio | null | undefined): Figura
  */
 export function periodoParaDatas(periodo: string | Dias, agora: Date = new Date()): Dias {
   if (typeof periodo !== 'string') return { de: periodo.de, ate: periodo.ate };
+  // The salon's calendar (São Paulo's), whatever the phone's zone.
   const ate = diaLocal(agora);
-  const [ano, mes] = [agora.getFullYear(), agora.getMonth()];
-  // Local noon keeps a daylight-saving jump from moving the date.
+  const primeiroDoMes = `${ate.slice(0, 8)}01`;
   if (periodo === 'semana') return { de: somarDias(ate, -7), ate };
-  if (periodo === 'mes') return { de: diaLocal(new Date(ano, mes, 1, 12)), ate };
-  if (periodo === 'mes-anterior') return { de: diaLocal(new Date(ano, mes - 1, 1, 12)), ate: diaLocal(new Date(ano, mes, 0, 12)) };
+  if (periodo === 'mes') return { de: primeiroDoMes, ate };
+  if (periodo === 'mes-anterior') {
+    const ultimo = somarDias(primeiroDoMes, -1);
+    return { de: `${ultimo.slice(0, 8)}01`, ate: ultimo };
+  }
   return { de: ate, ate };
 }
 

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Funcionario, Pacote, Pagamento, Salao, Servico } from '@vessaro/domain';
 
+import { fusoDe } from '../../datas';
 import { api } from '../../services/api';
 import { chavesAgendamentos } from './agendamentos';
 import { chavesAssinaturas } from './assinaturas';
@@ -46,6 +47,12 @@ export function consultaDoSalaoPublico(salaoId: string) {
     queryKey: ['saloes', salaoId, 'publico'] as const,
     queryFn: async () => (await api.get<Salao>(`/saloes/${encodeURIComponent(salaoId)}/publico`)).data,
   };
+}
+
+/** The salon's zone, from its public record; São Paulo's until it arrives. */
+export function useFusoDoSalao(salaoId: string | null | undefined): string {
+  const { data } = useQuery({ ...consultaDoSalaoPublico(salaoId ?? ''), enabled: !!salaoId });
+  return fusoDe(data);
 }
 
 /** The salon's public record (its booking note); not needed to book, so a failure is silent. */

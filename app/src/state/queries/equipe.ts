@@ -43,10 +43,23 @@ export function useCadastrarFuncionarioMutation<C>() {
 }
 
 export type AlteracaoFuncionario = {
+  nome?: string;
+  cargo?: string | null;
+  comissaoPercentual?: number;
   especialidades?: string[];
   telefone?: string | null;
   ativo?: boolean;
 };
+
+/** Mails the member the recovery code; answers the address it went to. */
+export function useRedefinirSenhaDoFuncionarioMutation() {
+  return useMutation({
+    mutationFn: async (id: string) => {
+      const { data } = await api.post<{ email?: string }>(`/funcionarios/${encodeURIComponent(id)}/redefinir-senha`);
+      return data?.email ?? null;
+    },
+  });
+}
 
 export function useAlterarFuncionarioMutation() {
   const recarregar = useDepoisDeMudarAEquipe();

@@ -53,15 +53,19 @@ export function useSalvarPerfilMutation(salaoId: string | null | undefined) {
   });
 }
 
-export function useSalvarLocalizacaoMutation(salaoId: string | null | undefined) {
+/** Changes some of the salon's own fields (position, rules for clients); the salon is read again. */
+export function useAlterarSalaoMutation<C extends object>(salaoId: string | null | undefined) {
   const cliente = useQueryClient();
   return useMutation({
-    mutationFn: async (posicao: { latitude: number; longitude: number }) => {
-      await api.patch(caminho(salaoId ?? ''), posicao);
+    mutationFn: async (corpo: C) => {
+      await api.patch(caminho(salaoId ?? ''), corpo);
     },
     onSuccess: () => cliente.invalidateQueries({ queryKey: chavesSalao.todas }),
   });
 }
+
+export const useSalvarLocalizacaoMutation = (salaoId: string | null | undefined) =>
+  useAlterarSalaoMutation<{ latitude: number; longitude: number }>(salaoId);
 
 export function useEnviarLogoMutation(salaoId: string | null | undefined) {
   const cliente = useQueryClient();
@@ -71,5 +75,36 @@ export function useEnviarLogoMutation(salaoId: string | null | undefined) {
     onSuccess: (resposta) => {
       cliente.setQueryData<Salao>(chavesSalao.doDono(salaoId ?? ''), (s) => (s ? { ...s, logoUrl: resposta?.logoUrl } : s));
     },
+  });
+}
+
+export type PassoDoSalao = 'servicos' | 'horarios' | 'localizacao' | 'pagamento' | 'cartaz';
+
+export interface PrimeirosPassos {
+  visivelNaBusca: boolean;
+  passos: { passo: PassoDoSalao; feito: boolean }[];
+}
+
+/** What a new salon still needs before clients find it. */
+export function usePrimeirosPassosQuery(ativo: boolean) {
+  return useQuery({
+    queryKey: [...chavesSalao.todas, 'primeiros-passos'] as const,
+    queryFn: async () => {
+      const { data } = await api.get<PrimeirosPassos>('/salao/primeiros-passos');
+      if (!data || typeof data !== 'object' || !Array.isArray(data.passos)) throw new Error('Resposta inesperada do servidor.');
+      return data;
+    },
+    enabled: ativo,
+  });
+}
+
+/** The poster was made: one step of the checklist. */
+export function useRegistrarCartazMutation() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      await api.post('/salao/cartaz');
+    },
+    onSuccess: () => cliente.invalidateQueries({ queryKey: chavesSalao.todas }),
   });
 }

@@ -53,7 +53,7 @@ const tocar = (elemento: Parameters<typeof fireEvent.press>[0]) => act(async () 
 
 describe('cartões', () => {
   it('agrupa a visita, mostra o primeiro horário, as linhas e o total', async () => {
-    const inicio = new Date(2030, 0, 2, 10, 0, 0);
+    const inicio = new Date('2030-01-02T10:00:00-03:00');
     const mais = (min: number) => new Date(inicio.getTime() + min * 60_000).toISOString();
     abrir([
       agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' }, fim: mais(60) }),
@@ -74,6 +74,17 @@ describe('cartões', () => {
     ]);
     expect(visita.getByText('R$\u00a095,00')).toBeTruthy();
     expect(visita.getByText('Cancelar')).toBeTruthy();
+  });
+
+  it.each([
+    // The suite's phone is in Manaus (jest.config.js): each visit shows on its salon's clock.
+    ['São Paulo', { ...SALAO, fusoHorario: 'America/Sao_Paulo' }, '15/09/2030, 09:00'],
+    ['sem fuso na resposta (São Paulo)', SALAO, '15/09/2030, 09:00'],
+    ['Manaus', { ...SALAO, fusoHorario: 'America/Manaus' }, '15/09/2030, 08:00'],
+    ['Fernando de Noronha', { ...SALAO, fusoHorario: 'America/Noronha' }, '15/09/2030, 10:00'],
+  ])('um salão em %s mostra a visita no relógio dele', async (_caso, salao, texto) => {
+    abrir([agendamento('a', '2030-09-15T12:00:00.000Z', { salao })]);
+    expect(within(await screen.findByTestId('visita-a')).getByText(texto)).toBeTruthy();
   });
 
   it.each<[string, Partial<Agendamento>, { ligar: boolean; chegar: boolean }]>([

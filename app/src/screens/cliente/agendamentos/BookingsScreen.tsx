@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais } from '@vessaro/domain';
 
+import { fusoDe } from '../../../datas';
 import { mensagemOu } from '../../../services/mensagemErroApi';
 import {
   useCancelarAgendamentoMutation,
@@ -19,6 +22,7 @@ import { ligarPara } from '../../../ui/ligarPara';
 import { temPosicao } from '../../../ui/links';
 import { StatusBadge } from '../../../ui/StatusBadge';
 import { colors, spacing } from '../../../ui/theme';
+import { nomeDaEtapa } from '../../comum/etapa';
 import {
   agruparPorVisita,
   dataHoraLocal,
@@ -30,8 +34,11 @@ import {
   type Visita,
 } from './visitas';
 import { Icone } from '../../../ui/Icone';
+import { podeRemarcar, recusaDoPrazo } from '../../remarcar/remarcar';
+import type { AgendamentosStackParamList } from './AgendamentosStackNavigator';
 
 export function BookingsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AgendamentosStackParamList>>();
   const consulta = useMeusAgendamentosQuery();
   const cancelamento = useCancelarAgendamentoMutation();
   const confirmacao = useConfirmarPresencaMutation();
@@ -68,6 +75,20 @@ export function BookingsScreen() {
     ]);
   }
 
+  function remarcar(visita: Visita) {
+    const recusa = recusaDoPrazo(visita.primeiro, Date.now());
+    if (recusa) {
+      alertar('Não dá mais para remarcar', recusa);
+      return;
+    }
+    const { primeiro } = visita;
+    navigation.navigate('Remarcar', {
+      agendamentoId: visita.id,
+      resumo: `${dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))} · ${visita.agendamentos.map(nomeDaEtapa).join(' + ')}${primeiro.salao?.nome ? ` · ${primeiro.salao.nome}` : ''}`,
+      variasEtapas: false,
+    });
+  }
+
   // Worked out at each draw: the 24-hour point is seen at the next load or refresh.
   const agora = Date.now();
 
@@ -92,6 +113,7 @@ export function BookingsScreen() {
                 agoraMs={agora}
                 onConfirmarPresenca={confirmarPresenca}
                 onCancelar={() => cancelar(visita)}
+                onRemarcar={() => remarcar(visita)}
               />
             ))
           }
@@ -106,9 +128,10 @@ interface PropsCartao {
   agoraMs: number;
   onConfirmarPresenca: (grupoId: string) => void;
   onCancelar: () => void;
+  onRemarcar: () => void;
 }
 
-function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: PropsCartao) {
+function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar, onRemarcar }: PropsCartao) {
   const { primeiro } = visita;
   const salao = primeiro.salao;
   const presenca = presencaDaVisita(primeiro, agoraMs);
@@ -116,7 +139,7 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: Prop
     <Card style={styles.cartao}>
       <View testID={`visita-${visita.id}`} style={styles.interior}>
         <View style={styles.linha}>
-          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio)}</Text>
+          <Text style={styles.quando}>{dataHoraLocal(primeiro.inicio, fusoDe(primeiro.salao))}</Text>
           <StatusBadge status={primeiro.status} />
         </View>
         {!!salao && (
@@ -150,11 +173,18 @@ function CartaoVisita({ visita, agoraMs, onConfirmarPresenca, onCancelar }: Prop
           <Text style={styles.preco}>
             {primeiro.assinaturaPacoteId ? 'Incluído no pacote mensal' : centavosParaReais(totalDaVisita(visita))}
           </Text>
-          {podeCancelar(primeiro, agoraMs) && (
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancelar}>
-              <Text style={styles.cancelar}>Cancelar</Text>
-            </Pressable>
-          )}
+          <View style={styles.acoes}>
+            {podeRemarcar(primeiro, agoraMs) && (
+              <Pressable accessibilityRole="button" hitSlop={8} onPress={onRemarcar}>
+                <Text style={styles.remarcar}>Remarcar</Text>
+              </Pressable>
+            )}
+            {podeCancelar(primeiro, agoraMs) && (
+              <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancelar}>
+                <Text style={styles.cancelar}>Cancelar</Text>
+              </Pressable>
+            )}
+          </View>
         </View>
       </View>
     </Card>
@@ -194,4 +224,5 @@ const styles = StyleSheet.create({
   confirmadaTexto: { fontSize: 14, fontWeight: '700', color: colors.success },
   preco: { fontSize: 15, fontWeight: '800', color: colors.ink },
   cancelar: { fontSize: 14, fontWeight: '700', color: colors.danger },
+  remarcar: { fontSize: 14, fontWeight: '700', color: colors.accent },
 });

@@ -78,12 +78,12 @@ describe('linhas do cartão', () => {
     ['etapa de um combo pelo seu serviço', { nome: 'Manicure', pacote: { nome: 'Escova + Manicure' } }, '10:00–10:45 Manicure · com Ana'],
     ['sem serviço nem pacote, sem nome de profissional', { funcionario: { usuario: { nome: '' } } }, '10:00–10:45 Serviço'],
   ])('%s', (_caso, extra, esperado) => {
-    const [inicio, fim] = [new Date(2025, 8, 1, 10, 0), new Date(2025, 8, 1, 10, 45)].map((d) => d.toISOString());
+    const [inicio, fim] = ['2025-09-01T10:00:00-03:00', '2025-09-01T10:45:00-03:00'];
     expect(linhaDoAgendamento(agendamento('a', inicio, { fim, ...extra }))).toBe(esperado);
   });
 
   it('data e hora locais no estilo brasileiro, sem segundos', () => {
-    expect(dataHoraLocal(new Date(2025, 8, 5, 7, 4, 9).toISOString())).toBe('05/09/2025, 07:04');
+    expect(dataHoraLocal('2025-09-05T07:04:09-03:00')).toBe('05/09/2025, 07:04');
   });
 });
 
@@ -92,7 +92,8 @@ describe('cancelar pelo relógio e pelo dinheiro', () => {
   const limite = '2031-05-10T11:00:00.000Z';
   const PIX_PAGO = { pagamento: { metodo: 'PIX', status: 'APROVADO' }, reembolsoAte: limite } as const;
   const ms = (iso: string, min = 0) => Date.parse(iso) + min * 60_000;
-  const horaDoLimite = `${String(new Date(limite).getHours()).padStart(2, '0')}:${String(new Date(limite).getMinutes()).padStart(2, '0')}`;
+  // The salon's clock (São Paulo), not the phone's.
+  const horaDoLimite = '08:00';
   it.each<[string, Partial<Agendamento>, number, boolean, string]>([
     ['Pix pago, antes do prazo de reembolso', PIX_PAGO, ms(limite, -1), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],
     ['Pix pago, no prazo', PIX_PAGO, ms(limite), true, 'O valor pago será devolvido. Essa ação não pode ser desfeita.'],

@@ -1,6 +1,6 @@
 import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
 
-import { diaLocal, diaPorExtenso, horaLocal } from '../../../datas';
+import { diaLocal, diaPorExtenso, fusoDe, horaLocal } from '../../../datas';
 import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 
 export interface Visita {
@@ -46,7 +46,7 @@ export function mensagemDoCancelamento(primeiro: Agendamento, agoraMs: number): 
   const ate = primeiro.reembolsoAte;
   const limite = ate ? Date.parse(ate) : NaN;
   if (ate && Number.isFinite(limite) && agoraMs > limite) {
-    return `O prazo para cancelar com reembolso terminou às ${horaLocal(ate)}. Se você cancelar agora, o valor pago não será devolvido. ${fixo}`;
+    return `O prazo para cancelar com reembolso terminou às ${horaLocal(ate, fusoDe(primeiro.salao))}. Se você cancelar agora, o valor pago não será devolvido. ${fixo}`;
   }
   return `O valor pago será devolvido. ${fixo}`;
 }
@@ -75,9 +75,9 @@ export function totalDaVisita(v: Visita): number {
   return v.agendamentos.reduce((s, a) => s + (Number(a.precoCentavos) || 0), 0);
 }
 
-/** dd/mm/aaaa, hh:mm in the phone's time zone; nothing for an unreadable instant. */
-export function dataHoraLocal(iso: string): string {
+/** dd/mm/aaaa, hh:mm on the salon's clock; nothing for an unreadable instant. */
+export function dataHoraLocal(iso: string, fuso?: string): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return '';
-  return `${diaPorExtenso(diaLocal(d))}, ${horaLocal(iso)}`;
+  return `${diaPorExtenso(diaLocal(d, fuso))}, ${horaLocal(iso, fuso)}`;
 }

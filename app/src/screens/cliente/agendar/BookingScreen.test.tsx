@@ -74,7 +74,10 @@ function abrirAgendar(itensPreSelecionados?: ItemPreSelecionado[]) {
     status: 200,
     data: [ASSINATURA, { ...ASSINATURA, id: 'outra', salaoId: 's2' }],
   });
-  servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { nome: 'Salão Bela', observacaoAgendamento: '  Tolerância de 10 minutos. ' } });
+  servidor.responder('GET', '/saloes/s1/publico', {
+    status: 200,
+    data: { nome: 'Salão Bela', observacaoAgendamento: '  Tolerância de 10 minutos. ', reembolsoLimiteMinutos: 1440 },
+  });
   servidor.responder('GET', DIAS, { status: 200, data: ['2025-09-05', '2025-09-06', '2025-09-10'] });
   servidor.responder('GET', HORARIOS, { status: 200, data: ['09:00', '09:30', '23:30'] });
   const pilha = abrirPilha({
@@ -263,6 +266,18 @@ describe('confirmação', () => {
     expect(screen.getByText('R$\u00a0120,00')).toBeTruthy();
     expect(screen.getAllByText('R$\u00a0150,00')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeTruthy();
+  });
+
+  it("before paying online the client reads the salon's refund limit; paying at the counter does not need it", async () => {
+    abrirAgendar();
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora('2025-09-05', '09:00');
+    expect(screen.getByTestId('aviso-reembolso').props.children).toBe(
+      'Cancelando até 1 dia antes do horário, o valor pago pelo app é devolvido. Depois disso o salão fica com o valor.',
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dinheiro' })));
+    expect(screen.queryByTestId('aviso-reembolso')).toBeNull();
   });
 
   it('dinheiro com avisos só manda depois dos 60 s e de "Li e concordo", com o corpo completo', async () => {

@@ -22,7 +22,7 @@ import { assinaturasDoSalao, assinaturaUsavel, totalNaVisita } from './assinatur
 import { observacaoDoSalao, reunirAvisos } from './avisos';
 import { CalendarioDias } from './CalendarioDias';
 import { limitesDoCalendario, marcasDoMes, mesDe, podeEscolherDia, textoDoMes, type Mes } from './calendario';
-import { instanteLocal } from '../../../datas';
+import { fusoDe, instanteLocal } from '../../../datas';
 import { corpoDoLote, type MetodoEscolhido } from './confirmacao';
 import { estilos } from './estilos';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
@@ -157,7 +157,7 @@ export function BookingScreen() {
 
   function confirmar(avisos: Aviso[]) {
     if (!dia || !hora || itens.length === 0) return;
-    const inicio = instanteLocal(dia, hora);
+    const inicio = instanteLocal(dia, hora, fusoDe(salaoPublico));
     const base = {
       inicio,
       itens: itensDoLote(itens),
@@ -310,6 +310,7 @@ export function BookingScreen() {
             onMetodo={setMetodo}
             confirmando={confirmando}
             onConfirmar={aoPressionarConfirmar}
+            reembolsoLimiteMinutos={salaoPublico?.reembolsoLimiteMinutos}
           />
         )}
       </ScrollView>

@@ -4,6 +4,7 @@ import { centavosParaReais, type AssinaturaPacote, type Etapa, type Funcionario 
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
+import { textoDoReembolso } from '../../../ui/prazo';
 import { precoNaVisita, usosRestantes } from './assinatura';
 import { dataPorExtenso, iniciosDasEtapas, opcoesDePagamento, rotuloDoConfirmar, type MetodoEscolhido } from './confirmacao';
 import { estilos } from './estilos';
@@ -25,6 +26,8 @@ interface Props {
   onMetodo: (m: MetodoEscolhido) => void;
   confirmando: boolean;
   onConfirmar: () => void;
+  /** The salon's refund limit, told before paying online; absent while unknown. */
+  reembolsoLimiteMinutos?: number | null;
 }
 
 export function SecaoConfirmacao(props: Props) {
@@ -74,6 +77,11 @@ export function SecaoConfirmacao(props: Props) {
       {metodo === 'PACOTE' && assinatura && (
         <Text style={estilos.dica}>
           {`Usa ${props.n} de ${usosRestantes(assinatura)} usos restantes essa semana no seu pacote — sem cobrança avulsa.`}
+        </Text>
+      )}
+      {(metodo === 'PIX' || metodo === 'CARTAO') && props.reembolsoLimiteMinutos != null && (
+        <Text style={estilos.dica} testID="aviso-reembolso">
+          {textoDoReembolso(props.reembolsoLimiteMinutos)}
         </Text>
       )}
       {metodo === 'DINHEIRO' && props.sinal && (

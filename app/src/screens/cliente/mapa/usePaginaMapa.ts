@@ -5,11 +5,8 @@ import { gerarPaginaMapa, type BibliotecaMapa } from './paginaMapa';
 
 let carregada: BibliotecaMapa | undefined;
 
-/**
- * The map page for these salons, or null while the map library (its own bundle chunk, so the first
- * screen never downloads it) is still loading.
- */
-export function usePaginaMapa(saloes: readonly SalaoProximo[], lat: number, lng: number, ativo = true): string | null {
+/** The map library (its own bundle chunk, so the first screen never downloads it), once loaded. */
+export function useBibliotecaMapa(ativo = true): BibliotecaMapa | undefined {
   const [biblioteca, setBiblioteca] = useState(carregada);
   useEffect(() => {
     if (biblioteca || !ativo) return;
@@ -22,5 +19,11 @@ export function usePaginaMapa(saloes: readonly SalaoProximo[], lat: number, lng:
       vivo = false;
     };
   }, [biblioteca, ativo]);
+  return biblioteca;
+}
+
+/** The map page for these salons, or null while the map library is still loading. */
+export function usePaginaMapa(saloes: readonly SalaoProximo[], lat: number, lng: number, ativo = true): string | null {
+  const biblioteca = useBibliotecaMapa(ativo);
   return useMemo(() => (biblioteca && ativo ? gerarPaginaMapa(biblioteca, saloes, lat, lng) : null), [biblioteca, ativo, saloes, lat, lng]);
 }

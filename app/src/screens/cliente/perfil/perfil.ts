@@ -1,6 +1,7 @@
 import type { Usuario } from '@vessaro/domain';
 
-import { enderecoDoCadastro, enderecoValido, telefoneValido, type Endereco } from '../../../ui/endereco';
+import { enderecoDoCadastro, enderecoValido, type Endereco } from '../../../ui/endereco';
+import { telefoneValido } from '../../../ui/telefone';
 
 export interface CamposPerfil {
   nome: string;

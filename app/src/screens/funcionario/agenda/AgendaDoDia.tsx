@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { Agendamento } from '@vessaro/domain';
+import type { Agendamento, Funcionario } from '@vessaro/domain';
 
 import {
   useAcaoNaAgendaMutation,
@@ -22,7 +22,10 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { colors, spacing } from '../../../ui/theme';
 import type { AgendaStackParamList } from '../rotas';
-import { hoje } from '../../../datas';
+import { diaLocal, diaPorExtenso, fusoDe, hoje } from '../../../datas';
+import { useFusoDoSalao } from '../../../state/queries/disponibilidade';
+import { useAuthStore } from '../../../state/useAuthStore';
+import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 import { CartaoAgendamento } from './CartaoAgendamento';
 import type { BotaoDeAcao, Formulario } from './cartao';
 import { RegistroNoBalcao } from './RegistroNoBalcao';
@@ -35,16 +38,40 @@ export interface ModoAgenda {
   comFiltro: boolean;
   linhaCliente: (ag: Agendamento) => string;
   useAgenda: (dia: string, funcionarioId: string | null) => UseQueryResult<RespostaDaAgenda>;
+  /** Wide screens show the whole team's day as this grid instead of the list. */
+  Grade?: ComponentType<PropsDaGrade>;
 }
 
+export interface PropsDaGrade {
+  agendamentos: readonly Agendamento[];
+  equipe: readonly Funcionario[];
+  selecionado: string | null;
+  onSelecionar: (ag: Agendamento) => void;
+}
+
+/** From this width on (a tablet or a desktop window) the team's day is a grid with the visit beside it. */
+const LARGURA_DA_GRADE = 900;
+
 export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
+  // "Today" is the salon's, whatever the phone's zone. The salon is read once: signing out must not
+  // redraw (and ask again) an agenda that is going away.
+  const [salaoId] = useState(() => useAuthStore.getState().usuario?.salaoId);
+  const fuso = useFusoDoSalao(salaoId);
   const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
-  const [dia, setDia] = useState(hoje);
+  const { params } = useRoute<RouteProp<AgendaStackParamList, 'Agenda'>>();
+  const [dia, setDia] = useState(() => params?.dia ?? hoje(fuso));
+  // Coming back from a booking opens the booked day.
+  useEffect(() => {
+    if (params?.dia) setDia(params.dia);
+  }, [params]);
   const [filtro, setFiltro] = useState<string | null>(null);
   const [puxando, setPuxando] = useState(false);
   // The counter record being filled in, for the card it was asked from.
   const [registro, setRegistro] = useState<{ ag: Agendamento; acao: AcaoAgenda; formulario: Formulario } | null>(null);
   const consulta = modo.useAgenda(dia, filtro);
+  const { width } = useWindowDimensions();
+  const Grade = modo.Grade && width >= LARGURA_DA_GRADE && filtro === null ? modo.Grade : null;
+  const [selecionado, setSelecionado] = useState<string | null>(null);
   const equipe = useEquipeDaAgenda();
   const acoes = useAcoesDaAgenda();
   const { mutate: mandarAcao } = useAcaoNaAgendaMutation();
@@ -88,7 +115,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
         </Text>
         <Link texto="+ Novo" rotuloAcessivel="Novo agendamento" onPress={() => navigation.navigate('AgendarManual')} />
       </View>
-      <NavegacaoDeDia dia={dia} hoje={hoje()} onMudar={setDia} />
+      <NavegacaoDeDia dia={dia} hoje={hoje(fuso)} onMudar={setDia} />
       {modo.comFiltro && (
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filtro}>
@@ -111,13 +138,13 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
         <ListaDeEsperaDoDia dia={dia} />
         <ConteudoDaConsulta
           consulta={consulta}
-          vazio={(r) => r.agendamentos.length === 0}
+          vazio={(r) => !Grade && r.agendamentos.length === 0}
           textoVazio="Nenhum agendamento neste dia."
           textoCarregando="Carregando a agenda…"
           tituloErro="Não foi possível carregar a agenda"
         >
-          {(resposta) =>
-            resposta.agendamentos.map((item, i) => (
+          {(resposta) => {
+            const cartao = (item: Agendamento, i: number) => (
               <CartaoAgendamento
                 key={`${item.id}-${i}`}
                 agendamento={item}
@@ -125,9 +152,26 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
                 estado={acoes[item.id]}
                 onAcao={(b) => tocar(item, b)}
                 onCancelar={() => cancelar(item)}
+                onRemarcar={() =>
+                  navigation.navigate('Remarcar', {
+                    agendamentoId: item.id,
+                    resumo: `${diaPorExtenso(diaLocal(new Date(item.inicio), fusoDe(item.salao)))}, ${horarioDaEtapa(item)} · ${nomeDaEtapa(item)} · ${modo.linhaCliente(item)}`,
+                    variasEtapas: !!item.grupoId && resposta.agendamentos.filter((a) => a.grupoId === item.grupoId).length > 1,
+                  })
+                }
               />
-            ))
-          }
+            );
+            if (!Grade) return resposta.agendamentos.map(cartao);
+            const escolhido = resposta.agendamentos.find((a) => a.id === selecionado);
+            return (
+              <View style={styles.comGrade}>
+                <Grade agendamentos={resposta.agendamentos} equipe={equipe} selecionado={escolhido?.id ?? null} onSelecionar={(a) => setSelecionado(a.id)} />
+                <View style={styles.painel}>
+                  {escolhido ? cartao(escolhido, 0) : <Text style={styles.dica}>Toque num atendimento da grade para ver os detalhes e agir.</Text>}
+                </View>
+              </View>
+            );
+          }}
         </ConteudoDaConsulta>
       </ScrollView>
       {registro && (
@@ -159,4 +203,7 @@ const styles = StyleSheet.create({
   filtro: { gap: spacing.sm, paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   lista: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.md },
   semConexao: { marginHorizontal: spacing.xl, marginBottom: spacing.sm },
+  comGrade: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start' },
+  painel: { width: 360, gap: spacing.md },
+  dica: { fontSize: 14, color: colors.inkMuted },
 });

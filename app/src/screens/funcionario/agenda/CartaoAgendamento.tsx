@@ -21,6 +21,7 @@ import {
 } from './cartao';
 import { Icone } from '../../../ui/Icone';
 import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
+import { podeRemarcar } from '../../remarcar/remarcar';
 
 interface Props {
   agendamento: Agendamento;
@@ -30,6 +31,8 @@ interface Props {
   onAcao: (botao: BotaoDeAcao) => void;
   /** Asks before calling the visit off; the agenda sends it. */
   onCancelar: () => void;
+  /** Opens the move to another day, time or professional. */
+  onRemarcar: () => void;
 }
 
 const ROTULO_NA_FILA: Record<AcaoAgenda, string> = {
@@ -41,7 +44,7 @@ const ROTULO_NA_FILA: Record<AcaoAgenda, string> = {
   'cancelar-pelo-salao': 'Cancelamento',
 };
 
-export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAcao, onCancelar }: Props) {
+export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAcao, onCancelar, onRemarcar }: Props) {
   const telefone = telefoneDoCliente(ag);
   const travado = !!estado?.emCurso;
   const emCurso = travado && !estado?.naFila && estado ? chaveDaAcao(estado.acao, estado.corpo) : undefined;
@@ -112,15 +115,17 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
             })}
           </View>
         </View>
-        {podeCancelarPeloSalao(ag) && (
-          <Link
-            texto={emCurso === 'cancelar-pelo-salao' ? 'Cancelando…' : 'Cancelar agendamento'}
-            disabled={travado}
-            onPress={onCancelar}
-            style={styles.cancelar}
-            textoStyle={styles.cancelarTexto}
-          />
-        )}
+        <View style={styles.linksDoRodape}>
+          {podeRemarcar(ag, Date.now()) && <Link texto="Remarcar" disabled={travado} onPress={onRemarcar} />}
+          {podeCancelarPeloSalao(ag) && (
+            <Link
+              texto={emCurso === 'cancelar-pelo-salao' ? 'Cancelando…' : 'Cancelar agendamento'}
+              disabled={travado}
+              onPress={onCancelar}
+              textoStyle={styles.cancelarTexto}
+            />
+          )}
+        </View>
       </Card>
     </View>
   );
@@ -138,7 +143,7 @@ const styles = StyleSheet.create({
   aviso: { fontSize: 12, fontWeight: '700', color: colors.danger },
   naFila: { fontSize: 12, fontWeight: '700', color: colors.accent },
   rodape: { marginTop: spacing.sm, flexWrap: 'wrap' },
-  cancelar: { alignSelf: 'flex-start', marginTop: spacing.xs },
+  linksDoRodape: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.xs },
   cancelarTexto: { color: colors.danger, fontSize: 13 },
   acoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'flex-end', flexShrink: 1 },
   acao: {

@@ -58,8 +58,8 @@ describe('lista de espera na agenda', () => {
     expect(screen.getByText('Corte · Das 14:00 às 18:00')).toBeTruthy();
     fireEvent.press(screen.getByText('Oferecer horário'));
     expect(await screen.findByText('Ana')).toBeTruthy();
-    const hora = new Date('2027-03-18T17:00:00.000Z');
-    const rotulo = `${String(hora.getHours()).padStart(2, '0')}:${String(hora.getMinutes()).padStart(2, '0')}`;
+    // 17:00 UTC on the salon's clock (São Paulo), whatever the phone's.
+    const rotulo = '14:00';
     fireEvent.press(screen.getByText(rotulo));
     expect(await screen.findByText(new RegExp(`Horário das ${rotulo} guardado para ela até`))).toBeTruthy();
     expect(servidor.pedidosPara('POST', '/salao/lista-espera/e1/oferecer').map((p) => p.corpo)).toEqual([

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { darkStackScreenOptions } from '../../../ui/navegacao';
 import { opcoesDaPilha } from '../../../ui/VoltarDoCabecalho';
 import { AgendarManualScreen } from '../manual/AgendarManualScreen';
+import { RemarcarScreen } from '../../remarcar/RemarcarScreen';
 import type { AgendaStackParamList } from '../rotas';
 
 const Stack = createNativeStackNavigator<AgendaStackParamList>();
@@ -18,6 +19,7 @@ export function PilhaDeAgenda({ agenda }: { agenda: ComponentType }) {
         component={AgendarManualScreen}
         options={{ headerShown: true, title: 'Novo agendamento' }}
       />
+      <Stack.Screen name="Remarcar" component={RemarcarScreen} options={{ headerShown: true, title: 'Remarcar' }} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Agendamento } from '@vessaro/domain';
 
@@ -9,7 +9,7 @@ import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } 
 
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
-  inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
+  inicio: '2026-03-01T09:30:00-03:00',
   status: 'CONFIRMADO',
   precoCentavos: 8000,
   servico: { nome: `Corte ${id}` },
@@ -30,7 +30,7 @@ const registrarNoBalcao = (id: string) => {
 };
 
 beforeEach(() => {
-  congelarRelogio(new Date(2026, 2, 1, 10, 0));
+  congelarRelogio(new Date('2026-03-01T10:00:00-03:00'));
 });
 
 afterEach(async () => {
@@ -50,7 +50,7 @@ describe('navegação por dia', () => {
   it('as setas e o link "Hoje" mudam o dia pedido e o rótulo', async () => {
     const { servidor } = await abrirMinhaAgenda((s) => s.responder('GET', '/agendamentos/minha-agenda', ok([])));
     const dias = () => servidor.consultasPara('GET', '/agendamentos/minha-agenda').map((p) => p.data);
-    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje');
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje, 01/03/2026');
     expect(screen.queryByRole('link', { name: 'Hoje' })).toBeNull();
 
     fireEvent.press(screen.getByTestId('agenda-anterior'));
@@ -60,11 +60,37 @@ describe('navegação por dia', () => {
     fireEvent.press(screen.getByTestId('agenda-proximo'));
     await esperar();
     expect(screen.getByTestId('agenda-dia')).toHaveTextContent('02/03/2026');
-    fireEvent.press(screen.getByText('Hoje'));
+    fireEvent.press(screen.getByRole('link', { name: 'Hoje' }));
     await esperar();
-    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje');
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('Hoje, 01/03/2026');
     // today's load also fetches tomorrow, once
     expect(dias()).toEqual(['2026-03-01', '2026-03-02', '2026-02-28', '2026-03-01', '2026-03-02', '2026-03-01']);
+  });
+
+  it('a faixa da semana mostra as datas e leva ao dia tocado; o calendário salta para qualquer dia', async () => {
+    const { servidor } = await abrirMinhaAgenda((s) => s.responder('GET', '/agendamentos/minha-agenda', ok([])));
+    const semana = within(screen.getByTestId('agenda-semana'));
+    // Sunday 1 March 2026 opens its week.
+    expect(semana.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Dom, 01/03/2026, hoje',
+      'Seg, 02/03/2026',
+      'Ter, 03/03/2026',
+      'Qua, 04/03/2026',
+      'Qui, 05/03/2026',
+      'Sex, 06/03/2026',
+      'Sáb, 07/03/2026',
+    ]);
+    fireEvent.press(screen.getByTestId('agenda-semana-2026-03-05'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('05/03/2026');
+
+    fireEvent.press(screen.getByTestId('agenda-escolher-dia'));
+    fireEvent.press(screen.getByTestId('agenda-calendario.header.rightArrow'));
+    fireEvent.press(screen.getByTestId('agenda-calendario.day_2026-04-20'));
+    await esperar();
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('20/04/2026');
+    expect(screen.getByTestId('agenda-semana-2026-04-19')).toBeTruthy();
+    expect(servidor.consultasPara('GET', '/agendamentos/minha-agenda').map((p) => p.data)).toEqual(expect.arrayContaining(['2026-03-05', '2026-04-20']));
   });
 
   it('"Nenhum agendamento neste dia." só aparece depois que a carga termina', async () => {
@@ -385,8 +411,40 @@ describe('agenda da equipe', () => {
     expect(cartao('a3').getByText('Cliente · Bia Prado')).toBeTruthy();
   });
 
+  describe('numa tela larga', () => {
+    const janela = (width: number) => {
+      const tamanho = { width, height: 900, scale: 1, fontScale: 1 };
+      act(() => Dimensions.set({ window: tamanho, screen: tamanho }));
+    };
+    beforeEach(() => janela(1280));
+    afterEach(() => janela(750));
+
+    it('o dia é uma grade com uma coluna por profissional; tocar um atendimento abre o cartão ao lado, com as ações', async () => {
+      await abrirAgendaDaEquipe((s) => {
+        s.responder('GET', '/agendamentos/agenda-salao', ok([
+          ag('a1', { funcionarioId: 'f1', cliente: { nome: 'Ana Souza' } }),
+          ag('a2', { funcionarioId: 'f2', clienteAvulsoNome: 'Joana', inicio: '2026-03-01T14:00:00-03:00', funcionario: { usuario: { nome: 'Caio Lima' } } }),
+        ]));
+        s.responder('GET', '/funcionarios', ok(equipe));
+      });
+      const grade = within(await screen.findByTestId('agenda-grade'));
+      expect(grade.getByRole('header', { name: 'Bia Prado' })).toBeTruthy();
+      expect(within(screen.getByTestId('agenda-grade-coluna-f2')).getByRole('button', { name: /^14:00 Corte a2, Joana$/ })).toBeTruthy();
+      expect(screen.queryByTestId('agendamento-a1')).toBeNull();
+      expect(screen.getByText('Toque num atendimento da grade para ver os detalhes e agir.')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('agenda-grade-a1'));
+      expect(cartao('a1').getByText('Ana Souza · Bia Prado')).toBeTruthy();
+      expect(cartao('a1').getByRole('button', { name: 'Marcar concluído' })).toBeTruthy();
+      // Picking one professional goes back to the list.
+      fireEvent.press(screen.getByRole('button', { name: 'Caio Lima' }));
+      await esperar();
+      expect(screen.queryByTestId('agenda-grade')).toBeNull();
+    });
+  });
+
   it('as etapas de um combo aparecem cada uma com o seu serviço, início e fim', async () => {
-    const as = (h: number, m: number) => new Date(2026, 2, 1, h, m).toISOString();
+    const as = (h: number, m: number) => `2026-03-01T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00-03:00`;
     const combo = { pacote: { nome: 'Escova + Manicure' }, servico: null, grupoId: 'g1' };
     await abrirAgendaDaEquipe((s) => {
       s.responder(

@@ -1,7 +1,7 @@
 import { centavosParaReais, type Agendamento } from '@vessaro/domain';
 
 import type { AcaoAgenda, CorpoDaAcao } from '../../../state/queries/agenda';
-import { horaLocal } from '../../../datas';
+import { fusoDe, horaLocal } from '../../../datas';
 
 /** What staff are asked before a record at the counter is sent. */
 export type Formulario = 'pagamento' | 'receber-multa' | 'dispensar-multa';
@@ -75,7 +75,7 @@ export const podeCancelarPeloSalao = (ag: Agendamento) => ag.status === 'PENDENT
 /** Why done and no-show are not offered yet, for a confirmed visit still to start. */
 export function avisoAntesDoInicio(ag: Agendamento, agora = Date.now()): string | null {
   if (ag.status !== 'CONFIRMADO' || jaComecou(ag, agora)) return null;
-  return `Concluir ou marcar falta a partir das ${horaLocal(ag.inicio)}`;
+  return `Concluir ou marcar falta a partir das ${horaLocal(ag.inicio, fusoDe(ag.salao))}`;
 }
 
 export const telefoneDoCliente = (ag: Agendamento) => ag.cliente?.telefone || ag.clienteAvulsoTelefone || '';

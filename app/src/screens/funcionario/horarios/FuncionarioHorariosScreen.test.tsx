@@ -11,7 +11,7 @@ const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 type Servidor = ReturnType<typeof criarServidor>;
 
 const SEGUNDA = { diaSemana: 1, horaInicio: '09:00', horaFim: '18:00', inicioAlmoco: '12:00', fimAlmoco: '13:00' };
-const FOLGA = { id: 'fg1', inicio: new Date(2026, 8, 15, 8, 0).toISOString(), fim: new Date(2026, 8, 16, 18, 30).toISOString(), motivo: 'Médico' };
+const FOLGA = { id: 'fg1', inicio: '2026-09-15T11:00:00.000Z', fim: '2026-09-16T21:30:00.000Z', motivo: 'Médico' };
 
 beforeEach(() => congelarRelogio(new Date(2026, 8, 10, 10, 0)));
 afterEach(() => jest.useRealTimers());
@@ -52,6 +52,15 @@ describe('a semana', () => {
     ]);
     expect(alertas()).toEqual([['Horários salvos', 'Sua agenda semanal foi atualizada.']]);
     expect(servidor.pedidosPara('GET', '/funcionarios/meus-horarios')).toHaveLength(1);
+  });
+
+  it('"Copiar para todos os dias" leva o expediente da segunda à semana toda, e é isso que se salva', async () => {
+    const { servidor } = await abrirMeusHorarios((s) => s.responder('POST', '/funcionarios/meus-horarios', ok([])));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Copiar o horário de Segunda-feira para todos os dias' })));
+    await salvarSemana();
+    expect(servidor.pedidosPara('POST', '/funcionarios/meus-horarios')[0].corpo).toEqual({
+      dias: [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({ ...SEGUNDA, diaSemana })),
+    });
   });
 
   it('um problema para com o alerta e nada é enviado', async () => {
@@ -132,13 +141,17 @@ describe('folgas', () => {
     expect(screen.queryByText('+ Nova')).toBeNull();
     expect(screen.queryByText('Nenhuma folga cadastrada.')).toBeNull();
     expect(['folga-data-inicio', 'folga-data-fim', 'folga-hora-inicio', 'folga-hora-fim'].map((id) => screen.getByTestId(id).props.value)).toEqual([
-      '2026-09-10',
-      '2026-09-10',
+      '10/09/2026',
+      '10/09/2026',
       '08:00',
       '18:00',
     ]);
-    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '2026-09-15');
-    fireEvent.changeText(screen.getByTestId('folga-data-fim'), '2026-09-16');
+    // Typed digits get their slashes; the end is picked on the calendar.
+    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '15092026');
+    expect(screen.getByTestId('folga-data-inicio').props.value).toBe('15/09/2026');
+    fireEvent.press(screen.getByTestId('folga-data-fim-calendario'));
+    fireEvent.press(screen.getByTestId('folga-data-fim-mes.day_2026-09-16'));
+    expect(screen.getByTestId('folga-data-fim').props.value).toBe('16/09/2026');
     fireEvent.changeText(screen.getByTestId('folga-hora-fim'), '18:30');
     fireEvent.changeText(screen.getByTestId('folga-motivo'), ' Médico ');
     await tocar('Salvar');
@@ -154,14 +167,14 @@ describe('folgas', () => {
   });
 
   it('sobre agendamentos marcados, mostra quais e só salva depois de confirmar', async () => {
-    const AG = { id: 'a1', grupoId: 'g1', inicio: new Date(2026, 8, 15, 10, 0).toISOString(), status: 'CONFIRMADO', precoCentavos: 5000, servico: { nome: 'Corte' }, cliente: { nome: 'Ana Souza' }, funcionario: { usuario: { nome: 'Bia' } }, salao: { nome: 'Salão' } };
+    const AG = { id: 'a1', grupoId: 'g1', inicio: '2026-09-15T13:00:00.000Z', status: 'CONFIRMADO', precoCentavos: 5000, servico: { nome: 'Corte' }, cliente: { nome: 'Ana Souza' }, funcionario: { usuario: { nome: 'Bia' } }, salao: { nome: 'Salão' } };
     const { servidor, alertas, botoesDoUltimoAlerta } = await abrirMeusHorarios((s) => {
       s.responder('GET', '/funcionarios/minhas-folgas/afetados', ok({ agendamentosAfetados: 1, agendamentos: [AG] }));
       s.responder('POST', '/funcionarios/minhas-folgas', { status: 201, data: { id: 'fg1', agendamentosAfetados: 1 } });
     });
     fireEvent.press(screen.getByText('+ Nova'));
-    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '2026-09-15');
-    fireEvent.changeText(screen.getByTestId('folga-data-fim'), '2026-09-15');
+    fireEvent.changeText(screen.getByTestId('folga-data-inicio'), '15/09/2026');
+    fireEvent.changeText(screen.getByTestId('folga-data-fim'), '15/09/2026');
     await tocar('Salvar');
     expect(servidor.pedidosPara('GET', '/funcionarios/minhas-folgas/afetados').map((p) => p.params)).toEqual([
       { inicio: '2026-09-15T08:00:00-03:00', fim: '2026-09-15T18:00:00-03:00' },

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute } from '@react-navigation/native';
+
+import { CampoHora, CartaoDoDia } from './CartaoDoDia';
 
 import { buscarAfetadosPelaFolga, useFolgasMutations, useHorariosEFolgasQuery, useSalvarSemanaMutation } from '../../../state/queries/horarios';
 import { perguntaDosAfetados, type Afetados } from './afetados';
@@ -13,12 +15,16 @@ import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoCon
 import { Link } from '../../../ui/Link';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
 import { colors, formStyles, spacing } from '../../../ui/theme';
-import { diaEHoraCurtos, hoje } from '../../../datas';
+import { diaEHoraCurtos, hoje, somarDias } from '../../../datas';
+import { useFusoDoSalao } from '../../../state/queries/disponibilidade';
+import { useAuthStore } from '../../../state/useAuthStore';
+import { CampoData } from '../../../ui/CampoData';
 import { mensagemOu } from '../falhas';
 import type { ParametrosHorarios } from '../rotas';
 import {
   aplicarSemana,
   conferirFolga,
+  copiarParaTodos,
   diasParaEnviar,
   modoHorarios,
   novaFolga,
@@ -29,85 +35,9 @@ import {
   type HorarioDia,
   type NovaFolga,
 } from './semana';
-import { Icone } from '../../../ui/Icone';
 
-interface PropsCampoHora {
-  testID: string;
-  /** What the field holds, in words: a placeholder is not a name. */
-  rotulo: string;
-  value: string;
-  onChangeText: (t: string) => void;
-  placeholder: string;
-}
-
-function CampoHora({ testID, rotulo, value, onChangeText, placeholder }: PropsCampoHora) {
-  return (
-    <TextInput
-      testID={testID}
-      accessibilityLabel={rotulo}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={colors.inkMuted}
-      keyboardType="numbers-and-punctuation"
-      maxLength={5}
-      style={[formStyles.input, styles.hora]}
-    />
-  );
-}
-
-function CartaoDoDia({ dia, onMudar }: { dia: DiaDaSemana; onMudar: (mudancas: Partial<DiaDaSemana>) => void }) {
-  const d = dia.diaSemana;
-  return (
-    <Card style={styles.cartaoDia}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={dia.label}
-        // aria-checked also reaches the web build, where accessibilityState does not.
-        aria-checked={dia.ativo}
-        testID={`dia-ativo-${d}`}
-        onPress={() => onMudar({ ativo: !dia.ativo })}
-        style={styles.marca}
-      >
-        <Icone name={dia.ativo ? 'checkbox' : 'square-outline'} size={22} color={dia.ativo ? colors.accent : colors.inkMuted} />
-        <Text style={styles.diaNome}>{dia.label}</Text>
-      </Pressable>
-      {dia.ativo && (
-        <>
-          <View style={styles.linha}>
-            <Text style={styles.rotulo}>Das</Text>
-            <CampoHora testID={`hora-inicio-${d}`} rotulo={`${dia.label}: início do expediente`} value={dia.horaInicio} onChangeText={(t) => onMudar({ horaInicio: t })} placeholder="08:00" />
-            <Text style={styles.rotulo}>às</Text>
-            <CampoHora testID={`hora-fim-${d}`} rotulo={`${dia.label}: fim do expediente`} value={dia.horaFim} onChangeText={(t) => onMudar({ horaFim: t })} placeholder="20:00" />
-          </View>
-          <View style={styles.linha}>
-            <Text style={[styles.rotulo, styles.almoco]}>Almoço</Text>
-            <Switch
-              testID={`almoco-${d}`}
-              accessibilityLabel={`Almoço de ${dia.label}`}
-              value={dia.temAlmoco}
-              onValueChange={(v) => onMudar({ temAlmoco: v })}
-              trackColor={{ true: colors.accent, false: colors.border }}
-              thumbColor={colors.surface}
-              // The web switch paints its "on" thumb with a colour of its own unless told otherwise.
-              {...(Platform.OS === 'web' ? { activeThumbColor: colors.surface } : {})}
-            />
-          </View>
-          {dia.temAlmoco && (
-            <View style={styles.linha}>
-              <Text style={styles.rotulo}>Das</Text>
-              <CampoHora testID={`inicio-almoco-${d}`} rotulo={`${dia.label}: início do almoço`} value={dia.inicioAlmoco} onChangeText={(t) => onMudar({ inicioAlmoco: t })} placeholder="12:00" />
-              <Text style={styles.rotulo}>às</Text>
-              <CampoHora testID={`fim-almoco-${d}`} rotulo={`${dia.label}: fim do almoço`} value={dia.fimAlmoco} onChangeText={(t) => onMudar({ fimAlmoco: t })} placeholder="13:00" />
-            </View>
-          )}
-        </>
-      )}
-    </Card>
-  );
-}
-
-function FormularioFolga({ folga, onMudar, onCancelar, onSalvar, salvando }: {
+function FormularioFolga({ folga, hoje: dia, onMudar, onCancelar, onSalvar, salvando }: {
+  hoje: string;
   folga: NovaFolga;
   onMudar: (mudancas: Partial<NovaFolga>) => void;
   onCancelar: () => void;
@@ -115,16 +45,13 @@ function FormularioFolga({ folga, onMudar, onCancelar, onSalvar, salvando }: {
   salvando: boolean;
 }) {
   const data = (testID: string, campo: 'dataInicio' | 'dataFim') => (
-    <TextInput
+    <CampoData
       testID={testID}
-      accessibilityLabel={campo === 'dataInicio' ? 'Data de início da folga' : 'Data de fim da folga'}
-      value={folga[campo]}
-      onChangeText={(t) => onMudar({ [campo]: t })}
-      placeholder="AAAA-MM-DD"
-      placeholderTextColor={colors.inkMuted}
-      keyboardType="numbers-and-punctuation"
-      maxLength={10}
-      style={[formStyles.input, styles.data]}
+      rotulo={campo === 'dataInicio' ? 'Data de início da folga' : 'Data de fim da folga'}
+      valor={folga[campo]}
+      onMudar={(t) => onMudar({ [campo]: t })}
+      minimo={dia}
+      maximo={somarDias(dia, 5 * 365)}
     />
   );
   return (
@@ -161,6 +88,7 @@ function FormularioFolga({ folga, onMudar, onCancelar, onSalvar, salvando }: {
 }
 
 export function FuncionarioHorariosScreen() {
+  const fuso = useFusoDoSalao(useAuthStore((s) => s.usuario?.salaoId));
   const route = useRoute();
   // The route is read once: every request of this screen uses the same professional.
   const [modo] = useState(() => modoHorarios(route.params as ParametrosHorarios));
@@ -210,7 +138,7 @@ export function FuncionarioHorariosScreen() {
 
   async function salvarFolga() {
     if (!formulario || ocupado.current.folga) return;
-    const conferencia = conferirFolga(formulario);
+    const conferencia = conferirFolga(formulario, fuso);
     if ('problema' in conferencia) {
       alertar(conferencia.problema.titulo, conferencia.problema.mensagem);
       return;
@@ -285,18 +213,24 @@ export function FuncionarioHorariosScreen() {
             />
           )}
           {semana.map((dia) => (
-            <CartaoDoDia key={dia.diaSemana} dia={dia} onMudar={(m) => mudarDia(dia.diaSemana, m)} />
+            <CartaoDoDia
+              key={dia.diaSemana}
+              dia={dia}
+              onMudar={(m) => mudarDia(dia.diaSemana, m)}
+              onCopiar={() => setSemana((atual) => copiarParaTodos(atual, dia.diaSemana))}
+            />
           ))}
           <Button label="Salvar horários" onPress={() => void salvarSemana()} loading={salvandoSemana} />
 
           <View style={styles.cabecalhoFolgas}>
             <Text style={styles.tituloSecao}>Folgas e bloqueios</Text>
-            {!formulario && <Link texto="+ Nova" onPress={() => setFormulario(novaFolga(hoje()))} />}
+            {!formulario && <Link texto="+ Nova" onPress={() => setFormulario(novaFolga(hoje(fuso)))} />}
           </View>
           <Text style={styles.subtitulo}>{modo.subtituloFolgas}</Text>
           {formulario && (
             <FormularioFolga
               folga={formulario}
+              hoje={hoje()}
               onMudar={(m) => setFormulario((f) => (f ? { ...f, ...m } : f))}
               onCancelar={() => setFormulario(null)}
               onSalvar={() => void salvarFolga()}
@@ -307,7 +241,7 @@ export function FuncionarioHorariosScreen() {
             folgas.map((f) => (
               <Card key={f.id} style={styles.folga}>
                 <View style={styles.folgaTextos}>
-                  <Text style={styles.periodo}>{`${diaEHoraCurtos(f.inicio)} até ${diaEHoraCurtos(f.fim)}`}</Text>
+                  <Text style={styles.periodo}>{`${diaEHoraCurtos(f.inicio, fuso)} até ${diaEHoraCurtos(f.fim, fuso)}`}</Text>
                   {!!f.motivo && <Text style={styles.motivo}>{f.motivo}</Text>}
                 </View>
                 <Pressable
@@ -336,14 +270,8 @@ const styles = StyleSheet.create({
   conteudo: { padding: spacing.xl, gap: spacing.md, width: '100%', maxWidth: 640, alignSelf: 'center' },
   titulo: { fontSize: 24, fontWeight: '800', color: colors.ink },
   subtitulo: { fontSize: 13, color: colors.inkMuted, lineHeight: 18 },
-  cartaoDia: { gap: spacing.md },
-  marca: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start' },
-  diaNome: { fontSize: 15, fontWeight: '700', color: colors.ink },
   linha: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rotulo: { fontSize: 14, color: colors.inkMuted },
-  almoco: { flex: 1 },
-  hora: { width: 84, textAlign: 'center' },
-  data: { flex: 1 },
   cabecalhoFolgas: {
     flexDirection: 'row',
     justifyContent: 'space-between',

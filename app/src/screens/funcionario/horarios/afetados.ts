@@ -1,6 +1,6 @@
 import type { Agendamento } from '@vessaro/domain';
 
-import { diaEHoraCurtos } from '../../../datas';
+import { diaEHoraCurtos, fusoDe } from '../../../datas';
 
 /** What the server answers about a period before it is saved as a day off. */
 export interface Afetados {
@@ -18,7 +18,7 @@ export function perguntaDosAfetados(a: Afetados): { titulo: string; mensagem: st
   const linhas = lista.slice(0, MOSTRADOS).map((ag) => {
     const quem = ag.cliente?.nome || ag.clienteAvulsoNome || 'Cliente';
     const oque = ag.servico?.nome || ag.pacote?.nome || 'Atendimento';
-    return `• ${diaEHoraCurtos(ag.inicio)} — ${oque} (${quem})`;
+    return `• ${diaEHoraCurtos(ag.inicio, fusoDe(ag.salao))} — ${oque} (${quem})`;
   });
   const resto = n - linhas.length;
   return {

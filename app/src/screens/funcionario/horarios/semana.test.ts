@@ -1,6 +1,7 @@
 import {
   aplicarSemana,
   conferirFolga,
+  copiarParaTodos,
   diasParaEnviar,
   horaValida,
   modoHorarios,
@@ -76,20 +77,30 @@ it('a semana do servidor ativa os dias que ele tem e desativa os outros', () => 
   expect(semana).toHaveLength(7);
 });
 
+it('"Copiar para todos os dias" abre a semana toda com o expediente e o almoço do dia', () => {
+  const semana = semanaCom({ 2: { ativo: true, horaInicio: '10:00', horaFim: '16:00', temAlmoco: false }, 5: { ativo: true } });
+  const copiada = copiarParaTodos(semana, 2);
+  expect(copiada.map((d) => [d.label, d.ativo, d.horaInicio, d.horaFim, d.temAlmoco])).toEqual(
+    SEMANA_INICIAL.map((d) => [d.label, true, '10:00', '16:00', false]),
+  );
+});
+
 describe('conferência de uma folga', () => {
   const folga = (mudancas: Partial<ReturnType<typeof novaFolga>>) => ({ ...novaFolga('2026-09-15'), ...mudancas });
 
   it.each<[string, Partial<ReturnType<typeof novaFolga>>, [string, string]]>([
-    ['data mal escrita', { dataFim: '15/09/2026', horaInicio: '8:00' }, ['Data inválida', 'Digite as datas no formato AAAA-MM-DD (ex: 2026-09-15).']],
+    ['data no formato do servidor', { dataFim: '2026-09-15', horaInicio: '8:00' }, ['Data inválida', 'Escolha as datas no calendário ou digite no formato DD/MM/AAAA (ex: 15/09/2026).']],
+    ['dia que não existe', { dataInicio: '31/09/2026' }, ['Data inválida', 'Escolha as datas no calendário ou digite no formato DD/MM/AAAA (ex: 15/09/2026).']],
+    ['data pela metade', { dataFim: '15/09/20' }, ['Data inválida', 'Escolha as datas no calendário ou digite no formato DD/MM/AAAA (ex: 15/09/2026).']],
     ['hora mal escrita', { horaFim: '18h' }, ['Horário inválido', 'Digite os horários no formato HH:mm.']],
     ['fim igual ao início', { horaInicio: '08:00', horaFim: '08:00' }, ['Período inválido', 'O fim da folga precisa ser depois do início.']],
-    ['fim antes do início', { dataFim: '2026-09-14' }, ['Período inválido', 'O fim da folga precisa ser depois do início.']],
+    ['fim antes do início', { dataFim: '14/09/2026' }, ['Período inválido', 'O fim da folga precisa ser depois do início.']],
   ])('%s', (_caso, mudancas, [titulo, mensagem]) => {
     expect(conferirFolga(folga(mudancas))).toEqual({ problema: { titulo, mensagem } });
   });
 
   it.each<[string, Partial<ReturnType<typeof novaFolga>>, object]>([
-    ['atravessando a meia-noite, com motivo aparado', { horaInicio: '22:00', dataFim: '2026-09-16', horaFim: '06:00', motivo: ' Médico ' }, {
+    ['atravessando a meia-noite, com motivo aparado', { horaInicio: '22:00', dataFim: '16/09/2026', horaFim: '06:00', motivo: ' Médico ' }, {
       inicio: '2026-09-15T22:00:00-03:00',
       fim: '2026-09-16T06:00:00-03:00',
       motivo: 'Médico',

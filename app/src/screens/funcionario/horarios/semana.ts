@@ -1,4 +1,5 @@
 import { instanteLocal } from '../../../datas';
+import { comoDigitada, lerDataDigitada } from '../../../ui/campoData';
 
 export interface DiaDaSemana {
   diaSemana: number;
@@ -47,7 +48,6 @@ export const SEMANA_INICIAL: readonly DiaDaSemana[] = ROTULOS.map((label, diaSem
 
 // Valid times compare as times when compared as texts.
 export const horaValida = (texto: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(texto);
-export const dataValida = (texto: string) => /^\d{4}-\d{2}-\d{2}$/.test(texto);
 
 /** The server's week laid over the screen's: days it has become active, every other day inactive. */
 export function aplicarSemana(atual: readonly DiaDaSemana[], resposta: readonly HorarioDia[]): DiaDaSemana[] {
@@ -93,6 +93,14 @@ export function problemaDaSemana(semana: readonly DiaDaSemana[]): Problema | nul
   return null;
 }
 
+/** Every day of the week open with the hours (and lunch) of the given one. */
+export function copiarParaTodos(semana: readonly DiaDaSemana[], diaSemana: number): DiaDaSemana[] {
+  const modelo = semana.find((d) => d.diaSemana === diaSemana);
+  if (!modelo) return [...semana];
+  const { horaInicio, horaFim, temAlmoco, inicioAlmoco, fimAlmoco } = modelo;
+  return semana.map((d) => ({ ...d, ativo: true, horaInicio, horaFim, temAlmoco, inicioAlmoco, fimAlmoco }));
+}
+
 export function diasParaEnviar(semana: readonly DiaDaSemana[]): HorarioDia[] {
   return semana
     .filter((d) => d.ativo)
@@ -105,6 +113,7 @@ export function diasParaEnviar(semana: readonly DiaDaSemana[]): HorarioDia[] {
 }
 
 export interface NovaFolga {
+  /** DD/MM/AAAA as typed or picked. */
   dataInicio: string;
   dataFim: string;
   horaInicio: string;
@@ -113,8 +122,8 @@ export interface NovaFolga {
 }
 
 export const novaFolga = (hoje: string): NovaFolga => ({
-  dataInicio: hoje,
-  dataFim: hoje,
+  dataInicio: comoDigitada(hoje),
+  dataFim: comoDigitada(hoje),
   horaInicio: '08:00',
   horaFim: '18:00',
   motivo: '',
@@ -124,16 +133,17 @@ export type ConferenciaFolga =
   | { problema: Problema }
   | { corpo: { inicio: string; fim: string; motivo?: string } };
 
-export function conferirFolga(f: NovaFolga): ConferenciaFolga {
-  if (!dataValida(f.dataInicio) || !dataValida(f.dataFim)) {
-    return { problema: { titulo: 'Data inválida', mensagem: 'Digite as datas no formato AAAA-MM-DD (ex: 2026-09-15).' } };
+export function conferirFolga(f: NovaFolga, fuso?: string): ConferenciaFolga {
+  const dataInicio = lerDataDigitada(f.dataInicio);
+  const dataFim = lerDataDigitada(f.dataFim);
+  if (!dataInicio || !dataFim) {
+    return { problema: { titulo: 'Data inválida', mensagem: 'Escolha as datas no calendário ou digite no formato DD/MM/AAAA (ex: 15/09/2026).' } };
   }
   if (!horaValida(f.horaInicio) || !horaValida(f.horaFim)) {
     return { problema: { titulo: 'Horário inválido', mensagem: 'Digite os horários no formato HH:mm.' } };
   }
-  const inicio = instanteLocal(f.dataInicio, f.horaInicio);
-  const fim = instanteLocal(f.dataFim, f.horaFim);
-  // Written this way so that a date that does not exist (an invalid instant) is refused too.
+  const inicio = instanteLocal(dataInicio, f.horaInicio, fuso);
+  const fim = instanteLocal(dataFim, f.horaFim, fuso);
   if (!(new Date(fim).getTime() > new Date(inicio).getTime())) {
     return { problema: { titulo: 'Período inválido', mensagem: 'O fim da folga precisa ser depois do início.' } };
   }

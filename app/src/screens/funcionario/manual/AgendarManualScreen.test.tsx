@@ -5,7 +5,6 @@ import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { SalaoAgendaStackNavigator } from '../../salao/agenda/SalaoAgendaStackNavigator';
 import { FuncionarioTabs } from '../FuncionarioTabs';
 import { assentar, criarServidor, DONO, montar, PROFISSIONAL } from '../../../../test/testeAmbiente';
-import { hoje } from '../../../datas';
 
 // The app started on 10/09/2026: the calendar runs from that day to 09/11/2026.
 jest.mock('../../../inicioDoApp', () => ({ INICIO_DO_APP: new Date(2026, 8, 10, 9, 0).getTime() }));
@@ -44,6 +43,7 @@ function catalogo(s: Servidor) {
   s.responder('GET', '/saloes/s1/pacotes', ok(PACOTES));
   s.responder('GET', '/agendamentos/minha-agenda', ok([]));
   s.responder('GET', '/agendamentos/agenda-salao', ok([]));
+  s.responder('GET', '/saloes/s1/dias-disponiveis', ok(['2026-09-10', '2026-09-15', '2026-09-16']));
 }
 
 async function abrirComoProfissional(configurar: (s: Servidor) => void = () => undefined) {
@@ -118,10 +118,11 @@ describe('modo profissional', () => {
       },
     ]);
     expect(alertas()).toEqual([['Agendamento lançado!', 'Já aparece na agenda.']]);
-    // Back on the agenda, which reloads as it comes into view.
+    // Back on the agenda, on the booked day.
     await assentar();
     expect(screen.getByText('Minha agenda')).toBeTruthy();
-    expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', hoje())).toHaveLength(2);
+    expect(screen.getByTestId('agenda-dia')).toHaveTextContent('15/09/2026');
+    expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', '2026-09-15').length).toBeGreaterThan(0);
   });
 
   it('sem o próprio registro de profissional o calendário não aparece', async () => {
@@ -189,6 +190,20 @@ describe('horários disponíveis', () => {
     expect(screen.getByText('16:00')).toBeTruthy();
   });
 
+  it('o calendário marca os dias com horários da combinação e fecha os cheios', async () => {
+    const { servidor } = await abrirComoProfissional();
+    mais('servico-mao');
+    await act(async () => undefined);
+    expect(servidor.consultasPara('GET', '/saloes/s1/dias-disponiveis').at(-1)).toEqual({
+      mes: '2026-09',
+      etapas: '[{"duracaoMinutos":30,"categoria":"UNHA","funcionarioId":"f-bia"}]',
+    });
+    expect(screen.getByTestId('manual-calendario.day_2026-09-15')).toHaveProp('accessibilityLabel', '15 de setembro, com horários');
+    expect(screen.getByTestId('manual-calendario.day_2026-09-14')).toBeDisabled();
+    await dia('2026-09-14');
+    expect(screen.queryByText('Horários disponíveis')).toBeNull();
+  });
+
   it('um dia fora do calendário não é escolhido, e um dia sem horários avisa', async () => {
     const { servidor } = await abrirComoProfissional((s) => s.responder('GET', '/saloes/s1/horarios-disponiveis', ok([])));
     mais('servico-mao');
@@ -224,6 +239,31 @@ describe('lançar', () => {
     return tela;
   }
   const lancar = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lançar agendamento' })));
+
+  it('um cliente conhecido, achado pelo telefone, preenche nome e telefone e vai ligado à conta do app', async () => {
+    const { servidor } = await ateOCliente({ status: 201, data: {} });
+    servidor.responderPorConsulta('GET', '/clientes', ({ busca }) =>
+      ok({ clientes: busca === '91234' ? [{ chave: 'u:c1', nome: 'Clara Souza', telefone: '(11) 91234-5678', clienteId: 'c1', visitas: 2, faltas: 0, totalGastoCentavos: null, ultimaVisita: null, nota: null }] : [], total: 1, pagina: 1, porPagina: 30 }),
+    );
+    fireEvent.changeText(screen.getByTestId('manual-cliente-telefone'), '91234');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Usar Clara Souza, (11) 91234-5678' })));
+    expect(screen.getByTestId('manual-cliente-nome').props.value).toBe('Clara Souza');
+    expect(screen.getByTestId('manual-cliente-conhecido')).toHaveTextContent('Cliente do app: o agendamento aparece no app dele.');
+    await lancar();
+    expect(servidor.pedidosPara('POST', '/agendamentos/manual').map((p) => p.corpo)).toEqual([
+      expect.objectContaining({ clienteAvulsoNome: 'Clara Souza', clienteAvulsoTelefone: '(11) 91234-5678', clienteId: 'c1' }),
+    ]);
+  });
+
+  it('mudar o nome depois de escolher desfaz a ligação com a conta', async () => {
+    const { servidor } = await ateOCliente({ status: 201, data: {} });
+    servidor.responder('GET', '/clientes', ok({ clientes: [{ chave: 'u:c1', nome: 'Clara Souza', telefone: null, clienteId: 'c1', visitas: 1, faltas: 0, totalGastoCentavos: null, ultimaVisita: null, nota: null }], total: 1, pagina: 1, porPagina: 30 }));
+    fireEvent.changeText(screen.getByTestId('manual-cliente-nome'), 'Cla');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Usar Clara Souza' })));
+    fireEvent.changeText(screen.getByTestId('manual-cliente-nome'), 'Clarice');
+    await lancar();
+    expect(servidor.pedidosPara('POST', '/agendamentos/manual')[0].corpo).not.toHaveProperty('clienteId');
+  });
 
   it('um nome só de espaços para com o aviso e não manda nada', async () => {
     const { servidor, alertas } = await ateOCliente();

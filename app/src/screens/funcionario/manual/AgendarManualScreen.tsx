@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais, type MetodoPagamento } from '@vessaro/domain';
 
 import {
@@ -9,7 +10,8 @@ import {
   useLancarAgendamentoManualMutation,
   useMeuRegistroProfissionalQuery,
 } from '../../../state/queries/agendaManual';
-import { useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
+import { useDiasDisponiveisQuery, useFusoDoSalao, useHorariosDisponiveisQuery } from '../../../state/queries/disponibilidade';
+import { useSugestoesDeClientesQuery, type ClienteDoSalao } from '../../../state/queries/clientes';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
@@ -23,6 +25,10 @@ import { instanteLocal, limitesDaJanela } from '../../../datas';
 import { mensagemOu } from '../falhas';
 import { CalendarioMes } from '../../../ui/CalendarioMes';
 import { Contador } from './Contador';
+import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
+import type { AgendaStackParamList } from '../rotas';
+import { marcasDoMes, textoDoMes } from '../../cliente/agendar/calendario';
+import { HorariosDoDia } from '../../comum/HorariosDoDia';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
 import {
   duracaoDoPacote,
@@ -49,9 +55,10 @@ function mudar(q: Quantidades, id: string, delta: number): Quantidades {
 }
 
 export function AgendarManualScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AgendaStackParamList>>();
   const usuario = useAuthStore((s) => s.usuario);
   const salaoId = usuario?.salaoId ?? null;
+  const fuso = useFusoDoSalao(salaoId);
   // A professional always books themself; anyone else (the owner) picks from the team.
   const [modoProfissional] = useState(() => usuario?.papel === 'FUNCIONARIO');
 
@@ -73,6 +80,10 @@ export function AgendarManualScreen() {
   const [hora, setHora] = useState<string | null>(null);
   const [nomeCliente, setNomeCliente] = useState('');
   const [telefoneCliente, setTelefoneCliente] = useState('');
+  // What was last typed in the name or phone, to offer the salon's known clients.
+  const [buscaCliente, setBuscaCliente] = useState('');
+  const [conhecido, setConhecido] = useState<ClienteDoSalao | null>(null);
+  const sugestoes = useSugestoesDeClientesQuery(conhecido ? '' : buscaCliente);
   const [metodo, setMetodo] = useState<MetodoPagamento>('DINHEIRO');
   const { mutate: lancarManual, isPending: enviando } = useLancarAgendamentoManualMutation();
   // A second tap in the same moment, before the button shows it is busy, sends nothing.
@@ -92,10 +103,17 @@ export function AgendarManualScreen() {
   const etapas = textoDasEtapas(selecao, profissional, especialidades);
 
   // Each day and combination is its own question: an older answer never shows under a newer choice.
-  const buscaHorarios = !!dia && !!profissional && !!salaoId && minutos > 0;
+  const podeBuscar = !!profissional && !!salaoId && minutos > 0;
+  const diasQ = useDiasDisponiveisQuery(salaoId ?? '', textoDoMes(mesCalendario), etapas, podeBuscar);
+  const carregandoDias = podeBuscar && diasQ.isFetching && diasQ.data === undefined;
+  // The same marks as the client's calendar: a full day is closed, a day with times has a dot.
+  const marcas = useMemo(
+    () =>
+      marcasDoMes({ mes: mesCalendario, hoje: LIMITES.primeiro, ultimo: LIMITES.ultimo, disponiveis: diasQ.data ?? [], carregando: carregandoDias, temEtapas: podeBuscar, escolhido: dia }),
+    [mesCalendario, diasQ.data, carregandoDias, podeBuscar, dia],
+  );
+  const buscaHorarios = !!dia && podeBuscar;
   const horariosQ = useHorariosDisponiveisQuery(salaoId ?? '', dia, etapas, buscaHorarios);
-  const horarios = buscaHorarios ? (horariosQ.data ?? []) : [];
-  const carregandoHorarios = buscaHorarios && horariosQ.isFetching && horariosQ.data === undefined;
   useEffect(() => {
     setHora(null);
   }, [salaoId, profissional, dia, minutos, etapas]);
@@ -130,16 +148,17 @@ export function AgendarManualScreen() {
     lancarManual(
       {
         funcionarioId: profissional,
-        inicio: instanteLocal(dia, hora),
+        inicio: instanteLocal(dia, hora, fuso),
         itens: itensDoPedido(selecao),
         clienteAvulsoNome: nome,
         ...(telefone ? { clienteAvulsoTelefone: telefone } : {}),
+        ...(conhecido?.clienteId ? { clienteId: conhecido.clienteId } : {}),
         metodoPagamento: metodo,
       },
       {
         onSuccess: () => {
           alertar('Agendamento lançado!', 'Já aparece na agenda.');
-          navigation.goBack();
+          navigation.popTo('Agenda', { dia });
         },
         onError: (erro) => alertar('Não foi possível lançar', mensagemOu(erro, 'Tente outro horário.')),
         onSettled: () => {
@@ -220,28 +239,20 @@ export function AgendarManualScreen() {
               onMudarMes={setMesCalendario}
               minimo={LIMITES.primeiro}
               maximo={LIMITES.ultimo}
-              marcas={dia ? { [dia]: { selected: true } } : undefined}
+              marcas={marcas}
               onEscolherDia={escolherDia}
             />
+            {carregandoDias ? (
+              <Text style={styles.nota}>Verificando dias disponíveis…</Text>
+            ) : diasQ.isError && diasQ.data === undefined ? (
+              <EstadoErro titulo="Não foi possível ver os dias disponíveis" mensagem={mensagemDaFalha(diasQ.error)} onTentarNovamente={() => void tentarDeNovo(diasQ.refetch)} />
+            ) : diasQ.data?.length === 0 ? (
+              <Text style={styles.nota}>Nenhum dia com horário livre neste mês.</Text>
+            ) : null}
           </View>
         )}
 
-        {!!dia && (
-          <View style={styles.secao}>
-            <Text style={styles.tituloSecao}>Horários disponíveis</Text>
-            {carregandoHorarios ? (
-              <Text style={styles.nota}>Carregando horários…</Text>
-            ) : horarios.length === 0 ? (
-              <Text style={styles.nota}>Nenhum horário livre nesse dia. Escolha outro dia.</Text>
-            ) : (
-              <View style={estiloGrupoDeChips}>
-                {horarios.map((h) => (
-                  <Chip key={h} rotulo={h} escolhido={h === hora} onPress={() => setHora(h)} />
-                ))}
-              </View>
-            )}
-          </View>
-        )}
+        {!!dia && buscaHorarios && <HorariosDoDia consulta={horariosQ} hora={hora} onEscolher={setHora} />}
 
         {!!hora && (
           <>
@@ -251,15 +262,45 @@ export function AgendarManualScreen() {
                 rotulo="Nome do cliente"
                 testID="manual-cliente-nome"
                 value={nomeCliente}
-                onChangeText={setNomeCliente}
+                onChangeText={(t) => {
+                  setNomeCliente(t);
+                  setBuscaCliente(t);
+                  setConhecido(null);
+                }}
               />
               <CampoTexto
                 rotulo="Telefone (opcional)"
                 testID="manual-cliente-telefone"
                 keyboardType="phone-pad"
                 value={telefoneCliente}
-                onChangeText={setTelefoneCliente}
+                onChangeText={(t) => {
+                  setTelefoneCliente(t);
+                  setBuscaCliente(t);
+                  setConhecido(null);
+                }}
               />
+              {conhecido ? (
+                <Text style={styles.nota} testID="manual-cliente-conhecido">
+                  {conhecido.clienteId ? 'Cliente do app: o agendamento aparece no app dele.' : 'Cliente que já veio ao salão.'}
+                </Text>
+              ) : (
+                (sugestoes.data ?? []).map((c) => (
+                  <Pressable
+                    key={c.chave}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Usar ${c.nome.trim()}${c.telefone ? `, ${c.telefone}` : ''}`}
+                    onPress={() => {
+                      setConhecido(c);
+                      setNomeCliente(c.nome.trim());
+                      setTelefoneCliente(c.telefone ?? '');
+                    }}
+                    style={styles.sugestao}
+                  >
+                    <Text style={styles.sugestaoNome}>{c.nome.trim()}</Text>
+                    <Text style={styles.nota}>{[c.telefone, c.clienteId ? 'cliente do app' : 'cliente de balcão'].filter(Boolean).join(' · ')}</Text>
+                  </Pressable>
+                ))
+              )}
             </View>
             <View style={styles.secao}>
               <Text style={styles.tituloSecao}>Forma de pagamento</Text>
@@ -285,4 +326,6 @@ const styles = StyleSheet.create({
   nota: { fontSize: 14, color: colors.inkMuted },
   resumo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   resumoTexto: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  sugestao: { minHeight: 44, justifyContent: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.md, borderRadius: 12, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
+  sugestaoNome: { fontSize: 15, fontWeight: '700', color: colors.ink },
 });

@@ -10,6 +10,7 @@ export function FuncionarioPerfilScreen() {
     <MenuDoPerfil
       entradas={[
         { rotulo: 'Editar perfil', onPress: () => navigation.navigate('EditarPerfil') },
+        { rotulo: 'Clientes do salão', onPress: () => navigation.navigate('Clientes') },
         { rotulo: 'Suporte', onPress: () => navigation.navigate('Suporte') },
         { rotulo: 'Sobre', onPress: () => navigation.navigate('Sobre') },
       ]}

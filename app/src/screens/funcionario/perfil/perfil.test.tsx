@@ -73,9 +73,11 @@ describe('perfil', () => {
   it.each([
     ['Suporte', 'E-mail de suporte'],
     ['Sobre', 'Disponível para download'],
+    ['Clientes do salão', 'Quem agendar no salão aparece aqui.'],
   ])('"%s" abre a tela que todos os papéis compartilham', async (entrada, marca) => {
     const { servidor } = await abrirPerfil();
     servidor.responder('GET', '/configuracoes/suporte', { status: 200, data: { emailSuporte: 'ajuda@v.example' } });
+    servidor.responder('GET', '/clientes', { status: 200, data: { clientes: [], total: 0, pagina: 1, porPagina: 30 } });
     fireEvent.press(screen.getByText(entrada));
     await assentar();
     expect(await screen.findByText(marca)).toBeTruthy();

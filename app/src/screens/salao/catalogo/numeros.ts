@@ -23,6 +23,12 @@ export function alternarNaLista<T>(lista: readonly T[], item: T): T[] {
   return lista.includes(item) ? lista.filter((i) => i !== item) : [...lista, item];
 }
 
+/**
+ * A description as sent: trimmed, or null when emptied, so that clearing it removes the saved one
+ * (a body without the key would leave it on the server).
+ */
+export const textoOuNulo = (texto: string): string | null => texto.trim() || null;
+
 /** A text field that goes into a body only when it has something after trimming. */
 export function seNaoVazio<K extends string>(chave: K, texto: string): Partial<Record<K, string>> {
   const aparado = texto.trim();

@@ -5,7 +5,8 @@ import { centavosParaReais, type Servico } from '@vessaro/domain';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Link } from '../../../ui/Link';
-import { colors, formStyles, spacing } from '../../../ui/theme';
+import { alertar } from '../../../ui/alertar';
+import { ALVO_DE_TOQUE, colors, formStyles, spacing } from '../../../ui/theme';
 import { Icone } from '../../../ui/Icone';
 
 /** The screen's own title, with "+ Novo" while no form is open. */
@@ -15,7 +16,7 @@ export function CabecalhoDaLista({ titulo, formAberto, onNovo }: { titulo: strin
       <Text accessibilityRole="header" style={styles.titulo}>
         {titulo}
       </Text>
-      {!formAberto && <Link texto="+ Novo" onPress={onNovo} />}
+      {!formAberto && <Link texto="+ Novo" onPress={onNovo} style={styles.alvo} />}
     </View>
   );
 }
@@ -125,9 +126,21 @@ export function LinhaDoCatalogo({
           {!ativo && <Text style={styles.selo}>Inativo</Text>}
           {children}
         </View>
-        <Link texto="Editar" onPress={onEditar} />
+        <Link texto="Editar" onPress={onEditar} style={styles.alvo} />
       </View>
-      <Link texto={ativo ? 'Desativar' : 'Ativar'} onPress={onAlternar} style={styles.alternar} />
+      <Link
+        texto={ativo ? 'Desativar' : 'Ativar'}
+        // Switching off takes the item away from clients: asked first. Switching on is harmless.
+        onPress={() =>
+          ativo
+            ? alertar(`Desativar ${nome}?`, 'Deixa de ser oferecido aos clientes. Você pode ativar de novo quando quiser.', [
+                { text: 'Voltar', style: 'cancel' },
+                { text: 'Desativar', style: 'destructive', onPress: onAlternar },
+              ])
+            : onAlternar()
+        }
+        style={[styles.alvo, styles.alternar]}
+      />
     </Card>
   );
 }
@@ -212,6 +225,7 @@ const styles = StyleSheet.create({
   selo: { fontSize: 12, fontWeight: '700', color: colors.inkMuted },
   detalhe: { fontSize: 13, color: colors.inkMuted },
   alternar: { alignSelf: 'flex-start' },
+  alvo: { minHeight: ALVO_DE_TOQUE, minWidth: ALVO_DE_TOQUE, justifyContent: 'center' },
   seletor: { gap: spacing.xs, marginBottom: spacing.sm },
   opcao: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
   textoDaOpcao: { fontSize: 14, color: colors.ink, flexShrink: 1 },

@@ -33,6 +33,7 @@ const abrir = (lista: Funcionario[] = [ANA, BETO]) =>
     s.responder('PATCH', '/funcionarios/f2', ok({}));
     s.responder('GET', '/funcionarios/f1/horarios', ok([]));
     s.responder('GET', '/funcionarios/f1/folgas', ok([]));
+    s.responder('POST', '/funcionarios/f1/redefinir-senha', ok({ ok: true, email: 'ana@salao.com' }));
   });
 
 const ENDERECO_COMPLETO: [string, string][] = [
@@ -107,10 +108,10 @@ it('keeps what was typed when the server refuses the account', async () => {
 it('with both editors open on a row, hides its areas line and both links; saves no area as an empty list', async () => {
   const { servidor } = await abrir();
   await tocarLink('Áreas de Ana Souza');
-  await tocarLink('Editar telefone de Ana Souza');
+  await tocarLink('Editar dados de Ana Souza');
   expect(screen.queryByText('Cabelo · Unhas')).toBeNull();
   expect(screen.queryByRole('link', { name: 'Áreas de Ana Souza' })).toBeNull();
-  expect(screen.queryByRole('link', { name: 'Editar telefone de Ana Souza' })).toBeNull();
+  expect(screen.queryByRole('link', { name: 'Editar dados de Ana Souza' })).toBeNull();
   expect(screen.getByLabelText('Telefone').props.value).toBe('(11) 98888-7777');
   fireEvent.press(screen.getByRole('button', { name: 'Cabelo' }));
   fireEvent.press(screen.getByRole('button', { name: 'Unhas' }));
@@ -124,11 +125,42 @@ it.each([
   [' (31) 3333-4444 ', [{ telefone: '(31) 3333-4444' }], []],
 ])('the row phone %j sends %j', async (texto, corpos, avisos) => {
   const { servidor, alertas } = await abrir();
-  await tocarLink('Editar telefone de Ana Souza');
+  await tocarLink('Editar dados de Ana Souza');
   preencherCampo('Telefone', texto);
   await tocarBotao('Salvar');
   expect(servidor.pedidosPara('PATCH', '/funcionarios/f1').map((p) => p.corpo)).toEqual(corpos);
   expect(alertas()).toEqual(avisos);
+});
+
+it.each<[string, Record<string, string>, unknown[], unknown[]]>([
+  ['name, job title and commission, only what changed', { Nome: ' Ana Souza Reis ', 'Cargo (ex: Manicure)': 'Colorista', 'Comissão %': '55' }, [{ nome: 'Ana Souza Reis', cargo: 'Colorista', comissaoPercentual: 55 }], []],
+  ['an emptied job title', { 'Cargo (ex: Manicure)': '  ' }, [{ cargo: null }], []],
+  ['nothing changed', {}, [], []],
+  ['an empty name', { Nome: ' ' }, [], [['Falta o nome', 'Digite o nome da profissional.']]],
+  ['a commission over 100', { 'Comissão %': '120' }, [], [['Comissão inválida', 'Digite um valor entre 0 e 100.']]],
+])('editing the data: %s', async (_caso, campos, corpos, avisos) => {
+  const { servidor, alertas } = await abrir();
+  await tocarLink('Editar dados de Ana Souza');
+  expect(screen.getByLabelText('Comissão %').props.value).toBe('40');
+  for (const [rotulo, texto] of Object.entries(campos)) preencherCampo(rotulo, texto);
+  await tocarBotao('Salvar');
+  expect(servidor.pedidosPara('PATCH', '/funcionarios/f1').map((p) => p.corpo)).toEqual(corpos);
+  expect(alertas()).toEqual(avisos);
+  // Closed after a save (or nothing to save); open while a problem is shown.
+  expect(!!screen.queryByLabelText('Comissão %')).toBe(avisos.length > 0);
+});
+
+it('"Enviar nova senha" asks first, then sends the code and says where it went', async () => {
+  const { servidor, alertas, botoesDoUltimoAlerta } = await abrir();
+  await tocarLink('Enviar nova senha para Ana Souza');
+  expect(alertas().at(-1)?.[0]).toBe('Enviar nova senha?');
+  await act(async () => botoesDoUltimoAlerta()[0].onPress?.());
+  expect(servidor.pedidosPara('POST', '/funcionarios/f1/redefinir-senha')).toHaveLength(0);
+  await tocarLink('Enviar nova senha para Ana Souza');
+  await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
+  await assentar();
+  expect(servidor.pedidosPara('POST', '/funcionarios/f1/redefinir-senha')).toHaveLength(1);
+  expect(alertas().at(-1)).toEqual(['Código enviado', 'Enviamos o código para ana@salao.com. No app, é só tocar em "Esqueci minha senha" e usar o código.']);
 });
 
 it('switches a member on, and tells the owner when switching off fails', async () => {

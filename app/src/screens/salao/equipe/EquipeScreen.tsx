@@ -10,7 +10,10 @@ import {
   useCadastrarFuncionarioMutation,
   useEnviarFotoDoFuncionarioMutation,
   useEquipeQuery,
+  useRedefinirSenhaDoFuncionarioMutation,
 } from '../../../state/queries/equipe';
+import { useAuthStore } from '../../../state/useAuthStore';
+import { alertar } from '../../../ui/alertar';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { Card } from '../../../ui/Card';
 import { CategoriaChipsMulti } from '../../../ui/CategoriaChipsMulti';
@@ -19,6 +22,7 @@ import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { Link } from '../../../ui/Link';
 import { PasswordInput } from '../../../ui/PasswordInput';
 import { TecladoSeguro } from '../../../ui/TecladoSeguro';
+import { mascararTelefone } from '../../../ui/telefone';
 import { colors, spacing } from '../../../ui/theme';
 import { avisarErro, avisarFalha, useUmPorVez } from '../catalogo/acoes';
 import {
@@ -33,12 +37,14 @@ import {
 } from '../catalogo/pecas';
 import type { MaisStackParamList } from '../rotas';
 import {
+  dadosDoMembro,
   FUNCIONARIO_NOVO,
   linhaDasAreas,
   linhaDoCargo,
+  verificarDadosDoMembro,
   verificarFuncionario,
-  verificarTelefoneDaLinha,
   type CorpoFuncionario,
+  type DadosDoMembro,
   type FormularioFuncionario,
 } from './regras';
 import { Icone } from '../../../ui/Icone';
@@ -87,7 +93,7 @@ function NovoFuncionario({ onFechar }: { onFechar: () => void }) {
         placeholder="Telefone (opcional — só você tem acesso)"
         keyboardType="phone-pad"
         value={form.telefone}
-        onChangeText={(telefone) => mudar({ telefone })}
+        onChangeText={(telefone) => mudar({ telefone: mascararTelefone(telefone) })}
       />
       <EnderecoForm
         valores={endereco}
@@ -109,8 +115,8 @@ function NovoFuncionario({ onFechar }: { onFechar: () => void }) {
 interface Editores {
   areasDe: string | null;
   areas: CategoriaServico[];
-  telefoneDe: string | null;
-  telefone: string;
+  dadosDe: string | null;
+  dados: DadosDoMembro;
 }
 
 function LinhaDoFuncionario({
@@ -125,12 +131,15 @@ function LinhaDoFuncionario({
   const navigation = useNavigation<Navegacao>();
   const alterar = useAlterarFuncionarioMutation();
   const salvarAreas = useAlterarFuncionarioMutation();
-  const salvarTelefone = useAlterarFuncionarioMutation();
+  const salvarDados = useAlterarFuncionarioMutation();
+  const redefinirSenha = useRedefinirSenhaDoFuncionarioMutation();
+  const euMesmo = useAuthStore((st) => st.usuario?.email) === f.usuario.email;
   const enviarFoto = useEnviarFotoDoFuncionarioMutation();
   const umPorVez = useUmPorVez();
   const nome = f.usuario.nome;
   const areasAbertas = editores.areasDe === f.id;
-  const telefoneAberto = editores.telefoneDe === f.id;
+  const dadosAbertos = editores.dadosDe === f.id;
+  const mudarDados = (campos: Partial<DadosDoMembro>) => setEditores((e) => ({ ...e, dados: { ...e.dados, ...campos } }));
 
   const aoSalvarAreas = () =>
     umPorVez((terminar) =>
@@ -144,22 +153,33 @@ function LinhaDoFuncionario({
       ),
     );
 
-  const aoSalvarTelefone = () =>
+  const fecharDados = () => setEditores((e) => ({ ...e, dadosDe: null }));
+  const aoSalvarDados = () =>
     umPorVez((terminar) => {
-      const { corpo, falha } = verificarTelefoneDaLinha(editores.telefone);
+      const { corpo, falha } = verificarDadosDoMembro(f, editores.dados);
       if (falha) {
         terminar();
         return avisarFalha(falha);
       }
-      salvarTelefone.mutate(
-        { id: f.id, corpo },
-        {
-          onSuccess: () => setEditores((e) => ({ ...e, telefoneDe: null })),
-          onError: avisarErro('Não foi possível salvar'),
-          onSettled: terminar,
-        },
-      );
+      if (Object.keys(corpo).length === 0) {
+        terminar();
+        return fecharDados();
+      }
+      salvarDados.mutate({ id: f.id, corpo }, { onSuccess: fecharDados, onError: avisarErro('Não foi possível salvar'), onSettled: terminar });
     });
+
+  const aoRedefinirSenha = () =>
+    alertar('Enviar nova senha?', `${nome} vai receber em ${f.usuario.email} um código para criar uma senha nova. A senha atual continua valendo até lá.`, [
+      { text: 'Voltar', style: 'cancel' },
+      {
+        text: 'Enviar código',
+        onPress: () =>
+          redefinirSenha.mutate(f.id, {
+            onSuccess: (email) => alertar('Código enviado', `Enviamos o código para ${email ?? f.usuario.email}. No app, é só tocar em "Esqueci minha senha" e usar o código.`),
+            onError: avisarErro('Não foi possível enviar'),
+          }),
+      },
+    ]);
 
   const aoTrocarFoto = async () => {
     const imagem = await escolherImagemQuadrada();
@@ -197,19 +217,14 @@ function LinhaDoFuncionario({
           />
         </View>
       )}
-      {telefoneAberto ? (
+      {dadosAbertos ? (
         <View style={styles.editor}>
-          <Campo
-            placeholder="Telefone"
-            keyboardType="phone-pad"
-            value={editores.telefone}
-            onChangeText={(telefone) => setEditores((e) => ({ ...e, telefone }))}
-          />
-          <BotoesDoFormulario
-            ocupado={salvarTelefone.isPending}
-            onCancelar={() => setEditores((e) => ({ ...e, telefoneDe: null }))}
-            onAcao={aoSalvarTelefone}
-          />
+          <Campo placeholder="Nome" value={editores.dados.nome} onChangeText={(v) => mudarDados({ nome: v })} />
+          <Campo placeholder="Cargo (ex: Manicure)" value={editores.dados.cargo} onChangeText={(v) => mudarDados({ cargo: v })} />
+          <Campo placeholder="Telefone" keyboardType="phone-pad" value={editores.dados.telefone} onChangeText={(v) => mudarDados({ telefone: mascararTelefone(v) })} />
+          <Campo placeholder="Comissão %" keyboardType="number-pad" value={editores.dados.comissao} onChangeText={(v) => mudarDados({ comissao: v })} />
+          <Dica texto="A nova comissão vale para os atendimentos concluídos daqui em diante; os já concluídos não mudam." />
+          <BotoesDoFormulario ocupado={salvarDados.isPending} onCancelar={fecharDados} onAcao={aoSalvarDados} />
         </View>
       ) : (
         <LinhaDeTexto texto={f.usuario.telefone ? `Telefone: ${f.usuario.telefone}` : 'Telefone não cadastrado'} />
@@ -227,11 +242,19 @@ function LinhaDoFuncionario({
             onPress={() => setEditores((e) => ({ ...e, areasDe: f.id, areas: [...(f.especialidades ?? [])] }))}
           />
         )}
-        {!telefoneAberto && (
+        {!dadosAbertos && (
           <Link
-            texto="Editar telefone"
-            rotuloAcessivel={`Editar telefone de ${nome}`}
-            onPress={() => setEditores((e) => ({ ...e, telefoneDe: f.id, telefone: f.usuario.telefone ?? '' }))}
+            texto="Editar dados"
+            rotuloAcessivel={`Editar dados de ${nome}`}
+            onPress={() => setEditores((e) => ({ ...e, dadosDe: f.id, dados: dadosDoMembro(f) }))}
+          />
+        )}
+        {!euMesmo && (
+          <Link
+            texto={redefinirSenha.isPending ? 'Enviando código…' : 'Enviar nova senha'}
+            rotuloAcessivel={`Enviar nova senha para ${nome}`}
+            disabled={redefinirSenha.isPending}
+            onPress={aoRedefinirSenha}
           />
         )}
         <Link
@@ -258,7 +281,12 @@ export function EquipeScreen() {
   const [aberto, setAberto] = useState(false);
   // A fresh form each time it opens: defaults, empty address, no areas.
   const [versaoDoForm, setVersaoDoForm] = useState(0);
-  const [editores, setEditores] = useState<Editores>({ areasDe: null, areas: [], telefoneDe: null, telefone: '' });
+  const [editores, setEditores] = useState<Editores>({
+    areasDe: null,
+    areas: [],
+    dadosDe: null,
+    dados: { nome: '', cargo: '', telefone: '', comissao: '' },
+  });
 
   return (
     <TecladoSeguro>

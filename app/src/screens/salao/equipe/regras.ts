@@ -1,6 +1,7 @@
 import { rotuloCategoria, type CategoriaServico, type Funcionario } from '@vessaro/domain';
 
-import { enderecoParaApi, enderecoValido, telefoneValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { enderecoParaApi, enderecoValido, type Endereco, type EnderecoApi } from '../../../ui/endereco';
+import { telefoneValido } from '../../../ui/telefone';
 import { inteiroDoTexto, seNaoVazio, type Verificacao } from '../catalogo/numeros';
 
 export interface FormularioFuncionario {
@@ -85,6 +86,51 @@ export function verificarTelefoneDaLinha(texto: string): Verificacao<{ telefone:
     return { falha: { titulo: 'Telefone inválido', mensagem: 'Digite um telefone válido com DDD.' } };
   }
   return { corpo: { telefone: telefone || null } };
+}
+
+/** What the owner edits of a member after day one. */
+export interface DadosDoMembro {
+  nome: string;
+  cargo: string;
+  telefone: string;
+  comissao: string;
+}
+
+export const dadosDoMembro = (f: Funcionario): DadosDoMembro => ({
+  nome: f.usuario.nome,
+  cargo: f.cargo ?? '',
+  telefone: f.usuario.telefone ?? '',
+  comissao: String(f.comissaoPercentual),
+});
+
+export interface CorpoDosDados {
+  nome?: string;
+  cargo?: string | null;
+  telefone?: string | null;
+  comissaoPercentual?: number;
+}
+
+/**
+ * Only what changed is sent, so an edit never writes back a value someone else changed meanwhile.
+ * An emptied job title or phone goes as null: a body without the key would leave the old one.
+ */
+export function verificarDadosDoMembro(f: Funcionario, d: DadosDoMembro): Verificacao<CorpoDosDados> {
+  const nome = d.nome.trim();
+  const cargo = d.cargo.trim();
+  if (!nome) return { falha: { titulo: 'Falta o nome', mensagem: 'Digite o nome da profissional.' } };
+  const comissao = inteiroDoTexto(d.comissao);
+  if (!(comissao >= 0 && comissao <= 100)) return { falha: { titulo: 'Comissão inválida', mensagem: 'Digite um valor entre 0 e 100.' } };
+  const telefone = verificarTelefoneDaLinha(d.telefone);
+  if (telefone.falha) return telefone;
+  const antes = dadosDoMembro(f);
+  return {
+    corpo: {
+      ...(nome !== antes.nome && { nome }),
+      ...(cargo !== antes.cargo && { cargo: cargo || null }),
+      ...(telefone.corpo.telefone !== (f.usuario.telefone ?? null) && telefone.corpo),
+      ...(comissao !== f.comissaoPercentual && { comissaoPercentual: comissao }),
+    },
+  };
 }
 
 export const linhaDoCargo = (f: Pick<Funcionario, 'cargo' | 'comissaoPercentual'>) =>

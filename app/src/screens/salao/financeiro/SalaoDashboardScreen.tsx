@@ -3,10 +3,11 @@ import { centavosParaReais } from '@vessaro/domain';
 
 import { contarAtendimentos, figurasDoResumo } from '../../../services/relatorio/tipos';
 import { useResumoSalaoQuery } from '../../../state/queries/financeiro';
-import { useSalaoDoDonoQuery } from '../../../state/queries/salao';
+import { usePrimeirosPassosQuery, useSalaoDoDonoQuery } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { AvisoSemConexao } from '../../../ui/AvisoSemConexao';
+import { ChecklistDoSalao } from '../dashboard/ChecklistDoSalao';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
 import { colors } from '../../../ui/theme';
 import { completarResumoSalao } from '../../funcionario/financeiro/figuras';
@@ -17,7 +18,8 @@ export function SalaoDashboardScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
   const resumo = useResumoSalaoQuery('hoje');
   const salao = useSalaoDoDonoQuery(salaoId);
-  useRecarregarAoVoltar(() => Promise.all([resumo.refetch(), salaoId ? salao.refetch() : null]));
+  const passos = usePrimeirosPassosQuery(true);
+  useRecarregarAoVoltar(() => Promise.all([resumo.refetch(), salaoId ? salao.refetch() : null, passos.refetch()]));
 
   return (
     <TelaFinanceira>
@@ -27,6 +29,7 @@ export function SalaoDashboardScreen() {
           {salao.data?.nome || 'Meu salão'}
         </Text>
       </View>
+      <ChecklistDoSalao />
       <AvisoSemConexao consulta={resumo} testID="financeiro-sem-conexao" />
       <ConteudoDaConsulta consulta={resumo}>
         {(resposta) => {

@@ -59,7 +59,7 @@ it('sends the services in the order they were ticked; an inactive one can be tic
   expect(screen.getByRole('checkbox', { name: 'Babyliss · R$ 60,00' })).toBeChecked();
   await tocarBotao('Salvar');
   expect(servidor.pedidosPara('POST', '/pacotes').map((p) => p.corpo)).toEqual([
-    { nome: 'Combo', precoCentavos: 9990, servicoIds: ['c', 'b', 'a'] },
+    { nome: 'Combo', precoCentavos: 9990, descricao: null, servicoIds: ['c', 'b', 'a'] },
   ]);
 });
 
@@ -71,7 +71,7 @@ it('opens a package with exactly its services ticked and saves them back in its 
   expect(screen.getByRole('checkbox', { name: 'Babyliss · R$ 60,00' })).not.toBeChecked();
   await tocarBotao('Salvar');
   expect(servidor.pedidosPara('PATCH', '/pacotes/p1').map((p) => p.corpo)).toEqual([
-    { nome: 'Dia da noiva', precoCentavos: 7000, servicoIds: ['c', 'a'] },
+    { nome: 'Dia da noiva', precoCentavos: 7000, descricao: null, servicoIds: ['c', 'a'] },
   ]);
 });
 
@@ -100,8 +100,9 @@ it('shows nothing of either list while one of the two loads failed, and both aga
 });
 
 it('tells the owner when switching a package off fails', async () => {
-  const { servidor, alertas } = await abrir();
+  const { servidor, alertas, botoesDoUltimoAlerta } = await abrir();
   servidor.responder('PATCH', '/pacotes/p1', falha(409, 'Pacote em uso.'));
   await tocarLink('Desativar');
-  expect(alertas()).toEqual([['Não foi possível atualizar', 'Pacote em uso.']]);
+  await act(async () => botoesDoUltimoAlerta().find((b) => b.text === 'Desativar')?.onPress?.());
+  expect(alertas().at(-1)).toEqual(['Não foi possível atualizar', 'Pacote em uso.']);
 });

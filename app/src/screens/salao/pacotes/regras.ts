@@ -1,6 +1,6 @@
 import type { Pacote } from '@vessaro/domain';
 
-import { centavosParaCampo, falhaDoPreco, reaisParaCentavos, seNaoVazio, type Verificacao } from '../catalogo/numeros';
+import { centavosParaCampo, falhaDoPreco, reaisParaCentavos, type Verificacao, textoOuNulo } from '../catalogo/numeros';
 
 export interface FormularioPacote {
   nome: string;
@@ -14,7 +14,7 @@ export const PACOTE_NOVO: FormularioPacote = { nome: '', preco: '', descricao: '
 export interface CorpoPacote {
   nome: string;
   precoCentavos: number;
-  descricao?: string;
+  descricao: string | null;
   servicoIds: string[];
 }
 
@@ -40,5 +40,5 @@ export function verificarPacote(f: FormularioPacote): Verificacao<CorpoPacote> {
   if (f.servicoIds.length === 0) {
     return { falha: { titulo: 'Selecione os serviços', mensagem: 'Escolha pelo menos um serviço pra incluir no pacote.' } };
   }
-  return { corpo: { nome, precoCentavos, ...seNaoVazio('descricao', f.descricao), servicoIds: [...f.servicoIds] } };
+  return { corpo: { nome, precoCentavos, descricao: textoOuNulo(f.descricao), servicoIds: [...f.servicoIds] } };
 }

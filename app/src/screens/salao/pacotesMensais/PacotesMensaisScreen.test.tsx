@@ -52,7 +52,7 @@ it('starts a new one at once a week with nothing ticked, and sends the days in t
   preencherCampo('Vezes/semana', '2,5');
   await tocarBotao('Salvar');
   expect(servidor.pedidosPara('POST', '/pacotes-mensais').map((p) => p.corpo)).toEqual([
-    { nome: 'Clube', precoCentavos: 12000, vezesPorSemana: 2, diasSemanaPermitidos: [5, 1, 3], servicoIds: ['c'] },
+    { nome: 'Clube', precoCentavos: 12000, vezesPorSemana: 2, diasSemanaPermitidos: [5, 1, 3], descricao: null, servicoIds: ['c'] },
   ]);
 });
 

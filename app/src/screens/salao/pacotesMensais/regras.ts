@@ -1,6 +1,6 @@
 import type { PacoteMensal } from '@vessaro/domain';
 
-import { centavosParaCampo, inteiroDoTexto, falhaDoPreco, reaisParaCentavos, seNaoVazio, type Verificacao } from '../catalogo/numeros';
+import { centavosParaCampo, inteiroDoTexto, falhaDoPreco, reaisParaCentavos, type Verificacao, textoOuNulo } from '../catalogo/numeros';
 
 export const DIAS_DA_SEMANA = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'] as const;
 
@@ -27,7 +27,7 @@ export interface CorpoPacoteMensal {
   precoCentavos: number;
   vezesPorSemana: number;
   diasSemanaPermitidos: number[];
-  descricao?: string;
+  descricao: string | null;
   servicoIds: string[];
 }
 
@@ -70,7 +70,7 @@ export function verificarPacoteMensal(f: FormularioPacoteMensal): Verificacao<Co
       precoCentavos,
       vezesPorSemana,
       diasSemanaPermitidos: [...f.dias],
-      ...seNaoVazio('descricao', f.descricao),
+      descricao: textoOuNulo(f.descricao),
       servicoIds: [...f.servicoIds],
     },
   };

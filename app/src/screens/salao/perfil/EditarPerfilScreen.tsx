@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FUSOS_DO_BRASIL } from '@vessaro/domain';
 
 import { useSalaoDoDonoQuery, useSalvarPerfilMutation } from '../../../state/queries/salao';
 import { useRecarregarAoVoltar } from '../../../state/queries/useRecarregarAoVoltar';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { Button } from '../../../ui/Button';
 import { CampoTexto } from '../../../ui/CampoTexto';
+import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
 import { EnderecoForm, ENDERECO_VAZIO } from '../../../ui/EnderecoForm';
 import { ConteudoDaConsulta } from '../../../ui/EstadoConsulta';
-import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
+import { mascararTelefone } from '../../../ui/telefone';
 import { colors, formStyles, spacing } from '../../../ui/theme';
 import { TelaFormulario } from '../../auth/TelaFormulario';
 import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
@@ -17,13 +19,10 @@ import { useUmPorVez } from '../catalogo/acoes';
 import { SecaoSinal } from './SecaoSinal';
 import {
   dadosDoSalao,
-  LIMITE_DO_AVISO,
   pessoaisDaSessao,
   salaoSalvo,
-  TIPOS_DE_MULTA,
   trocaOEmail,
   verificarPerfil,
-  type DadosDaMulta,
   type DadosDoSalao,
   type DadosPessoais,
 } from './regras';
@@ -41,7 +40,7 @@ export function EditarPerfilScreen() {
   // Personal data comes from the session once; the salon's from the server's first answer. Later reads (on coming
   // back, or the one after a refused save) never overwrite what the owner typed.
   const [pessoais, setPessoais] = useState<DadosPessoais>(() => pessoaisDaSessao(useAuthStore.getState().usuario));
-  const [salao, setSalao] = useState<DadosDoSalao>({ nome: '', endereco: ENDERECO_VAZIO, telefone: '', aviso: '' });
+  const [salao, setSalao] = useState<DadosDoSalao>({ nome: '', endereco: ENDERECO_VAZIO, telefone: '' });
   const [erro, setErro] = useState<string | null>(null);
   const [salvo, setSalvo] = useState(false);
 
@@ -52,10 +51,14 @@ export function EditarPerfilScreen() {
     preenchido.current = true;
     setSalao(dadosDoSalao(data));
   }, [data]);
+  // A saved address may bring another zone: the answer read after the save shows it, unless one was picked.
+  const fusoLido = data?.fusoHorario;
+  useEffect(() => {
+    if (fusoLido) setSalao((s) => (s.fuso && !s.fuso.escolhido && s.fuso.atual !== fusoLido ? { ...s, fuso: { atual: fusoLido, escolhido: false } } : s));
+  }, [fusoLido]);
 
   const mudarPessoais = (campos: Partial<DadosPessoais>) => setPessoais((p) => ({ ...p, ...campos }));
   const mudarSalao = (campos: Partial<DadosDoSalao>) => setSalao((s) => ({ ...s, ...campos }));
-  const mudarMulta = (campos: Partial<DadosDaMulta>) => setSalao((s) => (s.multa ? { ...s, multa: { ...s.multa, ...campos } } : s));
 
   const aoSalvar = () =>
     umPorVez((terminar) => {
@@ -72,8 +75,7 @@ export function EditarPerfilScreen() {
         onSuccess: () => {
           setSalvo(true);
           mudarPessoais({ senhaAtual: '' });
-          // the fine stays as typed: the server keeps the other kind's figure for when it is chosen again
-          setSalao((atual) => ({ ...salaoSalvo(corpos.salao), ...(atual.multa && { multa: atual.multa }) }));
+          setSalao((atual) => ({ ...salaoSalvo(corpos.salao), ...(atual.fuso && { fuso: { atual: atual.fuso.atual, escolhido: false } }) }));
         },
         onError: (falha) => setErro(mensagemOu(falha, 'Não foi possível salvar.')),
         onSettled: terminar,
@@ -102,7 +104,7 @@ export function EditarPerfilScreen() {
               placeholder={TELEFONE_EXEMPLO}
               keyboardType="phone-pad"
               value={pessoais.telefone}
-              onChangeText={(telefone) => mudarPessoais({ telefone })}
+              onChangeText={(telefone) => mudarPessoais({ telefone: mascararTelefone(telefone) })}
             />
 
             <Text accessibilityRole="header" style={styles.secao}>
@@ -115,52 +117,32 @@ export function EditarPerfilScreen() {
               placeholder={TELEFONE_EXEMPLO}
               keyboardType="phone-pad"
               value={salao.telefone}
-              onChangeText={(telefone) => mudarSalao({ telefone })}
+              onChangeText={(telefone) => mudarSalao({ telefone: mascararTelefone(telefone) })}
             />
-            <CampoTexto
-              rotulo="Aviso para o cliente ao agendar"
-              placeholder="Ex: Tolerância de 10 minutos de atraso. Chegue com o cabelo lavado."
-              multiline
-              numberOfLines={4}
-              maxLength={LIMITE_DO_AVISO}
-              textAlignVertical="top"
-              style={styles.aviso}
-              value={salao.aviso}
-              onChangeText={(aviso) => mudarSalao({ aviso })}
-            />
-            <Text style={styles.dica}>
-              Esse aviso aparece pro cliente a cada agendamento, e ele só consegue fechar depois de 60 segundos. Deixe vazio
-              para não mostrar nada.
-            </Text>
             <Text style={styles.dica}>
               É esse telefone que o cliente usa pra te ligar em &quot;Meus agendamentos&quot;. A localização por GPS usada na
               busca &quot;Perto de você&quot; continua em Mais &gt; Localização.
             </Text>
 
-            {salao.multa && (
+            {salao.fuso && (
               <>
                 <Text accessibilityRole="header" style={styles.secao}>
-                  Multa por não comparecimento
+                  Fuso horário do salão
                 </Text>
                 <View style={[estiloGrupoDeChips, styles.linha]}>
-                  {TIPOS_DE_MULTA.map((t) => (
-                    <Chip key={t.tipo} rotulo={t.rotulo} escolhido={salao.multa?.tipo === t.tipo} onPress={() => mudarMulta({ tipo: t.tipo })} />
+                  {FUSOS_DO_BRASIL.map((f) => (
+                    <Chip key={f.id} rotulo={f.nome} escolhido={salao.fuso?.atual === f.id} onPress={() => mudarSalao({ fuso: { atual: f.id, escolhido: true } })} />
                   ))}
                 </View>
-                {salao.multa.tipo !== 'NENHUMA' && (
-                  <CampoTexto
-                    {...(salao.multa.tipo === 'FIXA'
-                      ? { rotulo: 'Valor da multa (R$)', placeholder: '30,00', keyboardType: 'decimal-pad', value: salao.multa.valor }
-                      : { rotulo: 'Porcentagem do valor do atendimento (%)', placeholder: '20', keyboardType: 'number-pad', value: salao.multa.percentual })}
-                    onChangeText={(texto) => mudarMulta(salao.multa?.tipo === 'FIXA' ? { valor: texto } : { percentual: texto })}
-                  />
-                )}
                 <Text style={styles.dica}>
-                  Cobrada uma vez por visita quando o cliente falta. Fica como valor a receber até a equipe registrar na agenda
-                  que recebeu ou dispensar a multa; só entra no faturamento quando recebida.
+                  A agenda, os horários oferecidos, os lembretes e os relatórios seguem este fuso, seja qual for o do celular de
+                  quem usa o app. Ao mudar o endereço para outra região, ele acompanha o novo endereço, a não ser que você escolha
+                  outro aqui.
                 </Text>
               </>
             )}
+
+            <Text style={styles.dica}>O aviso ao cliente, o limite para cancelar com reembolso e a multa por falta ficam em Mais &gt; Configurações do salão.</Text>
 
             {!!erro && <Text style={[formStyles.erro, styles.linha]}>{erro}</Text>}
             {salvo && <Text style={[formStyles.sucesso, styles.linha]}>Dados atualizados com sucesso.</Text>}
@@ -175,7 +157,6 @@ export function EditarPerfilScreen() {
 
 const styles = StyleSheet.create({
   secao: { fontSize: 17, fontWeight: '800', color: colors.ink, marginBottom: spacing.md, marginTop: spacing.sm },
-  aviso: { minHeight: 96 },
   dica: { fontSize: 12, color: colors.inkMuted, marginBottom: spacing.md, lineHeight: 17 },
   linha: { marginBottom: spacing.md },
 });

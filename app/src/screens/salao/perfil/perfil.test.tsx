@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import type { Salao } from '@vessaro/domain';
 
-import { abrirNoMais, falha, ok, preencherCampo, tocarBotao, tocarLink } from '../../../../test/salao';
+import { abrirNoMais, falha, ok, preencherCampo, tocarBotao, tocarLink, type ServidorDoSalao } from '../../../../test/salao';
 import { assentar, DONO } from '../../../../test/testeAmbiente';
 import { useAuthStore } from '../../../state/useAuthStore';
 
@@ -47,10 +47,10 @@ describe('profile', () => {
     const { servidor } = await abrir();
     expect(screen.getByLabelText('Nome').props.value).toBe('Rita Alves');
     expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita');
-    expect(screen.getByLabelText('Aviso para o cliente ao agendar').props.value).toBe('Chegue 10 min antes');
+    // The notice and the fine moved to "Configurações do salão".
+    expect(screen.queryByLabelText('Aviso para o cliente ao agendar')).toBeNull();
     expect(screen.queryByLabelText('Senha atual (para trocar o e-mail)')).toBeNull();
     preencherCampo('E-mail', ' Rita@Studio.COM ');
-    preencherCampo('Aviso para o cliente ao agendar', '   ');
     await tocarBotao('Salvar alterações');
     expect(screen.getByText('Para trocar o e-mail, digite sua senha atual.')).toBeTruthy();
     expect(servidor.pedidosPara('PATCH', '/usuarios/meu-perfil')).toHaveLength(0);
@@ -65,11 +65,9 @@ describe('profile', () => {
         nome: 'Studio Rita',
         endereco: { cep: '01310-100', logradouro: 'Avenida Paulista', numero: '1000', bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP' },
         telefone: '(11) 3333-4444',
-        observacaoAgendamento: '',
       },
     ]);
     expect(screen.getByText('Dados atualizados com sucesso.')).toBeTruthy();
-    expect(screen.getByLabelText('Aviso para o cliente ao agendar').props.value).toBe('');
     expect(useAuthStore.getState().usuario?.email).toBe('rita@studio.com');
   });
 
@@ -97,54 +95,28 @@ describe('profile', () => {
     const { servidor } = await abrir((s) => s.responder('PATCH', '/saloes/s1', falha(400, 'Telefone do salão inválido.')));
     const leituras = servidor.pedidosPara('GET', '/saloes/s1').length;
     preencherCampo('Nome do salão', 'Studio Rita Centro');
-    preencherCampo('Telefone do salão', '(11) 3333-44445');
+    preencherCampo('Telefone do salão', '1133334445');
     await tocarBotao('Salvar alterações');
     await assentar();
     expect(screen.getByText('Telefone do salão inválido.')).toBeTruthy();
     expect(servidor.pedidosPara('GET', '/saloes/s1').length).toBeGreaterThan(leituras);
     expect(screen.getByLabelText('Nome do salão').props.value).toBe('Studio Rita Centro');
-    expect(screen.getByLabelText('Telefone do salão').props.value).toBe('(11) 3333-44445');
+    // Typed digits are shown masked as they come.
+    expect(screen.getByLabelText('Telefone do salão').props.value).toBe('(11) 3333-4445');
   });
 
-  it.each<[string, () => void, object | string]>([
-    ['a fixed amount', () => preencherCampo('Valor da multa (R$)', '35,50'), { tipo: 'FIXA', valorCentavos: 3550 }],
-    [
-      'a percentage of the visit',
-      () => {
-        tocarChip('Porcentagem');
-        preencherCampo('Porcentagem do valor do atendimento (%)', '20');
-      },
-      { tipo: 'PERCENTUAL', percentual: 20 },
-    ],
-    ['no fine', () => tocarChip('Sem multa'), { tipo: 'NENHUMA' }],
-    ['a fixed amount of zero', () => preencherCampo('Valor da multa (R$)', '0'), 'Digite o valor da multa (ex: 30,00).'],
-    [
-      'a percentage over 100',
-      () => {
-        tocarChip('Porcentagem');
-        preencherCampo('Porcentagem do valor do atendimento (%)', '150');
-      },
-      'Digite a porcentagem da multa: um número inteiro de 1 a 100.',
-    ],
-  ])("the no-show fine, set as %s, goes with the salon's data", async (_caso, preencher, esperado) => {
-    const { servidor } = await abrir((s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, multa: { tipo: 'FIXA', valorCentavos: 3000, percentual: 0 } })));
-    expect(screen.getByLabelText('Valor da multa (R$)').props.value).toBe('30,00');
-    preencher();
+  it("the salon's zone: untouched it is not sent and the one the server answers (a new address's) shows; picked, it is sent", async () => {
+    const { servidor } = await abrir((s) => s.responder('GET', '/saloes/s1', ok({ ...SALAO, fusoHorario: 'America/Sao_Paulo' })));
+    const marcado = (nome: string) => screen.getByRole('button', { name: nome, selected: true });
+    expect(marcado('Brasília e São Paulo (UTC−3)')).toBeTruthy();
+    servidor.responder('GET', '/saloes/s1', ok({ ...SALAO, cidade: 'Manaus', uf: 'AM', fusoHorario: 'America/Manaus' }));
     await tocarBotao('Salvar alterações');
     await assentar();
-    const enviados = servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => (p.corpo as { multa?: unknown }).multa);
-    if (typeof esperado === 'string') {
-      expect(screen.getByText(esperado)).toBeTruthy();
-      expect(enviados).toEqual([]);
-    } else expect(enviados).toEqual([esperado]);
-  });
-
-  it('a server that does not tell the fine gets no fine section and no fine sent', async () => {
-    const { servidor } = await abrir();
-    expect(screen.queryByText('Multa por não comparecimento')).toBeNull();
+    expect(marcado('Manaus (UTC−4)')).toBeTruthy();
+    tocarChip('Rio Branco (UTC−5)');
     await tocarBotao('Salvar alterações');
     await assentar();
-    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => 'multa' in (p.corpo as object))).toEqual([false]);
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => (p.corpo as { fusoHorario?: string }).fusoHorario)).toEqual([undefined, 'America/Rio_Branco']);
   });
 
   it('the Pix deposit is set in its own section: who pays, how much, checked before it is sent', async () => {
@@ -180,30 +152,69 @@ describe('profile', () => {
 });
 
 describe('location', () => {
-  it('shows five decimals, sends full precision and says it was saved', async () => {
-    jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce({ coords: { latitude: -23.561412345, longitude: -46.65591 } } as never);
-    const { servidor } = await abrirNoMais('Localização', (s) => s.responder('PATCH', '/saloes/s1', ok(SALAO)));
-    expect(screen.getByText('Localização ainda não capturada nesta tela.')).toBeTruthy();
+  /** The salon as the server keeps it; a PATCH moves it. */
+  const abrirLocalizacao = (inicial: Partial<Salao> = {}, patch: Parameters<ServidorDoSalao['responder']>[2] | null = null) => {
+    let atual: Salao = { ...SALAO, ...inicial };
+    return abrirNoMais('Localização', (s) => {
+      s.responder('GET', '/saloes/s1', () => ok(atual));
+      s.responder(
+        'PATCH',
+        '/saloes/s1',
+        patch ??
+          (({ corpo }) => {
+            atual = { ...atual, ...(corpo as object) };
+            return ok(atual);
+          }),
+      );
+    });
+  };
+  const moverPino = (latitude: number, longitude: number) =>
+    act(async () => fireEvent(screen.getByTestId('webview-nativa'), 'message', { nativeEvent: { data: JSON.stringify({ tipo: 'pino', lat: latitude, lng: longitude }) } }));
+
+  it('without a position: the address, a pin to drag, and a save only after confirming', async () => {
+    const { servidor, alertas, botoesDoUltimoAlerta } = await abrirLocalizacao();
+    expect(screen.getByText('Avenida Paulista, 1000 - Bela Vista, São Paulo - SP')).toBeTruthy();
+    expect(screen.getByText('Seu salão ainda não tem localização: arraste o pino e salve.')).toBeTruthy();
+    expect(screen.queryByText(/ainda não capturada/)).toBeNull();
+    await screen.findByTestId('webview-nativa');
+    await moverPino(-23.561412345, -46.65591);
+    await tocarBotao('Salvar esta localização');
+    expect(alertas().at(-1)).toEqual(['Salvar a localização do salão?', 'Os clientes vão ver seu salão neste ponto do mapa (-23.56141, -46.65591).']);
+    await act(async () => botoesDoUltimoAlerta()[0].onPress?.());
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(0);
+    await tocarBotao('Salvar esta localização');
+    await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.561412345, longitude: -46.65591 }]);
+    expect(screen.getByText('Localização salva. Seu salão aparece na busca de quem está por perto.')).toBeTruthy();
+    expect(screen.getByText('Localização salva: -23.56141, -46.65591')).toBeTruthy();
+  });
+
+  it('"Usar minha localização atual" moves the pin there; a saved position needs a move before saving again', async () => {
+    jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce({ coords: { latitude: -23.5, longitude: -46.6 } } as never);
+    const { servidor, botoesDoUltimoAlerta } = await abrirLocalizacao({ latitude: -23.56, longitude: -46.65 });
+    expect(screen.getByText('Localização salva: -23.56000, -46.65000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Salvar esta localização' })).toBeDisabled();
     await tocarBotao('Usar minha localização atual');
     await assentar();
-    expect(screen.getByText('-23.56141, -46.65591')).toBeTruthy();
-    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.561412345, longitude: -46.65591 }]);
-    expect(screen.getByText('Localização salva com sucesso.')).toBeTruthy();
-    expect(screen.getByTestId('localizacao-mapa')).toBeTruthy();
+    expect(screen.getByText('Nova posição ainda não salva.')).toBeTruthy();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(0);
+    await tocarBotao('Salvar esta localização');
+    await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.5, longitude: -46.6 }]);
   });
 
   it.each([
-    ['a refused permission', () => jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ granted: false } as never), 0],
-    ['a failed save', () => undefined, 1],
-  ])('%s ends in the error text, and a new tap asks again', async (_caso, preparar, envios) => {
-    preparar();
-    const { servidor } = await abrirNoMais('Localização', (s) => s.responder('PATCH', '/saloes/s1', falha(500)));
-    await tocarBotao('Usar minha localização atual');
+    ['a refused permission', 'Usar minha localização atual', /Não foi possível ler a localização do celular/],
+    ['a failed save', 'Salvar esta localização', /Não foi possível salvar a localização/],
+  ])('%s ends in an error text', async (_caso, botao, texto) => {
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
+    const { botoesDoUltimoAlerta } = await abrirLocalizacao({}, falha(500));
+    await tocarBotao(botao);
+    if (botao === 'Salvar esta localização') await act(async () => botoesDoUltimoAlerta()[1].onPress?.());
     await assentar();
-    expect(screen.getByText(/Não foi possível capturar a localização/)).toBeTruthy();
-    expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(envios);
-    await tocarBotao('Usar minha localização atual');
-    expect(jest.mocked(Location.requestForegroundPermissionsAsync)).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(texto)).toBeTruthy();
   });
 });
 

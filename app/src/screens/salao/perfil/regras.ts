@@ -6,13 +6,11 @@ import {
   enderecoDoCadastro,
   enderecoParaApi,
   enderecoValido,
-  telefoneValido,
   type Endereco,
   type EnderecoApi,
 } from '../../../ui/endereco';
+import { telefoneValido } from '../../../ui/telefone';
 import { centavosParaCampo, lerReais } from '../../funcionario/agenda/registroNoBalcao';
-
-export const LIMITE_DO_AVISO = 2000;
 
 export interface DadosPessoais {
   nome: string;
@@ -33,9 +31,8 @@ export interface DadosDoSalao {
   nome: string;
   endereco: Endereco;
   telefone: string;
-  aviso: string;
-  /** Absent while the server has not told it: then it is neither shown nor sent. */
-  multa?: DadosDaMulta;
+  /** The salon's zone; sent only when the owner picked it, so a new address brings its own. */
+  fuso?: { atual: string; escolhido: boolean };
 }
 
 export const TIPOS_DE_MULTA: { tipo: TipoMulta; rotulo: string }[] = [
@@ -44,13 +41,13 @@ export const TIPOS_DE_MULTA: { tipo: TipoMulta; rotulo: string }[] = [
   { tipo: 'PERCENTUAL', rotulo: 'Porcentagem' },
 ];
 
-const dadosDaMulta = (m: ConfiguracaoMulta): DadosDaMulta => ({
+export const dadosDaMulta = (m: ConfiguracaoMulta): DadosDaMulta => ({
   tipo: m.tipo,
   valor: m.valorCentavos > 0 ? centavosParaCampo(m.valorCentavos) : '',
   percentual: m.percentual > 0 ? String(m.percentual) : '',
 });
 
-type CorpoDaMulta = { tipo: 'NENHUMA' } | { tipo: 'FIXA'; valorCentavos: number } | { tipo: 'PERCENTUAL'; percentual: number };
+export type CorpoDaMulta = { tipo: 'NENHUMA' } | { tipo: 'FIXA'; valorCentavos: number } | { tipo: 'PERCENTUAL'; percentual: number };
 
 /** The fine's body, or why it cannot be sent. */
 export function verificarMulta(m: DadosDaMulta): { erro: string } | { multa: CorpoDaMulta } {
@@ -78,8 +75,7 @@ export const dadosDoSalao = (s: Salao): DadosDoSalao => ({
   nome: s.nome ?? '',
   endereco: enderecoDoCadastro(s),
   telefone: s.telefone ?? '',
-  aviso: s.observacaoAgendamento ?? '',
-  ...(s.multa && { multa: dadosDaMulta(s.multa) }),
+  ...(s.fusoHorario && { fuso: { atual: s.fusoHorario, escolhido: false } }),
 });
 
 /** Whether the typed e-mail moves the account away from the one it signs in with. */
@@ -88,7 +84,7 @@ export const trocaOEmail = (digitado: string, daSessao: string | null | undefine
 
 export interface CorposDoPerfil {
   usuario: { nome: string; email: string; telefone: string; senhaAtual?: string };
-  salao: { nome: string; endereco: EnderecoApi; telefone: string; observacaoAgendamento: string; multa?: CorpoDaMulta };
+  salao: { nome: string; endereco: EnderecoApi; telefone: string; fusoHorario?: string };
 }
 
 /** The first problem of the form as its error line, or both bodies to send at once. */
@@ -107,8 +103,6 @@ export function verificarPerfil(
     return { erro: 'Digite o endereço completo do salão (CEP, rua, número, bairro e cidade).' };
   }
   if (!telefoneValido(s.telefone)) return { erro: 'Digite um telefone do salão válido com DDD.' };
-  const multa = s.multa && verificarMulta(s.multa);
-  if (multa && 'erro' in multa) return multa;
   return {
     corpos: {
       usuario: {
@@ -121,8 +115,7 @@ export function verificarPerfil(
         nome: s.nome.trim(),
         endereco: enderecoParaApi(s.endereco),
         telefone: s.telefone.trim(),
-        observacaoAgendamento: s.aviso.trim(),
-        ...(multa && { multa: multa.multa }),
+        ...(s.fuso?.escolhido && { fusoHorario: s.fuso.atual }),
       },
     },
   };
@@ -133,8 +126,26 @@ export const salaoSalvo = (s: CorposDoPerfil['salao']): DadosDoSalao => ({
   nome: s.nome,
   endereco: enderecoDoCadastro(s.endereco),
   telefone: s.telefone,
-  aviso: s.observacaoAgendamento,
 });
+
+export interface Posicao {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the map opens for a salon without a position: the centre of São Paulo. */
+export const POSICAO_INICIAL: Posicao = { latitude: -23.5505, longitude: -46.6333 };
+
+/** Equal as far as the map can show (about a centimetre). */
+export const mesmaPosicao = (a: Posicao, b: Posicao | null) =>
+  !!b && Math.abs(a.latitude - b.latitude) < 1e-7 && Math.abs(a.longitude - b.longitude) < 1e-7;
+
+/** "Avenida Paulista, 1000 - Bela Vista, São Paulo - SP", leaving out what is missing. */
+export function enderecoNaTela(s: Pick<Salao, 'logradouro' | 'numero' | 'bairro' | 'cidade' | 'uf'>): string {
+  const rua = [s.logradouro, s.numero].filter(Boolean).join(', ');
+  const cidade = [s.cidade, s.uf].filter(Boolean).join(' - ');
+  return [[rua, s.bairro].filter(Boolean).join(' - '), cidade].filter(Boolean).join(', ');
+}
 
 /** "-23.56140, -46.65590": five decimals on screen, full precision on the wire. */
 export const coordenadasNaTela = (latitude: number, longitude: number) =>

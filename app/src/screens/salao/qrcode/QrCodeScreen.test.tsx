@@ -1,57 +1,82 @@
 import { screen } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
+import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { abrirNoMais, tocarBotao } from '../../../../test/salao';
+import { abrirNoMais, ok, tocarBotao } from '../../../../test/salao';
+import { assentar } from '../../../../test/testeAmbiente';
+import { htmlDoCartaz } from './cartaz';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn(async () => ({ uri: 'file:///tmp/impresso.pdf' })) }));
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
-  EncodingType: { Base64: 'base64' },
+  EncodingType: { Base64: 'base64', UTF8: 'utf8' },
   deleteAsync: jest.fn(async () => undefined),
   copyAsync: jest.fn(async () => undefined),
   downloadAsync: jest.fn(async () => undefined),
   writeAsStringAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: () => ({ downloadAsync: async () => undefined, localUri: 'file:///bundle/qrcode-agendamento.png', uri: 'asset://x' }) },
-}));
 
 const fs = jest.mocked(FileSystem);
 const partilha = jest.mocked(Sharing);
+const impressao = jest.mocked(Print);
+const SALAO = { id: 's1', nome: 'Studio <Rita>', logoUrl: 'http://arquivos/logo.png' };
 
-it('shares the packaged poster under its fixed name, replacing the last one each time', async () => {
-  const { alertas } = await abrirNoMais('QR Code para imprimir');
-  await tocarBotao('Baixar / compartilhar');
-  await tocarBotao('Baixar / compartilhar');
-  const destino = 'file:///cache/cartaz-vessaro-qrcode.png';
-  expect(fs.deleteAsync.mock.calls).toEqual([[destino, { idempotent: true }], [destino, { idempotent: true }]]);
-  expect(fs.copyAsync).toHaveBeenCalledWith({ from: 'file:///bundle/qrcode-agendamento.png', to: destino });
-  expect(partilha.shareAsync).toHaveBeenCalledWith(destino, { dialogTitle: 'Salvar ou imprimir QR Code', mimeType: 'image/png', UTI: 'public.png' });
-  expect(alertas()).toEqual([]);
+const abrir = () =>
+  abrirNoMais('QR Code para imprimir', (s) => {
+    s.responder('GET', '/saloes/s1', ok(SALAO));
+    s.responder('POST', '/salao/cartaz', { status: 204, data: null });
+  });
+
+it("shows the salon's poster: its logo, name and its own page's QR, made on the device", async () => {
+  await abrir();
+  expect(screen.getByText('Studio <Rita>')).toBeTruthy();
+  expect(screen.getByLabelText('Logo de Studio <Rita>').props.source).toEqual({ uri: 'http://arquivos/logo.png' });
+  expect(screen.getByText('https://app.vessaro.com.br/s/s1')).toBeTruthy();
+  expect(screen.getByTestId('qr-do-salao').props.source.uri).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+});
+
+it('shares the QR as PNG under the salon file name, and counts the poster as made', async () => {
+  const { servidor } = await abrir();
+  const fonte = screen.getByTestId('qr-do-salao').props.source.uri as string;
+  await tocarBotao('Baixar / compartilhar QR do salão');
+  await assentar();
+  expect(fs.writeAsStringAsync).toHaveBeenCalledWith('file:///cache/cartaz-vessaro-s1.png', fonte.split(',')[1], { encoding: 'base64' });
+  expect(partilha.shareAsync).toHaveBeenCalledWith('file:///cache/cartaz-vessaro-s1.png', expect.objectContaining({ mimeType: 'image/png' }));
+  expect(servidor.pedidosPara('POST', '/salao/cartaz')).toHaveLength(1);
+});
+
+it('prints the A4 poster as a PDF with the name escaped, the logo and the QR, and shares it', async () => {
+  await abrir();
+  const fonte = screen.getByTestId('qr-do-salao').props.source.uri as string;
+  await tocarBotao('Cartaz A4 em PDF');
+  await assentar();
+  const { html, width, height } = impressao.printToFileAsync.mock.calls[0][0] as { html: string; width: number; height: number };
+  expect([width, height]).toEqual([595, 842]);
+  expect(html).toContain('<h1>Studio &lt;Rita&gt;</h1>');
+  expect(html).toContain('<img class="logo" src="http://arquivos/logo.png"');
+  expect(html).toContain(fonte);
+  expect(html).toContain('https://app.vessaro.com.br/s/s1');
+  expect(partilha.shareAsync).toHaveBeenCalledWith('file:///cache/cartaz-vessaro-s1.pdf', expect.objectContaining({ mimeType: 'application/pdf' }));
 });
 
 it('on a device that cannot share, says so and writes nothing', async () => {
   partilha.isAvailableAsync.mockResolvedValueOnce(false);
-  const { alertas } = await abrirNoMais('QR Code para imprimir');
-  await tocarBotao('Baixar / compartilhar');
+  const { alertas, servidor } = await abrir();
+  await tocarBotao('Baixar / compartilhar QR do salão');
   expect(alertas()).toEqual([['Não disponível', 'Esse aparelho não consegue compartilhar ou salvar arquivos.']]);
-  expect(fs.deleteAsync).not.toHaveBeenCalled();
+  expect(fs.writeAsStringAsync).not.toHaveBeenCalled();
+  expect(servidor.pedidosPara('POST', '/salao/cartaz')).toHaveLength(0);
 });
 
 it('a failed share tells the cause in parentheses', async () => {
-  fs.copyAsync.mockRejectedValueOnce(new Error('disco cheio'));
-  const { alertas } = await abrirNoMais('QR Code para imprimir');
-  await tocarBotao('Baixar / compartilhar');
+  fs.writeAsStringAsync.mockRejectedValueOnce(new Error('disco cheio'));
+  const { alertas } = await abrir();
+  await tocarBotao('Baixar / compartilhar QR do salão');
   expect(alertas()).toEqual([['Não foi possível compartilhar', 'Tente novamente em instantes.\n\n(disco cheio)']]);
 });
 
-it("shares the salon's own QR, made on the device for its page under the web address", async () => {
-  await abrirNoMais('QR Code para imprimir');
-  expect(screen.getByText('https://app.vessaro.com.br/s/s1')).toBeTruthy();
-  const fonte = screen.getByTestId('qr-do-salao').props.source.uri as string;
-  expect(fonte).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
-  await tocarBotao('Baixar / compartilhar QR do salão');
-  expect(fs.writeAsStringAsync).toHaveBeenCalledWith('file:///cache/cartaz-vessaro-s1.png', fonte.split(',')[1], { encoding: 'base64' });
-  expect(partilha.shareAsync).toHaveBeenCalledWith('file:///cache/cartaz-vessaro-s1.png', expect.objectContaining({ mimeType: 'image/png' }));
+it('a poster without a logo leaves the logo out', () => {
+  expect(htmlDoCartaz({ nome: 'Salão', qrBase64: 'AAA', endereco: 'https://x/s/1' })).not.toContain('class="logo"');
 });

@@ -1,41 +1,30 @@
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { Asset } from 'expo-asset';
 
 import { WEB_URL } from '../../../config';
-import { compartilharPng, type PedidoDeCompartilhamento } from '../../../platform/compartilharImagem';
+import { imprimirECompartilharPdf, prepararAlvoPdf } from '../../../platform/arquivoRelatorio';
+import { compartilharPng } from '../../../platform/compartilharImagem';
+import { useRegistrarCartazMutation, useSalaoDoDonoQuery } from '../../../state/queries/salao';
 import { useAuthStore } from '../../../state/useAuthStore';
 import { alertar } from '../../../ui/alertar';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
-import { colors, radius, spacing } from '../../../ui/theme';
-import {
-  ARQUIVO_DO_CARTAZ,
-  arquivoDoCartazDoSalao,
-  enderecoDoSalao,
-  mensagemDoCompartilhamento,
-  PROPORCAO_DO_CARTAZ,
-} from './cartaz';
+import { colors, spacing } from '../../../ui/theme';
+import { arquivoDoCartazDoSalao, arquivoPdfDoCartaz, enderecoDoSalao, htmlDoCartaz, mensagemDoCompartilhamento } from './cartaz';
 import { paraBase64, pngDoQrCode } from './pngDoQr';
-
-const CARTAZ = require('../../../../assets/qrcode-agendamento.png') as number;
 
 const LARGURA_MAXIMA = 560;
 const TITULO_DO_COMPARTILHAMENTO = 'Salvar ou imprimir QR Code';
 
-async function cartazFixo(): Promise<PedidoDeCompartilhamento> {
-  const asset = Asset.fromModule(CARTAZ);
-  await asset.downloadAsync();
-  return { origem: { uri: asset.localUri ?? asset.uri }, nomeArquivo: ARQUIVO_DO_CARTAZ, titulo: TITULO_DO_COMPARTILHAMENTO };
-}
-
-function useCompartilhar() {
+/** One share at a time per button; a done share counts as the poster made (a set-up step). */
+function useCompartilhar(aoTerminar: () => void) {
   const [compartilhando, setCompartilhando] = useState(false);
-  const compartilhar = async (pedido: () => Promise<PedidoDeCompartilhamento>) => {
+  const compartilhar = async (acao: () => Promise<boolean>) => {
     setCompartilhando(true);
     try {
-      const feito = await compartilharPng(await pedido());
+      const feito = await acao();
       if (!feito) alertar('Não disponível', 'Esse aparelho não consegue compartilhar ou salvar arquivos.');
+      else aoTerminar();
     } catch (e) {
       alertar('Não foi possível compartilhar', mensagemDoCompartilhamento(e));
     } finally {
@@ -45,68 +34,69 @@ function useCompartilhar() {
   return { compartilhando, compartilhar };
 }
 
+/** The counter poster of this salon: its logo, name and own link as a QR, made on the device. */
 export function QrCodeScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
+  const salao = useSalaoDoDonoQuery(salaoId).data;
+  const registrar = useRegistrarCartazMutation();
   const { width } = useWindowDimensions();
   const largura = Math.min(width, LARGURA_MAXIMA) - 2 * spacing.lg - 2 * spacing.lg - 2;
-  const fixo = useCompartilhar();
-  const doSalao = useCompartilhar();
+  const marcarFeito = () => registrar.mutate();
+  const png = useCompartilhar(marcarFeito);
+  const pdf = useCompartilhar(marcarFeito);
 
-  const qrDoSalao = useMemo(() => {
+  const qr = useMemo(() => {
     if (!salaoId) return null;
     const endereco = enderecoDoSalao(WEB_URL, salaoId);
     return { endereco, base64: paraBase64(pngDoQrCode(endereco)) };
   }, [salaoId]);
+  if (!qr || !salaoId) return null;
+  const nome = salao?.nome ?? '';
+
+  const compartilharPdf = () => {
+    // The browser's window must open at the tap itself, or a pop-up blocker stops it.
+    const alvo = prepararAlvoPdf();
+    return pdf.compartilhar(async () => {
+      await imprimirECompartilharPdf(htmlDoCartaz({ nome, logoUrl: salao?.logoUrl, qrBase64: qr.base64, endereco: qr.endereco }), arquivoPdfDoCartaz(salaoId), alvo);
+      return true;
+    });
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.conteudo}>
       <Text style={styles.texto}>
-        Baixe ou compartilhe esse cartaz e deixe impresso no balcão — seus clientes escaneiam e caem direto no
-        agendamento.
+        Imprima e deixe no balcão: o cliente aponta a câmera e cai direto na página do seu salão, onde escolhe o serviço e o
+        horário.
       </Text>
-      <Card>
+      <Card style={styles.cartaz} testID="cartaz-do-salao">
+        {!!salao?.logoUrl && <Image source={{ uri: salao.logoUrl }} accessibilityLabel={`Logo de ${nome}`} resizeMode="contain" style={styles.logo} />}
+        {!!nome && (
+          <Text style={styles.nome} accessibilityRole="header">
+            {nome}
+          </Text>
+        )}
+        <Text style={styles.chamada}>Aponte a câmera do celular e agende seu horário</Text>
         <Image
-          source={CARTAZ}
-          accessibilityLabel="Cartaz com QR Code para agendar pelo app"
-          resizeMode="contain"
-          style={[styles.imagem, { width: largura, height: largura * PROPORCAO_DO_CARTAZ }]}
+          testID="qr-do-salao"
+          source={{ uri: `data:image/png;base64,${qr.base64}` }}
+          accessibilityLabel="QR Code da página do seu salão"
+          style={{ width: Math.min(largura, 320), height: Math.min(largura, 320) }}
         />
+        <Text selectable style={styles.endereco}>
+          {qr.endereco}
+        </Text>
       </Card>
-      <Button label="Baixar / compartilhar" loading={fixo.compartilhando} onPress={() => void fixo.compartilhar(cartazFixo)} />
-
-      {qrDoSalao && (
-        <>
-          <Text accessibilityRole="header" style={styles.secao}>
-            QR Code do seu salão
-          </Text>
-          <Text style={styles.texto}>
-            Esse QR leva o cliente direto para a página do seu salão no app, onde ele escolhe o serviço e o horário.
-          </Text>
-          <Card style={styles.cartaoQr}>
-            <Image
-              testID="qr-do-salao"
-              source={{ uri: `data:image/png;base64,${qrDoSalao.base64}` }}
-              accessibilityLabel="QR Code da página do seu salão"
-              style={{ width: Math.min(largura, 320), height: Math.min(largura, 320) }}
-            />
-            <Text selectable style={styles.endereco}>
-              {qrDoSalao.endereco}
-            </Text>
-          </Card>
-          <Button
-            label="Baixar / compartilhar QR do salão"
-            variant="secondary"
-            loading={doSalao.compartilhando}
-            onPress={() =>
-              void doSalao.compartilhar(async () => ({
-                origem: { base64: qrDoSalao.base64 },
-                nomeArquivo: arquivoDoCartazDoSalao(salaoId ?? ''),
-                titulo: TITULO_DO_COMPARTILHAMENTO,
-              }))
-            }
-          />
-        </>
-      )}
+      <Button label="Cartaz A4 em PDF" loading={pdf.compartilhando} onPress={() => void compartilharPdf()} />
+      <Button
+        label="Baixar / compartilhar QR do salão"
+        variant="secondary"
+        loading={png.compartilhando}
+        onPress={() =>
+          void png.compartilhar(() =>
+            compartilharPng({ origem: { base64: qr.base64 }, nomeArquivo: arquivoDoCartazDoSalao(salaoId), titulo: TITULO_DO_COMPARTILHAMENTO }),
+          )
+        }
+      />
     </ScrollView>
   );
 }
@@ -114,8 +104,9 @@ export function QrCodeScreen() {
 const styles = StyleSheet.create({
   conteudo: { padding: spacing.lg, gap: spacing.lg, maxWidth: LARGURA_MAXIMA, width: '100%', alignSelf: 'center' },
   texto: { fontSize: 14, color: colors.inkMuted, lineHeight: 20 },
-  imagem: { borderRadius: radius.md },
-  secao: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: spacing.md },
-  cartaoQr: { alignItems: 'center', gap: spacing.md },
+  cartaz: { alignItems: 'center', gap: spacing.md },
+  logo: { width: 160, height: 96 },
+  nome: { fontSize: 24, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  chamada: { fontSize: 15, color: colors.ink, textAlign: 'center' },
   endereco: { fontSize: 12, color: colors.inkMuted, textAlign: 'center' },
 });

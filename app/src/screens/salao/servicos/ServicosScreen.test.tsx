@@ -77,13 +77,13 @@ it('creates a service with the defaults, refusing bad input first, then reloads 
   await tocarBotao('Salvar');
   await assentar();
   expect(servidor.pedidosPara('POST', '/servicos').map((p) => p.corpo)).toEqual([
-    { nome: 'Pé e mão', duracaoMinutos: 5, precoCentavos: 5590, observacao: 'Traga o esmalte', categoria: 'UNHA' },
+    { nome: 'Pé e mão', duracaoMinutos: 5, precoCentavos: 5590, descricao: null, observacao: 'Traga o esmalte', categoria: 'UNHA' },
   ]);
   expect(screen.queryByText('Novo serviço')).toBeNull();
   expect(screen.getByText('Pé e mão')).toBeTruthy();
 });
 
-it('edits a service: its values in the form, an emptied description left out, the observation sent empty', async () => {
+it('edits a service: its values in the form, an emptied description sent as null (it is removed), the observation sent empty', async () => {
   const { servidor } = await abrir();
   const editar = screen.getAllByRole('link', { name: 'Editar' });
   await act(async () => fireEvent.press(editar[1]));
@@ -94,7 +94,7 @@ it('edits a service: its values in the form, an emptied description left out, th
   preencherCampo('Observação para o cliente ao agendar (opcional)', '');
   await tocarBotao('Salvar');
   expect(servidor.pedidosPara('PATCH', '/servicos/s1').map((p) => p.corpo)).toEqual([
-    { nome: 'Escova', duracaoMinutos: 30, precoCentavos: 4500, observacao: '', categoria: 'CABELO' },
+    { nome: 'Escova', duracaoMinutos: 30, precoCentavos: 4500, descricao: null, observacao: '', categoria: 'CABELO' },
   ]);
 });
 
@@ -120,7 +120,10 @@ it('keeps the form open with what was typed when the save fails, and ignores a s
   await tocarBotao('Salvar');
   await tocarBotao('Salvar');
   expect(servidor.pedidosPara('POST', '/servicos')).toHaveLength(1);
-  await act(async () => responder(falha(400, ['Preço acima do limite.', 'Revise.'])));
+  // A failed check: no line of its own, each field's message under campos.
+  await act(async () =>
+    responder({ status: 400, data: { message: '', codigo: 'VALIDACAO', campos: { precoCentavos: 'Preço acima do limite.', nome: 'Revise.' } } }),
+  );
   expect(alertas()).toEqual([['Não foi possível salvar', 'Preço acima do limite. Revise.']]);
   expect(screen.getByLabelText('Nome (ex: Escova ou Manicure)').props.value).toBe('Corte');
 });
@@ -128,10 +131,15 @@ it('keeps the form open with what was typed when the save fails, and ignores a s
 it.each([
   ['Desativar', 's1', false],
   ['Ativar', 's3', true],
-])('"%s" sends the opposite of the shown state and reloads', async (link, id, ativo) => {
-  const { servidor } = await abrir();
+])('"%s" sends the opposite of the shown state and reloads (switching off after confirming)', async (link, id, ativo) => {
+  const { servidor, alertas, botoesDoUltimoAlerta } = await abrir();
   const antes = servidor.pedidosPara('GET', '/saloes/s1/servicos').length;
   await act(async () => fireEvent.press(screen.getAllByRole('link', { name: link })[0]));
+  if (!ativo) {
+    expect(alertas().at(-1)?.[0]).toBe('Desativar Escova?');
+    expect(servidor.pedidosPara('PATCH', `/servicos/${id}`)).toHaveLength(0);
+    await act(async () => botoesDoUltimoAlerta().find((b) => b.text === 'Desativar')?.onPress?.());
+  }
   await assentar();
   expect(servidor.pedidosPara('PATCH', `/servicos/${id}`).map((p) => p.corpo)).toEqual([{ ativo }]);
   expect(servidor.pedidosPara('GET', '/saloes/s1/servicos').length).toBeGreaterThan(antes);

@@ -1,6 +1,6 @@
 import { posicaoCategoria, type CategoriaServico, type Servico } from '@vessaro/domain';
 
-import { centavosParaCampo, inteiroDoTexto, falhaDoPreco, reaisParaCentavos, seNaoVazio, type Verificacao } from '../catalogo/numeros';
+import { centavosParaCampo, inteiroDoTexto, falhaDoPreco, reaisParaCentavos, type Verificacao, textoOuNulo } from '../catalogo/numeros';
 
 export interface FormularioServico {
   nome: string;
@@ -24,7 +24,7 @@ export interface CorpoServico {
   nome: string;
   duracaoMinutos: number;
   precoCentavos: number;
-  descricao?: string;
+  descricao: string | null;
   observacao: string;
   categoria: CategoriaServico;
 }
@@ -62,7 +62,7 @@ export function verificarServico(f: FormularioServico): Verificacao<CorpoServico
       nome,
       duracaoMinutos,
       precoCentavos,
-      ...seNaoVazio('descricao', f.descricao),
+      descricao: textoOuNulo(f.descricao),
       observacao: f.observacao.trim(),
       categoria: f.categoria,
     },

@@ -1,0 +1,10 @@
+// Cached geocoding answers; mirrors 0152.
+import { doublePrecision, pgTable, text, timestamp } from 'drizzle-orm/pg-core';
+
+export const geocodificacaoCache = pgTable('geocodificacao_cache', {
+  consulta: text('consulta').primaryKey(),
+  /** Both null: the service found nothing. */
+  latitude: doublePrecision('latitude'),
+  longitude: doublePrecision('longitude'),
+  criadoEm: timestamp('criado_em', { withTimezone: true }).notNull().defaultNow(),
+});
