@@ -44,6 +44,7 @@ let dono: string;
 let salaoId: string;
 let cliente: string;
 let servico: string;
+let ana: string;
 
 const ok = async <T>(r: Promise<{ status: number; body: T }>, status = 200): Promise<T> => {
   const x = await r;
@@ -113,7 +114,7 @@ beforeAll(async () => {
   ({ salaoId, dono } = salao);
   await db.update(funcionarios).set({ ativo: false }).where(eq(funcionarios.id, salao.donoFuncionarioId));
   cliente = (await registrarCliente(amb.app)).accessToken;
-  await criarProfissional(db, salaoId, { nome: 'Ana', especialidades: ['CABELO'] });
+  ana = (await criarProfissional(db, salaoId, { nome: 'Ana', especialidades: ['CABELO'] })).id;
   servico = await criarServico(db, salaoId, { nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 60, precoCentavos: 8333 });
   await ok(chamar(amb.app, 'PUT', `/api/saloes/${salaoId}/sinal`, { quem: 'TODOS', tipo: 'PERCENTUAL', percentual: 30 }, dono));
   for (const [i, c] of CASOS.entries()) {
@@ -179,6 +180,17 @@ describe('the deposit, from booking to the end of the visit', () => {
     const i = CASOS.findIndex((c) => !c.pagar);
     const eventos = await amb.conexao.db.select().from(eventosDominio).where(eq(eventosDominio.salaoId, salaoId));
     expect(eventos.some((e) => e.tipo === 'TEMPO_LIBERADO' && e.motivo === 'PIX_EXPIRADO' && JSON.stringify(e.dados).includes(visitas[i].agendamentos[0].id))).toBe(true);
+  });
+
+  it("the professional's statement lists only the visit done, at its full price", async () => {
+    const extrato = await ok(
+      chamar<{ linhas: { agendamentoId: string; valorCentavos: number; comissaoCentavos: number }[]; totais: { pendenteCentavos: number } }>(
+        amb.app, 'GET', `/api/financeiro/repasses/extrato?de=${dia(0)}&ate=${dia(CASOS.length - 1)}&funcionarioId=${ana}`, undefined, dono,
+      ),
+    );
+    const feita = visitas[CASOS.findIndex((c) => c.fim.passo === 'CONCLUIDO')].agendamentos[0].id;
+    expect(extrato.linhas.map((l) => [l.agendamentoId, l.valorCentavos, l.comissaoCentavos])).toEqual([[feita, 8333, 3333]]);
+    expect(extrato.totais.pendenteCentavos).toBe(3333);
   });
 
   it('the whole span reconciles', async () => {
