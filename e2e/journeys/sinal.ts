@@ -9,21 +9,21 @@ import { ALAMEDA, abrirSalao, escolherPrimeiroHorario } from './agendamento';
 const DONO = 'dono@vessaro.example';
 const reais = (centavos: number) => `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`.replace(' ', '\u00a0');
 
-interface Servico {
+export interface Servico {
   id: string;
   nome: string;
   categoria: string | null;
   duracaoMinutos: number;
   precoCentavos: number;
 }
-interface Visita {
+export interface Visita {
   grupoId: string;
   agendamentos: Array<{ id: string; inicio: string }>;
   pagamento?: { id: string; valorCentavos: number };
   sinal?: { valorCentavos: number; restanteCentavos: number };
 }
 
-async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
+export async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
   const email = `${nome.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
   const r = await fetch(`${amb.servidor.apiUrl}/auth/registrar-cliente`, {
     method: 'POST',
