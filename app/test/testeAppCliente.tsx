@@ -6,7 +6,7 @@ import App from '../src/app/App';
 import './restoCarregado';
 import { CHAVE_TOKEN, CHAVE_USUARIO, useAuthStore } from '../src/state/useAuthStore';
 
-export const CLIENTE = { id: 'c1', nome: 'Lia Souza', email: 'lia@exemplo.com', papel: 'CLIENTE' };
+export const CLIENTE = { id: 'c1', nome: 'Lia Souza', email: 'lia@exemplo.com', papel: 'CLIENTE' as const };
 
 export function abrirAppComoCliente() {
   useAuthStore.setState({ token: null, usuario: null, carregando: true });

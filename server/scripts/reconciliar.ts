@@ -7,19 +7,20 @@
 //   npm run reconciliar -w server -- --gerado          a fresh in-memory database with a generated
 //                                                      month (March 2026), closed by the staff rules
 //                                                      and written in bulk, ending with open and
-//                                                      half-closed visits
+//                                                      half-closed visits, its first half passed on
+//                                                      to the professionals (paid statements)
 // Exits with 1 when anything differs.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { sql } from 'drizzle-orm';
-import { dataValida } from '../src/agenda/fuso';
+import { dataValida, inicioDoDia } from '../src/agenda/fuso';
 import { lerConfig } from '../src/config';
 import { abrirBanco, linhas } from '../src/db/connection';
 import { migrar } from '../src/db/migrator';
 import { semearDemo } from '../src/db/seed';
 import { reconciliar, semDiferencas, textoDaReconciliacao } from '../src/financeiro/reconciliacao';
 import { diasDoPeriodo } from '../src/financeiro/resumos';
-import { gerarHistorico } from '../test/financeiro-gerador';
+import { gerarHistorico, pagarRepassesDevidos } from '../test/financeiro-gerador';
 
 const { values } = parseArgs({
   options: { de: { type: 'string' }, ate: { type: 'string' }, salao: { type: 'string' }, demo: { type: 'boolean' }, gerado: { type: 'boolean' } },
@@ -42,7 +43,8 @@ try {
   if (values.demo) await semearDemo(conexao.db);
   if (values.gerado) {
     for (const pelaRegra of [true, false]) {
-      await gerarHistorico(conexao.db, { profissionais: 4, ate: MES_GERADO.ate, dias: 31, visitasPorProfissionalPorDia: 4, pelaRegra, semente: 7 });
+      const g = await gerarHistorico(conexao.db, { profissionais: 4, ate: MES_GERADO.ate, dias: 31, visitasPorProfissionalPorDia: 4, pelaRegra, semente: 7 });
+      await pagarRepassesDevidos(conexao.db, g, { de: MES_GERADO.de, ate: '2026-03-15' }, inicioDoDia('2026-04-01'));
     }
   }
   const saloes = await linhas<{ id: string; nome: string; fuso: string }>(

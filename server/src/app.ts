@@ -153,7 +153,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
   // The OpenAPI description is built from the routes' own schemas (request and response).
   await app.register(swagger, {
     openapi: {
-      openapi: '3.0.3',
+      openapi: '3.1.0',
       info: {
         title: 'Vessaro API',
         description: 'Servidor do Vessaro. Erros: { message, codigo, campos? } em português.',

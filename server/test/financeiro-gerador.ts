@@ -10,6 +10,7 @@ import { inicioDoDia, MS_MINUTO, somarDias } from '../src/agenda/fuso';
 import type { Db } from '../src/db/connection';
 import { agendamentos, assinaturasPacote, funcionarios, pacotesMensais, pagamentos, saloes, servicos, usuarios } from '../src/db/schema';
 import { registrarPagamento, resolverMulta } from '../src/financeiro/recebimentos';
+import { pagarRepasse, repassesDoPeriodo } from '../src/financeiro/repasses';
 import { dividirPreco, fecharConcluido, fecharNaoCompareceu, porcentagem, registrarEstorno, taxaPorTabela, TAXAS_PADRAO } from '../src/financeiro/valores';
 import { gerador } from './agenda-referencia';
 import { emailUnico } from './helpers';
@@ -244,4 +245,18 @@ export async function gerarHistorico(db: Db, o: OpcoesGeracao): Promise<SalaoGer
     }
   }
   return { salaoId: salao.id, donoId: dono.id, funcionarioIds: profs.map((p) => p.id), usuarioIds: usuariosProf.map((u) => u.id) };
+}
+
+/** Pays, as the owner would, every professional's statement still owed for the days. */
+export async function pagarRepassesDevidos(db: Db, g: Pick<SalaoGerado, 'salaoId' | 'donoId'>, d: { de: string; ate: string }, agora: number) {
+  const devidos = await repassesDoPeriodo(db, g.salaoId, d);
+  for (const p of devidos.profissionais.filter((x) => x.pendenteCentavos > 0)) {
+    await pagarRepasse(
+      db,
+      { salaoId: g.salaoId, funcionarioId: p.funcionarioId, usuarioId: g.donoId },
+      { ...d, pagoEm: d.ate, metodo: 'PIX', observacao: null, totalCentavos: p.pendenteCentavos },
+      agora,
+    );
+  }
+  return devidos.profissionais.filter((x) => x.pendenteCentavos > 0).length;
 }

@@ -21,7 +21,7 @@ import { gatewayDoApp } from '../src/pagamentos';
 import * as relogio from '../src/relogio';
 import { criarPacote, criarPacoteMensal, criarProfissional, criarServico, diaDaqui, ocupar } from './agenda-cenario';
 import { novoSalao } from './equipe-fixtures';
-import { gerarHistorico } from './financeiro-gerador';
+import { gerarHistorico, pagarRepassesDevidos } from './financeiro-gerador';
 import { chamar, criarAmbiente, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 
 const SEGREDO = 'segredo-de-teste';
@@ -471,6 +471,68 @@ describe('reconciliation', () => {
     } finally {
       await amb.fechar();
     }
+  });
+});
+
+describe('reconciliation of the paid statements', () => {
+  const MARCO = { de: '2026-03-01', ate: '2026-03-31' };
+  const QUINZENA = { de: '2026-03-01', ate: '2026-03-15' };
+  let amb: Ambiente;
+  let salaoId: string;
+  // one paid line's step: with a payment of its own, the professional of the statement
+  let passo: { id: string; repasse_id: string; pagamento_id: string };
+  beforeAll(async () => {
+    amb = await criarAmbiente();
+    const g = await gerarHistorico(amb.conexao.db, { profissionais: 3, ate: MARCO.ate, dias: 31, visitasPorProfissionalPorDia: 3, pelaRegra: true });
+    salaoId = g.salaoId;
+    expect(await pagarRepassesDevidos(amb.conexao.db, g, QUINZENA, inicioDoDia('2026-04-01'))).toBe(3);
+    [passo] = await linhas<typeof passo>(
+      amb.conexao.db,
+      sql`SELECT a.id, l.repasse_id, a.pagamento_id FROM repasse_linhas l JOIN agendamentos a ON a.id = l.agendamento_id
+           WHERE a.pagamento_id IS NOT NULL AND l.comissao_centavos > 0 ORDER BY a.inicio, a.id LIMIT 1`,
+    );
+  });
+  afterAll(() => amb.fechar());
+
+  it('finds nothing wrong with statements paid as the owner pays them, nor with what is still owed', async () => {
+    for (const d of [MARCO, QUINZENA, { de: '2026-03-16', ate: '2026-03-31' }]) {
+      const r = await reconciliar(amb.conexao.db, salaoId, d);
+      expect(semDiferencas(r), textoDaReconciliacao(r)).toBe(true);
+      expect(r.repassesConferidos).toBe(d.de === '2026-03-16' ? 0 : 3);
+    }
+  });
+
+  it.each([
+    ['a line paying more than its step', () => sql`UPDATE repasse_linhas SET comissao_centavos = comissao_centavos + 1 WHERE agendamento_id = ${passo.id}`,
+      ['total R$', 'comissão paga']],
+    ['a total changed by hand', () => sql`UPDATE repasses SET total_centavos = total_centavos - 100 WHERE id = ${passo.repasse_id}`, ['total R$']],
+    ['a value changed by hand', () => sql`UPDATE repasses SET valor_centavos = valor_centavos + 100 WHERE id = ${passo.repasse_id}`, ['valor R$']],
+    ['a line removed', () => sql`DELETE FROM repasse_linhas WHERE agendamento_id = ${passo.id}`, ['atendimento(s) e lista']],
+    ['a paid step charged another commission', () => sql`UPDATE agendamentos SET comissao_centavos = comissao_centavos + 50 WHERE id = ${passo.id}`,
+      ['comissão paga']],
+    ['a paid step cancelled', () => sql`UPDATE agendamentos SET status = 'CANCELADO' WHERE id = ${passo.id}`, ['não está concluído']],
+    ['a paid visit refunded', () => sql`UPDATE pagamentos SET status = 'ESTORNADO' WHERE id = ${passo.pagamento_id}`, ['estornado']],
+    ['a paid step moved out of the days', () => sql`UPDATE repasse_linhas SET inicio = inicio + interval '20 days' WHERE agendamento_id = ${passo.id}`,
+      ['não é dos dias']],
+    ['a step paid twice', () => [
+      sql`DROP INDEX repasse_linhas_agendamento_idx`,
+      sql`INSERT INTO repasse_linhas (repasse_id, agendamento_id, funcionario_id, inicio, cliente, servico, valor_centavos, comissao_centavos)
+       SELECT r.id, l.agendamento_id, r.funcionario_id, l.inicio, l.cliente, l.servico, l.valor_centavos, l.comissao_centavos
+         FROM repasse_linhas l, repasses r WHERE l.agendamento_id = ${passo.id} AND r.id <> l.repasse_id ORDER BY r.id LIMIT 1`,
+    ],
+      ['mais de um repasse', 'outra pessoa']],
+  ])('catches %s, and exits with a difference', async (_caso, adulterar, esperados) => {
+    await expect(
+      amb.conexao.db.transaction(async (tx) => {
+        for (const parte of [adulterar()].flat()) await tx.execute(parte);
+        const r = await reconciliar(tx, salaoId, MARCO);
+        expect(semDiferencas(r)).toBe(false);
+        const texto = textoDaReconciliacao(r);
+        for (const e of esperados) expect(texto).toContain(e);
+        expect(r.repassesDivergentes.length).toBeGreaterThan(0);
+        throw new Error('desfeita');
+      }),
+    ).rejects.toThrow('desfeita');
   });
 });
 

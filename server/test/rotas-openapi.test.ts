@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import * as R from '../src/http/respostas';
 import { chamar, criarAmbiente, type Ambiente } from './helpers';
 
 let amb: Ambiente;
@@ -79,6 +80,30 @@ describe('route table', () => {
     const parametro = (rota: string, nome: string) => op(rota).parameters?.find((p) => p.name === nome);
     expect([parametro('GET /api/saloes/proximas', 'lat')?.schema.type, parametro('GET /api/saloes/proximas', 'lng')?.schema.type]).toEqual(['number', 'number']);
     expect(parametro('GET /api/saloes/{salaoId}/horarios-disponiveis', 'etapas')?.description).toMatch(/JSON.*duracaoMinutos/);
+  });
+
+  it('no answer lets undeclared fields through: every object of every response schema is closed', async () => {
+    const r = await chamar<{ paths: Record<string, Record<string, { responses: Record<string, unknown> }>>; components: { schemas: Record<string, unknown> } }>(amb.app, 'GET', '/api/openapi.json');
+    const soltos: string[] = [];
+    const andar = (s: unknown, onde: string): void => {
+      if (!s || typeof s !== 'object') return;
+      if (Array.isArray(s)) return s.forEach((x) => andar(x, onde));
+      const o = s as Record<string, unknown>;
+      const mapaTipado = typeof o.additionalProperties === 'object' && o.additionalProperties !== null && Object.keys(o.additionalProperties).length > 0;
+      if (([o.type].flat().includes('object') || o.properties) && o.additionalProperties !== false && !mapaTipado) soltos.push(onde);
+      for (const v of Object.values(o)) andar(v, onde);
+    };
+    for (const [caminho, ops] of Object.entries(r.body.paths)) {
+      for (const [m, op] of Object.entries(ops)) for (const [status, resposta] of Object.entries(op.responses)) andar(resposta, `${m.toUpperCase()} ${caminho} ${status}`);
+    }
+    for (const [nome, esquema] of Object.entries(r.body.components.schemas)) andar(esquema, nome);
+    expect(soltos).toEqual([]);
+  });
+
+  it('a field a route sends without declaring it fails the answer under test', async () => {
+    const app = await amb.outroApp();
+    app.withTypeProvider<ZodTypeProvider>().get('/api/teste-a-mais', { schema: { response: { 200: R.solto({ n: z.number() }) } } }, async () => ({ n: 1, segredo: 'x' }) as never);
+    expect((await chamar(app, 'GET', '/api/teste-a-mais')).status).toBe(500);
   });
 
   it('an answer that drifts from its schema is a server error, not a silent change', async () => {

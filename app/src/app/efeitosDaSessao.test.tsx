@@ -39,7 +39,7 @@ beforeEach(() => {
 const pushEnviados = () => servidor.pedidosPara('PATCH', '/usuarios/meu-push-token').map((p) => p.corpo);
 
 describe('registro do push', () => {
-  it.each([['FUNCIONARIO'], ['SALAO_ADMIN']])('%s restaurado envia o token uma vez, e de novo a cada entrada', async (papel) => {
+  it.each([['FUNCIONARIO'], ['SALAO_ADMIN']] as const)('%s restaurado envia o token uma vez, e de novo a cada entrada', async (papel) => {
     guardarSessao(papel);
     render(<App />);
     await waitFor(() => expect(pushEnviados()).toEqual([{ pushToken: 'ExponentPushToken[x]' }]));

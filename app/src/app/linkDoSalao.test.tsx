@@ -23,7 +23,7 @@ it.each([
   expect(salaoDoLink(url)).toBe(salaoId);
 });
 
-const CLIENTE = { id: 'u1', nome: 'Clara', email: 'clara@exemplo.com', papel: 'CLIENTE' };
+const CLIENTE = { id: 'u1', nome: 'Clara', email: 'clara@exemplo.com', papel: 'CLIENTE' as const };
 
 it('a salon link opened while signed out waits for the sign-in, then opens that salon page once', async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('vessaro://s/s9');

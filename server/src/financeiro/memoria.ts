@@ -19,7 +19,11 @@ export class MemoriaDeRespostas {
 
   /** The answer kept for the key, or the one `montar` writes (kept when the salon has a version). */
   async obter(db: Db, salaoId: string, chave: string, montar: () => Promise<string>): Promise<string> {
-    const versao = await versaoDoSalao(db, salaoId);
+    return this.naVersao(await versaoDoSalao(db, salaoId), salaoId, chave, montar);
+  }
+
+  /** The same, for a version already read (one answer built from others reads it once). */
+  async naVersao(versao: string | null, salaoId: string, chave: string, montar: () => Promise<string>): Promise<string> {
     if (versao === null) return montar();
     const completa = `${salaoId}|${versao}|${chave}`;
     const guardado = this.textos.get(completa);

@@ -13,7 +13,7 @@ import {
   type LinhaRelatorio,
   type MetodoPagamento,
 } from '@vessaro/domain';
-import { dataLocal, inicioDoDia, somarDias } from '../agenda/fuso';
+import { dataLocal, FUSO_HORARIO, inicioDoDia, somarDias } from '../agenda/fuso';
 import { linhas, type Db } from '../db/connection';
 import * as relogio from '../relogio';
 
@@ -41,6 +41,9 @@ export interface Escopo {
   salaoId: string;
   funcionarioId?: string;
 }
+
+/** Whether the days are São Paulo's, the zone the per-day sums are cut in. */
+export const naHoraDeSaoPaulo = (d: Dias) => !d.fuso || d.fuso === FUSO_HORARIO;
 
 export interface Dias {
   de: string;
@@ -74,6 +77,12 @@ export const PASSO_CONTA = sql.raw(CONTA(`p.status = 'APROVADO' AND p.estorno_so
  */
 export type Leitura = 'copia' | 'pagamento';
 
+/**
+ * Where a summary's figures come from: the per-day sums the database keeps (`financeiro_dias`,
+ * rebuilt by every write that changes them), or the steps themselves, read as `Leitura` says.
+ */
+export type LeituraResumo = 'dias' | Leitura;
+
 interface Fonte {
   junta: SQL;
   valor: SQL;
@@ -81,6 +90,7 @@ interface Fonte {
   metodo: SQL;
   status: SQL;
   taxa: SQL;
+  estorno: SQL;
 }
 
 // The fine of a missed step, or the Pix deposit of a closed one: a deposit kept by a no-show or a
@@ -99,6 +109,7 @@ const FONTES: Record<Leitura, Fonte> = {
     metodo: sql.raw('a.pag_metodo'),
     status: sql.raw('a.pag_status'),
     taxa: sql.raw('a.pag_taxa_centavos'),
+    estorno: sql.raw('a.pag_estorno_solicitado IS TRUE'),
   },
   pagamento: {
     // one index lookup per step: a hash join would read every payment the salon ever had
@@ -108,15 +119,25 @@ const FONTES: Record<Leitura, Fonte> = {
     metodo: sql.raw('p.metodo'),
     status: sql.raw('p.status'),
     taxa: sql.raw('p.taxa_centavos'),
+    estorno: sql.raw('p.estorno_solicitado_em IS NOT NULL'),
   },
 };
+
+/**
+ * A payment's fee is counted once, on the day of its first counting step: true when the approved
+ * payment `y` (with `pestorno`) has no counting step before `de`.
+ */
+const primeiroPassoNosDias = (de: string) => sql`NOT EXISTS (
+  SELECT 1 FROM agendamentos b
+   WHERE b.pagamento_id = y.pagamento_id AND b.inicio < ${de}::timestamptz
+     AND (b.status IN ('CONCLUIDO', 'NAO_COMPARECEU') OR (b.status = 'CANCELADO' AND b.assinatura_pacote_id IS NULL AND NOT y.pestorno)))`;
 
 /** The counting steps of the scope starting in the days, with what each brought in. */
 function passos(e: Escopo, d: Dias, leitura: Leitura = 'copia'): SQL {
   const f = FONTES[leitura];
   return sql`
     SELECT a.id, a.funcionario_id, a.nome_etapa, a.status, a.inicio, a.pagamento_id, ${f.metodo} AS metodo,
-           ${f.status} AS pstatus, ${f.taxa} AS taxa,
+           ${f.status} AS pstatus, ${f.taxa} AS taxa, ${f.estorno} AS pestorno,
            ${f.valor} AS valor,
            CASE WHEN m.status = 'APROVADO' AND a.status <> 'CONCLUIDO' THEN m.valor_centavos ELSE 0 END AS multa,
            CASE WHEN m.status = 'APROVADO' AND a.status = 'CONCLUIDO' THEN m.valor_centavos ELSE 0 END AS sinal,
@@ -166,29 +187,6 @@ export interface PorProfissional {
   comissaoCentavos: number;
 }
 
-/** One row per professional with closed steps, the highest revenue first. */
-export async function porProfissional(db: Db, e: Escopo, d: Dias, leitura: Leitura = 'copia'): Promise<PorProfissional[]> {
-  const r = await linhas<{ funcionario_id: string; nome: string; atendimentos: string; valor: string; multa: string; comissao: string }>(
-    db,
-    sql`SELECT x.funcionario_id, u.nome,
-               count(*) FILTER (WHERE x.status = 'CONCLUIDO') AS atendimentos,
-               sum(x.valor) AS valor, sum(x.multa) AS multa, sum(x.comissao) AS comissao
-          FROM (${passos(e, d, leitura)}) x
-          JOIN funcionarios f ON f.id = x.funcionario_id
-          JOIN usuarios u ON u.id = f.usuario_id
-         GROUP BY x.funcionario_id, u.nome
-         ORDER BY sum(x.valor) + sum(x.multa) DESC, u.nome, x.funcionario_id`,
-  );
-  return r.map((l) => ({
-    funcionarioId: l.funcionario_id,
-    nome: l.nome,
-    atendimentos: Number(l.atendimentos),
-    faturamentoCentavos: Number(l.valor) + Number(l.multa),
-    multasCentavos: Number(l.multa),
-    comissaoCentavos: Number(l.comissao),
-  }));
-}
-
 export interface PorServico {
   nome: string;
   atendimentos: number;
@@ -235,57 +233,129 @@ async function nomesDosProfissionais(db: Db, salaoId: string): Promise<Map<strin
 }
 
 /**
- * Every figure of the salon in one pass over its steps: grouped by professional, by service and by
- * method at once, with the fees of the payments behind them, the collected fines by the method
- * they were paid with, the monthly-package payments and what is still to be received.
+ * The figures of the days in families of sums, as `financeiro_dias` keeps them per day (see its
+ * migration): f per professional, s per service, m per method of the steps, t the visit payments'
+ * fees, x the collected fines, a the monthly-package payments.
  */
-export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Leitura = 'copia'): Promise<ResumoSalao> {
+interface Soma {
+  familia: 'f' | 's' | 'm' | 't' | 'x' | 'a';
+  chave: string;
+  contados: number;
+  n: number;
+  v: number;
+  multa: number;
+  c: number;
+  taxa: number;
+  multaAr: number;
+  visitaAr: number;
+  /** A professional's name (f), else empty. */
+  nome: string;
+}
+
+type SomaLida = { [K in keyof Soma]: K extends 'familia' | 'chave' | 'nome' ? Soma[K] : string | number | null };
+
+const COLUNAS_SOMA = sql.raw(`familia, chave, sum(contados) AS contados, sum(n) AS n, sum(v) AS v, sum(multa) AS multa, sum(c) AS c,
+       sum(taxa) AS taxa, sum(multa_ar) AS "multaAr", sum(visita_ar) AS "visitaAr"`);
+
+/** The same families summed from the steps and payments themselves, as the days' rows are built. */
+function somasDosPassos(e: Escopo, d: Dias, leitura: Leitura): SQL {
   const de = instante(d.de, d.fuso);
   const ate = instante(somarDias(d.ate, 1), d.fuso);
-  const r = await linhas<{
-    familia: 'f' | 's' | 'm' | 't' | 'a' | 'x' | 'r';
-    chave: string;
-    n: string | null;
-    v: string | null;
-    multa: string | null;
-    c: string | null;
-  }>(
+  return sql`
+    WITH x AS MATERIALIZED (${passos(e, d, leitura)}),
+    g AS (
+      SELECT GROUPING(funcionario_id, nome_etapa, metodo) AS grupo, funcionario_id, nome_etapa, metodo, count(*) AS contados,
+             count(*) FILTER (WHERE status = 'CONCLUIDO') AS n, sum(valor) AS v, sum(multa) AS multa, sum(comissao) AS c,
+             sum(multa_a_receber) AS multa_ar, sum(sinal) AS sn
+        FROM x
+       GROUP BY GROUPING SETS ((funcionario_id), (nome_etapa), (metodo))
+    ),
+    somas (familia, chave, contados, n, v, multa, c, taxa, multa_ar, visita_ar) AS (
+      -- by method, a deposit is Pix money: it goes with the fines' lines below
+      SELECT CASE grupo WHEN 3 THEN 'f' WHEN 5 THEN 's' ELSE 'm' END, coalesce(funcionario_id, nome_etapa, metodo, ''),
+             contados, n, CASE grupo WHEN 6 THEN v - sn ELSE v END, multa, CASE grupo WHEN 3 THEN c ELSE 0 END, 0, CASE grupo WHEN 3 THEN multa_ar ELSE 0 END, 0
+        FROM g
+       WHERE grupo <> 6 OR metodo IS NOT NULL
+      UNION ALL
+      SELECT 't', metodo, 0, 0, 0, 0, 0, sum(taxa), 0, 0
+        -- byte order is enough to tell payments apart, and sorts far faster than the collation's
+        FROM (SELECT DISTINCT pagamento_id COLLATE "C" AS pagamento_id, metodo, taxa, pestorno FROM x WHERE pstatus = 'APROVADO') y
+       WHERE ${primeiroPassoNosDias(de)}
+       GROUP BY metodo
+      UNION ALL
+      SELECT 'x', multa_metodo, 0, 0, sum(multa + sinal), 0, 0, sum(multa_taxa), 0, 0
+        FROM x WHERE multa + sinal > 0
+       GROUP BY multa_metodo
+      UNION ALL
+      SELECT 'f', funcionario_id, 0, 0, 0, 0, 0, 0, 0, sum(valor) FROM (${aReceberDosAbertos(e, d, leitura)}) y
+       GROUP BY funcionario_id
+      UNION ALL
+      SELECT 'a', p.metodo, 0, 0, sum(p.valor_centavos), 0, 0, sum(p.taxa_centavos), 0, 0
+        FROM pagamentos p
+       WHERE ${e.funcionarioId ? sql`false` : sql`true`}
+         AND p.salao_id = ${e.salaoId} AND p.tipo = 'MENSALIDADE' AND p.status = 'APROVADO'
+         AND p.aprovado_em >= ${de}::timestamptz AND p.aprovado_em < ${ate}::timestamptz
+       GROUP BY p.metodo
+    )
+    SELECT ${COLUNAS_SOMA} FROM somas GROUP BY familia, chave`;
+}
+
+/** The families of the days, each professional's with their name. */
+async function somas(db: Db, e: Escopo, d: Dias, leitura: LeituraResumo): Promise<Soma[]> {
+  // The days' sums are cut on São Paulo's days; a salon in another zone is summed from its steps.
+  if (leitura === 'dias' && !naHoraDeSaoPaulo(d)) leitura = 'copia';
+  if (leitura === 'dias') {
+    // a few dozen rows per day, summed by a function whose plan each connection keeps, crossing as
+    // one value
+    const [r] = await linhas<{ somas: string | null }>(
+      db,
+      sql`SELECT json_agg(json_build_array(familia, chave, contados, n, v, multa, c, taxa, multa_ar, visita_ar, nome))::text AS somas
+            FROM financeiro_somas(${e.salaoId}, ${e.funcionarioId ?? null}::text, ${d.de}::date, ${d.ate}::date)`,
+    );
+    const lidas = JSON.parse(r?.somas ?? '[]') as [Soma['familia'], string, number, number, number, number, number, number, number, number, string][];
+    return lidas.map(([familia, chave, contados, n, v, multa, c, taxa, multaAr, visitaAr, nome]) => ({
+      familia,
+      chave,
+      contados,
+      n,
+      v,
+      multa,
+      c,
+      taxa,
+      multaAr,
+      visitaAr,
+      nome,
+    }));
+  }
+  const r = await linhas<SomaLida>(
     db,
-    sql`WITH x AS MATERIALIZED (${passos({ salaoId }, d, leitura)}),
-        g AS (
-          SELECT GROUPING(funcionario_id, nome_etapa, metodo) AS grupo, funcionario_id, nome_etapa, metodo,
-                 count(*) FILTER (WHERE status = 'CONCLUIDO') AS n, sum(valor) AS v, sum(multa) AS multa, sum(comissao) AS c,
-                 sum(sinal) AS sn
-            FROM x
-           GROUP BY GROUPING SETS ((funcionario_id), (nome_etapa), (metodo))
-        )
-        SELECT CASE grupo WHEN 3 THEN 'f' WHEN 5 THEN 's' ELSE 'm' END AS familia,
-               -- by method, a deposit is Pix money: it goes with the fines' lines below
-               coalesce(funcionario_id, nome_etapa, metodo, '') AS chave, n, CASE WHEN grupo IN (3, 5) THEN v ELSE v - sn END AS v, multa, c
-          FROM g
-         WHERE grupo <> 6 OR metodo IS NOT NULL
-        UNION ALL
-        SELECT 't', metodo, NULL, sum(taxa), NULL, NULL
-          -- byte order is enough to tell payments apart, and sorts far faster than the collation's
-          FROM (SELECT DISTINCT pagamento_id COLLATE "C", metodo, taxa FROM x WHERE pstatus = 'APROVADO') y
-         GROUP BY metodo
-        UNION ALL
-        SELECT 'x', multa_metodo, NULL, sum(multa + sinal), NULL, sum(multa_taxa)
-          FROM x WHERE multa + sinal > 0
-         GROUP BY multa_metodo
-        UNION ALL
-        SELECT 'r', 'multa', NULL, sum(multa_a_receber), NULL, NULL FROM x
-        UNION ALL
-        SELECT 'r', 'visita', NULL, sum(valor), NULL, NULL FROM (${aReceberDosAbertos({ salaoId }, d, leitura)}) y
-        UNION ALL
-        SELECT 'a', p.metodo, NULL, sum(p.valor_centavos), NULL, sum(p.taxa_centavos)
-          FROM pagamentos p
-         WHERE p.salao_id = ${salaoId} AND p.tipo = 'MENSALIDADE' AND p.status = 'APROVADO'
-           AND p.aprovado_em >= ${de}::timestamptz AND p.aprovado_em < ${ate}::timestamptz
-         GROUP BY p.metodo`,
+    sql`SELECT s.*, coalesce(u.nome, '') AS nome
+          FROM (${somasDosPassos(e, d, leitura)}) s
+          LEFT JOIN funcionarios f ON s.familia = 'f' AND f.id = s.chave AND f.salao_id = ${e.salaoId}
+          LEFT JOIN usuarios u ON u.id = f.usuario_id`,
   );
-  const num = (v: string | null) => Number(v ?? 0);
-  const nomes = await nomesDosProfissionais(db, salaoId);
+  return r.map((l) => ({
+    nome: l.nome,
+    familia: l.familia,
+    chave: l.chave,
+    contados: Number(l.contados ?? 0),
+    n: Number(l.n ?? 0),
+    v: Number(l.v ?? 0),
+    multa: Number(l.multa ?? 0),
+    c: Number(l.c ?? 0),
+    taxa: Number(l.taxa ?? 0),
+    multaAr: Number(l.multaAr ?? 0),
+    visitaAr: Number(l.visitaAr ?? 0),
+  }));
+}
+
+/**
+ * Every figure of the salon over the days: by professional, by service and by method, with the
+ * fees of the payments behind them, the collected fines by the method they were paid with, the
+ * monthly-package payments and what is still to be received.
+ */
+export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: LeituraResumo = 'dias'): Promise<ResumoSalao> {
+  const r = await somas(db, { salaoId }, d, leitura);
   const metodos = Object.fromEntries(
     METODOS_PAGAMENTO.map((m) => [m, { atendimentos: 0, brutoCentavos: 0, taxasCentavos: 0, liquidoCentavos: 0 }]),
   ) as Record<MetodoPagamento, FiguraMetodo>;
@@ -296,32 +366,29 @@ export async function resumoSalao(db: Db, salaoId: string, d: Dias, leitura: Lei
   const aReceber = { multa: 0, visita: 0 };
   for (const l of r) {
     if (l.familia === 'f') {
+      aReceber.multa += l.multaAr;
+      aReceber.visita += l.visitaAr;
+      if (l.contados === 0) continue;
       profissionais.push({
         funcionarioId: l.chave,
-        nome: nomes.get(l.chave) ?? '',
-        atendimentos: num(l.n),
-        faturamentoCentavos: num(l.v) + num(l.multa),
-        multasCentavos: num(l.multa),
-        comissaoCentavos: num(l.c),
+        nome: l.nome,
+        atendimentos: l.n,
+        faturamentoCentavos: l.v + l.multa,
+        multasCentavos: l.multa,
+        comissaoCentavos: l.c,
       });
-      multas += num(l.multa);
+      multas += l.multa;
     } else if (l.familia === 's') {
-      servicos.push({ nome: l.chave, atendimentos: num(l.n), faturamentoCentavos: num(l.v) + num(l.multa) });
-    } else if (l.familia === 'r') {
-      aReceber[l.chave as keyof typeof aReceber] += num(l.v);
+      servicos.push({ nome: l.chave, atendimentos: l.n, faturamentoCentavos: l.v + l.multa });
     } else {
       const m = metodos[l.chave as MetodoPagamento];
       if (!m) continue;
-      if (l.familia === 'm') {
-        m.atendimentos += num(l.n);
-        m.brutoCentavos += num(l.v);
-      } else if (l.familia === 't') m.taxasCentavos += num(l.v);
-      else {
-        // collected fines ('x') and monthly-package payments ('a'): amount and fees
-        m.brutoCentavos += num(l.v);
-        m.taxasCentavos += num(l.c);
-        if (l.familia === 'a') pacotesMensais += num(l.v);
-      }
+      // steps by their payment's method ('m'); fees of visit payments ('t'); collected fines ('x')
+      // and monthly-package payments ('a'), amount and fees
+      m.atendimentos += l.n;
+      m.brutoCentavos += l.v;
+      m.taxasCentavos += l.taxa;
+      if (l.familia === 'a') pacotesMensais += l.v;
     }
   }
   for (const m of Object.values(metodos)) m.liquidoCentavos = m.brutoCentavos - m.taxasCentavos;
@@ -366,19 +433,15 @@ export interface ResumoProfissional {
   aReceberCentavos: number;
 }
 
-export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias, leitura: Leitura = 'copia'): Promise<ResumoProfissional> {
-  const [p] = await porProfissional(db, e, d, leitura);
-  const [r] = await linhas<{ multas: string | null; abertos: string | null }>(
-    db,
-    sql`SELECT (SELECT sum(multa_a_receber) FROM (${passos(e, d, leitura)}) x) AS multas,
-               (SELECT sum(valor) FROM (${aReceberDosAbertos(e, d, leitura)}) y) AS abertos`,
-  );
+export async function resumoProfissional(db: Db, e: Required<Escopo>, d: Dias, leitura: LeituraResumo = 'dias'): Promise<ResumoProfissional> {
+  const meus = (await somas(db, e, d, leitura)).filter((l) => l.familia === 'f' && l.chave === e.funcionarioId);
+  const soma = (f: (l: Soma) => number) => meus.reduce((t, l) => t + f(l), 0);
   return {
-    faturamentoCentavos: p?.faturamentoCentavos ?? 0,
-    comissaoCentavos: p?.comissaoCentavos ?? 0,
-    atendimentos: p?.atendimentos ?? 0,
-    multasCentavos: p?.multasCentavos ?? 0,
-    aReceberCentavos: Number(r?.multas ?? 0) + Number(r?.abertos ?? 0),
+    faturamentoCentavos: soma((l) => l.v + l.multa),
+    comissaoCentavos: soma((l) => l.c),
+    atendimentos: soma((l) => l.n),
+    multasCentavos: soma((l) => l.multa),
+    aReceberCentavos: soma((l) => l.multaAr + l.visitaAr),
   };
 }
 
@@ -482,28 +545,52 @@ export async function relatorioEmJson(
   };
 }
 
+const SITUACOES: Record<string, string> = {
+  CONCLUIDO: SITUACAO_CONCLUIDO,
+  CANCELADO: SITUACAO_CANCELADO_RETIDO,
+  NAO_COMPARECEU: SITUACAO_FALTOU,
+};
+
 /**
- * One page (from 1) of the report's lines, as `relatorioEmJson` writes them, and how many lines
- * there are in all: only the page's steps are named and written, so a first page costs little more
- * than counting the span's steps.
+ * One page (from 1) of the report's lines, the same lines in the same order as
+ * `linhasDoRelatorio`, and how many lines there are in all: the per-day counts tell which days hold
+ * the page, and only those days' steps are read (see `financeiro_pagina`).
  */
-export async function paginaDoRelatorio(db: Db, e: Escopo, d: Dias, pagina: number): Promise<{ linhasJson: string; totalLinhas: number }> {
-  const [r] = await linhas<{ linhas: string; total: string | number }>(
+export async function paginaDoRelatorio(
+  db: Db,
+  e: Escopo,
+  d: Dias,
+  pagina: number,
+): Promise<{ linhas: LinhaRelatorio[]; totalLinhas: number; salao?: { nome: string; logoPath: string | null } }> {
+  if (!naHoraDeSaoPaulo(d)) {
+    // the per-day counts are cut on São Paulo's days: another zone's page is cut from all its lines
+    const todas = await linhasDoRelatorio(db, e, d);
+    const [s] = await linhas<{ nome: string; logo_path: string | null }>(db, sql`SELECT nome, logo_path FROM saloes WHERE id = ${e.salaoId}`);
+    return {
+      linhas: todas.slice((pagina - 1) * LINHAS_POR_PAGINA, pagina * LINHAS_POR_PAGINA).map(({ funcionarioId: _f, ...l }) => l),
+      totalLinhas: todas.length,
+      ...(s && { salao: { nome: s.nome, logoPath: s.logo_path } }),
+    };
+  }
+  // the salon's name and logo come along, for the report's heading
+  const [r] = await linhas<{ linhas: string | null; total: string | number | null; nome: string | null; logo_path: string | null }>(
     db,
-    sql`SELECT (SELECT count(*) FROM (${passos(e, d)}) x) AS total,
-               (SELECT coalesce(json_agg(json_build_object(
-                  'inicio', to_char(x.inicio AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
-                  'servico', x.nome_etapa,
-                  'profissional', coalesce(u.nome, ''),
-                  'status', CASE x.status WHEN 'CONCLUIDO' THEN ${SITUACAO_CONCLUIDO}::text
-                                          WHEN 'CANCELADO' THEN ${SITUACAO_CANCELADO_RETIDO}::text
-                                          ELSE ${SITUACAO_FALTOU}::text END,
-                  'valorCentavos', x.valor + x.multa,
-                  'comissaoCentavos', x.comissao) ORDER BY x.inicio, x.id), '[]')::text
-                  FROM (SELECT * FROM (${passos(e, d)}) x ORDER BY x.inicio, x.id
-                         OFFSET ${(pagina - 1) * LINHAS_POR_PAGINA} LIMIT ${LINHAS_POR_PAGINA}) x
-                  LEFT JOIN funcionarios f ON f.id = x.funcionario_id AND f.salao_id = ${e.salaoId}
-                  LEFT JOIN usuarios u ON u.id = f.usuario_id) AS linhas`,
+    sql`SELECT p.total, p.linhas, s.nome, s.logo_path
+          FROM financeiro_pagina(${e.salaoId}, ${e.funcionarioId ?? null}::text, ${d.de}::date, ${d.ate}::date,
+                                 ${(pagina - 1) * LINHAS_POR_PAGINA}::integer, ${LINHAS_POR_PAGINA}::integer) p
+          LEFT JOIN saloes s ON s.id = ${e.salaoId}`,
   );
-  return { linhasJson: r.linhas, totalLinhas: Number(r.total) };
+  const lidas = JSON.parse(r?.linhas ?? '[]') as [string, string, string | null, string, number, number][];
+  return {
+    linhas: lidas.map(([inicio, servico, profissional, status, valorCentavos, comissaoCentavos]) => ({
+      inicio: new Date(inicio).toISOString(),
+      servico,
+      profissional: profissional ?? '',
+      status: SITUACOES[status] ?? SITUACAO_FALTOU,
+      valorCentavos,
+      comissaoCentavos,
+    })),
+    totalLinhas: Number(r?.total ?? 0),
+    ...(r?.nome != null && { salao: { nome: r.nome, logoPath: r.logo_path } }),
+  };
 }

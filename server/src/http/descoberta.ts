@@ -317,11 +317,11 @@ export async function rotasDescoberta(app: FastifyInstance) {
   const { db, config } = app;
   const autenticado = exigirAutenticacao();
 
-  r.get('/saloes/proximas', { preHandler: autenticado, schema: { querystring: consultaProximas, response: { 200: z.array(R.solto({ id: z.string(), nome: z.string() })) } } }, async (req) =>
+  r.get('/saloes/proximas', { preHandler: autenticado, schema: { querystring: consultaProximas, response: { 200: z.array(R.salaoPublico) } } }, async (req) =>
     buscarProximas(db, config, identidade(req), req.query),
   );
 
-  r.get('/categorias-home', { schema: { response: { 200: z.array(R.solto({ id: z.string(), rotulo: z.string() })) } } }, async () => {
+  r.get('/categorias-home', { schema: { response: { 200: z.array(R.solto({ id: z.string(), rotulo: z.string(), categoria: z.enum(CATEGORIAS).optional(), busca: z.string().optional(), imagemUrl: z.string().optional() })) } } }, async () => {
     const rows = await db
       .select()
       .from(categoriasHome)
@@ -337,7 +337,7 @@ export async function rotasDescoberta(app: FastifyInstance) {
     }));
   });
 
-  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.solto({ id: z.string(), nome: z.string(), fusoHorario: z.string() }) } } }, async (req) => {
+  r.get('/saloes/:salaoId/publico', { preHandler: autenticado, schema: { ...paramsSalao, response: { 200: R.salaoPublico } } }, async (req) => {
     const salao = await buscarSalaoPublico(db, config, req.params.salaoId);
     if (!salao) throw new ErroHttp(404, SALAO_NAO_ENCONTRADO);
     return salao;

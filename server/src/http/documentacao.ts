@@ -256,15 +256,24 @@ export function documentarRota(rota: RouteOptions, comSessao: boolean): void {
  * The route schemas as the description writes them (zod → JSON Schema), plus the picture uploads'
  * multipart body, which no JSON schema of the route can carry (the route reads the stream itself).
  */
-/** The zod schemas' components, less the request-side copies nothing refers to. */
+const referencias = (valor: unknown) => [...JSON.stringify(valor).matchAll(/"#\/components\/schemas\/([^"]+)"/g)].map((m) => m[1]);
+
+/** The zod schemas' components that the operations reach (the registry also makes request-side copies nobody uses). */
 export const transformarDocumento: SwaggerTransformObject = (documento) => {
   const r = jsonSchemaTransformObject(documento as Parameters<typeof jsonSchemaTransformObject>[0]) as {
     paths?: unknown;
     components?: { schemas?: Record<string, unknown> };
   };
-  const texto = JSON.stringify([r.paths, r.components?.schemas]);
-  const schemas = Object.entries(r.components?.schemas ?? {}).filter(([nome]) => texto.includes(`"#/components/schemas/${nome}"`));
-  return { ...r, components: { ...r.components, schemas: Object.fromEntries(schemas) } } as ReturnType<SwaggerTransformObject>;
+  const todos = r.components?.schemas ?? {};
+  const usados = new Set<string>();
+  for (let fila = referencias(r.paths); fila.length > 0; ) {
+    const nome = fila.pop()!;
+    if (usados.has(nome)) continue;
+    usados.add(nome);
+    fila.push(...referencias(todos[nome]));
+  }
+  const schemas = Object.fromEntries(Object.entries(todos).filter(([nome]) => usados.has(nome)));
+  return { ...r, components: { ...r.components, schemas } } as ReturnType<SwaggerTransformObject>;
 };
 
 export const transformarEsquema: SwaggerTransform = (documento) => {

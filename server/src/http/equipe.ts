@@ -66,7 +66,7 @@ export async function rotasEquipe(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(await emJson(req, id));
   });
 
-  r.patch('/funcionarios/:id', { preHandler: soDono, schema: { ...params, body: alteracaoFuncionario, response: { 200: R.funcionario } } }, async (req) => {
+  r.patch('/funcionarios/:id', { preHandler: soDono, schema: { ...params, body: alteracaoFuncionario, response: { 200: R.funcionarioAlterado } } }, async (req) => {
     const equipe = minhaEquipe(req);
     await equipe.alterar(req.params.id, req.body);
     if (req.body.ativo !== false) return emJson(req, req.params.id);

@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
-import { eq } from 'drizzle-orm';
 import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 import { dataValida, somarDias } from '../agenda/fuso';
 import { fusoDoSalao } from '../agenda/fuso-do-salao';
 import { urlArquivo } from '../arquivos/armazenamento';
-import { saloes, type LinhaFuncionario } from '../db/schema';
+import type { LinhaFuncionario } from '../db/schema';
 import {
   diasDoPeriodo,
   LINHAS_POR_PAGINA,
@@ -18,7 +17,7 @@ import {
   type Escopo,
   type ResumoSalao,
 } from '../financeiro/resumos';
-import { MemoriaDeRespostas } from '../financeiro/memoria';
+import { MemoriaDeRespostas, versaoDoSalao } from '../financeiro/memoria';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { ErroHttp } from './erros';
 import { diaAaaaMmDd } from './esquemas';
@@ -70,7 +69,7 @@ const consultaResumo = diasEmOrdem(
     error: 'Escolha o período, ou o primeiro (de) e o último dia (ate).',
   });
 
-/** The days a summary covers: those asked for, or the named period's, on the salon's calendar. */
+/** The days a summary covers: those asked for, or the named period's. */
 function diasDoResumo(q: z.infer<typeof consultaResumo>, fuso: string): Dias {
   return { ...(q.de !== undefined && q.ate !== undefined ? { de: q.de, ate: q.ate } : diasDoPeriodo(q.periodo ?? 'hoje', undefined, fuso)), fuso };
 }
@@ -190,8 +189,9 @@ function figurasDoResumo(resumo: ResumoSalao): { totais: Totais; porProfissional
 }
 
 /**
- * A report's page, with the figures of all its lines (the summary's, given by the caller); a page
- * past the last (an empty report has one, empty) is refused.
+ * A report's page, with the figures of all its lines (the summary's, on their way from the caller:
+ * on a pool of connections both are read at once); a page past the last (an empty report has one,
+ * empty) is refused.
  */
 async function montarRelatorio(
   req: FastifyRequest,
@@ -199,11 +199,10 @@ async function montarRelatorio(
   d: Dias,
   pagina: number,
   titulo: string,
-  figuras: { totais: Totais; porProfissional?: Profissionais },
+  aguardadas: Promise<{ totais: Totais; porProfissional?: Profissionais }>,
 ): Promise<Relatorio> {
   const { db, config } = req.server;
-  const [salao] = await db.select({ nome: saloes.nome, logoPath: saloes.logoPath }).from(saloes).where(eq(saloes.id, e.salaoId));
-  const { linhasJson, totalLinhas } = await paginaDoRelatorio(db, e, d, pagina);
+  const [figuras, { linhas, totalLinhas, salao }] = await Promise.all([aguardadas, paginaDoRelatorio(db, e, d, pagina)]);
   const paginas = Math.max(1, Math.ceil(totalLinhas / LINHAS_POR_PAGINA));
   if (pagina > paginas) {
     throw new ErroHttp(400, `Página ${pagina} não existe: o relatório desses dias tem ${paginas} ${paginas === 1 ? 'página' : 'páginas'}.`);
@@ -213,7 +212,7 @@ async function montarRelatorio(
     de: d.de,
     ate: d.ate,
     ...(salao && { salao: { nome: salao.nome, logoUrl: urlArquivo(config, salao.logoPath) } }),
-    linhas: JSON.parse(linhasJson) as Relatorio['linhas'],
+    linhas,
     totais: figuras.totais,
     pagina,
     paginas,
@@ -229,8 +228,10 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
   const { db } = app;
   // The salon's answers, kept per server until the salon's data changes.
   const memoria = new MemoriaDeRespostas();
-  const resumoSalaoEscrito = (salaoId: string, d: Dias) =>
-    memoria.obter(db, salaoId, `resumo|${d.de}|${d.ate}|${d.fuso}`, async () => escreverResumoSalao(await resumoSalao(db, salaoId, d)));
+  const resumoSalaoEscrito = async (salaoId: string, d: Dias, versao?: string | null) =>
+    memoria.naVersao(versao === undefined ? await versaoDoSalao(db, salaoId) : versao, salaoId, `resumo|${d.de}|${d.ate}|${d.fuso}`, async () =>
+      escreverResumoSalao(await resumoSalao(db, salaoId, d)),
+    );
 
   r.get(
     '/financeiro/meu-resumo',
@@ -268,9 +269,9 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
       const e = escopoDe(meu.funcionario);
       const { pagina, ...pedidos } = req.query;
       const dias = { ...pedidos, fuso: await fusoDoSalao(db, e.salaoId) };
-      const resumo = await resumoProfissional(db, e, dias);
-      const totais = { atendimentos: resumo.atendimentos, valorCentavos: resumo.faturamentoCentavos, comissaoCentavos: resumo.comissaoCentavos };
-      return { ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, { totais })), resumo };
+      const resumo = resumoProfissional(db, e, dias);
+      const figuras = resumo.then((r) => ({ totais: { atendimentos: r.atendimentos, valorCentavos: r.faturamentoCentavos, comissaoCentavos: r.comissaoCentavos } }));
+      return { ...(await montarRelatorio(req, e, dias, pagina ?? 1, `Relatório de ${meu.nome}`, figuras)), resumo: await resumo };
     },
   );
 
@@ -284,12 +285,13 @@ export async function rotasFinanceiro(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const salaoId = salaoDoDono(req);
       const { de, ate, pagina = 1 } = req.query;
-      const dias = { de, ate, fuso: await fusoDoSalao(db, salaoId) };
-      const texto = await memoria.obter(db, salaoId, `relatorio|${de}|${ate}|${dias.fuso}|${pagina}`, async () => {
-        const resumo = JSON.parse(await resumoSalaoEscrito(salaoId, dias)) as ResumoSalao;
+      const [versao, fuso] = await Promise.all([versaoDoSalao(db, salaoId), fusoDoSalao(db, salaoId)]);
+      const dias = { de, ate, fuso };
+      const texto = await memoria.naVersao(versao, salaoId, `relatorio|${de}|${ate}|${fuso}|${pagina}`, async () => {
+        const resumo = resumoSalaoEscrito(salaoId, dias, versao).then((t) => JSON.parse(t) as ResumoSalao);
         return serializarRelatorioSalao({
-          ...(await montarRelatorio(req, { salaoId }, dias, pagina, 'Relatório geral do salão', figurasDoResumo(resumo))),
-          resumo,
+          ...(await montarRelatorio(req, { salaoId }, dias, pagina, 'Relatório geral do salão', resumo.then(figurasDoResumo))),
+          resumo: await resumo,
         });
       });
       return enviarEscrito(reply, texto);

@@ -1,19 +1,23 @@
 // Response schemas shared by the routes. They are enforced by the serializer (an answer that
 // drifts from its schema is a 500 and fails the server suite) and published in the OpenAPI
-// description. Records other modules keep growing are loose: the fields named here are checked,
-// further fields pass through unchanged.
+// description, from which the app's types are generated. Every object is closed: a field reaches
+// the client only when it is declared here.
 import { z } from 'zod';
 import { CATEGORIAS, METODOS_PAGAMENTO, PAPEIS, STATUS_AGENDAMENTO, STATUS_ASSINATURA_PACOTE, STATUS_PAGAMENTO, TIPOS_CARTAO, TIPOS_MULTA } from '@vessaro/domain';
 
 const texto = z.string();
 const talvez = <T extends z.ZodTypeAny>(t: T) => t.nullish();
 
+// Under test an undeclared field fails the answer, so a route that starts sending one is caught;
+// in service it is dropped, so the client never sees a field the description does not promise.
+const ESTRITO = process.env.NODE_ENV === 'test';
+
 /**
- * An object whose named fields are checked and whose other fields pass through; typed without an
- * index signature so the records (interfaces) the routes return fit it.
+ * A closed object: the named fields, nothing else (see ESTRITO). Typed without an index signature
+ * so the records (interfaces) the routes return fit it.
  */
 export function solto<S extends z.ZodRawShape>(forma: S): z.ZodType<z.output<z.ZodObject<S>>> {
-  return z.looseObject(forma) as unknown as z.ZodType<z.output<z.ZodObject<S>>>;
+  return (ESTRITO ? z.strictObject(forma) : z.object(forma)) as unknown as z.ZodType<z.output<z.ZodObject<S>>>;
 }
 const instante = z.string().describe('instante ISO 8601');
 
@@ -28,13 +32,8 @@ export const erro = z
   })
   .meta({ id: 'Erro' });
 
-export const usuario = z.object({
-  id: texto,
-  nome: texto,
-  email: texto,
-  telefone: talvez(texto),
-  papel: z.enum(PAPEIS),
-  salaoId: talvez(texto),
+/** An address as stored: one field per part. */
+const enderecoPlano = {
   cep: talvez(texto),
   logradouro: talvez(texto),
   numero: talvez(texto),
@@ -42,9 +41,18 @@ export const usuario = z.object({
   bairro: talvez(texto),
   cidade: talvez(texto),
   uf: talvez(texto),
-});
+};
 
-export const sessao = solto({ accessToken: texto, usuario, salao: solto({ id: texto, nome: texto }).optional() });
+export const usuario = z.object({
+  id: texto,
+  nome: texto,
+  email: texto,
+  telefone: talvez(texto),
+  papel: z.enum(PAPEIS),
+  salaoId: talvez(texto),
+  ...enderecoPlano,
+}).meta({ id: 'Usuario' });
+
 
 export const pagamento = solto({
   id: texto,
@@ -54,13 +62,15 @@ export const pagamento = solto({
   pixQrCodeBase64: talvez(texto),
   pixCopiaECola: talvez(texto),
   expiraEm: talvez(instante),
-});
+  desafio3dsUrl: talvez(texto),
+}).meta({ id: 'Pagamento' });
 
 export const formaAgendamento = {
   id: texto,
   grupoId: texto,
   salaoId: texto,
   funcionarioId: texto,
+  nome: texto.optional().describe('nome da etapa como foi reservada'),
   inicio: instante,
   fim: instante,
   status: z.enum(STATUS_AGENDAMENTO),
@@ -68,9 +78,13 @@ export const formaAgendamento = {
   servico: talvez(z.object({ nome: texto })),
   pacote: talvez(z.object({ nome: texto })),
   funcionario: solto({ id: texto, usuario: z.object({ nome: texto }) }),
-  salao: solto({ id: texto, nome: texto, fusoHorario: texto }),
-  cliente: talvez(solto({ id: texto, nome: texto })),
+  salao: solto({ id: texto, nome: texto, telefone: talvez(texto), latitude: talvez(z.number()), longitude: talvez(z.number()), fusoHorario: texto }),
+  cliente: talvez(solto({ id: texto, nome: texto, telefone: talvez(texto) })),
   clienteAvulsoNome: talvez(texto),
+  clienteAvulsoTelefone: talvez(texto),
+  assinaturaPacoteId: talvez(texto),
+  confirmadoPeloClienteEm: talvez(instante),
+  lembrete24hEnviadoEm: talvez(instante),
   pagamento: talvez(
     solto({
       id: texto,
@@ -81,8 +95,10 @@ export const formaAgendamento = {
     }),
   ),
   multa: talvez(z.object({ id: texto, status: z.enum(STATUS_PAGAMENTO), valorCentavos: z.number().int(), metodo: z.enum(METODOS_PAGAMENTO) })),
+  /** The visit's Pix deposit, paid ahead of a visit paid at the salon. */
+  sinal: talvez(z.object({ id: texto, status: z.enum(STATUS_PAGAMENTO), valorCentavos: z.number().int() })),
 };
-export const agendamento = solto(formaAgendamento);
+export const agendamento = solto(formaAgendamento).meta({ id: 'Agendamento' });
 
 /** A whole visit, with more fields when a route adds them. */
 export const visita = <S extends z.ZodRawShape>(mais: S = {} as S) => solto({ grupoId: texto, agendamentos: z.array(agendamento), ...mais });
@@ -97,13 +113,17 @@ const funcionarioBase = {
 };
 
 /** What clients see: strict, so contact details or pay can never slip back in. */
-export const funcionarioPublico = z.object({ ...funcionarioBase, usuario: z.object({ nome: texto }) });
+export const funcionarioPublico = z.object({ ...funcionarioBase, usuario: z.object({ nome: texto }) }).meta({ id: 'FuncionarioPublico' });
 
-export const funcionario = solto({
+const formaFuncionario = {
   ...funcionarioBase,
   usuario: solto({ nome: texto, email: texto, telefone: talvez(texto) }),
   comissaoPercentual: z.number(),
-});
+};
+export const funcionario = solto(formaFuncionario).meta({ id: 'Funcionario' });
+
+/** After a change; switching someone off also tells how many of their visits are still to come. */
+export const funcionarioAlterado = solto({ ...formaFuncionario, agendamentosFuturos: z.number().int().optional() });
 
 export const horarioDia = z.object({
   diaSemana: z.number().int(),
@@ -111,9 +131,9 @@ export const horarioDia = z.object({
   horaFim: texto,
   inicioAlmoco: texto.optional(),
   fimAlmoco: texto.optional(),
-});
+}).meta({ id: 'HorarioDia' });
 
-export const folga = z.object({ id: texto, inicio: instante, fim: instante, motivo: talvez(texto) });
+export const folga = z.object({ id: texto, inicio: instante, fim: instante, motivo: talvez(texto) }).meta({ id: 'Folga' });
 
 export const avaliacao = z.object({
   id: texto,
@@ -122,7 +142,7 @@ export const avaliacao = z.object({
   comentario: talvez(texto),
   criadoEm: talvez(instante),
   atualizadoEm: talvez(instante),
-});
+}).meta({ id: 'Avaliacao' });
 
 export const listaDeTextos = z.array(texto);
 
@@ -132,12 +152,14 @@ export const servico = solto({
   categoria: talvez(z.enum(CATEGORIAS)),
   duracaoMinutos: z.number().int(),
   precoCentavos: z.number().int(),
+  descricao: talvez(texto),
+  observacao: talvez(texto),
   ativo: z.boolean(),
-});
+}).meta({ id: 'Servico' });
 
-const item = solto({ servicoId: texto, servico });
+const item = solto({ servicoId: texto, servico }).meta({ id: 'ItemServico' });
 
-export const pacote = solto({ id: texto, nome: texto, precoCentavos: z.number().int(), ativo: z.boolean(), servicos: z.array(item) });
+export const pacote = solto({ id: texto, nome: texto, precoCentavos: z.number().int(), descricao: talvez(texto), ativo: z.boolean(), servicos: z.array(item) }).meta({ id: 'Pacote' });
 
 export const pacoteMensal = solto({
   id: texto,
@@ -145,39 +167,79 @@ export const pacoteMensal = solto({
   precoCentavos: z.number().int(),
   vezesPorSemana: z.number().int(),
   diasSemanaPermitidos: z.array(z.number().int()),
+  descricao: talvez(texto),
   ativo: z.boolean(),
   servicos: z.array(item),
-});
+}).meta({ id: 'PacoteMensal' });
 
-/** The salon as its owner edits it. */
-export const salao = solto({
+const salaoBase = {
   id: texto,
   nome: texto,
   telefone: talvez(texto),
+  ...enderecoPlano,
+  latitude: talvez(z.number()),
+  longitude: talvez(z.number()),
   logoUrl: talvez(texto),
+  observacaoAgendamento: talvez(texto),
+};
+
+/** The salon as its owner edits it. */
+export const salao = solto({
+  ...salaoBase,
   fusoHorario: texto,
   multa: talvez(z.object({ tipo: z.enum(TIPOS_MULTA), valorCentavos: z.number().int(), percentual: z.number().int() })),
-});
+  /** The salon's own refund limit; null: the server's (`reembolsoLimitePadraoMinutos`). */
+  reembolsoLimiteMinutos: talvez(z.number().int()),
+  reembolsoLimitePadraoMinutos: z.number().int().optional(),
+}).meta({ id: 'Salao' });
+
+/** The salon as clients find it: no fine settings; `endereco` is the address on one line. */
+export const salaoPublico = solto({
+  ...salaoBase,
+  fusoHorario: talvez(texto),
+  endereco: talvez(texto),
+  mercadoPagoPublicKey: talvez(texto),
+  /** Open days only; `definido` false: the salon opens whenever its team works. */
+  horarioFuncionamento: z
+    .object({ definido: z.boolean(), dias: z.array(z.object({ diaSemana: z.number().int(), horaInicio: texto, horaFim: texto })) })
+    .optional(),
+  /** Minutes before the start up to which a client's cancellation refunds. */
+  reembolsoLimiteMinutos: z.number().int().optional(),
+  /** The Pix deposit asked of visits paid at the salon, as the client reads it; null: none. */
+  regrasSinal: talvez(texto),
+  notaMedia: z.number().optional(),
+  totalAvaliacoes: z.number().int().optional(),
+  distanciaKm: z.number().optional(),
+  jaAgendou: z.boolean().optional(),
+}).meta({ id: 'SalaoPublico' });
+
+export const sessao = solto({ accessToken: texto, usuario, salao: salao.optional() }).meta({ id: 'Sessao' });
 
 /** A saved card: what the app shows and what a later charge needs; never the number. */
 export const cartao = z.object({
   id: texto,
   bandeira: texto,
   ultimosDigitos: texto,
-  nomeTitular: talvez(texto),
+  nomeTitular: texto,
   banco: talvez(texto),
-  bin: talvez(texto),
-  mercadoPagoCardId: talvez(texto),
-  mercadoPagoCustomerId: talvez(texto),
-});
+  bin: texto,
+  mercadoPagoCardId: texto,
+  mercadoPagoCustomerId: texto,
+}).meta({ id: 'CartaoSalvo' });
 
 export const assinatura = solto({
   id: texto,
   salaoId: texto,
   pacoteMensalId: texto,
+  pacoteMensal: talvez(pacoteMensal),
   status: z.enum(STATUS_ASSINATURA_PACOTE),
+  usosNaSemana: talvez(z.number().int()),
   renovacaoAutomatica: z.boolean(),
-});
+  proximaCobrancaEm: talvez(instante),
+  pagamentoPendente: talvez(pagamento),
+  pagoAte: talvez(instante),
+  canceladaEm: talvez(instante),
+}).meta({ id: 'AssinaturaPacote' });
 
 /** A page for the browser (the bank's challenge, the account connection's return), not JSON. */
 export const pagina = z.string().describe('página HTML');

@@ -56,12 +56,13 @@ export async function rotasSandbox(app: FastifyInstance) {
           200: z.object({
             paging: z.object({ total: z.number(), limit: z.number(), offset: z.number() }),
             results: z.array(
-              z.looseObject({
+              z.object({
                 id: z.string(),
                 name: z.string(),
                 payment_type_id: z.string(),
                 status: z.string(),
                 issuer: z.object({ id: z.number(), name: z.string(), default: z.boolean() }),
+                processing_modes: z.array(z.string()),
               }),
             ),
           }),

@@ -7,10 +7,14 @@ const local = (h: number, m: number) => `2026-09-15T${String(h).padStart(2, '0')
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
   inicio: local(10, 0),
+  fim: local(10, 45),
+  grupoId: 'a1',
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 5000,
-  funcionario: { usuario: { nome: 'Bia Prado' } },
-  salao: { nome: 'Salão Alameda' },
+  funcionario: { id: 'f1', usuario: { nome: 'Bia Prado' } },
+  salao: { id: 's1', nome: 'Salão Alameda', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
@@ -27,6 +31,6 @@ describe('cada etapa pelo seu nome e horário', () => {
 
   it('início e fim da etapa; só o início quando o fim não veio', () => {
     expect(horarioDaEtapa(ag({ fim: local(10, 45) }))).toBe('10:00–10:45');
-    expect(horarioDaEtapa(ag())).toBe('10:00');
+    expect(horarioDaEtapa(ag({ fim: undefined }))).toBe('10:00');
   });
 });

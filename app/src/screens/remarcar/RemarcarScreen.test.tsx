@@ -17,14 +17,16 @@ const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 const visita = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
   grupoId: 'g1',
+  salaoId: 's1',
+  funcionarioId: 'f1',
   nome: 'Corte',
   inicio: as(3, 10),
   fim: as(3, 11),
   status: 'CONFIRMADO',
   precoCentavos: 8000,
   servico: { nome: 'Corte' },
-  funcionario: { usuario: { nome: 'Lia Prado' } },
-  salao: { nome: 'Salão Bela' },
+  funcionario: { id: 'f1', usuario: { nome: 'Lia Prado' } },
+  salao: { id: 's1', nome: 'Salão Bela', fusoHorario: 'America/Sao_Paulo' },
   reembolsoAte: as(3, 8),
   ...extra,
 });
@@ -102,7 +104,7 @@ describe('o cliente remarca pela lista', () => {
 describe('o salão remarca uma etapa de combo', () => {
   it('escolhe "Só esta etapa" e outra profissional: os horários e o pedido dizem isso', async () => {
     const servidor = criarServidor();
-    const combo = { grupoId: 'g9', pacote: { nome: 'Escova + Manicure' }, servico: null, cliente: { nome: 'Clara' } };
+    const combo = { grupoId: 'g9', pacote: { nome: 'Escova + Manicure' }, servico: null, cliente: { id: 'c1', nome: 'Clara' } };
     servidor.responder('GET', '/agendamentos/agenda-salao', ok([
       visita({ ...combo, id: 'e1', nome: 'Escova', inicio: as(2, 10), fim: as(2, 10, 45) }),
       visita({ ...combo, id: 'e2', nome: 'Manicure', inicio: as(2, 10, 45), fim: as(2, 11, 30) }),

@@ -1,10 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { CategoriaServico, Funcionario, MetodoPagamento, Pacote, Servico } from '@vessaro/domain';
+import type { CategoriaServico, Funcionario, Pacote, Servico } from '@vessaro/domain';
 
 import { api } from '../../services/api';
 import { chavesAgenda } from './agenda';
 import { chavesDisponibilidade } from './disponibilidade';
 import { comoLista } from './respostas';
+import type { CorpoDe } from '../../services/api/tipos';
 
 export type ProfissionalDaEquipe = Pick<Funcionario, 'id' | 'ativo' | 'disponivel' | 'especialidades' | 'usuario'>;
 
@@ -45,14 +46,8 @@ export function useCatalogoAtivoQuery(salaoId: string | null | undefined) {
   });
 }
 
-export interface LancamentoManual {
-  funcionarioId: string;
-  inicio: string;
-  itens: { servicoId?: string; pacoteId?: string }[];
-  clienteAvulsoNome: string;
-  clienteAvulsoTelefone?: string;
-  metodoPagamento: MetodoPagamento;
-}
+/** As the server takes it: a body it would refuse does not compile. */
+export type LancamentoManual = CorpoDe<'/api/agendamentos/manual', 'post'>;
 
 /** A walk-in or phone client put on the agenda; the agenda and the free times change. */
 export function useLancarAgendamentoManualMutation() {

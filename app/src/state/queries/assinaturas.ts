@@ -5,6 +5,7 @@ import type { AssinaturaPacote, Pagamento, StatusAssinaturaPacote } from '@vessa
 import { api } from '../../services/api';
 import { postarIdempotente } from './idempotencia';
 import { comoLista } from './respostas';
+import type { CorpoDe } from '../../services/api/tipos';
 
 export const INTERVALO_CONSULTA_MS = 4000;
 
@@ -43,14 +44,8 @@ export function useCancelarAssinaturaMutation() {
   });
 }
 
-export interface CorpoAssinatura {
-  metodoPagamento: 'PIX' | 'CARTAO';
-  automatico?: boolean;
-  cartaoToken?: string;
-  cartaoBin?: string;
-  cartaoCpf?: string;
-  cartaoDeviceId?: string;
-}
+/** As the server takes it: a body it would refuse does not compile. */
+export type CorpoAssinatura = CorpoDe<'/api/pacotes-mensais/{id}/assinar', 'post'>;
 
 export interface RespostaAssinatura {
   automatico?: boolean;

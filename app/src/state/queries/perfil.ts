@@ -2,8 +2,8 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import type { Usuario } from '@vessaro/domain';
 
 import { api, enviarImagem, type ImagemEscolhida } from '../../services/api';
-import type { EnderecoApi } from '../../ui/endereco';
 import { useAuthStore } from '../useAuthStore';
+import type { CorpoDe } from '../../services/api/tipos';
 
 /** The professional's own picture; the answer says where it is now served from. */
 export function useEnviarMinhaFotoMutation() {
@@ -21,13 +21,8 @@ export function useMinhaFotoQuery() {
   });
 }
 
-export interface CorpoPerfil {
-  nome: string;
-  email: string;
-  telefone?: string;
-  endereco: EnderecoApi;
-  senhaAtual?: string;
-}
+/** As the server takes it: a body it would refuse does not compile. */
+export type CorpoPerfil = CorpoDe<'/api/usuarios/meu-perfil', 'patch'>;
 
 /** Saves the signed-in user's own data and merges the server's answer into the session. */
 export function useSalvarPerfilMutation() {

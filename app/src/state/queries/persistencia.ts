@@ -8,6 +8,9 @@ import { chavesFinanceiro } from './financeiro';
 
 export const CHAVE_CACHE = 'vessaro_cache';
 
+/** Saves are gathered for this long before one write. */
+const ESPERA_PARA_GUARDAR_MS = 500;
+
 /** How long a saved agenda may still be shown without network. */
 export const VALIDADE_DO_CACHE_MS = 48 * 3_600_000;
 
@@ -20,7 +23,7 @@ const guardada = (chave: readonly unknown[]) => ehDaAgenda(chave) || chave[0] ==
  */
 export function criarPersistencia(): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
-    persister: createAsyncStoragePersister({ storage: armazenamento, key: CHAVE_CACHE, throttleTime: 500 }),
+    persister: createAsyncStoragePersister({ storage: armazenamento, key: CHAVE_CACHE, throttleTime: ESPERA_PARA_GUARDAR_MS }),
     maxAge: VALIDADE_DO_CACHE_MS,
     dehydrateOptions: {
       shouldDehydrateQuery: (q: Query) => guardada(q.queryKey) && q.state.status === 'success',
@@ -29,10 +32,20 @@ export function criarPersistencia(): Omit<PersistQueryClientOptions, 'queryClien
   };
 }
 
-export async function apagarCacheGuardado(opcoes: Omit<PersistQueryClientOptions, 'queryClient'>): Promise<void> {
+const remover = async (opcoes: Omit<PersistQueryClientOptions, 'queryClient'>) => {
   try {
     await opcoes.persister.removeClient();
   } catch {
     // Nothing kept, or the device refused: either way nothing of the last user is shown.
   }
+};
+
+/**
+ * Removes what is kept, and once more after a save window: a write of the last user's cache that
+ * was already under way when they signed out lands after the first removal.
+ */
+export async function apagarCacheGuardado(opcoes: Omit<PersistQueryClientOptions, 'queryClient'>): Promise<void> {
+  await remover(opcoes);
+  await new Promise<void>((r) => setTimeout(r, ESPERA_PARA_GUARDAR_MS + 100));
+  await remover(opcoes);
 }

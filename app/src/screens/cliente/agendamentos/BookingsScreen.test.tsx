@@ -12,15 +12,19 @@ import { BookingsScreen } from './BookingsScreen';
 
 const H = 3_600_000;
 const daqui = (ms: number) => new Date(Date.now() + ms).toISOString();
-const SALAO = { nome: 'Salão Bela', telefone: '(11) 3333-4444', latitude: -23.56, longitude: -46.65 };
+const SALAO = { id: 's1', fusoHorario: 'America/Sao_Paulo', nome: 'Salão Bela', telefone: '(11) 3333-4444', latitude: -23.56, longitude: -46.65 };
 
 const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio,
+  fim: inicio,
+  grupoId: id,
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 5000,
   servico: { nome: `Serviço ${id}` },
-  funcionario: { usuario: { nome: 'Ana' } },
+  funcionario: { id: 'f1', usuario: { nome: 'Ana' } },
   salao: SALAO,
   ...extra,
 });
@@ -59,8 +63,8 @@ describe('cartões', () => {
       agendamento('b', mais(30), { grupoId: 'g', precoCentavos: 3000, servico: { nome: 'Escova' }, fim: mais(60) }),
       agendamento('a', mais(0), { grupoId: 'g', precoCentavos: 4000, servico: { nome: 'Corte' }, fim: mais(30) }),
       // Two steps of one combo: each by its own service.
-      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, nome: 'Manicure', pacote: { nome: 'Mãos e pés' }, fim: mais(90), funcionario: { usuario: { nome: 'Bia' } } }),
-      agendamento('d', mais(90), { grupoId: 'g', precoCentavos: 0, servico: null, nome: 'Pedicure', pacote: { nome: 'Mãos e pés' }, fim: mais(120), funcionario: { usuario: { nome: 'Bia' } } }),
+      agendamento('c', mais(60), { grupoId: 'g', precoCentavos: 2500, servico: null, nome: 'Manicure', pacote: { nome: 'Mãos e pés' }, fim: mais(90), funcionario: { id: 'f1', usuario: { nome: 'Bia' } } }),
+      agendamento('d', mais(90), { grupoId: 'g', precoCentavos: 0, servico: null, nome: 'Pedicure', pacote: { nome: 'Mãos e pés' }, fim: mais(120), funcionario: { id: 'f1', usuario: { nome: 'Bia' } } }),
     ]);
     const visita = within(await screen.findByTestId('visita-a'));
     expect(screen.queryByTestId('visita-b')).toBeNull();

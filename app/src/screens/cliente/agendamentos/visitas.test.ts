@@ -14,10 +14,14 @@ import {
 const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio,
+  fim: inicio,
+  grupoId: id,
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 1000,
-  funcionario: { usuario: { nome: 'Ana' } },
-  salao: { nome: 'Salão Bela' },
+  funcionario: { id: 'f1', usuario: { nome: 'Ana' } },
+  salao: { id: 's1', nome: 'Salão Bela', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
@@ -61,7 +65,7 @@ describe('presencaDaVisita', () => {
     ['daqui a 30 h com o lembrete enviado', { inicio: em(30 * H), lembrete24hEnviadoEm: em(-H) }, 'confirmar'],
     ['exatamente a 24 h', { inicio: em(UM_DIA_MS) }, 'confirmar'],
     ['24 h e 1 ms', { inicio: em(UM_DIA_MS + 1) }, null],
-    ['sem grupo, a 1 h do início', { inicio: em(H), grupoId: null }, null],
+    ['sem grupo, a 1 h do início', { inicio: em(H), grupoId: undefined }, null],
     ['presença já confirmada', { inicio: em(2 * H), confirmadoPeloClienteEm: em(-H) }, 'confirmada'],
     ['já começou', { inicio: em(-1), lembrete24hEnviadoEm: em(-H) }, null],
     ['pendente no futuro próximo', { inicio: em(H), status: 'PENDENTE' }, 'confirmar'],
@@ -76,7 +80,7 @@ describe('linhas do cartão', () => {
   it.each<[string, Partial<Agendamento>, string]>([
     ['serviço com profissional', { nome: 'Corte', servico: { nome: 'Corte' } }, '10:00–10:45 Corte · com Ana'],
     ['etapa de um combo pelo seu serviço', { nome: 'Manicure', pacote: { nome: 'Escova + Manicure' } }, '10:00–10:45 Manicure · com Ana'],
-    ['sem serviço nem pacote, sem nome de profissional', { funcionario: { usuario: { nome: '' } } }, '10:00–10:45 Serviço'],
+    ['sem serviço nem pacote, sem nome de profissional', { funcionario: { id: 'f1', usuario: { nome: '' } } }, '10:00–10:45 Serviço'],
   ])('%s', (_caso, extra, esperado) => {
     const [inicio, fim] = ['2025-09-01T10:00:00-03:00', '2025-09-01T10:45:00-03:00'];
     expect(linhaDoAgendamento(agendamento('a', inicio, { fim, ...extra }))).toBe(esperado);
@@ -90,7 +94,7 @@ describe('linhas do cartão', () => {
 describe('cancelar pelo relógio e pelo dinheiro', () => {
   const inicio = '2031-05-10T13:00:00.000Z';
   const limite = '2031-05-10T11:00:00.000Z';
-  const PIX_PAGO = { pagamento: { metodo: 'PIX', status: 'APROVADO' }, reembolsoAte: limite } as const;
+  const PIX_PAGO = { pagamento: { id: 'p1', metodo: 'PIX', status: 'APROVADO' }, reembolsoAte: limite } as const;
   const ms = (iso: string, min = 0) => Date.parse(iso) + min * 60_000;
   // The salon's clock (São Paulo), not the phone's.
   const horaDoLimite = '08:00';
@@ -104,8 +108,8 @@ describe('cancelar pelo relógio e pelo dinheiro', () => {
       true,
       `O prazo para cancelar com reembolso terminou às ${horaDoLimite}. Se você cancelar agora, o valor pago não será devolvido. Essa ação não pode ser desfeita.`,
     ],
-    ['dinheiro, a um minuto do início', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' }, reembolsoAte: limite }, ms(inicio, -1), true, 'Essa ação não pode ser desfeita.'],
-    ['Pix ainda não pago, depois do prazo', { pagamento: { metodo: 'PIX', status: 'PENDENTE' }, reembolsoAte: limite, status: 'PENDENTE' }, ms(limite, 30), true, 'Essa ação não pode ser desfeita.'],
+    ['dinheiro, a um minuto do início', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' }, reembolsoAte: limite }, ms(inicio, -1), true, 'Essa ação não pode ser desfeita.'],
+    ['Pix ainda não pago, depois do prazo', { pagamento: { id: 'p1', metodo: 'PIX', status: 'PENDENTE' }, reembolsoAte: limite, status: 'PENDENTE' }, ms(limite, 30), true, 'Essa ação não pode ser desfeita.'],
     ['no horário de início', PIX_PAGO, ms(inicio), false, ''],
     ['três horas depois do início', {}, ms(inicio, 180), false, ''],
     ['concluído, antes do início', { status: 'CONCLUIDO' }, ms(inicio, -600), false, ''],

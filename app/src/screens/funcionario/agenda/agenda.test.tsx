@@ -10,11 +10,15 @@ import { assentar, congelarRelogio, criarServidor, DONO, montar, PROFISSIONAL } 
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio: '2026-03-01T09:30:00-03:00',
+  fim: '2026-03-01T10:15:00-03:00',
+  grupoId: id,
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 8000,
   servico: { nome: `Corte ${id}` },
-  funcionario: { usuario: { nome: 'Bia Prado' } },
-  salao: { nome: 'Salão Alameda' },
+  funcionario: { id: 'f1', usuario: { nome: 'Bia Prado' } },
+  salao: { id: 's1', nome: 'Salão Alameda', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
@@ -154,16 +158,16 @@ describe('cartões da própria agenda', () => {
         '/agendamentos/minha-agenda',
         ok([
           ag('a1', {
-            cliente: { nome: 'Ana Souza', telefone: '(11) 98888-7777' },
+            cliente: { id: 'c1', nome: 'Ana Souza', telefone: '(11) 98888-7777' },
             assinaturaPacoteId: 'as1',
-            pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' },
+            pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' },
           }),
           ag('a2', { servico: null, clienteAvulsoNome: 'Joana', clienteAvulsoTelefone: '11 3333-4444', status: 'PENDENTE' }),
         ]),
       ),
     );
     expect(await screen.findByText('Corte a1')).toBeTruthy();
-    expect(cartao('a1').getByText('09:30')).toBeTruthy();
+    expect(cartao('a1').getByText('09:30–10:15')).toBeTruthy();
     expect(cartao('a1').getByText('Ana Souza')).toBeTruthy();
     expect(cartao('a1').getByText('Pacote mensal')).toBeTruthy();
     expect(cartao('a1').getByText('Dinheiro — aguardando pagamento no local')).toBeTruthy();
@@ -185,7 +189,7 @@ describe('ações', () => {
     const { servidor } = await abrirMinhaAgenda((s) => {
       let cargas = 0;
       s.responder('GET', '/agendamentos/minha-agenda', () =>
-        ++cargas === 1 ? ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })]) : recarga.promessa,
+        ++cargas === 1 ? ok([ag('a1', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } })]) : recarga.promessa,
       );
       s.responder('PATCH', '/agendamentos/a1/registrar-pagamento', () => pagamento.promessa);
     });
@@ -200,7 +204,7 @@ describe('ações', () => {
     expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/registrar-pagamento')).toHaveLength(1);
     expect(servidor.pedidosDoDia('GET', '/agendamentos/minha-agenda', '2026-03-01')).toHaveLength(2);
 
-    await act(async () => recarga.resolver(ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'APROVADO' } })])));
+    await act(async () => recarga.resolver(ok([ag('a1', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'APROVADO' } })])));
     expect(cartao('a1').queryByRole('button', { name: 'Registrar pagamento' })).toBeNull();
     expect(cartao('a1').queryByText('Dinheiro — aguardando pagamento no local')).toBeNull();
     expect(cartao('a1').getByRole('button', { name: 'Marcar concluído' })).toBeEnabled();
@@ -219,7 +223,7 @@ describe('ações', () => {
     ],
   ])('"Registrar pagamento" pergunta como foi pago e quanto: %s', async (_caso, preencher, corpo) => {
     const { servidor } = await abrirMinhaAgenda((s) => {
-      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { pagamento: { metodo: 'PIX', status: 'PENDENTE', valorCentavos: 9999 } })]));
+      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { pagamento: { id: 'p1', metodo: 'PIX', status: 'PENDENTE', valorCentavos: 9999 } })]));
       s.responder('PATCH', '/agendamentos/a1/registrar-pagamento', ok({}));
     });
     await screen.findByText('Corte a1');
@@ -241,7 +245,7 @@ describe('ações', () => {
         ok([
           ag('a1', {
             precoCentavos: 8333,
-            pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE', valorCentavos: 5833 },
+            pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE', valorCentavos: 5833 },
             sinal: { id: 's1', status: 'APROVADO', valorCentavos: 2500 },
           }),
         ]),
@@ -265,7 +269,7 @@ describe('ações', () => {
 
   it('um desconto sem motivo não é mandado; "Voltar" fecha sem mandar nada', async () => {
     const { servidor } = await abrirMinhaAgenda((s) => {
-      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })]));
+      s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } })]));
     });
     await screen.findByText('Corte a1');
     noCartao('a1', 'Registrar pagamento');
@@ -287,7 +291,7 @@ describe('ações', () => {
       { acao: 'dispensar', motivo: 'Avisou que estava doente' },
     ],
   ])('uma falta com multa a receber: "%s"', async (botao, preencher, confirmar, corpo) => {
-    const multa = { id: 'm1', status: 'PENDENTE' as const, valorCentavos: 2501 };
+    const multa = { id: 'm1', status: 'PENDENTE' as const, valorCentavos: 2501, metodo: 'DINHEIRO' as const };
     const { servidor } = await abrirMinhaAgenda((s) => {
       s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { status: 'NAO_COMPARECEU', multa })]));
       s.responder('PATCH', '/agendamentos/a1/multa', ok({}));
@@ -399,8 +403,8 @@ describe('agenda da equipe', () => {
         'GET',
         '/agendamentos/agenda-salao',
         ok([
-          ag('a1', { cliente: { nome: 'Ana Souza' } }),
-          ag('a2', { clienteAvulsoNome: 'Joana', funcionario: { usuario: { nome: 'Caio Lima' } } }),
+          ag('a1', { cliente: { id: 'c1', nome: 'Ana Souza' } }),
+          ag('a2', { clienteAvulsoNome: 'Joana', funcionario: { id: 'f1', usuario: { nome: 'Caio Lima' } } }),
           ag('a3'),
         ]),
       );
@@ -422,14 +426,14 @@ describe('agenda da equipe', () => {
     it('o dia é uma grade com uma coluna por profissional; tocar um atendimento abre o cartão ao lado, com as ações', async () => {
       await abrirAgendaDaEquipe((s) => {
         s.responder('GET', '/agendamentos/agenda-salao', ok([
-          ag('a1', { funcionarioId: 'f1', cliente: { nome: 'Ana Souza' } }),
-          ag('a2', { funcionarioId: 'f2', clienteAvulsoNome: 'Joana', inicio: '2026-03-01T14:00:00-03:00', funcionario: { usuario: { nome: 'Caio Lima' } } }),
+          ag('a1', { funcionarioId: 'f1', cliente: { id: 'c1', nome: 'Ana Souza' } }),
+          ag('a2', { funcionarioId: 'f2', clienteAvulsoNome: 'Joana', inicio: '2026-03-01T14:00:00-03:00', fim: '2026-03-01T14:45:00-03:00', funcionario: { id: 'f2', usuario: { nome: 'Caio Lima' } } }),
         ]));
         s.responder('GET', '/funcionarios', ok(equipe));
       });
       const grade = within(await screen.findByTestId('agenda-grade'));
       expect(grade.getByRole('header', { name: 'Bia Prado' })).toBeTruthy();
-      expect(within(screen.getByTestId('agenda-grade-coluna-f2')).getByRole('button', { name: /^14:00 Corte a2, Joana$/ })).toBeTruthy();
+      expect(within(screen.getByTestId('agenda-grade-coluna-f2')).getByRole('button', { name: /^14:00–14:45 Corte a2, Joana$/ })).toBeTruthy();
       expect(screen.queryByTestId('agendamento-a1')).toBeNull();
       expect(screen.getByText('Toque num atendimento da grade para ver os detalhes e agir.')).toBeTruthy();
 

@@ -16,37 +16,41 @@ import {
 const ag = (extra: Partial<Agendamento> = {}): Agendamento => ({
   id: 'a1',
   inicio: '2026-09-15T12:30:00.000Z',
+  fim: '2026-09-15T12:30:00.000Z',
+  grupoId: 'a1',
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 5000,
-  funcionario: { usuario: { nome: 'Bia Prado' } },
-  salao: { nome: 'Salão Alameda' },
+  funcionario: { id: 'f1', usuario: { nome: 'Bia Prado' } },
+  salao: { id: 's1', nome: 'Salão Alameda', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
 describe('ações por status e pagamento', () => {
   it.each<[string, Partial<Agendamento>, string[]]>([
     ['confirmado sem pagamento', {}, ['Não compareceu', 'Marcar concluído']],
-    ['confirmado pago por Pix', { pagamento: { metodo: 'PIX', status: 'APROVADO' } }, ['Não compareceu', 'Marcar concluído']],
+    ['confirmado pago por Pix', { pagamento: { id: 'p1', metodo: 'PIX', status: 'APROVADO' } }, ['Não compareceu', 'Marcar concluído']],
     // A confirmed visit with its payment pending pays at the salon, whatever the method said.
-    ['confirmado com cartão pendente', { pagamento: { metodo: 'CARTAO', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
-    ['confirmado com dinheiro pendente', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
-    ['confirmado com dinheiro já recebido', { pagamento: { metodo: 'DINHEIRO', status: 'APROVADO' } }, ['Não compareceu', 'Marcar concluído']],
-    ['pendente', { status: 'PENDENTE', pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, []],
+    ['confirmado com cartão pendente', { pagamento: { id: 'p1', metodo: 'CARTAO', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
+    ['confirmado com dinheiro pendente', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
+    ['confirmado com dinheiro já recebido', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'APROVADO' } }, ['Não compareceu', 'Marcar concluído']],
+    ['pendente', { status: 'PENDENTE', pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } }, []],
     ['concluído', { status: 'CONCLUIDO' }, []],
     ['cancelado', { status: 'CANCELADO' }, []],
     ['não compareceu', { status: 'NAO_COMPARECEU' }, []],
-    ['não compareceu, multa a receber', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'PENDENTE', valorCentavos: 2501 } }, ['Receber multa', 'Dispensar multa']],
-    ['não compareceu, multa recebida', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'APROVADO', valorCentavos: 2501 } }, []],
-    ['não compareceu, multa dispensada', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'DISPENSADO', valorCentavos: 2501 } }, []],
+    ['não compareceu, multa a receber', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'PENDENTE', valorCentavos: 2501, metodo: 'DINHEIRO' } }, ['Receber multa', 'Dispensar multa']],
+    ['não compareceu, multa recebida', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'APROVADO', valorCentavos: 2501, metodo: 'DINHEIRO' } }, []],
+    ['não compareceu, multa dispensada', { status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'DISPENSADO', valorCentavos: 2501, metodo: 'DINHEIRO' } }, []],
   ])('%s', (_caso, extra, rotulos) => {
     expect(acoesDoAgendamento(ag(extra)).map((a) => a.rotulo)).toEqual(rotulos);
   });
 
   it.each<[string, number, Partial<Agendamento>, string[]]>([
     ['um minuto antes, sem pagamento', -60_000, {}, []],
-    ['um minuto antes, dinheiro pendente', -60_000, { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Registrar pagamento']],
+    ['um minuto antes, dinheiro pendente', -60_000, { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } }, ['Registrar pagamento']],
     ['no horário de início', 0, {}, ['Não compareceu', 'Marcar concluído']],
-    ['no início, Pix no balcão pendente', 0, { pagamento: { metodo: 'PIX', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
+    ['no início, Pix no balcão pendente', 0, { pagamento: { id: 'p1', metodo: 'PIX', status: 'PENDENTE' } }, ['Não compareceu', 'Registrar pagamento']],
   ])('pelo relógio: %s', (_caso, desdeOInicio, extra, rotulos) => {
     const a = ag(extra);
     const agora = Date.parse(a.inicio) + desdeOInicio;
@@ -66,12 +70,12 @@ describe('ações por status e pagamento', () => {
 
   it('cada ação vai para a sua rota; as do balcão perguntam antes', () => {
     const acoes = (extra: Partial<Agendamento>) => acoesDoAgendamento(ag(extra)).map((a) => [a.acao, a.formulario ?? null]);
-    expect(acoes({ pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } })).toEqual([
+    expect(acoes({ pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } })).toEqual([
       ['nao-compareceu', null],
       ['registrar-pagamento', 'pagamento'],
     ]);
     expect(acoes({})).toEqual([['nao-compareceu', null], ['concluir', null]]);
-    expect(acoes({ status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'PENDENTE', valorCentavos: 1 } })).toEqual([
+    expect(acoes({ status: 'NAO_COMPARECEU', multa: { id: 'm1', status: 'PENDENTE', valorCentavos: 1, metodo: 'DINHEIRO' } })).toEqual([
       ['multa', 'receber-multa'],
       ['multa', 'dispensar-multa'],
     ]);
@@ -84,14 +88,14 @@ describe('ações por status e pagamento', () => {
   });
 
   it.each<[string, Partial<Agendamento>, string | null, string | null]>([
-    ['dinheiro a receber', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }, 'Dinheiro — aguardando pagamento no local', null],
-    ['Pix no balcão', { pagamento: { metodo: 'PIX', status: 'PENDENTE' } }, 'Pix — aguardando pagamento no local', null],
-    ['cartão no balcão', { pagamento: { metodo: 'CARTAO', status: 'PENDENTE' } }, 'Cartão — aguardando pagamento no local', null],
-    ['Pix online esperando o cliente', { status: 'PENDENTE', pagamento: { metodo: 'PIX', status: 'PENDENTE' } }, null, null],
-    ['pago', { pagamento: { metodo: 'PIX', status: 'APROVADO' } }, null, null],
-    ['falta com multa a receber', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'PENDENTE', valorCentavos: 2501 } }, null, 'Multa de R$\u00a025,01 a receber'],
-    ['falta com multa recebida', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'APROVADO', valorCentavos: 2501 } }, null, 'Multa de R$\u00a025,01 recebida'],
-    ['falta com multa dispensada', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'DISPENSADO', valorCentavos: 2501 } }, null, 'Multa dispensada'],
+    ['dinheiro a receber', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } }, 'Dinheiro — aguardando pagamento no local', null],
+    ['Pix no balcão', { pagamento: { id: 'p1', metodo: 'PIX', status: 'PENDENTE' } }, 'Pix — aguardando pagamento no local', null],
+    ['cartão no balcão', { pagamento: { id: 'p1', metodo: 'CARTAO', status: 'PENDENTE' } }, 'Cartão — aguardando pagamento no local', null],
+    ['Pix online esperando o cliente', { status: 'PENDENTE', pagamento: { id: 'p1', metodo: 'PIX', status: 'PENDENTE' } }, null, null],
+    ['pago', { pagamento: { id: 'p1', metodo: 'PIX', status: 'APROVADO' } }, null, null],
+    ['falta com multa a receber', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'PENDENTE', valorCentavos: 2501, metodo: 'DINHEIRO' } }, null, 'Multa de R$\u00a025,01 a receber'],
+    ['falta com multa recebida', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'APROVADO', valorCentavos: 2501, metodo: 'DINHEIRO' } }, null, 'Multa de R$\u00a025,01 recebida'],
+    ['falta com multa dispensada', { status: 'NAO_COMPARECEU', multa: { id: 'm', status: 'DISPENSADO', valorCentavos: 2501, metodo: 'DINHEIRO' } }, null, 'Multa dispensada'],
   ])('avisos: %s', (_caso, extra, pagamento, multa) => {
     expect([avisoDoPagamento(ag(extra)), linhaDaMulta(ag(extra))]).toEqual([pagamento, multa]);
   });
@@ -99,10 +103,10 @@ describe('ações por status e pagamento', () => {
 
 describe('linhas do cartão', () => {
   it.each<[string, Partial<Agendamento>, string, string, string]>([
-    ['cliente com conta', { cliente: { nome: 'Ana Souza', telefone: '11 9999-0000' } }, 'Ana Souza · Bia Prado', 'Ana Souza', '11 9999-0000'],
+    ['cliente com conta', { cliente: { id: 'c1', nome: 'Ana Souza', telefone: '11 9999-0000' } }, 'Ana Souza · Bia Prado', 'Ana Souza', '11 9999-0000'],
     ['cliente avulso', { clienteAvulsoNome: 'Joana', clienteAvulsoTelefone: '11 8888-0000' }, 'Joana · Bia Prado', 'Joana', '11 8888-0000'],
     ['ninguém', {}, 'Cliente · Bia Prado', '', ''],
-    ['sem profissional', { funcionario: undefined as never, cliente: { nome: 'Ana' } }, 'Ana', 'Ana', ''],
+    ['sem profissional', { funcionario: undefined as never, cliente: { id: 'c1', nome: 'Ana' } }, 'Ana', 'Ana', ''],
   ])('%s', (_caso, extra, salao, proprio, telefone) => {
     expect(clienteEProfissional(ag(extra))).toBe(salao);
     expect(nomeDoCliente(ag(extra))).toBe(proprio);

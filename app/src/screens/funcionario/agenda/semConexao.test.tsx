@@ -19,14 +19,18 @@ const ok = (data: unknown): RespostaFalsa => ({ status: 200, data });
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio: new Date(2026, 2, 1, 9, 30).toISOString(),
+  fim: new Date(2026, 2, 1, 10, 15).toISOString(),
+  grupoId: id,
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 8000,
   servico: { nome: `Corte ${id}` },
-  funcionario: { usuario: { nome: 'Bia Prado' } },
-  salao: { nome: 'Salão Alameda' },
+  funcionario: { id: 'f1', usuario: { nome: 'Bia Prado' } },
+  salao: { id: 's1', nome: 'Salão Alameda', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
-const DIA = [ag('a1', { pagamento: { metodo: 'DINHEIRO', status: 'PENDENTE' } }), ag('a2'), ag('a3')];
+const DIA = [ag('a1', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } }), ag('a2'), ag('a3')];
 
 const cartao = (id: string) => within(screen.getByTestId(`agendamento-${id}`));
 /** Records the visit's payment as the form starts: the way the client said, the whole price. */

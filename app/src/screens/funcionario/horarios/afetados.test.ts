@@ -6,10 +6,14 @@ import { perguntaDosAfetados } from './afetados';
 const ag = (id: string, extra: Partial<Agendamento> = {}): Agendamento => ({
   id,
   inicio: '2031-05-10T13:00:00.000Z',
+  fim: '2031-05-10T13:00:00.000Z',
+  grupoId: id,
+  salaoId: 's1',
+  funcionarioId: 'f1',
   status: 'CONFIRMADO',
   precoCentavos: 5000,
-  funcionario: { usuario: { nome: 'Bia' } },
-  salao: { nome: 'Salão' },
+  funcionario: { id: 'f1', usuario: { nome: 'Bia' } },
+  salao: { id: 's1', nome: 'Salão', fusoHorario: 'America/Sao_Paulo' },
   ...extra,
 });
 
@@ -21,7 +25,7 @@ describe('pergunta antes de salvar uma folga sobre agendamentos', () => {
   it('lista quem e o quê, e diz que a folga não cancela', () => {
     const p = perguntaDosAfetados({
       agendamentosAfetados: 2,
-      agendamentos: [ag('a', { servico: { nome: 'Corte' }, cliente: { nome: 'Ana' } }), ag('b', { clienteAvulsoNome: 'Dona Zilda' })],
+      agendamentos: [ag('a', { servico: { nome: 'Corte' }, cliente: { id: 'c1', nome: 'Ana' } }), ag('b', { clienteAvulsoNome: 'Dona Zilda' })],
     });
     expect(p?.titulo).toBe('Há 2 agendamentos nesse período');
     expect(p?.mensagem.split('\n').slice(0, 2)).toEqual([

@@ -6,13 +6,15 @@ import { montarGrade } from './grade';
 const as = (h: number, m = 0) => `2026-03-02T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00-03:00`;
 const ag = (id: string, funcionarioId: string, de: [number, number], ate: [number, number], nome = 'Bia Prado'): Agendamento => ({
   id,
+  grupoId: id,
+  salaoId: 's1',
   funcionarioId,
   inicio: as(...de),
   fim: as(...ate),
   status: 'CONFIRMADO',
   precoCentavos: 0,
-  funcionario: { usuario: { nome } },
-  salao: { nome: 'Salão' },
+  funcionario: { id: funcionarioId, usuario: { nome } },
+  salao: { id: 's1', nome: 'Salão', fusoHorario: 'America/Sao_Paulo' },
 });
 const EQUIPE = [
   { id: 'f1', usuario: { nome: 'Bia Prado', email: '' } },
