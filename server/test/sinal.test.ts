@@ -4,6 +4,7 @@ import { centavosParaReais } from '@vessaro/domain';
 import { somarDias } from '../src/agenda/fuso';
 import { agendamentos, eventosDominio, funcionarios, pagamentos } from '../src/db/schema';
 import { reconciliar, semDiferencas, textoDaReconciliacao } from '../src/financeiro/reconciliacao';
+import { resumoSalao } from '../src/financeiro/resumos';
 import { expirarPixVencidos } from '../src/jobs/expirar-pix';
 import { gatewayDoApp } from '../src/pagamentos';
 import { valorDoSinal, type ConfiguracaoSinal } from '../src/pagamentos/sinal';
@@ -174,6 +175,9 @@ describe('the deposit, from booking to the end of the visit', () => {
     expect(r.porMetodo.PIX.brutoCentavos).toBe(c.esperado.faturamento > 0 ? SINAL : 0);
     const conta = await reconciliar(amb.conexao.db, salaoId, { de: dia(i), ate: dia(i) });
     expect(semDiferencas(conta), textoDaReconciliacao(conta)).toBe(true);
+    // the per-day sums the database keeps say what the steps and payments themselves say
+    const dias = { de: dia(i), ate: dia(i) };
+    expect(await resumoSalao(amb.conexao.db, salaoId, dias, 'dias')).toEqual(await resumoSalao(amb.conexao.db, salaoId, dias, 'pagamento'));
   });
 
   it('the expired deposit freed the time with its event', async () => {
