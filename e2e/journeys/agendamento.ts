@@ -68,6 +68,8 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
 
       const lote = p.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST');
       await botao(p, 'Confirmar e pagar').click();
+      // the salon's notices and its cancellation rule are read before paying
+      await concordarComAvisos(p);
       const resposta = await lote;
       assert.equal(resposta.status(), 201);
       const corpo = (await resposta.json()) as {
@@ -92,7 +94,6 @@ export function jornadasDeAgendamento(ambiente: () => Ambiente) {
       const token = await tokenDe(amb, 'cliente@vessaro.example');
       await api(amb, token, 'POST', `/dev/pagamentos/${corpo.pagamento.id}/aprovar`);
       await p.getByText('Pagamento confirmado!').waitFor();
-      await concordarComAvisos(p);
       await capturar(p, 'pagamento-confirmado');
       await botao(p, 'Ver meus agendamentos').click();
 

@@ -78,6 +78,8 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       await agendarManicure(p);
       await p.getByText('Cartão', { exact: true }).click();
       await botao(p, 'Continuar para pagamento').click();
+      // read before the card is even asked for
+      await concordarComAvisos(p);
       await digitarCartao(p, 'APRO');
       await p.getByText('VISA', { exact: true }).waitFor();
       await p.getByRole('switch', { name: 'Salvar este cartão para a próxima vez' }).click();
@@ -97,7 +99,6 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       const corpo = (await resposta.json()) as { agendamentos: Array<{ id: string }> };
 
       await p.getByText('Pagamento confirmado!').waitFor();
-      await concordarComAvisos(p);
       await olhar(p, 'cartao-aprovado');
       await botao(p, 'Ver meus agendamentos').click();
       await p.getByText('Agendamentos', { exact: true }).click();
@@ -115,6 +116,7 @@ export function jornadasDePagamentos(ambiente: () => Ambiente) {
       await agendarManicure(p);
       await p.getByText('Cartão', { exact: true }).click();
       await botao(p, 'Continuar para pagamento').click();
+      await concordarComAvisos(p);
       // the card saved by the approved payment comes chosen; this payment types a new one
       await p.getByText('Confirmar pagamento').waitFor();
       await p.getByText('•••• 682').waitFor();

@@ -247,13 +247,13 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       await c.getByText('Confirmar', { exact: true }).waitFor();
       const lote = c.waitForResponse((r) => r.url().endsWith('/agendamentos/lote') && r.request().method() === 'POST');
       await botao(c, 'Confirmar e pagar').click();
+      await concordarComAvisos(c, async () => {
+        await c.getByText('Chegue 10 minutos antes do horário.').waitFor();
+      });
       const reserva = (await (await lote).json()) as { pagamento: { id: string }; agendamentos: Array<{ id: string; inicio: string }> };
       await c.getByTestId('pix-qr').waitFor();
       await api(amb, await tokenDe(amb, 'cliente@vessaro.example'), 'POST', `/dev/pagamentos/${reserva.pagamento.id}/aprovar`);
       await c.getByText('Pagamento confirmado!').waitFor();
-      await concordarComAvisos(c, async () => {
-        await c.getByText('Chegue 10 minutos antes do horário.').waitFor();
-      });
       await capturar(c, 'cliente-pagou-salao-novo');
       await cliente.contexto.close();
 

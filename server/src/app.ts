@@ -27,6 +27,8 @@ import { rotasDescoberta } from './http/descoberta';
 import { rotasAvaliacoes } from './http/avaliacoes';
 import { rotasDisponibilidade } from './http/disponibilidade';
 import { rotasAgendamentos } from './http/agendamentos';
+import { rotasCalendario } from './http/calendario';
+import { rotasCondicoes } from './http/condicoes';
 import { rotasPagamentos } from './http/pagamentos';
 import { rotasAssinaturas } from './http/assinaturas';
 import { rotasFuncionarios } from './http/funcionarios';
@@ -237,6 +239,8 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasAvaliacoes);
       await api.register(rotasDisponibilidade);
       await api.register(rotasAgendamentos);
+      await api.register(rotasCalendario);
+      await api.register(rotasCondicoes);
       await api.register(rotasPagamentos);
       await api.register(rotasAssinaturas);
       await api.register(rotasFuncionarios);
@@ -281,6 +285,7 @@ function iniciarJobs(app: FastifyInstance): void {
         log: app.log,
         renovacao: { urlBase: config.publicBaseUrl, tentativas: ajustes.renovacaoTentativas, intervaloHoras: ajustes.renovacaoIntervaloHoras },
         contas: contasDoApp(app),
+        reembolsoLimiteMinutos: ajustes.reembolsoLimiteMinutos,
         espera: { webAppUrl: config.webAppUrls?.[0], gradeMinutos: ajustes.gradeMinutos },
       },
       ajustes.jobsIntervaloSegundos * 1000,

@@ -49,6 +49,8 @@ export const CODIGOS = {
   acessoDesativado: 'ACESSO_DESATIVADO',
   emailEmUso: 'EMAIL_EM_USO',
   horarioIndisponivel: 'HORARIO_INDISPONIVEL',
+  /** The time asked for is held by the client's own visit still waiting for its Pix. */
+  pixProprioPendente: 'PIX_PROPRIO_PENDENTE',
   pedidoEmAndamento: 'PEDIDO_EM_ANDAMENTO',
 } as const;
 

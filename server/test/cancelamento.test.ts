@@ -120,6 +120,17 @@ describe('refund failures and interruptions leave visit and payment agreeing', (
     expect(await estado(v.grupoId)).toEqual({ visita: 'CONFIRMADO', pagamento: 'APROVADO', pedidoDeEstorno: null });
   });
 
+  it('the client\'s list says a refund is under way while it is asked, and refunded once done', async () => {
+    const v = await reservar('PIX', { pago: true });
+    const pagamentoNaLista = async () =>
+      (await chamar<Array<{ id: string; pagamento: { status: string; reembolsoEmAndamento: boolean } }>>(amb.app, 'GET', '/api/agendamentos/meus', undefined, cliente)).body.find((a) => a.id === v.id)!.pagamento;
+    expect(await pagamentoNaLista()).toMatchObject({ status: 'APROVADO', reembolsoEmAndamento: false });
+    await amb.conexao.db.update(pagamentos).set({ estornoSolicitadoEm: new Date(Date.now() - 5 * 60_000) }).where(eq(pagamentos.id, v.pagamento!.id));
+    expect(await pagamentoNaLista()).toMatchObject({ status: 'APROVADO', reembolsoEmAndamento: true });
+    await retomarEstornos({ db: amb.conexao.db, gateway: gatewayDoApp(amb.app) });
+    expect(await pagamentoNaLista()).toMatchObject({ status: 'ESTORNADO', reembolsoEmAndamento: false });
+  });
+
   it('while a refund is being asked, the visit cannot be closed', async () => {
     const v = await reservar('PIX', { pago: true });
     await amb.conexao.db.update(pagamentos).set({ estornoSolicitadoEm: new Date() }).where(eq(pagamentos.id, v.pagamento!.id));

@@ -50,11 +50,11 @@ const marcas = async (grupoId: string) =>
 async function pushes() {
   const pasta = pastaPushOutbox(amb.dataDir);
   const nomes = (await readdir(pasta).catch(() => [] as string[])).filter((n) => n.endsWith('.json'));
-  return Promise.all(nomes.map(async (n) => JSON.parse(await readFile(path.join(pasta, n), 'utf8')) as { para: string; corpo: string }));
+  return Promise.all(nomes.map(async (n) => JSON.parse(await readFile(path.join(pasta, n), 'utf8')) as { para: string; corpo: string; dados: { tipo: string; cancelavel: boolean } }));
 }
 
 describe('24-hour reminders', () => {
-  it('remind a visit once — e-mail, push when the client has a token — and mark every step', async () => {
+  it('remind a visit once — by push when the client has a token, with no e-mail — and mark every step', async () => {
     const visita = await reservar(comPush.token, 3, '10:00', 'DINHEIRO', [{ servicoId: corte }, { servicoId: manicure }]);
     const agora = new Date(visita.inicio.getTime() - 20 * 3600_000);
     expect(await enviarLembretes(deps, agora)).toBe(1);
@@ -62,18 +62,28 @@ describe('24-hour reminders', () => {
 
     expect(await marcas(visita.grupoId)).toEqual([agora, agora]);
     await amb.app.correio.aguardarEnvios();
-    const emails = (await mensagensOutbox(amb.dataDir)).filter((m) => m.to === comPush.email);
-    expect(emails).toHaveLength(1);
-    expect(emails[0].subject).toBe('Lembrete: seu horário amanhã às 10:00 no Salão Lembrete');
-    expect(emails[0].text).toContain('Olá, Paula Lembrada!');
-    expect(emails[0].text).toContain('10:00 Corte');
-    expect(emails[0].text).toContain('11:00 Manicure');
+    expect((await mensagensOutbox(amb.dataDir)).filter((m) => m.to === comPush.email)).toEqual([]);
     expect((await pushes()).filter((p) => p.para === 'ExponentPushToken[teste-123]')).toEqual([
-      expect.objectContaining({ corpo: 'Seu horário no Salão Lembrete é amanhã às 10:00. Confirme sua presença no app.' }),
+      expect.objectContaining({
+        corpo: 'Seu horário no Salão Lembrete é amanhã às 10:00. Confirme sua presença.',
+        categoria: 'lembrete-cancelavel',
+        dados: { tipo: 'LEMBRETE_24H', grupoId: visita.grupoId, agendamentoId: visita.agendamentos[0].id, cancelavel: true },
+      }),
     ]);
 
     const meus = await chamar<{ grupoId: string; lembrete24hEnviadoEm: string | null }[]>(amb.app, 'GET', '/api/agendamentos/meus', undefined, comPush.token);
     expect(meus.body.filter((a) => a.grupoId === visita.grupoId).map((a) => a.lembrete24hEnviadoEm)).toEqual([agora.toISOString(), agora.toISOString()]);
+  });
+
+  it('e-mail a client with no device token, with every step of the visit', async () => {
+    const visita = await reservar(semPush.token, 3, '14:00', 'DINHEIRO', [{ servicoId: corte }, { servicoId: manicure }]);
+    expect(await enviarLembretes(deps, new Date(visita.inicio.getTime() - 20 * 3600_000))).toBe(1);
+    await amb.app.correio.aguardarEnvios();
+    const emails = (await mensagensOutbox(amb.dataDir)).filter((m) => m.to === semPush.email);
+    expect(emails).toHaveLength(1);
+    expect(emails[0].subject).toBe('Lembrete: seu horário amanhã às 14:00 no Salão Lembrete');
+    expect(emails[0].text).toContain('14:00 Corte');
+    expect(emails[0].text).toContain('15:00 Manicure');
   });
 
   it.each<[string, () => Promise<{ grupoId: string; inicio: Date }>, number]>([
@@ -112,5 +122,60 @@ describe('24-hour reminders', () => {
       'Lembrete: seu horário hoje às 14:00 no Salão Lembrete',
     ]);
     expect((await pushes()).length).toBe(antes);
+  });
+});
+
+describe('the schedule: a day before, two hours before, and the switch', () => {
+  const H = 3600_000;
+  async function clienteComToken(pushToken: string) {
+    const c = await registrarCliente(amb.app);
+    await chamar(amb.app, 'PATCH', '/api/usuarios/meu-push-token', { pushToken }, c.accessToken);
+    return c;
+  }
+  const tiposPara = async (token: string) => (await pushes()).filter((p) => p.para === token).map((p) => p.dados);
+
+  it('a visit gets the 24-hour reminder, then the 2-hour one, each once; "Cancelar" only before the refund limit', async () => {
+    const token = 'ExponentPushToken[agenda-duas]';
+    const c = await clienteComToken(token);
+    const v = await reservar(c.accessToken, 8, '10:00');
+    const passos: [number, number][] = [
+      [30, 0],
+      [23, 1],
+      [10, 0],
+      [1.5, 1],
+      [1, 0],
+    ];
+    for (const [horasAntes, esperado] of passos) expect(await enviarLembretes(deps, new Date(v.inicio.getTime() - horasAntes * H))).toBe(esperado);
+    expect(await tiposPara(token)).toEqual([
+      expect.objectContaining({ tipo: 'LEMBRETE_24H', cancelavel: true }),
+      expect.objectContaining({ tipo: 'LEMBRETE_2H', cancelavel: false }),
+    ]);
+  });
+
+  it('a visit booked an hour ahead gets one reminder, not two', async () => {
+    const token = 'ExponentPushToken[em-cima-da-hora]';
+    const c = await clienteComToken(token);
+    const v = await reservar(c.accessToken, 8, '15:00');
+    const agora = new Date(v.inicio.getTime() - H);
+    expect(await enviarLembretes(deps, agora)).toBe(1);
+    expect(await enviarLembretes(deps, new Date(agora.getTime() + 60_000))).toBe(0);
+    expect(await tiposPara(token)).toEqual([expect.objectContaining({ tipo: 'LEMBRETE_2H' })]);
+  });
+
+  it('a client who turned reminders off gets neither push nor e-mail until she turns them on again', async () => {
+    const token = 'ExponentPushToken[sem-lembretes]';
+    const c = await clienteComToken(token);
+    const desligou = await chamar(amb.app, 'PATCH', '/api/usuarios/minhas-preferencias', { lembretes: false }, c.accessToken);
+    expect(desligou.body).toEqual({ lembretes: false });
+    expect((await chamar(amb.app, 'GET', '/api/usuarios/minhas-preferencias', undefined, c.accessToken)).body).toEqual({ lembretes: false });
+    const v = await reservar(c.accessToken, 9, '10:00');
+    expect(await enviarLembretes(deps, new Date(v.inicio.getTime() - 20 * H))).toBe(0);
+    await amb.app.correio.aguardarEnvios();
+    expect((await mensagensOutbox(amb.dataDir)).filter((m) => m.to === c.email)).toEqual([]);
+    expect(await tiposPara(token)).toEqual([]);
+
+    await chamar(amb.app, 'PATCH', '/api/usuarios/minhas-preferencias', { lembretes: true }, c.accessToken);
+    expect(await enviarLembretes(deps, new Date(v.inicio.getTime() - 1.5 * H))).toBe(1);
+    expect(await tiposPara(token)).toEqual([expect.objectContaining({ tipo: 'LEMBRETE_2H' })]);
   });
 });

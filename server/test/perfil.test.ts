@@ -97,6 +97,24 @@ describe('PATCH /api/usuarios/meu-push-token', () => {
     expect(linhas).toEqual([{ id: b.usuario.id, pushToken: token }]);
   });
 
+  it.each<[string, number]>([
+    ['ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]', 204],
+    ['ExpoPushToken[AbC-12_3]', 204],
+    ['ExponentPushToken[]', 400],
+    ['ExponentPushToken[abc', 400],
+    ['abc123', 400],
+    ['fcm:APA91bHun4MxP5egoKMwt2KZFBaFUH', 400],
+    ['ExponentPushToken[a b]', 400],
+    ['xExponentPushToken[abc]', 400],
+  ])('takes %s only if it is a push token (%i)', async (pushToken, status) => {
+    const a = await registrarCliente(amb.app);
+    const r = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-push-token', { pushToken }, a.accessToken);
+    expect(r.status).toBe(status);
+    if (status === 400) expect(r.body).toEqual({ message: 'Token de notificações inválido.', codigo: 'VALIDACAO', campos: { pushToken: 'Token de notificações inválido.' } });
+    const [u] = await amb.conexao.db.select({ pushToken: usuarios.pushToken }).from(usuarios).where(eq(usuarios.id, a.usuario.id));
+    expect(u.pushToken).toBe(status === 204 ? pushToken : null);
+  });
+
   it('refuses an empty token', async () => {
     const a = await registrarCliente(amb.app);
     const r = await chamar(amb.app, 'PATCH', '/api/usuarios/meu-push-token', { pushToken: ' ' }, a.accessToken);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asc, eq, inArray } from 'drizzle-orm';
 import { MENSAGENS_AGENDA } from '../src/agenda';
 import { MENSAGENS_REMARCACAO } from '../src/agenda/remarcar';
-import { agendamentos, eventosDominio, pagamentos } from '../src/db/schema';
+import { agendamentos, eventosDominio, pagamentos, saloes } from '../src/db/schema';
 import { pastaPushOutbox } from '../src/push/push';
 import { deslocarRelogio } from '../src/relogio';
 import { criarPacote, criarServico, definirSemana, instante, SEMANA_TODA } from './agenda-cenario';
@@ -210,6 +210,18 @@ describe('moving a visit or a step', () => {
     if (pagamentoId) {
       const [p] = await amb.conexao.db.select().from(pagamentos).where(eq(pagamentos.id, pagamentoId));
       expect({ status: p.status, estornoSolicitadoEm: p.estornoSolicitadoEm }).toEqual({ status: 'APROVADO', estornoSolicitadoEm: null });
+    }
+  });
+
+  it("the client's limit is the salon's own when it set one", async () => {
+    // the server's default (2 h) refuses a move 1h45 ahead; this salon's 1 h lets it through
+    await amb.conexao.db.update(saloes).set({ reembolsoLimiteMinutos: 60 }).where(eq(saloes.id, salao.salaoId));
+    try {
+      const { passos } = await reservar(HOJE, '09:45', { com: () => bia });
+      const r = await remarcar(passos[0].id, cliente.token, { inicio: instante(AMANHA, '18:00').toISOString() });
+      expect(r.status).toBe(200);
+    } finally {
+      await amb.conexao.db.update(saloes).set({ reembolsoLimiteMinutos: null }).where(eq(saloes.id, salao.salaoId));
     }
   });
 

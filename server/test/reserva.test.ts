@@ -147,6 +147,30 @@ describe('POST /agendamentos/lote', () => {
     expect(p.pixCopiaECola.slice(-4)).toBe(crc16(p.pixCopiaECola.slice(0, -4)));
   });
 
+  it('an unpaid Pix can be reopened from the visit; its own client is told so when she books its time again, others that it is taken', async () => {
+    const comAna = { inicio: inicio(9, '10:00'), itens: [{ servicoId: s.corte }], funcionariosPorCategoria: { CABELO: ana.id } };
+    const r = await lote({ ...comAna, metodoPagamento: 'PIX' });
+    expect(r.status).toBe(201);
+
+    const meus = await chamar<{ grupoId: string; pagamento: { id: string; status: string; metodo: string } }[]>(amb.app, 'GET', '/api/agendamentos/meus', undefined, cliente.token);
+    const daVisita = meus.body.find((a) => a.grupoId === r.body.grupoId)!;
+    expect(daVisita.pagamento).toMatchObject({ id: r.body.pagamento!.id, status: 'PENDENTE', metodo: 'PIX' });
+    const reaberto = await chamar<{ pixCopiaECola: string; pixQrCodeBase64: string; expiraEm: string }>(amb.app, 'GET', `/api/agendamentos/pagamentos/${daVisita.pagamento.id}`, undefined, cliente.token);
+    expect(reaberto.body).toMatchObject({ status: 'PENDENTE', pixCopiaECola: r.body.pagamento!.pixCopiaECola, pixQrCodeBase64: r.body.pagamento!.pixQrCodeBase64 });
+    expect(Date.parse(reaberto.body.expiraEm)).toBeGreaterThan(Date.now());
+
+    for (const metodoPagamento of ['PIX', 'DINHEIRO']) {
+      expect(await lote({ ...comAna, metodoPagamento })).toMatchObject({
+        status: 409,
+        body: { message: 'Você já reservou esse horário e o Pix ainda não foi pago. Pague em Meus agendamentos para garantir o horário.' },
+      });
+    }
+    const outra = await registrarCliente(amb.app);
+    expect(await lote({ ...comAna, metodoPagamento: 'DINHEIRO' }, outra.accessToken)).toMatchObject({ status: 409, body: { message: /reservado por outra pessoa/ } });
+    // Someone else's payment is not hers to see.
+    expect((await chamar(amb.app, 'GET', `/api/agendamentos/pagamentos/${daVisita.pagamento.id}`, undefined, outra.accessToken)).status).toBe(404);
+  });
+
   it.each<[string, () => Record<string, unknown>, number, string | RegExp]>([
     ['card without its token', () => ({ inicio: inicio(8, '09:00'), itens: [{ servicoId: s.corte }], metodoPagamento: 'CARTAO' }), 400, 'Não recebemos os dados do cartão. Digite o cartão de novo.'],
     ['no payment method', () => ({ inicio: inicio(8, '09:00'), itens: [{ servicoId: s.corte }] }), 400, 'Escolha a forma de pagamento.'],

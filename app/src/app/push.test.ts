@@ -1,4 +1,4 @@
-import { registrarPushToken } from './push';
+import { prepararRespostasDeLembrete, registrarPushToken } from './push';
 
 function modulos(o: { fisico?: boolean; permitido?: boolean[]; projectId?: string; tokenFalha?: boolean } = {}) {
   const respostas = [...(o.permitido ?? [true])];
@@ -54,4 +54,43 @@ it('quem recusou é perguntado de novo no registro seguinte', async () => {
   await registrarPushToken(m);
   await registrarPushToken(m);
   expect(m.n.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+});
+
+describe('respostas dos lembretes', () => {
+  function resposta(id: string, acao: string) {
+    return { actionIdentifier: acao, notification: { request: { identifier: id, content: { data: { tipo: 'LEMBRETE_24H' } } } } } as never;
+  }
+  function notificacoes(ultima: unknown = null) {
+    let ouvinte: ((r: unknown) => void) | undefined;
+    const remove = jest.fn();
+    return {
+      setNotificationCategoryAsync: jest.fn(async (_id: string, _acoes: { buttonTitle: string }[]) => null),
+      addNotificationResponseReceivedListener: jest.fn((f: (r: unknown) => void) => {
+        ouvinte = f;
+        return { remove };
+      }),
+      getLastNotificationResponseAsync: jest.fn(async () => ultima),
+      tocar: (r: unknown) => ouvinte?.(r),
+      remove,
+    };
+  }
+
+  it('registra os botões e entrega cada toque uma vez, também o que abriu o app', async () => {
+    const n = notificacoes(resposta('n-1', 'confirmar-presenca'));
+    const recebidas: [string, unknown][] = [];
+    const parar = prepararRespostasDeLembrete((acao, dados) => recebidas.push([acao, dados]), n as never);
+    expect(n.setNotificationCategoryAsync.mock.calls.map((c) => [c[0], c[1].map((a) => a.buttonTitle)])).toEqual([
+      ['lembrete', ['Confirmar presença']],
+      ['lembrete-cancelavel', ['Confirmar presença', 'Cancelar']],
+    ]);
+    await Promise.resolve();
+    n.tocar(resposta('n-1', 'confirmar-presenca'));
+    n.tocar(resposta('n-2', 'cancelar-agendamento'));
+    expect(recebidas).toEqual([
+      ['confirmar-presenca', { tipo: 'LEMBRETE_24H' }],
+      ['cancelar-agendamento', { tipo: 'LEMBRETE_24H' }],
+    ]);
+    parar();
+    expect(n.remove).toHaveBeenCalled();
+  });
 });

@@ -1,8 +1,10 @@
-// Push registration of staff devices.
+// Push registration of the device, and the reminders' buttons.
 import { Platform } from 'react-native';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+
+import { CATEGORIAS_DE_LEMBRETE } from './lembretes';
 
 // Notifications that arrive while the app is open show as a banner with sound; the badge stays.
 Notifications.setNotificationHandler({
@@ -57,4 +59,32 @@ export async function registrarPushToken(m: Modulos = MODULOS): Promise<string |
     console.warn('Push: não foi possível obter o token do aparelho.', erro);
     return null;
   }
+}
+
+type ModulosRespostas = Pick<
+  typeof Notifications,
+  'setNotificationCategoryAsync' | 'addNotificationResponseReceivedListener' | 'getLastNotificationResponseAsync'
+>;
+
+/**
+ * Registers the reminders' buttons and hands each tap on one to `aoResponder` (also the tap that
+ * opened the app, once). Returns what stops listening.
+ */
+export function prepararRespostasDeLembrete(
+  aoResponder: (acao: string, dados: Record<string, unknown> | undefined) => void,
+  n: ModulosRespostas = Notifications,
+): () => void {
+  const vistas = new Set<string>();
+  const tratar = (r: Notifications.NotificationResponse) => {
+    const chave = `${r.notification.request.identifier}:${r.actionIdentifier}`;
+    if (vistas.has(chave)) return;
+    vistas.add(chave);
+    aoResponder(r.actionIdentifier, r.notification.request.content.data as Record<string, unknown> | undefined);
+  };
+  for (const c of CATEGORIAS_DE_LEMBRETE) {
+    n.setNotificationCategoryAsync(c.identifier, c.actions.map((a) => ({ ...a, options: { ...a.options } }))).catch(() => undefined);
+  }
+  const assinatura = n.addNotificationResponseReceivedListener(tratar);
+  n.getLastNotificationResponseAsync().then((r) => r && tratar(r), () => undefined);
+  return () => assinatura.remove();
 }

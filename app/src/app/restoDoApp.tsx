@@ -13,7 +13,7 @@ import { FuncionarioTabs as Funcionario } from '../screens/funcionario/Funcionar
 import { SalaoTabs as Salao } from '../screens/salao/SalaoTabs';
 import { clienteDeConsultas } from '../state/queries/cliente';
 import { ProvedorDeConsultas } from '../state/queries/ProvedorDeConsultas';
-import { usePushDaEquipe } from './pushDaEquipe';
+import { usePushDoAparelho } from './pushDoAparelho';
 
 export { default as Ionicons } from '@expo/vector-icons/Ionicons';
 export { maybeCompleteAuthSession } from 'expo-web-browser';
@@ -21,7 +21,7 @@ export { pedirSessao } from '../state/queries/conta';
 
 /** What a signed-in tree runs under: the saved cache (the offline agenda) and the session's device work. */
 function Sessao({ children }: { children: ReactNode }) {
-  usePushDaEquipe();
+  usePushDoAparelho();
   return <ProvedorDeConsultas>{children}</ProvedorDeConsultas>;
 }
 

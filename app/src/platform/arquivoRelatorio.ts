@@ -19,11 +19,16 @@ function noCache(nome: string): string {
   return `${Arquivos.cacheDirectory}${nome}`;
 }
 
-export async function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
+/** A text file (a report's CSV, a visit's calendar) written under its name and handed to the share sheet. */
+export async function salvarECompartilharTexto(texto: string, nome: string, tipo: { mimeType: string; UTI: string; titulo: string }): Promise<void> {
   const arquivo = noCache(nome);
   await Arquivos.writeAsStringAsync(arquivo, texto, { encoding: Arquivos.EncodingType.UTF8 });
   if (!(await Sharing.isAvailableAsync())) throw new Error(SEM_COMPARTILHAMENTO);
-  await Sharing.shareAsync(arquivo, { mimeType: 'text/csv', dialogTitle: TITULO_DIALOGO, UTI: 'public.comma-separated-values-text' });
+  await Sharing.shareAsync(arquivo, { mimeType: tipo.mimeType, dialogTitle: tipo.titulo, UTI: tipo.UTI });
+}
+
+export function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
+  return salvarECompartilharTexto(texto, nome, { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text', titulo: TITULO_DIALOGO });
 }
 
 export async function imprimirECompartilharPdf(html: string, nome: string, _alvo: AlvoPdf): Promise<void> {

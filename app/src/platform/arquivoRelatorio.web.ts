@@ -17,11 +17,16 @@ export function prepararAlvoPdf(): AlvoPdf {
   return { janela, fechar: () => janela.close() };
 }
 
-export async function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
+/** A text file (a report's CSV, a visit's calendar) downloaded under its name. */
+export async function salvarECompartilharTexto(texto: string, nome: string, tipo: { mimeType: string; UTI?: string; titulo?: string }): Promise<void> {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') throw new Error(SEM_COMPARTILHAMENTO);
-  const endereco = URL.createObjectURL(new Blob([texto], { type: 'text/csv;charset=utf-8' }));
+  const endereco = URL.createObjectURL(new Blob([texto], { type: `${tipo.mimeType};charset=utf-8` }));
   baixarPorLink(endereco, nome);
   setTimeout(() => URL.revokeObjectURL(endereco), 60_000);
+}
+
+export function salvarECompartilharCsv(texto: string, nome: string): Promise<void> {
+  return salvarECompartilharTexto(texto, nome, { mimeType: 'text/csv' });
 }
 
 export async function imprimirECompartilharPdf(html: string, nome: string, alvo: AlvoPdf): Promise<void> {

@@ -11,3 +11,8 @@ export interface ErroHttp {
 export function ehErroHttp(erro: unknown): erro is ErroHttp {
   return typeof erro === 'object' && erro !== null && (erro as { isAxiosError?: unknown }).isAxiosError === true;
 }
+
+/** The status the server answered with, or none (no answer, or not an HTTP error). */
+export function statusDaResposta(erro: unknown): number | undefined {
+  return ehErroHttp(erro) ? erro.response?.status : undefined;
+}

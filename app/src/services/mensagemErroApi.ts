@@ -1,6 +1,19 @@
+import { aparelhoSemRede } from '../platform/redeDoAparelho';
 import { ehErroHttp } from './erroHttp';
 
+export const SEM_CONEXAO = 'Sem conexão com a internet. Confira sua rede e tente de novo.';
+export const SERVIDOR_INDISPONIVEL = 'Servidor indisponível. Sua internet está funcionando; tente de novo em instantes.';
 const SEM_RESPOSTA = 'Sem resposta do servidor — confira sua internet e tente de novo em instantes.';
+
+/**
+ * A request that got no answer, told for what it is: the phone offline, the server down while the
+ * network is there, or (when the phone cannot say) no answer.
+ */
+export function mensagemSemResposta(semRede = aparelhoSemRede()): string {
+  if (semRede === true) return SEM_CONEXAO;
+  if (semRede === false) return SERVIDOR_INDISPONIVEL;
+  return SEM_RESPOSTA;
+}
 
 /** What every refusal of the server carries: one line for the user, a stable code, and each field's message. */
 export interface CorpoDeErro {
@@ -30,7 +43,7 @@ export function mensagemErroApi(erro: unknown, fallback = 'Tente novamente em in
     const candidato = typeof corpo === 'string' ? corpo : mensagemDoCorpo(corpo);
     return candidato ? candidato : `O servidor respondeu com erro ${erro.response.status}.`;
   }
-  if (ehErroHttp(erro) && erro.request) return SEM_RESPOSTA;
+  if (ehErroHttp(erro) && erro.request) return mensagemSemResposta();
   const propria = erro instanceof Error ? erro.message : typeof erro === 'string' ? erro : '';
   return propria ? propria : fallback;
 }

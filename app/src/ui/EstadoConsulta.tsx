@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { onlineManager, type UseQueryResult } from '@tanstack/react-query';
 
-import { mensagemErroApi } from '../services/mensagemErroApi';
+import { mensagemErroApi, mensagemSemResposta, SEM_CONEXAO, SERVIDOR_INDISPONIVEL } from '../services/mensagemErroApi';
 import { sondarConexao } from '../state/queries/rede';
 import { EstadoCarregando, EstadoErro, EstadoVazio } from './EstadosDaTela';
 
-export { EstadoCarregando, EstadoErro, EstadoVazio };
-
-export const SEM_CONEXAO = 'Sem conexão com a internet. Confira sua rede e tente de novo.';
+export { EstadoCarregando, EstadoErro, EstadoVazio, SEM_CONEXAO };
 
 /** Checks the way to the server first when the cache thinks it is offline, then asks again. */
 export async function tentarDeNovo(refetch: () => Promise<unknown>) {
@@ -41,10 +39,12 @@ export function ConteudoDaConsulta<T>({ consulta, vazio, textoVazio, textoCarreg
     return <>{children(data)}</>;
   }
   if (isError || fetchStatus === 'paused') {
+    // Paused: the cache went offline after a request without answer.
+    const mensagem = isError ? mensagemDaFalha(error) : mensagemSemResposta();
     return (
       <EstadoErro
-        titulo={tituloErro}
-        mensagem={isError ? mensagemDaFalha(error) : SEM_CONEXAO}
+        titulo={tituloErro ?? (mensagem === SERVIDOR_INDISPONIVEL ? 'Servidor indisponível' : undefined)}
+        mensagem={mensagem}
         tentando={isFetching && fetchStatus === 'fetching'}
         onTentarNovamente={() => void tentarDeNovo(refetch)}
       />

@@ -6,6 +6,7 @@ import type { Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
 import * as relogio from '../relogio';
 import { codigoPg, CODIGOS, ErroHttp } from '../erros';
+import { seguradoPorPixProprio } from './reserva-propria';
 import { calcularInicios, carregarAgenda, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
 import {
   datasLocais,
@@ -42,6 +43,7 @@ export const VIOLACAO_EXCLUSAO = '23P01';
 export const MENSAGENS_AGENDA = {
   agendamentoNaoEncontrado: 'Agendamento não encontrado.',
   reservado: 'Esse horário acabou de ser reservado por outra pessoa. Escolha outro horário.',
+  reservadoPorVoce: 'Você já reservou esse horário e o Pix ainda não foi pago. Pague em Meus agendamentos para garantir o horário.',
   indisponivel: 'Esse horário não está disponível para esse atendimento. Escolha outro horário.',
   passado: 'Esse horário já passou. Escolha outro horário.',
   longeDemais: `Só é possível agendar com até ${HORIZONTE_DIAS} dias de antecedência.`,
@@ -248,6 +250,9 @@ export async function reservarVisita(
     // Free without the appointments: someone took it. Not even then: it was never on offer.
     const semAgendamentos = profissionaisNaJanela(agenda, inicio, fimDaVisita, false);
     const tomado = escolherProfissionais(semAgendamentos, r.etapas, inicio) !== null;
+    if (tomado && r.clienteId && (await seguradoPorPixProprio(tx, r.clienteId, r.salaoId, r.inicio, new Date(fimDaVisita)))) {
+      throw new ErroHttp(409, MENSAGENS_AGENDA.reservadoPorVoce, { codigo: CODIGOS.pixProprioPendente });
+    }
     throw new ErroHttp(409, tomado ? MENSAGENS_AGENDA.reservado : MENSAGENS_AGENDA.indisponivel, { codigo: CODIGOS.horarioIndisponivel });
   }
 

@@ -9,7 +9,7 @@ import { conferirHorarioGuardado } from '../espera';
 import { registrarEventos, type EventoDominio } from '../eventos';
 import { codigoPg, ErroHttp } from '../erros';
 import * as relogio from '../relogio';
-import { reembolsoAte, descreverLimite } from './cancelamento';
+import { descreverLimite, limiteDeReembolso, reembolsoAte } from './cancelamento';
 import { carregarAgenda, profissionaisNaJanela } from './consultas';
 import { dataValida, datasLocais, diasDoMes, horaLocal, inicioDoDia, mesValido, MS_MINUTO, somarDias } from './fuso';
 import { fusoDoSalao } from './fuso-do-salao';
@@ -65,6 +65,8 @@ interface Passo {
   inicio: Date;
   fim: Date;
   categoria: CategoriaServico | null;
+  /** The salon's own refund limit (minutes); null: the server's. */
+  limite_salao: number | null;
 }
 
 /** A step as it was and as it is after the move. */
@@ -93,7 +95,8 @@ async function passosDaVisita(db: Db, agendamentoId: string, travar: boolean): P
                  (SELECT s.categoria FROM servicos s WHERE s.id = a.servico_id),
                  (SELECT s.categoria FROM pacote_servicos ps JOIN servicos s ON s.id = ps.servico_id
                    WHERE ps.pacote_id = a.pacote_id ORDER BY (s.nome = a.nome_etapa) DESC, ps.posicao LIMIT 1)
-               ) AS categoria
+               ) AS categoria,
+               (SELECT sa.reembolso_limite_minutos FROM saloes sa WHERE sa.id = a.salao_id) AS limite_salao
           FROM agendamentos a
          WHERE a.grupo_id = (SELECT grupo_id FROM agendamentos WHERE id = ${agendamentoId})
          ORDER BY a.id
@@ -122,7 +125,8 @@ function conferirPedido(passos: Passo[], p: Pick<PedidoRemarcacao, 'agendamentoI
     throw new ErroHttp(409, p.inicio ? MENSAGENS_REMARCACAO.jaComecou : (recusaDeTroca(movidos[0].inicio, new Date(agora)) ?? MENSAGENS_REMARCACAO.jaComecou));
   }
   if ('clienteId' in e) {
-    const limite = reembolsoAte(movidos[0].inicio, e.reembolsoLimiteMinutos);
+    // the salon's own limit when it set one, as for cancelling
+    const limite = reembolsoAte(movidos[0].inicio, limiteDeReembolso(alvo.limite_salao, e.reembolsoLimiteMinutos));
     if (agora > limite.getTime()) throw new ErroHttp(409, `O prazo para remarcar pelo app terminou (${descreverLimite(limite)}). Fale com o salão.`);
   }
   return movidos;

@@ -47,6 +47,7 @@ const colunas = {
   pagamentoStatus: pagamentos.status,
   pagamentoValor: pagamentos.valorCentavos,
   pagamentoCartaoTipo: pagamentos.cartaoTipo,
+  pagamentoEstornoSolicitadoEm: pagamentos.estornoSolicitadoEm,
   multaId: multas.id,
   multaStatus: multas.status,
   multaValor: multas.valorCentavos,
@@ -81,6 +82,8 @@ export type AgendamentoJson = {
   grupoId: string;
   salaoId: string;
   funcionarioId: string;
+  servicoId: string | null;
+  pacoteId: string | null;
   nome: string;
   inicio: string;
   fim: string;
@@ -94,7 +97,14 @@ export type AgendamentoJson = {
   clienteAvulsoNome: string | null;
   clienteAvulsoTelefone: string | null;
   assinaturaPacoteId: string | null;
-  pagamento: { id: string; metodo: MetodoPagamento; status: StatusPagamento; valorCentavos: number; cartaoTipo: TipoCartao | null } | null;
+  pagamento: {
+    id: string;
+    metodo: MetodoPagamento;
+    status: StatusPagamento;
+    valorCentavos: number;
+    cartaoTipo: TipoCartao | null;
+    reembolsoEmAndamento: boolean;
+  } | null;
   /** The visit's no-show fine, on the step it was charged on. */
   multa: { id: string; status: StatusPagamento; valorCentavos: number; metodo: MetodoPagamento } | null;
   /** The visit's Pix deposit: paid ahead, it is not part of what the counter receives. */
@@ -111,6 +121,9 @@ export function agendamentoParaJson(l: LinhaAgendamentoCompleta): AgendamentoJso
     grupoId: l.grupoId,
     salaoId: l.salaoId,
     funcionarioId: l.funcionarioId,
+    // What "Agendar de novo" books again.
+    servicoId: l.servicoId,
+    pacoteId: l.pacoteId,
     nome: l.nomeEtapa,
     inicio: l.inicio.toISOString(),
     fim: l.fim.toISOString(),
@@ -134,7 +147,15 @@ export function agendamentoParaJson(l: LinhaAgendamentoCompleta): AgendamentoJso
     assinaturaPacoteId: l.assinaturaPacoteId,
     pagamento:
       l.pagamentoId && l.pagamentoMetodo && l.pagamentoStatus
-        ? { id: l.pagamentoId, metodo: l.pagamentoMetodo, status: l.pagamentoStatus, valorCentavos: l.pagamentoValor ?? 0, cartaoTipo: l.pagamentoCartaoTipo }
+        ? {
+            id: l.pagamentoId,
+            metodo: l.pagamentoMetodo,
+            status: l.pagamentoStatus,
+            valorCentavos: l.pagamentoValor ?? 0,
+            cartaoTipo: l.pagamentoCartaoTipo,
+            // A refund asked of the provider and not yet recorded as done.
+            reembolsoEmAndamento: !!l.pagamentoEstornoSolicitadoEm,
+          }
         : null,
     multa:
       l.multaId && l.multaStatus && l.multaMetodo

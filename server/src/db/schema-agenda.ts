@@ -200,6 +200,7 @@ export const agendamentos = pgTable('agendamentos', {
   pagamentoId: text('pagamento_id').references(() => pagamentos.id, { onDelete: 'set null' }),
   confirmadoPeloClienteEm: instante('confirmado_pelo_cliente_em'),
   lembrete24hEnviadoEm: instante('lembrete_24h_enviado_em'),
+  lembrete2hEnviadoEm: instante('lembrete_2h_enviado_em'),
   avisoEquipeEm: instante('aviso_equipe_em'),
   avisoCancelamentoEquipeEm: instante('aviso_cancelamento_equipe_em'),
   comissaoCentavos: integer('comissao_centavos'),

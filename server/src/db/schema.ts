@@ -56,6 +56,7 @@ export const usuarios = pgTable('usuarios', {
   salaoId: text('salao_id').references(() => saloes.id),
   ...colunasEndereco(),
   pushToken: text('push_token'),
+  lembretesAtivos: boolean('lembretes_ativos').notNull().default(true),
   /** Tokens carry it; moving it on ends every session signed before. */
   versaoToken: integer('versao_token').notNull().default(0),
   criadoEm: criadoEm(),

@@ -71,6 +71,9 @@ export const formaAgendamento = {
   salaoId: texto,
   funcionarioId: texto,
   nome: texto.optional().describe('nome da etapa como foi reservada'),
+  /** What was booked, to book it again: a service's or a combo's id. */
+  servicoId: talvez(texto),
+  pacoteId: talvez(texto),
   inicio: instante,
   fim: instante,
   status: z.enum(STATUS_AGENDAMENTO),
@@ -92,6 +95,8 @@ export const formaAgendamento = {
       status: z.enum(STATUS_PAGAMENTO),
       valorCentavos: z.number().int().optional(),
       cartaoTipo: talvez(z.enum(TIPOS_CARTAO)),
+      /** A refund asked of the provider and not yet done. */
+      reembolsoEmAndamento: z.boolean().optional(),
     }),
   ),
   multa: talvez(z.object({ id: texto, status: z.enum(STATUS_PAGAMENTO), valorCentavos: z.number().int(), metodo: z.enum(METODOS_PAGAMENTO) })),

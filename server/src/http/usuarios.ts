@@ -6,12 +6,14 @@ import { usuarios } from '../db/schema';
 import { colunasDoEndereco, usuarioParaJson } from '../contas/usuario';
 import { conferirSenha, gerarHashSenha } from '../contas/senha';
 import { escaparHtml } from '../mail/correio';
+import { ehTokenDePush } from '../push/token';
 import { CABECALHO_NOVO_TOKEN, emitirToken, exigirAutenticacao, identidade } from './autenticacao';
 import { comEmailUnico, exigirEmailLivre } from './auth';
 import { ErroHttp } from './erros';
 import { corpo, email, endereco, senhaNova, telefone, textoObrigatorio } from './esquemas';
 import * as R from './respostas';
 
+const TOKEN_INVALIDO = 'Token de notificações inválido.';
 const SENHA_ATUAL_ERRADA = 'Senha atual incorreta.';
 const senhaAtual = z.string({ error: 'Informe sua senha atual.' }).min(1, { error: 'Informe sua senha atual.' }).max(200, { error: SENHA_ATUAL_ERRADA });
 
@@ -117,8 +119,9 @@ export async function rotasUsuarios(app: FastifyInstance) {
           pushToken: z
             .string({ error: 'Informe o token de notificações.' })
             .trim()
-            .min(1, { error: 'Informe o token de notificações.' })
-            .max(512, { error: 'Token de notificações inválido.' }),
+            .min(1, { error: 'Informe o token de notificações.', abort: true })
+            .max(512, { error: TOKEN_INVALIDO })
+            .refine(ehTokenDePush, { error: TOKEN_INVALIDO }),
         }),
         response: { 204: R.semCorpo },
       },
@@ -134,6 +137,32 @@ export async function rotasUsuarios(app: FastifyInstance) {
         await tx.update(usuarios).set({ pushToken: req.body.pushToken }).where(eq(usuarios.id, eu.usuarioId));
       });
       return reply.code(204).send(null);
+    },
+  );
+
+  const preferencias = z.object({ lembretes: z.boolean() });
+  r.get(
+    '/usuarios/minhas-preferencias',
+    { preHandler: exigirAutenticacao(), schema: { response: { 200: preferencias } } },
+    async (req) => {
+      const [u] = await db.select({ lembretes: usuarios.lembretesAtivos }).from(usuarios).where(eq(usuarios.id, identidade(req).usuarioId));
+      return u;
+    },
+  );
+
+  r.patch(
+    '/usuarios/minhas-preferencias',
+    {
+      preHandler: exigirAutenticacao(),
+      schema: { body: corpo({ lembretes: z.boolean({ error: 'Informe se quer receber lembretes.' }) }), response: { 200: preferencias } },
+    },
+    async (req) => {
+      const [u] = await db
+        .update(usuarios)
+        .set({ lembretesAtivos: req.body.lembretes })
+        .where(eq(usuarios.id, identidade(req).usuarioId))
+        .returning({ lembretes: usuarios.lembretesAtivos });
+      return u;
     },
   );
 }

@@ -33,6 +33,8 @@ export interface DependenciasJobs {
   renovacao?: { urlBase: string; tentativas: number; intervaloHoras: number };
   /** The salons' provider accounts, whose tokens are refreshed before they expire; absent: not run. */
   contas?: DependenciasConta;
+  /** Until how long before the start a client's cancellation returns the money (reminders offer "Cancelar" until then). */
+  reembolsoLimiteMinutos?: number;
   /** Waitlist notices: the link's web app and the start grid. */
   espera?: { webAppUrl?: string; gradeMinutos?: number };
 }
@@ -54,7 +56,7 @@ export function tarefas(deps: DependenciasJobs, intervaloMs: number): Tarefa[] {
   const lista = [
     tarefa('expirar-pix', 1, 3 * MINUTO, ({ agora, sinal }) => expirarPixVencidos(deps, agora, { sinal })),
     tarefa('retomar-estornos', 1, 3 * MINUTO, ({ agora }) => retomarEstornos(deps, agora)),
-    { ...tarefa('lembretes-24h', 1, 2 * MINUTO, ({ agora }) => enviarLembretes(deps, agora)), vez: 'agendamentos' },
+    { ...tarefa('lembretes', 1, 2 * MINUTO, ({ agora }) => enviarLembretes(deps, agora)), vez: 'agendamentos' },
     { ...tarefa('avisos-equipe', 1, 2 * MINUTO, ({ agora }) => avisarEquipe(deps, agora)), vez: 'agendamentos' },
     tarefa('recibos-push', 5, 3 * MINUTO, ({ agora }) => deps.push.conferirRecibos(agora)),
     tarefa('limpar-limites', 10, MINUTO, () => limparLimites(deps.db)),

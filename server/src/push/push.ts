@@ -15,6 +15,8 @@ export interface MensagemPush {
   titulo: string;
   corpo: string;
   dados?: Record<string, unknown>;
+  /** The notification category the app registered, which gives it its action buttons. */
+  categoria?: string;
 }
 
 export interface Push {
@@ -91,7 +93,7 @@ export function criarPush(
     }
     const validas = mensagens.filter((m) => Expo.isExpoPushToken(m.para));
     if (validas.length < mensagens.length) log?.warn({ quantidade: mensagens.length - validas.length }, 'push para token em formato inválido ignorado');
-    const todas: ExpoPushMessage[] = validas.map((m) => ({ to: m.para, title: m.titulo, body: m.corpo, data: m.dados ?? {}, sound: 'default' }));
+    const todas: ExpoPushMessage[] = validas.map((m) => ({ to: m.para, title: m.titulo, body: m.corpo, data: m.dados ?? {}, sound: 'default', ...(m.categoria && { categoryId: m.categoria }) }));
     for (const lote of expo.chunkPushNotifications(todas)) {
       try {
         await tratarTickets(lote, await expo.sendPushNotificationsAsync(lote));

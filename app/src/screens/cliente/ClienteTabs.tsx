@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { useAbrirSalaoPendente } from '../../app/linkDoSalao';
 import { iconeDaAba as icone } from '../../ui/iconeDaAba';
@@ -7,11 +8,12 @@ import { tabBarScreenOptions } from '../../ui/navegacao';
 import { TelaComCarregamento } from '../../ui/TelaComCarregamento';
 import { AgendamentosStackNavigator } from './agendamentos/AgendamentosStackNavigator';
 import { PopupAvaliacaoPendente } from './avaliacao/PopupAvaliacaoPendente';
+import type { HomeStackParamList } from './agendar/rotas';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { ProfileStackNavigator } from './perfil/ProfileStackNavigator';
 
 export type ClienteTabsParamList = {
-  Início: undefined;
+  Início: NavigatorScreenParams<HomeStackParamList> | undefined;
   Agendamentos: undefined;
   Perfil: undefined;
 };

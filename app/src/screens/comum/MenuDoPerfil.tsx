@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,8 +8,8 @@ import { colors, spacing } from '../../ui/theme';
 import { CartaoDeEntradas, type EntradaDoCartao } from './CartaoDeEntradas';
 import { useSairDaConta } from './useSairDaConta';
 
-/** The profile tab's first screen: who is signed in, a menu, and "Sair da conta". */
-export function MenuDoPerfil({ entradas }: { entradas: EntradaDoCartao[] }) {
+/** The profile tab's first screen: who is signed in, a menu (and what a role adds below it), and "Sair da conta". */
+export function MenuDoPerfil({ entradas, depois }: { entradas: EntradaDoCartao[]; depois?: ReactNode }) {
   const usuario = useAuthStore((s) => s.usuario);
   const { sair, enviando } = useSairDaConta();
   return (
@@ -22,6 +23,7 @@ export function MenuDoPerfil({ entradas }: { entradas: EntradaDoCartao[] }) {
           <Text style={styles.email}>{usuario?.email ?? ''}</Text>
         </View>
         <CartaoDeEntradas entradas={entradas} />
+        {depois}
         <View style={styles.espaco} />
         <Button label="Sair da conta" variant="secondary" onPress={sair} loading={enviando} />
       </ScrollView>

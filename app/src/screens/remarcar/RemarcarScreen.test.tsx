@@ -86,6 +86,14 @@ describe('o cliente remarca pela lista', () => {
     expect(screen.queryByRole('button', { name: /Remarcar para/ })).toBeNull();
   });
 
+  it('num salão de Manaus o horário escolhido vai no relógio de Manaus', async () => {
+    const manaus = visita({ inicio: '2026-03-03T10:00:00-04:00', fim: '2026-03-03T11:00:00-04:00', salao: { id: 's1', nome: 'Salão Bela', fusoHorario: 'America/Manaus' } });
+    const { servidor } = await abrirComoCliente(ok({ grupoId: 'g1', agendamentos: [] }), [manaus]);
+    await escolherNovoHorario();
+    await tocar(screen.getByRole('button', { name: 'Remarcar para 05/03/2026 às 13:00' }));
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/remarcar').map((p) => p.corpo)).toEqual([{ inicio: '2026-03-05T13:00:00-04:00' }]);
+  });
+
   it('depois do prazo o app avisa e não abre a remarcação', async () => {
     const { servidor, alertas } = await abrirComoCliente(ok({}), [visita({ inicio: as(2, 10), fim: as(2, 11), reembolsoAte: as(2, 8) })]);
     await tocar(await screen.findByText('Remarcar'));

@@ -63,7 +63,7 @@ export function RemarcarScreen() {
   function confirmar() {
     if (!dia || !hora || enviando) return;
     remarcar(
-      { alvo, inicio: instanteLocal(dia, hora) },
+      { alvo, inicio: instanteLocal(dia, hora, params.fuso) },
       {
         onSuccess: () => {
           alertar('Agendamento remarcado', `Novo horário: ${novoHorario(dia, hora)}. ${cliente ? 'O salão já foi avisado.' : 'O cliente é avisado.'}`);

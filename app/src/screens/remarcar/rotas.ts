@@ -6,4 +6,6 @@ export type ParametrosRemarcar = {
   resumo: string;
   /** The visit has other steps: staff choose this step alone or the whole visit. */
   variasEtapas: boolean;
+  /** The salon's zone: the chosen day and time are its wall clock. */
+  fuso?: string;
 };

@@ -205,6 +205,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/agendamentos/grupo/{grupoId}/calendario.ics": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A visita como arquivo de calendário (.ics) */
+        get: operations["getAgendamentosGrupoGrupoIdCalendarioIcs"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/agendamentos/grupo/{grupoId}/confirmar-presenca": {
         parameters: {
             query?: never;
@@ -1511,6 +1528,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/saloes/{salaoId}/condicoes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Regras de cancelamento, reembolso e multa do salão */
+        get: operations["getSaloesSalaoIdCondicoes"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/saloes/{salaoId}/dias-disponiveis": {
         parameters: {
             query?: never;
@@ -1989,6 +2023,24 @@ export interface paths {
         patch: operations["patchUsuariosMinhaSenha"];
         trace?: never;
     };
+    "/api/usuarios/minhas-preferencias": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Ler as preferências de lembretes */
+        get: operations["getUsuariosMinhasPreferencias"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Ligar ou desligar os lembretes de agendamento */
+        patch: operations["patchUsuariosMinhasPreferencias"];
+        trace?: never;
+    };
     "/downloads/versao.json": {
         parameters: {
             query?: never;
@@ -2047,11 +2099,13 @@ export interface components {
             pacote?: {
                 nome: string;
             } | null;
+            pacoteId?: string | null;
             pagamento?: {
                 cartaoTipo?: ("CREDITO" | "DEBITO") | null;
                 id: string;
                 /** @enum {string} */
                 metodo: "PIX" | "CARTAO" | "DINHEIRO";
+                reembolsoEmAndamento?: boolean;
                 /** @enum {string} */
                 status: "PENDENTE" | "APROVADO" | "RECUSADO" | "ESTORNADO" | "PARCIALMENTE_ESTORNADO" | "DISPENSADO";
                 valorCentavos?: number;
@@ -2069,6 +2123,7 @@ export interface components {
             servico?: {
                 nome: string;
             } | null;
+            servicoId?: string | null;
             sinal?: {
                 id: string;
                 /** @enum {string} */
@@ -3138,6 +3193,64 @@ export interface operations {
             };
         };
     };
+    getAgendamentosGrupoGrupoIdCalendarioIcs: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                grupoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description calendário iCalendar (.ics) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": string;
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
     patchAgendamentosGrupoGrupoIdConfirmarPresenca: {
         parameters: {
             query?: never;
@@ -3453,11 +3566,13 @@ export interface operations {
                         pacote?: {
                             nome: string;
                         } | null;
+                        pacoteId?: string | null;
                         pagamento?: {
                             cartaoTipo?: ("CREDITO" | "DEBITO") | null;
                             id: string;
                             /** @enum {string} */
                             metodo: "PIX" | "CARTAO" | "DINHEIRO";
+                            reembolsoEmAndamento?: boolean;
                             /** @enum {string} */
                             status: "PENDENTE" | "APROVADO" | "RECUSADO" | "ESTORNADO" | "PARCIALMENTE_ESTORNADO" | "DISPENSADO";
                             valorCentavos?: number;
@@ -3476,6 +3591,7 @@ export interface operations {
                         servico?: {
                             nome: string;
                         } | null;
+                        servicoId?: string | null;
                         sinal?: {
                             id: string;
                             /** @enum {string} */
@@ -8897,6 +9013,66 @@ export interface operations {
             };
         };
     };
+    getSaloesSalaoIdCondicoes: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        linhas: string[];
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
     getSaloesSalaoIdDiasDisponiveis: {
         parameters: {
             query: {
@@ -10476,6 +10652,110 @@ export interface operations {
                 content: {
                     "application/json": {
                         accessToken: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getUsuariosMinhasPreferencias: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        lembretes: boolean;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    patchUsuariosMinhasPreferencias: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    lembretes: boolean;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        lembretes: boolean;
                     };
                 };
             };

@@ -7,7 +7,7 @@ import { criarClienteDeTeste } from '../../../test/consultas';
 import { criarServidorFalso, type RespostaFalsa } from '../../../test/servidorFalso';
 import { mensagemDaFalha } from '../../ui/EstadoConsulta';
 import { useCancelarAgendamentoMutation, useMeusAgendamentosQuery } from './agendamentos';
-import { deveRepetirLeitura, esperaEntreTentativas } from './cliente';
+import { deveRepetirLeitura } from './cliente';
 
 const MEUS = '/agendamentos/meus';
 
@@ -50,15 +50,12 @@ const comResposta = (status: number) =>
 describe('repetição de leituras', () => {
   it.each<[string, number, unknown, boolean]>([
     ['sem resposta', 0, new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
-    ['erro do servidor', 1, comResposta(502), true],
+    ['erro do servidor', 0, comResposta(502), true],
     ['recusa do servidor', 0, comResposta(404), false],
     ['sessão inválida', 0, comResposta(401), false],
-    ['depois de três tentativas', 3, comResposta(503), false],
+    ['sem resposta de novo, depois da nova tentativa', 1, new AxiosError('Network Error', AxiosError.ERR_NETWORK), false],
+    ['erro do servidor de novo', 1, comResposta(503), false],
   ])('%s', (_caso, tentativas, erro, repete) => {
     expect(deveRepetirLeitura(tentativas, erro)).toBe(repete);
-  });
-
-  it('espera dobra até 15 s', () => {
-    expect([0, 1, 2, 3, 4, 5].map(esperaEntreTentativas)).toEqual([1000, 2000, 4000, 8000, 15000, 15000]);
   });
 });

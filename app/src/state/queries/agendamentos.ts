@@ -18,9 +18,26 @@ export function useMeusAgendamentosQuery() {
   return useQuery({ queryKey: chavesAgendamentos.meus(), queryFn: buscarMeusAgendamentos });
 }
 
+/** The client's appointments asked afresh, for a decision that cannot use a list minutes old. */
+export function useBuscarMeusAgendamentos() {
+  const cliente = useQueryClient();
+  return () => cliente.fetchQuery({ queryKey: chavesAgendamentos.meus(), queryFn: buscarMeusAgendamentos, staleTime: 0, retry: false });
+}
+
 function useDepoisDeMudarAgendamentos() {
   const cliente = useQueryClient();
   return () => cliente.invalidateQueries({ queryKey: chavesAgendamentos.todas });
+}
+
+/** The visit as a calendar file, handed to the phone (share sheet) or downloaded in a browser. */
+export function useAdicionarAgendaMutation() {
+  return useMutation({
+    mutationFn: async ({ grupoId, nome }: { grupoId: string; nome: string }) => {
+      const { data } = await api.get<string>(`/agendamentos/grupo/${encodeURIComponent(grupoId)}/calendario.ics`, { responseType: 'text' });
+      const { salvarECompartilharTexto } = await import('../../platform/arquivoRelatorio');
+      await salvarECompartilharTexto(String(data), nome, { mimeType: 'text/calendar', UTI: 'com.apple.ical.ics', titulo: 'Adicionar à agenda' });
+    },
+  });
 }
 
 export function useCancelarAgendamentoMutation() {

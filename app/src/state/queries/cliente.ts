@@ -5,15 +5,18 @@ import axios from 'axios';
 import { chavesAgenda, registrarAcoesDaAgenda } from './agenda';
 import { VALIDADE_DO_CACHE_MS } from './persistencia';
 
-/** Reads retry a few times on network trouble or a server fault; a 4xx answer will not change by asking again. */
+/**
+ * A read is asked once more, quickly, on network trouble or a server fault, so a failure shows
+ * within a few seconds instead of after a long backoff; a 4xx answer will not change by asking again.
+ */
 export function deveRepetirLeitura(tentativas: number, erro: unknown): boolean {
-  if (tentativas >= 3) return false;
+  if (tentativas >= 1) return false;
   if (axios.isAxiosError(erro) && erro.response) return erro.response.status >= 500;
   return true;
 }
 
-/** 1 s, 2 s, 4 s… capped at 15 s. */
-export const esperaEntreTentativas = (tentativa: number) => Math.min(1000 * 2 ** tentativa, 15_000);
+/** The one retry leaves after half a second. */
+export const ESPERA_DA_NOVA_TENTATIVA_MS = 500;
 
 /**
  * A write is never repeated behind the user's back: it goes out when the user asks, even with the
@@ -27,7 +30,7 @@ export function criarClienteDeConsultas() {
     defaultOptions: {
       queries: {
         retry: deveRepetirLeitura,
-        retryDelay: esperaEntreTentativas,
+        retryDelay: ESPERA_DA_NOVA_TENTATIVA_MS,
         staleTime: 30_000,
         refetchOnWindowFocus: true,
         refetchOnReconnect: true,

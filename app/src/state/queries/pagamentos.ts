@@ -30,6 +30,13 @@ export function usePagamentoQuery(inicial: Pagamento) {
   });
 }
 
+/** A payment asked afresh (its Pix code and limit), to open it again from the client's visits. */
+export function useReabrirPagamentoMutation() {
+  return useMutation({
+    mutationFn: async (pagamentoId: string) => (await api.get<Pagamento>(`/agendamentos/pagamentos/${encodeURIComponent(pagamentoId)}`)).data,
+  });
+}
+
 /** Gives the reserved time back: the visit is not confirmed. */
 export function useCancelarPagamentoMutation() {
   return useMutation({

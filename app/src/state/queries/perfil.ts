@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Usuario } from '@vessaro/domain';
 
 import { api, enviarImagem, type ImagemEscolhida } from '../../services/api';
@@ -32,5 +32,31 @@ export function useSalvarPerfilMutation() {
       await useAuthStore.getState().atualizarUsuario(data ?? {});
       return data;
     },
+  });
+}
+
+const chaveLembretes = ['usuarios', 'eu', 'preferencias'] as const;
+type Preferencias = { lembretes: boolean };
+
+/** Whether the client gets the visit reminders (kept on the server, so every device agrees). */
+export function usePreferenciasQuery() {
+  return useQuery({
+    queryKey: chaveLembretes,
+    queryFn: async () => (await api.get<Preferencias>('/usuarios/minhas-preferencias')).data,
+  });
+}
+
+/** Turns the reminders on or off; the switch moves at once and goes back if the server refuses. */
+export function useMudarLembretesMutation() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: async (lembretes: boolean) => (await api.patch<Preferencias>('/usuarios/minhas-preferencias', { lembretes })).data,
+    onMutate: (lembretes) => {
+      const antes = cliente.getQueryData<Preferencias>(chaveLembretes);
+      cliente.setQueryData<Preferencias>(chaveLembretes, { lembretes });
+      return { antes };
+    },
+    onError: (_erro, _valor, ctx) => cliente.setQueryData(chaveLembretes, ctx?.antes),
+    onSuccess: (dados) => cliente.setQueryData(chaveLembretes, dados),
   });
 }

@@ -1,14 +1,17 @@
 import { Alert, Linking, RefreshControl, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import type { Agendamento } from '@vessaro/domain';
 
 import { renderizarComConsultas } from '../../../../test/consultas';
 import { criarServidorFalso, type RespostaFalsa } from '../../../../test/servidorFalso';
 import type { BotaoAlerta } from '../../../ui/alertar';
+import { salvarECompartilharTexto } from '../../../platform/arquivoRelatorio';
 import { BookingsScreen } from './BookingsScreen';
+
+jest.mock('../../../platform/arquivoRelatorio', () => ({ salvarECompartilharTexto: jest.fn(async () => undefined) }));
 
 const H = 3_600_000;
 const daqui = (ms: number) => new Date(Date.now() + ms).toISOString();
@@ -31,7 +34,11 @@ const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {
 
 const MEUS = '/agendamentos/meus';
 const Abas = createBottomTabNavigator();
-const TelaInicio = () => <Text>Tela Início</Text>;
+type ParamsInicio = { screen?: string; params?: Record<string, unknown> } | undefined;
+// Where "Pagar agora" and "Agendar de novo" land: a screen of the home stack, with what it is given.
+const TelaInicio = ({ route }: { route: { params?: ParamsInicio } }) => (
+  <Text>{route.params?.screen ? `Início → ${route.params.screen}: ${JSON.stringify(route.params.params)}` : 'Tela Início'}</Text>
+);
 
 function abrir(lista: Agendamento[] | RespostaFalsa) {
   const servidor = criarServidorFalso();
@@ -235,5 +242,103 @@ describe('ações', () => {
     await tocar(await screen.findByText('Confirmar presença'));
     expect(alerta).toHaveBeenCalledWith('Não foi possível confirmar', mensagem, undefined);
     expect(cargas()).toBe(1);
+  });
+
+  const comPix = (status: 'PENDENTE' | 'APROVADO') =>
+    agendamento('a', daqui(30 * H), { grupoId: 'g1', status: 'PENDENTE', pagamento: { id: 'pg1', metodo: 'PIX', status } });
+
+  it('"Pagar agora" num Pix pendente pede o Pix de novo e abre o pagamento, que fica para pagar depois', async () => {
+    const { servidor } = abrir([comPix('PENDENTE')]);
+    servidor.responder('GET', '/agendamentos/pagamentos/pg1', { status: 200, data: { id: 'pg1', status: 'PENDENTE', metodo: 'PIX', valorCentavos: 5000, pixCopiaECola: '000201-codigo' } });
+    await screen.findByTestId('visita-a');
+    expect(cartao('a').getByText('Aguardando o pagamento do Pix para confirmar o horário.')).toBeTruthy();
+    await tocar(cartao('a').getByText('Pagar agora'));
+    expect(await screen.findByText(/^Início → Pagamento: .*"pixCopiaECola":"000201-codigo".*"reaberto":true/)).toBeTruthy();
+  });
+
+  it.each<[string, RespostaFalsa, [string, string]]>([
+    ['já pago', { status: 200, data: { id: 'pg1', status: 'APROVADO', metodo: 'PIX', valorCentavos: 5000 } }, ['Pagamento já confirmado', 'Seu horário está garantido.']],
+    ['vencido', { status: 200, data: { id: 'pg1', status: 'RECUSADO', metodo: 'PIX', valorCentavos: 5000 } }, ['Pix expirado', 'O prazo para pagar terminou e o horário foi liberado.']],
+    ['sem rede', 'semResposta', ['Não foi possível abrir o Pix', 'Tente novamente.']],
+  ])('"Pagar agora" com o Pix %s não abre o pagamento e diz por quê', async (_caso, resposta, [titulo, texto]) => {
+    const { servidor, alerta } = abrir([comPix('PENDENTE')]);
+    servidor.responder('GET', '/agendamentos/pagamentos/pg1', resposta);
+    await tocar(await screen.findByText('Pagar agora'));
+    expect(alerta).toHaveBeenCalledWith(titulo, texto, undefined);
+    expect(screen.queryByText(/Início →/)).toBeNull();
+  });
+
+  it('sem Pix pendente não há "Pagar agora"', async () => {
+    abrir([comPix('APROVADO')]);
+    await screen.findByTestId('visita-a');
+    expect(screen.queryByText('Pagar agora')).toBeNull();
+  });
+});
+
+describe('Próximos, Anteriores e o que cada visita oferece', () => {
+  const passada = (id: string, horasAtras: number, extra: Partial<Agendamento> = {}) =>
+    agendamento(id, daqui(-horasAtras * H), { grupoId: `g-${id}`, status: 'CONCLUIDO', fim: daqui(-horasAtras * H + H), salaoId: 's1', ...extra });
+
+  it('Próximos começa pela mais perto; Anteriores pela mais recente', async () => {
+    abrir([
+      agendamento('longe', daqui(72 * H), { grupoId: 'g1' }),
+      passada('antiga', 300),
+      agendamento('perto', daqui(3 * H), { grupoId: 'g2' }),
+      passada('recente', 30),
+    ]);
+    await screen.findByTestId('visita-perto');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Próximos', 'Anteriores']);
+    const cartoes = screen.getAllByTestId(/^visita-/).map((c) => c.props.testID);
+    expect(cartoes).toEqual(['visita-perto', 'visita-longe', 'visita-recente', 'visita-antiga']);
+  });
+
+  it('sem visitas por vir diz isso e mostra as anteriores', async () => {
+    abrir([passada('recente', 30)]);
+    expect(await screen.findByText('Nenhum agendamento por vir.')).toBeTruthy();
+    expect(screen.getByTestId('visita-recente')).toBeTruthy();
+  });
+
+  it('mostra o nome inteiro do salão e o reembolso de uma visita paga cancelada', async () => {
+    const nome = 'Espaço de Beleza e Bem-Estar Maria Aparecida dos Santos Cabeleireiros';
+    abrir([passada('a', 30, { status: 'CANCELADO', salao: { ...SALAO, nome }, pagamento: { id: 'p1', metodo: 'PIX', status: 'ESTORNADO' } })]);
+    await screen.findByTestId('visita-a');
+    expect(cartao('a').getByText(nome).props.numberOfLines).toBeUndefined();
+    expect(cartao('a').getByText('Reembolsado')).toBeTruthy();
+  });
+
+  it('"Agendar de novo" leva os mesmos serviços e quem atendeu direto aos horários', async () => {
+    abrir([passada('a', 30, { servicoId: 'corte', funcionarioId: 'ana' })]);
+    await tocar(await screen.findByRole('button', { name: 'Agendar de novo' }));
+    expect(
+      await screen.findByText(
+        'Início → Agendar: {"salaoId":"s1","nome":"Salão Bela","itensPreSelecionados":[{"servicoId":"corte"}],"profissionaisAnteriores":["ana"]}',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('WhatsApp só com celular, abrindo o wa.me com a mensagem pronta', async () => {
+    const abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    abrir([
+      agendamento('cel', daqui(48 * H), { salao: { ...SALAO, telefone: '(11) 98765-4321' } }),
+      agendamento('fixo', daqui(50 * H)),
+    ]);
+    await screen.findByTestId('visita-cel');
+    expect(cartao('fixo').queryByText('WhatsApp')).toBeNull();
+    await tocar(cartao('cel').getByText('WhatsApp'));
+    expect(abrirUrl.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/^https:\/\/wa\.me\/5511987654321\?text=Ol%C3%A1!%20Tenho%20um%20hor%C3%A1rio%20no%20Sal%C3%A3o%20Bela/)]);
+  });
+
+  it('"Adicionar à agenda" baixa o .ics da visita e o entrega ao aparelho; só nas visitas por vir', async () => {
+    const { servidor } = abrir([agendamento('a', daqui(48 * H), { grupoId: 'g9' }), passada('b', 30)]);
+    servidor.responder('GET', '/agendamentos/grupo/g9/calendario.ics', { status: 200, data: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR' });
+    await screen.findByTestId('visita-a');
+    expect(cartao('b').queryByText('Adicionar à agenda')).toBeNull();
+    await tocar(cartao('a').getByText('Adicionar à agenda'));
+    await waitFor(() => expect(salvarECompartilharTexto).toHaveBeenCalledTimes(1));
+    expect(salvarECompartilharTexto).toHaveBeenCalledWith(
+      'BEGIN:VCALENDAR\r\nEND:VCALENDAR',
+      `agendamento-${daqui(48 * H).slice(0, 10)}.ics`,
+      expect.objectContaining({ mimeType: 'text/calendar' }),
+    );
   });
 });

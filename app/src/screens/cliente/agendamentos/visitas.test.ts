@@ -9,6 +9,10 @@ import {
   presencaDaVisita,
   totalDaVisita,
   UM_DIA_MS,
+  linkDoWhatsApp,
+  reembolsoDaVisita,
+  repeticaoDaVisita,
+  separarVisitas,
 } from './visitas';
 
 const agendamento = (id: string, inicio: string, extra: Partial<Agendamento> = {}): Agendamento => ({
@@ -89,6 +93,16 @@ describe('linhas do cartão', () => {
   it('data e hora locais no estilo brasileiro, sem segundos', () => {
     expect(dataHoraLocal('2025-09-05T07:04:09-03:00')).toBe('05/09/2025, 07:04');
   });
+
+  it('as linhas das etapas também ficam no fuso do salão', () => {
+    const a = agendamento('a', '2025-09-01T13:00:00.000Z', { fim: '2025-09-01T13:45:00.000Z', salao: { id: 's9', nome: 'Salão Manaus', fusoHorario: 'America/Manaus' } });
+    expect(linhaDoAgendamento(a)).toBe('09:00–09:45 Serviço · com Ana');
+  });
+
+  it('perto da meia-noite o dia é o do salão', () => {
+    expect(dataHoraLocal('2025-09-06T03:30:00.000Z', 'America/Sao_Paulo')).toBe('06/09/2025, 00:30');
+    expect(dataHoraLocal('2025-09-06T03:30:00.000Z', 'America/Manaus')).toBe('05/09/2025, 23:30');
+  });
 });
 
 describe('cancelar pelo relógio e pelo dinheiro', () => {
@@ -118,4 +132,71 @@ describe('cancelar pelo relógio e pelo dinheiro', () => {
     expect(podeCancelar(a, agora)).toBe(pode);
     if (pode) expect(mensagemDoCancelamento(a, agora)).toBe(mensagem);
   });
+});
+
+describe('Próximos e Anteriores', () => {
+  const AGORA = Date.parse('2026-05-12T15:00:00.000Z');
+  const em = (horas: number) => new Date(AGORA + horas * 3_600_000).toISOString();
+  const visita = (id: string, horas: number, extra: Partial<Agendamento> = {}) =>
+    agruparPorVisita([agendamento(id, em(horas), { fim: em(horas + 1), ...extra })])[0];
+
+  it('separa as abertas por vir (a mais próxima primeiro) das demais (a mais recente primeiro)', () => {
+    const lista = [
+      visita('longe', 72),
+      visita('perto', 2),
+      visita('agora', -0.5),
+      visita('ontem', -24),
+      visita('cancelada', 5, { status: 'CANCELADO' }),
+      visita('semana', -168, { status: 'CONCLUIDO' }),
+      visita('esquecida', -48, { status: 'CONFIRMADO' }),
+    ];
+    const { proximos, anteriores } = separarVisitas(lista, AGORA);
+    expect(proximos.map((v) => v.id)).toEqual(['agora', 'perto', 'longe']);
+    expect(anteriores.map((v) => v.id)).toEqual(['cancelada', 'ontem', 'esquecida', 'semana']);
+  });
+});
+
+describe('reembolso de uma visita paga online', () => {
+  const pix = (status: NonNullable<Agendamento['pagamento']>['status'], reembolsoEmAndamento = false) => ({ id: 'p1', metodo: 'PIX' as const, status, reembolsoEmAndamento });
+  it.each<[string, Partial<Agendamento>, string | null]>([
+    ['cancelada e estornada', { status: 'CANCELADO', pagamento: pix('ESTORNADO') }, 'Reembolsado'],
+    ['cancelada com estorno parcial', { status: 'CANCELADO', pagamento: pix('PARCIALMENTE_ESTORNADO') }, 'Reembolsado em parte'],
+    ['estorno pedido ao provedor', { status: 'CONFIRMADO', pagamento: pix('APROVADO', true) }, 'Reembolso em andamento'],
+    ['cancelada depois do prazo', { status: 'CANCELADO', pagamento: pix('APROVADO') }, 'Cancelado após o prazo: o valor pago não foi devolvido'],
+    ['Pix nunca pago', { status: 'CANCELADO', pagamento: pix('RECUSADO') }, null],
+    ['em dinheiro', { status: 'CANCELADO', pagamento: { id: 'p2', metodo: 'DINHEIRO', status: 'RECUSADO' } }, null],
+    ['confirmada e paga', { status: 'CONFIRMADO', pagamento: pix('APROVADO') }, null],
+  ])('%s', (_caso, extra, texto) => {
+    expect(reembolsoDaVisita(agendamento('a', '2026-05-12T15:00:00.000Z', extra))).toBe(texto);
+  });
+});
+
+describe('agendar de novo', () => {
+  it('repete cada serviço, cada combo uma vez e lembra quem atendeu', () => {
+    const [v] = agruparPorVisita([
+      agendamento('a', '2026-05-12T13:00:00.000Z', { grupoId: 'g', servicoId: 'corte', funcionarioId: 'ana' }),
+      agendamento('b', '2026-05-12T14:00:00.000Z', { grupoId: 'g', pacoteId: 'combo', funcionarioId: 'bia' }),
+      agendamento('c', '2026-05-12T14:30:00.000Z', { grupoId: 'g', pacoteId: 'combo', funcionarioId: 'ana' }),
+      agendamento('d', '2026-05-12T15:00:00.000Z', { grupoId: 'g', servicoId: 'corte', funcionarioId: 'ana' }),
+    ]);
+    expect(repeticaoDaVisita(v)).toEqual({
+      itens: [{ servicoId: 'corte' }, { pacoteId: 'combo' }, { servicoId: 'corte' }],
+      profissionais: ['ana', 'bia'],
+    });
+  });
+});
+
+describe('WhatsApp do salão', () => {
+  const [v] = agruparPorVisita([agendamento('a', '2026-05-12T13:30:00.000Z')]);
+  const texto = 'Olá! Tenho um horário no Salão Bela em 12/05/2026, 10:30 e gostaria de falar sobre ele.';
+  it.each<[string | null, string | null]>([
+    ['(11) 98765-4321', `https://wa.me/5511987654321?text=${encodeURIComponent(texto)}`],
+    ['+55 21 99876-5432', `https://wa.me/5521998765432?text=${encodeURIComponent(texto)}`],
+    ['(11) 3333-4444', null],
+    ['98765-4321', null],
+    [null, null],
+  ])('%s → %s', (telefone, link) => {
+    expect(linkDoWhatsApp(telefone, v)).toBe(link);
+  });
+
 });

@@ -1,6 +1,7 @@
 import type { Agendamento, StatusAgendamento } from '@vessaro/domain';
 
 import { diaLocal, diaPorExtenso, fusoDe, horaLocal } from '../../../datas';
+import type { ItemPreSelecionado } from '../agendar/rotas';
 import { horarioDaEtapa, nomeDaEtapa } from '../../comum/etapa';
 
 export interface Visita {
@@ -35,6 +36,22 @@ const EM_ABERTO: readonly StatusAgendamento[] = ['PENDENTE', 'CONFIRMADO'];
 /** A client cancels an open visit only before it starts (the server refuses it after). */
 export function podeCancelar(primeiro: Agendamento, agoraMs: number): boolean {
   return EM_ABERTO.includes(primeiro.status) && instante(primeiro) > agoraMs;
+}
+
+/** The id of the Pix a visit still waits for, which "Pagar agora" opens again. */
+export function pixPendente(primeiro: Agendamento): string | null {
+  const p = primeiro.pagamento;
+  return primeiro.status === 'PENDENTE' && p?.metodo === 'PIX' && p.status === 'PENDENTE' && p.id ? p.id : null;
+}
+
+/** The client's own visit at `salaoId` starting at `inicio` that still waits for its Pix: its payment's id. */
+export function pixProprioNoHorario(lista: readonly Agendamento[], salaoId: string, inicio: string): string | null {
+  const alvo = Date.parse(inicio);
+  for (const a of lista) {
+    const pix = pixPendente(a);
+    if (pix && a.salaoId === salaoId && Date.parse(a.inicio) === alvo) return pix;
+  }
+  return null;
 }
 
 const pagoOnline = (a: Agendamento) => !!a.pagamento && a.pagamento.metodo !== 'DINHEIRO' && a.pagamento.status === 'APROVADO';
@@ -80,4 +97,52 @@ export function dataHoraLocal(iso: string, fuso?: string): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return '';
   return `${diaPorExtenso(diaLocal(d, fuso))}, ${horaLocal(iso, fuso)}`;
+}
+
+const fimDe = (v: Visita) => Math.max(...v.agendamentos.map((a) => Date.parse(a.fim ?? a.inicio)));
+
+/** "Próximos": open visits not over yet, nearest first; "Anteriores": the rest, newest first. */
+export function separarVisitas(visitas: readonly Visita[], agoraMs: number): { proximos: Visita[]; anteriores: Visita[] } {
+  const proximos: Visita[] = [];
+  const anteriores: Visita[] = [];
+  for (const v of visitas) (EM_ABERTO.includes(v.primeiro.status) && fimDe(v) > agoraMs ? proximos : anteriores).push(v);
+  proximos.sort((a, b) => instante(a.primeiro) - instante(b.primeiro));
+  anteriores.sort((a, b) => instante(b.primeiro) - instante(a.primeiro));
+  return { proximos, anteriores };
+}
+
+/** What happened to the money of a visit paid online and called off; nothing for any other. */
+export function reembolsoDaVisita(primeiro: Agendamento): string | null {
+  const p = primeiro.pagamento;
+  if (!p || p.metodo === 'DINHEIRO') return null;
+  if (p.reembolsoEmAndamento) return 'Reembolso em andamento';
+  if (primeiro.status !== 'CANCELADO') return null;
+  if (p.status === 'ESTORNADO') return 'Reembolsado';
+  if (p.status === 'PARCIALMENTE_ESTORNADO') return 'Reembolsado em parte';
+  if (p.status === 'APROVADO') return 'Cancelado após o prazo: o valor pago não foi devolvido';
+  return null;
+}
+
+/** What "Agendar de novo" chooses: each service again, each combo once, and who attended. */
+export function repeticaoDaVisita(v: Visita): { itens: ItemPreSelecionado[]; profissionais: string[] } {
+  const itens: ItemPreSelecionado[] = [];
+  const combos = new Set<string>();
+  for (const a of v.agendamentos) {
+    if (a.servicoId) itens.push({ servicoId: a.servicoId });
+    else if (a.pacoteId && !combos.has(a.pacoteId)) {
+      combos.add(a.pacoteId);
+      itens.push({ pacoteId: a.pacoteId });
+    }
+  }
+  const profissionais = [...new Set(v.agendamentos.map((a) => a.funcionarioId).filter((id): id is string => !!id))];
+  return { itens, profissionais };
+}
+
+/** The salon's WhatsApp with a message ready; only for a Brazilian mobile number (landlines have none). */
+export function linkDoWhatsApp(telefone: string | null | undefined, v: Visita): string | null {
+  let digitos = (telefone ?? '').replace(/\D/g, '');
+  if (digitos.length === 13 && digitos.startsWith('55')) digitos = digitos.slice(2);
+  if (!/^[1-9][1-9]9\d{8}$/.test(digitos)) return null;
+  const texto = `Olá! Tenho um horário no ${v.primeiro.salao.nome} em ${dataHoraLocal(v.primeiro.inicio, fusoDe(v.primeiro.salao))} e gostaria de falar sobre ele.`;
+  return `https://wa.me/55${digitos}?text=${encodeURIComponent(texto)}`;
 }

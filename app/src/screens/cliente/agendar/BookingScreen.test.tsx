@@ -62,12 +62,15 @@ const ASSINATURA: AssinaturaPacote = {
 };
 
 const DIAS = '/saloes/s1/dias-disponiveis';
+const CONDICOES = ['Você pode cancelar pelo app até o horário marcado.', 'Pix e cartão devolvidos até 2 horas antes.'];
 const HORARIOS = '/saloes/s1/horarios-disponiveis';
 
-function abrirAgendar(itensPreSelecionados?: ItemPreSelecionado[]) {
+/** `avisos`: the salon and the cut carry notices, which open the reading dialog before any booking. */
+function abrirAgendar(itensPreSelecionados?: ItemPreSelecionado[], { avisos = false } = {}) {
   const servidor = criarServidorFalso();
   const params = gravarParametros();
-  servidor.responder('GET', '/saloes/s1/servicos', { status: 200, data: [CORTE, ESCOVA, MAO, SOBRANCELHA] });
+  const corte = avisos ? CORTE : { ...CORTE, observacao: null };
+  servidor.responder('GET', '/saloes/s1/servicos', { status: 200, data: [corte, ESCOVA, MAO, SOBRANCELHA] });
   servidor.responder('GET', '/saloes/s1/pacotes', { status: 200, data: [COMBO] });
   servidor.responder('GET', '/saloes/s1/funcionarios', { status: 200, data: EQUIPE });
   servidor.responder('GET', '/pacotes-mensais/minhas-assinaturas', {
@@ -76,8 +79,9 @@ function abrirAgendar(itensPreSelecionados?: ItemPreSelecionado[]) {
   });
   servidor.responder('GET', '/saloes/s1/publico', {
     status: 200,
-    data: { nome: 'Salão Bela', observacaoAgendamento: '  Tolerância de 10 minutos. ', reembolsoLimiteMinutos: 1440 },
+    data: { nome: 'Salão Bela', observacaoAgendamento: avisos ? '  Tolerância de 10 minutos. ' : null, reembolsoLimiteMinutos: 1440 },
   });
+  servidor.responder('GET', '/saloes/s1/condicoes', { status: 200, data: { linhas: CONDICOES } });
   servidor.responder('GET', DIAS, { status: 200, data: ['2025-09-05', '2025-09-06', '2025-09-10'] });
   servidor.responder('GET', HORARIOS, { status: 200, data: ['09:00', '09:30', '23:30'] });
   const pilha = abrirPilha({
@@ -283,7 +287,7 @@ describe('confirmação', () => {
   it('dinheiro com avisos só manda depois dos 60 s e de "Li e concordo", com o corpo completo', async () => {
     jest.useFakeTimers();
     try {
-      const { servidor, alertas } = abrirAgendar();
+      const { servidor, alertas } = abrirAgendar(undefined, { avisos: true });
       servidor.responder('POST', '/agendamentos/lote', { status: 201, data: { pagamento: null } });
       await catalogo();
       await tocarId('mais-corte');
@@ -328,8 +332,6 @@ describe('confirmação', () => {
       expect(screen.getByText(regras)).toBeTruthy();
       expect(screen.queryByText('Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.')).toBeNull();
       await tocarTexto('Confirmar e pagar o sinal');
-      await act(async () => jest.advanceTimersByTime(60_000));
-      await tocarTexto('Li e concordo');
       expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).toMatchObject({ metodoPagamento: 'DINHEIRO' });
       await act(async () => undefined);
       const { nomes, atual } = rotaAtual();
@@ -340,13 +342,14 @@ describe('confirmação', () => {
     }
   });
 
-  it('Pix manda na hora e troca a tela pelo pagamento, levando os avisos', async () => {
+  it('sem avisos, Pix manda na hora e troca a tela pelo pagamento; as condições de cancelamento já estavam à vista', async () => {
     const { servidor } = abrirAgendar();
     const pagamento = { id: 'pg1', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX', pixCopiaECola: '000201...' };
     servidor.responder('POST', '/agendamentos/lote', { status: 201, data: { pagamento, aviso: 'Pague em até 30 minutos.' } });
     await catalogo();
     await tocarId('mais-corte');
     await escolherDiaEHora();
+    for (const linha of CONDICOES) expect(screen.getByText(linha)).toBeTruthy();
     await tocarTexto('Confirmar e pagar');
     expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).toEqual({
       inicio: '2025-09-05T09:00:00-03:00',
@@ -357,14 +360,50 @@ describe('confirmação', () => {
     expect(await screen.findByText('Pague com Pix')).toBeTruthy();
     const { nomes, atual } = rotaAtual();
     expect(nomes).toEqual(['Home', 'Pagamento']);
-    expect(atual.params).toEqual({
-      pagamento,
-      aviso: 'Pague em até 30 minutos.',
-      avisos: [
-        { titulo: 'Aviso do salão', texto: 'Tolerância de 10 minutos.' },
-        { titulo: 'Corte', texto: 'Venha com o cabelo lavado.' },
-      ],
-    });
+    expect(atual.params).toEqual({ pagamento, aviso: 'Pague em até 30 minutos.', avisos: [] });
+  });
+
+  it.each<[string, string, string]>([
+    ['Pix', 'Confirmar e pagar', 'Pagamento'],
+    ['Cartão', 'Continuar para pagamento', 'Cartao'],
+  ])('com avisos, %s só segue depois de ler avisos e condições por 60 s: nada é pago antes', async (forma, botao, tela) => {
+    jest.useFakeTimers();
+    try {
+      const { servidor } = abrirAgendar(undefined, { avisos: true });
+      servidor.responder('POST', '/agendamentos/lote', { status: 201, data: { pagamento: { id: 'pg1', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX' } } });
+      await catalogo();
+      await tocarId('mais-corte');
+      await escolherDiaEHora();
+      await tocarTexto(forma);
+      await tocarTexto(botao);
+      expect(screen.getByText('Avisos do salão')).toBeTruthy();
+      expect(screen.getByText('Tolerância de 10 minutos.')).toBeTruthy();
+      expect(screen.getAllByText('Cancelamento e reembolso')).toHaveLength(2);
+      expect(screen.getByText(CONDICOES.join('\n'))).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(59_000));
+      expect(servidor.pedidosPara('POST', '/agendamentos/lote')).toHaveLength(0);
+      expect(rotaAtual().atual.name).toBe('Agendar');
+      await act(async () => jest.advanceTimersByTime(1000));
+      await tocarTexto('Li e concordo');
+      await waitFor(() => expect(rotaAtual().atual.name).toBe(tela));
+      expect(rotaAtual().atual.params).toMatchObject({ avisos: [] });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sem as condições do salão não se confirma; "Tentar novamente" as traz', async () => {
+    const { servidor } = abrirAgendar();
+    servidor.responder('GET', '/saloes/s1/condicoes', { status: 503, data: { message: 'Servidor em manutenção.' } });
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    expect(await screen.findByText('Não foi possível carregar as condições do salão')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeDisabled();
+    servidor.responder('GET', '/saloes/s1/condicoes', { status: 200, data: { linhas: CONDICOES } });
+    await tocarTexto('Tentar novamente');
+    expect(await screen.findByText(CONDICOES[0])).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeEnabled();
   });
 
   it('cartão segue para a tela do cartão com a reserva toda, sem mandar nada', async () => {
@@ -385,7 +424,7 @@ describe('confirmação', () => {
         funcionariosPorCategoria: { UNHA: 'e2' },
         simultaneo: false,
         valorCentavos: 3000,
-        avisos: [{ titulo: 'Aviso do salão', texto: 'Tolerância de 10 minutos.' }],
+        avisos: [],
       },
     });
   });
@@ -441,7 +480,7 @@ describe('confirmação', () => {
   it('pacote mensal manda a assinatura sem método e avisa que usou a cota', async () => {
     jest.useFakeTimers();
     try {
-      const { servidor, alertas } = abrirAgendar();
+      const { servidor, alertas } = abrirAgendar(undefined, { avisos: true });
       servidor.responder('GET', '/saloes/s1/publico', { status: 200, data: { nome: 'Salão Bela', observacaoAgendamento: '   ' } });
       servidor.responder('POST', '/agendamentos/lote', { status: 201, data: {} });
       await catalogo();
@@ -484,6 +523,44 @@ describe('confirmação', () => {
     expect(rotaAtual().atual.name).toBe('Agendar');
     expect(screen.getByTestId('horario-09:00')).toBeSelected();
     expect(screen.getByRole('button', { name: 'Confirmar e pagar' })).toBeEnabled();
+  });
+});
+
+describe('horário segurado pelo próprio Pix', () => {
+  const RECUSA: RespostaFalsa = { status: 409, data: { message: 'Você já reservou esse horário e o Pix ainda não foi pago.' } };
+  const pixDela = { id: 'pg9', metodo: 'PIX', status: 'PENDENTE' };
+  const meu = (salaoId: string, inicio: string) => ({ id: 'a1', salaoId, inicio, status: 'PENDENTE', precoCentavos: 6000, salao: { nome: 'Salão Bela' }, pagamento: pixDela });
+
+  it('explica e "Pagar agora" abre o Pix dela de novo no lugar do agendamento', async () => {
+    const { servidor, alertas, tocarNoAlerta } = abrirAgendar();
+    servidor.responder('POST', '/agendamentos/lote', RECUSA);
+    servidor.responder('GET', '/agendamentos/meus', { status: 200, data: [meu('s1', '2025-09-05T12:00:00.000Z')] });
+    const pix = { id: 'pg9', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX', pixCopiaECola: '000201-dela' };
+    servidor.responder('GET', '/agendamentos/pagamentos/pg9', { status: 200, data: pix });
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    await waitFor(() =>
+      expect(alertas()).toEqual([['Você já reservou esse horário e o Pix ainda não foi pago', 'Pague agora para garantir o horário, ou escolha outro.']]),
+    );
+    await tocarNoAlerta('Pagar agora');
+    await waitFor(() => expect(rotaAtual().nomes).toEqual(['Home', 'Pagamento']));
+    expect(rotaAtual().atual.params).toEqual({ pagamento: pix, reaberto: true });
+  });
+
+  it.each<[string, ReturnType<typeof meu>[]]>([
+    ['o Pix dela é de outro horário', [meu('s1', '2025-09-05T13:00:00.000Z')]],
+    ['o Pix dela é de outro salão', [meu('s2', '2025-09-05T12:00:00.000Z')]],
+  ])('quando %s, a recusa é a de sempre', async (_caso, lista) => {
+    const { servidor, alertas } = abrirAgendar();
+    servidor.responder('POST', '/agendamentos/lote', { status: 409, data: { message: 'Esse horário acabou de ser reservado.' } });
+    servidor.responder('GET', '/agendamentos/meus', { status: 200, data: lista });
+    await catalogo();
+    await tocarId('mais-corte');
+    await escolherDiaEHora();
+    await tocarTexto('Confirmar e pagar');
+    await waitFor(() => expect(alertas()).toEqual([['Não foi possível agendar', 'Esse horário acabou de ser reservado.']]));
   });
 });
 

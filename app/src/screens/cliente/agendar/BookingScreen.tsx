@@ -5,7 +5,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { centavosParaReais, type CategoriaServico } from '@vessaro/domain';
 
+import { statusDaResposta } from '../../../services/erroHttp';
 import { mensagemOu } from '../../../services/mensagemErroApi';
+import { useBuscarMeusAgendamentos } from '../../../state/queries/agendamentos';
+import { useReabrirPagamentoMutation } from '../../../state/queries/pagamentos';
+import { pixProprioNoHorario } from '../agendamentos/visitas';
 import {
   useAgendarLoteMutation,
   useDiasDisponiveisQuery,
@@ -14,6 +18,7 @@ import {
   useSalaoPublicoQuery,
 } from '../../../state/queries/disponibilidade';
 import { useMinhasAssinaturasNaSemanaDe } from '../../../state/queries/assinaturas';
+import { useCondicoesQuery } from '../../../state/queries/condicoes';
 import { EstadoErro, mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { alertar } from '../../../ui/alertar';
 import { AvisoAgendamentoModal, type Aviso } from '../../../ui/AvisoAgendamentoModal';
@@ -42,6 +47,7 @@ import {
   funcionariosPorCategoria,
   itensDoLote,
   itensSelecionados,
+  profissionaisDeAntes,
   resumoDosItens,
   type ProfissionalPorCategoria,
   type Quantidades,
@@ -68,7 +74,10 @@ export function BookingScreen() {
   const funcionarios = itensDoSalao.data?.funcionarios ?? [];
   const { data: salaoPublico } = useSalaoPublicoQuery(salaoId);
   const avisoSalao = observacaoDoSalao(salaoPublico?.observacaoAgendamento);
+  const condicoes = useCondicoesQuery(salaoId);
   const { mutate: agendarLote, isPending: confirmando } = useAgendarLoteMutation();
+  const buscarMeus = useBuscarMeusAgendamentos();
+  const { mutate: reabrirPix } = useReabrirPagamentoMutation();
   const [qtdServicos, setQtdServicos] = useState<Quantidades>({});
   const [qtdPacotes, setQtdPacotes] = useState<Quantidades>({});
   const [filtro, setFiltro] = useState<CategoriaServico | null>(null);
@@ -106,6 +115,11 @@ export function BookingScreen() {
     const contagem = contarPreSelecao(preSelecao.current, itensDoSalao.data.servicos, itensDoSalao.data.pacotes);
     setQtdServicos(contagem.servicos);
     setQtdPacotes(contagem.pacotes);
+    const anteriores = params.profissionaisAnteriores ?? [];
+    if (anteriores.length > 0) {
+      const escolhidos = itensSelecionados(itensDoSalao.data.servicos, itensDoSalao.data.pacotes, contagem.servicos, contagem.pacotes);
+      setProfissionais(profissionaisDeAntes(categoriasEmJogo(etapasDosItens(escolhidos)), itensDoSalao.data.funcionarios, anteriores));
+    }
   }
 
   // Each month, combination and day is its own question: an older answer never shows under a newer choice.
@@ -143,19 +157,22 @@ export function BookingScreen() {
     if (podeEscolherDia(d, dias, HOJE, ULTIMO)) setDia(d);
   }
 
+  // The notices and the cancellation rule are read before any payment, whatever the method: the
+  // client learns the conditions before she pays, not after.
   function aoPressionarConfirmar() {
+    if (!condicoes.data) return;
     const avisos = reunirAvisos({ observacaoSalao: avisoSalao, servicos, pacotes, qtdServicos, qtdPacotes });
-    if (avisos.length === 0) return confirmar([]);
-    if (metodo === 'PIX' || metodo === 'CARTAO') return confirmar(avisos);
-    setAvisosPendentes(avisos);
+    if (avisos.length === 0) return confirmar();
+    setAvisosPendentes([...avisos, { titulo: 'Cancelamento e reembolso', texto: condicoes.data.join('\n') }]);
   }
 
   function aoConcordar() {
     setAvisosPendentes(null);
-    confirmar([]);
+    confirmar();
   }
 
-  function confirmar(avisos: Aviso[]) {
+  // The notices were read before this point: the payment screens show none afterwards.
+  function confirmar() {
     if (!dia || !hora || itens.length === 0) return;
     const inicio = instanteLocal(dia, hora, fusoDe(salaoPublico));
     const base = {
@@ -164,7 +181,7 @@ export function BookingScreen() {
       funcionariosPorCategoria: funcionariosPorCategoria(emJogo, profissionais),
     };
     if (metodo === 'CARTAO') {
-      navigation.navigate('Cartao', { salaoId, ...base, simultaneo: false, valorCentavos: totalCentavos, avisos });
+      navigation.navigate('Cartao', { salaoId, ...base, simultaneo: false, valorCentavos: totalCentavos, avisos: [] });
       return;
     }
     const pagamento = metodo === 'PACOTE' && assinatura ? { assinaturaId: assinatura.id } : { metodo: metodo === 'DINHEIRO' ? ('DINHEIRO' as const) : ('PIX' as const) };
@@ -172,21 +189,42 @@ export function BookingScreen() {
       onSuccess: (data) => {
         if (metodo === 'DINHEIRO' && data?.pagamento) {
           // the deposit's Pix, on the same screen as a Pix booking
-          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos });
+          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos: [] });
         } else if (metodo === 'DINHEIRO') {
           alertar('Agendamento confirmado!', 'Pague em dinheiro direto no salão, na hora do atendimento.');
           navigation.popTo('Home');
         } else if (data?.pagamento) {
-          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos });
+          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos: [] });
         } else {
           alertar('Agendamento confirmado!', 'Reservado usando a cota do seu pacote mensal.');
           navigation.popTo('Home');
         }
       },
-      onError: (erro) => {
-        alertar('Não foi possível agendar', mensagemOu(erro, 'Tente outro horário.'));
-      },
+      onError: (erro) => void explicarRecusa(erro, inicio),
     });
+  }
+
+  // A time held by her own unpaid Pix is hers to pay, not "taken by someone else".
+  async function explicarRecusa(erro: unknown, inicio: string) {
+    const proprio = statusDaResposta(erro) === 409 ? await buscarMeus().then((l) => pixProprioNoHorario(l, salaoId, inicio), () => null) : null;
+    if (!proprio) {
+      alertar('Não foi possível agendar', mensagemOu(erro, 'Tente outro horário.'));
+      return;
+    }
+    alertar('Você já reservou esse horário e o Pix ainda não foi pago', 'Pague agora para garantir o horário, ou escolha outro.', [
+      { text: 'Escolher outro', style: 'cancel' },
+      {
+        text: 'Pagar agora',
+        onPress: () =>
+          reabrirPix(proprio, {
+            onSuccess: (pagamento) =>
+              pagamento.status === 'PENDENTE'
+                ? navigation.replace('Pagamento', { pagamento, reaberto: true })
+                : alertar('Pix expirado', 'O prazo para pagar terminou e o horário foi liberado. Tente de novo.'),
+            onError: (e) => alertar('Não foi possível abrir o Pix', mensagemOu(e, 'Tente novamente.')),
+          }),
+      },
+    ]);
   }
 
   const marcas = useMemo(
@@ -309,6 +347,7 @@ export function BookingScreen() {
             sinal={sinal}
             onMetodo={setMetodo}
             confirmando={confirmando}
+            condicoes={{ linhas: condicoes.data, erro: condicoes.error, onTentarNovamente: () => void tentarDeNovo(condicoes.refetch) }}
             onConfirmar={aoPressionarConfirmar}
             reembolsoLimiteMinutos={salaoPublico?.reembolsoLimiteMinutos}
           />

@@ -4,6 +4,7 @@ import { centavosParaReais, type AssinaturaPacote, type Etapa, type Funcionario 
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Chip, estiloGrupoDeChips } from '../../../ui/Chip';
+import { EstadoErro, mensagemDaFalha } from '../../../ui/EstadoConsulta';
 import { textoDoReembolso } from '../../../ui/prazo';
 import { precoNaVisita, usosRestantes } from './assinatura';
 import { dataPorExtenso, iniciosDasEtapas, opcoesDePagamento, rotuloDoConfirmar, type MetodoEscolhido } from './confirmacao';
@@ -26,6 +27,8 @@ interface Props {
   onMetodo: (m: MetodoEscolhido) => void;
   confirmando: boolean;
   onConfirmar: () => void;
+  /** The salon's cancellation and refund rule, read before paying whatever the method. */
+  condicoes: { linhas: readonly string[] | undefined; erro: unknown; onTentarNovamente: () => void };
   /** The salon's refund limit, told before paying online; absent while unknown. */
   reembolsoLimiteMinutos?: number | null;
 }
@@ -94,10 +97,29 @@ export function SecaoConfirmacao(props: Props) {
       {metodo === 'DINHEIRO' && !props.sinal && (
         <Text style={estilos.dica}>Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.</Text>
       )}
+      <Card style={{ gap: 6 }}>
+        <Text style={estilos.nome}>Cancelamento e reembolso</Text>
+        {props.condicoes.linhas ? (
+          props.condicoes.linhas.map((l) => (
+            <Text key={l} style={estilos.texto}>
+              {l}
+            </Text>
+          ))
+        ) : props.condicoes.erro ? (
+          <EstadoErro
+            titulo="Não foi possível carregar as condições do salão"
+            mensagem={`${mensagemDaFalha(props.condicoes.erro)} Você as lê antes de confirmar.`}
+            onTentarNovamente={props.condicoes.onTentarNovamente}
+          />
+        ) : (
+          <Text style={estilos.mudo}>Carregando as condições do salão…</Text>
+        )}
+      </Card>
       <Button
         label={metodo === 'DINHEIRO' && props.sinal ? 'Confirmar e pagar o sinal' : rotuloDoConfirmar(metodo)}
         onPress={props.onConfirmar}
         loading={props.confirmando}
+        disabled={!props.condicoes.linhas}
       />
     </View>
   );

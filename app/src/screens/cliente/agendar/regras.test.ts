@@ -1,4 +1,4 @@
-import type { AssinaturaPacote, CategoriaServico, Pacote, Servico } from '@vessaro/domain';
+import type { AssinaturaPacote, CategoriaServico, Funcionario, Pacote, Servico } from '@vessaro/domain';
 
 import { assinaturaUsavel, assinaturasDoSalao } from './assinatura';
 import { reunirAvisos } from './avisos';
@@ -12,6 +12,7 @@ import {
   funcionariosPorCategoria,
   itensDoLote,
   itensSelecionados,
+  profissionaisDeAntes,
   type ItemSelecionado,
 } from './selecao';
 
@@ -328,5 +329,28 @@ describe('calendário', () => {
     const marcas = marcasDoMes({ ...base, mes: { ano: 2025, mes: 11 }, disponiveis: ['2025-11-09', '2025-11-10'], escolhido: '2025-11-09' });
     expect(marcas['2025-11-09']).toEqual({ marked: true, selected: true });
     expect(marcas['2025-11-10']).toEqual({ disabled: true, disableTouchEvent: true });
+  });
+});
+
+describe('agendar de novo: quem atendeu antes', () => {
+  const pessoa = (id: string, especialidades: CategoriaServico[], extra: Partial<Funcionario> = {}): Funcionario => ({
+    id,
+    usuario: { nome: id, email: `${id}@x.com` },
+    comissaoPercentual: 0,
+    especialidades,
+    ativo: true,
+    disponivel: true,
+    ...extra,
+  });
+  const equipe = [pessoa('ana', ['CABELO']), pessoa('bia', ['UNHA']), pessoa('cris', ['CABELO', 'UNHA']), pessoa('dani', ['CABELO'], { disponivel: false })];
+
+  it.each<[string, CategoriaServico[], string[], Partial<Record<CategoriaServico, string>>]>([
+    ['cada área com quem atendeu', ['CABELO', 'UNHA'], ['ana', 'bia'], { CABELO: 'ana', UNHA: 'bia' }],
+    ['uma pessoa em duas áreas', ['CABELO', 'UNHA'], ['cris'], { CABELO: 'cris', UNHA: 'cris' }],
+    ['a primeira que ainda atende a área', ['CABELO'], ['bia', 'ana'], { CABELO: 'ana' }],
+    ['quem não recebe agendamentos fica de fora', ['CABELO'], ['dani'], {}],
+    ['quem saiu do salão fica de fora', ['UNHA'], ['eva'], {}],
+  ])('%s', (_caso, emJogo, anteriores, esperado) => {
+    expect(profissionaisDeAntes(emJogo, equipe, anteriores)).toEqual(esperado);
   });
 });

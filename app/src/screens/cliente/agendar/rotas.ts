@@ -23,6 +23,8 @@ export interface ParametrosPagamento {
   pagamento: Pagamento;
   aviso?: string | null;
   avisos?: Aviso[] | null;
+  /** Opened again from Meus agendamentos: leaving keeps it to be paid later. */
+  reaberto?: boolean;
 }
 
 /** The home stack's routes; kept apart from the navigator so its screens can import them. */
@@ -31,7 +33,13 @@ export type HomeStackParamList = {
   Map: { saloes: SalaoProximo[]; minhaLat: number; minhaLng: number };
   /** `nome` is absent when the page was opened by its link. */
   SalaoDetail: { salaoId: string; nome?: string };
-  Agendar: { salaoId: string; nome: string; itensPreSelecionados?: ItemPreSelecionado[] | null };
+  Agendar: {
+    salaoId: string;
+    nome: string;
+    itensPreSelecionados?: ItemPreSelecionado[] | null;
+    /** "Agendar de novo": who attended last time, chosen again where they still serve. */
+    profissionaisAnteriores?: string[] | null;
+  };
   Cartao: ParametrosCartao;
   Pagamento: ParametrosPagamento;
   AssinarPacote: {

@@ -128,6 +128,21 @@ export function candidatosDaCategoria(funcionarios: readonly Funcionario[], cate
   return funcionarios.filter((f) => atendeCategoria(f.especialidades, categoria));
 }
 
+/** "Agendar de novo": each area gets the first of last time's professionals who still serves it here. */
+export function profissionaisDeAntes(
+  emJogo: readonly CategoriaServico[],
+  funcionarios: readonly Funcionario[],
+  anteriores: readonly string[],
+): ProfissionalPorCategoria {
+  const escolhidos: ProfissionalPorCategoria = {};
+  for (const c of emJogo) {
+    const candidatos = candidatosDaCategoria(funcionarios, c).filter((f) => f.ativo !== false && f.disponivel !== false);
+    const id = anteriores.find((a) => candidatos.some((f) => f.id === a));
+    if (id) escolhidos[c] = id;
+  }
+  return escolhidos;
+}
+
 export function itensDoLote(itens: readonly ItemSelecionado[]): ItemDoLote[] {
   return itens.flatMap((it) =>
     Array.from({ length: it.quantidade }, (): ItemDoLote => (it.tipo === 'servico' ? { servicoId: it.id } : { pacoteId: it.id })),

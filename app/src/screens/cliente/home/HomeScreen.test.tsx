@@ -4,6 +4,10 @@ import * as Location from 'expo-location';
 import { adiado, type RespostaFalsa } from '../../../../test/servidorFalso';
 import { abrirAppComoCliente } from '../../../../test/testeAppCliente';
 import { abrirNaPilha, criarServidorComConsultas, destino, temCabecalho } from '../../../../test/testeCliente';
+import { onlineManager } from '@tanstack/react-query';
+
+import { mensagemSemResposta } from '../../../services/mensagemErroApi';
+import { reiniciarRede } from '../../../state/queries/rede';
 import { HomeScreen } from './HomeScreen';
 import { PAUSA_BUSCA_MS } from './busca';
 
@@ -274,6 +278,37 @@ describe('sem localização ou sem servidor', () => {
     await act(async () => lista.resolver({ status: 200, data: [{ id: 'todos', rotulo: 'Ver tudo' }] }));
     expect(screen.getByTestId('categoria-todos')).toBeTruthy();
     expect(servidor.pedidosPara('GET', '/categorias-home')).toHaveLength(2);
+  });
+});
+
+describe('sem resposta', () => {
+  afterEach(() => act(() => reiniciarRede()));
+
+  it('uma busca digitada sem conexão diz que mostra os resultados salvos, e busca ao tentar de novo', async () => {
+    const servidor = prepararServidor();
+    servidor.responder('GET', '/health', { status: 200, data: {} });
+    await abrirHome();
+    expect(await screen.findByTestId('salao-s2')).toBeTruthy();
+    act(() => onlineManager.setOnline(false));
+    digitar('corte');
+    await passar(PAUSA_BUSCA_MS);
+    const aviso = await screen.findByTestId('home-resultados-salvos');
+    expect(within(aviso).getByText(`${mensagemSemResposta()} Mostrando os resultados salvos; esta busca ainda não foi feita.`)).toBeTruthy();
+    expect(screen.getByTestId('salao-s1')).toBeTruthy();
+    expect(servidor.buscas().some((b) => b.q === 'corte')).toBe(false);
+
+    await act(async () => fireEvent.press(within(aviso).getByRole('link', { name: 'Tentar de novo' })));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(servidor.buscas().at(-1)).toMatchObject({ q: 'corte' });
+    expect(screen.queryByTestId('home-resultados-salvos')).toBeNull();
+  });
+
+  it('a primeira busca sem resposta leva ao erro que diz o que houve', async () => {
+    prepararServidor(() => 'semResposta');
+    abrirAppComoCliente();
+    expect(await screen.findByText(`Não foi possível buscar os salões agora. ${mensagemSemResposta()}`)).toBeTruthy();
   });
 });
 

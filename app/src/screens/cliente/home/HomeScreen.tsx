@@ -5,7 +5,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Location from 'expo-location';
 import type { CategoriaServico } from '@vessaro/domain';
 
+import { mensagemSemResposta } from '../../../services/mensagemErroApi';
 import { useSaloesProximosQuery } from '../../../state/queries/saloes';
+import { semResposta } from '../../../state/queries/rede';
+import { tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { Button } from '../../../ui/Button';
 import { Link } from '../../../ui/Link';
 import { StarRating } from '../../../ui/StarRating';
@@ -109,7 +112,12 @@ export function HomeScreen({ navigation }: Props) {
     navigation.navigate('Map', { saloes, minhaLat: posicao.lat, minhaLng: posicao.lng });
   }
 
-  const falhou = status === 'erro' || (status === 'localizado' && busca.isError && !busca.isFetching);
+  // A search made without an answer waits (paused): the list on screen is then the last one saved,
+  // and says so; with nothing saved it is the error.
+  const pausada = busca.fetchStatus === 'paused';
+  const falhouBusca = status === 'localizado' && ((busca.isError && !busca.isFetching) || (pausada && busca.data === undefined));
+  const falhou = status === 'erro' || falhouBusca;
+  const mostrandoSalvos = status === 'localizado' && pausada && busca.isPlaceholderData;
   if (!falhou && status !== 'sem-permissao' && (status === 'carregando' || busca.data === undefined)) {
     return (
       <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
@@ -125,7 +133,9 @@ export function HomeScreen({ navigation }: Props) {
         <Text style={styles.aviso}>
           {status === 'sem-permissao'
             ? 'Precisamos da sua localização pra mostrar os salões mais perto de você.'
-            : 'Não foi possível buscar os salões agora. Verifique sua internet/GPS e tente de novo.'}
+            : falhouBusca && (pausada || semResposta(busca.error))
+              ? `Não foi possível buscar os salões agora. ${mensagemSemResposta()}`
+              : 'Não foi possível buscar os salões agora. Verifique sua internet/GPS e tente de novo.'}
         </Text>
         <View style={styles.botaoAviso}>
           <Button label="Tentar novamente" onPress={() => void localizar()} />
@@ -152,6 +162,12 @@ export function HomeScreen({ navigation }: Props) {
         style={formStyles.input}
       />
       <CategoriaCarrossel selecionadoId={selecionadoId} onEscolher={escolher} />
+      {mostrandoSalvos && (
+        <View style={styles.salvos} accessibilityRole="alert" testID="home-resultados-salvos">
+          <Text style={styles.salvosTexto}>{`${mensagemSemResposta()} Mostrando os resultados salvos; esta busca ainda não foi feita.`}</Text>
+          <Link texto="Tentar de novo" onPress={() => void tentarDeNovo(busca.refetch)} />
+        </View>
+      )}
     </View>
   );
 
@@ -221,6 +237,8 @@ const styles = StyleSheet.create({
   linhaTitulo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titulo: { fontSize: 26, fontWeight: '800', color: colors.ink },
   vazio: { fontSize: 14, color: colors.inkMuted, textAlign: 'center', marginTop: spacing.xl },
+  salvos: { backgroundColor: colors.accentSoft, borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
+  salvosTexto: { fontSize: 14, color: colors.ink, lineHeight: 20 },
   linha: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -8,6 +8,7 @@ import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { WebViewCompat } from '../../../ui/WebViewCompat';
+import { contagem, restanteDoPix } from './prazoPix';
 
 export const DURACAO_COPIADO_MS = 2500;
 
@@ -21,8 +22,37 @@ export function LinhaSeguranca() {
 
 const imagemDoQr = (base64: string) => (base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`);
 
-/** How to pay a pending Pix: the QR picture, the copy-and-paste code, and the wait. */
-export function BlocoPix({ pagamento }: { pagamento: Pick<Pagamento, 'pixQrCodeBase64' | 'pixCopiaECola'> }) {
+/** The time left to pay, counted down each second; `aoExpirar` once it runs out. */
+function PrazoDoPix({ expiraEm, aoExpirar }: { expiraEm: string; aoExpirar?: () => void }) {
+  const [agora, setAgora] = useState(() => Date.now());
+  const restante = restanteDoPix(expiraEm, agora);
+  const acabou = restante === 0;
+  useEffect(() => {
+    if (acabou) return;
+    const t = setInterval(() => setAgora(Date.now()), 1000);
+    return () => clearInterval(t);
+  }, [acabou]);
+  const avisar = useRef(aoExpirar);
+  avisar.current = aoExpirar;
+  useEffect(() => {
+    if (acabou) avisar.current?.();
+  }, [acabou]);
+  if (restante === null) return null;
+  return (
+    <Text testID="pix-prazo" style={styles.prazo} accessibilityLiveRegion="polite">
+      {`Expira em ${contagem(restante)}`}
+    </Text>
+  );
+}
+
+/** How to pay a pending Pix: the QR picture, the copy-and-paste code, the time left and the wait. */
+export function BlocoPix({
+  pagamento,
+  aoExpirar,
+}: {
+  pagamento: Pick<Pagamento, 'pixQrCodeBase64' | 'pixCopiaECola' | 'expiraEm'>;
+  aoExpirar?: () => void;
+}) {
   const [copiado, setCopiado] = useState(false);
   const aberto = useRef(true);
   useEffect(
@@ -43,6 +73,7 @@ export function BlocoPix({ pagamento }: { pagamento: Pick<Pagamento, 'pixQrCodeB
   return (
     <>
       <Text style={estilosDoPagamento.titulo}>Pague com Pix</Text>
+      {!!pagamento.expiraEm && <PrazoDoPix expiraEm={pagamento.expiraEm} aoExpirar={aoExpirar} />}
       {!!pagamento.pixQrCodeBase64 && (
         <Image
           testID="pix-qr"
@@ -132,10 +163,13 @@ export function EsperandoCartao() {
  */
 export function PagamentoEmAndamento({
   pagamento,
+  aoExpirar,
 }: {
-  pagamento: Pick<Pagamento, 'metodo' | 'pixQrCodeBase64' | 'pixCopiaECola' | 'desafio3dsUrl'>;
+  pagamento: Pick<Pagamento, 'metodo' | 'pixQrCodeBase64' | 'pixCopiaECola' | 'desafio3dsUrl' | 'expiraEm'>;
+  /** The Pix ran out of time on screen. */
+  aoExpirar?: () => void;
 }) {
-  if (pagamento.metodo === 'PIX') return <BlocoPix pagamento={pagamento} />;
+  if (pagamento.metodo === 'PIX') return <BlocoPix pagamento={pagamento} aoExpirar={aoExpirar} />;
   if (!pagamento.desafio3dsUrl) return <EsperandoCartao />;
   return (
     <>
@@ -174,6 +208,7 @@ const styles = StyleSheet.create({
   desafio: { height: 480, borderRadius: radius.md, overflow: 'hidden' },
   qr: { width: 240, height: 240, alignSelf: 'center', backgroundColor: colors.surface, borderRadius: radius.md },
   codigoCard: { gap: spacing.md },
+  prazo: { fontSize: 15, fontWeight: '700', color: colors.accent, textAlign: 'center' },
   codigo: {
     fontFamily: 'monospace',
     fontSize: 12,

@@ -30,7 +30,7 @@ const AVISOS: Aviso[] = [{ titulo: 'Corte', texto: 'Venha com o cabelo lavado.' 
 
 const passar = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-function abrirPagamento(pagamento: Pagamento, extra: { aviso?: string; avisos?: Aviso[] } = {}) {
+function abrirPagamento(pagamento: Pagamento, extra: { aviso?: string; avisos?: Aviso[]; reaberto?: boolean } = {}) {
   const servidor = criarServidorFalso();
   const pilha = abrirPilha({ index: 1, routes: [{ name: 'Home' }, { name: 'Pagamento', params: { pagamento, ...extra } }] });
   return { servidor, ...pilha };
@@ -175,6 +175,54 @@ describe('sair', () => {
     await act(async () => fireEvent.press(await screen.findByText('Voltar')));
     expect(rotaAtual().nomes).toEqual(['Home']);
     expect(alerta).not.toHaveBeenCalled();
+  });
+});
+
+describe('prazo do Pix', () => {
+  const comPrazo = (ms: number): Pagamento => ({ ...PIX, expiraEm: new Date(Date.now() + ms).toISOString() });
+
+  it('conta o tempo a cada segundo; ao acabar na tela diz que expirou, consulta uma vez e não cancela nada', async () => {
+    const pix = comPrazo(65_000);
+    const { servidor, alerta } = abrirPagamento(pix);
+    const estado = consultasRespondem(servidor, { status: 200, data: pix });
+    expect((await screen.findByTestId('pix-prazo')).props.children).toBe('Expira em 1:05');
+    await passar(1000);
+    expect(screen.getByTestId('pix-prazo').props.children).toBe('Expira em 1:04');
+    await passar(63_500);
+    expect(screen.getByTestId('pix-prazo').props.children).toBe('Expira em 0:01');
+    const consultasAntes = servidor.pedidosPara('GET', CONSULTA).length;
+    estado.resposta = { status: 200, data: { ...pix, status: 'RECUSADO' } };
+    await passar(500);
+    expect(screen.getByText('Pix expirado')).toBeTruthy();
+    expect(screen.getByText('O prazo para pagar terminou e o horário foi liberado. Você pode agendar de novo.')).toBeTruthy();
+    // One ask at the end (the poll stops with the answer), never a cancellation of its own.
+    expect(servidor.pedidosPara('GET', CONSULTA).length).toBe(consultasAntes + 1);
+    await passar(20_000);
+    expect(servidor.pedidosPara('GET', CONSULTA).length).toBe(consultasAntes + 1);
+    await act(async () => navegacao.goBack());
+    expect(alerta).not.toHaveBeenCalled();
+    expect(servidor.pedidosPara('PATCH', CANCELAR)).toHaveLength(0);
+  });
+
+  it.each<[string, Pagamento['status']]>([
+    ['ainda pendente', 'PENDENTE'],
+    ['já recusado pelo servidor', 'RECUSADO'],
+  ])('um Pix vencido (%s) ao abrir mostra logo que expirou', async (_caso, status) => {
+    const pix = { ...comPrazo(-1000), status };
+    const { servidor } = abrirPagamento(pix);
+    consultasRespondem(servidor, { status: 200, data: { ...pix, status: 'RECUSADO' } });
+    expect(await screen.findByText('Pix expirado')).toBeTruthy();
+    expect(screen.queryByTestId('pix-codigo')).toBeNull();
+  });
+
+  it('reaberto de Meus agendamentos: sair não pergunta nem cancela, o Pix fica para pagar depois', async () => {
+    const { servidor, alerta } = abrirPagamento(comPrazo(20 * 60_000), { reaberto: true });
+    consultasRespondem(servidor, { status: 200, data: PIX });
+    await screen.findByText('Expira em 20:00');
+    await act(async () => navegacao.goBack());
+    expect(alerta).not.toHaveBeenCalled();
+    expect(rotaAtual().nomes).toEqual(['Home']);
+    expect(servidor.pedidosPara('PATCH', CANCELAR)).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -12,17 +12,24 @@ import { Card } from '../../../ui/Card';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { HomeStackParamList } from '../agendar/rotas';
 import { estilosDoPagamento, estilosDoValor, PagamentoEmAndamento, TelaDoDesfecho } from './BlocoPix';
+import { restanteDoPix } from './prazoPix';
 
 export function PagamentoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Pagamento'>>();
   const avisos = params.avisos ?? [];
-  const { data } = usePagamentoQuery(params.pagamento);
+  const { data, refetch } = usePagamentoQuery(params.pagamento);
   const pagamento: Pagamento = data ?? params.pagamento;
   const { mutate: cancelarPagamento } = useCancelarPagamentoMutation();
   const [concordou, setConcordou] = useState(false);
+  // Ran out on screen: said at once; one ask lets the server expire it (it frees the time once).
+  const [expirou, setExpirou] = useState(false);
+  const aoExpirar = useCallback(() => {
+    setExpirou(true);
+    void refetch();
+  }, [refetch]);
   const status = useRef(pagamento.status);
-  status.current = pagamento.status;
+  status.current = expirou ? 'RECUSADO' : pagamento.status;
   const saindo = useRef(false);
   const { id } = pagamento;
 
@@ -30,7 +37,8 @@ export function PagamentoScreen() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (status.current !== 'PENDENTE' || saindo.current) return;
+        // A Pix reopened from Meus agendamentos stays there to be paid later.
+        if (status.current !== 'PENDENTE' || saindo.current || params.reaberto) return;
         e.preventDefault();
         alertar('Sair sem pagar?', 'Se você sair agora, o horário reservado será liberado e o agendamento não será confirmado.', [
           { text: 'Continuar pagando', style: 'cancel' },
@@ -44,7 +52,7 @@ export function PagamentoScreen() {
           },
         ]);
       }),
-    [navigation, id, cancelarPagamento],
+    [navigation, id, cancelarPagamento, params.reaberto],
   );
 
   // The booking flow is closed behind, and the client lands on the bookings tab.
@@ -67,12 +75,18 @@ export function PagamentoScreen() {
     );
   }
 
-  if (pagamento.status === 'RECUSADO') {
+  // The server answers an overdue Pix as refused: it ran out, which is what the client is told.
+  const venceu = expirou || (pagamento.status === 'RECUSADO' && pagamento.metodo === 'PIX' && restanteDoPix(pagamento.expiraEm, Date.now()) === 0);
+  if (venceu || pagamento.status === 'RECUSADO') {
     return (
       <TelaDoDesfecho
         simbolo="✕"
-        titulo="Pagamento não aprovado"
-        linha="O horário reservado foi liberado. Você pode tentar agendar novamente."
+        titulo={venceu ? 'Pix expirado' : 'Pagamento não aprovado'}
+        linha={
+          venceu
+            ? 'O prazo para pagar terminou e o horário foi liberado. Você pode agendar de novo.'
+            : 'O horário reservado foi liberado. Você pode tentar agendar novamente.'
+        }
         botao="Voltar"
         onBotao={() => navigation.goBack()}
       />
@@ -87,7 +101,7 @@ export function PagamentoScreen() {
           <Text style={styles.quantia}>{centavosParaReais(pagamento.valorCentavos)}</Text>
         </Card>
 
-        <PagamentoEmAndamento pagamento={pagamento} />
+        <PagamentoEmAndamento pagamento={pagamento} aoExpirar={aoExpirar} />
 
         {!!params.aviso && (
           <View style={styles.aviso}>

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useCartoesSalvos, useChavePublicaDoSalao } from '../../../state/queries/cartoes';
 import { useDeviceId } from '../../../ui/DeviceIdCollector';
-import { mensagemDaFalha, SEM_CONEXAO, tentarDeNovo } from '../../../ui/EstadoConsulta';
+import { mensagemSemResposta } from '../../../services/mensagemErroApi';
+import { mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { CAMPOS_VAZIOS, type CamposCartao } from './cartaoEscolhido';
 
 /**
@@ -46,7 +47,7 @@ export function useCartaoDoCliente(salaoId: string) {
     falhaDaChave: semChave
       ? {
           titulo: 'Não foi possível preparar o pagamento com cartão',
-          mensagem: chave.isError ? mensagemDaFalha(chave.error) : SEM_CONEXAO,
+          mensagem: chave.isError ? mensagemDaFalha(chave.error) : mensagemSemResposta(),
           tentando: chave.isFetching,
           onTentarNovamente: () => void tentarDeNovo(chave.refetch),
         }

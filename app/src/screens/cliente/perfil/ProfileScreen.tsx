@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { MenuDoPerfil } from '../../comum/MenuDoPerfil';
+import { ChaveLembretes } from './ChaveLembretes';
 import type { ProfileStackParamList } from './rotas';
 
 export function ProfileScreen() {
@@ -14,6 +15,7 @@ export function ProfileScreen() {
         { rotulo: 'Suporte', onPress: () => navigation.navigate('Suporte') },
         { rotulo: 'Sobre', onPress: () => navigation.navigate('Sobre') },
       ]}
+      depois={<ChaveLembretes />}
     />
   );
 }

@@ -41,6 +41,25 @@ it('Perfil mostra nome, e-mail e o menu; "Sair da conta" sai na hora', async () 
   expect(useAuthStore.getState().token).toBeNull();
 });
 
+it('a chave de lembretes carrega de novo após uma falha, grava no servidor e volta atrás quando ele recusa', async () => {
+  const servidor = await abrirPerfil();
+  // The first read fails (no answer set): the switch stays locked and offers to try again.
+  const tentar = await screen.findByRole('link', { name: 'Não foi possível carregar. Tentar de novo' });
+  expect(screen.getByTestId('perfil-lembretes').props.disabled).toBe(true);
+  servidor.responder('GET', '/usuarios/minhas-preferencias', { status: 200, data: { lembretes: true } });
+  servidor.responder('PATCH', '/usuarios/minhas-preferencias', (p) => ({ status: 200, data: p.corpo }));
+  fireEvent.press(tentar);
+  await waitFor(() => expect(screen.getByTestId('perfil-lembretes').props.disabled).toBe(false));
+  fireEvent(screen.getByTestId('perfil-lembretes'), 'valueChange', false);
+  await waitFor(() => expect(servidor.pedidosPara('PATCH', '/usuarios/minhas-preferencias').map((p) => p.corpo)).toEqual([{ lembretes: false }]));
+  await waitFor(() => expect(screen.getByTestId('perfil-lembretes').props.value).toBe(false));
+
+  servidor.responder('PATCH', '/usuarios/minhas-preferencias', { status: 503, data: { message: 'Serviço indisponível.' } });
+  fireEvent(screen.getByTestId('perfil-lembretes'), 'valueChange', true);
+  expect(await screen.findByText('Serviço indisponível.')).toBeTruthy();
+  expect(screen.getByTestId('perfil-lembretes').props.value).toBe(false);
+});
+
 describe('Editar perfil', () => {
   it('envia o e-mail aparado e em minúsculas; depois "Perfil" mostra o que o servidor devolveu', async () => {
     const servidor = await abrirPerfil();

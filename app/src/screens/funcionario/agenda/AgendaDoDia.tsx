@@ -157,6 +157,7 @@ export function AgendaDoDia({ modo }: { modo: ModoAgenda }) {
                     agendamentoId: item.id,
                     resumo: `${diaPorExtenso(diaLocal(new Date(item.inicio), fusoDe(item.salao)))}, ${horarioDaEtapa(item)} · ${nomeDaEtapa(item)} · ${modo.linhaCliente(item)}`,
                     variasEtapas: !!item.grupoId && resposta.agendamentos.filter((a) => a.grupoId === item.grupoId).length > 1,
+                    fuso: fusoDe(item.salao),
                   })
                 }
               />

@@ -16,6 +16,7 @@ import {
   chaveDaAcao,
   linhaDaMulta,
   podeCancelarPeloSalao,
+  presencaConfirmada,
   telefoneDoCliente,
   type BotaoDeAcao,
 } from './cartao';
@@ -59,6 +60,12 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
           <StatusBadge status={ag.status} />
         </View>
         <Text style={styles.item}>{nomeDaEtapa(ag)}</Text>
+        {presencaConfirmada(ag) && (
+          <View style={styles.presenca}>
+            <Icone name="checkmark-circle" size={16} color={colors.success} />
+            <Text style={styles.presencaTexto}>Cliente confirmou presença</Text>
+          </View>
+        )}
         <View style={styles.linha}>
           <Text style={styles.cliente} numberOfLines={1}>
             {linhaCliente}
@@ -132,6 +139,8 @@ export function CartaoAgendamento({ agendamento: ag, linhaCliente, estado, onAca
 }
 
 const styles = StyleSheet.create({
+  presenca: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  presencaTexto: { fontSize: 13, fontWeight: '700', color: colors.success },
   card: { gap: spacing.xs },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   hora: { fontSize: 18, fontWeight: '800', color: colors.ink },

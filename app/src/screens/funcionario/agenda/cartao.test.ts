@@ -10,6 +10,7 @@ import {
   linhaDaMulta,
   nomeDoCliente,
   podeCancelarPeloSalao,
+  presencaConfirmada,
   telefoneDoCliente,
 } from './cartao';
 
@@ -66,6 +67,15 @@ describe('ações por status e pagamento', () => {
     ['NAO_COMPARECEU', false],
   ])('o salão pode cancelar uma visita %s: %s', (status, pode) => {
     expect(podeCancelarPeloSalao(ag({ status }))).toBe(pode);
+  });
+
+  it.each<[Partial<Agendamento>, boolean]>([
+    [{ status: 'PENDENTE', confirmadoPeloClienteEm: '2026-05-11T20:00:00.000Z' }, true],
+    [{ status: 'CONFIRMADO', confirmadoPeloClienteEm: '2026-05-11T20:00:00.000Z' }, true],
+    [{ status: 'CONFIRMADO', confirmadoPeloClienteEm: null }, false],
+    [{ status: 'CONCLUIDO', confirmadoPeloClienteEm: '2026-05-11T20:00:00.000Z' }, false],
+  ])('presença confirmada pelo cliente em %j: %s', (extra, mostra) => {
+    expect(presencaConfirmada(ag(extra))).toBe(mostra);
   });
 
   it('cada ação vai para a sua rota; as do balcão perguntam antes', () => {

@@ -78,6 +78,9 @@ export function avisoAntesDoInicio(ag: Agendamento, agora = Date.now()): string 
   return `Concluir ou marcar falta a partir das ${horaLocal(ag.inicio, fusoDe(ag.salao))}`;
 }
 
+/** The client answered the reminder: said on the card while the visit is still open. */
+export const presencaConfirmada = (ag: Agendamento) => !!ag.confirmadoPeloClienteEm && podeCancelarPeloSalao(ag);
+
 export const telefoneDoCliente = (ag: Agendamento) => ag.cliente?.telefone || ag.clienteAvulsoTelefone || '';
 
 /** Who comes: the client's account, or the name taken for a walk-in booking. */

@@ -11,7 +11,7 @@ import { assentar, congelarRelogio } from '../../../../test/testeAmbiente';
 import { CHAVE_CACHE } from '../../../state/queries/persistencia';
 import { ProvedorDeConsultas } from '../../../state/queries/ProvedorDeConsultas';
 import { useAuthStore } from '../../../state/useAuthStore';
-import { SEM_CONEXAO } from '../../../ui/EstadoConsulta';
+import { mensagemSemResposta } from '../../../services/mensagemErroApi';
 import { SalaoDashboardScreen } from '../../salao/financeiro/SalaoDashboardScreen';
 import { SalaoFinanceiroScreen } from '../../salao/financeiro/SalaoFinanceiroScreen';
 import { FuncionarioFinanceiroScreen } from './FuncionarioFinanceiroScreen';
@@ -278,7 +278,7 @@ describe('no answer from the server', () => {
     cliente.setDefaultOptions({ queries: { ...cliente.getDefaultOptions().queries, retry: 1, retryDelay: 0 } });
     renderizarComConsultas(<NavigationContainer>{tela}</NavigationContainer>, cliente);
     expect(await screen.findByText('Tentar novamente')).toBeTruthy();
-    expect(screen.getByText(SEM_CONEXAO)).toBeTruthy();
+    expect(screen.getByText(mensagemSemResposta())).toBeTruthy();
     expect(screen.queryByText('Carregando…')).toBeNull();
     servidor.responder('GET', rota, { status: 200, data: {} });
     await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
@@ -363,7 +363,7 @@ describe('a new period that cannot be loaded', () => {
     act(antes);
     fireEvent.press(screen.getByRole('tab', { name: 'Hoje' }));
     expect(await screen.findByText('Tentar novamente')).toBeTruthy();
-    expect(screen.getByText(SEM_CONEXAO)).toBeTruthy();
+    expect(screen.getByText(mensagemSemResposta())).toBeTruthy();
     expect(screen.queryByText('R$\u00a0924,54')).toBeNull();
     expect(figuras()).toEqual([]);
     servidor.responder('GET', '/financeiro/meu-resumo', { status: 200, data: { faturamentoCentavos: 5000, comissaoCentavos: 2000, atendimentos: 1 } });
