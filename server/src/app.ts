@@ -22,6 +22,7 @@ import { registrarIdempotencia } from './http/idempotencia';
 import { rotasAuth } from './http/auth';
 import { rotasUsuarios } from './http/usuarios';
 import { rotasSaloes } from './http/saloes';
+import { rotasSinal } from './http/sinal';
 import { rotasDescoberta } from './http/descoberta';
 import { rotasAvaliacoes } from './http/avaliacoes';
 import { rotasDisponibilidade } from './http/disponibilidade';
@@ -234,6 +235,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasAuth);
       await api.register(rotasUsuarios);
       await api.register(rotasSaloes);
+      await api.register(rotasSinal);
       await api.register(rotasDescoberta);
       await api.register(rotasAvaliacoes);
       await api.register(rotasDisponibilidade);

@@ -468,6 +468,7 @@ describe('GET /api/saloes/:salaoId/publico', () => {
       horarioFuncionamento: { definido: false, dias: [] },
       // The server's setting until the salon sets its own.
       reembolsoLimiteMinutos: 120,
+      regrasSinal: null,
     });
   });
 

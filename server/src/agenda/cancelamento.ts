@@ -16,6 +16,7 @@ import { agendamentos, pagamentos } from '../db/schema';
 import { ErroHttp } from '../erros';
 import { MENSAGENS_AGENDA } from './index';
 import { ErroGateway } from '../pagamentos/gateway';
+import { passosDoPagamento } from '../pagamentos/passos';
 import { cancelarNoGateway, chaveDeEstorno, type DependenciasPagamento, type LinhaPagamento } from '../pagamentos/estado';
 import { colunasLiberadas, registrarPagamentoLiquidado, registrarTempoLiberado } from '../eventos';
 import * as relogio from '../relogio';
@@ -112,7 +113,14 @@ async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
   const abertos = grupo.filter((g) => ABERTOS.includes(g.status));
   const inicio = new Date(Math.min(...abertos.map((g) => new Date(g.inicio).getTime())));
   const ids = [...new Set(abertos.map((g) => g.pagamento_id).filter((x): x is string => !!x))].sort();
-  const pags = ids.length ? await tx.select().from(pagamentos).where(inArray(pagamentos.id, ids)).orderBy(pagamentos.id).for('update') : [];
+  // the visit's Pix deposit goes back or stays by the same rules as an online payment
+  const daVisita = and(eq(pagamentos.grupoId, alvo.grupo_id), eq(pagamentos.tipo, 'SINAL'));
+  const pags = await tx
+    .select()
+    .from(pagamentos)
+    .where(ids.length ? or(inArray(pagamentos.id, ids), daVisita) : daVisita)
+    .orderBy(pagamentos.id)
+    .for('update');
   // Someone else's cancellation is asking the provider for the refund right now.
   if (pags.some((pg) => pg.estornoSolicitadoEm)) throw new ErroHttp(409, MENSAGENS_CANCELAMENTO.jaEmCancelamento);
   return { grupoId: alvo.grupo_id, inicio, pags, limiteDoSalao: alvo.limite_salao };
@@ -123,9 +131,11 @@ async function travar(tx: Db, p: PedidoCancelamento): Promise<Travado> {
  * The time given back and the refunds are recorded as events in the same transaction.
  */
 async function fecharCancelamento(tx: Db, grupoId: string, pags: LinhaPagamento[], estornados: Set<string>, agora: Date) {
+  // A deposit kept by a late cancellation is what the visit leaves (counted as a fine), not its price.
+  const sinalRetido = pags.some((p) => p.tipo === 'SINAL' && p.status === 'APROVADO' && !estornados.has(p.id));
   const liberados = await tx
     .update(agendamentos)
-    .set({ status: 'CANCELADO' })
+    .set({ status: 'CANCELADO', ...(sinalRetido && { valorCobradoCentavos: 0 }) })
     .where(and(eq(agendamentos.grupoId, grupoId), inArray(agendamentos.status, ABERTOS)))
     .returning(colunasLiberadas);
   await registrarTempoLiberado(tx, 'CANCELAMENTO', liberados);
@@ -222,7 +232,7 @@ export async function retomarEstornos(deps: DependenciasPagamento, agora = relog
     }
     await db.transaction(async (tx) => {
       // Steps before the payment, as every cancellation takes them.
-      await tx.select({ id: agendamentos.id }).from(agendamentos).where(eq(agendamentos.pagamentoId, p.id)).orderBy(agendamentos.id).for('update');
+      await tx.select({ id: agendamentos.id }).from(agendamentos).where(passosDoPagamento(p.id)).orderBy(agendamentos.id).for('update');
       const [atual] = await tx.select().from(pagamentos).where(eq(pagamentos.id, p.id)).for('update');
       if (!atual?.estornoSolicitadoEm) return;
       if (!estornado) {
@@ -233,7 +243,7 @@ export async function retomarEstornos(deps: DependenciasPagamento, agora = relog
       const liberados = await tx
         .update(agendamentos)
         .set({ status: 'CANCELADO' })
-        .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, ABERTOS)))
+        .where(and(passosDoPagamento(p.id), inArray(agendamentos.status, ABERTOS)))
         .returning(colunasLiberadas);
       await registrarTempoLiberado(tx, 'ESTORNO', liberados);
       await registrarPagamentoLiquidado(tx, 'ESTORNADO', atual);

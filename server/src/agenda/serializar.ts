@@ -9,6 +9,7 @@ import { agendamentos, funcionarios, pacotes, pagamentos, saloes, servicos, usua
 const usuarioProfissional = alias(usuarios, 'usuario_profissional');
 const usuarioCliente = alias(usuarios, 'usuario_cliente');
 const multas = alias(pagamentos, 'multa');
+const sinais = alias(pagamentos, 'sinal');
 
 const colunas = {
   id: agendamentos.id,
@@ -51,6 +52,9 @@ const colunas = {
   multaStatus: multas.status,
   multaValor: multas.valorCentavos,
   multaMetodo: multas.metodo,
+  sinalId: sinais.id,
+  sinalStatus: sinais.status,
+  sinalValor: sinais.valorCentavos,
 };
 
 /** Appointments with everything their JSON needs, ready for a where clause and an order. */
@@ -66,6 +70,7 @@ export function consultaAgendamentos(db: Db) {
     .leftJoin(pacotes, eq(pacotes.id, agendamentos.pacoteId))
     .leftJoin(pagamentos, eq(pagamentos.id, agendamentos.pagamentoId))
     .leftJoin(multas, and(eq(multas.agendamentoId, agendamentos.id), eq(multas.tipo, 'MULTA')))
+    .leftJoin(sinais, and(eq(sinais.grupoId, agendamentos.grupoId), eq(sinais.tipo, 'SINAL')))
     .$dynamic();
 }
 
@@ -102,6 +107,8 @@ export type AgendamentoJson = {
   } | null;
   /** The visit's no-show fine, on the step it was charged on. */
   multa: { id: string; status: StatusPagamento; valorCentavos: number; metodo: MetodoPagamento } | null;
+  /** The visit's Pix deposit: paid ahead, it is not part of what the counter receives. */
+  sinal: { id: string; status: StatusPagamento; valorCentavos: number } | null;
   confirmadoPeloClienteEm: string | null;
   lembrete24hEnviadoEm: string | null;
 };
@@ -154,6 +161,7 @@ export function agendamentoParaJson(l: LinhaAgendamentoCompleta): AgendamentoJso
       l.multaId && l.multaStatus && l.multaMetodo
         ? { id: l.multaId, status: l.multaStatus, valorCentavos: l.multaValor ?? 0, metodo: l.multaMetodo }
         : null,
+    sinal: l.sinalId && l.sinalStatus ? { id: l.sinalId, status: l.sinalStatus, valorCentavos: l.sinalValor ?? 0 } : null,
     confirmadoPeloClienteEm: iso(l.confirmadoPeloClienteEm),
     lembrete24hEnviadoEm: iso(l.lembrete24hEnviadoEm),
   };

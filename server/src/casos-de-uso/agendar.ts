@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { and, asc, count, eq, gt, gte, inArray, lt, ne, sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
-import type { CategoriaServico, MetodoPagamento } from '@vessaro/domain';
+import { centavosParaReais, type CategoriaServico, type MetodoPagamento } from '@vessaro/domain';
 import {
   agendamentoParaJson,
   carregarItens,
@@ -35,6 +35,8 @@ import {
 } from '../pagamentos/estado';
 import type { GatewayPagamentos } from '../pagamentos/gateway';
 import { conferirHorarioGuardado } from '../espera';
+import { regrasDoSinal, sinalDoCliente, valorDoSinal } from '../pagamentos/sinal';
+import { limiteDeReembolso } from '../agenda/cancelamento';
 import * as relogio from '../relogio';
 
 export const MENSAGENS_RESERVA = {
@@ -156,14 +158,14 @@ const pixPendentesDoCliente = (clienteId: string, agora: Date) =>
  */
 async function abrirPagamentoPix(
   tx: Db,
-  p: { clienteId: string; salaoId: string; grupoId: string; valorCentavos: number; expiraEm: Date; agora: Date; maximo: number },
+  p: { clienteId: string; salaoId: string; grupoId: string; valorCentavos: number; expiraEm: Date; agora: Date; maximo: number; tipo: 'VISITA' | 'SINAL' },
 ): Promise<string> {
   const id = randomUUID();
   const pendentes = tx.select({ n: count() }).from(pagamentos).where(pixPendentesDoCliente(p.clienteId, p.agora));
   const [aberto] = await linhas<{ id: string }>(
     tx,
-    sql`INSERT INTO pagamentos (id, cliente_id, salao_id, grupo_id, metodo, status, valor_centavos, expira_em)
-        SELECT ${id}, ${p.clienteId}, ${p.salaoId}, ${p.grupoId}, 'PIX', 'PENDENTE', ${p.valorCentavos}, ${p.expiraEm.toISOString()}::timestamptz
+    sql`INSERT INTO pagamentos (id, cliente_id, salao_id, grupo_id, tipo, metodo, status, valor_centavos, expira_em)
+        SELECT ${id}, ${p.clienteId}, ${p.salaoId}, ${p.grupoId}, ${p.tipo}, 'PIX', 'PENDENTE', ${p.valorCentavos}, ${p.expiraEm.toISOString()}::timestamptz
          WHERE (${pendentes}) < ${p.maximo}
      RETURNING id`,
   );
@@ -181,7 +183,7 @@ async function abrirPagamentoPix(
  */
 async function abrirCobrancaPix(
   { db, gateway, log }: Pick<DependenciasReserva, 'db' | 'gateway' | 'log'>,
-  p: PartesPix & { id: string; salaoId: string; valorCentavos: number; expiraEm: Date },
+  p: PartesPix & { id: string; salaoId: string; valorCentavos: number; expiraEm: Date; descricao: string },
 ): Promise<LinhaPagamento> {
   try {
     const pix = await gateway.criarPix({
@@ -189,7 +191,7 @@ async function abrirCobrancaPix(
       salaoId: p.salaoId,
       contaDoSalao: p.contaDoSalao,
       valorCentavos: p.valorCentavos,
-      descricao: `Agendamento em ${p.salao.nome}`,
+      descricao: p.descricao,
       expiraEm: p.expiraEm,
       pagador: p.cliente,
       recebedor: { nome: p.salao.nome, cidade: p.salao.cidade },
@@ -235,6 +237,8 @@ export interface VisitaReservada {
   agendamentos: AgendamentoJson[];
   pagamento?: PagamentoJson;
   aviso?: string;
+  /** The Pix deposit asked to confirm a visit paid at the salon, and its rules. */
+  sinal?: { valorCentavos: number; restanteCentavos: number; regras: string };
 }
 
 /** Books the visit for `clienteId`: all steps or none, paid the way the client chose. */
@@ -254,6 +258,9 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
   if (metodo === 'PIX' && total === 0) throw new ErroHttp(400, MENSAGENS_RESERVA.pixSemValor);
   if (cartao && total === 0) throw new ErroHttp(400, MENSAGENS_CARTAO.semValor);
   const salaoCartao = cartao ? await exigirSalaoComCartao(db, salaoId) : null;
+  // Paying at the salon may need a Pix deposit first; a monthly package's visit never does.
+  const regraSinal = metodo === 'DINHEIRO' ? await sinalDoCliente(db, salaoId, clienteId) : null;
+  const sinal = regraSinal ? valorDoSinal(regraSinal.config, total, regraSinal.faltas) : 0;
   // Pix and card hold the time until paid; a card's pending charge (3-D Secure) expires too.
   const segura = metodo === 'PIX' || metodo === 'CARTAO';
   const expiraMinutos = metodo === 'CARTAO' ? ajustes.cartaoExpiraMinutos : ajustes.pixExpiraMinutos;
@@ -265,7 +272,7 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
   // the next expiry round instead of after the whole Pix deadline.
   const segurarPix = new Date(Math.min(expiraPix.getTime(), agora.getTime() + RESERVA_SEM_COBRANCA_MS));
   const reserva = await db.transaction(async (tx) => {
-    const partesPix = metodo === 'PIX' ? await travarClientePix(tx, clienteId, salaoId) : null;
+    const partesPix = metodo === 'PIX' || sinal > 0 ? await travarClientePix(tx, clienteId, salaoId) : null;
     // a time staff hold for a waiting client is hers for a few minutes
     const duracaoMs = etapas.reduce((t, e) => t + e.duracaoMinutos * 60_000, 0);
     await conferirHorarioGuardado(tx, { salaoId, clienteId, inicio: inicio.getTime(), fim: inicio.getTime() + duracaoMs, agora });
@@ -280,12 +287,14 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
         clienteId,
         salaoId,
         grupoId,
-        valorCentavos: total,
+        valorCentavos: sinal > 0 ? sinal : total,
         expiraEm: segurarPix,
         agora,
         maximo: ajustes.pixPendentesMax,
+        tipo: sinal > 0 ? 'SINAL' : 'VISITA',
       });
-    } else if (metodo) {
+    }
+    if (metodo && metodo !== 'PIX') {
       [aberto] = await tx
         .insert(pagamentos)
         .values({
@@ -294,31 +303,43 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
           grupoId,
           metodo,
           status: 'PENDENTE',
-          valorCentavos: total,
+          // what is left to pay at the counter once the deposit is in
+          valorCentavos: total - sinal,
           expiraEm: segura ? new Date(agora.getTime() + expiraMinutos * 60_000) : null,
         })
         .returning();
     }
-    await reservarVisita(tx, {
+    const reservada = await reservarVisita(tx, {
       salaoId,
       inicio,
       etapas,
       clienteId,
-      status: segura ? 'PENDENTE' : 'CONFIRMADO',
-      pagamentoId: pixId ?? aberto?.id ?? null,
+      status: segura || sinal > 0 ? 'PENDENTE' : 'CONFIRMADO',
+      // the steps point at the visit's own payment; the deposit points at the first step
+      pagamentoId: aberto?.id ?? pixId ?? null,
       assinaturaPacoteId: b.usarAssinaturaPacoteId ?? null,
       criadoPor: clienteId,
       grupoId,
       agora,
       gradeMinutos: ajustes.gradeMinutos,
     });
+    if (sinal > 0 && pixId) {
+      const primeiro = [...reservada.agendamentos].sort((a, b) => a.inicio.getTime() - b.inicio.getTime())[0];
+      await tx.update(pagamentos).set({ agendamentoId: primeiro.id }).where(eq(pagamentos.id, pixId));
+    }
     return { aberto, pix: pixId && partesPix ? { id: pixId, ...partesPix } : null };
   });
   let pagamento = reserva.aberto;
 
   // The charge is opened only once the time is held, so nobody is charged for a time they did not get.
   const pagamentoPix = reserva.pix
-    ? await abrirCobrancaPix(deps, { ...reserva.pix, salaoId, valorCentavos: total, expiraEm: expiraPix })
+    ? await abrirCobrancaPix(deps, {
+        ...reserva.pix,
+        salaoId,
+        valorCentavos: sinal > 0 ? sinal : total,
+        expiraEm: expiraPix,
+        descricao: sinal > 0 ? `Sinal do agendamento em ${reserva.pix.salao.nome}` : `Agendamento em ${reserva.pix.salao.nome}`,
+      })
     : undefined;
 
   if (pagamento && cartao && salaoCartao) {
@@ -330,8 +351,15 @@ export async function agendarVisita(deps: DependenciasReserva, clienteId: string
     agendamentos: await visitaEmJson(db, grupoId),
     ...(pagamentoPix && {
       pagamento: pagamentoParaJson(pagamentoPix),
-      aviso: `Pague o Pix em até ${ajustes.pixExpiraMinutos} minutos para garantir o horário.`,
+      aviso:
+        sinal > 0
+          ? `Pague o sinal de ${centavosParaReais(sinal)} por Pix em até ${ajustes.pixExpiraMinutos} minutos para confirmar o horário.`
+          : `Pague o Pix em até ${ajustes.pixExpiraMinutos} minutos para garantir o horário.`,
     }),
+    ...(sinal > 0 &&
+      regraSinal && {
+        sinal: { valorCentavos: sinal, restanteCentavos: total - sinal, regras: regrasDoSinal(regraSinal.config, limiteDeReembolso(regraSinal.limiteDoSalao, ajustes.reembolsoLimiteMinutos), sinal)! },
+      }),
     ...(pagamento && metodo === 'CARTAO' && {
       pagamento: pagamentoParaJson(pagamento),
       ...(pagamento.status === 'PENDENTE' && {

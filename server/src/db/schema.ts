@@ -31,6 +31,11 @@ export const saloes = pgTable('saloes', {
   multaNaoComparecimentoCentavos: integer('multa_nao_comparecimento_centavos').notNull().default(0),
   multaTipo: text('multa_tipo').$type<TipoMulta>().notNull().default('NENHUMA'),
   multaPercentual: integer('multa_percentual').notNull().default(0),
+  /** Who is asked a Pix deposit when booking to pay at the salon. */
+  sinalQuem: text('sinal_quem').$type<'NINGUEM' | 'TODOS' | 'COM_FALTA'>().notNull().default('NINGUEM'),
+  sinalTipo: text('sinal_tipo').$type<'PERCENTUAL' | 'FIXO'>().notNull().default('PERCENTUAL'),
+  sinalPercentual: integer('sinal_percentual').notNull().default(30),
+  sinalValorCentavos: integer('sinal_valor_centavos').notNull().default(0),
   /** Null: the server's setting. */
   reembolsoLimiteMinutos: integer('reembolso_limite_minutos'),
   /** When the owner last made the printable poster. */

@@ -160,7 +160,9 @@ function cotas(salaoId: string, de: string, ate: string) {
          AND a.inicio >= ${de}::timestamptz AND a.inicio < ${ate}::timestamptz
     ),
     passos AS (
-      SELECT p.id AS pagamento_id, p.status, p.valor_centavos AS valor, p.taxa_centavos AS taxa,
+      -- a Pix deposit received is part of what the visit's own payment brought
+      SELECT p.id AS pagamento_id, p.status, p.valor_centavos + coalesce(s.valor_centavos, 0) AS valor,
+             p.taxa_centavos + coalesce(s.taxa_centavos, 0) AS taxa, coalesce(s.valor_centavos, 0) AS sinal,
              p.aprovado_em IS NOT NULL AS recebido, p.estorno_solicitado_em IS NOT NULL AS pedido_estorno,
              p.gateway_id IS NULL AS balcao,
              a.id, a.inicio, a.status AS astatus, a.preco_centavos AS preco,
@@ -170,11 +172,13 @@ function cotas(salaoId: string, de: string, ate: string) {
         FROM alvo
         JOIN pagamentos p ON p.id = alvo.id AND p.tipo IN ('VISITA', 'SINAL')
         JOIN agendamentos a ON a.pagamento_id = p.id
+        LEFT JOIN pagamentos s ON s.grupo_id = p.grupo_id AND s.tipo = 'SINAL' AND s.status = 'APROVADO' AND p.tipo = 'VISITA'
     ),
     partes AS (
       SELECT *, CASE WHEN soma > 0 THEN floor(valor::numeric * preco / soma) ELSE floor(valor::numeric / n) END AS base FROM passos
     )
     SELECT *, (base + CASE WHEN ordem = 1 THEN valor - sum(base) OVER (PARTITION BY pagamento_id) ELSE 0 END)::int AS cota,
+           CASE WHEN ordem = 1 THEN sinal ELSE 0 END AS sinal_cota,
            astatus NOT IN ('PENDENTE', 'CONFIRMADO') AS assentado
       FROM partes`;
 }
@@ -194,7 +198,8 @@ export async function reconciliar(db: Db, salaoId: string, d: Dias): Promise<Rec
                                         GROUP BY pagamento_id, taxa) t
                  WHERE ${noPeriodo}) AS taxas,
                count(DISTINCT pagamento_id) FILTER (WHERE recebido AND NOT assentado AND ${noPeriodo}) AS abertos,
-               sum(cota) FILTER (WHERE status = 'PENDENTE' AND balcao AND astatus = 'CONFIRMADO' AND ${noPeriodo}) AS a_receber
+               -- what is left to receive at the counter: the deposit is already in
+               sum(cota - sinal_cota) FILTER (WHERE status = 'PENDENTE' AND balcao AND astatus = 'CONFIRMADO' AND ${noPeriodo}) AS a_receber
           FROM c`,
   );
   // Fines on the missed step's day; monthly-package payments on the day they were approved.
@@ -207,6 +212,12 @@ export async function reconciliar(db: Db, salaoId: string, d: Dias): Promise<Rec
           FROM (SELECT m.*, (SELECT a.inicio FROM agendamentos a WHERE a.id = m.agendamento_id) AS quando
                   FROM pagamentos m
                  WHERE m.salao_id = ${salaoId} AND m.tipo = 'MULTA'
+                UNION ALL
+                -- a deposit kept by a no-show or a late cancellation counts as the fine
+                SELECT s.*, a.inicio AS quando
+                  FROM pagamentos s
+                  JOIN agendamentos a ON a.id = s.agendamento_id AND a.status IN ('NAO_COMPARECEU', 'CANCELADO')
+                 WHERE s.salao_id = ${salaoId} AND s.tipo = 'SINAL' AND s.status = 'APROVADO'
                 UNION ALL
                 SELECT p.*, p.aprovado_em AS quando
                   FROM pagamentos p

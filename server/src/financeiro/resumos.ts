@@ -93,10 +93,13 @@ interface Fonte {
   estorno: SQL;
 }
 
-// The fine of a missed step, looked up only for missed steps (few of them).
+// The fine of a missed step, or the Pix deposit of a closed one: a deposit kept by a no-show or a
+// late cancellation counts as the fine; on a visit done it is part of the price (inside `valor`).
 const JUNTA_MULTA = sql.raw(`LEFT JOIN LATERAL (
         SELECT m.status, m.valor_centavos, m.metodo, m.taxa_centavos FROM pagamentos m
-         WHERE a.status = 'NAO_COMPARECEU' AND m.agendamento_id = a.id AND m.tipo = 'MULTA' OFFSET 0) m ON true`);
+         WHERE a.status IN ('NAO_COMPARECEU', 'CANCELADO', 'CONCLUIDO') AND m.agendamento_id = a.id
+           AND (m.tipo = 'MULTA' OR (m.tipo = 'SINAL' AND m.status = 'APROVADO'))
+         LIMIT 1) m ON true`);
 
 const FONTES: Record<Leitura, Fonte> = {
   copia: {
@@ -136,7 +139,8 @@ function passos(e: Escopo, d: Dias, leitura: Leitura = 'copia'): SQL {
     SELECT a.id, a.funcionario_id, a.nome_etapa, a.status, a.inicio, a.pagamento_id, ${f.metodo} AS metodo,
            ${f.status} AS pstatus, ${f.taxa} AS taxa, ${f.estorno} AS pestorno,
            ${f.valor} AS valor,
-           CASE WHEN m.status = 'APROVADO' THEN m.valor_centavos ELSE 0 END AS multa,
+           CASE WHEN m.status = 'APROVADO' AND a.status <> 'CONCLUIDO' THEN m.valor_centavos ELSE 0 END AS multa,
+           CASE WHEN m.status = 'APROVADO' AND a.status = 'CONCLUIDO' THEN m.valor_centavos ELSE 0 END AS sinal,
            CASE WHEN m.status = 'PENDENTE' THEN m.valor_centavos ELSE 0 END AS multa_a_receber,
            m.metodo AS multa_metodo,
            CASE WHEN m.status = 'APROVADO' THEN m.taxa_centavos ELSE 0 END AS multa_taxa,
@@ -147,7 +151,7 @@ function passos(e: Escopo, d: Dias, leitura: Leitura = 'copia'): SQL {
      WHERE a.salao_id = ${e.salaoId}
        ${e.funcionarioId ? sql`AND a.funcionario_id = ${e.funcionarioId}` : sql``}
        AND a.status IN ('CONCLUIDO', 'NAO_COMPARECEU', 'CANCELADO')
-       AND ${f.conta}
+       AND (${f.conta} OR m.status = 'APROVADO')
        AND a.inicio >= ${instante(d.de, d.fuso)}::timestamptz
        AND a.inicio < ${instante(somarDias(d.ate, 1), d.fuso)}::timestamptz`;
 }
@@ -160,7 +164,9 @@ function passos(e: Escopo, d: Dias, leitura: Leitura = 'copia'): SQL {
 function aReceberDosAbertos(e: Escopo, d: Dias, leitura: Leitura): SQL {
   const f = FONTES[leitura];
   return sql`
-    SELECT a.funcionario_id, a.preco_centavos AS valor
+    SELECT a.funcionario_id,
+           a.preco_centavos - coalesce((SELECT s.valor_centavos FROM pagamentos s
+                                         WHERE s.agendamento_id = a.id AND s.tipo = 'SINAL' AND s.status = 'APROVADO'), 0) AS valor
       FROM agendamentos a
       ${f.junta}
      WHERE a.salao_id = ${e.salaoId}
@@ -260,13 +266,14 @@ function somasDosPassos(e: Escopo, d: Dias, leitura: Leitura): SQL {
     g AS (
       SELECT GROUPING(funcionario_id, nome_etapa, metodo) AS grupo, funcionario_id, nome_etapa, metodo, count(*) AS contados,
              count(*) FILTER (WHERE status = 'CONCLUIDO') AS n, sum(valor) AS v, sum(multa) AS multa, sum(comissao) AS c,
-             sum(multa_a_receber) AS multa_ar
+             sum(multa_a_receber) AS multa_ar, sum(sinal) AS sn
         FROM x
        GROUP BY GROUPING SETS ((funcionario_id), (nome_etapa), (metodo))
     ),
     somas (familia, chave, contados, n, v, multa, c, taxa, multa_ar, visita_ar) AS (
+      -- by method, a deposit is Pix money: it goes with the fines' lines below
       SELECT CASE grupo WHEN 3 THEN 'f' WHEN 5 THEN 's' ELSE 'm' END, coalesce(funcionario_id, nome_etapa, metodo, ''),
-             contados, n, v, multa, CASE grupo WHEN 3 THEN c ELSE 0 END, 0, CASE grupo WHEN 3 THEN multa_ar ELSE 0 END, 0
+             contados, n, CASE grupo WHEN 6 THEN v - sn ELSE v END, multa, CASE grupo WHEN 3 THEN c ELSE 0 END, 0, CASE grupo WHEN 3 THEN multa_ar ELSE 0 END, 0
         FROM g
        WHERE grupo <> 6 OR metodo IS NOT NULL
       UNION ALL
@@ -276,8 +283,8 @@ function somasDosPassos(e: Escopo, d: Dias, leitura: Leitura): SQL {
        WHERE ${primeiroPassoNosDias(de)}
        GROUP BY metodo
       UNION ALL
-      SELECT 'x', multa_metodo, 0, 0, sum(multa), 0, 0, sum(multa_taxa), 0, 0
-        FROM x WHERE multa > 0
+      SELECT 'x', multa_metodo, 0, 0, sum(multa + sinal), 0, 0, sum(multa_taxa), 0, 0
+        FROM x WHERE multa + sinal > 0
        GROUP BY multa_metodo
       UNION ALL
       SELECT 'f', funcionario_id, 0, 0, 0, 0, 0, 0, 0, sum(valor) FROM (${aReceberDosAbertos(e, d, leitura)}) y

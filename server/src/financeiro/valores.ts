@@ -6,6 +6,7 @@ import { and, eq, inArray, isNull, sql } from 'drizzle-orm';
 import type { MetodoPagamento, StatusPagamento, TipoMulta } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
 import { agendamentos, pagamentos, saloes } from '../db/schema';
+import { passosDoPagamento } from '../pagamentos/passos';
 import * as relogio from '../relogio';
 
 /**
@@ -84,7 +85,18 @@ async function valorRecebidoDoPasso(tx: Db, agendamentoId: string): Promise<numb
     return a?.preco ?? 0;
   }
   if (Number(passos[i].desconto) === 0) return passos[i].preco;
-  return dividirPreco(Number(passos[i].valor), passos.map((x) => x.preco))[i];
+  // a deposit paid ahead is part of what the visit received
+  return dividirPreco(Number(passos[i].valor) + (await sinalPagoDaVisita(tx, agendamentoId)), passos.map((x) => x.preco))[i];
+}
+
+/** The visit's deposit received and not given back, or 0. */
+async function sinalPagoDaVisita(tx: Db, agendamentoId: string): Promise<number> {
+  const [s] = await linhas<{ valor: number }>(
+    tx,
+    sql`SELECT s.valor_centavos AS valor FROM pagamentos s JOIN agendamentos a ON a.grupo_id = s.grupo_id
+         WHERE a.id = ${agendamentoId} AND s.tipo = 'SINAL' AND s.status = 'APROVADO'`,
+  );
+  return Number(s?.valor ?? 0);
 }
 
 /**
@@ -139,7 +151,8 @@ export async function fecharNaoCompareceu(tx: Db, agendamentoId: string, agora =
     .select({ tipo: saloes.multaTipo, valorCentavos: saloes.multaNaoComparecimentoCentavos, percentual: saloes.multaPercentual })
     .from(saloes)
     .where(eq(saloes.id, a.salao_id));
-  const multa = salao ? valorDaMulta(salao, Number(visita.preco)) : 0;
+  // a deposit the client paid is kept instead: it is the fine, never both
+  const multa = salao && (await sinalPagoDaVisita(tx, agendamentoId)) === 0 ? valorDaMulta(salao, Number(visita.preco)) : 0;
   if (multa > 0) {
     await tx
       .insert(pagamentos)
@@ -184,5 +197,5 @@ export async function registrarEstorno(
   await tx
     .update(agendamentos)
     .set({ status: 'CANCELADO' })
-    .where(and(eq(agendamentos.pagamentoId, pagamentoId), inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO'])));
+    .where(and(passosDoPagamento(pagamentoId), inArray(agendamentos.status, ['PENDENTE', 'CONFIRMADO'])));
 }

@@ -49,7 +49,11 @@ export async function rotasAgendamentos(app: FastifyInstance) {
     {
       preHandler: exigirAutenticacao('CLIENTE'),
       config: { idempotente: true },
-      schema: { body: corpoLote, response: { 201: R.visita({ pagamento: R.pagamento.optional(), aviso: z.string().optional() }) } },
+      schema: { body: corpoLote, response: { 201: R.visita({
+          pagamento: R.pagamento.optional(),
+          aviso: z.string().optional(),
+          sinal: z.object({ valorCentavos: z.number().int(), restanteCentavos: z.number().int(), regras: z.string() }).optional(),
+        }) } },
     },
     async (req, reply) =>
       reply

@@ -1,3 +1,4 @@
+import { configuracaoDoSinal, regrasDoSinal } from '../pagamentos/sinal';
 import { limiteDeReembolso } from '../agenda/cancelamento';
 import { lerFuncionamento } from '../agenda/funcionamento';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -71,6 +72,10 @@ interface LinhaSalaoPublico {
   logo_path: string | null;
   observacao_agendamento: string | null;
   mercado_pago_public_key: string | null;
+  sinal_quem: 'NINGUEM' | 'TODOS' | 'COM_FALTA';
+  sinal_tipo: 'PERCENTUAL' | 'FIXO';
+  sinal_percentual: number;
+  sinal_valor_centavos: number;
   reembolso_limite_minutos: number | null;
   fuso_horario: string;
   nota_media: number;
@@ -81,7 +86,8 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
   const [s] = await linhas<LinhaSalaoPublico>(
     db,
     sql`SELECT s.id, s.nome, s.telefone, s.logradouro, s.numero, s.bairro, s.cidade, s.uf, s.latitude, s.longitude,
-               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, s.reembolso_limite_minutos, s.fuso_horario, n.nota_media, n.total_avaliacoes
+               s.logo_path, s.observacao_agendamento, s.mercado_pago_public_key, s.reembolso_limite_minutos, s.fuso_horario, n.nota_media, n.total_avaliacoes,
+               s.sinal_quem, s.sinal_tipo, s.sinal_percentual, s.sinal_valor_centavos
         FROM saloes s CROSS JOIN LATERAL ${notasDoSalao(sql`s.id`)} n
         WHERE s.id = ${salaoId}`,
   );
@@ -104,6 +110,11 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
     fusoHorario: s.fuso_horario,
     logoUrl: urlArquivo(config, s.logo_path),
     telefone: s.telefone,
+    // told before the client chooses to pay at the salon
+    regrasSinal: regrasDoSinal(
+      configuracaoDoSinal({ sinalQuem: s.sinal_quem, sinalTipo: s.sinal_tipo, sinalPercentual: s.sinal_percentual, sinalValorCentavos: s.sinal_valor_centavos }),
+      limiteDeReembolso(s.reembolso_limite_minutos, config.reembolsoLimiteMinutos),
+    ),
   };
 }
 

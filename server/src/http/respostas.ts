@@ -102,6 +102,8 @@ export const formaAgendamento = {
     }),
   ),
   multa: talvez(z.object({ id: texto, status: z.enum(STATUS_PAGAMENTO), valorCentavos: z.number().int(), metodo: z.enum(METODOS_PAGAMENTO) })),
+  /** The visit's Pix deposit, paid ahead of a visit paid at the salon. */
+  sinal: talvez(z.object({ id: texto, status: z.enum(STATUS_PAGAMENTO), valorCentavos: z.number().int() })),
 };
 export const agendamento = solto(formaAgendamento).meta({ id: 'Agendamento' });
 
@@ -216,6 +218,8 @@ export const salaoPublico = solto({
     .optional(),
   /** Minutes before the start up to which a client's cancellation refunds. */
   reembolsoLimiteMinutos: z.number().int().optional(),
+  /** The Pix deposit asked of visits paid at the salon, as the client reads it; null: none. */
+  regrasSinal: talvez(texto),
   notaMedia: z.number().optional(),
   totalAvaliacoes: z.number().int().optional(),
   distanciaKm: z.number().optional(),

@@ -16,7 +16,7 @@ import { algumCampo, corpo, endereco, type EnderecoEntrada, NADA_A_ALTERAR, tele
 import { substituirImagem } from './imagens';
 import * as R from './respostas';
 
-const SALAO_NAO_ENCONTRADO = 'Salão não encontrado.';
+export const SALAO_NAO_ENCONTRADO = 'Salão não encontrado.';
 const POSICAO = 'Envie latitude e longitude juntas, em graus (latitude de -90 a 90, longitude de -180 a 180).';
 
 const grau = (limite: number) =>

@@ -1,7 +1,8 @@
 // How a payment's status moves, and what that does to the visit it pays for. Every change runs
 // under a row lock on the payment, so a webhook, a poll, a cancel and the expiry job racing on the
 // same payment apply one after the other, and applying the same status twice changes nothing.
-import { and, eq, inArray } from 'drizzle-orm';
+import { and, eq, inArray, sql } from 'drizzle-orm';
+import { passosDoPagamento } from './passos';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Pagamento, StatusPagamento } from '@vessaro/domain';
 import type { Db } from '../db/connection';
@@ -66,6 +67,15 @@ export function transicao(atual: StatusPagamento, novo: StatusPagamento): Transi
 
 const STATUS_ABERTOS = ['PENDENTE', 'CONFIRMADO'] as const;
 
+/** A deposit that failed or expired: the visit's counter payment will never be paid either. */
+async function recusarBalcaoDoSinal(tx: Db, pagamentoId: string, agora: Date): Promise<void> {
+  await tx.execute(
+    sql`UPDATE pagamentos v SET status = 'RECUSADO', atualizado_em = ${agora.toISOString()}::timestamptz
+          FROM pagamentos s
+         WHERE s.id = ${pagamentoId} AND s.tipo = 'SINAL' AND v.grupo_id = s.grupo_id AND v.tipo = 'VISITA' AND v.status = 'PENDENTE'`,
+  );
+}
+
 /** Records on our payment the Pix the provider opened (and, when given, its final deadline). */
 export async function gravarPixAberto(db: Db, gateway: string, pagamentoId: string, pix: PixCriado, expiraEm?: Date): Promise<LinhaPagamento> {
   const [aberto] = await db
@@ -86,10 +96,11 @@ export async function gravarPixAberto(db: Db, gateway: string, pagamentoId: stri
 /** Cancels the still-open steps of the payment's visit and sets the payment's final status; answers the steps freed. */
 export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: StatusPagamento, agora: Date): Promise<PassoLiberado[]> {
   await tx.update(pagamentos).set({ status, atualizadoEm: agora }).where(eq(pagamentos.id, pagamentoId));
+  await recusarBalcaoDoSinal(tx, pagamentoId, agora);
   return tx
     .update(agendamentos)
     .set({ status: 'CANCELADO' })
-    .where(and(eq(agendamentos.pagamentoId, pagamentoId), inArray(agendamentos.status, [...STATUS_ABERTOS])))
+    .where(and(passosDoPagamento(pagamentoId), inArray(agendamentos.status, [...STATUS_ABERTOS])))
     .returning(colunasLiberadas);
 }
 
@@ -98,7 +109,7 @@ export async function liberarNaTransacao(tx: Db, pagamentoId: string, status: St
  * freed steps go, so no list or agenda shows it. The payment stays as the record of the attempt.
  */
 export async function descartarVisitaNaTransacao(tx: Db, pagamentoId: string): Promise<void> {
-  await tx.delete(agendamentos).where(and(eq(agendamentos.pagamentoId, pagamentoId), eq(agendamentos.status, 'CANCELADO')));
+  await tx.delete(agendamentos).where(and(passosDoPagamento(pagamentoId), eq(agendamentos.status, 'CANCELADO')));
 }
 
 export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Date, taxaCentavos = 0): Promise<void> {
@@ -110,7 +121,7 @@ export async function aprovarNaTransacao(tx: Db, pagamentoId: string, agora: Dat
   await tx
     .update(agendamentos)
     .set({ status: 'CONFIRMADO' })
-    .where(and(eq(agendamentos.pagamentoId, pagamentoId), eq(agendamentos.status, 'PENDENTE')));
+    .where(and(passosDoPagamento(pagamentoId), eq(agendamentos.status, 'PENDENTE')));
   await pagarPeriodoNaTransacao(tx, pagamentoId, agora);
   if (p) await registrarPagamentoLiquidado(tx, p.assinaturaPacoteId ? 'MENSALIDADE_APROVADA' : 'APROVADO', p);
 }
@@ -122,7 +133,7 @@ async function estornarNaTransacao(tx: Db, p: LinhaPagamento, status: 'ESTORNADO
       ? await tx
           .select(colunasLiberadas)
           .from(agendamentos)
-          .where(and(eq(agendamentos.pagamentoId, p.id), inArray(agendamentos.status, [...STATUS_ABERTOS])))
+          .where(and(passosDoPagamento(p.id), inArray(agendamentos.status, [...STATUS_ABERTOS])))
       : [];
   await registrarEstorno(tx, p.id, status, agora);
   await registrarTempoLiberado(tx, 'ESTORNO', liberados);

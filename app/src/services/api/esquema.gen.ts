@@ -1783,6 +1783,41 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/saloes/{salaoId}/sinal": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Sinal por Pix do salão e suas regras */
+        get: operations["getSaloesSalaoIdSinal"];
+        /** Configurar o sinal por Pix (dona) */
+        put: operations["putSaloesSalaoIdSinal"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/saloes/{salaoId}/sinal/meu": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Sinal que a cliente pagaria numa visita */
+        get: operations["getSaloesSalaoIdSinalMeu"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/saloes/avaliacao-pendente": {
         parameters: {
             query?: never;
@@ -2276,6 +2311,12 @@ export interface components {
                 nome: string;
             } | null;
             servicoId?: string | null;
+            sinal?: {
+                id: string;
+                /** @enum {string} */
+                status: "PENDENTE" | "APROVADO" | "RECUSADO" | "ESTORNADO" | "PARCIALMENTE_ESTORNADO" | "DISPENSADO";
+                valorCentavos: number;
+            } | null;
             /** @enum {string} */
             status: "PENDENTE" | "CONFIRMADO" | "CONCLUIDO" | "CANCELADO" | "NAO_COMPARECEU";
         };
@@ -2563,6 +2604,7 @@ export interface components {
                 inicio: string;
             } | null;
             reembolsoLimiteMinutos?: number;
+            regrasSinal?: string | null;
             telefone?: string | null;
             totalAvaliacoes?: number;
             uf?: string | null;
@@ -3625,6 +3667,11 @@ export interface operations {
                         aviso?: string;
                         grupoId: string;
                         pagamento?: components["schemas"]["Pagamento"];
+                        sinal?: {
+                            regras: string;
+                            restanteCentavos: number;
+                            valorCentavos: number;
+                        };
                     };
                 };
             };
@@ -3847,6 +3894,12 @@ export interface operations {
                             nome: string;
                         } | null;
                         servicoId?: string | null;
+                        sinal?: {
+                            id: string;
+                            /** @enum {string} */
+                            status: "PENDENTE" | "APROVADO" | "RECUSADO" | "ESTORNADO" | "PARCIALMENTE_ESTORNADO" | "DISPENSADO";
+                            valorCentavos: number;
+                        } | null;
                         /** @enum {string} */
                         status: "PENDENTE" | "CONFIRMADO" | "CONCLUIDO" | "CANCELADO" | "NAO_COMPARECEU";
                     }[];
@@ -10062,6 +10115,202 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["Servico"][];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getSaloesSalaoIdSinal: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        percentual?: number;
+                        /** @enum {string} */
+                        quem: "NINGUEM" | "TODOS" | "COM_FALTA";
+                        regras: string | null;
+                        /** @enum {string} */
+                        tipo?: "PERCENTUAL" | "FIXO";
+                        valorCentavos?: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    putSaloesSalaoIdSinal: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @enum {string} */
+                    quem: "NINGUEM";
+                } | ({
+                    percentual: number;
+                    /** @enum {string} */
+                    quem: "TODOS" | "COM_FALTA";
+                    /** @enum {string} */
+                    tipo: "PERCENTUAL";
+                } | {
+                    /** @enum {string} */
+                    quem: "TODOS" | "COM_FALTA";
+                    /** @enum {string} */
+                    tipo: "FIXO";
+                    valorCentavos: number;
+                });
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        percentual?: number;
+                        /** @enum {string} */
+                        quem: "NINGUEM" | "TODOS" | "COM_FALTA";
+                        regras: string | null;
+                        /** @enum {string} */
+                        tipo?: "PERCENTUAL" | "FIXO";
+                        valorCentavos?: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getSaloesSalaoIdSinalMeu: {
+        parameters: {
+            query: {
+                totalCentavos: number;
+            };
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        regras: string | null;
+                        valorCentavos: number;
+                    };
                 };
             };
             /** @description Default Response */

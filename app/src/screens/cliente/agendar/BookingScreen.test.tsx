@@ -314,6 +314,34 @@ describe('confirmação', () => {
     }
   });
 
+  it('pagar no salão com sinal mostra o valor e as regras antes, e depois abre o Pix do sinal', async () => {
+    jest.useFakeTimers();
+    try {
+      const { servidor } = abrirAgendar();
+      const regras = 'Cancelando até 2 h antes do horário, ele é devolvido por inteiro.';
+      servidor.responder('GET', '/saloes/s1/sinal/meu', { status: 200, data: { valorCentavos: 1200, regras } });
+      const pagamento = { id: 'sn1', status: 'PENDENTE', valorCentavos: 1200, metodo: 'PIX', pixCopiaECola: '000201...' };
+      servidor.responder('POST', '/agendamentos/lote', { status: 201, data: { pagamento, aviso: 'Pague o sinal em até 30 minutos.' } });
+      await catalogo();
+      await tocarId('mais-escova');
+      await escolherDiaEHora();
+      await tocarTexto('Dinheiro');
+      expect(await screen.findByText('Sinal de R$\u00a012,00 por Pix para confirmar')).toBeTruthy();
+      expect(servidor.pedidosPara('GET', '/saloes/s1/sinal/meu').map((c) => c.params)).toContainEqual({ totalCentavos: 4000 });
+      expect(screen.getByText('No salão você paga o restante: R$\u00a028,00.')).toBeTruthy();
+      expect(screen.getByText(regras)).toBeTruthy();
+      expect(screen.queryByText('Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.')).toBeNull();
+      await tocarTexto('Confirmar e pagar o sinal');
+      expect(servidor.pedidosPara('POST', '/agendamentos/lote')[0].corpo).toMatchObject({ metodoPagamento: 'DINHEIRO' });
+      await act(async () => undefined);
+      const { nomes, atual } = rotaAtual();
+      expect(nomes).toEqual(['Home', 'Pagamento']);
+      expect(atual.params).toMatchObject({ pagamento, aviso: 'Pague o sinal em até 30 minutos.' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sem avisos, Pix manda na hora e troca a tela pelo pagamento; as condições de cancelamento já estavam à vista', async () => {
     const { servidor } = abrirAgendar();
     const pagamento = { id: 'pg1', status: 'PENDENTE', valorCentavos: 6000, metodo: 'PIX', pixCopiaECola: '000201...' };

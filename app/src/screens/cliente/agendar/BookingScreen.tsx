@@ -33,6 +33,7 @@ import { estilos } from './estilos';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
 import { Pilula } from './Pilula';
 import type { HomeStackParamList } from './rotas';
+import { useMeuSinalQuery } from '../../../state/queries/sinal';
 import { SecaoConfirmacao } from './SecaoConfirmacao';
 import { SecaoListaEspera } from './SecaoListaEspera';
 import { unicoProfissional, type EtapaDaEspera } from './listaEspera';
@@ -103,6 +104,9 @@ export function BookingScreen() {
   const assinatura = useMemo(() => assinaturaUsavel(assinaturas, itens, dia, hora), [assinaturas, itens, dia, hora]);
   // What the visit charges: the package's steps cost nothing once it is chosen to pay.
   const aPagarCentavos = totalNaVisita(itens, metodo === 'PACOTE' ? assinatura : null);
+  // paying at the salon may ask a Pix deposit: its amount and rules show before confirming
+  const meuSinal = useMeuSinalQuery(salaoId, aPagarCentavos, metodo === 'DINHEIRO' && !!hora);
+  const sinal = metodo === 'DINHEIRO' && meuSinal.data && meuSinal.data.valorCentavos > 0 ? meuSinal.data : null;
 
   // The items chosen on the salon's page are counted in once, in the same draw as the lists arrive.
   const [contouPreSelecao, setContouPreSelecao] = useState(preSelecao.current.length === 0);
@@ -183,7 +187,10 @@ export function BookingScreen() {
     const pagamento = metodo === 'PACOTE' && assinatura ? { assinaturaId: assinatura.id } : { metodo: metodo === 'DINHEIRO' ? ('DINHEIRO' as const) : ('PIX' as const) };
     agendarLote(corpoDoLote(base, pagamento), {
       onSuccess: (data) => {
-        if (metodo === 'DINHEIRO') {
+        if (metodo === 'DINHEIRO' && data?.pagamento) {
+          // the deposit's Pix, on the same screen as a Pix booking
+          navigation.replace('Pagamento', { pagamento: data.pagamento, aviso: data.aviso, avisos: [] });
+        } else if (metodo === 'DINHEIRO') {
           alertar('Agendamento confirmado!', 'Pague em dinheiro direto no salão, na hora do atendimento.');
           navigation.popTo('Home');
         } else if (data?.pagamento) {
@@ -337,6 +344,7 @@ export function BookingScreen() {
             escolhidos={profissionais}
             assinatura={assinatura}
             metodo={metodo}
+            sinal={sinal}
             onMetodo={setMetodo}
             confirmando={confirmando}
             condicoes={{ linhas: condicoes.data, erro: condicoes.error, onTentarNovamente: () => void tentarDeNovo(condicoes.refetch) }}

@@ -22,6 +22,8 @@ interface Props {
   escolhidos: ProfissionalPorCategoria;
   assinatura: AssinaturaPacote | null;
   metodo: MetodoEscolhido;
+  /** The Pix deposit a visit paid at the salon asks, with its rules. */
+  sinal?: { valorCentavos: number; regras: string | null } | null;
   onMetodo: (m: MetodoEscolhido) => void;
   confirmando: boolean;
   onConfirmar: () => void;
@@ -85,7 +87,14 @@ export function SecaoConfirmacao(props: Props) {
           {textoDoReembolso(props.reembolsoLimiteMinutos)}
         </Text>
       )}
-      {metodo === 'DINHEIRO' && (
+      {metodo === 'DINHEIRO' && props.sinal && (
+        <Card style={{ gap: 6 }}>
+          <Text style={estilos.nome}>{`Sinal de ${centavosParaReais(props.sinal.valorCentavos)} por Pix para confirmar`}</Text>
+          <Text style={estilos.texto}>{`No salão você paga o restante: ${centavosParaReais(props.totalCentavos - props.sinal.valorCentavos)}.`}</Text>
+          {!!props.sinal.regras && <Text style={estilos.dica}>{props.sinal.regras}</Text>}
+        </Card>
+      )}
+      {metodo === 'DINHEIRO' && !props.sinal && (
         <Text style={estilos.dica}>Seu horário já fica reservado. Pague em dinheiro direto no salão, na hora do atendimento.</Text>
       )}
       <Card style={{ gap: 6 }}>
@@ -107,7 +116,7 @@ export function SecaoConfirmacao(props: Props) {
         )}
       </Card>
       <Button
-        label={rotuloDoConfirmar(metodo)}
+        label={metodo === 'DINHEIRO' && props.sinal ? 'Confirmar e pagar o sinal' : rotuloDoConfirmar(metodo)}
         onPress={props.onConfirmar}
         loading={props.confirmando}
         disabled={!props.condicoes.linhas}

@@ -33,6 +33,8 @@ interface Props {
 /** What was taken at the counter: the visit's payment (method, amount, a discount's reason) or the fine. */
 export function RegistroNoBalcao({ agendamento: ag, formulario, aoConfirmar, aoFechar }: Props) {
   const preco = precoDaVisita(ag);
+  // a Pix deposit paid ahead: the counter receives only the rest
+  const sinalPago = ag.sinal?.status === 'APROVADO' ? ag.sinal.valorCentavos : 0;
   const [forma, setForma] = useState<FormaRecebimento>(formaInicial(ag.pagamento?.metodo));
   const [valor, setValor] = useState(centavosParaCampo(preco));
   const [motivo, setMotivo] = useState('');
@@ -63,10 +65,15 @@ export function RegistroNoBalcao({ agendamento: ag, formulario, aoConfirmar, aoF
             {titulo}
           </Text>
           <Text style={styles.valor}>
-            {formulario === 'pagamento'
-              ? `Valor da visita: ${centavosParaReais(preco)}`
-              : `Multa de ${centavosParaReais(ag.multa?.valorCentavos ?? 0)}`}
+            {formulario !== 'pagamento'
+              ? `Multa de ${centavosParaReais(ag.multa?.valorCentavos ?? 0)}`
+              : sinalPago
+                ? `Falta receber: ${centavosParaReais(preco)}`
+                : `Valor da visita: ${centavosParaReais(preco)}`}
           </Text>
+          {formulario === 'pagamento' && sinalPago && (
+            <Text style={styles.rotulo}>{`Sinal de ${centavosParaReais(sinalPago)} já pago por Pix (visita de ${centavosParaReais(preco + sinalPago)})`}</Text>
+          )}
           {formulario !== 'dispensar-multa' && (
             <View style={styles.secao}>
               <Text style={styles.rotulo}>Como foi pago</Text>

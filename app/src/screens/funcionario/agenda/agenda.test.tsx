@@ -237,6 +237,36 @@ describe('ações', () => {
     expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/registrar-pagamento').map((p) => p.corpo)).toEqual([corpo]);
   });
 
+  it('com sinal pago por Pix, "Registrar pagamento" mostra o sinal e pede só o restante', async () => {
+    const { servidor } = await abrirMinhaAgenda((s) => {
+      s.responder(
+        'GET',
+        '/agendamentos/minha-agenda',
+        ok([
+          ag('a1', {
+            precoCentavos: 8333,
+            pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE', valorCentavos: 5833 },
+            sinal: { id: 's1', status: 'APROVADO', valorCentavos: 2500 },
+          }),
+        ]),
+      );
+      s.responder('PATCH', '/agendamentos/a1/registrar-pagamento', ok({}));
+    });
+    await screen.findByText('Corte a1');
+    noCartao('a1', 'Registrar pagamento');
+    const dialogo = within(screen.getByText('Falta receber: R$\u00a058,33').parent!.parent!);
+    expect(dialogo.getByText('Sinal de R$\u00a025,00 já pago por Pix (visita de R$\u00a083,33)')).toBeTruthy();
+    expect(dialogo.getByLabelText('Valor recebido (R$)').props.value).toBe('58,33');
+    fireEvent.changeText(dialogo.getByLabelText('Valor recebido (R$)'), '83,33');
+    fireEvent.press(dialogo.getByRole('button', { name: 'Registrar' }));
+    await esperar();
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/registrar-pagamento')).toHaveLength(0);
+    fireEvent.changeText(dialogo.getByLabelText('Valor recebido (R$)'), '58,33');
+    fireEvent.press(dialogo.getByRole('button', { name: 'Registrar' }));
+    await esperar();
+    expect(servidor.pedidosPara('PATCH', '/agendamentos/a1/registrar-pagamento').map((p) => p.corpo)).toEqual([{ forma: 'DINHEIRO', valorCentavos: 5833 }]);
+  });
+
   it('um desconto sem motivo não é mandado; "Voltar" fecha sem mandar nada', async () => {
     const { servidor } = await abrirMinhaAgenda((s) => {
       s.responder('GET', '/agendamentos/minha-agenda', ok([ag('a1', { pagamento: { id: 'p1', metodo: 'DINHEIRO', status: 'PENDENTE' } })]));

@@ -16,6 +16,7 @@ import { TelaFormulario } from '../../auth/TelaFormulario';
 import { CamposDeNomeEEmail } from '../../comum/CamposDeNomeEEmail';
 import { mensagemOu } from '../../funcionario/falhas';
 import { useUmPorVez } from '../catalogo/acoes';
+import { SecaoSinal } from './SecaoSinal';
 import {
   dadosDoSalao,
   pessoaisDaSessao,
@@ -173,6 +174,7 @@ export function EditarPerfilScreen() {
             {!!erro && <Text style={[formStyles.erro, styles.linha]}>{erro}</Text>}
             {salvo && <Text style={[formStyles.sucesso, styles.linha]}>Dados atualizados com sucesso.</Text>}
             <Button label="Salvar alterações" loading={salvar.isPending} onPress={aoSalvar} />
+            {!!salaoId && <SecaoSinal salaoId={salaoId} />}
           </>
         )}
       </ConteudoDaConsulta>

@@ -153,6 +153,29 @@ describe('profile', () => {
     } else expect(enviados).toEqual([enviado]);
   });
 
+  it('the Pix deposit is set in its own section: who pays, how much, checked before it is sent', async () => {
+    const { servidor } = await abrir((s) => {
+      s.responder('GET', '/saloes/s1/sinal', ok({ quem: 'NINGUEM', regras: null }));
+      s.responder('PUT', '/saloes/s1/sinal', ({ corpo }) => ok({ ...(corpo as object), regras: 'Sinal de 30% do valor por Pix para confirmar' }));
+    });
+    expect(await screen.findByText('Sinal por Pix')).toBeTruthy();
+    expect(screen.queryByLabelText('Porcentagem do valor da visita (%)')).toBeNull();
+    tocarChip('Só quem já faltou');
+    preencherCampo('Porcentagem do valor da visita (%)', '120');
+    await tocarBotao('Salvar sinal');
+    expect(screen.getByText('Digite a porcentagem do sinal: um número inteiro de 1 a 100.')).toBeTruthy();
+    tocarChip('Valor fixo');
+    preencherCampo('Valor do sinal (R$)', '20,00');
+    await tocarBotao('Salvar sinal');
+    await assentar();
+    expect(servidor.pedidosPara('PUT', '/saloes/s1/sinal').map((p) => p.corpo)).toEqual([{ quem: 'COM_FALTA', tipo: 'FIXO', valorCentavos: 2000 }]);
+    expect(screen.getByText('Sinal salvo.')).toBeTruthy();
+    // the rest of the profile is saved apart, without the deposit
+    await tocarBotao('Salvar alterações');
+    await assentar();
+    expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => 'sinal' in (p.corpo as object))).toEqual([false]);
+  });
+
   it('a failed read offers a retry instead of an empty form', async () => {
     const { servidor } = await abrirNoMais('Editar perfil', (s) => s.responder('GET', '/saloes/s1', 'semResposta'));
     expect(screen.queryByLabelText('Nome do salão')).toBeNull();
