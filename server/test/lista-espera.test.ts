@@ -228,6 +228,38 @@ describe('a lista de espera avisa quem cabe no horário que abriu', () => {
   });
 });
 
+describe('dois avisados, um horário', () => {
+  it('as duas clientes avisadas reservam juntas, por duas instâncias: uma fica com o horário, a outra ouve 409', async () => {
+    const s = await salaoLotado();
+    const servicoId = await criarServico(db(), s.salaoId, { nome: 'Corte', duracaoMinutos: 60 });
+    const [uma, outra] = [await novoCliente('Uma', 'ExponentPushToken[uma]'), await novoCliente('Outra', 'ExponentPushToken[outra]')];
+    await entrada(s.salaoId, uma, {});
+    await entrada(s.salaoId, outra, {});
+    await liberar(s.salaoId, [{ funcionarioId: s.ana, id: s.blocos[s.ana][`${DIA} 10`], inicio: instante(DIA, '10:00'), horas: 1 }]);
+    const c = carteiro();
+    expect(await rodada(c)).toBe(2);
+    expect(c.pushes.map((m) => m.para).sort()).toEqual(['ExponentPushToken[outra]', 'ExponentPushToken[uma]']);
+
+    const segunda = await amb.outroApp();
+    relogio.deslocarRelogio(AGORA.getTime() - Date.now());
+    try {
+      const pedido = { inicio: instante(DIA, '10:00').toISOString(), itens: [{ servicoId }], funcionariosPorCategoria: { CABELO: s.ana }, metodoPagamento: 'DINHEIRO' };
+      const token = (id: string) => amb.app.jwt.sign({ sub: id, papel: 'CLIENTE', salaoId: null, v: 0 });
+      const respostas = await Promise.all([
+        chamar(amb.app, 'POST', '/api/agendamentos/lote', pedido, token(uma)),
+        chamar(segunda, 'POST', '/api/agendamentos/lote', pedido, token(outra)),
+      ]);
+      expect(respostas.map((r) => r.status).sort()).toEqual([201, 409]);
+      const naquelaHora = (await db().select().from(agendamentos).where(eq(agendamentos.funcionarioId, s.ana))).filter(
+        (a) => a.inicio.getTime() === instante(DIA, '10:00').getTime() && a.status !== 'CANCELADO',
+      );
+      expect(naquelaHora).toHaveLength(1);
+    } finally {
+      relogio.deslocarRelogio(0);
+    }
+  });
+});
+
 describe('entrar na lista', () => {
   it('só quando o dia não tem horário; uma vez por dia; até o limite de listas', async () => {
     const s = await salaoLotado();
