@@ -74,7 +74,8 @@ export function jornadasDeListaDeEspera(ambiente: () => Ambiente) {
       // the other client cancels one of her visits: the time goes to whoever books first
       const liberada = marcadas[Math.floor(marcadas.length / 2)];
       await api(amb, lota, 'PATCH', `/agendamentos/${liberada.agendamentos[0].id}/cancelar`);
-      const aviso = await ultimoEmailPara(amb.servidor.dataDir, quemEspera, 120_000);
+      // (her sign-up's confirmation e-mail is there too)
+      const aviso = await ultimoEmailPara(amb.servidor.dataDir, quemEspera, 120_000, /^Abriu um horário! — /);
       assert.match(aviso.subject, /^Abriu um horário! — /);
       assert.match(aviso.text, /Manicure/);
 

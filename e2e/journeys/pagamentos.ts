@@ -43,7 +43,7 @@ async function meusAgendamentos(amb: Ambiente) {
 }
 
 /** A client of their own for a journey that must start from no subscription; returns the e-mail. */
-async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
+export async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
   const email = `${nome.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
   const docs = (await (await fetch(`${amb.servidor.apiUrl}/auth/documentos-legais`)).json()) as { termos: { versao: string }; privacidade: { versao: string } };
   const r = await fetch(`${amb.servidor.apiUrl}/auth/registrar-cliente`, {

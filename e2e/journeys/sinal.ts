@@ -23,22 +23,9 @@ export interface Visita {
   sinal?: { valorCentavos: number; restanteCentavos: number };
 }
 
-export async function registrarCliente(amb: Ambiente, nome: string): Promise<string> {
-  const email = `${nome.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
-  const r = await fetch(`${amb.servidor.apiUrl}/auth/registrar-cliente`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      nome,
-      email,
-      senha: 'segredo123',
-      telefone: '(11) 95555-4444',
-      endereco: { cep: '01310-100', logradouro: 'Avenida Paulista', numero: '900', bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP' },
-    }),
-  });
-  if (!r.ok) throw new Error(`cadastro de ${email}: HTTP ${r.status} ${await r.text()}`);
-  return email;
-}
+// one sign-up for the journeys that need a client of their own (with the consent the server asks)
+export { registrarCliente } from './pagamentos';
+import { registrarCliente } from './pagamentos';
 
 /** A first free time for the service from tomorrow on, as the booking screen would offer it. */
 async function primeiroHorarioLivre(amb: Ambiente, token: string, s: Servico): Promise<string> {
