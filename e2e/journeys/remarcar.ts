@@ -69,6 +69,8 @@ export function jornadasDeRemarcacao(ambiente: () => Ambiente) {
       await botao(p, 'Só esta etapa').click();
       // the visit's own day; the step's times there never meet the other step
       const dia = manicure.inicio.slice(0, 10);
+      // the calendar opens on this month: a visit booked into the next one (on the 29th of February) is a page on
+      if (dia.slice(0, 7) !== diaEmSaoPaulo().slice(0, 7)) await p.getByTestId('calendario.header.rightArrow').click();
       const horarios = p.waitForResponse((r) => r.url().includes(`/agendamentos/${manicure.id}/remarcar/horarios`) && r.url().includes('etapa=1'));
       await p.locator(`[data-testid="dia-${dia}"][aria-label$=", com horários"]`).click();
       const livres = (await (await horarios).json()) as string[];
