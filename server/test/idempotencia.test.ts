@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { datasDeFeriado } from '../src/agenda/feriados';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'drizzle-orm';
 import { buildApp } from '../src/app';
@@ -27,8 +28,14 @@ interface Cliente {
 }
 
 let dia = 0;
-/** A start time nobody else in this file books. */
-const novoInicio = () => `${diaDaqui(2 + (dia++ % 40))}T${['09:00', '10:00', '11:00', '14:00', '15:00', '16:00'][Math.floor(dia / 40) % 6]}:00-03:00`;
+// the salon is in São Paulo, closed on its holidays: those days are skipped
+const FERIADOS = new Set(datasDeFeriado('SP', 'São Paulo', diaDaqui(0), diaDaqui(400)));
+/** A start time nobody else in this file books, on a day the salon opens. */
+function novoInicio(): string {
+  let d = diaDaqui(2 + (dia++ % 40));
+  while (FERIADOS.has(d)) d = diaDaqui(2 + (dia++ % 40));
+  return `${d}T${['09:00', '10:00', '11:00', '14:00', '15:00', '16:00'][Math.floor(dia / 40) % 6]}:00-03:00`;
+}
 
 const comChave = (chave?: string): Record<string, string> => (chave === undefined ? {} : { 'idempotency-key': chave });
 
