@@ -86,9 +86,12 @@ export function BlocoPix({
       {!!pagamento.pixCopiaECola && (
         <Card style={styles.codigoCard}>
           <Text style={estilosDoPagamento.texto}>Ou copie o código e cole no app do seu banco:</Text>
-          <Text testID="pix-codigo" selectable numberOfLines={3} ellipsizeMode="middle" style={styles.codigo}>
-            {pagamento.pixCopiaECola}
-          </Text>
+          {/* the box pads, the text clamps: padding on a clamped text cut its last line on the web */}
+          <View style={styles.caixaDoCodigo}>
+            <Text testID="pix-codigo" selectable numberOfLines={3} ellipsizeMode="middle" style={styles.codigo}>
+              {pagamento.pixCopiaECola}
+            </Text>
+          </View>
           <Button label={copiado ? 'Código copiado!' : 'Copiar código'} variant="secondary" onPress={copiarCodigo} />
         </Card>
       )}
@@ -209,14 +212,8 @@ const styles = StyleSheet.create({
   qr: { width: 240, height: 240, alignSelf: 'center', backgroundColor: colors.surface, borderRadius: radius.md },
   codigoCard: { gap: spacing.md },
   prazo: { fontSize: 15, fontWeight: '700', color: colors.accent, textAlign: 'center' },
-  codigo: {
-    fontFamily: 'monospace',
-    fontSize: 12,
-    color: colors.ink,
-    backgroundColor: colors.background,
-    borderRadius: radius.sm,
-    padding: spacing.sm,
-  },
+  caixaDoCodigo: { backgroundColor: colors.background, borderRadius: radius.sm, padding: spacing.sm },
+  codigo: { fontFamily: 'monospace', fontSize: 12, lineHeight: 17, color: colors.ink },
   esperando: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   fim: { flex: 1, justifyContent: 'center', padding: spacing.xxl, gap: spacing.md, width: '100%', maxWidth: 480, alignSelf: 'center' },
   simbolo: {
