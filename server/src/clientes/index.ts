@@ -1,6 +1,7 @@
 // The salon's clients: everyone who booked there, app accounts and walk-ins alike, with their
 // visits, no-shows, money received (the ledger's own rule for what a step brought in) and the
 // staff's notes. Everything is read within the caller's salon.
+import type { StatusAgendamento } from '@vessaro/domain';
 import { and, eq, sql, type SQL } from 'drizzle-orm';
 import { linhas, type Db } from '../db/connection';
 import { notasClientes } from '../db/schema';
@@ -124,7 +125,7 @@ export async function listarClientes(db: Db, e: Escopo, opcoes: { busca?: string
 export interface VisitaDoCliente {
   grupoId: string;
   inicio: string;
-  status: string;
+  status: StatusAgendamento;
   itens: string[];
 }
 
@@ -133,7 +134,7 @@ export async function clienteDoSalao(db: Db, e: Escopo, chave: string): Promise<
   if (!CHAVE_VALIDA.test(chave)) throw new ErroHttp(404, MENSAGENS_CLIENTES.naoEncontrado);
   const [l] = await linhas<Linha>(db, consulta(e.salaoId, { chave }, 1, 0));
   if (!l) throw new ErroHttp(404, MENSAGENS_CLIENTES.naoEncontrado);
-  const visitas = await linhas<{ grupo_id: string; inicio: Date | string; status: string; itens: string[] }>(
+  const visitas = await linhas<{ grupo_id: string; inicio: Date | string; status: StatusAgendamento; itens: string[] }>(
     db,
     sql`SELECT a.grupo_id, min(a.inicio) AS inicio,
                CASE WHEN bool_and(a.status = 'CANCELADO') THEN 'CANCELADO' ELSE (array_agg(a.status ORDER BY a.status = 'CANCELADO', a.inicio))[1] END AS status,

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { STATUS_AGENDAMENTO } from '@vessaro/domain';
 import { anotarCliente, clienteDoSalao, listarClientes, MENSAGENS_CLIENTES, type Escopo } from '../clientes';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { corpo } from './esquemas';
@@ -53,7 +54,7 @@ export async function rotasClientes(app: FastifyInstance): Promise<void> {
         response: {
           200: z.object({
             ...cliente,
-            ultimasVisitas: z.array(z.object({ grupoId: z.string(), inicio: z.string(), status: z.string(), itens: z.array(z.string()) })),
+            ultimasVisitas: z.array(z.object({ grupoId: z.string(), inicio: z.string(), status: z.enum(STATUS_AGENDAMENTO), itens: z.array(z.string()) })),
           }),
         },
       },

@@ -4863,7 +4863,8 @@ export interface operations {
                             grupoId: string;
                             inicio: string;
                             itens: string[];
-                            status: string;
+                            /** @enum {string} */
+                            status: "PENDENTE" | "CONFIRMADO" | "CONCLUIDO" | "CANCELADO" | "NAO_COMPARECEU";
                         }[];
                         ultimaVisita: string | null;
                         visitas: number;

@@ -1,32 +1,13 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { StatusAgendamento } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import type { RespostaDe } from '../../services/api/tipos';
 
+// the shapes are the server's, from the API description
+type Pagina = RespostaDe<'/api/clientes', 'get'>;
 /** Someone who booked at the salon: an app account or a walk-in known by phone or name. */
-export interface ClienteDoSalao {
-  chave: string;
-  nome: string;
-  telefone: string | null;
-  clienteId: string | null;
-  visitas: number;
-  faltas: number;
-  /** Only the owner gets it. */
-  totalGastoCentavos: number | null;
-  ultimaVisita: string | null;
-  nota: string | null;
-}
-
-export interface DetalheDoCliente extends ClienteDoSalao {
-  ultimasVisitas: Array<{ grupoId: string; inicio: string; status: StatusAgendamento; itens: string[] }>;
-}
-
-interface Pagina {
-  clientes: ClienteDoSalao[];
-  total: number;
-  pagina: number;
-  porPagina: number;
-}
+export type ClienteDoSalao = Pagina['clientes'][number];
+export type DetalheDoCliente = RespostaDe<'/api/clientes/{chave}', 'get'>;
 
 export const chavesClientes = {
   todas: ['clientes'] as const,

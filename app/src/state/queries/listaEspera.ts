@@ -1,32 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { CategoriaServico } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import type { CorpoDe, RespostaDe } from '../../services/api/tipos';
 
-export interface EntradaListaEspera {
-  id: string;
-  salaoId: string;
-  salaoNome: string;
-  dia: string;
-  descricao: string;
-  funcionarioId: string | null;
-  janelaDe: string | null;
-  janelaAte: string | null;
-  criadaEm: string;
-  avisadaEm: string | null;
-  cliente?: { id: string; nome: string; telefone: string | null };
-  oferta: { inicio: string; funcionarioId: string | null; ate: string } | null;
-}
-
-export interface PedidoListaEspera {
-  salaoId: string;
-  dia: string;
-  etapas: { duracaoMinutos: number; categoria: CategoriaServico | null; funcionarioId?: string | null }[];
-  descricao: string;
-  funcionarioId?: string | null;
-  de?: string | null;
-  ate?: string | null;
-}
+// the shapes are the server's, from the API description
+export type EntradaListaEspera = RespostaDe<'/api/lista-espera/minhas', 'get'>[number];
+export type PedidoListaEspera = CorpoDe<'/api/lista-espera', 'post'>;
 
 export const chavesListaEspera = {
   todas: ['lista-espera'] as const,
@@ -77,11 +56,7 @@ export function useOferecerHorarioMutation() {
   });
 }
 
-export interface OpcaoDeOferta {
-  funcionarioId: string;
-  profissional: string;
-  inicios: string[];
-}
+export type OpcaoDeOferta = RespostaDe<'/api/salao/lista-espera/{id}/horarios', 'get'>[number];
 
 /** Per professional who can do the whole visit, the free starts to offer a waiting client (staff). */
 export function useOpcoesDeOfertaQuery(entradaId: string | null) {
