@@ -36,12 +36,13 @@ import type { HomeStackParamList } from './rotas';
 import { useMeuSinalQuery } from '../../../state/queries/sinal';
 import { SecaoConfirmacao } from './SecaoConfirmacao';
 import { SecaoListaEspera } from './SecaoListaEspera';
-import { unicoProfissional, type EtapaDaEspera } from './listaEspera';
+import { unicoProfissional } from './listaEspera';
 import { SecaoItens } from './SecaoItens';
 import { SecaoProfissionais } from './SecaoProfissionais';
 import {
   categoriasEmJogo,
   chaveDisponibilidade,
+  etapasDaConsulta,
   contarPreSelecao,
   etapasDosItens,
   funcionariosPorCategoria,
@@ -302,7 +303,7 @@ export function BookingScreen() {
             ultimo={ULTIMO}
             disponiveis={dias}
             mesDaReserva={mes}
-            etapas={JSON.parse(chave) as EtapaDaEspera[]}
+            etapas={etapasDaConsulta(etapas, profissionais)}
             descricao={itens.map((i) => (i.quantidade > 1 ? `${i.quantidade}× ${i.nome}` : i.nome)).join(' + ')}
             funcionarioId={unicoProfissional(profissionais)}
             onMudarMes={setMes}

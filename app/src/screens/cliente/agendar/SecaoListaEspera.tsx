@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import type { CategoriaServico } from '@vessaro/domain';
 
-import { useEntrarNaListaDeEsperaMutation } from '../../../state/queries/listaEspera';
+import { useEntrarNaListaDeEsperaMutation, type PedidoListaEspera } from '../../../state/queries/listaEspera';
 import { Button } from '../../../ui/Button';
 import { CalendarioMes } from '../../../ui/CalendarioMes';
 import { Chip } from '../../../ui/Chip';
@@ -19,7 +18,7 @@ interface Props {
   /** Days of the shown month with free times (those are booked, not waited for). */
   disponiveis: readonly string[];
   mesDaReserva: Mes;
-  etapas: readonly { duracaoMinutos: number; categoria: CategoriaServico | null; funcionarioId?: string | null }[];
+  etapas: PedidoListaEspera['etapas'];
   descricao: string;
   /** The one professional the client chose for every step, if so. */
   funcionarioId: string | null;
@@ -61,7 +60,7 @@ export function SecaoListaEspera(props: Props) {
       await entrar.mutateAsync({
         salaoId,
         dia,
-        etapas: etapas.map((e) => ({ duracaoMinutos: e.duracaoMinutos, categoria: e.categoria, funcionarioId: e.funcionarioId ?? null })),
+        etapas: etapas.map((e) => ({ ...e, funcionarioId: e.funcionarioId ?? null })),
         descricao,
         funcionarioId,
         de: janela.de,

@@ -1,5 +1,3 @@
-import type { CategoriaServico } from '@vessaro/domain';
-
 import { diasDoMes, type Marca, type Mes } from './calendario';
 import type { ProfissionalPorCategoria } from './selecao';
 
@@ -37,12 +35,6 @@ export function marcasDaListaDeEspera(
     else marcas[dia] = { selected: dia === escolhido };
   }
   return marcas;
-}
-
-export interface EtapaDaEspera {
-  duracaoMinutos: number;
-  categoria: CategoriaServico | null;
-  funcionarioId?: string | null;
 }
 
 /** The professional the client chose for every area, if there is exactly one. */

@@ -96,15 +96,18 @@ export function categoriasEmJogo(etapas: readonly Etapa[]): CategoriaServico[] {
 }
 
 /** The `etapas` query value; the server fits the steps in this order. */
+/** The steps as the availability routes read them: each with the professional chosen for its area, if any. */
+export function etapasDaConsulta(etapas: readonly Etapa[], profissionais: ProfissionalPorCategoria) {
+  return etapas.map((e) => {
+    const funcionarioId = e.categoria ? profissionais[e.categoria] : undefined;
+    return funcionarioId
+      ? { duracaoMinutos: e.duracaoMinutos, categoria: e.categoria, funcionarioId }
+      : { duracaoMinutos: e.duracaoMinutos, categoria: e.categoria ?? null };
+  });
+}
+
 export function chaveDisponibilidade(etapas: readonly Etapa[], profissionais: ProfissionalPorCategoria): string {
-  return JSON.stringify(
-    etapas.map((e) => {
-      const funcionarioId = e.categoria ? profissionais[e.categoria] : undefined;
-      return funcionarioId
-        ? { duracaoMinutos: e.duracaoMinutos, categoria: e.categoria, funcionarioId }
-        : { duracaoMinutos: e.duracaoMinutos, categoria: e.categoria ?? null };
-    }),
-  );
+  return JSON.stringify(etapasDaConsulta(etapas, profissionais));
 }
 
 export function contarPreSelecao(
