@@ -1,4 +1,4 @@
-// Cached geocoding answers; mirrors 0152.
+// Cached geocoding answers; mirrors 0152 and 0220.
 import { doublePrecision, pgTable, text, timestamp } from 'drizzle-orm/pg-core';
 
 export const geocodificacaoCache = pgTable('geocodificacao_cache', {
@@ -6,5 +6,7 @@ export const geocodificacaoCache = pgTable('geocodificacao_cache', {
   /** Both null: the service found nothing. */
   latitude: doublePrecision('latitude'),
   longitude: doublePrecision('longitude'),
+  /** The service's name for the place, when it gave one. */
+  rotulo: text('rotulo'),
   criadoEm: timestamp('criado_em', { withTimezone: true }).notNull().defaultNow(),
 });

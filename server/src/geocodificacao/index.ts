@@ -7,7 +7,7 @@ import { geocodificacaoCache } from '../db/schema';
 import * as relogio from '../relogio';
 
 export type ResultadoGeocodificacao =
-  | { tipo: 'encontrado'; latitude: number; longitude: number }
+  | { tipo: 'encontrado'; latitude: number; longitude: number; rotulo?: string }
   | { tipo: 'naoEncontrado' }
   /** The service did not answer, or answered an error. */
   | { tipo: 'indisponivel' }
@@ -52,6 +52,19 @@ export function consultaDoEndereco(e: {
     .join(', ');
 }
 
+/**
+ * The place's name as a person reads it, from the service's `display_name`: its first three parts,
+ * without the country and the statistical regions ("Região Imediata de …") the service lists.
+ */
+export function rotuloDoLugar(nome: unknown): string | undefined {
+  if (typeof nome !== 'string') return undefined;
+  const partes = nome
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p && !/^(brasil|brazil)$/i.test(p) && !/^região\b/i.test(p));
+  return partes.slice(0, 3).join(', ') || undefined;
+}
+
 const normalizar = (q: string) => q.trim().replace(/\s+/g, ' ').toLowerCase();
 
 /** Pacing shared by every geocoder of the process (the policy counts per application). */
@@ -83,7 +96,7 @@ export function criarGeocodificador(o: OpcoesGeocodificador): Geocodificador {
     }
     if (resposta.status === 429) return { tipo: 'limitado' };
     if (!resposta.ok) return { tipo: 'indisponivel' };
-    const corpo = (await resposta.json().catch(() => null)) as Array<{ lat?: unknown; lon?: unknown }> | null;
+    const corpo = (await resposta.json().catch(() => null)) as Array<{ lat?: unknown; lon?: unknown; display_name?: unknown }> | null;
     if (!Array.isArray(corpo)) return { tipo: 'indisponivel' };
     if (corpo.length === 0) return { tipo: 'naoEncontrado' };
     const latitude = Number(corpo[0].lat);
@@ -91,7 +104,8 @@ export function criarGeocodificador(o: OpcoesGeocodificador): Geocodificador {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
       return { tipo: 'indisponivel' };
     }
-    return { tipo: 'encontrado', latitude, longitude };
+    const rotulo = rotuloDoLugar(corpo[0].display_name);
+    return { tipo: 'encontrado', latitude, longitude, ...(rotulo && { rotulo }) };
   }
 
   return {
@@ -99,13 +113,14 @@ export function criarGeocodificador(o: OpcoesGeocodificador): Geocodificador {
       const consulta = normalizar(texto);
       const [guardada] = await o.db.select().from(geocodificacaoCache).where(eq(geocodificacaoCache.consulta, consulta));
       if (guardada?.latitude != null && guardada.longitude != null) {
-        return { tipo: 'encontrado', latitude: guardada.latitude, longitude: guardada.longitude };
+        return { tipo: 'encontrado', latitude: guardada.latitude, longitude: guardada.longitude, ...(guardada.rotulo && { rotulo: guardada.rotulo }) };
       }
       if (guardada && relogio.agoraMs() - guardada.criadoEm.getTime() < VALIDADE_NAO_ENCONTRADO_MS) return { tipo: 'naoEncontrado' };
       const r = await perguntar(consulta);
       // Only the service's own answers are kept; a failure is asked again next time.
       if (r.tipo === 'encontrado' || r.tipo === 'naoEncontrado') {
-        const posicao = r.tipo === 'encontrado' ? { latitude: r.latitude, longitude: r.longitude } : { latitude: null, longitude: null };
+        const posicao =
+          r.tipo === 'encontrado' ? { latitude: r.latitude, longitude: r.longitude, rotulo: r.rotulo ?? null } : { latitude: null, longitude: null, rotulo: null };
         await o.db
           .insert(geocodificacaoCache)
           .values({ consulta, ...posicao, criadoEm: relogio.agora() })

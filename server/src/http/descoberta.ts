@@ -21,12 +21,13 @@ import {
   type LinhaSalao,
 } from '../db/schema';
 import { itensDe, servicoParaJson } from '../catalogo/json';
+import { resolverLugar, type Lugar } from '../descoberta/lugar';
 import { proximosHorarios, type ProximoHorario } from '../agenda/proxima-vaga';
 
 const comoJson = (h: ProximoHorario | null | undefined) => (h ? { inicio: new Date(h.inicio).toISOString(), fusoHorario: h.fuso } : null);
 import { agoraMs } from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
-import { ErroHttp } from './erros';
+import { CODIGOS, ErroHttp } from './erros';
 import { numeroDaConsulta } from './esquemas';
 import type { Identidade } from './tipos';
 import * as R from './respostas';
@@ -135,6 +136,8 @@ function coordenada(mensagem: string, limite: number) {
   return numeroDaConsulta(mensagem).pipe(z.number({ error: mensagem }).min(-limite, { error: mensagem }).max(limite, { error: mensagem }));
 }
 
+export const PAGINA_INVALIDA = 'Não foi possível continuar a lista. Faça a busca de novo.';
+
 const MENSAGEM_RAIO = `Informe um raio (raioKm) maior que 0 e de até ${RAIO_MAXIMO_KM} km.`;
 
 const consultaProximas = z.object({
@@ -151,6 +154,25 @@ const consultaProximas = z.object({
     .union([z.literal(''), z.enum(CATEGORIAS)], { error: 'Categoria inválida.' })
     .optional(),
 });
+
+const MENSAGEM_LUGAR = 'Digite um CEP, endereço ou cidade para buscar perto.';
+export const SEM_PONTO = 'Informe onde buscar: sua localização (lat e lng) ou um CEP, endereço ou cidade (lugar).';
+export const LUGAR_NAO_ENCONTRADO = 'Não encontramos esse endereço. Confira o CEP, a rua ou a cidade e tente de novo.';
+export const LOCALIZACAO_INDISPONIVEL = 'Não conseguimos localizar esse endereço agora. Tente de novo em instantes ou use sua localização.';
+
+/** Near the client's position (lat and lng) or near a place she typed (lugar), a page at a time. */
+const consultaBusca = consultaProximas.partial({ lat: true, lng: true }).extend({
+  lugar: textoDaConsulta(MENSAGEM_LUGAR).trim().min(2, { error: MENSAGEM_LUGAR }).max(200, { error: 'Use no máximo 200 caracteres no endereço.' }).optional(),
+  apos: textoDaConsulta(PAGINA_INVALIDA).max(1000, { error: PAGINA_INVALIDA }).optional(),
+});
+
+const paginaDeSaloes = R.solto({
+  saloes: z.array(R.salaoPublico),
+  /** Asked as `apos` for the next page; null: this is the last one. */
+  proximaPagina: z.string().nullable(),
+  /** The place searched near, as found; null when the search was near the client's own position. */
+  lugar: R.solto({ rotulo: z.string(), latitude: z.number(), longitude: z.number() }).nullable(),
+}).meta({ id: 'PaginaDeSaloes' });
 
 export interface FiltrosProximas {
   lat: number;
@@ -171,6 +193,8 @@ interface LinhaProxima {
   latitude: number;
   longitude: number;
   logo_path: string | null;
+  /** The position index's distance, the list's order (kept exact for the next page). */
+  ordem: number;
   distancia_m: number;
   nota_media: number;
   total_avaliacoes: number;
@@ -188,32 +212,74 @@ const CANDIDATOS_MAXIMOS = 4 * LIMITE_PROXIMAS;
 /** LIKE pattern characters in the user's text are literal. */
 const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, '\\$&');
 
+/** Where the previous page ended, in the list's order, and which way the text was matched there. */
+export interface Cursor {
+  ordem: number;
+  nome: string;
+  id: string;
+  /** The text as typed ('l') or word by word, corrected ('c'): a later page keeps the first page's way. */
+  modo: 'l' | 'c';
+}
+
+export function codificarCursor(c: Cursor): string {
+  return Buffer.from(JSON.stringify([c.ordem, c.nome, c.id, c.modo])).toString('base64url');
+}
+
+export function decodificarCursor(texto: string): Cursor | null {
+  try {
+    const v: unknown = JSON.parse(Buffer.from(texto, 'base64url').toString('utf8'));
+    if (!Array.isArray(v) || v.length !== 4) return null;
+    const [ordem, nome, id, modo] = v as unknown[];
+    if (typeof ordem !== 'number' || !Number.isFinite(ordem) || typeof nome !== 'string' || typeof id !== 'string') return null;
+    if (!id || (modo !== 'l' && modo !== 'c')) return null;
+    return { ordem, nome, id, modo };
+  } catch {
+    return null;
+  }
+}
+
+/** The first page of the list (what older app versions read). */
+export async function buscarProximas(...args: Parameters<typeof buscarPagina>) {
+  return (await buscarPagina(...args)).saloes;
+}
+
 /**
- * Salons within the radius, nearest first, matching the text and the category. The text matches, without
- * accents or case, as a substring of the salon's name, of an active service's name, or of the label and
- * common words of a category the salon offers ("unha", "make"). A text that matches nothing as typed is
- * tried once more word by word, each word corrected to the most similar word salons are found by
- * (trigram similarity over that vocabulary, not over every salon).
+ * Salons within the radius, nearest first, matching the text and the category, a page at a time. The
+ * text matches, without accents or case, as a substring of the salon's name, of an active service's
+ * name, or of the label and common words of a category the salon offers ("unha", "make"). A text that
+ * matches nothing as typed is tried once more word by word, each word corrected to the most similar
+ * word salons are found by (trigram similarity over that vocabulary, not over every salon).
+ *
+ * Pages follow one total order (distance, name, id), each starting strictly after the last salon of the
+ * previous one, so salons at the same distance are neither repeated nor skipped.
  *
  * Every step reads through an index and stops early: the nearest salons first (position index); when
  * they hold too few matches, the matches themselves through the trigram or category index, sorted by
  * distance; when those are too many to sort, the radius walked nearest first (position index, box and
  * order together) until the page is full.
  */
-export async function buscarProximas(
+export async function buscarPagina(
   db: Db,
   config: Pick<Config, 'publicBaseUrl' | 'agendaGradeMinutos'>,
   eu: Identidade,
   f: FiltrosProximas,
-  opcoes: { proximoHorario?: boolean } = {},
+  opcoes: { proximoHorario?: boolean; apos?: Cursor } = {},
 ) {
-  const responder = async (rows: LinhaProxima[]) => {
+  const { apos } = opcoes;
+  // One more than a page: whether another page follows.
+  const limite = LIMITE_PROXIMAS + 1;
+  const responder = async (achadas: LinhaProxima[], modo: Cursor['modo']) => {
+    const rows = achadas.slice(0, LIMITE_PROXIMAS);
+    const ultima = rows.at(-1);
+    const proximaPagina = achadas.length > LIMITE_PROXIMAS && ultima ? codificarCursor({ ordem: ultima.ordem, nome: ultima.nome, id: ultima.id, modo }) : null;
     const horarios = opcoes.proximoHorario === false ? null : await proximosHorarios(db, rows.map((r) => r.id), agoraMs(), config.agendaGradeMinutos ?? 15);
-    return responderLista(config, rows, horarios);
+    return { saloes: responderLista(config, rows, horarios), proximaPagina };
   };
+  const nada = { saloes: [], proximaPagina: null };
   const raioM = (f.raioKm ?? RAIO_PADRAO_KM) * 1000;
   const ponto = sql`ll_to_earth(${f.lat}::float8, ${f.lng}::float8)`;
   const noRaio = sql`earth_box(${ponto}, ${raioM}::float8) @> s.posicao AND earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8`;
+  const depois = apos ? [sql`(s.posicao <-> ${ponto}, s.nome, s.id) > (${apos.ordem}::float8, ${apos.nome}::text, ${apos.id}::text)`] : [];
   const categoria = f.categoria ? [sql`s.categorias_ativas @> ARRAY[${f.categoria}]::text[]`] : [];
   const literal = f.q ? [sql`s.busca LIKE ('%' || texto_busca(${escaparLike(f.q)}::text) || '%')`] : [];
   const e = (condicoes: SQL[]) => sql.join(condicoes, sql` AND `);
@@ -223,11 +289,11 @@ export async function buscarProximas(
   const entreOsVizinhos = (condicoes: SQL[]) => sql`
     SELECT s.*, earth_distance(s.posicao, ${ponto}) AS distancia_m
     FROM (SELECT ${colunas}, s.posicao, s.busca, s.categorias_ativas, s.posicao <-> ${ponto} AS ordem
-          FROM saloes s WHERE s.posicao IS NOT NULL
+          FROM saloes s WHERE ${e([sql`s.posicao IS NOT NULL`, ...depois])}
           ORDER BY s.posicao <-> ${ponto} LIMIT ${VIZINHOS_EXAMINADOS}) s
     WHERE ${e([noRaio, ...condicoes])}
     ORDER BY s.ordem, s.nome, s.id
-    LIMIT ${LIMITE_PROXIMAS}`;
+    LIMIT ${limite}`;
   /**
    * Among the given salons (few), nearest first. Distance alone, no box: the planner would read the box
    * through the position index instead of fetching the few listed ids.
@@ -235,16 +301,16 @@ export async function buscarProximas(
   const entreOsCandidatos = (ids: string[]) => sql`
     SELECT ${colunas}, s.posicao <-> ${ponto} AS ordem, earth_distance(s.posicao, ${ponto}) AS distancia_m
     FROM saloes s
-    WHERE s.id IN ${ids} AND earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8
+    WHERE ${e([sql`s.id IN ${ids} AND earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8`, ...depois])}
     ORDER BY s.posicao <-> ${ponto}, s.nome, s.id
-    LIMIT ${LIMITE_PROXIMAS}`;
+    LIMIT ${limite}`;
   /** The radius in distance order, filtered as it goes; the box and the order share the position index. */
   const percorrendoORaio = (condicoes: SQL[]) => sql`
     SELECT ${colunas}, s.posicao <-> ${ponto} AS ordem, earth_distance(s.posicao, ${ponto}) AS distancia_m
     FROM saloes s
-    WHERE ${e([noRaio, ...condicoes])}
+    WHERE ${e([noRaio, ...depois, ...condicoes])}
     ORDER BY s.posicao <-> ${ponto}, s.nome, s.id
-    LIMIT ${LIMITE_PROXIMAS}`;
+    LIMIT ${limite}`;
 
   // "Você já foi aqui": a visit the client actually had there (completed), not one merely booked.
   const jaAgendou =
@@ -256,7 +322,7 @@ export async function buscarProximas(
     linhas<LinhaProxima>(
       db,
       sql`SELECT p.id, p.nome, p.logradouro, p.numero, p.bairro, p.cidade, p.uf, p.latitude, p.longitude, p.logo_path,
-                 p.distancia_m, n.nota_media, n.total_avaliacoes, ${jaAgendou} AS ja_agendou
+                 p.ordem, p.distancia_m, n.nota_media, n.total_avaliacoes, ${jaAgendou} AS ja_agendou
           FROM (${busca}) p CROSS JOIN LATERAL ${notasDoSalao(sql`p.id`)} n
           ORDER BY p.ordem, p.nome, p.id`,
     );
@@ -265,7 +331,7 @@ export async function buscarProximas(
     const [r] = await linhas<{ dentro: boolean }>(
       db,
       sql`SELECT earth_distance(s.posicao, ${ponto}) <= ${raioM}::float8 AS dentro
-          FROM saloes s WHERE s.posicao IS NOT NULL
+          FROM saloes s WHERE ${e([sql`s.posicao IS NOT NULL`, ...depois])}
           ORDER BY s.posicao <-> ${ponto} OFFSET ${VIZINHOS_EXAMINADOS - 1} LIMIT 1`,
     );
     return r?.dentro ?? false;
@@ -282,24 +348,28 @@ export async function buscarProximas(
     if (candidatos.length === 0) return [];
     if (candidatos.length <= CANDIDATOS_MAXIMOS) return consultar(entreOsCandidatos(candidatos.map((c) => c.id)));
     const achados = await consultar(entreOsVizinhos(filtros));
-    if (achados.length === LIMITE_PROXIMAS || !(await raioAlemDosVizinhos())) return achados;
+    if (achados.length === limite || !(await raioAlemDosVizinhos())) return achados;
     return consultar(percorrendoORaio(filtros));
   };
+  const palavraPorPalavra = (palavras: string[]) => buscar([...palavras.map((p) => sql`s.busca LIKE ${`%${escaparLike(p)}%`}`), ...categoria]);
 
-  if (!f.q) return responder(await buscar(categoria));
+  if (!f.q) return responder(await buscar(categoria), 'l');
   const [analise] = await linhas<{ palavras: string[]; normal: string; desconhecida: boolean }>(
     db,
     sql`SELECT corrigir_busca(${f.q}::text) AS palavras, texto_busca(${f.q}::text) AS normal,
                busca_com_palavra_desconhecida(${f.q}::text) AS desconhecida`,
   );
+  // A later page goes on the way the first one was found, even when this page is the list's end.
+  if (apos?.modo === 'l') return responder(await buscar([...literal, ...categoria]), 'l');
+  if (apos) return analise.palavras.length ? responder(await palavraPorPalavra(analise.palavras), 'c') : nada;
   // As typed first, unless a word of it is in no salon's text at all.
   const rows = analise.desconhecida ? [] : await buscar([...literal, ...categoria]);
-  if (rows.length) return responder(rows);
+  if (rows.length) return responder(rows, 'l');
   // Then every word on its own, each corrected to the closest known word; nothing new to try when
   // that is the search just made.
   const { palavras, normal } = analise;
-  if (!palavras.length || (!analise.desconhecida && palavras.length === 1 && palavras[0] === normal)) return [];
-  return responder(await buscar([...palavras.map((p) => sql`s.busca LIKE ${`%${escaparLike(p)}%`}`), ...categoria]));
+  if (!palavras.length || (!analise.desconhecida && palavras.length === 1 && palavras[0] === normal)) return nada;
+  return responder(await palavraPorPalavra(palavras), 'c');
 }
 
 function responderLista(config: Pick<Config, 'publicBaseUrl'>, rows: LinhaProxima[], horarios: Map<string, ProximoHorario | null> | null) {
@@ -336,6 +406,26 @@ export async function rotasDescoberta(app: FastifyInstance) {
   r.get('/saloes/proximas', { preHandler: autenticado, schema: { querystring: consultaProximas, response: { 200: z.array(R.salaoPublico) } } }, async (req) =>
     buscarProximas(db, config, identidade(req), req.query),
   );
+
+  r.get('/saloes/busca', { preHandler: autenticado, schema: { querystring: consultaBusca, response: { 200: paginaDeSaloes } } }, async (req) => {
+    const { lat, lng, lugar: texto, apos: cursor, ...filtros } = req.query;
+    const apos = cursor === undefined ? undefined : decodificarCursor(cursor);
+    if (apos === null) throw new ErroHttp(400, PAGINA_INVALIDA, { codigo: CODIGOS.validacao, campos: { apos: PAGINA_INVALIDA } });
+    let lugar: Lugar | null = null;
+    let ponto: { lat: number; lng: number };
+    if (texto) {
+      const r = await resolverLugar(app.geocodificador, texto);
+      if (r.tipo === 'naoEncontrado') throw new ErroHttp(404, LUGAR_NAO_ENCONTRADO, { codigo: 'LUGAR_NAO_ENCONTRADO' });
+      if (r.tipo === 'indisponivel') throw new ErroHttp(503, LOCALIZACAO_INDISPONIVEL, { codigo: 'LOCALIZACAO_INDISPONIVEL' });
+      lugar = r.lugar;
+      ponto = { lat: lugar.latitude, lng: lugar.longitude };
+    } else if (lat !== undefined && lng !== undefined) {
+      ponto = { lat, lng };
+    } else {
+      throw new ErroHttp(400, SEM_PONTO, { codigo: CODIGOS.validacao, campos: { lugar: SEM_PONTO } });
+    }
+    return { ...(await buscarPagina(db, config, identidade(req), { ...filtros, ...ponto }, { apos })), lugar };
+  });
 
   r.get('/categorias-home', { schema: { response: { 200: z.array(R.solto({ id: z.string(), rotulo: z.string(), categoria: z.enum(CATEGORIAS).optional(), busca: z.string().optional(), imagemUrl: z.string().optional() })) } } }, async () => {
     const rows = await db

@@ -44,7 +44,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
   'PATCH /api/saloes/{salaoId}': 'Alterar os dados do salão',
   'POST /api/saloes/{salaoId}/logo': 'Enviar o logo do salão',
-  'GET /api/saloes/proximas': 'Salões próximos, com busca',
+  'GET /api/saloes/proximas': 'Salões próximos, com busca (a primeira página)',
+  'GET /api/saloes/busca': 'Salões perto da cliente ou de um CEP, endereço ou cidade, página a página',
   'GET /api/categorias-home': 'Categorias da tela inicial',
   'GET /api/saloes/{salaoId}/publico': 'Página pública do salão',
   'GET /api/saloes/{salaoId}/servicos': 'Serviços do salão',
@@ -205,6 +206,7 @@ const OUTROS_ERROS: Readonly<Record<string, readonly number[]>> = {
   'POST /api/cartoes': PROVEDOR,
   'DELETE /api/cartoes/{id}': PROVEDOR,
   'GET /api/saloes/mercadopago/conectar': [503],
+  'GET /api/saloes/busca': [404, 503],
   'POST /api/financeiro/repasses/pagamentos': [409],
 };
 

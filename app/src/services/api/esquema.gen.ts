@@ -1835,6 +1835,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/saloes/busca": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Salões perto da cliente ou de um CEP, endereço ou cidade, página a página */
+        get: operations["getSaloesBusca"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/saloes/mercadopago/callback": {
         parameters: {
             query?: never;
@@ -1945,7 +1962,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** Salões próximos, com busca */
+        /** Salões próximos, com busca (a primeira página) */
         get: operations["getSaloesProximas"];
         put?: never;
         post?: never;
@@ -2520,6 +2537,15 @@ export interface components {
             /** @enum {string} */
             status: "PENDENTE" | "APROVADO" | "RECUSADO" | "ESTORNADO" | "PARCIALMENTE_ESTORNADO" | "DISPENSADO";
             valorCentavos: number;
+        };
+        PaginaDeSaloes: {
+            lugar: {
+                latitude: number;
+                longitude: number;
+                rotulo: string;
+            } | null;
+            proximaPagina: string | null;
+            saloes: components["schemas"]["SalaoPublico"][];
         };
         Recibo: {
             cartaoTipo: ("CREDITO" | "DEBITO") | null;
@@ -10395,6 +10421,79 @@ export interface operations {
             };
             /** @description Default Response */
             403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getSaloesBusca: {
+        parameters: {
+            query?: {
+                apos?: string;
+                categoria?: "" | ("CABELO" | "UNHA" | "SOBRANCELHA_CILIOS" | "MAQUIAGEM" | "ESTETICA" | "OUTROS");
+                lat?: number;
+                lng?: number;
+                lugar?: string;
+                q?: string;
+                raioKm?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["PaginaDeSaloes"];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
