@@ -42,6 +42,14 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: -23.5614, longitude: -46.6559 } })),
 }));
 
+// The phone's network state: not known unless a test says otherwise.
+jest.mock('expo-network', () => ({
+  __esModule: true,
+  NetworkStateType: { NONE: 'NONE', UNKNOWN: 'UNKNOWN', CELLULAR: 'CELLULAR', WIFI: 'WIFI' },
+  getNetworkStateAsync: jest.fn(async () => ({ type: 'UNKNOWN' })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
 // Loading the real module warns about Expo Go on every app test; push tests pass their own modules.
 jest.mock('expo-notifications', () => ({
   __esModule: true,

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { onlineManager } from '@tanstack/react-query';
 import axios from 'axios';
+import { acompanharRedeDoAparelho, lerRedeDoAparelho } from '../../platform/redeDoAparelho';
 
 /** Whether the device has network, as the query cache sees it. */
 export function useEstaOnline(): boolean {
@@ -41,6 +42,7 @@ export async function sondarConexao(): Promise<void> {
  * and a light probe brings it back.
  */
 export function registrarResultadoDaRede(houveResposta: boolean) {
+  acompanharRedeDoAparelho(mudouARedeDoAparelho);
   if (houveResposta) {
     if (!onlineManager.isOnline()) {
       pararSonda();
@@ -48,8 +50,16 @@ export function registrarResultadoDaRede(houveResposta: boolean) {
     }
     return;
   }
+  // What the phone says now tells "no internet" from "server down" in the message.
+  void lerRedeDoAparelho();
   if (onlineManager.isOnline()) onlineManager.setOnline(false);
   if (!sonda) sonda = setInterval(() => void sondarConexao(), INTERVALO_DA_SONDA_MS);
+}
+
+/** The phone lost its network: reads wait; it came back: the way to the server is tried at once. */
+function mudouARedeDoAparelho(semRede: boolean | undefined) {
+  if (semRede === true) registrarResultadoDaRede(false);
+  else if (semRede === false && !onlineManager.isOnline()) void sondarConexao();
 }
 
 /** A fresh start: online, no probe running. */
