@@ -39,11 +39,11 @@ async function medir(amb: Ambiente, email: string, pronto: string, lentidao: num
       if (inicio && marcos[nome] === undefined) marcos[nome] = Date.now() - inicio;
     };
     p.on('request', (r) => {
-      if (r.url().includes('/saloes/proximas')) marcar('busca enviada');
+      if (r.url().includes('/saloes/busca')) marcar('busca enviada');
     });
     p.on('response', (r) => {
       if (r.url().includes('/auth/login')) marcar('entrada respondida');
-      if (r.url().includes('/saloes/proximas')) marcar('busca respondida');
+      if (r.url().includes('/saloes/busca')) marcar('busca respondida');
     });
     inicio = Date.now();
     await botao(p, 'Entrar').click();

@@ -28,7 +28,7 @@ const CLIENTE = { id: 'u1', nome: 'Clara', email: 'clara@exemplo.com', papel: 'C
 it('a salon link opened while signed out waits for the sign-in, then opens that salon page once', async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('vessaro://s/s9');
   const servidor = criarServidorFalso();
-  servidor.responder('GET', '/saloes/proximas', { status: 200, data: [] });
+  servidor.responder('GET', '/saloes/busca', { status: 200, data: { saloes: [], proximaPagina: null, lugar: null } });
   servidor.responder('GET', '/saloes/s9/publico', { status: 200, data: { id: 's9', nome: 'Salão Nove' } });
   for (const lista of ['servicos', 'pacotes', 'pacotes-mensais', 'avaliacoes']) {
     servidor.responder('GET', `/saloes/s9/${lista}`, { status: 200, data: [] });

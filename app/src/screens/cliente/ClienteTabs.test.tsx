@@ -36,7 +36,7 @@ function iconeVisivel(nome: string): string {
 
 it('três abas, Início primeiro; o ícone da aba aberta é cheio, os outros vazados', async () => {
   const servidor = criarServidorFalso();
-  servidor.responder('GET', '/saloes/proximas', { status: 200, data: [] });
+  servidor.responder('GET', '/saloes/busca', { status: 200, data: { saloes: [], proximaPagina: null, lugar: null } });
   servidor.responder('GET', '/agendamentos/meus', { status: 200, data: [] });
   abrirAppComoCliente();
   expect(await screen.findByText('Nenhum salão cadastrado perto de você ainda.')).toBeTruthy();

@@ -1,7 +1,8 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Avaliacao, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
 
 import { api } from '../../services/api';
+import type { Esquemas } from '../../services/api/tipos';
 
 export interface MinhaAvaliacao {
   avaliacao: Pick<Avaliacao, 'nota' | 'comentario'> | null;
@@ -84,11 +85,31 @@ export async function buscarAvaliacaoPendente(exceto: readonly string[] = []): P
   return data;
 }
 
-/** Salons near a point, for a search; the list on screen stays while a new search runs. */
-export function useSaloesProximosQuery<T>(consulta: object | null) {
-  return useQuery({
-    queryKey: [...chavesSaloes.todas, 'proximos', consulta] as const,
-    queryFn: async () => lista<T>((await api.get<unknown>('/saloes/proximas', { params: consulta })).data),
+/** The place a search was made near, as the server found it. */
+export type LugarDaBusca = NonNullable<Esquemas['PaginaDeSaloes']['lugar']>;
+
+export interface PaginaDeSaloes<T> {
+  saloes: T[];
+  proximaPagina: string | null;
+  lugar: LugarDaBusca | null;
+}
+
+function paginaDe<T>(dados: unknown): PaginaDeSaloes<T> {
+  const p = (dados ?? {}) as Partial<PaginaDeSaloes<T>>;
+  return { saloes: lista<T>(p.saloes), proximaPagina: typeof p.proximaPagina === 'string' ? p.proximaPagina : null, lugar: p.lugar ?? null };
+}
+
+/**
+ * Salons near the client or near a typed place, a page at a time ("Ver mais" asks the next one); the
+ * list on screen stays while a new search runs.
+ */
+export function useBuscaDeSaloesQuery<T>(consulta: object | null) {
+  return useInfiniteQuery({
+    queryKey: [...chavesSaloes.todas, 'busca', consulta] as const,
+    queryFn: async ({ pageParam }) =>
+      paginaDe<T>((await api.get<unknown>('/saloes/busca', { params: { ...consulta, ...(pageParam !== null && { apos: pageParam }) } })).data),
+    initialPageParam: null as string | null,
+    getNextPageParam: (ultima) => ultima.proximaPagina,
     enabled: consulta !== null,
     placeholderData: keepPreviousData,
   });

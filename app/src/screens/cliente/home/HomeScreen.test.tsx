@@ -9,7 +9,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { mensagemSemResposta } from '../../../services/mensagemErroApi';
 import { reiniciarRede } from '../../../state/queries/rede';
 import { HomeScreen } from './HomeScreen';
-import { PAUSA_BUSCA_MS } from './busca';
+import { FIM_DA_LISTA, PAUSA_BUSCA_MS } from './busca';
 
 jest.mock('expo-location', () => ({
   __esModule: true,
@@ -49,13 +49,17 @@ function permitirLocalizacao(latitude = -23.5614, longitude = -46.6559) {
   local.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude, longitude } } as never);
 }
 
-type Consulta = { lat: number; lng: number; raioKm: number; q?: string; categoria?: string };
+type Consulta = { lat?: number; lng?: number; lugar?: string; raioKm: number; q?: string; categoria?: string; apos?: string };
 
-/** Answers /saloes/proximas through `responder`, which sees the query being answered. */
+/** A list answered as the server's one page (the last). */
+const comoPagina = (r: RespostaFalsa): RespostaFalsa =>
+  typeof r === 'object' && Array.isArray(r.data) ? { ...r, data: { saloes: r.data, proximaPagina: null, lugar: null } } : r;
+
+/** Answers /saloes/busca through `responder`, which sees the query being answered; a list is one last page. */
 function prepararServidor(responder: (consulta: Consulta) => RespostaFalsa | Promise<RespostaFalsa> = () => ({ status: 200, data: [BELA, CORTE] })) {
   const servidor = criarServidorComConsultas();
-  const buscas = () => servidor.consultasPara('/saloes/proximas') as Consulta[];
-  servidor.responder('GET', '/saloes/proximas', () => responder(buscas().at(-1) as Consulta));
+  const buscas = () => servidor.consultasPara('/saloes/busca') as Consulta[];
+  servidor.responder('GET', '/saloes/busca', async () => comoPagina(await responder(buscas().at(-1) as Consulta)));
   return { ...servidor, buscas };
 }
 
@@ -81,6 +85,7 @@ describe('a lista de salões perto', () => {
     await abrirHome();
     expect(local.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
     expect(servidor.buscas()).toEqual([{ lat: -23.5614, lng: -46.6559, raioKm: 30 }]);
+    expect(screen.getByText('Perto de você')).toBeTruthy();
 
     const bela = within(screen.getByTestId('salao-s1'));
     expect(bela.getByText('Bela Vista Studio')).toBeTruthy();
@@ -236,19 +241,6 @@ describe('o carrossel de categorias', () => {
 });
 
 describe('sem localização ou sem servidor', () => {
-  it('sem permissão avisa, não pede nada ao servidor, e "Tentar novamente" pergunta de novo', async () => {
-    local.requestForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' } as never);
-    const servidor = prepararServidor();
-    abrirAppComoCliente();
-    expect(await screen.findByText('Precisamos da sua localização pra mostrar os salões mais perto de você.')).toBeTruthy();
-    expect(servidor.buscas()).toHaveLength(0);
-    expect(local.getCurrentPositionAsync).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByTestId('salao-s1')).toBeTruthy();
-    expect(servidor.buscas()).toHaveLength(1);
-  });
-
   it.each([
     ['a posição não vem', () => local.getCurrentPositionAsync.mockRejectedValueOnce(new Error('sem GPS')), 0],
     ['a primeira busca falha', () => undefined, 1],
@@ -290,6 +282,106 @@ describe('sem localização ou sem servidor', () => {
     await act(async () => lista.resolver({ status: 200, data: [{ id: 'todos', rotulo: 'Ver tudo' }] }));
     expect(screen.getByTestId('categoria-todos')).toBeTruthy();
     expect(servidor.pedidosPara('GET', '/categorias-home')).toHaveLength(2);
+  });
+});
+
+describe('sem a localização do aparelho', () => {
+  const PAULISTA = { rotulo: 'Avenida Paulista, Bela Vista, São Paulo', latitude: -23.5613, longitude: -46.6565 };
+  const CAMPINAS = { rotulo: 'Campinas, São Paulo', latitude: -22.9, longitude: -47.06 };
+  const NAO_ACHADO = { status: 404, data: { message: 'Não encontramos esse endereço. Confira o CEP, a rua ou a cidade e tente de novo.', codigo: 'LUGAR_NAO_ENCONTRADO' } };
+  /** The server's answer near each place: Paulista and Campinas are found, anything else is not. */
+  const pertoDe = (c: Consulta): RespostaFalsa => {
+    const lugar = c.lugar === '01310-100' ? PAULISTA : c.lugar === 'Campinas' ? CAMPINAS : null;
+    if (!lugar) return NAO_ACHADO;
+    return { status: 200, data: { saloes: lugar === PAULISTA ? [BELA] : [CORTE], proximaPagina: null, lugar } };
+  };
+  const negar = () => local.requestForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' } as never);
+  const buscarPerto = (texto: string) => {
+    fireEvent.changeText(screen.getByTestId('home-lugar'), texto);
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar aqui' }));
+  };
+
+  it('sem permissão, a tela pede um lugar; o CEP digitado traz a lista perto dele, com o lugar achado, e pode ser trocado', async () => {
+    negar();
+    const servidor = prepararServidor(pertoDe);
+    abrirAppComoCliente();
+    expect(await screen.findByText('Sem acesso à sua localização. Busque os salões perto de um CEP, endereço ou cidade.')).toBeTruthy();
+    expect(screen.getByLabelText('Buscar perto de… (CEP, endereço ou cidade)')).toBeTruthy();
+    expect(servidor.buscas()).toHaveLength(0);
+    expect(local.getCurrentPositionAsync).not.toHaveBeenCalled();
+
+    buscarPerto(' 01310-100 ');
+    expect(await screen.findByTestId('salao-s1')).toBeTruthy();
+    expect(servidor.buscas()).toEqual([{ lugar: '01310-100', raioKm: 30 }]);
+    expect(within(screen.getByTestId('home-lugar-escolhido')).getByText('Perto de Avenida Paulista, Bela Vista, São Paulo')).toBeTruthy();
+
+    // the text search goes with the place
+    digitar('corte');
+    await passar(PAUSA_BUSCA_MS);
+    expect(servidor.buscas().at(-1)).toEqual({ lugar: '01310-100', raioKm: 30, q: 'corte' });
+
+    fireEvent.press(screen.getByRole('link', { name: 'Mudar o local da busca' }));
+    buscarPerto('Campinas');
+    expect(await screen.findByText('Perto de Campinas, São Paulo')).toBeTruthy();
+    expect(screen.getByTestId('salao-s2')).toBeTruthy();
+    expect(servidor.buscas().at(-1)).toEqual({ lugar: 'Campinas', raioKm: 30, q: 'corte' });
+  });
+
+  it.each<[string, string, string, number]>([
+    ['um lugar que não existe', 'Rua Que Não Existe', NAO_ACHADO.data.message, 1],
+    ['um texto curto demais', ' a ', 'Digite um CEP, endereço ou cidade.', 0],
+  ])('%s: o aviso junto do campo, que fica para corrigir', async (_caso, texto, aviso, pedidos) => {
+    negar();
+    const servidor = prepararServidor(pertoDe);
+    abrirAppComoCliente();
+    await screen.findByTestId('home-lugar');
+    buscarPerto(texto);
+    expect(await screen.findByText(aviso)).toBeTruthy();
+    expect(servidor.buscas()).toHaveLength(pedidos);
+    expect(screen.queryByTestId(/^salao-/)).toBeNull();
+
+    buscarPerto('01310-100');
+    expect(await screen.findByTestId('salao-s1')).toBeTruthy();
+    expect(screen.queryByText(aviso)).toBeNull();
+  });
+
+  it('"Usar minha localização" pergunta de novo e, com a permissão, busca na posição do aparelho', async () => {
+    negar();
+    const servidor = prepararServidor();
+    abrirAppComoCliente();
+    await screen.findByTestId('home-lugar');
+    fireEvent.press(screen.getByRole('link', { name: 'Usar minha localização' }));
+    expect(await screen.findByTestId('salao-s1')).toBeTruthy();
+    expect(servidor.buscas()).toEqual([{ lat: -23.5614, lng: -46.6559, raioKm: 30 }]);
+    expect(screen.getByText('Perto de você')).toBeTruthy();
+  });
+});
+
+describe('"Ver mais"', () => {
+  it('pede a página seguinte com a mesma busca, junta na lista, e no fim diz que acabou; uma falha deixa tentar de novo', async () => {
+    let falharSegunda = true;
+    const servidor = prepararServidor((c) => {
+      if (!c.apos) return { status: 200, data: { saloes: [BELA, CORTE], proximaPagina: 'depois-de-s2', lugar: null } };
+      if (falharSegunda) return { status: 503, data: { message: 'Em manutenção.' } };
+      return { status: 200, data: { saloes: [salao('s3', 'Terceiro Salão')], proximaPagina: null, lugar: null } };
+    });
+    await abrirHome();
+    digitar('corte');
+    await passar(PAUSA_BUSCA_MS);
+    expect(screen.queryByText(FIM_DA_LISTA)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ver mais' })));
+    await passar(1000);
+    expect(await screen.findByText('Em manutenção.')).toBeTruthy();
+    expect(screen.getByTestId('salao-s2')).toBeTruthy();
+
+    falharSegunda = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ver mais' })));
+    expect(await screen.findByTestId('salao-s3')).toBeTruthy();
+    expect(servidor.buscas().at(-1)).toEqual({ lat: -23.5614, lng: -46.6559, raioKm: 30, q: 'corte', apos: 'depois-de-s2' });
+    expect(screen.getByTestId('salao-s1')).toBeTruthy();
+    expect(screen.getByText(FIM_DA_LISTA)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ver mais' })).toBeNull();
+    expect(screen.queryByText('Em manutenção.')).toBeNull();
   });
 });
 

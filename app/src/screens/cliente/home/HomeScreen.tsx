@@ -6,9 +6,9 @@ import * as Location from 'expo-location';
 import type { CategoriaServico } from '@vessaro/domain';
 
 import { mensagemSemResposta } from '../../../services/mensagemErroApi';
-import { useSaloesProximosQuery } from '../../../state/queries/saloes';
+import { useBuscaDeSaloesQuery } from '../../../state/queries/saloes';
 import { semResposta } from '../../../state/queries/rede';
-import { tentarDeNovo } from '../../../ui/EstadoConsulta';
+import { mensagemDaFalha, tentarDeNovo } from '../../../ui/EstadoConsulta';
 import { Button } from '../../../ui/Button';
 import { Link } from '../../../ui/Link';
 import { StarRating } from '../../../ui/StarRating';
@@ -18,6 +18,7 @@ import type { CategoriaHome, SalaoProximo } from '../tipos';
 import {
   consultaProximas,
   escolherEntrada,
+  FIM_DA_LISTA,
   type ConsultaProximas,
   ID_TUDO,
   mensagemListaVazia,
@@ -27,9 +28,10 @@ import {
   type Posicao,
 } from './busca';
 import { CategoriaCarrossel } from './CategoriaCarrossel';
+import { EscolhaDoLugar } from './EscolhaDoLugar';
 import { Icone } from '../../../ui/Icone';
 
-type Status = 'carregando' | 'sem-permissao' | 'erro' | 'localizado';
+type Status = 'carregando' | 'sem-posicao' | 'erro' | 'localizado';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
@@ -42,11 +44,15 @@ export function HomeScreen({ navigation }: Props) {
   const [selecionadoId, setSelecionadoId] = useState(ID_TUDO);
   const [termoCarrossel, setTermoCarrossel] = useState('');
   const [posicao, setPosicao] = useState<Posicao | null>(null);
+  // A CEP, address or city to search near instead of the phone's position.
+  const [lugar, setLugar] = useState<string | null>(null);
+  const [mudandoLugar, setMudandoLugar] = useState(false);
   // The search sent (typing waits 300 ms after the last letter); each search is its own cache entry,
   // so a late answer of an older one never replaces the list of the newest.
   const [consulta, setConsulta] = useState<ConsultaProximas | null>(null);
-  const busca = useSaloesProximosQuery<SalaoProximo>(consulta);
-  const saloes = busca.data ?? [];
+  const busca = useBuscaDeSaloesQuery<SalaoProximo>(consulta);
+  const saloes = busca.data?.pages.flatMap((p) => p.saloes) ?? [];
+  const lugarAchado = busca.data?.pages[0]?.lugar ?? null;
   const consultaAtual = useRef(consulta);
   consultaAtual.current = consulta;
   const refetch = useRef(busca.refetch);
@@ -61,7 +67,7 @@ export function HomeScreen({ navigation }: Props) {
       const permissao = await Location.requestForegroundPermissionsAsync();
       if (minha !== tentativa.current) return;
       if (!permissao.granted) {
-        setStatus('sem-permissao');
+        setStatus('sem-posicao');
         return;
       }
       const atual = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
@@ -84,9 +90,10 @@ export function HomeScreen({ navigation }: Props) {
   // tapped category or shortcut searches at once.
   const textoEnviado = useRef<string | null>(null);
   useEffect(() => {
-    if (!posicao) return;
+    const origem = lugar !== null ? { lugar } : posicao;
+    if (!origem) return;
     const enviar = () => {
-      const nova = consultaProximas(posicao, { texto, categoria, termoCarrossel });
+      const nova = consultaProximas(origem, { texto, categoria, termoCarrossel });
       textoEnviado.current = texto;
       setStatus('localizado');
       // The same search again (a new attempt from the same spot) asks the server again.
@@ -99,7 +106,20 @@ export function HomeScreen({ navigation }: Props) {
     }
     const pausa = setTimeout(enviar, PAUSA_BUSCA_MS);
     return () => clearTimeout(pausa);
-  }, [posicao, texto, categoria, termoCarrossel]);
+  }, [posicao, lugar, texto, categoria, termoCarrossel]);
+
+  function buscarPerto(novo: string) {
+    setMudandoLugar(false);
+    // The same place again (after a failure) asks again.
+    if (novo === lugar) void busca.refetch();
+    else setLugar(novo);
+  }
+
+  function usarMinhaLocalizacao() {
+    setMudandoLugar(false);
+    setLugar(null);
+    void localizar();
+  }
 
   function escolher(entrada: CategoriaHome) {
     const escolha = escolherEntrada(entrada);
@@ -109,17 +129,23 @@ export function HomeScreen({ navigation }: Props) {
   }
 
   function verNoMapa() {
-    if (!posicao) return;
-    navigation.navigate('Map', { saloes, minhaLat: posicao.lat, minhaLng: posicao.lng });
+    const centro = lugar !== null ? (lugarAchado && { lat: lugarAchado.latitude, lng: lugarAchado.longitude }) : posicao;
+    if (!centro) return;
+    navigation.navigate('Map', { saloes, minhaLat: centro.lat, minhaLng: centro.lng });
   }
 
   // A search made without an answer waits (paused): the list on screen is then the last one saved,
   // and says so; with nothing saved it is the error.
   const pausada = busca.fetchStatus === 'paused';
-  const falhouBusca = status === 'localizado' && ((busca.isError && !busca.isFetching) || (pausada && busca.data === undefined));
-  const falhou = status === 'erro' || falhouBusca;
+  // A next page that failed keeps the list; "Ver mais" tells it.
+  const falhouBusca =
+    status === 'localizado' && ((busca.isError && !busca.isFetching && !busca.isFetchNextPageError) || (pausada && busca.data === undefined));
+  // A place that could not be searched is told beside its field, which stays to be corrected.
+  const falhouLugar = lugar !== null && falhouBusca;
+  const falhou = lugar === null && (status === 'erro' || falhouBusca);
+  const semOrigem = lugar === null && status === 'sem-posicao';
   const mostrandoSalvos = status === 'localizado' && pausada && busca.isPlaceholderData;
-  if (!falhou && status !== 'sem-permissao' && (status === 'carregando' || busca.data === undefined)) {
+  if (!falhou && !semOrigem && !falhouLugar && (status === 'carregando' || busca.data === undefined)) {
     return (
       <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
         <ActivityIndicator size="large" color={colors.accent} testID="home-carregando" />
@@ -127,19 +153,31 @@ export function HomeScreen({ navigation }: Props) {
     );
   }
 
-  if (status === 'sem-permissao' || falhou) {
+  // Without the phone's position the home still searches: near a CEP, address or city.
+  if (semOrigem) {
     return (
       <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
-        <Icone name={status === 'sem-permissao' ? 'location-outline' : 'cloud-offline-outline'} size={48} color={colors.accent} />
+        <Icone name="location-outline" size={48} color={colors.accent} />
+        <Text style={styles.aviso}>Sem acesso à sua localização. Busque os salões perto de um CEP, endereço ou cidade.</Text>
+        <View style={styles.botaoAviso}>
+          <EscolhaDoLugar inicial="" onBuscar={buscarPerto} onUsarMinhaLocalizacao={usarMinhaLocalizacao} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (falhou) {
+    return (
+      <SafeAreaView style={[styles.tela, styles.centro]} edges={['top']}>
+        <Icone name="cloud-offline-outline" size={48} color={colors.accent} />
         <Text style={styles.aviso}>
-          {status === 'sem-permissao'
-            ? 'Precisamos da sua localização pra mostrar os salões mais perto de você.'
-            : falhouBusca && (pausada || semResposta(busca.error))
-              ? `Não foi possível buscar os salões agora. ${mensagemSemResposta()}`
-              : 'Não foi possível buscar os salões agora. Verifique sua internet/GPS e tente de novo.'}
+          {falhouBusca && (pausada || semResposta(busca.error))
+            ? `Não foi possível buscar os salões agora. ${mensagemSemResposta()}`
+            : 'Não foi possível buscar os salões agora. Verifique sua internet/GPS e tente de novo.'}
         </Text>
         <View style={styles.botaoAviso}>
           <Button label="Tentar novamente" onPress={() => void localizar()} />
+          {status === 'erro' && <Link texto="Buscar perto de um CEP, endereço ou cidade" onPress={() => setStatus('sem-posicao')} style={styles.alternativa} />}
         </View>
       </SafeAreaView>
     );
@@ -162,6 +200,23 @@ export function HomeScreen({ navigation }: Props) {
         onChangeText={setTexto}
         style={formStyles.input}
       />
+      {mudandoLugar || falhouLugar ? (
+        <EscolhaDoLugar
+          inicial={lugar ?? ''}
+          erro={falhouLugar ? mensagemDaFalha(busca.error) : undefined}
+          onBuscar={buscarPerto}
+          onUsarMinhaLocalizacao={usarMinhaLocalizacao}
+          onCancelar={mudandoLugar && !falhouLugar ? () => setMudandoLugar(false) : undefined}
+        />
+      ) : (
+        <View style={styles.linhaLugar} testID="home-lugar-escolhido">
+          <Icone name="location-outline" size={18} color={colors.accent} />
+          <Text style={styles.lugarTexto} numberOfLines={2}>
+            {lugar === null ? 'Perto de você' : `Perto de ${lugarAchado?.rotulo ?? lugar}`}
+          </Text>
+          <Link texto="Mudar" rotuloAcessivel="Mudar o local da busca" onPress={() => setMudandoLugar(true)} />
+        </View>
+      )}
       <CategoriaCarrossel selecionadoId={selecionadoId} onEscolher={escolher} />
       {mostrandoSalvos && (
         <View style={styles.salvos} accessibilityRole="alert" testID="home-resultados-salvos">
@@ -180,12 +235,28 @@ export function HomeScreen({ navigation }: Props) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.lista}
         ListHeaderComponent={cabecalho}
-        ListEmptyComponent={<Text style={styles.vazio}>{mensagemListaVazia(texto, categoria)}</Text>}
+        ListEmptyComponent={falhouLugar ? null : <Text style={styles.vazio}>{mensagemListaVazia(texto, categoria)}</Text>}
+        ListFooterComponent={saloes.length > 0 ? <FimDaLista busca={busca} /> : null}
         renderItem={({ item }) => (
           <LinhaSalao salao={item} onPress={() => navigation.navigate('SalaoDetail', { salaoId: item.id, nome: item.nome })} />
         )}
       />
     </SafeAreaView>
+  );
+}
+
+/** "Ver mais" while the server has more pages; at the end, that this is all. */
+function FimDaLista({ busca }: { busca: ReturnType<typeof useBuscaDeSaloesQuery<SalaoProximo>> }) {
+  if (!busca.hasNextPage) return <Text style={styles.vazio} testID="home-fim-da-lista">{FIM_DA_LISTA}</Text>;
+  return (
+    <View style={styles.verMais}>
+      {busca.isFetchNextPageError && (
+        <Text style={styles.erroVerMais} accessibilityRole="alert">
+          {mensagemDaFalha(busca.error)}
+        </Text>
+      )}
+      <Button label="Ver mais" variant="secondary" loading={busca.isFetchingNextPage} onPress={() => void busca.fetchNextPage()} />
+    </View>
   );
 }
 
@@ -233,6 +304,11 @@ function LinhaSalao({ salao, onPress }: { salao: SalaoProximo; onPress: () => vo
 
 const styles = StyleSheet.create({
   proximo: { fontSize: 13, fontWeight: '700', color: colors.success },
+  alternativa: { alignSelf: 'center', marginTop: spacing.lg, minHeight: 44, justifyContent: 'center' },
+  linhaLugar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
+  lugarTexto: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.ink },
+  verMais: { gap: spacing.sm, marginTop: spacing.sm },
+  erroVerMais: { fontSize: 14, color: colors.danger, textAlign: 'center' },
   tela: { flex: 1, backgroundColor: colors.background },
   centro: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
   aviso: { fontSize: 15, color: colors.ink, textAlign: 'center', lineHeight: 21, maxWidth: 420 },

@@ -30,19 +30,19 @@ export interface FiltrosBusca {
   termoCarrossel: string;
 }
 
-export interface ConsultaProximas {
-  lat: number;
-  lng: number;
+/** Where to search near: the phone's position, or a CEP, address or city the client typed. */
+export type Origem = Posicao | { lugar: string };
+
+export type ConsultaProximas = ({ lat: number; lng: number } | { lugar: string }) & {
   raioKm: number;
   q?: string;
   categoria?: CategoriaServico;
-}
+};
 
-export function consultaProximas(posicao: Posicao, filtros: FiltrosBusca): ConsultaProximas {
+export function consultaProximas(origem: Origem, filtros: FiltrosBusca): ConsultaProximas {
   const q = filtros.texto !== '' ? filtros.texto : filtros.termoCarrossel;
   return {
-    lat: posicao.lat,
-    lng: posicao.lng,
+    ...('lugar' in origem ? { lugar: origem.lugar } : { lat: origem.lat, lng: origem.lng }),
     raioKm: RAIO_BUSCA_KM,
     ...(q !== '' && { q }),
     ...(filtros.categoria && { categoria: filtros.categoria }),
@@ -75,6 +75,9 @@ export function textoDistancia(km: number): string {
   if (km < 1) return `${arredondarMeioParaCima(km * 1000, 0)} m`;
   return `${umaDecimal(km)} km`;
 }
+
+/** What a list that has no more pages says at its end. */
+export const FIM_DA_LISTA = `Esses são todos os salões encontrados num raio de ${RAIO_BUSCA_KM} km.`;
 
 export function mensagemListaVazia(texto: string, categoria: CategoriaServico | null): string {
   return texto !== '' || categoria
