@@ -32,7 +32,7 @@ export function EscolhaDoLugar({ inicial, erro, onBuscar, onUsarMinhaLocalizacao
       <TextInput
         testID="home-lugar"
         accessibilityLabel={ROTULO}
-        placeholder={ROTULO}
+        placeholder="CEP, endereço ou cidade"
         placeholderTextColor={colors.inkMuted}
         autoCorrect={false}
         returnKeyType="search"
