@@ -143,8 +143,20 @@ async function medirTamanho(total: number) {
     async ({ app, endereco, dados }) => {
       const token = app.jwt.sign({ sub: dados.cliente, papel: 'CLIENTE', salaoId: null });
       const comPosicao = dados.saloes.filter((s) => s.latitude !== null);
-      const perto = `${endereco}/api/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&raioKm=30`;
+      // What the app asks: the paged search (its first page is the old /saloes/proximas list).
+      const perto = `${endereco}/api/saloes/busca?lat=${CENTRO.lat}&lng=${CENTRO.lng}&raioKm=30`;
       const busca = (q: string) => `${perto}&q=${encodeURIComponent(q)}`;
+      /** The address of the `n`th page ("Ver mais" tapped n - 1 times). */
+      const pagina = async (url: string, n: number) => {
+        let atual = url;
+        for (let i = 1; i < n; i++) {
+          const { corpo } = await medir(atual, token);
+          const cursor = (corpo as { proximaPagina?: string | null }).proximaPagina;
+          if (!cursor) throw new Error(`${url} não tem a página ${i + 1}`);
+          atual = `${url}&apos=${encodeURIComponent(cursor)}`;
+        }
+        return atual;
+      };
       const publico = (i: number) => `${endereco}/api/saloes/${comPosicao[(i * 7919) % comPosicao.length].id}/publico`;
       const formas: Array<[string, string]> = [
         ['texto exato (corte)', busca('corte')],
@@ -154,6 +166,9 @@ async function medirTamanho(total: number) {
         ['nome de salão (glamour 12)', busca('glamour 12')],
         ['texto com erro (manicuri)', busca('manicuri')],
         ['sem correspondência (qwxz)', busca('qwxz')],
+        ['sem texto, 2ª página', await pagina(perto, 2)],
+        ['texto exato (corte), 3ª página', await pagina(busca('corte'), 3)],
+        ['categoria (ESTETICA), 2ª página', await pagina(`${perto}&categoria=ESTETICA`, 2)],
       ];
       let n = 0;
       for (const [rotulo, url] of formas) {
@@ -167,14 +182,14 @@ async function medirTamanho(total: number) {
         for (let i = 0; i < REQUISICOES; i++) {
           const b = await medir(url, token);
           tempos.busca.push(b.ms);
-          itens = Array.isArray(b.corpo) ? b.corpo.length : 1;
+          itens = (b.corpo as { saloes?: unknown[] }).saloes?.length ?? 0;
           tempos.publico.push((await medir(publico(n++), token)).ms);
         }
         const mb = mediana(tempos.busca);
         const mp = mediana(tempos.publico);
         const razao = mb / mp;
         console.log(
-          `  ${rotulo.padEnd(30)} ${String(itens).padStart(2)} salões  busca ${mb.toFixed(2)} ms  publico ${mp.toFixed(2)} ms  ` +
+          `  ${rotulo.padEnd(34)} ${String(itens).padStart(2)} salões  busca ${mb.toFixed(2)} ms  publico ${mp.toFixed(2)} ms  ` +
             `razão ${razao.toFixed(2)}× ${razao <= META ? 'ok' : `ACIMA da meta (${META}×)`}`,
         );
       }
