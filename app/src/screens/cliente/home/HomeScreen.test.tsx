@@ -6,7 +6,9 @@ import { abrirAppComoCliente } from '../../../../test/testeAppCliente';
 import { abrirNaPilha, criarServidorComConsultas, destino, temCabecalho } from '../../../../test/testeCliente';
 import { onlineManager } from '@tanstack/react-query';
 
-import { mensagemSemResposta } from '../../../services/mensagemErroApi';
+import { getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
+
+import { mensagemSemResposta, SEM_CONEXAO, SERVIDOR_INDISPONIVEL } from '../../../services/mensagemErroApi';
 import { reiniciarRede } from '../../../state/queries/rede';
 import { HomeScreen } from './HomeScreen';
 import { FIM_DA_LISTA, PAUSA_BUSCA_MS } from './busca';
@@ -386,7 +388,10 @@ describe('"Ver mais"', () => {
 });
 
 describe('sem resposta', () => {
-  afterEach(() => act(() => reiniciarRede()));
+  afterEach(() => {
+    jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: NetworkStateType.UNKNOWN });
+    act(() => reiniciarRede());
+  });
 
   it('uma busca digitada sem conexão diz que mostra os resultados salvos, e busca ao tentar de novo', async () => {
     const servidor = prepararServidor();
@@ -407,6 +412,16 @@ describe('sem resposta', () => {
     });
     expect(servidor.buscas().at(-1)).toMatchObject({ q: 'corte' });
     expect(screen.queryByTestId('home-resultados-salvos')).toBeNull();
+  });
+
+  it.each<[string, NetworkState, string]>([
+    ['sem rede', { type: NetworkStateType.NONE, isConnected: false, isInternetReachable: false }, SEM_CONEXAO],
+    ['com internet e o servidor fora do ar', { type: NetworkStateType.WIFI, isConnected: true, isInternetReachable: true }, SERVIDOR_INDISPONIVEL],
+  ])('no telefone %s, a primeira busca sem resposta diz o que houve', async (_caso, estado, texto) => {
+    jest.mocked(getNetworkStateAsync).mockResolvedValue(estado);
+    prepararServidor(() => 'semResposta');
+    abrirAppComoCliente();
+    expect(await screen.findByText(`Não foi possível buscar os salões agora. ${texto}`)).toBeTruthy();
   });
 
   it('a primeira busca sem resposta leva ao erro que diz o que houve', async () => {
