@@ -30,7 +30,8 @@ export interface ParametrosPagamento {
 /** The home stack's routes; kept apart from the navigator so its screens can import them. */
 export type HomeStackParamList = {
   Home: undefined;
-  Map: { saloes: SalaoProximo[]; minhaLat: number; minhaLng: number };
+  /** `rotuloDoPonto`: what the centre is when it is not the client (a place she searched near). */
+  Map: { saloes: SalaoProximo[]; minhaLat: number; minhaLng: number; rotuloDoPonto?: string };
   /** `nome` is absent when the page was opened by its link. */
   SalaoDetail: { salaoId: string; nome?: string };
   Agendar: {

@@ -347,6 +347,18 @@ describe('sem a localização do aparelho', () => {
     expect(screen.queryByText(aviso)).toBeNull();
   });
 
+  it('"Ver no mapa" centra o mapa no lugar achado', async () => {
+    negar();
+    prepararServidor(pertoDe);
+    abrirAppComoCliente();
+    await screen.findByTestId('home-lugar');
+    buscarPerto('01310-100');
+    await screen.findByTestId('salao-s1');
+    fireEvent.press(screen.getByText('Ver no mapa'));
+    const pagina: string = (await screen.findByTestId('webview-nativa')).props.source.html;
+    expect(pagina).toContain('"eu":{"lat":-23.5613,"lng":-46.6565,"rotulo":"Avenida Paulista, Bela Vista, São Paulo"}');
+  });
+
   it('"Usar minha localização" pergunta de novo e, com a permissão, busca na posição do aparelho', async () => {
     negar();
     const servidor = prepararServidor();
@@ -466,7 +478,7 @@ describe('saindo da lista', () => {
     const pagina: string = (await screen.findByTestId('webview-nativa')).props.source.html;
     expect(screen.getByTestId('mapa')).toBeTruthy();
     expect(temCabecalho('Mapa')).toBe(true);
-    expect(pagina).toContain('"eu":{"lat":-23.5614,"lng":-46.6559}');
+    expect(pagina).toContain('"eu":{"lat":-23.5614,"lng":-46.6559,"rotulo":"Você está aqui"}');
     expect(pagina).toContain('"id":"s1","nome":"Bela Vista Studio"');
     expect(pagina).toContain('"id":"s2","nome":"Corte Fino"');
   });

@@ -129,9 +129,11 @@ export function HomeScreen({ navigation }: Props) {
   }
 
   function verNoMapa() {
-    const centro = lugar !== null ? (lugarAchado && { lat: lugarAchado.latitude, lng: lugarAchado.longitude }) : posicao;
-    if (!centro) return;
-    navigation.navigate('Map', { saloes, minhaLat: centro.lat, minhaLng: centro.lng });
+    if (lugar !== null) {
+      if (lugarAchado) navigation.navigate('Map', { saloes, minhaLat: lugarAchado.latitude, minhaLng: lugarAchado.longitude, rotuloDoPonto: lugarAchado.rotulo });
+      return;
+    }
+    if (posicao) navigation.navigate('Map', { saloes, minhaLat: posicao.lat, minhaLng: posicao.lng });
   }
 
   // A search made without an answer waits (paused): the list on screen is then the last one saved,

@@ -13,8 +13,8 @@ import { usePaginaMapa } from './usePaginaMapa';
 type Props = NativeStackScreenProps<HomeStackParamList, 'Map'>;
 
 export function MapScreen({ navigation, route }: Props) {
-  const { saloes, minhaLat, minhaLng } = route.params;
-  const html = usePaginaMapa(saloes, minhaLat, minhaLng);
+  const { saloes, minhaLat, minhaLng, rotuloDoPonto } = route.params;
+  const html = usePaginaMapa(saloes, minhaLat, minhaLng, true, rotuloDoPonto);
   const fonte = useMemo(() => (html ? { html } : null), [html]);
 
   function aoMensagem(texto: string) {

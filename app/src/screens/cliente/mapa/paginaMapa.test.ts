@@ -147,13 +147,16 @@ describe('a página gerada', () => {
     pagina.fechar();
   });
 
-  it('sem nenhum salão com posição, só o ponto do cliente', () => {
-    const pagina = abrirPagina(gerarPaginaMapa(LEAFLET, [salao('s2', 'Sem posição', { longitude: null })], -23.5, -46.6));
+  it.each<[string, string | undefined, string]>([
+    ['do cliente', undefined, 'Você está aqui'],
+    ['do lugar buscado', 'Avenida Paulista, Bela Vista, São Paulo', 'Avenida Paulista, Bela Vista, São Paulo'],
+  ])('sem nenhum salão com posição, só o ponto %s', (_caso, rotulo, esperado) => {
+    const pagina = abrirPagina(gerarPaginaMapa(LEAFLET, [salao('s2', 'Sem posição', { longitude: null })], -23.5, -46.6, rotulo));
     expect(pagina.pinos()).toHaveLength(0);
     const ponto = pagina.doc.querySelectorAll('.leaflet-marker-pane .eu');
     expect(ponto).toHaveLength(1);
     ponto[0].dispatchEvent(new pagina.doc.defaultView!.MouseEvent('click', { bubbles: true }));
-    expect(pagina.doc.querySelector('.leaflet-popup-content')?.textContent).toBe('Você está aqui');
+    expect(pagina.doc.querySelector('.leaflet-popup-content')?.textContent).toBe(esperado);
     pagina.fechar();
   });
 });

@@ -60,7 +60,7 @@ const SCRIPT_DA_PAGINA = `(function () {
 
   var ponto = L.divIcon({ className: 'eu', iconSize: [18, 18], iconAnchor: [9, 9], popupAnchor: [0, -8] });
   L.marker([dados.eu.lat, dados.eu.lng], { icon: ponto, keyboard: false })
-    .bindPopup(elemento('div', 'popup', 'Você está aqui')).addTo(mapa);
+    .bindPopup(elemento('div', 'popup', dados.eu.rotulo)).addTo(mapa);
 
   var pino = L.divIcon({ className: 'pino', html: '<span></span>', iconSize: [28, 36], iconAnchor: [14, 34], popupAnchor: [0, -30] });
   dados.saloes.forEach(function (s) {
@@ -110,8 +110,10 @@ export function gerarPaginaMapa(
   saloes: readonly SalaoProximo[],
   minhaLat: number,
   minhaLng: number,
+  /** What the centre point is: the client herself, or the place she searched near. */
+  rotuloDoPonto = 'Você está aqui',
 ): string {
-  const dados = { eu: { lat: minhaLat, lng: minhaLng }, tiles: ENDERECO_TILES, saloes: pinosDoMapa(saloes) };
+  const dados = { eu: { lat: minhaLat, lng: minhaLng, rotulo: rotuloDoPonto }, tiles: ENDERECO_TILES, saloes: pinosDoMapa(saloes) };
   return [
     '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',

@@ -23,7 +23,10 @@ export function useBibliotecaMapa(ativo = true): BibliotecaMapa | undefined {
 }
 
 /** The map page for these salons, or null while the map library is still loading. */
-export function usePaginaMapa(saloes: readonly SalaoProximo[], lat: number, lng: number, ativo = true): string | null {
+export function usePaginaMapa(saloes: readonly SalaoProximo[], lat: number, lng: number, ativo = true, rotuloDoPonto?: string): string | null {
   const biblioteca = useBibliotecaMapa(ativo);
-  return useMemo(() => (biblioteca && ativo ? gerarPaginaMapa(biblioteca, saloes, lat, lng) : null), [biblioteca, ativo, saloes, lat, lng]);
+  return useMemo(
+    () => (biblioteca && ativo ? gerarPaginaMapa(biblioteca, saloes, lat, lng, rotuloDoPonto) : null),
+    [biblioteca, ativo, saloes, lat, lng, rotuloDoPonto],
+  );
 }
