@@ -119,6 +119,19 @@ describe('near a typed place', () => {
     expect(pedidos).toHaveLength(2);
   });
 
+  it('one account searching too many places in a minute is told to wait; its position still searches', async () => {
+    const [u] = await amb.conexao.db.insert(usuarios).values({ nome: 'Apressada', email: emailUnico('apressada'), senhaHash: 'x', papel: 'CLIENTE' }).returning();
+    const dela = app.jwt.sign({ sub: u.id, papel: 'CLIENTE', salaoId: null });
+    const pedir = (consulta: string) => chamar<{ message: string }>(app, 'GET', `/api/saloes/busca?${consulta}`, undefined, dela);
+    for (let i = 0; i < 30; i++) expect((await pedir('lugar=Campinas')).status).toBe(200);
+    const recusada = await pedir('lugar=Campinas');
+    expect([recusada.status, recusada.body.message]).toEqual([429, 'Muitas buscas por endereço em pouco tempo. Aguarde um minuto e tente de novo.']);
+    expect(Number(recusada.res.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await pedir('lat=-22.9&lng=-47.06')).status).toBe(200);
+    // another account is not held back
+    expect((await buscar({ lugar: 'Campinas' })).status).toBe(200);
+  });
+
   it('near the own position there is no place', async () => {
     const r = await buscar({ lat: '-22.9056', lng: '-47.0608' });
     expect(r.body.lugar).toBeNull();

@@ -29,6 +29,7 @@ import { agoraMs } from '../relogio';
 import { exigirAutenticacao, identidade } from './autenticacao';
 import { CODIGOS, ErroHttp } from './erros';
 import { numeroDaConsulta } from './esquemas';
+import { somar } from './limites';
 import type { Identidade } from './tipos';
 import * as R from './respostas';
 
@@ -158,6 +159,9 @@ const consultaProximas = z.object({
 const MENSAGEM_LUGAR = 'Digite um CEP, endereço ou cidade para buscar perto.';
 export const SEM_PONTO = 'Informe onde buscar: sua localização (lat e lng) ou um CEP, endereço ou cidade (lugar).';
 export const LUGAR_NAO_ENCONTRADO = 'Não encontramos esse endereço. Confira o CEP, a rua ou a cidade e tente de novo.';
+export const BUSCAS_POR_LUGAR_DEMAIS = 'Muitas buscas por endereço em pouco tempo. Aguarde um minuto e tente de novo.';
+/** New places one account may search in a minute: a person types a few; the service's pace is shared by all. */
+export const BUSCAS_POR_LUGAR_POR_MINUTO = 30;
 export const LOCALIZACAO_INDISPONIVEL = 'Não conseguimos localizar esse endereço agora. Tente de novo em instantes ou use sua localização.';
 
 /** Near the client's position (lat and lng) or near a place she typed (lugar), a page at a time. */
@@ -414,6 +418,13 @@ export async function rotasDescoberta(app: FastifyInstance) {
     let lugar: Lugar | null = null;
     let ponto: { lat: number; lng: number };
     if (texto) {
+      // A later page of the same place costs nothing; a new search counts against the account.
+      if (!cursor) {
+        const c = await somar(db, `busca-lugar:${identidade(req).usuarioId}`, 60_000);
+        if (c.contagem > BUSCAS_POR_LUGAR_POR_MINUTO) {
+          throw new ErroHttp(429, BUSCAS_POR_LUGAR_DEMAIS, { cabecalhos: { 'retry-after': String(Math.max(1, Math.ceil(c.restam))) } });
+        }
+      }
       const r = await resolverLugar(app.geocodificador, texto);
       if (r.tipo === 'naoEncontrado') throw new ErroHttp(404, LUGAR_NAO_ENCONTRADO, { codigo: 'LUGAR_NAO_ENCONTRADO' });
       if (r.tipo === 'indisponivel') throw new ErroHttp(503, LOCALIZACAO_INDISPONIVEL, { codigo: 'LOCALIZACAO_INDISPONIVEL' });

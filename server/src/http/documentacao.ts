@@ -206,7 +206,7 @@ const OUTROS_ERROS: Readonly<Record<string, readonly number[]>> = {
   'POST /api/cartoes': PROVEDOR,
   'DELETE /api/cartoes/{id}': PROVEDOR,
   'GET /api/saloes/mercadopago/conectar': [503],
-  'GET /api/saloes/busca': [404, 503],
+  'GET /api/saloes/busca': [404, 429, 503],
   'POST /api/financeiro/repasses/pagamentos': [409],
 };
 
