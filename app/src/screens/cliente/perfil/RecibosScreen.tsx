@@ -94,6 +94,7 @@ function CartaoDoRecibo({ recibo: r, gerando, aoBaixarPdf, aoCompartilharImagem 
   return (
     <Card style={styles.cartao} testID={`recibo-${r.numero}`}>
       <View ref={vista} collapsable={false} style={styles.recibo} testID={`recibo-imagem-${r.numero}`}>
+        <Text style={styles.titulo}>Recibo de pagamento</Text>
         <View style={styles.topo}>
           <Text style={styles.salao}>{r.salao.nome}</Text>
           <Text style={styles.valor}>{centavosParaReais(r.valorCentavos)}</Text>
@@ -120,7 +121,8 @@ const styles = StyleSheet.create({
   conteudo: { padding: spacing.xl, gap: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
   cartao: { gap: spacing.sm },
   // White behind the text, so the picture reads the same wherever it is opened.
-  recibo: { gap: spacing.sm, backgroundColor: colors.surface },
+  recibo: { gap: spacing.sm, padding: spacing.sm, backgroundColor: colors.surface },
+  titulo: { fontSize: 12, fontWeight: '700', color: colors.inkMuted, textTransform: 'uppercase', letterSpacing: 0.5 },
   topo: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   salao: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.ink },
   valor: { fontSize: 16, fontWeight: '800', color: colors.ink },

@@ -90,7 +90,7 @@ describe('Meus recibos', () => {
   it('compartilha a imagem do recibo: a parte desenhada com salão, CNPJ, valor, data, forma e visita, sem os botões', async () => {
     const cartao = await abrirRecibos();
     const imagem = within(cartao).getByTestId('recibo-imagem-AB12CD34EF');
-    for (const texto of ['Salão <Ipê>', 'CNPJ 11.222.333/0001-81', 'R$\u00a0360,00', '10/03/2027, 10:05 · Cartão · nº AB12CD34EF', 'Recebido de Bruna Castro', 'Combo Noiva: Maquiagem — 14/03/2027, 11:00']) {
+    for (const texto of ['Recibo de pagamento', 'Salão <Ipê>', 'CNPJ 11.222.333/0001-81', 'R$\u00a0360,00', '10/03/2027, 10:05 · Cartão · nº AB12CD34EF', 'Recebido de Bruna Castro', 'Combo Noiva: Maquiagem — 14/03/2027, 11:00']) {
       expect(within(imagem).getByText(texto)).toBeTruthy();
     }
     expect(within(imagem).queryByRole('button')).toBeNull();
