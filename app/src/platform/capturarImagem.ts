@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import { Platform, type View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { compartilharPng } from './compartilharImagem';
 import type { PedidoDeCompartilhamento } from './tiposDeCompartilhamento';
@@ -11,6 +10,8 @@ import type { PedidoDeCompartilhamento } from './tiposDeCompartilhamento';
  * The view must be drawn whole: its images loaded, and on Android `collapsable={false}`.
  */
 export async function compartilharVistaComoPng(vista: RefObject<View | null>, pedido: Omit<PedidoDeCompartilhamento, 'origem'>): Promise<boolean> {
+  // Loaded at the tap: in a browser it brings the whole HTML-to-canvas renderer along.
+  const { captureRef } = await import('react-native-view-shot');
   // A browser keeps no temporary files: its capture comes back as the bytes themselves.
   if (Platform.OS === 'web') {
     const base64 = await captureRef(vista, { format: 'png', result: 'base64' });
