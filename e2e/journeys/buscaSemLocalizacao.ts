@@ -32,10 +32,10 @@ export function jornadasSemLocalizacao(ambiente: () => Ambiente) {
       await p.getByText(/^Não encontramos esse endereço/).waitFor();
 
       const busca = p.waitForResponse((r) => r.url().includes('/saloes/busca'));
-      await campo.fill('Rua Haddock Lobo, 88');
+      await campo.fill('Rua Haddock Lobo, 88, São Paulo');
       await botao(p, 'Buscar aqui').click();
       const pedido = new URL((await busca).url()).searchParams;
-      assert.equal(pedido.get('lugar'), 'Rua Haddock Lobo, 88');
+      assert.equal(pedido.get('lugar'), 'Rua Haddock Lobo, 88, São Paulo');
       assert.equal(pedido.get('lat'), null);
       await p.getByText('Perto de Rua Haddock Lobo, 88, Cerqueira César').waitFor();
       await p.getByTestId(`salao-${ALAMEDA}`).waitFor();
