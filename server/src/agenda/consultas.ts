@@ -38,6 +38,8 @@ export interface AgendaDoSalao {
   diasFechados?: Set<string>;
   /** The salon's IANA zone (São Paulo's when absent). */
   fuso?: string;
+  /** The salon's agenda version the same statement read (loaded with a window only). */
+  versao?: string | null;
 }
 
 /** tipo 3: the salon's own calendar over the window, as JSON. */
@@ -49,6 +51,7 @@ interface CalendarioDoSalao {
   abertos: string[] | null;
   /** [first, last] local dates */
   fechamentos: [string, string][] | null;
+  versao: string | null;
 }
 
 /** The closed dates of [de, ate] (local, inclusive): holidays not opened, then every closure's days. */
@@ -166,7 +169,8 @@ export async function carregarAgenda(
                'abertos', (SELECT json_agg(data) FROM feriados_abertos
                             WHERE salao_id = s.id AND data BETWEEN ${primeiroDia}::date AND ${ultimoDia}::date),
                'fechamentos', (SELECT json_agg(json_build_array(data_inicio, data_fim)) FROM fechamentos_salao
-                                WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date)
+                                WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date),
+               'versao', (SELECT versao::text FROM agenda_versoes WHERE salao_id = s.id)
              )::text, NULL, NULL
         FROM saloes s
        WHERE s.id = ${salaoId}
@@ -186,6 +190,7 @@ export async function carregarAgenda(
     if (l.tipo === 3 && janela) {
       const calendario = JSON.parse(l.texto ?? '{}') as CalendarioDoSalao;
       agenda.funcionamento = lerFuncionamento(calendario.semana);
+      agenda.versao = calendario.versao ?? null;
       // Team rows come first, so the salon's zone is known here.
       agenda.diasFechados = diasFechados(calendario, dataLocal(janela.de, agenda.fuso), dataLocal(janela.ate, agenda.fuso));
     } else if (l.tipo === 0) {
