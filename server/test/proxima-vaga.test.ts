@@ -1,6 +1,6 @@
 import { and, eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { funcionarios, horariosFuncionario, servicos } from '../src/db/schema';
+import { fechamentosSalao, feriadosAbertos, funcionarios, horariosFuncionario, horariosSalao, servicos } from '../src/db/schema';
 import { proximosHorarios } from '../src/agenda/proxima-vaga';
 import { deslocarRelogio } from '../src/relogio';
 import { criarProfissional, criarSalao, criarServico, folga, ocupar, SEMANA_TODA } from './agenda-cenario';
@@ -72,12 +72,12 @@ describe('next free time today or tomorrow', () => {
   });
 });
 
-describe('a kept next time follows every write and the clock', () => {
+describe("the next time keeps to the salon's own calendar, and a kept one follows every write and the clock", () => {
   const primeiro = async (salaoId: string, agora = AGORA) => {
     const h = (await proximosHorarios(amb.conexao.db, [salaoId], agora, 15)).get(salaoId);
     return h ? new Date(h.inicio).toISOString() : null;
   };
-  const CASOS: { escrita: string; preparar?: (s: { salaoId: string; funcionarioId: string }) => Promise<unknown>; escrever: (s: { salaoId: string; funcionarioId: string }) => Promise<unknown>; antes: string; depois: string | null }[] = [
+  const CASOS: { escrita: string; agora?: number; preparar?: (s: { salaoId: string; funcionarioId: string }) => Promise<unknown>; escrever: (s: { salaoId: string; funcionarioId: string }) => Promise<unknown>; antes: string | null; depois: string | null }[] = [
     {
       escrita: 'an appointment at that time',
       escrever: (s) => ocupar(amb.conexao.db, { ...s, inicio: em('2032-03-10T10:15:00-03:00'), minutos: 45 }),
@@ -104,6 +104,26 @@ describe('a kept next time follows every write and the clock', () => {
       depois: '2032-03-10T17:00:00.000Z',
     },
     {
+      escrita: "the salon's week starts later",
+      escrever: (s) => amb.conexao.db.insert(horariosSalao).values({ salaoId: s.salaoId, diaSemana: 3, horaInicio: '14:00', horaFim: '19:00' }),
+      antes: '2032-03-10T13:15:00.000Z',
+      depois: '2032-03-10T17:00:00.000Z',
+    },
+    {
+      escrita: 'a closure today',
+      escrever: (s) => amb.conexao.db.insert(fechamentosSalao).values({ salaoId: s.salaoId, dataInicio: '2032-03-10', dataFim: '2032-03-10' }),
+      antes: '2032-03-10T13:15:00.000Z',
+      depois: '2032-03-11T12:00:00.000Z',
+    },
+    {
+      // Thursday 25 March at 19:00: nothing left today, and Good Friday is closed until opened.
+      escrita: "tomorrow's holiday opened",
+      agora: Date.parse('2032-03-25T19:00:00-03:00'),
+      escrever: (s) => amb.conexao.db.insert(feriadosAbertos).values({ salaoId: s.salaoId, data: '2032-03-26' }),
+      antes: null,
+      depois: '2032-03-26T12:00:00.000Z',
+    },
+    {
       escrita: 'the professional deactivated',
       escrever: (s) => amb.conexao.db.update(funcionarios).set({ ativo: false }).where(eq(funcionarios.id, s.funcionarioId)),
       antes: '2032-03-10T13:15:00.000Z',
@@ -114,10 +134,10 @@ describe('a kept next time follows every write and the clock', () => {
   it.each(CASOS)('$escrita', async (caso) => {
     const s = await salaoCom();
     await caso.preparar?.(s);
-    expect(await primeiro(s.salaoId)).toBe(caso.antes);
-    expect(await primeiro(s.salaoId)).toBe(caso.antes);
+    expect(await primeiro(s.salaoId, caso.agora)).toBe(caso.antes);
+    expect(await primeiro(s.salaoId, caso.agora)).toBe(caso.antes);
     await caso.escrever(s);
-    expect(await primeiro(s.salaoId)).toBe(caso.depois);
+    expect(await primeiro(s.salaoId, caso.agora)).toBe(caso.depois);
   });
 
   it('a kept time that has passed, or a new day, is computed again', async () => {

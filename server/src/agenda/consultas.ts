@@ -64,6 +64,31 @@ function diasFechados(c: CalendarioDoSalao, de: string, ate: string): Set<string
   return fechados;
 }
 
+/**
+ * The salon `s`'s week, the holidays it opens and the closures on the local dates [primeiroDia,
+ * ultimoDia], and its agenda version, as one JSON text (one field costs the embedded database less
+ * than five).
+ */
+export const calendarioDoSalao = (primeiroDia: string, ultimoDia: string) => sql`json_build_object(
+  'uf', s.uf,
+  'cidade', s.cidade,
+  'semana', (SELECT json_agg(json_build_array(dia_semana, hora_inicio, hora_fim) ORDER BY dia_semana)
+               FROM horarios_salao WHERE salao_id = s.id),
+  'abertos', (SELECT json_agg(data) FROM feriados_abertos
+               WHERE salao_id = s.id AND data BETWEEN ${primeiroDia}::date AND ${ultimoDia}::date),
+  'fechamentos', (SELECT json_agg(json_build_array(data_inicio, data_fim)) FROM fechamentos_salao
+                   WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date),
+  'versao', (SELECT versao::text FROM agenda_versoes WHERE salao_id = s.id)
+)::text`;
+
+/** Reads `calendarioDoSalao`'s text into the agenda, for the local dates [de, ate]. */
+export function lerCalendario(agenda: AgendaDoSalao, texto: string | null, de: string, ate: string): void {
+  const calendario = JSON.parse(texto ?? '{}') as CalendarioDoSalao;
+  agenda.funcionamento = lerFuncionamento(calendario.semana);
+  agenda.diasFechados = diasFechados(calendario, de, ate);
+  agenda.versao = calendario.versao ?? null;
+}
+
 function lerFuncionamento(semana: CalendarioDoSalao['semana']): AberturaDia[] | null {
   if (!semana || semana.length === 0) return null;
   return semana
@@ -161,17 +186,7 @@ export async function carregarAgenda(
        WHERE funcionario_id IN (SELECT id FROM funcionarios WHERE salao_id = ${salaoId})
          AND tstzrange(inicio, fim) && ${faixa}
       UNION ALL
-      SELECT 3, NULL, NULL, NULL, NULL, json_build_object(
-               'uf', s.uf,
-               'cidade', s.cidade,
-               'semana', (SELECT json_agg(json_build_array(dia_semana, hora_inicio, hora_fim) ORDER BY dia_semana)
-                            FROM horarios_salao WHERE salao_id = s.id),
-               'abertos', (SELECT json_agg(data) FROM feriados_abertos
-                            WHERE salao_id = s.id AND data BETWEEN ${primeiroDia}::date AND ${ultimoDia}::date),
-               'fechamentos', (SELECT json_agg(json_build_array(data_inicio, data_fim)) FROM fechamentos_salao
-                                WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date),
-               'versao', (SELECT versao::text FROM agenda_versoes WHERE salao_id = s.id)
-             )::text, NULL, NULL
+      SELECT 3, NULL, NULL, NULL, NULL, ${calendarioDoSalao(primeiroDia, ultimoDia)}, NULL, NULL
         FROM saloes s
        WHERE s.id = ${salaoId}
       ORDER BY tipo, ordem, funcionario_id`;
@@ -188,11 +203,8 @@ export async function carregarAgenda(
   };
   for (const l of resultado) {
     if (l.tipo === 3 && janela) {
-      const calendario = JSON.parse(l.texto ?? '{}') as CalendarioDoSalao;
-      agenda.funcionamento = lerFuncionamento(calendario.semana);
-      agenda.versao = calendario.versao ?? null;
       // Team rows come first, so the salon's zone is known here.
-      agenda.diasFechados = diasFechados(calendario, dataLocal(janela.de, agenda.fuso), dataLocal(janela.ate, agenda.fuso));
+      lerCalendario(agenda, l.texto, dataLocal(janela.de, agenda.fuso), dataLocal(janela.ate, agenda.fuso));
     } else if (l.tipo === 0) {
       agenda.fuso = l.fuso ?? undefined;
       if (l.funcionario_id === null) continue;

@@ -1,12 +1,12 @@
 // "Próximo horário": for each salon of a list, the first time today or tomorrow (the salon's days)
-// at which its quickest service can be booked. One statement loads every listed salon's team, week,
-// held time and days off in the window; the engine then runs per salon in memory. A salon's answer
+// at which its quickest service can be booked, inside the salon's opening week, holidays and
+// closures. One statement loads every listed salon's team, weeks, held time and days off in the window; the engine then runs per salon in memory. A salon's answer
 // is kept under its agenda version (read for the whole list in one indexed query) for the rest of
 // its day, until that time has passed.
 import { sql } from 'drizzle-orm';
 import type { CategoriaServico } from '@vessaro/domain';
 import { linhas, type Db } from '../db/connection';
-import { lerEspecialidades, lerIntervalos, lerSemana, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
+import { calendarioDoSalao, lerCalendario, lerEspecialidades, lerIntervalos, lerSemana, profissionaisNaJanela, type AgendaDoSalao } from './consultas';
 import { atendeEtapa, iniciosDaVisita, pontosDaGrade } from './intervalos';
 import { dataLocal, FUSO_HORARIO, inicioDoDia, MS_MINUTO, somarDias } from './fuso';
 import { textoDeLista, versoesDasAgendas } from './versoes';
@@ -20,7 +20,8 @@ interface Linha {
   folgas: string | null;
   duracao: number | null;
   categoria: CategoriaServico | null;
-  versao: string | null;
+  /** `calendarioDoSalao`: the week, holidays opened, closures and the agenda version. */
+  calendario: string;
 }
 
 /** Covers today and tomorrow in any of Brazil's zones, from any instant of today. */
@@ -74,6 +75,8 @@ async function calcular(
   memoria: Map<string, Guardado>,
 ) {
   const ids = sql`${textoDeLista(salaoIds)}::text[]`;
+  // Today and the next two days in any zone, with a day's slack each side.
+  const hoje = dataLocal(agora);
   const faixa = sql`tstzrange(${new Date(agora).toISOString()}::timestamptz, ${new Date(agora + JANELA_MS).toISOString()}::timestamptz)`;
   // Whole seconds as integers: cheaper to print than the double precision date_part gives.
   const trios = (t: string) =>
@@ -93,22 +96,24 @@ async function calcular(
                   FROM funcionarios f JOIN folgas fo ON fo.funcionario_id = f.id AND tstzrange(fo.inicio, fo.fim) && ${faixa}
                  WHERE f.salao_id = s.id) AS folgas,
                r.duracao_minutos AS duracao, r.categoria,
-               (SELECT versao::text FROM agenda_versoes v WHERE v.salao_id = s.id) AS versao
+               ${calendarioDoSalao(somarDias(hoje, -1), somarDias(hoje, 3))} AS calendario
           FROM saloes s
           LEFT JOIN LATERAL (SELECT duracao_minutos, categoria FROM servicos WHERE salao_id = s.id AND ativo ORDER BY duracao_minutos, id LIMIT 1) r ON true
          WHERE s.id = ANY(${ids})`,
   );
   for (const l of resultado) {
     const fuso = l.fuso ?? FUSO_HORARIO;
-    const proximo = l.equipe && l.duracao !== null ? primeiroHorario(l, agora, gradeMinutos) : null;
+    const agenda: AgendaDoSalao = { profissionais: [], agendamentos: new Map(), folgas: new Map(), fuso };
+    const dia = dataLocal(agora, fuso);
+    lerCalendario(agenda, l.calendario, dia, somarDias(dia, 2));
+    const proximo = l.equipe && l.duracao !== null ? primeiroHorario(agenda, l, agora, gradeMinutos) : null;
     resposta.set(l.salao_id, proximo);
     // Under the version this statement read with the data.
-    if (l.versao) memoria.set(l.salao_id, { versao: l.versao, grade: gradeMinutos, dia: dataLocal(agora, fuso), fuso, proximo });
+    if (agenda.versao) memoria.set(l.salao_id, { versao: agenda.versao, grade: gradeMinutos, dia, fuso, proximo });
   }
 }
 
-function primeiroHorario(l: Linha, agora: number, gradeMinutos: number): ProximoHorario | null {
-  const agenda: AgendaDoSalao = { profissionais: [], agendamentos: new Map(), folgas: new Map(), fuso: l.fuso ?? undefined };
+function primeiroHorario(agenda: AgendaDoSalao, l: Linha, agora: number, gradeMinutos: number): ProximoHorario | null {
   for (const p of l.equipe!.split(';')) {
     const [id, especialidades, semana] = p.split('|');
     agenda.profissionais.push({ id, especialidades: lerEspecialidades(especialidades), ativo: true, disponivel: true, horarios: lerSemana(semana || null) });
