@@ -164,4 +164,28 @@ describe('kept availability follows every write at once, on every server', () =>
     expect(r.status).toBe(201);
     expect(await oferecem(s, DIA, '10:00')).toEqual([false, false]);
   });
+
+  // Pix takes the finance number first (its payment is written before the visit), cash the agenda's
+  // first: were the two taken in either order, two commits of one salon could wait on each other.
+  it.runIf(process.env.DATABASE_URL)('a commit takes the finance number before the agenda one, as every commit does', async () => {
+    const db = amb.conexao.db;
+    const salaoId = await criarSalao(db);
+    const s: Salao = { db, salaoId, funcionarioId: (await criarProfissional(db, salaoId, { especialidades: ['CABELO'] })).id };
+    await amb.conexao.comSessao(async (outra) => {
+      await outra.executarScript('BEGIN');
+      try {
+        await outra.consultar('SELECT 1 FROM financeiro_versoes WHERE salao_id = $1 FOR UPDATE', [salaoId]);
+        const cometida = ocupar(db, { ...s, inicio: as(DIA, '10:00'), minutos: 60 });
+        // The booking's commit waits on the finance number, holding nothing of the agenda's.
+        await new Promise((r) => setTimeout(r, 300));
+        await outra.consultar('SELECT 1 FROM agenda_versoes WHERE salao_id = $1 FOR UPDATE NOWAIT', [salaoId]);
+        await outra.executarScript('COMMIT');
+        await cometida;
+      } catch (erro) {
+        await outra.executarScript('ROLLBACK');
+        throw erro;
+      }
+    });
+    expect(await oferecem(s, DIA, '10:00')).toEqual([false, false]);
+  });
 });
