@@ -22,7 +22,7 @@ export const textoDeLista = (ids: readonly string[]) => `{${ids.map((id) => `"${
 export class MemoriaDeAgenda<T> {
   private readonly valores = new Map<string, T>();
 
-  constructor(private readonly limite = 5_000) {}
+  constructor(private readonly limite = 2_000) {}
 
   obter(salaoId: string, versao: string | null | undefined, chave: string): T | undefined {
     return versao ? this.valores.get(`${salaoId}|${versao}|${chave}`) : undefined;
