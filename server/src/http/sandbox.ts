@@ -7,8 +7,9 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { linhas } from '../db/connection';
-import { gatewayDoApp, type GatewaySandbox } from '../pagamentos';
-import { buscarMetodosSandbox, parcelasSandbox, criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
+import { contasDoApp, gatewayDoApp, type GatewaySandbox } from '../pagamentos';
+import type { OAuthSandbox } from '../pagamentos/oauth';
+import { buscarMetodosSandbox, chavePublicaDoAcesso, parcelasSandbox, criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
 import { pagamentos } from '../db/schema';
 import { escaparHtml } from '../mail/correio';
 import { sincronizar } from '../pagamentos/estado';
@@ -39,7 +40,9 @@ export async function rotasSandbox(app: FastifyInstance) {
     { schema: { querystring: z.looseObject({ public_key: z.string().optional() }), body: z.unknown() } },
     async (req, reply) => {
       try {
-        return reply.code(201).send(await criarTokenSandbox(db, req.query.public_key, req.body));
+        const acesso = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+        const chave = req.query.public_key ?? (acesso && (await chavePublicaDoAcesso(db, (contasDoApp(app).oauth as OAuthSandbox).contaDoToken, acesso)));
+        return reply.code(201).send(await criarTokenSandbox(db, chave || undefined, req.body));
       } catch (erro) {
         if (erro instanceof ErroTokenCartao) return reply.code(erro.corpo.status).send(erro.corpo);
         throw erro;
