@@ -234,6 +234,12 @@ describe('PDF page', () => {
     expect(cartoes(montarHtmlRelatorio(cheio, tipo))).toEqual(esperado);
   });
 
+  it('with monthly packages the faturamento card is the summary\'s, so faturamento less the fees is the líquido', () => {
+    const resumo = { faturamentoCentavos: 16_501 + 12_000, taxasMercadoPagoCentavos: 333, faturamentoLiquidoCentavos: 28_168, comissoesCentavos: 5200, lucroCentavos: 22_968, pacotesMensaisCentavos: 12_000 };
+    const porRotulo = new Map(cartoes(montarHtmlRelatorio({ ...cheio, resumo }, 'salao')) as [string, string][]);
+    expect([porRotulo.get('Faturamento'), porRotulo.get('Taxas do Mercado Pago'), porRotulo.get('Faturamento (líquido)')]).toEqual(['R$\u00a0285,01', 'R$\u00a03,33', 'R$\u00a0281,68']);
+  });
+
   // Fees of R$ 3,33 make líquido and lucro differ from faturamento − comissões.
   const resumoDoSalao = {
     faturamentoCentavos: 16_501,
