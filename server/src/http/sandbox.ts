@@ -73,7 +73,9 @@ export async function rotasSandbox(app: FastifyInstance) {
     date_last_updated: z.string(),
     point_of_interaction: z.object({ type: z.string(), transaction_data: z.object({ qr_code: z.string(), qr_code_base64: z.string().nullable() }) }).optional(),
   });
-  const recusas = { 400: erroProvedor, 401: erroProvedor, 404: erroProvedor };
+  // The provider's refusal, or ours for what the server refuses before the route (malformed JSON, NUL).
+  const recusa = z.union([erroProvedor, R.erro]);
+  const recusas = { 400: recusa, 401: recusa, 404: recusa };
   const pagamentoRest = { params: z.object({ id: z.string().max(100) }) };
 
   r.post('/sandbox/v1/payments', { schema: { body: z.unknown(), response: { 201: pagamentoProvedor, ...recusas } } }, async (req, reply) =>
