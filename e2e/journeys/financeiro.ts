@@ -27,6 +27,7 @@ export async function cartoes(p: Page, testId: string): Promise<string[]> {
 }
 
 interface ResumoSalao {
+  faturamentoCentavos: number;
   faturamentoLiquidoCentavos: number;
   porFuncionario: { nome: string; faturamentoCentavos: number }[];
 }
@@ -67,7 +68,7 @@ export async function conferirPeriodo(
   const { text } = await extractText(await getDocumentProxy(new Uint8Array(pdf)), { mergePages: true });
   const textoPdf = limpo(text);
   assert.match(textoPdf, /Relatório geral do salão/);
-  assert.ok(textoPdf.includes(`Faturamento ${reais(relatorio.totais.valorCentavos)}`), 'cartão de faturamento do PDF');
+  assert.ok(textoPdf.includes(`Faturamento ${reais(resumo.faturamentoCentavos)}`), 'cartão de faturamento do PDF, o do resumo');
   for (const f of resumo.porFuncionario) {
     assert.ok(textoPdf.includes(`${f.nome} ${reais(f.faturamentoCentavos)}`), `desempenho de ${f.nome} no PDF`);
   }
@@ -81,11 +82,13 @@ export async function conferirPeriodo(
   const linhas = bytes.toString('utf8').slice(1).split('\r\n').map(limpo);
   assert.equal(linhas[1], `Período;${dias}`);
   const atendimentos = `${relatorio.totais.atendimentos} ${relatorio.totais.atendimentos === 1 ? 'atendimento' : 'atendimentos'}`;
-  assert.ok(linhas.includes(`TOTAL;;;${atendimentos};${reais(relatorio.totais.valorCentavos)};${reais(relatorio.totais.comissaoCentavos)}`), 'linha TOTAL do CSV');
-  const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor;Comissão') + 1);
+  // in the sheet a sum is a bare number with a decimal comma
+  const numero = (centavos: number) => (centavos / 100).toFixed(2).replace('.', ',');
+  assert.ok(linhas.includes(`TOTAL;;;${atendimentos};${numero(relatorio.totais.valorCentavos)};${numero(relatorio.totais.comissaoCentavos)}`), 'linha TOTAL do CSV');
+  const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor (R$);Comissão (R$)') + 1);
   assert.deepEqual(
     porProfissional.map((l) => l.split(';').filter((_, i) => i === 0 || i === 2).join(' ')),
-    resumo.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
+    resumo.porFuncionario.map((f) => `${f.nome} ${numero(f.faturamentoCentavos)}`),
   );
   return resumo;
 }

@@ -1,14 +1,12 @@
-import { centavosParaReais, ROTULOS_METODO_REPASSE } from '@vessaro/domain';
+import { ROTULOS_METODO_REPASSE } from '@vessaro/domain';
 
-import { campoCsv, dataEHoraEmSaoPaulo } from './csv';
+import { dataEHoraCsv, linhaCsv as linha, reaisCsv } from './csv';
 import { ROTULOS_SITUACAO, servicoDaLinha, TITULO_EXTRATO, type DocumentoRepasse } from './repasse';
 import { contarAtendimentos, diaMesAno } from './tipos';
 
-const linha = (campos: (string | number)[]) => campos.map(campoCsv).join(';');
-
 /** The statement as a sheet, in the reports' layout: BOM, CR LF, ";" and every cell made safe. */
 export function montarCsvRepasse(d: DocumentoRepasse): string {
-  const $ = centavosParaReais;
+  const $ = reaisCsv;
   const linhas = [
     linha([`${TITULO_EXTRATO} — ${d.profissional}`]),
     `Período;${diaMesAno(d.de)} a ${diaMesAno(d.ate)}`,
@@ -21,9 +19,9 @@ export function montarCsvRepasse(d: DocumentoRepasse): string {
         ]
       : []),
     '',
-    'Data e hora;Cliente;Serviço;Situação;Valor;Repasse',
+    'Data e hora;Cliente;Serviço;Situação;Valor (R$);Repasse (R$)',
     ...d.linhas.map((l) =>
-      linha([dataEHoraEmSaoPaulo(l.inicio), l.cliente, servicoDaLinha(l), ROTULOS_SITUACAO[l.situacao], $(l.valorCentavos), $(l.comissaoCentavos)]),
+      linha([dataEHoraCsv(l.inicio), l.cliente, servicoDaLinha(l), ROTULOS_SITUACAO[l.situacao], $(l.valorCentavos), $(l.comissaoCentavos)]),
     ),
     '',
     linha(['TOTAL', '', '', contarAtendimentos(d.totais.atendimentos), $(d.totais.valorCentavos), $(d.totais.comissaoCentavos)]),
