@@ -82,13 +82,11 @@ export async function conferirPeriodo(
   const linhas = bytes.toString('utf8').slice(1).split('\r\n').map(limpo);
   assert.equal(linhas[1], `Período;${dias}`);
   const atendimentos = `${relatorio.totais.atendimentos} ${relatorio.totais.atendimentos === 1 ? 'atendimento' : 'atendimentos'}`;
-  // in the sheet a sum is a bare number with a decimal comma
-  const numero = (centavos: number) => (centavos / 100).toFixed(2).replace('.', ',');
-  assert.ok(linhas.includes(`TOTAL;;;${atendimentos};${numero(relatorio.totais.valorCentavos)};${numero(relatorio.totais.comissaoCentavos)}`), 'linha TOTAL do CSV');
-  const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor (R$);Comissão (R$)') + 1);
+  assert.ok(linhas.includes(`TOTAL;;;${atendimentos};${reais(relatorio.totais.valorCentavos)};${reais(relatorio.totais.comissaoCentavos)}`), 'linha TOTAL do CSV');
+  const porProfissional = linhas.slice(linhas.indexOf('Profissional;Atendimentos;Valor;Comissão') + 1);
   assert.deepEqual(
     porProfissional.map((l) => l.split(';').filter((_, i) => i === 0 || i === 2).join(' ')),
-    resumo.porFuncionario.map((f) => `${f.nome} ${numero(f.faturamentoCentavos)}`),
+    resumo.porFuncionario.map((f) => `${f.nome} ${reais(f.faturamentoCentavos)}`),
   );
   return resumo;
 }
