@@ -1,3 +1,5 @@
+import { centavosParaReais } from '@vessaro/domain';
+
 import { contarAtendimentos, diaMesAno, figurasDoResumo, type RelatorioFinanceiro } from './tipos';
 
 const FUSO = 'America/Sao_Paulo';
@@ -15,23 +17,6 @@ export function dataEHoraEmSaoPaulo(instante: string): string {
   }
 }
 
-/** 2026-09-15 09:30 in São Paulo: day first or month first, every spreadsheet reads this one the same. */
-export function dataEHoraCsv(instante: string): string {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4}),? (\d{2}:\d{2})/.exec(dataEHoraEmSaoPaulo(instante));
-  return m ? `${m[3]}-${m[2]}-${m[1]} ${m[4]}` : instante;
-}
-
-/** A sum in a cell a spreadsheet takes for a number: decimal comma, no "R$" and no thousands dot. */
-export interface NumeroCsv {
-  readonly csv: string;
-}
-
-export function reaisCsv(centavos: number): NumeroCsv {
-  const valor = Math.round(Number(centavos) || 0);
-  const abs = Math.abs(valor);
-  return { csv: `${valor < 0 ? '-' : ''}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')}` };
-}
-
 /** What a spreadsheet reads as the start of a formula (or of a cell it then evaluates). */
 const COMECO_DE_FORMULA = /^[=+\-@\t\r]/;
 
@@ -40,25 +25,22 @@ const COMECO_DE_FORMULA = /^[=+\-@\t\r]/;
  * professional's name is typed by her); quotes doubled, and the whole wrapped in quotes when it holds
  * ";", a quote or a line break.
  */
-export function campoCsv(valor: string | number | NumeroCsv): string {
-  // Our own figures, never typed text: a negative sum stays a number.
-  if (typeof valor === 'object') return valor.csv;
+export function campoCsv(valor: string | number): string {
   const bruto = String(valor);
   const texto = (COMECO_DE_FORMULA.test(bruto) ? `'${bruto}` : bruto).replace(/"/g, '""');
   return /[;"\r\n]/.test(texto) ? `"${texto}"` : texto;
 }
 
-export const linhaCsv = (campos: (string | number | NumeroCsv)[]) => campos.map(campoCsv).join(';');
-const linha = linhaCsv;
+const linha = (campos: (string | number)[]) => campos.map(campoCsv).join(';');
 
 export function montarCsv(r: RelatorioFinanceiro): string {
-  const $ = reaisCsv;
+  const $ = centavosParaReais;
   const linhas = [
     linha([r.titulo]),
     `Período;${diaMesAno(r.de)} a ${diaMesAno(r.ate)}`,
     '',
-    'Data e hora;Serviço;Profissional;Situação;Valor (R$);Comissão (R$)',
-    ...r.linhas.map((l) => linha([dataEHoraCsv(l.inicio), l.servico, l.profissional, l.status, $(l.valorCentavos), $(l.comissaoCentavos)])),
+    'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
+    ...r.linhas.map((l) => linha([dataEHoraEmSaoPaulo(l.inicio), l.servico, l.profissional, l.status, $(l.valorCentavos), $(l.comissaoCentavos)])),
     '',
     linha(['TOTAL', '', '', contarAtendimentos(r.totais.atendimentos), $(r.totais.valorCentavos), $(r.totais.comissaoCentavos)]),
   ];
@@ -72,7 +54,7 @@ export function montarCsv(r: RelatorioFinanceiro): string {
     linhas.push(
       '',
       linha(['Por profissional']),
-      'Profissional;Atendimentos;Valor (R$);Comissão (R$)',
+      'Profissional;Atendimentos;Valor;Comissão',
       ...r.porProfissional.map((p) => linha([p.profissional, p.atendimentos, $(p.valorCentavos), $(p.comissaoCentavos)])),
     );
   }

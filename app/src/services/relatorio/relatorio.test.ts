@@ -92,26 +92,6 @@ describe('CSV', () => {
     expect(campoCsv(valor)).toBe(esperado);
   });
 
-  // A sheet sums these columns and sorts by the date: text like "R$ 1.234,56" or a day-first date
-  // (02/09 read as 9 February by a month-first reader) would not do.
-  it.each([
-    [123_456, '1234,56'],
-    [-700, '-7,00'],
-    [5, '0,05'],
-    [100_000_000, '1000000,00'],
-  ])('%i centavos are the number %s in the sheet, and the day is year first', (centavos, celula) => {
-    const linhas = montarCsv(
-      relatorio({
-        linhas: [linha('2026-09-02T12:05:00Z', 'Corte', centavos, { comissaoCentavos: centavos })],
-        totais: { atendimentos: 1, valorCentavos: centavos, comissaoCentavos: centavos },
-        resumo: { faturamentoCentavos: centavos, comissaoCentavos: centavos, aReceberCentavos: centavos },
-      }),
-    ).split('\r\n');
-    expect(linhas[4]).toBe(`2026-09-02 09:05;Corte;Ana Lima;Concluído;${celula};${celula}`);
-    expect(linhas[6]).toBe(`TOTAL;;;1 atendimento;${celula};${celula}`);
-    expect(linhas.at(-1)).toBe(`A receber;${celula}`);
-  });
-
   it('writes header, lines, total and the professionals, CR LF between lines and a BOM first', () => {
     const csv = montarCsv(
       relatorio({
@@ -133,16 +113,16 @@ describe('CSV', () => {
       '"Relatório; ""geral"""',
       'Período;01/09/2026 a 15/09/2026',
       '',
-      'Data e hora;Serviço;Profissional;Situação;Valor (R$);Comissão (R$)',
-      '2026-09-15 09:30;"Corte; feminino";Ana Lima;Concluído;90,00;36,00',
-      '2026-09-15 11:00;Manicure;Bia;Não compareceu;35,00;0,00',
+      'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
+      '15/09/2026, 09:30;"Corte; feminino";Ana Lima;Concluído;R$\u00a090,00;R$\u00a036,00',
+      '15/09/2026, 11:00;Manicure;Bia;Não compareceu;R$\u00a035,00;R$\u00a00,00',
       '',
-      'TOTAL;;;1 atendimento;125,00;36,00',
+      'TOTAL;;;1 atendimento;R$\u00a0125,00;R$\u00a036,00',
       '',
       'Por profissional',
-      'Profissional;Atendimentos;Valor (R$);Comissão (R$)',
-      'Bia;0;35,00;0,00',
-      'Ana Lima;1;90,00;36,00',
+      'Profissional;Atendimentos;Valor;Comissão',
+      'Bia;0;R$\u00a035,00;R$\u00a00,00',
+      'Ana Lima;1;R$\u00a090,00;R$\u00a036,00',
     ]);
   });
 
@@ -151,9 +131,9 @@ describe('CSV', () => {
       'Relatório geral do salão',
       'Período;01/09/2026 a 15/09/2026',
       '',
-      'Data e hora;Serviço;Profissional;Situação;Valor (R$);Comissão (R$)',
+      'Data e hora;Serviço;Profissional;Situação;Valor;Comissão',
       '',
-      'TOTAL;;;0 atendimentos;0,00;0,00',
+      'TOTAL;;;0 atendimentos;R$\u00a00,00;R$\u00a00,00',
     ]);
   });
 });
@@ -259,8 +239,7 @@ describe('PDF page', () => {
     ['Multas a receber (dentro de A receber)', 'R$\u00a015,00'],
     ['Pacotes mensais', 'R$\u00a0120,00'],
   ];
-  // In the sheet a sum is a bare number with a decimal comma.
-  const linhasCsv = (pares: readonly (readonly string[])[]) => pares.map((c) => c.join(';').replace(/R\$\u00a0/g, '').replace(/\.(?=\d{3},)/g, ''));
+  const linhasCsv = (pares: readonly (readonly string[])[]) => pares.map((c) => c.join(';'));
   it.each([
     [
       'salao',
@@ -281,7 +260,7 @@ describe('PDF page', () => {
     const resumoCsv = csv.slice(csv.indexOf('Resumo') + 1);
     const fim = resumoCsv.indexOf('');
     expect(resumoCsv.slice(0, fim < 0 ? undefined : fim)).toEqual(linhasCsv(noCsv));
-    expect(csv.slice(csv.indexOf('TOTAL;;;2 atendimentos;165,01;52,00') + 1, csv.indexOf('Resumo'))).toEqual(['']);
+    expect(csv.slice(csv.indexOf('TOTAL;;;2 atendimentos;R$\u00a0165,01;R$\u00a052,00') + 1, csv.indexOf('Resumo'))).toEqual(['']);
   });
 
   it('escapes the report texts, orders the professionals by value, and tags missed visits', () => {

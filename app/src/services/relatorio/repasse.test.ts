@@ -59,21 +59,21 @@ describe('statement CSV', () => {
       'Profissional;Ana Lima',
       'Salão;Studio Jardim',
       '',
-      'Data e hora;Cliente;Serviço;Situação;Valor (R$);Repasse (R$)',
-      '2026-12-03 09:00;Carla Dias;Corte;Pago;83,33;33,33',
+      'Data e hora;Cliente;Serviço;Situação;Valor;Repasse',
+      '03/12/2026, 09:00;Carla Dias;Corte;Pago;R$\u00a083,33;R$\u00a033,33',
       // a client's name a spreadsheet would run is kept as text
-      `2026-12-20 10:30;"'=HYPERLINK(""http://x"";""y"")";Escova (pacote mensal);Pendente;0,00;20,00`,
+      `20/12/2026, 10:30;"'=HYPERLINK(""http://x"";""y"")";Escova (pacote mensal);Pendente;R$\u00a00,00;R$\u00a020,00`,
       '',
-      'TOTAL;;;2 atendimentos;83,33;53,33',
-      'Já pago;;;;;33,33',
-      'A repassar;;;;;20,00',
+      'TOTAL;;;2 atendimentos;R$\u00a083,33;R$\u00a053,33',
+      'Já pago;;;;;R$\u00a033,33',
+      'A repassar;;;;;R$\u00a020,00',
     ]);
   });
 
   it('a paid statement says when and how, and owes nothing', () => {
     const linhas = montarCsvRepasse(documentoDoPago(pago)).slice(1).split('\r\n');
     expect(linhas.slice(3, 6)).toEqual(['Salão;Studio <Jardim>', 'Pago em;05/01/2027;Transferência', "Observação;'+TED <banco>"]);
-    expect(linhas.slice(-3)).toEqual(['TOTAL;;;1 atendimento;83,33;33,33', 'Já pago;;;;;33,33', 'A repassar;;;;;0,00']);
+    expect(linhas.slice(-3)).toEqual(['TOTAL;;;1 atendimento;R$\u00a083,33;R$\u00a033,33', 'Já pago;;;;;R$\u00a033,33', 'A repassar;;;;;R$\u00a00,00']);
   });
 });
 

@@ -1,12 +1,14 @@
-import { ROTULOS_METODO_REPASSE } from '@vessaro/domain';
+import { centavosParaReais, ROTULOS_METODO_REPASSE } from '@vessaro/domain';
 
-import { dataEHoraCsv, linhaCsv as linha, reaisCsv } from './csv';
+import { campoCsv, dataEHoraEmSaoPaulo } from './csv';
 import { ROTULOS_SITUACAO, servicoDaLinha, TITULO_EXTRATO, type DocumentoRepasse } from './repasse';
 import { contarAtendimentos, diaMesAno } from './tipos';
 
+const linha = (campos: (string | number)[]) => campos.map(campoCsv).join(';');
+
 /** The statement as a sheet, in the reports' layout: BOM, CR LF, ";" and every cell made safe. */
 export function montarCsvRepasse(d: DocumentoRepasse): string {
-  const $ = reaisCsv;
+  const $ = centavosParaReais;
   const linhas = [
     linha([`${TITULO_EXTRATO} — ${d.profissional}`]),
     `Período;${diaMesAno(d.de)} a ${diaMesAno(d.ate)}`,
@@ -19,9 +21,9 @@ export function montarCsvRepasse(d: DocumentoRepasse): string {
         ]
       : []),
     '',
-    'Data e hora;Cliente;Serviço;Situação;Valor (R$);Repasse (R$)',
+    'Data e hora;Cliente;Serviço;Situação;Valor;Repasse',
     ...d.linhas.map((l) =>
-      linha([dataEHoraCsv(l.inicio), l.cliente, servicoDaLinha(l), ROTULOS_SITUACAO[l.situacao], $(l.valorCentavos), $(l.comissaoCentavos)]),
+      linha([dataEHoraEmSaoPaulo(l.inicio), l.cliente, servicoDaLinha(l), ROTULOS_SITUACAO[l.situacao], $(l.valorCentavos), $(l.comissaoCentavos)]),
     ),
     '',
     linha(['TOTAL', '', '', contarAtendimentos(d.totais.atendimentos), $(d.totais.valorCentavos), $(d.totais.comissaoCentavos)]),
