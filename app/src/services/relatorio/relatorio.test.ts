@@ -92,6 +92,17 @@ describe('CSV', () => {
     expect(campoCsv(valor)).toBe(esperado);
   });
 
+  it('writes a negative sum of its own as money, not behind the guard for typed text', () => {
+    const linhas = montarCsv(
+      relatorio({
+        linhas: [linha('2026-09-02T12:05:00Z', '-Corte', -700, { comissaoCentavos: -280 })],
+        totais: { atendimentos: 1, valorCentavos: -700, comissaoCentavos: -280 },
+      }),
+    ).split('\r\n');
+    expect(linhas[4]).toBe("02/09/2026, 09:05;'-Corte;Ana Lima;Concluído;-R$\u00a07,00;-R$\u00a02,80");
+    expect(linhas[6]).toBe('TOTAL;;;1 atendimento;-R$\u00a07,00;-R$\u00a02,80');
+  });
+
   it('writes header, lines, total and the professionals, CR LF between lines and a BOM first', () => {
     const csv = montarCsv(
       relatorio({
