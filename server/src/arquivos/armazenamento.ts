@@ -87,6 +87,9 @@ export async function prepararImagem(dados: Buffer): Promise<ImagemPronta | Imag
   });
 }
 
+/** Where each kind of picture is kept, under the uploads folder. */
+export type PastaDeImagens = 'logos' | 'fotos' | 'capas' | 'galeria';
+
 export function pastaUploads(dataDir: string): string {
   return path.join(dataDir, 'uploads');
 }
@@ -97,7 +100,7 @@ export function pastaUploads(dataDir: string): string {
  */
 export async function salvarArquivo(
   dataDir: string,
-  pasta: 'logos' | 'fotos',
+  pasta: PastaDeImagens,
   dados: Buffer,
   extensao: string,
 ): Promise<string> {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { MAX_PIXELS, prepararImagem, removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
+import { MAX_PIXELS, type PastaDeImagens, prepararImagem, removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
 import { FilaCheia } from '../arquivos/fila';
 import { ErroHttp } from './erros';
 
@@ -51,25 +51,27 @@ async function lerImagem(req: FastifyRequest, campo: string) {
 
 /**
  * Reads the uploaded picture, stores it, and lets `trocar` point the record at it (returning the
- * previous path). The new file is dropped if that fails; the old one is deleted on success.
+ * previous path, or null when nothing is replaced). The new file is dropped if that fails; the old
+ * one is deleted on success.
  * Returns the new path.
  */
 export async function substituirImagem(
   req: FastifyRequest,
   opcoes: {
     campo: string;
-    pasta: 'logos' | 'fotos';
+    pasta: PastaDeImagens;
     /** Log message when the previous file cannot be deleted. */
     aviso: string;
-    trocar: (novo: string) => Promise<string | null>;
+    /** Gets the stored picture's size too, for records that keep it. */
+    trocar: (novo: string, tamanho: { largura: number; altura: number }) => Promise<string | null>;
   },
 ): Promise<string> {
   const { dataDir } = req.server.config;
-  const { dados, tipo } = await lerImagem(req, opcoes.campo);
+  const { dados, tipo, largura, altura } = await lerImagem(req, opcoes.campo);
   const novo = await salvarArquivo(dataDir, opcoes.pasta, dados, tipo);
   let antigo: string | null;
   try {
-    antigo = await opcoes.trocar(novo);
+    antigo = await opcoes.trocar(novo, { largura, altura });
   } catch (erro) {
     await removerArquivo(dataDir, novo);
     throw erro;
