@@ -251,6 +251,27 @@ describe('disponibilidade', () => {
   });
 });
 
+describe('o horário escolhido', () => {
+  it('mostra início, fim e duração da visita inteira, e acompanha a troca de horário', async () => {
+    abrirAgendar();
+    await catalogo();
+    await tocarId('mais-corte');
+    await tocarId('mais-pacote-p1');
+    await esperarDia('2025-09-05');
+    await tocarId('dia-2025-09-05');
+    await screen.findByTestId('horario-09:00');
+    expect(screen.queryByTestId('faixa-da-visita')).toBeNull();
+    await tocarId('horario-09:00');
+    // 40 min of cut, then the combo's 30 + 30, back to back
+    expect(screen.getByTestId('faixa-da-visita')).toHaveTextContent('09:00–10:40 · 1h40');
+    await tocarId('horario-23:30');
+    expect(screen.getByTestId('faixa-da-visita')).toHaveTextContent('23:30–01:10 · 1h40');
+    await tocarId('mais-mao');
+    // a new item asks for a new day and time
+    expect(screen.queryByTestId('faixa-da-visita')).toBeNull();
+  });
+});
+
 describe('confirmação', () => {
   it('mostra as etapas encadeadas com hora, profissional e total', async () => {
     abrirAgendar();
