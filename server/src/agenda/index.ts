@@ -39,6 +39,17 @@ export const GRADE_PADRAO_MINUTOS = 15;
 export const HORIZONTE_DIAS = 60;
 /** Violation of `agendamentos_sem_sobreposicao`. */
 export const VIOLACAO_EXCLUSAO = '23P01';
+const IMPASSE = '40P01';
+
+/**
+ * Two visits written at once over the same time: the loser hears the exclusion constraint, or,
+ * when each insert waits on the other's row while checking it, PostgreSQL's deadlock verdict.
+ * Either way the time went to the other visit.
+ */
+export const disputouHorario = (erro: unknown) => {
+  const codigo = codigoPg(erro);
+  return codigo === VIOLACAO_EXCLUSAO || codigo === IMPASSE;
+};
 
 export const MENSAGENS_AGENDA = {
   agendamentoNaoEncontrado: 'Agendamento não encontrado.',
@@ -284,7 +295,7 @@ export async function reservarVisita(
     const linhas = await tx.insert(agendamentos).values(valores).returning();
     return { grupoId, agendamentos: linhas.sort((a, b) => a.inicio.getTime() - b.inicio.getTime()) };
   } catch (erro) {
-    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado, { codigo: CODIGOS.horarioIndisponivel });
+    if (disputouHorario(erro)) throw new ErroHttp(409, MENSAGENS_AGENDA.reservado, { codigo: CODIGOS.horarioIndisponivel });
     throw erro;
   }
 }

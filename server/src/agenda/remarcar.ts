@@ -7,7 +7,7 @@ import { linhas, type Db } from '../db/connection';
 import { agendamentos } from '../db/schema';
 import { conferirHorarioGuardado } from '../espera';
 import { registrarEventos, type EventoDominio } from '../eventos';
-import { codigoPg, ErroHttp } from '../erros';
+import { ErroHttp } from '../erros';
 import * as relogio from '../relogio';
 import { descreverLimite, limiteDeReembolso, reembolsoAte } from './cancelamento';
 import { carregarAgenda, profissionaisNaJanela } from './consultas';
@@ -20,7 +20,7 @@ import {
   iniciosDisponiveis,
   liberarNaAgenda,
   MENSAGENS_AGENDA,
-  VIOLACAO_EXCLUSAO,
+  disputouHorario,
   type Ocupacao,
 } from './index';
 import { atendeEtapa, deslocamentos, escolherProfissionais, type EtapaConsulta } from './intervalos';
@@ -196,7 +196,7 @@ export async function remarcar(db: Db, pedido: PedidoRemarcacao): Promise<Result
       return { ...resultado, movimentos: mudados };
     });
   } catch (erro) {
-    if (codigoPg(erro) === VIOLACAO_EXCLUSAO) throw new ErroHttp(409, MENSAGENS_REMARCACAO.reservado);
+    if (disputouHorario(erro)) throw new ErroHttp(409, MENSAGENS_REMARCACAO.reservado);
     throw erro;
   }
 }
