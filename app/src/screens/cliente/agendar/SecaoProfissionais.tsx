@@ -83,7 +83,7 @@ function Escolha({ rotulo, escolhida, onPress, testID, foto }: EscolhaProps) {
       ) : (
         <Avatar nome={rotulo} uri={foto} tamanho={LADO} testID={`foto-${testID}`} />
       )}
-      <Text style={[styles.nome, escolhida && styles.nomeEscolhido]} numberOfLines={2}>
+      <Text style={[styles.nome, escolhida && styles.nomeEscolhido]} numberOfLines={3}>
         {rotulo}
       </Text>
     </Pressable>
@@ -92,7 +92,7 @@ function Escolha({ rotulo, escolhida, onPress, testID, foto }: EscolhaProps) {
 
 const styles = StyleSheet.create({
   escolha: {
-    width: 104,
+    width: 116,
     alignItems: 'center',
     gap: spacing.xs,
     padding: spacing.sm,
@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   escolhida: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   qualquer: { width: LADO, height: LADO, borderRadius: LADO / 2, backgroundColor: colors.surfaceAlt, alignItems: 'center', justifyContent: 'center' },
-  nome: { fontSize: 13, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  nome: { fontSize: 12, fontWeight: '700', color: colors.ink, textAlign: 'center' },
   nomeEscolhido: { color: colors.accent },
 });

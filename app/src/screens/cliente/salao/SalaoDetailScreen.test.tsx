@@ -417,10 +417,10 @@ describe('a vitrine do salão', () => {
     jest.useFakeTimers({ now: new Date(agora), doNotFake: ['nextTick', 'setImmediate'] });
     prepararServidor({ publico: { status: 200, data: { ...SALAO, fusoHorario: fuso, horarioFuncionamento: SEMANA } } });
     await abrirSalao();
-    const linhas = [1, 2, 3, 4, 5, 6, 0].map((d) => within(screen.getByTestId(`horario-dia-${d}`)).getAllByText(/.+/).map((t) => t.props.children));
+    const linhas = [1, 2, 3, 4, 5, 6, 0].map((d) => within(screen.getByTestId(`funcionamento-dia-${d}`)).getAllByText(/.+/).map((t) => t.props.children));
     expect(linhas.map((l) => l[1])).toEqual(['09:00–19:00', '09:00–19:00', '09:00–19:00', '09:00–19:00', '09:00–19:00', '08:00–14:00', 'Fechado']);
     expect(linhas.filter((l) => String(l[0]).endsWith('(hoje)'))).toEqual([[rotulo, faixa]]);
-    expect(screen.getByTestId(`horario-dia-${diaDeHoje}`).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: expect.any(String) })]));
+    expect(screen.getByTestId(`funcionamento-dia-${diaDeHoje}`).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: expect.any(String) })]));
   });
 
   it('um salão que nunca definiu a semana não mostra uma tabela de dias fechados', async () => {

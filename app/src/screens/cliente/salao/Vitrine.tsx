@@ -36,7 +36,8 @@ export function GaleriaDoSalao({ fotos, nome }: { fotos: readonly FotoDoSalao[];
   const { width, height } = useWindowDimensions();
   if (fotos.length === 0) return null;
   const foto = aberta === null ? null : fotos[aberta];
-  const larguraGrande = Math.min(width - 2 * spacing.xl, 900);
+  const larguraDaCaixa = Math.min(width - 2 * spacing.xl, 900);
+  const larguraGrande = larguraDaCaixa - 2 * spacing.md;
   // The photo as large as the screen lets it be, in its own proportions.
   const alturaGrande = foto ? Math.min(height * 0.7, (larguraGrande * foto.altura) / foto.largura) : 0;
   const rotulo = (i: number) => `Foto ${i + 1} de ${fotos.length} de ${nome}`;
@@ -54,7 +55,7 @@ export function GaleriaDoSalao({ fotos, nome }: { fotos: readonly FotoDoSalao[];
       <Dialogo nome="Foto ampliada" visivel={foto !== null} aoPedirFechar={() => setAberta(null)}>
         <View style={estilosDoDialogo.fundo}>
           {foto && (
-            <View style={[styles.ampliada, { width: larguraGrande }]}>
+            <View style={[styles.ampliada, { width: larguraDaCaixa }]}>
               <Foto uri={foto.url} style={{ width: larguraGrande, height: alturaGrande, borderRadius: radius.md }} resizeMode="contain" descricao={rotulo(aberta!)} testID="galeria-ampliada" />
               <View style={styles.navegacao}>
                 <Link texto="Anterior" onPress={() => setAberta((i) => (i! + fotos.length - 1) % fotos.length)} />
@@ -80,7 +81,7 @@ export function EquipeDoSalao({ equipe }: { equipe: readonly FuncionarioPublico[
         {equipe.map((f) => (
           <View key={f.id} style={styles.pessoa} testID={`profissional-${f.id}`}>
             <Avatar nome={f.usuario.nome} uri={f.fotoUrl} tamanho={LADO_DO_AVATAR} testID={`avatar-${f.id}`} />
-            <Text style={styles.nomePessoa} numberOfLines={2}>
+            <Text style={styles.nomePessoa} numberOfLines={3}>
               {f.usuario.nome}
             </Text>
             {!!f.cargo && (
@@ -103,7 +104,7 @@ export function HorarioDoSalao({ linhas }: { linhas: readonly LinhaDoHorario[] }
       <Text style={styles.titulo}>Horário de funcionamento</Text>
       <View style={styles.tabela}>
         {linhas.map((l) => (
-          <View key={l.diaSemana} style={[styles.linhaHorario, l.hoje && styles.linhaHoje]} testID={`horario-dia-${l.diaSemana}`}>
+          <View key={l.diaSemana} style={[styles.linhaHorario, l.hoje && styles.linhaHoje]} testID={`funcionamento-dia-${l.diaSemana}`}>
             <Text style={[styles.dia, l.hoje && styles.textoHoje]}>{l.hoje ? `${l.rotulo} (hoje)` : l.rotulo}</Text>
             <Text style={[styles.faixaHorario, l.texto === 'Fechado' && styles.fechado, l.hoje && styles.textoHoje]}>{l.texto}</Text>
           </View>
@@ -133,8 +134,8 @@ const styles = StyleSheet.create({
   ampliada: { gap: spacing.md, backgroundColor: colors.surface, borderRadius: radius.xl, padding: spacing.md },
   navegacao: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: ALVO_DE_TOQUE },
   contador: { fontSize: 14, color: colors.inkMuted },
-  pessoa: { width: 88, alignItems: 'center', gap: spacing.xs },
-  nomePessoa: { fontSize: 13, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  pessoa: { width: 104, alignItems: 'center', gap: spacing.xs },
+  nomePessoa: { fontSize: 12, fontWeight: '700', color: colors.ink, textAlign: 'center' },
   cargo: { fontSize: 12, color: colors.inkMuted, textAlign: 'center' },
   tabela: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, backgroundColor: colors.surface, overflow: 'hidden' },
   linhaHorario: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
