@@ -19,6 +19,7 @@ type Dono = Awaited<ReturnType<typeof registrarSalao>>;
 interface Foto {
   id: string;
   url: string;
+  miniaturaUrl: string;
   largura: number;
   altura: number;
 }
@@ -59,6 +60,12 @@ describe('cover and gallery uploads', () => {
     const servido = await amb.app.inject({ method: 'GET', url: caminhoDaUrl(foto.url) });
     expect(servido.statusCode).toBe(200);
     expect(await sharp(servido.rawPayload).metadata()).toMatchObject({ format: 'png', width: 2048, height: 683 });
+
+    // the gallery gets a thumbnail for its strip; the cover is shown large and has none
+    const miniatura = await amb.app.inject({ method: 'GET', url: caminhoDaUrl(foto.miniaturaUrl) });
+    expect(miniatura.statusCode).toBe(200);
+    expect(await sharp(miniatura.rawPayload).metadata()).toMatchObject(rota === 'galeria' ? { width: 480, height: 160 } : { width: 2048, height: 683 });
+    expect(foto.miniaturaUrl === foto.url).toBe(rota === 'capa');
 
     const cliente = await registrarCliente(amb.app);
     const pagina = await publico(dono, cliente.accessToken);
@@ -104,8 +111,12 @@ describe('cover and gallery uploads', () => {
   it('gives the last place to one of two uploads sent together', async () => {
     const dono = await registrarSalao(amb.app);
     for (let i = 0; i < 7; i++) await enviar(dono, 'galeria', PNG);
+    const arquivos = () => readdirSync(path.join(pastaUploads(amb.dataDir), 'galeria')).length;
+    const antes = arquivos();
     const respostas = await Promise.all([enviar(dono, 'galeria', PNG), enviar(dono, 'galeria', JPG)]);
     expect(respostas.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    // the winner's photo and thumbnail stay; the loser's are deleted
+    expect(arquivos()).toBe(antes + 2);
     expect((await publico(dono)).galeria).toHaveLength(8);
   });
 });
@@ -125,7 +136,8 @@ describe('removing and ordering', () => {
     const semLogo = await chamar<Fotos>(amb.app, 'DELETE', `${base}/logo`, undefined, dono.accessToken);
     expect([semCapa.status, semLogo.status]).toEqual([200, 200]);
     expect(semLogo.body).toEqual({ logoUrl: null, capa: null, galeria: [galeria[1]] });
-    for (const url of [logo, capa!.url, galeria[0].url]) expect(existsSync(arquivoDaUrl(url))).toBe(false);
+    for (const url of [logo, capa!.url, galeria[0].url, galeria[0].miniaturaUrl]) expect(existsSync(arquivoDaUrl(url))).toBe(false);
+    expect(existsSync(arquivoDaUrl(galeria[1].miniaturaUrl))).toBe(true);
     expect(await publico(dono)).toMatchObject({ logoUrl: null, capa: null, galeria: [galeria[1]] });
 
     // removing what is already gone: the cover and logo are simply absent, a photo id is unknown

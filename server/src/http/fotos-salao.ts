@@ -18,6 +18,8 @@ import { substituirImagem } from './imagens';
 import * as R from './respostas';
 
 const ORDEM = 'Envie a lista das fotos (ids) na nova ordem.';
+/** Thumbnails of the gallery: sharp on a phone's strip at three pixels per point. */
+const LADO_DA_MINIATURA = 480;
 
 export async function rotasFotosSalao(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -30,8 +32,11 @@ export async function rotasFotosSalao(app: FastifyInstance) {
   const fotos = (salaoId: string) => fotosParaDono(db, config, salaoId);
 
   /** The file a removal freed is deleted after the record let go of it; a failure only logs. */
-  const apagar = (req: FastifyRequest, caminho: string | null) =>
-    removerArquivo(config.dataDir, caminho).catch((erro: Error) => req.log.warn({ erro: erro.message }, 'foto do salão não pôde ser apagada'));
+  const apagar = async (req: FastifyRequest, caminhos: string | null | Array<string | null>) => {
+    for (const caminho of [caminhos].flat()) {
+      await removerArquivo(config.dataDir, caminho).catch((erro: Error) => req.log.warn({ erro: erro.message }, 'foto do salão não pôde ser apagada'));
+    }
+  };
 
   r.get('/saloes/:salaoId/fotos', { preHandler: dono, schema: { params, response: resposta } }, async (req) => {
     exigirMesmoSalao(req, req.params.salaoId);
@@ -45,7 +50,7 @@ export async function rotasFotosSalao(app: FastifyInstance) {
       campo: 'capa',
       pasta: 'capas',
       aviso: 'capa antiga não pôde ser apagada',
-      trocar: (arquivo, tamanho) => trocarCapa(db, salaoId, arquivo, tamanho),
+      trocar: (arquivo, guardada) => trocarCapa(db, salaoId, arquivo, guardada),
     });
     return fotos(salaoId);
   });
@@ -72,8 +77,9 @@ export async function rotasFotosSalao(app: FastifyInstance) {
       campo: 'foto',
       pasta: 'galeria',
       aviso: 'foto da galeria não pôde ser apagada',
-      trocar: async (arquivo, tamanho) => {
-        await adicionarNaGaleria(db, salaoId, arquivo, tamanho);
+      miniatura: LADO_DA_MINIATURA,
+      trocar: async (arquivo, guardada) => {
+        await adicionarNaGaleria(db, salaoId, arquivo, guardada);
         return null;
       },
     });

@@ -207,7 +207,14 @@ export const salao = solto({
 }).meta({ id: 'Salao' });
 
 /** A stored picture of the salon, with its size so the app keeps its place while it loads. */
-export const fotoSalao = solto({ id: texto, url: texto, largura: z.number().int(), altura: z.number().int() }).meta({ id: 'FotoSalao' });
+export const fotoSalao = solto({
+  id: texto,
+  url: texto,
+  /** A smaller copy for strips of thumbnails (the photo's own address when there is none). */
+  miniaturaUrl: texto,
+  largura: z.number().int(),
+  altura: z.number().int(),
+}).meta({ id: 'FotoSalao' });
 
 /** The pictures the owner manages: logo, cover and the gallery in its order. */
 export const fotosSalao = solto({ logoUrl: talvez(texto), capa: fotoSalao.nullable(), galeria: z.array(fotoSalao) }).meta({ id: 'FotosSalao' });

@@ -23,9 +23,16 @@ export interface Tamanho {
   altura: number;
 }
 
+/** A stored picture: its size and its thumbnail, if one was made. */
+export interface Guardada extends Tamanho {
+  miniatura?: string | null;
+}
+
 export interface FotoPublica extends Tamanho {
   id: string;
   url: string;
+  /** The thumbnail's address, or the photo's own when it has none. */
+  miniaturaUrl: string;
 }
 
 async function travarSalao(tx: Tx, salaoId: string): Promise<{ logoPath: string | null }> {
@@ -47,18 +54,22 @@ export async function exigirLugarNaGaleria(db: Db, salaoId: string): Promise<voi
   if ((await contarGaleria(db, salaoId)) >= MAXIMO_GALERIA) throw new ErroHttp(409, GALERIA_CHEIA, { codigo: 'GALERIA_CHEIA' });
 }
 
-/** Points the salon's cover at a stored file; returns the previous cover's file, if any. */
-export function trocarCapa(db: Db, salaoId: string, caminho: string, tamanho: Tamanho): Promise<string | null> {
+const arquivos = { caminho: fotosSalao.caminho, miniatura: fotosSalao.miniatura };
+/** The files a removed record held. */
+const deixados = (f: { caminho: string; miniatura: string | null } | undefined) => (f ? [f.caminho, f.miniatura] : []);
+
+/** Points the salon's cover at a stored file; returns the previous cover's files, if any. */
+export function trocarCapa(db: Db, salaoId: string, caminho: string, guardada: Guardada): Promise<Array<string | null>> {
   return db.transaction(async (tx) => {
     await travarSalao(tx, salaoId);
-    const [antiga] = await tx.delete(fotosSalao).where(daCapa(salaoId)).returning({ caminho: fotosSalao.caminho });
-    await tx.insert(fotosSalao).values({ salaoId, tipo: 'CAPA', caminho, ...tamanho });
-    return antiga?.caminho ?? null;
+    const [antiga] = await tx.delete(fotosSalao).where(daCapa(salaoId)).returning(arquivos);
+    await tx.insert(fotosSalao).values({ salaoId, tipo: 'CAPA', caminho, ...guardada });
+    return deixados(antiga);
   });
 }
 
 /** Adds a stored file at the gallery's end and returns its id; refused when the gallery is full. */
-export function adicionarNaGaleria(db: Db, salaoId: string, caminho: string, tamanho: Tamanho): Promise<string> {
+export function adicionarNaGaleria(db: Db, salaoId: string, caminho: string, guardada: Guardada): Promise<string> {
   return db.transaction(async (tx) => {
     await travarSalao(tx, salaoId);
     if ((await contarGaleria(tx, salaoId)) >= MAXIMO_GALERIA) throw new ErroHttp(409, GALERIA_CHEIA, { codigo: 'GALERIA_CHEIA' });
@@ -66,7 +77,7 @@ export function adicionarNaGaleria(db: Db, salaoId: string, caminho: string, tam
       .select({ fim: sql<number>`coalesce(max(${fotosSalao.posicao}) + 1, 0)::int` })
       .from(fotosSalao)
       .where(daGaleria(salaoId));
-    const [nova] = await tx.insert(fotosSalao).values({ salaoId, tipo: 'GALERIA', caminho, posicao: fim, ...tamanho }).returning({ id: fotosSalao.id });
+    const [nova] = await tx.insert(fotosSalao).values({ salaoId, tipo: 'GALERIA', caminho, posicao: fim, ...guardada }).returning({ id: fotosSalao.id });
     return nova.id;
   });
 }
@@ -80,25 +91,22 @@ export function removerLogo(db: Db, salaoId: string): Promise<string | null> {
   });
 }
 
-/** Removes the cover; returns its file (null: there was none). */
-export function removerCapa(db: Db, salaoId: string): Promise<string | null> {
+/** Removes the cover; returns its files (none: there was no cover). */
+export function removerCapa(db: Db, salaoId: string): Promise<Array<string | null>> {
   return db.transaction(async (tx) => {
     await travarSalao(tx, salaoId);
-    const [antiga] = await tx.delete(fotosSalao).where(daCapa(salaoId)).returning({ caminho: fotosSalao.caminho });
-    return antiga?.caminho ?? null;
+    const [antiga] = await tx.delete(fotosSalao).where(daCapa(salaoId)).returning(arquivos);
+    return deixados(antiga);
   });
 }
 
-/** Removes one gallery photo of this salon (404 for another salon's) and returns its file. */
-export function removerDaGaleria(db: Db, salaoId: string, fotoId: string): Promise<string> {
+/** Removes one gallery photo of this salon (404 for another salon's) and returns its files. */
+export function removerDaGaleria(db: Db, salaoId: string, fotoId: string): Promise<Array<string | null>> {
   return db.transaction(async (tx) => {
     await travarSalao(tx, salaoId);
-    const [antiga] = await tx
-      .delete(fotosSalao)
-      .where(and(daGaleria(salaoId), eq(fotosSalao.id, fotoId)))
-      .returning({ caminho: fotosSalao.caminho });
+    const [antiga] = await tx.delete(fotosSalao).where(and(daGaleria(salaoId), eq(fotosSalao.id, fotoId))).returning(arquivos);
     if (!antiga) throw new ErroHttp(404, FOTO_NAO_ENCONTRADA);
-    return antiga.caminho;
+    return deixados(antiga);
   });
 }
 
@@ -129,6 +137,7 @@ export async function fotosDoSalao(
   const publica = (f: (typeof linhas)[number]): FotoPublica => ({
     id: f.id,
     url: urlArquivo(config, f.caminho) ?? '',
+    miniaturaUrl: urlArquivo(config, f.miniatura ?? f.caminho) ?? '',
     largura: f.largura,
     altura: f.altura,
   });

@@ -2464,6 +2464,7 @@ export interface components {
             altura: number;
             id: string;
             largura: number;
+            miniaturaUrl: string;
             url: string;
         };
         FotosSalao: {

@@ -334,7 +334,7 @@ describe('a avaliação do próprio cliente', () => {
 });
 
 describe('a vitrine do salão', () => {
-  const foto = (id: string, largura = 1600, altura = 1200) => ({ id, url: `http://arquivos/${id}.jpg`, largura, altura });
+  const foto = (id: string, largura = 1600, altura = 1200) => ({ id, url: `http://arquivos/${id}.jpg`, miniaturaUrl: `http://arquivos/${id}-mini.jpg`, largura, altura });
   const SEMANA = {
     definido: true,
     dias: [1, 2, 3, 4, 5].map((diaSemana) => ({ diaSemana, horaInicio: '09:00', horaFim: '19:00' })).concat({ diaSemana: 6, horaInicio: '08:00', horaFim: '14:00' }),
@@ -354,6 +354,8 @@ describe('a vitrine do salão', () => {
     expect(screen.getByTestId('salao-capa').props.source).toEqual({ uri: 'http://arquivos/capa.jpg' });
     expect(screen.getByTestId('salao-logo').props.source).toEqual({ uri: 'http://arquivos/logo.png' });
     expect(screen.getByText('Fotos')).toBeTruthy();
+    // the strip loads the small copies; the large view, the photo itself
+    expect([0, 1].map((i) => screen.getByTestId(`galeria-miniatura-${i}`).props.source)).toEqual([{ uri: 'http://arquivos/g1-mini.jpg' }, { uri: 'http://arquivos/g2-mini.jpg' }]);
     expect(screen.queryByTestId('galeria-ampliada')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ampliar: Foto 2 de 2 de Bela Vista Studio' }));
     expect(screen.getByTestId('galeria-ampliada').props.source).toEqual({ uri: 'http://arquivos/g2.jpg' });

@@ -48,7 +48,7 @@ export function GaleriaDoSalao({ fotos, nome }: { fotos: readonly FotoDoSalao[];
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.faixa}>
         {fotos.map((f, i) => (
           <Pressable key={f.id} accessibilityRole="button" accessibilityLabel={`Ampliar: ${rotulo(i)}`} onPress={() => setAberta(i)} testID={`galeria-${i}`}>
-            <Foto uri={f.url} style={styles.miniatura} />
+            <Foto uri={f.miniaturaUrl || f.url} style={styles.miniatura} testID={`galeria-miniatura-${i}`} />
           </Pressable>
         ))}
       </ScrollView>

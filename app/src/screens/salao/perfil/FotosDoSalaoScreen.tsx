@@ -131,7 +131,7 @@ function Fotos({ salaoId, fotos }: { salaoId: string; fotos: FotosDoSalao }) {
         <View style={styles.grade}>
           {fotos.galeria.map((f, i) => (
             <View key={f.id} style={styles.item} testID={`galeria-item-${i}`}>
-              <Foto uri={f.url} style={styles.miniatura} descricao={`Foto ${i + 1} da galeria`} />
+              <Foto uri={f.miniaturaUrl || f.url} style={styles.miniatura} descricao={`Foto ${i + 1} da galeria`} />
               <View style={styles.acoes}>
                 <Link texto="◀" rotuloAcessivel={`Mover a foto ${i + 1} para antes`} disabled={ocupado || i === 0} onPress={() => mover(i, -1)} style={alvo(ocupado || i === 0)} />
                 <Link

@@ -11,7 +11,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const foto = (id: string) => ({ id, url: `http://arquivos/${id}.jpg`, largura: 1600, altura: 1200 });
+const foto = (id: string) => ({ id, url: `http://arquivos/${id}.jpg`, miniaturaUrl: `http://arquivos/${id}-mini.jpg`, largura: 1600, altura: 1200 });
 const FOTOS = { logoUrl: 'http://arquivos/logo.png', capa: foto('capa'), galeria: [foto('g1'), foto('g2'), foto('g3')] };
 const BASE = '/saloes/s1';
 
@@ -107,7 +107,7 @@ describe('capa e galeria do salão', () => {
     await tocarLink('Mover a foto 3 para antes');
     await assentar();
     expect(servidor.pedidosPara('PUT', `${BASE}/galeria/ordem`).map((p) => p.corpo)).toEqual([{ ids: ['g1', 'g3', 'g2'] }]);
-    expect(screen.getByTestId('galeria-item-1').findByProps({ accessibilityLabel: 'Foto 2 da galeria' }).props.source).toEqual({ uri: 'http://arquivos/g3.jpg' });
+    expect(screen.getByTestId('galeria-item-1').findByProps({ accessibilityLabel: 'Foto 2 da galeria' }).props.source).toEqual({ uri: 'http://arquivos/g3-mini.jpg' });
   });
 
   it('remove a capa depois de confirmar', async () => {
