@@ -1,10 +1,14 @@
-// Scale-out: 1, 2 and 4 server processes on one PostgreSQL behind a local round-robin proxy (our own,
-// by connection). Prints bookings and nearby searches per second for each, the gain per added
+// Scale-out: 1, 2 and 4 server processes on one PostgreSQL behind one port (Node's cluster, round
+// robin by connection). Prints bookings and nearby searches per second for each, the gain per added
 // instance (target ≥ 0.75× of one instance's rate per instance added, up to the cores available),
-// then races the same slots through every instance at once and checks that each slot was sold once.
+// then races the same slots through every instance at once and checks that each slot was sold once
+// and that every loser heard 409.
+// Bookings go to 24 salons far from the searched centre, as a city's load spreads over its salons:
+// one salon's bookings queue on its month's figures by design, so one salon measures that lock, not
+// the instances. That queue is printed too, and the search results are not touched by the bookings.
 // Needs DATABASE_URL (a fresh database is made there and dropped at the end).
 //   DATABASE_URL=postgres://… npm run bench:escala -w server   (BENCH_INSTANCIAS=1,2,4)
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHmac, randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
@@ -13,7 +17,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { dataLocal, somarDias } from '../src/agenda/fuso';
-import { abrirBanco } from '../src/db/connection';
+import { abrirBanco, type Conexao } from '../src/db/connection';
+import { funcionarios, horariosFuncionario, saloes, servicos, usuarios } from '../src/db/schema';
 import { migrar } from '../src/db/migrator';
 import { CENTRO, PROFISSIONAIS, semear, vazao, type DadosVazao } from './vazao-comum';
 
@@ -49,68 +54,71 @@ async function esperarPronto(url: string) {
   throw new Error(`servidor não respondeu: ${url}`);
 }
 
-/** Starts `n` server processes on the database; answers their ports and a stop function. */
+/** Starts `n` server processes on the database behind one port (Node's cluster); answers its API address and a stop function. */
 async function iniciarInstancias(n: number, databaseUrl: string, segredo: string) {
-  const filhos: ChildProcess[] = [];
-  const portas: number[] = [];
-  const pastas: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const porta = await portaLivre();
-    const pasta = await mkdtemp(path.join(os.tmpdir(), 'vessaro-escala-'));
-    pastas.push(pasta);
-    const filho = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: PASTA_SERVIDOR,
-      env: {
-        ...process.env,
-        DATABASE_URL: databaseUrl,
-        PORT: String(porta),
-        HOST: '127.0.0.1',
-        JWT_SECRET: segredo,
-        DATA_DIR: pasta,
-        PUBLIC_BASE_URL: `http://127.0.0.1:${porta}`,
-        LOG_LEVEL: 'silent',
-        SEED_DEMO: '0',
-        TRUST_PROXY: '1',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    filhos.push(filho);
-    portas.push(porta);
-  }
-  await Promise.all(portas.map((p) => esperarPronto(`http://127.0.0.1:${p}/api/health`)));
+  const porta = await portaLivre();
+  const pasta = await mkdtemp(path.join(os.tmpdir(), 'vessaro-escala-'));
+  const primario = spawn(process.execPath, ['--import', 'tsx', 'bench/agrupar.ts'], {
+    cwd: PASTA_SERVIDOR,
+    env: {
+      ...process.env,
+      INSTANCIAS: String(n),
+      DATABASE_URL: databaseUrl,
+      PORT: String(porta),
+      HOST: '127.0.0.1',
+      JWT_SECRET: segredo,
+      DATA_DIR: pasta,
+      PUBLIC_BASE_URL: `http://127.0.0.1:${porta}`,
+      LOG_LEVEL: 'silent',
+      SEED_DEMO: '0',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await esperarPronto(`http://127.0.0.1:${porta}/api/health`);
   return {
-    portas,
+    url: `http://127.0.0.1:${porta}/api`,
     async parar() {
-      await Promise.all(
-        filhos.map(
-          (f) =>
-            new Promise<void>((resolve) => {
-              if (f.exitCode !== null) return resolve();
-              f.once('exit', () => resolve());
-              f.kill('SIGTERM');
-            }),
-        ),
-      );
-      await Promise.all(pastas.map((p) => rm(p, { recursive: true, force: true })));
+      await new Promise<void>((resolve) => {
+        if (primario.exitCode !== null) return resolve();
+        primario.once('exit', () => resolve());
+        primario.kill('SIGTERM');
+      });
+      await rm(pasta, { recursive: true, force: true });
     },
   };
 }
 
-/** Round-robin by connection over the given ports. */
-async function iniciarProxy(portas: number[]) {
-  let vez = 0;
-  const servidor = net.createServer((entrada) => {
-    const saida = net.connect(portas[vez++ % portas.length], '127.0.0.1');
-    entrada.pipe(saida).pipe(entrada);
-    const fechar = () => {
-      entrada.destroy();
-      saida.destroy();
-    };
-    entrada.on('error', fechar);
-    saida.on('error', fechar);
-  });
-  const porta = await new Promise<number>((resolve) => servidor.listen(0, '127.0.0.1', () => resolve((servidor.address() as net.AddressInfo).port)));
-  return { url: `http://127.0.0.1:${porta}/api`, parar: () => new Promise<void>((r) => servidor.close(() => r())) };
+const SALOES_RESERVA = 24;
+const POR_SALAO = 4;
+
+/** Salons for the booking load, 400 km from the centre: each a service and four professionals open 08:00–20:00. */
+async function semearSaloesDeReserva(conexao: Conexao) {
+  const db = conexao.db;
+  const lista: Array<{ servicoId: string; profissionais: string[] }> = [];
+  for (let i = 0; i < SALOES_RESERVA; i++) {
+    const [salao] = await db
+      .insert(saloes)
+      .values({ nome: `Salão das Reservas ${i + 1}`, cidade: 'Ribeirão Preto', uf: 'SP', latitude: -20 - i * 0.01, longitude: -47.8 })
+      .returning();
+    const [servico] = await db
+      .insert(servicos)
+      .values({ salaoId: salao.id, nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 30, precoCentavos: 5000 })
+      .returning();
+    const profissionais: string[] = [];
+    for (let j = 0; j < POR_SALAO; j++) {
+      const [u] = await db
+        .insert(usuarios)
+        .values({ nome: `Profissional ${j + 1}`, email: `escala-s${i + 1}-p${j + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
+        .returning();
+      const [f] = await db.insert(funcionarios).values({ salaoId: salao.id, usuarioId: u.id, especialidades: ['CABELO'] }).returning();
+      await db
+        .insert(horariosFuncionario)
+        .values([0, 1, 2, 3, 4, 5, 6].map((d) => ({ funcionarioId: f.id, diaSemana: d, horaInicio: '08:00', horaFim: '20:00' })));
+      profissionais.push(f.id);
+    }
+    lista.push({ servicoId: servico.id, profissionais });
+  }
+  return lista;
 }
 
 async function principal() {
@@ -126,9 +134,11 @@ async function principal() {
   try {
     const conexao = await abrirBanco({ databaseUrl: alvo.toString() });
     let dados: DadosVazao;
+    let espalhados: Awaited<ReturnType<typeof semearSaloesDeReserva>>;
     try {
       await migrar(conexao);
       dados = await semear(conexao);
+      espalhados = await semearSaloesDeReserva(conexao);
     } finally {
       await conexao.fechar();
     }
@@ -137,32 +147,41 @@ async function principal() {
     console.log(`${nucleos} núcleos; ${CONCORRENCIA} requisições em paralelo; ${PEDIDOS} pedidos por medida`);
 
     // Each booking its own professional, day and half hour; the day moves on with every round.
-    let vaga = 0;
     const hoje = dataLocal(Date.now());
-    const horario = (n: number) => {
-      const resto = Math.floor(n / PROFISSIONAIS);
-      const dia = somarDias(hoje, 1 + Math.floor(resto / 24));
-      const minutos = 8 * 60 + (resto % 24) * 30;
-      return { profissional: dados.profissionais[n % PROFISSIONAIS], inicio: `${dia}T${String(Math.floor(minutos / 60)).padStart(2, '0')}:${String(minutos % 60).padStart(2, '0')}:00-03:00` };
+    const meiaHora = (dia: string, k: number) => {
+      const minutos = 8 * 60 + (k % 24) * 30;
+      return `${dia}T${String(Math.floor(minutos / 60)).padStart(2, '0')}:${String(minutos % 60).padStart(2, '0')}:00-03:00`;
     };
-    const reservar = async (api: string, n: number, i: number) => {
-      const { profissional, inicio } = horario(n);
+    const pedir = async (api: string, i: number, corpo: { inicio: string; servicoId: string; profissional: string }) => {
       const r = await fetch(`${api}/agendamentos/lote`, {
         method: 'POST',
         headers: { authorization: `Bearer ${tokens[i % tokens.length]}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ inicio, itens: [{ servicoId: dados.servicoId }], funcionariosPorCategoria: { CABELO: profissional }, metodoPagamento: 'DINHEIRO' }),
+        body: JSON.stringify({ inicio: corpo.inicio, itens: [{ servicoId: corpo.servicoId }], funcionariosPorCategoria: { CABELO: corpo.profissional }, metodoPagamento: 'DINHEIRO' }),
       });
       await r.arrayBuffer();
       return r.status;
     };
+    // Spread: salon by salon, then professional, then the half hours from the third day on.
+    let vagaEspalhada = 0;
+    const reservarEspalhado = (api: string, n: number, i: number) => {
+      const salao = espalhados[n % SALOES_RESERVA];
+      const resto = Math.floor(n / SALOES_RESERVA);
+      const k = Math.floor(resto / POR_SALAO);
+      return pedir(api, i, { inicio: meiaHora(somarDias(hoje, 3 + Math.floor(k / 24)), k), servicoId: salao.servicoId, profissional: salao.profissionais[resto % POR_SALAO] });
+    };
+    // One salon: its twenty professionals, from tomorrow.
+    let vaga = 0;
+    const reservar = (api: string, n: number, i: number) => {
+      const k = Math.floor(n / PROFISSIONAIS);
+      return pedir(api, i, { inicio: meiaHora(somarDias(hoje, 1 + Math.floor(k / 24)), k), servicoId: dados.servicoId, profissional: dados.profissionais[n % PROFISSIONAIS] });
+    };
 
-    const linhas: Array<{ n: number; reservas: number; buscas: number }> = [];
+    const linhas: Array<{ n: number; reservas: number; buscas: number; umSalao: number }> = [];
     for (const n of INSTANCIAS) {
       const inst = await iniciarInstancias(n, alvo.toString(), segredo);
-      const proxy = await iniciarProxy(inst.portas);
       try {
         const buscar = async (i: number) => {
-          const r = await fetch(`${proxy.url}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`, {
+          const r = await fetch(`${inst.url}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`, {
             headers: { authorization: `Bearer ${tokens[i % tokens.length]}` },
           });
           if (!r.ok) throw new Error(`busca → ${r.status}`);
@@ -173,25 +192,36 @@ async function principal() {
         const reservas = await vazao(
           PEDIDOS / 2,
           async (i) => {
-            const status = await reservar(proxy.url, vaga++, i);
+            const status = await reservarEspalhado(inst.url, vagaEspalhada++, i);
             if (status !== 201) throw new Error(`reserva → ${status}`);
           },
           CONCORRENCIA,
         );
-        linhas.push({ n, reservas, buscas });
-        console.log(`  ${n} instância(s): ${reservas.toFixed(0).padStart(6)} reservas/s, ${buscas.toFixed(0).padStart(6)} buscas/s`);
+        const umSalao = await vazao(
+          PEDIDOS / 4,
+          async (i) => {
+            const status = await reservar(inst.url, vaga++, i);
+            if (status !== 201) throw new Error(`reserva num salão → ${status}`);
+          },
+          CONCORRENCIA,
+        );
+        linhas.push({ n, reservas, buscas, umSalao });
+        console.log(
+          `  ${n} instância(s): ${reservas.toFixed(0).padStart(6)} reservas/s em ${SALOES_RESERVA} salões, ${buscas.toFixed(0).padStart(6)} buscas/s; num salão só: ${umSalao.toFixed(0)} reservas/s`,
+        );
 
         if (n === Math.max(...INSTANCIAS)) {
           // The same 60 slots asked through every instance at once: each is sold exactly once.
           const disputadas = Array.from({ length: 60 }, () => vaga++);
           const respostas = await Promise.all(
             disputadas.flatMap((slot, k) =>
-              inst.portas.flatMap((porta, j) => [0, 1].map((x) => reservar(`http://127.0.0.1:${porta}/api`, slot, k * 8 + j * 2 + x))),
+              Array.from({ length: 2 * n }, (_, j) => reservar(inst.url, slot, k * 8 + j)),
             ),
           );
           const vendidas = respostas.filter((s) => s === 201).length;
           const recusadas = respostas.filter((s) => s === 409).length;
           const outras = respostas.length - vendidas - recusadas;
+          const porStatus = respostas.reduce<Record<number, number>>((a, st) => ({ ...a, [st]: (a[st] ?? 0) + 1 }), {});
           const c = new pg.Client({ connectionString: alvo.toString() });
           await c.connect();
           const { rows } = await c.query(
@@ -200,12 +230,11 @@ async function principal() {
           await c.end();
           const ok = vendidas === disputadas.length && outras === 0 && rows[0].n === 0;
           console.log(
-            `  disputa em ${n} instância(s): ${disputadas.length} horários, ${respostas.length} pedidos → ${vendidas} vendidos, ${recusadas} recusados (409), ${outras} outros; horários vendidos duas vezes: ${rows[0].n} ${ok ? 'ok' : 'FALHOU'}`,
+            `  disputa em ${n} instância(s): ${disputadas.length} horários, ${respostas.length} pedidos → ${vendidas} vendidos, ${recusadas} recusados (409), ${outras} outros ${JSON.stringify(porStatus)}; horários vendidos duas vezes: ${rows[0].n} ${ok ? 'ok' : 'FALHOU'}`,
           );
           if (!ok) process.exitCode = 1;
         }
       } finally {
-        await proxy.parar();
         await inst.parar();
       }
     }
@@ -222,6 +251,7 @@ async function principal() {
             `  ${rotulo} com ${l.n}: ${(taxa / base1).toFixed(2)}× uma instância; ganho por instância somada ${ganho.toFixed(2)}× ${ganho >= META ? 'ok' : `ABAIXO da meta (${META}×)`}`,
           );
         }
+        console.log(`  reservas num salão só com ${l.n}: ${(l.umSalao / um.umSalao).toFixed(2)}× uma instância (sem meta: o salão grava em fila os números do mês)`);
       }
     }
   } finally {

@@ -1,11 +1,14 @@
 // Builders for booking tests: salons, professionals with their week, services, packages,
 // appointments and days off, written straight to the database.
 import { randomUUID } from 'node:crypto';
+import { eq } from 'drizzle-orm';
 import type { CategoriaServico, StatusAgendamento } from '@vessaro/domain';
 import { dataLocal, inicioDoDia, MS_DIA, MS_MINUTO, minutosDeHora } from '../src/agenda/fuso';
 import type { Db } from '../src/db/connection';
+import { feriadosDoAno } from '../src/agenda/feriados';
 import {
   agendamentos,
+  feriadosAbertos,
   folgas,
   funcionarios,
   horariosFuncionario,
@@ -43,11 +46,28 @@ export function instante(data: string, hora: string): Date {
   return new Date(inicioDoDia(data) + minutosDeHora(hora) * MS_MINUTO);
 }
 
-export async function criarSalao(db: Db, campos: Partial<typeof saloes.$inferInsert> = {}): Promise<string> {
+/**
+ * Opens the salon on every public holiday of its place from last year to the next. Tests that
+ * book days counted from the real date would otherwise fail on the eve of a holiday; the
+ * holiday tests create their salons closed.
+ */
+export async function abrirFeriados(db: Db, salaoId: string): Promise<void> {
+  const [s] = await db.select({ uf: saloes.uf, cidade: saloes.cidade }).from(saloes).where(eq(saloes.id, salaoId));
+  const ano = new Date().getUTCFullYear();
+  const datas = [ano - 1, ano, ano + 1].flatMap((a) => feriadosDoAno(s.uf, s.cidade, a).map((f) => f.data));
+  await db.insert(feriadosAbertos).values(datas.map((data) => ({ salaoId, data }))).onConflictDoNothing();
+}
+
+export async function criarSalao(
+  db: Db,
+  campos: Partial<typeof saloes.$inferInsert> = {},
+  opcoes: { feriados?: 'abertos' | 'fechados' } = {},
+): Promise<string> {
   const [s] = await db
     .insert(saloes)
     .values({ nome: 'Salão Teste', cidade: 'São Paulo', uf: 'SP', telefone: '(11) 3000-0000', latitude: -23.56, longitude: -46.65, ...campos })
     .returning();
+  if (opcoes.feriados !== 'fechados') await abrirFeriados(db, s.id);
   return s.id;
 }
 

@@ -5,6 +5,7 @@ import type { CategoriaServico, MetodoPagamento, StatusAgendamento, StatusPagame
 import { diaDaSemana as diaDaSemanaLocal, inicioDoDia, MS_MINUTO } from '../src/agenda/fuso';
 import { agendamentos, funcionarios, pagamentos, saloes, servicos, usuarios } from '../src/db/schema';
 import { emailUnico, registrarCliente, registrarSalao, type Ambiente } from './helpers';
+import { abrirFeriados } from './agenda-cenario';
 
 export interface SalaoDeTeste {
   salaoId: string;
@@ -13,9 +14,10 @@ export interface SalaoDeTeste {
   donoFuncionarioId: string;
 }
 
-export async function novoSalao(amb: Ambiente, multaCentavos = 0): Promise<SalaoDeTeste> {
+export async function novoSalao(amb: Ambiente, multaCentavos = 0, opcoes: { feriados?: 'abertos' | 'fechados' } = {}): Promise<SalaoDeTeste> {
   const s = await registrarSalao(amb.app, { tambemFuncionario: true });
   const salaoId = s.salao!.id;
+  if (opcoes.feriados !== 'fechados') await abrirFeriados(amb.conexao.db, salaoId);
   if (multaCentavos) {
     await amb.conexao.db.update(saloes).set({ multaTipo: 'FIXA', multaNaoComparecimentoCentavos: multaCentavos }).where(eq(saloes.id, salaoId));
   }

@@ -63,7 +63,7 @@ const CASOS: Caso[] = [
 
 describe('availability follows the salon calendar', () => {
   it.each(CASOS)('$caso', async ({ local, data, semana, abertoEm, fechado, primeiro, ultimo }) => {
-    const salaoId = await criarSalao(db(), local);
+    const salaoId = await criarSalao(db(), local, { feriados: 'fechados' });
     await criarProfissional(db(), salaoId, { semana: SEMANA_TODA });
     if (semana) {
       await db().insert(horariosSalao).values(
@@ -125,7 +125,7 @@ describe('the owner keeps the salon calendar', () => {
   });
 
   it("lists the year's holidays of the salon's city and opens one, announcing the day", async () => {
-    const salao = await novoSalao(amb);
+    const salao = await novoSalao(amb, 0, { feriados: 'fechados' });
     const lista = await chamar<{ data: string; nome: string; aberto: boolean }[]>(amb.app, 'GET', '/api/salao/feriados?ano=2027', undefined, salao.dono);
     expect(lista.status).toBe(200);
     expect(lista.body.find((f) => f.data === '2027-01-25')).toEqual({ data: '2027-01-25', nome: 'Aniversário da Cidade', aberto: false });
