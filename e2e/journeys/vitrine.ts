@@ -19,7 +19,7 @@ async function enviarPelo(p: Page, rotulo: string, arquivo: string, rota: RegExp
   await (await seletor).setFiles(arquivo);
   const resposta = await envio;
   assert.equal(resposta.status(), 200);
-  return (await resposta.json()) as { capa: { url: string } | null; galeria: { url: string }[] };
+  return (await resposta.json()) as { capa: { url: string } | null; galeria: { url: string; miniaturaUrl: string }[] };
 }
 
 /** Whether the browser drew the picture at that address (loaded, with pixels). */
@@ -53,7 +53,8 @@ export function jornadasDaVitrine(ambiente: () => Ambiente) {
       const { galeria } = await enviarPelo(p, 'Adicionar foto', FOTO, /\/saloes\/[^/]+\/galeria$/);
       await p.getByText('Galeria (1 de 8)').waitFor();
       assert.ok(capa && galeria.length === 1);
-      await desenhada(p, galeria[0].url);
+      assert.notEqual(galeria[0].miniaturaUrl, galeria[0].url);
+      await desenhada(p, galeria[0].miniaturaUrl);
       await capturar(p, 'vitrine-dona-fotos');
       await p.getByRole('tab', { name: 'Mais' }).click();
       await sair(p, 'Sair da conta');
@@ -61,7 +62,7 @@ export function jornadasDaVitrine(ambiente: () => Ambiente) {
       await entrarComoCliente(p, amb);
       await p.getByTestId(`salao-${ALAMEDA}`).click();
       await desenhada(p, capa.url);
-      await desenhada(p, galeria[0].url);
+      await desenhada(p, galeria[0].miniaturaUrl);
       await p.getByText('Profissionais').waitFor();
       await p.getByText('Horário de funcionamento').waitFor();
       assert.equal(await p.getByText('Fechado', { exact: true }).count(), 1);
@@ -70,6 +71,7 @@ export function jornadasDaVitrine(ambiente: () => Ambiente) {
 
       await p.getByRole('button', { name: /^Ampliar: Foto 1 de 1 de / }).click();
       await p.getByTestId('galeria-ampliada').waitFor();
+      await desenhada(p, galeria[0].url);
       await capturar(p, 'vitrine-foto-ampliada');
       await botao(p, 'Fechar').click();
       await p.getByTestId('galeria-ampliada').waitFor({ state: 'detached' });
