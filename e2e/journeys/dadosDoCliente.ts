@@ -4,6 +4,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import type { Ambiente } from '../fixture/ambiente';
 import { extractText, getDocumentProxy } from 'unpdf';
+import { pngBaixado } from '../fixture/imagem';
 import { ARTEFATOS, capturar, novaAba } from '../fixture/navegador';
 import { abrirLogin, api, botao, diaEmSaoPaulo, entrar, moverRelogio, tokenDe } from '../fixture/passos';
 import { agoraNosTestes } from '../fixture/relogio';
@@ -118,6 +119,14 @@ export function jornadasDosDadosDoCliente(ambiente: () => Ambiente) {
           assert.ok(texto.includes(trecho), `o recibo traz ${trecho}`);
         }
         await janela.close();
+
+        // the same receipt as a picture of its card
+        const baixado = p.waitForEvent('download');
+        await cartao.getByRole('button', { name: 'Compartilhar imagem' }).click();
+        const imagem = await baixado;
+        assert.equal(imagem.suggestedFilename(), `recibo-vessaro-${recibo.numero}.png`);
+        const reciboPng = await pngBaixado(imagem, 'recibo.png');
+        assert.ok(reciboPng.largura >= 300 && reciboPng.altura >= 100 && reciboPng.bytes.length > 5_000, `recibo ${reciboPng.largura}×${reciboPng.altura}`);
         assert.deepEqual(errosDoConsole, []);
         await contexto.close();
       } finally {

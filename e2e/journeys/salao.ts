@@ -3,6 +3,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Ambiente } from '../fixture/ambiente';
+import { pngBaixado, pixelsDaCor } from '../fixture/imagem';
 import { capturar, novaAba } from '../fixture/navegador';
 import { abrirLogin, api, botao, concordarComAvisos, entrar, moverRelogio, tokenDe } from '../fixture/passos';
 import { RAIZ } from '../fixture/servidor';
@@ -218,9 +219,16 @@ export function jornadasDoSalao(ambiente: () => Ambiente) {
       const enderecoDoCartaz = `${amb.site.url}/s/${salaoId}`;
       await p.getByText(enderecoDoCartaz, { exact: true }).waitFor();
       await capturar(p, 'salao-qrcode');
+      // the poster as a picture, drawn in the browser from the screen: logo, name and QR
       const baixado = p.waitForEvent('download');
-      await botao(p, 'Baixar / compartilhar QR do salão').click();
-      assert.equal((await baixado).suggestedFilename(), `cartaz-vessaro-${salaoId}.png`);
+      await botao(p, 'Cartaz em imagem (PNG)').click();
+      const imagem = await baixado;
+      assert.equal(imagem.suggestedFilename(), `cartaz-vessaro-${salaoId}.png`);
+      const cartazPng = await pngBaixado(imagem, 'cartaz.png');
+      assert.ok(cartazPng.largura >= 300 && cartazPng.altura > cartazPng.largura, `cartaz ${cartazPng.largura}×${cartazPng.altura}`);
+      // the logo's purple is nowhere else on the poster
+      const roxo = await pixelsDaCor(p, cartazPng.bytes, [123, 63, 157]);
+      assert.ok(roxo > 2000, `a logo está no cartaz (${roxo} pixels roxos)`);
 
       await p.getByRole('tab', { name: 'Mais' }).click();
       await botao(p, 'Sair da conta').click();

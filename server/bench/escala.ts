@@ -24,7 +24,9 @@ import { CENTRO, PROFISSIONAIS, semear, vazao, type DadosVazao } from './vazao-c
 
 const PASTA_SERVIDOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INSTANCIAS = (process.env.BENCH_INSTANCIAS ?? '1,2,4').split(',').map(Number);
-const CONCORRENCIA = Number(process.env.BENCH_CONCORRENCIA ?? 32);
+// Requests in flight per instance: the offered load grows with the instances, or a fixed number of
+// clients would measure their own round trips rather than what the instances can serve.
+const CONCORRENCIA = Number(process.env.BENCH_CONCORRENCIA ?? 24);
 const PEDIDOS = Number(process.env.BENCH_PEDIDOS ?? 1500);
 const META = 0.75;
 
@@ -88,6 +90,35 @@ async function iniciarInstancias(n: number, databaseUrl: string, segredo: string
   };
 }
 
+/** Samples what the database's connections are doing every 50 ms until stopped; answers the shares. */
+function amostrarEsperas(url: string) {
+  const contagem = new Map<string, number>();
+  const cliente = new pg.Client({ connectionString: url });
+  const pronto = cliente.connect();
+  let total = 0;
+  const relogio = setInterval(async () => {
+    await pronto;
+    const { rows } = await cliente.query<{ w: string }>(
+      `SELECT CASE WHEN state = 'active' THEN coalesce(wait_event_type || ':' || wait_event, 'CPU') ELSE state END AS w
+         FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid() AND backend_type = 'client backend'`,
+    );
+    for (const r of rows) contagem.set(r.w, (contagem.get(r.w) ?? 0) + 1);
+    total += rows.length;
+  }, 50);
+  return {
+    async parar() {
+      clearInterval(relogio);
+      await pronto;
+      await cliente.end();
+      return [...contagem.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([w, c]) => `${w} ${Math.round((100 * c) / Math.max(1, total))}%`)
+        .join(', ');
+    },
+  };
+}
+
 const SALOES_RESERVA = 24;
 const POR_SALAO = 4;
 
@@ -144,7 +175,7 @@ async function principal() {
     }
     const tokens = dados.clientes.map((id) => jwt(segredo, { sub: id, papel: 'CLIENTE', salaoId: null, v: 0 }));
     const nucleos = os.availableParallelism();
-    console.log(`${nucleos} núcleos; ${CONCORRENCIA} requisições em paralelo; ${PEDIDOS} pedidos por medida`);
+    console.log(`${nucleos} núcleos; ${CONCORRENCIA} requisições em paralelo por instância; ${PEDIDOS} pedidos por instância em cada medida`);
 
     // Each booking its own professional, day and half hour; the day moves on with every round.
     const hoje = dataLocal(Date.now());
@@ -179,6 +210,9 @@ async function principal() {
     const linhas: Array<{ n: number; reservas: number; buscas: number; umSalao: number }> = [];
     for (const n of INSTANCIAS) {
       const inst = await iniciarInstancias(n, alvo.toString(), segredo);
+      const emVoo = CONCORRENCIA * n;
+      const carga = os.loadavg()[0];
+      if (carga > nucleos / 4) console.log(`  aviso: a máquina já está ocupada (carga ${carga.toFixed(1)} em ${nucleos} núcleos); as razões valem pouco`);
       try {
         const buscar = async (i: number) => {
           const r = await fetch(`${inst.url}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`, {
@@ -187,23 +221,34 @@ async function principal() {
           if (!r.ok) throw new Error(`busca → ${r.status}`);
           await r.arrayBuffer();
         };
-        await vazao(300, buscar, CONCORRENCIA);
-        const buscas = await vazao(PEDIDOS, buscar, CONCORRENCIA);
-        const reservas = await vazao(
-          PEDIDOS / 2,
+        await vazao(300 * n, buscar, emVoo);
+        const buscas = await vazao(PEDIDOS * n, buscar, emVoo);
+        // warm-up of the booking path too: the first round would otherwise pay for cold plans
+        await vazao(
+          25 * n,
           async (i) => {
             const status = await reservarEspalhado(inst.url, vagaEspalhada++, i);
             if (status !== 201) throw new Error(`reserva → ${status}`);
           },
-          CONCORRENCIA,
+          emVoo,
         );
+        const esperas = amostrarEsperas(alvo.toString());
+        const reservas = await vazao(
+          (PEDIDOS / 2) * n,
+          async (i) => {
+            const status = await reservarEspalhado(inst.url, vagaEspalhada++, i);
+            if (status !== 201) throw new Error(`reserva → ${status}`);
+          },
+          emVoo,
+        );
+        console.log(`  ${n} instância(s), onde as conexões estavam durante as reservas: ${await esperas.parar()}`);
         const umSalao = await vazao(
-          PEDIDOS / 4,
+          (PEDIDOS / 4) * n,
           async (i) => {
             const status = await reservar(inst.url, vaga++, i);
             if (status !== 201) throw new Error(`reserva num salão → ${status}`);
           },
-          CONCORRENCIA,
+          emVoo,
         );
         linhas.push({ n, reservas, buscas, umSalao });
         console.log(

@@ -191,7 +191,8 @@ export const CONFIGURACOES: readonly DescricaoConfiguracao[] = [
   {
     nome: 'GEOCODIFICACAO_URL',
     padrao: '',
-    descricao: 'Endereço base de um serviço de geocodificação compatível com o /search do Nominatim. Vazio: o endereço do salão não é localizado e o dono marca o ponto no mapa.',
+    descricao:
+      'Endereço base de um serviço de geocodificação compatível com o /search do Nominatim. Vazio: o endereço do salão não é localizado e o dono marca o ponto no mapa; fora de produção com SEED_DEMO=1, um substituto local responde pela área da demonstração. Necessário em produção.',
   },
   {
     nome: 'GEOCODIFICACAO_USER_AGENT',

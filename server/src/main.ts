@@ -7,6 +7,7 @@ import { migrar } from './db/migrator';
 import { semearDemo } from './db/seed';
 import { semearContaDemo } from './db/seed/conta-demo';
 import { criarServicosConta } from './pagamentos';
+import { geocodificacaoDaDemo } from './geocodificacao/demo';
 import { erroParaLog } from './http/erros';
 import * as relogio from './relogio';
 
@@ -21,6 +22,7 @@ async function iniciar() {
   }
   let conexao: Conexao | undefined;
   let app: FastifyInstance | undefined;
+  let pararGeocodificacao: (() => Promise<void>) | undefined;
   let encerrando = false;
 
   const encerrar = async (motivo: string, codigo: number) => {
@@ -46,6 +48,7 @@ async function iniciar() {
     } finally {
       // An open PGlite keeps the process alive and can leave its folder inconsistent.
       await conexao?.fechar();
+      await pararGeocodificacao?.().catch(() => undefined);
       process.exit(codigo);
     }
   };
@@ -63,12 +66,19 @@ async function iniciar() {
       await semearDemo(conexao.db);
       await semearContaDemo(criarServicosConta(config, conexao.db));
     }
+    const geocodificacao = await geocodificacaoDaDemo(config);
+    pararGeocodificacao = geocodificacao.parar;
+    config = geocodificacao.config;
     app = await buildApp({ config, db: conexao.db });
     app.log.info(
       `banco: ${conexao.tipo === 'pglite' ? `PGlite em ${path.join(config.dataDir, 'pglite')}` : 'PostgreSQL'}` +
         `; migrações aplicadas agora: ${aplicadas.length ? aplicadas.join(', ') : 'nenhuma'}` +
-        (config.seedDemo ? '; dados de demonstração prontos' : ''),
+        (config.seedDemo ? '; dados de demonstração prontos' : '') +
+        (geocodificacao.url ? `; geocodificação: substituto local da área da demonstração em ${geocodificacao.url}` : ''),
     );
+    if (config.producao && !config.geocodificacaoUrl) {
+      app.log.warn('GEOCODIFICACAO_URL vazio: salões novos ficam sem posição até o dono marcar o ponto no mapa');
+    }
     await app.listen({ port: config.port, host: config.host });
   } catch (erro) {
     console.error('Falha ao iniciar o servidor:', erroParaLog(erro));

@@ -10,7 +10,7 @@ import { formularioDoPacote, PACOTE_NOVO, verificarPacote } from './pacotes/regr
 import { linhaDaCota, PACOTE_MENSAL_NOVO, verificarPacoteMensal } from './pacotesMensais/regras';
 import { textoDoLimite } from '../../ui/prazo';
 import { opcoesDeLimite, verificarConfiguracoes } from './perfil/configuracoes';
-import { coordenadasNaTela, dadosDoSalao, mensagemDoEnvioDaLogo, verificarPerfil } from './perfil/regras';
+import { dadosDoSalao, mensagemDoEnvioDaLogo, verificarPerfil } from './perfil/regras';
 import { enderecoDoSalao, mensagemDoCompartilhamento } from './qrcode/cartaz';
 import { formularioDoServico, ordenarServicos, SERVICO_NOVO, verificarServico } from './servicos/regras';
 
@@ -285,10 +285,6 @@ describe('salon profile', () => {
       endereco: { ...ENDERECO_VAZIO, cep: '01310100', cidade: 'SP' },
       telefone: '',
     });
-  });
-
-  it('shows coordinates with five decimals', () => {
-    expect(coordenadasNaTela(-23.561412345, -46.6559)).toBe('-23.56141, -46.65590');
   });
 
   const falhaHttp = (status?: number, data?: unknown) => {

@@ -1,10 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+import { captureRef } from 'react-native-view-shot';
 
+import { espiarAlertas } from '../../../../test/alertas';
 import { abrirPerfilDoCliente } from '../../../../test/testeAppCliente';
 import * as arquivo from '../../../platform/arquivoRelatorio';
 import { montarHtmlRecibo, nomeDoArquivoDoRecibo } from '../../../services/recibo/html';
 import type { Recibo } from '../../../state/queries/recibos';
 
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/recibo.png') }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  deleteAsync: jest.fn(async () => undefined),
+  copyAsync: jest.fn(async () => undefined),
+}));
 jest.mock('../../../platform/arquivoRelatorio', () => ({
   ...jest.requireActual('../../../platform/arquivoRelatorio'),
   imprimirECompartilharPdf: jest.fn(async () => undefined),
@@ -67,6 +78,39 @@ describe('Meus recibos', () => {
     expect(imprimir).toHaveBeenCalledTimes(1);
     expect(imprimir.mock.calls[0][0]).toBe(montarHtmlRecibo(RECIBO));
     expect(imprimir.mock.calls[0][1]).toBe('recibo-vessaro-AB12CD34EF.pdf');
+  });
+
+  const abrirRecibos = async () => {
+    const servidor = await abrirPerfilDoCliente();
+    servidor.responder('GET', '/recibos', { status: 200, data: [RECIBO] });
+    fireEvent.press(screen.getByRole('button', { name: 'Meus recibos' }));
+    return screen.findByTestId('recibo-AB12CD34EF');
+  };
+
+  it('compartilha a imagem do recibo: a parte desenhada com salão, CNPJ, valor, data, forma e visita, sem os botões', async () => {
+    const cartao = await abrirRecibos();
+    const imagem = within(cartao).getByTestId('recibo-imagem-AB12CD34EF');
+    for (const texto of ['Recibo de pagamento', 'Salão <Ipê>', 'CNPJ 11.222.333/0001-81', 'R$\u00a0360,00', '10/03/2027, 10:05 · Cartão · nº AB12CD34EF', 'Recebido de Bruna Castro', 'Combo Noiva: Maquiagem — 14/03/2027, 11:00']) {
+      expect(within(imagem).getByText(texto)).toBeTruthy();
+    }
+    expect(within(imagem).queryByRole('button')).toBeNull();
+    await act(async () => fireEvent.press(within(cartao).getByRole('button', { name: 'Compartilhar imagem' })));
+    expect(jest.mocked(captureRef)).toHaveBeenCalledWith(expect.objectContaining({ current: expect.anything() }), { format: 'png', result: 'tmpfile' });
+    expect(jest.mocked(FileSystem.copyAsync)).toHaveBeenCalledWith({ from: 'file:///tmp/recibo.png', to: 'file:///cache/recibo-vessaro-AB12CD34EF.png' });
+    expect(jest.mocked(Sharing.shareAsync)).toHaveBeenCalledWith('file:///cache/recibo-vessaro-AB12CD34EF.png', expect.objectContaining({ mimeType: 'image/png' }));
+    expect(jest.mocked(arquivo.imprimirECompartilharPdf)).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['uma captura que falha', () => jest.mocked(captureRef).mockRejectedValueOnce(new Error('view not found')), ['Não foi possível gerar a imagem do recibo', 'Tente de novo em instantes. Se continuar, baixe o recibo em PDF.']],
+    ['um aparelho que não compartilha', () => jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false), ['Não disponível', 'Este aparelho não consegue compartilhar ou salvar arquivos.']],
+  ] as const)('%s diz o que houve em português', async (_caso, preparar, alerta) => {
+    const { alertas } = espiarAlertas();
+    const cartao = await abrirRecibos();
+    preparar();
+    await act(async () => fireEvent.press(within(cartao).getByRole('button', { name: 'Compartilhar imagem' })));
+    expect(jest.mocked(Sharing.shareAsync)).not.toHaveBeenCalled();
+    expect(alertas()).toEqual([alerta]);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { WebViewCompat } from '../../../ui/WebViewCompat';
 import { useBibliotecaMapa } from '../../cliente/mapa/usePaginaMapa';
 import { useUmPorVez } from '../catalogo/acoes';
 import { gerarPaginaDoPino, lerMensagemDoPino } from './paginaDoPino';
-import { coordenadasNaTela, enderecoNaTela, mesmaPosicao, POSICAO_INICIAL, type Posicao } from './regras';
+import { enderecoNaTela, mesmaPosicao, POSICAO_INICIAL, type Posicao } from './regras';
 
 type Aviso = { tipo: 'salvo' } | { tipo: 'erro'; texto: string } | null;
 
@@ -27,6 +27,7 @@ export function LocalizacaoScreen() {
   const umPorVez = useUmPorVez();
   const biblioteca = useBibliotecaMapa();
   const salao = consulta.data;
+  const endereco = salao ? enderecoNaTela(salao) : '';
   const lat = salao?.latitude;
   const lng = salao?.longitude;
   const salva = useMemo<Posicao | null>(() => (lat != null && lng != null ? { latitude: lat, longitude: lng } : null), [lat, lng]);
@@ -80,7 +81,9 @@ export function LocalizacaoScreen() {
 
   const confirmar = () => {
     if (!pino) return;
-    alertar('Salvar a localização do salão?', `Os clientes vão ver seu salão neste ponto do mapa (${coordenadasNaTela(pino.latitude, pino.longitude)}).`, [
+    // The owner checks the pin against the street they know, not against numbers.
+    const onde = endereco ? `no ponto marcado pelo pino, em ${endereco}` : 'no ponto marcado pelo pino';
+    alertar('Salvar a localização do salão?', `Os clientes vão ver seu salão ${onde}.`, [
       { text: 'Voltar', style: 'cancel' },
       {
         text: 'Salvar',
@@ -105,23 +108,23 @@ export function LocalizacaoScreen() {
   return (
     <ScrollView contentContainerStyle={styles.conteudo}>
       <ConteudoDaConsulta consulta={consulta} tituloErro="Não foi possível carregar o salão">
-        {(s) => (
+        {() => (
           <>
             <Text style={styles.texto}>
-              Arraste o pino até a porta do salão (ou toque no ponto certo do mapa). É essa posição que faz seu salão aparecer
-              na busca &quot;Perto de você&quot; dos clientes.
+              É a posição do pino que faz seu salão aparecer na busca &quot;Perto de você&quot; dos clientes.
             </Text>
             <Card style={styles.cartao}>
               <Text style={styles.endereco} testID="localizacao-endereco">
-                {enderecoNaTela(s) || 'Endereço não cadastrado (em Editar perfil).'}
+                {endereco || 'Endereço não cadastrado (em Editar perfil).'}
               </Text>
-              <Text style={styles.coordenadas} testID="localizacao-coordenadas">
+              <Text style={styles.situacao} testID="localizacao-situacao">
                 {salva
                   ? mudou
                     ? 'Nova posição ainda não salva.'
-                    : `Localização salva: ${coordenadasNaTela(salva.latitude, salva.longitude)}`
+                    : 'O pino está na posição salva do salão.'
                   : 'Seu salão ainda não tem localização: arraste o pino e salve.'}
               </Text>
+              <Text style={styles.dica}>Arraste o pino até a entrada do salão (ou toque no ponto certo do mapa).</Text>
               <View style={styles.mapa}>
                 {fonte ? <WebViewCompat source={fonte} onMessage={aoMensagem} testID="localizacao-mapa" /> : <ActivityIndicator color={colors.accent} />}
               </View>
@@ -148,6 +151,7 @@ const styles = StyleSheet.create({
   texto: { fontSize: 14, color: colors.inkMuted, lineHeight: 20 },
   cartao: { gap: spacing.md },
   endereco: { fontSize: 14, color: colors.ink, textAlign: 'center' },
-  coordenadas: { fontSize: 15, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  situacao: { fontSize: 15, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  dica: { fontSize: 13, color: colors.inkMuted, textAlign: 'center' },
   mapa: { height: 320, borderRadius: radius.md, overflow: 'hidden', justifyContent: 'center' },
 });

@@ -202,6 +202,8 @@ describe('location', () => {
       );
     });
   };
+  /** The owner reads the address and the pin, never a pair of numbers. */
+  const semCoordenadas = () => expect(screen.queryByText(/-?\d+[.,]\d{3,}/)).toBeNull();
   const moverPino = (latitude: number, longitude: number) =>
     act(async () => fireEvent(screen.getByTestId('webview-nativa'), 'message', { nativeEvent: { data: JSON.stringify({ tipo: 'pino', lat: latitude, lng: longitude }) } }));
 
@@ -213,7 +215,7 @@ describe('location', () => {
     await screen.findByTestId('webview-nativa');
     await moverPino(-23.561412345, -46.65591);
     await tocarBotao('Salvar esta localização');
-    expect(alertas().at(-1)).toEqual(['Salvar a localização do salão?', 'Os clientes vão ver seu salão neste ponto do mapa (-23.56141, -46.65591).']);
+    expect(alertas().at(-1)).toEqual(['Salvar a localização do salão?', 'Os clientes vão ver seu salão no ponto marcado pelo pino, em Avenida Paulista, 1000 - Bela Vista, São Paulo - SP.']);
     await act(async () => botoesDoUltimoAlerta()[0].onPress?.());
     expect(servidor.pedidosPara('PATCH', '/saloes/s1')).toHaveLength(0);
     await tocarBotao('Salvar esta localização');
@@ -221,13 +223,16 @@ describe('location', () => {
     await assentar();
     expect(servidor.pedidosPara('PATCH', '/saloes/s1').map((p) => p.corpo)).toEqual([{ latitude: -23.561412345, longitude: -46.65591 }]);
     expect(screen.getByText('Localização salva. Seu salão aparece na busca de quem está por perto.')).toBeTruthy();
-    expect(screen.getByText('Localização salva: -23.56141, -46.65591')).toBeTruthy();
+    expect(screen.getByText('O pino está na posição salva do salão.')).toBeTruthy();
+    semCoordenadas();
   });
 
   it('"Usar minha localização atual" moves the pin there; a saved position needs a move before saving again', async () => {
     jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce({ coords: { latitude: -23.5, longitude: -46.6 } } as never);
     const { servidor, botoesDoUltimoAlerta } = await abrirLocalizacao({ latitude: -23.56, longitude: -46.65 });
-    expect(screen.getByText('Localização salva: -23.56000, -46.65000')).toBeTruthy();
+    expect(screen.getByText('O pino está na posição salva do salão.')).toBeTruthy();
+    expect(screen.getByText('Arraste o pino até a entrada do salão (ou toque no ponto certo do mapa).')).toBeTruthy();
+    semCoordenadas();
     expect(screen.getByRole('button', { name: 'Salvar esta localização' })).toBeDisabled();
     await tocarBotao('Usar minha localização atual');
     await assentar();

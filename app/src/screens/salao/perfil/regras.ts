@@ -161,10 +161,6 @@ export function enderecoNaTela(s: Pick<Salao, 'logradouro' | 'numero' | 'bairro'
   return [[rua, s.bairro].filter(Boolean).join(' - '), cidade].filter(Boolean).join(', ');
 }
 
-/** "-23.56140, -46.65590": five decimals on screen, full precision on the wire. */
-export const coordenadasNaTela = (latitude: number, longitude: number) =>
-  `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-
 /** Why a logo upload failed, most specific first. */
 export const mensagemDoEnvioDaLogo = (erro: unknown) => mensagemDoEnvioDaImagem(erro, 'a logo');
 

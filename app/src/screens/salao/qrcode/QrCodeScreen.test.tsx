@@ -1,12 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
+import { captureRef } from 'react-native-view-shot';
 
 import { abrirNoMais, ok, tocarBotao } from '../../../../test/salao';
 import { assentar } from '../../../../test/testeAmbiente';
 import { htmlDoCartaz } from './cartaz';
 
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/captura.png') }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn(async () => ({ uri: 'file:///tmp/impresso.pdf' })) }));
 jest.mock('expo-file-system/legacy', () => ({
@@ -21,6 +23,7 @@ jest.mock('expo-file-system/legacy', () => ({
 const fs = jest.mocked(FileSystem);
 const partilha = jest.mocked(Sharing);
 const impressao = jest.mocked(Print);
+const captura = jest.mocked(captureRef);
 const SALAO = { id: 's1', nome: 'Studio <Rita>', logoUrl: 'http://arquivos/logo.png' };
 
 const abrir = () =>
@@ -37,14 +40,43 @@ it("shows the salon's poster: its logo, name and its own page's QR, made on the 
   expect(screen.getByTestId('qr-do-salao').props.source.uri).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
 });
 
-it('shares the QR as PNG under the salon file name, and counts the poster as made', async () => {
+const logo = () => screen.getByLabelText('Logo de Studio <Rita>');
+
+it('the poster image is the drawn poster (logo, name, call, QR), taken once the logo has loaded, and shared as PNG', async () => {
   const { servidor } = await abrir();
-  const fonte = screen.getByTestId('qr-do-salao').props.source.uri as string;
-  await tocarBotao('Baixar / compartilhar QR do salão');
+  const cartaz = screen.getByTestId('cartaz-do-salao');
+  expect(within(cartaz).getByText('Studio <Rita>')).toBeTruthy();
+  expect(within(cartaz).getByLabelText('Logo de Studio <Rita>')).toBeTruthy();
+  expect(within(cartaz).getByTestId('qr-do-salao')).toBeTruthy();
+  expect(within(cartaz).getByText('Aponte a câmera do celular e agende seu horário')).toBeTruthy();
+  await tocarBotao('Cartaz em imagem (PNG)');
+  // a capture before the logo is drawn would leave it out
+  expect(captura).not.toHaveBeenCalled();
+  await act(async () => fireEvent(logo(), 'load'));
   await assentar();
-  expect(fs.writeAsStringAsync).toHaveBeenCalledWith('file:///cache/cartaz-vessaro-s1.png', fonte.split(',')[1], { encoding: 'base64' });
+  expect(captura).toHaveBeenCalledWith(expect.objectContaining({ current: expect.anything() }), { format: 'png', result: 'tmpfile' });
+  expect(fs.copyAsync).toHaveBeenCalledWith({ from: 'file:///tmp/captura.png', to: 'file:///cache/cartaz-vessaro-s1.png' });
   expect(partilha.shareAsync).toHaveBeenCalledWith('file:///cache/cartaz-vessaro-s1.png', expect.objectContaining({ mimeType: 'image/png' }));
   expect(servidor.pedidosPara('POST', '/salao/cartaz')).toHaveLength(1);
+});
+
+const falhaDaLogo = (): void => fireEvent(logo(), 'error');
+const falhaDaCaptura = (): void => {
+  fireEvent(logo(), 'load');
+  captura.mockRejectedValueOnce(new Error('memória insuficiente'));
+};
+
+it.each([
+  ['a logo that fails to load', falhaDaLogo, ['A logo não carregou', 'A imagem do cartaz leva a logo do salão, e ela não carregou. Verifique sua conexão e tente de novo.']],
+  ['a failed capture', falhaDaCaptura, ['Não foi possível compartilhar', 'Tente novamente em instantes.\n\n(memória insuficiente)']],
+] as const)('%s says so and shares nothing', async (_caso, antes, alerta) => {
+  const { alertas, servidor } = await abrir();
+  await act(async () => antes());
+  await tocarBotao('Cartaz em imagem (PNG)');
+  await assentar();
+  expect(alertas()).toEqual([alerta]);
+  expect(partilha.shareAsync).not.toHaveBeenCalled();
+  expect(servidor.pedidosPara('POST', '/salao/cartaz')).toHaveLength(0);
 });
 
 it('prints the A4 poster as a PDF with the name escaped, the logo and the QR, and shares it', async () => {
@@ -64,16 +96,18 @@ it('prints the A4 poster as a PDF with the name escaped, the logo and the QR, an
 it('on a device that cannot share, says so and writes nothing', async () => {
   partilha.isAvailableAsync.mockResolvedValueOnce(false);
   const { alertas, servidor } = await abrir();
-  await tocarBotao('Baixar / compartilhar QR do salão');
+  await act(async () => fireEvent(logo(), 'load'));
+  await tocarBotao('Cartaz em imagem (PNG)');
   expect(alertas()).toEqual([['Não disponível', 'Esse aparelho não consegue compartilhar ou salvar arquivos.']]);
-  expect(fs.writeAsStringAsync).not.toHaveBeenCalled();
+  expect(fs.copyAsync).not.toHaveBeenCalled();
   expect(servidor.pedidosPara('POST', '/salao/cartaz')).toHaveLength(0);
 });
 
 it('a failed share tells the cause in parentheses', async () => {
-  fs.writeAsStringAsync.mockRejectedValueOnce(new Error('disco cheio'));
+  fs.copyAsync.mockRejectedValueOnce(new Error('disco cheio'));
   const { alertas } = await abrir();
-  await tocarBotao('Baixar / compartilhar QR do salão');
+  await act(async () => fireEvent(logo(), 'load'));
+  await tocarBotao('Cartaz em imagem (PNG)');
   expect(alertas()).toEqual([['Não foi possível compartilhar', 'Tente novamente em instantes.\n\n(disco cheio)']]);
 });
 
