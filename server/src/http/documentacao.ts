@@ -44,6 +44,13 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
   'PATCH /api/saloes/{salaoId}': 'Alterar os dados do salão',
   'POST /api/saloes/{salaoId}/logo': 'Enviar o logo do salão',
+  'DELETE /api/saloes/{salaoId}/logo': 'Remover o logo do salão',
+  'GET /api/saloes/{salaoId}/fotos': 'Logo, capa e galeria do salão (dona)',
+  'POST /api/saloes/{salaoId}/capa': 'Enviar a foto de capa do salão',
+  'DELETE /api/saloes/{salaoId}/capa': 'Remover a foto de capa do salão',
+  'POST /api/saloes/{salaoId}/galeria': 'Acrescentar uma foto à galeria do salão',
+  'DELETE /api/saloes/{salaoId}/galeria/{fotoId}': 'Remover uma foto da galeria do salão',
+  'PUT /api/saloes/{salaoId}/galeria/ordem': 'Reordenar a galeria do salão',
   'GET /api/saloes/proximas': 'Salões próximos, com busca',
   'GET /api/categorias-home': 'Categorias da tela inicial',
   'GET /api/saloes/{salaoId}/publico': 'Página pública do salão',
@@ -164,6 +171,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
 /** Uploads of one picture, by the name of their file part. */
 export const ENVIOS_DE_IMAGEM: Readonly<Record<string, string>> = {
   'POST /api/saloes/{salaoId}/logo': 'logo',
+  'POST /api/saloes/{salaoId}/capa': 'capa',
+  'POST /api/saloes/{salaoId}/galeria': 'foto',
   'POST /api/funcionarios/minha-foto': 'foto',
   'POST /api/funcionarios/{id}/foto': 'foto',
 };
@@ -209,6 +218,7 @@ const OUTROS_ERROS: Readonly<Record<string, readonly number[]>> = {
   'DELETE /api/cartoes/{id}': PROVEDOR,
   'GET /api/saloes/mercadopago/conectar': [503],
   'POST /api/financeiro/repasses/pagamentos': [409],
+  'POST /api/saloes/{salaoId}/galeria': [409],
 };
 
 const IMAGEM = [413, 415, 503];
