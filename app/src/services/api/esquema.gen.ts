@@ -2144,6 +2144,57 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/sandbox/v1/payments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Criar um Pix (sandbox, contrato do provedor) */
+        post: operations["postSandboxV1Payments"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/sandbox/v1/payments/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Consultar um pagamento (sandbox, contrato do provedor) */
+        get: operations["getSandboxV1PaymentsId"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/sandbox/v1/payments/{id}/refunds": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Estornar um pagamento (sandbox, contrato do provedor) */
+        post: operations["postSandboxV1PaymentsIdRefunds"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/servicos": {
         parameters: {
             query?: never;
@@ -11587,6 +11638,275 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    postSandboxV1Payments: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": unknown;
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        currency_id: string;
+                        date_created: string;
+                        date_last_updated: string;
+                        external_reference: string | null;
+                        id: string;
+                        payment_method_id: string;
+                        payment_type_id: string;
+                        point_of_interaction?: {
+                            transaction_data: {
+                                qr_code: string;
+                                qr_code_base64: string | null;
+                            };
+                            type: string;
+                        };
+                        status: string;
+                        status_detail: string | null;
+                        transaction_amount: number;
+                        transaction_amount_refunded: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getSandboxV1PaymentsId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        currency_id: string;
+                        date_created: string;
+                        date_last_updated: string;
+                        external_reference: string | null;
+                        id: string;
+                        payment_method_id: string;
+                        payment_type_id: string;
+                        point_of_interaction?: {
+                            transaction_data: {
+                                qr_code: string;
+                                qr_code_base64: string | null;
+                            };
+                            type: string;
+                        };
+                        status: string;
+                        status_detail: string | null;
+                        transaction_amount: number;
+                        transaction_amount_refunded: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    postSandboxV1PaymentsIdRefunds: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": unknown;
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        amount: number;
+                        date_created: string;
+                        id: string;
+                        payment_id: string;
+                        status: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
                 };
             };
         };
