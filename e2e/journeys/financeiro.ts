@@ -27,6 +27,7 @@ export async function cartoes(p: Page, testId: string): Promise<string[]> {
 }
 
 interface ResumoSalao {
+  faturamentoCentavos: number;
   faturamentoLiquidoCentavos: number;
   porFuncionario: { nome: string; faturamentoCentavos: number }[];
 }
@@ -67,7 +68,7 @@ export async function conferirPeriodo(
   const { text } = await extractText(await getDocumentProxy(new Uint8Array(pdf)), { mergePages: true });
   const textoPdf = limpo(text);
   assert.match(textoPdf, /Relatório geral do salão/);
-  assert.ok(textoPdf.includes(`Faturamento ${reais(relatorio.totais.valorCentavos)}`), 'cartão de faturamento do PDF');
+  assert.ok(textoPdf.includes(`Faturamento ${reais(resumo.faturamentoCentavos)}`), 'cartão de faturamento do PDF, o do resumo');
   for (const f of resumo.porFuncionario) {
     assert.ok(textoPdf.includes(`${f.nome} ${reais(f.faturamentoCentavos)}`), `desempenho de ${f.nome} no PDF`);
   }

@@ -5,6 +5,7 @@
 // Then the interval engine against the minute-by-minute reference on random schedules.
 //   npm run bench:disponibilidade -w server      (BENCH_REQUISICOES, BENCH_CENARIOS to change the sizes)
 import { randomUUID } from 'node:crypto';
+import { eq } from 'drizzle-orm';
 import { performance } from 'node:perf_hooks';
 import type { CategoriaServico } from '@vessaro/domain';
 import { calcularInicios } from '../src/agenda/consultas';
@@ -41,12 +42,14 @@ async function semear(conexao: Conexao) {
   const linhasHorarios: (typeof horariosFuncionario.$inferInsert)[] = [];
   const linhasFolgas: (typeof folgas.$inferInsert)[] = [];
   const linhasAgendamentos: (typeof agendamentos.$inferInsert)[] = [];
+  let primeiro = '';
   for (let i = 0; i < AREAS.length; i++) {
     const [u] = await db
       .insert(usuarios)
       .values({ nome: `Profissional ${i + 1}`, email: `p${i + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
       .returning();
     const [f] = await db.insert(funcionarios).values({ salaoId: salao.id, usuarioId: u.id, especialidades: AREAS[i] }).returning();
+    primeiro ||= f.id;
     const entrada = g.escolher([8, 9, 10]) * 60;
     const saida = entrada + g.escolher([8, 9, 10]) * 60;
     const almoco = entrada + 3 * 60 + g.escolher([0, 30, 60]);
@@ -92,7 +95,7 @@ async function semear(conexao: Conexao) {
   await db.insert(folgas).values(linhasFolgas);
   for (let i = 0; i < linhasAgendamentos.length; i += 500) await db.insert(agendamentos).values(linhasAgendamentos.slice(i, i + 500));
   await conexao.comSessao((s) => s.executarScript('ANALYZE'));
-  return { salaoId: salao.id, clienteId: cliente.id, agendamentos: linhasAgendamentos.length, folgas: linhasFolgas.length };
+  return { salaoId: salao.id, clienteId: cliente.id, funcionarioId: primeiro, agendamentos: linhasAgendamentos.length, folgas: linhasFolgas.length };
 }
 
 function compararComReferencia() {
@@ -162,6 +165,20 @@ async function medirTamanho() {
       console.log(`GET /saloes/{salaoId}/dias-disponiveis?mes=${proximoMes} (3 etapas, qualquer profissional; ${(resposta as string[]).length} dias): mediana ${md.toFixed(2)} ms`);
       console.log(`${trivial.rotulo}: mediana ${mt.toFixed(2)} ms`);
       console.log(`razão: ${(md / mt).toFixed(2)}×`);
+
+      // The same month right after a write the salon's answers depend on (a day off added or
+      // removed, long past): the server computes it again.
+      const depois: number[] = [];
+      const trivialDepois: number[] = [];
+      const antiga = { funcionarioId: dados.funcionarioId, inicio: new Date(agora.getTime() - 40 * MS_DIA), fim: new Date(agora.getTime() - 39 * MS_DIA) };
+      for (let i = 0; i < 80; i++) {
+        if (i % 2) await app.db.delete(folgas).where(eq(folgas.funcionarioId, dados.funcionarioId));
+        else await app.db.insert(folgas).values(antiga);
+        depois.push((await medir(dias(proximoMes), token)).ms);
+        trivialDepois.push((await medir(trivial.url, token)).ms);
+      }
+      const mdd = mediana(depois.slice(10));
+      console.log(`  logo depois de uma escrita no salão: mediana ${mdd.toFixed(2)} ms = ${(mdd / mediana(trivialDepois.slice(10))).toFixed(2)}× a leitura trivial`);
 
       const t: number[] = [];
       for (let i = 0; i < 60; i++) t.push((await medir(dias(mes(0)), token)).ms);

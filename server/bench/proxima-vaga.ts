@@ -3,6 +3,7 @@
 // a busy day of appointments). Prints both medians and their ratio; target: at most 3×.
 //   npm run bench:proxima-vaga -w server      (BENCH_SALOES=10000 and BENCH_REQUISICOES=150 change the size)
 import { randomUUID } from 'node:crypto';
+import { sql } from 'drizzle-orm';
 import { performance } from 'node:perf_hooks';
 import type { Conexao } from '../src/db/connection';
 import { agendamentos, funcionarios, horariosFuncionario, usuarios } from '../src/db/schema';
@@ -84,6 +85,18 @@ async function principal() {
     const razao = mc / ms;
     console.log(`  lista de ${itens} salões (${comHorario} com horário hoje ou amanhã)`);
     console.log(`  sem o próximo horário ${ms.toFixed(2)} ms · com o próximo horário ${mc.toFixed(2)} ms · razão ${razao.toFixed(2)}× ${razao <= META ? 'ok' : `ACIMA da meta (${META}×)`}`);
+
+    // The worst case: every listed salon changed since the last list, so each is computed again.
+    const renovar = sql`UPDATE agenda_versoes SET versao = nextval('agenda_versoes_seq')`;
+    const semD: number[] = [];
+    const comD: number[] = [];
+    for (let i = 0; i < Math.min(REQUISICOES, 60); i++) {
+      semD.push((await vezes(false)).ms);
+      await app.db.execute(renovar);
+      comD.push((await vezes(true)).ms);
+    }
+    const razaoD = mediana(comD) / mediana(semD);
+    console.log(`  com todos os salões alterados desde a lista anterior: ${mediana(comD).toFixed(2)} ms · razão ${razaoD.toFixed(2)}×`);
   });
 }
 

@@ -3,7 +3,11 @@
 // and bookings paid in cash and by Pix (sandbox gateway: real BR Code and QR picture). On the embedded
 // database by default; on PostgreSQL with DATABASE_URL (a fresh database there, dropped at the end).
 // Prints requests per second for each and the Pix/cash ratio (target: Pix at least 70 % of cash).
-//   npm run bench:vazao -w server      (BENCH_CONCORRENCIA=16, BENCH_RESERVAS=300 per round, 3 rounds)
+//   npm run bench:vazao -w server      (BENCH_CONCORRENCIA=16, BENCH_RESERVAS=300 per round, 3 rounds;
+//   BENCH_PERFIL=<folder> writes a CPU profile of each read's timed run there)
+import { writeFile } from 'node:fs/promises';
+import { Session } from 'node:inspector/promises';
+import path from 'node:path';
 import Fastify from 'fastify';
 import { Agent, request, setGlobalDispatcher } from 'undici';
 import { dataLocal, MS_DIA, somarDias } from '../src/agenda/fuso';
@@ -13,6 +17,23 @@ import { CENTRO, CONCORRENCIA, PROFISSIONAIS, semear, vazao } from './vazao-comu
 const RESERVAS = Number(process.env.BENCH_RESERVAS ?? 300);
 const RODADAS = 3;
 const LEITURAS = Number(process.env.BENCH_LEITURAS ?? 2000);
+const PERFIL = process.env.BENCH_PERFIL;
+
+/** Runs `fazer`, profiled into `arquivo` when BENCH_PERFIL is set. */
+async function perfilado<T>(arquivo: string, fazer: () => Promise<T>): Promise<T> {
+  if (!PERFIL) return fazer();
+  const sessao = new Session();
+  sessao.connect();
+  await sessao.post('Profiler.enable');
+  await sessao.post('Profiler.start');
+  try {
+    return await fazer();
+  } finally {
+    const { profile } = await sessao.post('Profiler.stop');
+    await writeFile(path.join(PERFIL, `${arquivo}.cpuprofile`), JSON.stringify(profile));
+    sessao.disconnect();
+  }
+}
 
 async function principal() {
   setGlobalDispatcher(new Agent({ connections: CONCORRENCIA, pipelining: 1 }));
@@ -29,10 +50,10 @@ async function principal() {
     const api = `${endereco}/api`;
     const mes = dataLocal(Date.now() + 30 * MS_DIA).slice(0, 7);
     const etapas = encodeURIComponent(JSON.stringify([{ duracaoMinutos: 30, categoria: 'CABELO' }]));
-    const leituras: Array<[string, string]> = [
-      ['leitura de um salão (GET /saloes/{id}/publico)', `${api}/saloes/${dados.salaoId}/publico`],
-      ['busca próxima (q=corte, 2.000 salões)', `${api}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`],
-      ['disponibilidade do mês (20 profissionais)', `${api}/saloes/${dados.salaoId}/dias-disponiveis?mes=${mes}&etapas=${etapas}`],
+    const leituras: Array<[string, string, string]> = [
+      ['leitura de um salão (GET /saloes/{id}/publico)', `${api}/saloes/${dados.salaoId}/publico`, 'publico'],
+      ['busca próxima (q=corte, 2.000 salões)', `${api}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`, 'busca'],
+      ['disponibilidade do mês (20 profissionais)', `${api}/saloes/${dados.salaoId}/dias-disponiveis?mes=${mes}&etapas=${etapas}`, 'disponibilidade'],
     ];
     // The ceiling on this machine: a bare Fastify route answering a small JSON, same client.
     const nua = Fastify({ logger: false });
@@ -44,9 +65,9 @@ async function principal() {
     console.log(`banco: ${banco}; ${CONCORRENCIA} requisições em paralelo`);
     console.log(`  ${'rota Fastify nua (o teto desta máquina)'.padEnd(48)} ${teto.toFixed(0).padStart(6)} req/s`);
     const metas = [10, 5, 5];
-    for (const [n, [rotulo, url]] of leituras.entries()) {
+    for (const [n, [rotulo, url, arquivo]] of leituras.entries()) {
       await vazao(200, (i) => obter(url, i));
-      const taxa = await vazao(LEITURAS, (i) => obter(url, i));
+      const taxa = await perfilado(arquivo, () => vazao(LEITURAS, (i) => obter(url, i)));
       const parte = (taxa / teto) * 100;
       console.log(
         `  ${rotulo.padEnd(48)} ${taxa.toFixed(0).padStart(6)} req/s = ${parte.toFixed(1)} % da rota nua ${parte >= metas[n] ? 'ok' : `ABAIXO da meta (${metas[n]} %)`}`,

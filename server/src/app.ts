@@ -22,6 +22,7 @@ import { registrarIdempotencia } from './http/idempotencia';
 import { rotasAuth } from './http/auth';
 import { rotasUsuarios } from './http/usuarios';
 import { rotasSaloes } from './http/saloes';
+import { rotasFotosSalao } from './http/fotos-salao';
 import { rotasSinal } from './http/sinal';
 import { rotasDescoberta } from './http/descoberta';
 import { rotasAvaliacoes } from './http/avaliacoes';
@@ -235,6 +236,7 @@ export async function buildApp(opcoes: OpcoesApp): Promise<FastifyInstance> {
       await api.register(rotasAuth);
       await api.register(rotasUsuarios);
       await api.register(rotasSaloes);
+      await api.register(rotasFotosSalao);
       await api.register(rotasSinal);
       await api.register(rotasDescoberta);
       await api.register(rotasAvaliacoes);

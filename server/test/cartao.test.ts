@@ -6,7 +6,9 @@ import { and, desc, eq, sql } from 'drizzle-orm';
 import { linhas } from '../src/db/connection';
 import { agendamentos, pagamentos, usuarios } from '../src/db/schema';
 import { expirarPixVencidos } from '../src/jobs';
-import { criarGatewayMercadoPago, ErroGateway, gatewayDoApp, usarGateway, type CobrancaCartao } from '../src/pagamentos';
+import { contasDoApp, criarGatewayMercadoPago, ErroGateway, gatewayDoApp, usarGateway, type CobrancaCartao } from '../src/pagamentos';
+import type { OAuthSandbox } from '../src/pagamentos/oauth';
+import { salvarConta } from '../src/pagamentos/contas';
 import { chamar, criarAmbiente, registrarCliente, registrarSalao, type Ambiente } from './helpers';
 import { criarProfissional, criarSalao, criarServico, diaDaqui } from './agenda-cenario';
 import { CARTOES_DE_TESTE, corpoCartao, CPF_TESTE, tokenDe } from './cartao-cenario';
@@ -69,6 +71,26 @@ afterAll(async () => {
 });
 
 describe('sandbox card-token route', () => {
+  // The provider's server SDK tokenises with the account's access token in place of the public key.
+  it('tokenises with a connected account\'s access token, and refuses an unknown token or neither', async () => {
+    const oauth = contasDoApp(amb.app).oauth as OAuthSandbox;
+    const retorno = 'https://app.exemplo/retorno';
+    const tokens = await oauth.trocarCodigo(await oauth.emitirCodigo(retorno), retorno);
+    const contas = contasDoApp(amb.app);
+    await salvarConta(contas.db, contas.cifra, await criarSalao(amb.conexao.db, { nome: 'Salão conectado' }), tokens);
+    const tokenizar = (cabecalhos: Record<string, string>) => chamar<Record<string, unknown>>(amb.app, 'POST', '/api/sandbox/v1/card_tokens', corpoCartao('APRO'), undefined, cabecalhos);
+    const casos: [Record<string, string>, number, Record<string, unknown>][] = [
+      [{ authorization: `Bearer ${tokens.accessToken}` }, 201, { public_key: tokens.publicKey, first_six_digits: '503143' }],
+      [{ authorization: 'Bearer TEST-desconhecido' }, 401, { status: 401, error: 'unauthorized' }],
+      [{}, 400, { status: 400, cause: [{ code: '1000' }] }],
+    ];
+    for (const [cabecalhos, status, corpo] of casos) {
+      const r = await tokenizar(cabecalhos);
+      expect(r.status, JSON.stringify(r.body)).toBe(status);
+      expect(r.body).toMatchObject(corpo);
+    }
+  });
+
   it('answers a token with the provider’s members and keeps no full number', async () => {
     const r = await chamar<Record<string, unknown>>(amb.app, 'POST', `/api/sandbox/v1/card_tokens?public_key=${CHAVE}`, corpoCartao('APRO'));
     expect(r.status).toBe(201);

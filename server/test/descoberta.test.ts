@@ -463,6 +463,9 @@ describe('GET /api/saloes/:salaoId/publico', () => {
       mercadoPagoPublicKey: 'TEST-chave-publica',
       fusoHorario: 'America/Sao_Paulo',
       logoUrl: 'http://teste.local:3333/api/arquivos/logos/abc.png',
+      // no cover nor gallery uploaded yet
+      capa: null,
+      galeria: [],
       telefone: '(11) 3000-1000',
       // No week saved: open whenever its team works.
       horarioFuncionamento: { definido: false, dias: [] },

@@ -54,6 +54,27 @@ describe('BR Code', () => {
     expect(textoPix('Rio de Janeiro', 5)).toBe('RIO D');
   });
 
+  // Every field a payment app reads must survive whatever a salon types as its name and city.
+  it.each([
+    ['accents and cedilla', 'Salão Açaí & Estética Ñandú', 'São João del-Rei'],
+    ['emoji only', '💇‍♀️💅', '🏙️'],
+    ['quotes and symbols', `"Studio" O'Neil <b>#1</b> 100%`, "Mogi-Mirim/SP"],
+    ['over the limits', 'Barbearia Ribeirão das Neves Ltda ME Filial', 'Itaquaquecetuba do Norte'],
+    ['control characters and spaces', 'Bela\u0000\tFlor\n\u200b', '  \u00a0Rio\r '],
+  ])('stays a valid code with a salon name of %s', (_caso, nome, cidade) => {
+    const codigo = montarBrCode({ chave: 'pix@salao.example', valorCentavos: 4_250, nomeRecebedor: nome, cidadeRecebedor: cidade, txid: 'c0ffee00-1111-4222-8333-444455556666' });
+    expect(codigo).toMatch(/^[\x20-\x7e]+$/);
+    const lidos = lerCampos(codigo);
+    // The declared lengths add up to the whole text, so no field swallows or spills into another.
+    expect([...lidos].reduce((soma, [, v]) => soma + 4 + v.length, 0)).toBe(codigo.length);
+    expect(lidos.get('63')).toBe(crc16(codigo.slice(0, -4)));
+    for (const [id, maximo] of [['59', 25], ['60', 15]] as const) {
+      expect(lidos.get(id)).toMatch(/^[A-Z0-9][A-Z0-9 .,-]*$/);
+      expect(lidos.get(id)!.length).toBeLessThanOrEqual(maximo);
+    }
+    expect(lidos.get('54')).toBe('42.50');
+  });
+
   it.each([
     ['a short code', montarBrCode({ chave: 'a@b.co', valorCentavos: 1, nomeRecebedor: 'A', cidadeRecebedor: 'B', txid: 'x' })],
     ['a booking code', payload],

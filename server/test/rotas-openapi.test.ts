@@ -58,7 +58,10 @@ describe('route table', () => {
     const erros = (o: Operacao) => Object.keys(o.responses).filter((s) => /^[45]/.test(s));
     // The stand-in provider answers its own format, refusals included.
     expect(operacoes.filter((o) => !erros(o).some((s) => s.startsWith('4'))).map((o) => o.rota)).toEqual(['POST /api/sandbox/v1/card_tokens']);
-    const foraDoCorpo = operacoes.flatMap((o) =>
+    // So do the provider's payment routes it stands in for: their refusals are the provider's shape.
+    const doProvedor = (o: { caminho: string }) => o.caminho.startsWith('/api/sandbox/v1/payments');
+    expect(operacoes.filter(doProvedor).flatMap((o) => erros(o).map((s) => o.responses[s].content?.['application/json']?.schema?.$ref))).not.toContain('#/components/schemas/Erro');
+    const foraDoCorpo = operacoes.filter((o) => !doProvedor(o)).flatMap((o) =>
       erros(o)
         .filter((s) => o.responses[s].content?.['application/json']?.schema?.$ref !== '#/components/schemas/Erro')
         .map((s) => `${o.rota} ${s}`),

@@ -60,12 +60,20 @@ export function anexarImagemAoFormData(form: FormData, campo: string, imagem: Im
 }
 
 /** Sends one picture as the multipart part `campo`; answers what the server answered. */
-export async function enviarImagem<R>(endereco: string, campo: string, imagem: ImagemEscolhida, cabecalhos: Record<string, string> = {}): Promise<R> {
+export async function enviarImagem<R>(
+  endereco: string,
+  campo: string,
+  imagem: ImagemEscolhida,
+  cabecalhos: Record<string, string> = {},
+  /** Told the share of the bytes sent so far (0 to 1), when the transport knows it. */
+  aoProgredir?: (fracao: number) => void,
+): Promise<R> {
   const form = new FormData();
   await anexarImagemAoFormData(form, campo, imagem);
   const { data } = await api.post<R>(endereco, form, {
     headers: { 'Content-Type': 'multipart/form-data', ...cabecalhos },
     timeout: TEMPO_LIMITE_LONGO_MS,
+    ...(aoProgredir && { onUploadProgress: (e: { loaded: number; total?: number }) => e.total && aoProgredir(Math.min(1, e.loaded / e.total)) }),
   });
   return data;
 }

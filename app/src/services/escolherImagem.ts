@@ -1,7 +1,10 @@
 import type { ImagemEscolhida } from './api';
 
 /** Opens the photo library with a square crop. None when permission is refused or the user cancels. */
-export async function escolherImagemQuadrada(): Promise<ImagemEscolhida | null> {
+export const escolherImagemQuadrada = () => escolherImagem([1, 1]);
+
+/** Opens the photo library with a crop of the given proportions (width, height). */
+export async function escolherImagem(aspecto: [number, number]): Promise<ImagemEscolhida | null> {
   // The picker's code is fetched on the first use, not with the first screen.
   const ImagePicker = await import('expo-image-picker');
   const permissao = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -9,7 +12,7 @@ export async function escolherImagemQuadrada(): Promise<ImagemEscolhida | null> 
   const resultado = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: true,
-    aspect: [1, 1],
+    aspect: aspecto,
     quality: 0.8,
   });
   if (resultado.canceled || !resultado.assets?.length) return null;

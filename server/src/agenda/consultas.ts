@@ -38,6 +38,8 @@ export interface AgendaDoSalao {
   diasFechados?: Set<string>;
   /** The salon's IANA zone (São Paulo's when absent). */
   fuso?: string;
+  /** The salon's agenda version the same statement read (loaded with a window only). */
+  versao?: string | null;
 }
 
 /** tipo 3: the salon's own calendar over the window, as JSON. */
@@ -49,6 +51,7 @@ interface CalendarioDoSalao {
   abertos: string[] | null;
   /** [first, last] local dates */
   fechamentos: [string, string][] | null;
+  versao: string | null;
 }
 
 /** The closed dates of [de, ate] (local, inclusive): holidays not opened, then every closure's days. */
@@ -59,6 +62,31 @@ function diasFechados(c: CalendarioDoSalao, de: string, ate: string): Set<string
     for (let d = inicio < de ? de : inicio; d <= fim && d <= ate; d = somarDias(d, 1)) fechados.add(d);
   }
   return fechados;
+}
+
+/**
+ * The salon `s`'s week, the holidays it opens and the closures on the local dates [primeiroDia,
+ * ultimoDia], and its agenda version, as one JSON text (one field costs the embedded database less
+ * than five).
+ */
+export const calendarioDoSalao = (primeiroDia: string, ultimoDia: string) => sql`json_build_object(
+  'uf', s.uf,
+  'cidade', s.cidade,
+  'semana', (SELECT json_agg(json_build_array(dia_semana, hora_inicio, hora_fim) ORDER BY dia_semana)
+               FROM horarios_salao WHERE salao_id = s.id),
+  'abertos', (SELECT json_agg(data) FROM feriados_abertos
+               WHERE salao_id = s.id AND data BETWEEN ${primeiroDia}::date AND ${ultimoDia}::date),
+  'fechamentos', (SELECT json_agg(json_build_array(data_inicio, data_fim)) FROM fechamentos_salao
+                   WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date),
+  'versao', (SELECT versao::text FROM agenda_versoes WHERE salao_id = s.id)
+)::text`;
+
+/** Reads `calendarioDoSalao`'s text into the agenda, for the local dates [de, ate]. */
+export function lerCalendario(agenda: AgendaDoSalao, texto: string | null, de: string, ate: string): void {
+  const calendario = JSON.parse(texto ?? '{}') as CalendarioDoSalao;
+  agenda.funcionamento = lerFuncionamento(calendario.semana);
+  agenda.diasFechados = diasFechados(calendario, de, ate);
+  agenda.versao = calendario.versao ?? null;
 }
 
 function lerFuncionamento(semana: CalendarioDoSalao['semana']): AberturaDia[] | null {
@@ -158,16 +186,7 @@ export async function carregarAgenda(
        WHERE funcionario_id IN (SELECT id FROM funcionarios WHERE salao_id = ${salaoId})
          AND tstzrange(inicio, fim) && ${faixa}
       UNION ALL
-      SELECT 3, NULL, NULL, NULL, NULL, json_build_object(
-               'uf', s.uf,
-               'cidade', s.cidade,
-               'semana', (SELECT json_agg(json_build_array(dia_semana, hora_inicio, hora_fim) ORDER BY dia_semana)
-                            FROM horarios_salao WHERE salao_id = s.id),
-               'abertos', (SELECT json_agg(data) FROM feriados_abertos
-                            WHERE salao_id = s.id AND data BETWEEN ${primeiroDia}::date AND ${ultimoDia}::date),
-               'fechamentos', (SELECT json_agg(json_build_array(data_inicio, data_fim)) FROM fechamentos_salao
-                                WHERE salao_id = s.id AND data_fim >= ${primeiroDia}::date AND data_inicio <= ${ultimoDia}::date)
-             )::text, NULL, NULL
+      SELECT 3, NULL, NULL, NULL, NULL, ${calendarioDoSalao(primeiroDia, ultimoDia)}, NULL, NULL
         FROM saloes s
        WHERE s.id = ${salaoId}
       ORDER BY tipo, ordem, funcionario_id`;
@@ -184,10 +203,8 @@ export async function carregarAgenda(
   };
   for (const l of resultado) {
     if (l.tipo === 3 && janela) {
-      const calendario = JSON.parse(l.texto ?? '{}') as CalendarioDoSalao;
-      agenda.funcionamento = lerFuncionamento(calendario.semana);
       // Team rows come first, so the salon's zone is known here.
-      agenda.diasFechados = diasFechados(calendario, dataLocal(janela.de, agenda.fuso), dataLocal(janela.ate, agenda.fuso));
+      lerCalendario(agenda, l.texto, dataLocal(janela.de, agenda.fuso), dataLocal(janela.ate, agenda.fuso));
     } else if (l.tipo === 0) {
       agenda.fuso = l.fuso ?? undefined;
       if (l.funcionario_id === null) continue;

@@ -25,9 +25,13 @@ import {
   duracaoTotal,
   deslocamentos,
   escolherProfissionais,
+  iniciosDaVisita,
   naGrade,
+  pontosDaGrade,
   type EtapaConsulta,
+  type Intervalo,
 } from './intervalos';
+import { MemoriaDeAgenda, versoesDasAgendas } from './versoes';
 
 export type { EtapaConsulta } from './intervalos';
 export { configAgenda } from './configuracao';
@@ -104,7 +108,13 @@ export interface OpcoesConsulta {
   gradeMinutos?: number;
   /** Appointments whose time counts as free (a visit being moved does not block itself). */
   ignorar?: readonly Ocupacao[];
+  /** Where this server keeps answers per salon version (none: always computed). */
+  memoria?: MemoriaDeInicios;
 }
+
+/** A visit's start intervals over a window of whole local days, and the salon's zone. */
+export type MemoriaDeInicios = MemoriaDeAgenda<{ intervalos: Intervalo[]; fuso: string }>;
+export const novaMemoriaDeInicios = (): MemoriaDeInicios => new MemoriaDeAgenda();
 
 /** The time one appointment holds. */
 export interface Ocupacao {
@@ -159,6 +169,7 @@ async function iniciosEFuso(
   const lo = Math.max(opcoes.de, agora);
   const hi = Math.min(opcoes.ate, agora + HORIZONTE_DIAS * MS_DIA + 1);
   const total = duracaoTotal(opcoes.etapas);
+  if (lo < hi && opcoes.memoria && !opcoes.ignorar) return iniciosGuardados(db, opcoes, opcoes.memoria, lo, hi, grade);
   const janela = lo < hi ? { de: lo, ate: hi + total } : null;
   const agenda = await carregarAgenda(db, opcoes.salaoId, janela);
   if (!agenda) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
@@ -167,6 +178,34 @@ async function iniciosEFuso(
   if (!janela) return { inicios: [], fuso };
   if (opcoes.ignorar) liberarNaAgenda(agenda, opcoes.ignorar);
   return { inicios: calcularInicios(agenda, opcoes.etapas, lo, hi, grade), fuso };
+}
+
+/**
+ * The same starts through the server's memory. What is kept is the visit's start intervals over the
+ * whole asked window, whatever the time now: past starts and those beyond the horizon are cut per
+ * request, so one kept answer serves all day.
+ */
+async function iniciosGuardados(
+  db: Db,
+  opcoes: OpcoesConsulta & { de: number; ate: number },
+  memoria: MemoriaDeInicios,
+  lo: number,
+  hi: number,
+  grade: number,
+): Promise<{ inicios: number[]; fuso: string }> {
+  const chave = `${grade}|${opcoes.de}|${opcoes.ate}|${JSON.stringify(opcoes.etapas)}`;
+  const versao = (await versoesDasAgendas(db, [opcoes.salaoId])).get(opcoes.salaoId);
+  let guardado = memoria.obter(opcoes.salaoId, versao, chave);
+  if (!guardado) {
+    const total = duracaoTotal(opcoes.etapas);
+    const agenda = await carregarAgenda(db, opcoes.salaoId, { de: opcoes.de, ate: opcoes.ate + total });
+    if (!agenda) throw new ErroHttp(404, MENSAGENS_AGENDA.salaoNaoEncontrado);
+    conferirEscolhidos(agenda, opcoes.etapas);
+    guardado = { intervalos: iniciosDaVisita(profissionaisNaJanela(agenda, opcoes.de, opcoes.ate + total), opcoes.etapas), fuso: agenda.fuso ?? FUSO_HORARIO };
+    // Under the version the agenda was read with, which may already be newer than the one above.
+    memoria.guardar(opcoes.salaoId, agenda.versao, chave, guardado);
+  }
+  return { inicios: pontosDaGrade(guardado.intervalos, lo, hi, grade, guardado.fuso), fuso: guardado.fuso };
 }
 
 // Each salon's zone as last read, so the window of its days can be drawn before the agenda is read;

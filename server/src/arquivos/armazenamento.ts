@@ -45,6 +45,10 @@ export const filaDeImagens = criarFila(2, 16);
 
 const FORMATO: Record<TipoImagem, 'jpeg' | 'png' | 'webp'> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
 
+/** Writes the pixels in the picture's own format (lossy ones at `qualidade`). */
+const codificar = (saida: sharp.Sharp, tipo: TipoImagem, qualidade: number) =>
+  tipo === 'jpg' ? saida.jpeg({ quality: qualidade }) : tipo === 'png' ? saida.png() : saida.webp({ quality: qualidade });
+
 export interface ImagemPronta {
   dados: Buffer;
   tipo: TipoImagem;
@@ -77,13 +81,26 @@ export async function prepararImagem(dados: Buffer): Promise<ImagemPronta | Imag
       const saida = sharp(dados, { failOn: 'error', limitInputPixels: MAX_PIXELS })
         .rotate()
         .resize(LADO_MAXIMO, LADO_MAXIMO, { fit: 'inside', withoutEnlargement: true });
-      const novo = await (tipo === 'jpg' ? saida.jpeg({ quality: 88 }) : tipo === 'png' ? saida.png() : saida.webp({ quality: 88 })).toBuffer({
-        resolveWithObject: true,
-      });
+      const novo = await codificar(saida, tipo, 88).toBuffer({ resolveWithObject: true });
       return { dados: novo.data, tipo, largura: novo.info.width, altura: novo.info.height };
     } catch {
       return { recusa: 'ilegivel' } as const;
     }
+  });
+}
+
+/** Where each kind of picture is kept, under the uploads folder. */
+export type PastaDeImagens = 'logos' | 'fotos' | 'capas' | 'galeria';
+
+/**
+ * A smaller copy of a picture already written anew, for strips of thumbnails: the same format, at
+ * most `lado` on its longer side. Waits in the same queue as the pictures themselves.
+ */
+export function miniaturaDe(imagem: ImagemPronta, lado: number): Promise<ImagemPronta> {
+  return filaDeImagens.executar(async () => {
+    const saida = sharp(imagem.dados).resize(lado, lado, { fit: 'inside', withoutEnlargement: true });
+    const nova = await codificar(saida, imagem.tipo, 82).toBuffer({ resolveWithObject: true });
+    return { dados: nova.data, tipo: imagem.tipo, largura: nova.info.width, altura: nova.info.height };
   });
 }
 
@@ -97,7 +114,7 @@ export function pastaUploads(dataDir: string): string {
  */
 export async function salvarArquivo(
   dataDir: string,
-  pasta: 'logos' | 'fotos',
+  pasta: PastaDeImagens,
   dados: Buffer,
   extensao: string,
 ): Promise<string> {

@@ -120,3 +120,4 @@ export * from './schema-funcionamento';
 export * from './schema-espera';
 export * from './schema-geocodificacao';
 export * from './schema-clientes';
+export * from './schema-vitrine';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler, RouteOptions } from 'fastify';
 import fastifyJwt from '@fastify/jwt';
-import { and, eq } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
+import type { Db } from '../db/connection';
 import type { Papel } from '@vessaro/domain';
 import { funcionarios, usuarios, type LinhaUsuario } from '../db/schema';
 import { CODIGOS, ErroHttp, MENSAGENS } from './erros';
@@ -19,6 +20,26 @@ export const CABECALHO_NOVO_TOKEN = 'x-access-token';
 
 export function emitirToken(app: FastifyInstance, u: Pick<LinhaUsuario, 'id' | 'papel' | 'salaoId'> & { versaoToken?: number }): string {
   return app.jwt.sign({ sub: u.id, papel: u.papel, salaoId: u.salaoId, v: u.versaoToken ?? 0 });
+}
+
+/** The user's row as every signed-in request reads it. */
+function prepararLeituraDaSessao(db: Db) {
+  return db
+    .select({ id: usuarios.id, papel: usuarios.papel, salaoId: usuarios.salaoId, versaoToken: usuarios.versaoToken, ativo: funcionarios.ativo })
+    .from(usuarios)
+    .leftJoin(funcionarios, and(eq(funcionarios.usuarioId, usuarios.id), eq(usuarios.papel, 'FUNCIONARIO')))
+    .where(eq(usuarios.id, sql.placeholder('sub')))
+    .prepare('leitura_da_sessao');
+}
+
+// Built once per database handle and prepared once per connection: this read runs on every
+// signed-in request, so neither the query builder nor the server's planner redo it each time.
+const leiturasDaSessao = new WeakMap<Db, ReturnType<typeof prepararLeituraDaSessao>>();
+
+function leituraDaSessao(db: Db) {
+  let leitura = leiturasDaSessao.get(db);
+  if (!leitura) leiturasDaSessao.set(db, (leitura = prepararLeituraDaSessao(db)));
+  return leitura;
 }
 
 /** The access checks built here, told apart from other preHandlers. */
@@ -42,11 +63,7 @@ export function exigirAutenticacao(...papeis: Papel[]): preHandlerAsyncHookHandl
     }
     const { sub } = carga;
     if (typeof sub !== 'string' || sub === '') throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
-    const [linha] = await req.server.db
-      .select({ id: usuarios.id, papel: usuarios.papel, salaoId: usuarios.salaoId, versaoToken: usuarios.versaoToken, ativo: funcionarios.ativo })
-      .from(usuarios)
-      .leftJoin(funcionarios, and(eq(funcionarios.usuarioId, usuarios.id), eq(usuarios.papel, 'FUNCIONARIO')))
-      .where(eq(usuarios.id, sub));
+    const [linha] = await leituraDaSessao(req.server.db).execute({ sub });
     // Tokens signed before versions existed carry none and count as version 0.
     if (!linha || (carga.v ?? 0) !== linha.versaoToken) throw new ErroHttp(401, MENSAGENS.sessaoExpirada);
     if (linha.ativo === false) throw new ErroHttp(401, ACESSO_DESATIVADO, { codigo: CODIGOS.acessoDesativado });

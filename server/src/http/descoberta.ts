@@ -9,6 +9,7 @@ import type { CategoriaServico, Pacote, PacoteMensal } from '@vessaro/domain';
 // Values straight from their file: the package index re-exports in a way tsx cannot load at run time.
 import { CATEGORIAS_SERVICO } from '@vessaro/domain';
 import { urlArquivo } from '../arquivos/armazenamento';
+import { fotosDoSalao } from '../vitrine/fotos';
 import type { Config } from '../config';
 import { linhas, type Db } from '../db/connection';
 import {
@@ -94,7 +95,7 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
         WHERE s.id = ${salaoId}`,
   );
   if (!s) return null;
-  const semana = await lerFuncionamento(db, s.id);
+  const [semana, fotos] = await Promise.all([lerFuncionamento(db, s.id), fotosDoSalao(db, config, s.id)]);
   return {
     id: s.id,
     nome: s.nome,
@@ -111,6 +112,8 @@ export async function buscarSalaoPublico(db: Db, config: Pick<Config, 'publicBas
     mercadoPagoPublicKey: s.mercado_pago_public_key,
     fusoHorario: s.fuso_horario,
     logoUrl: urlArquivo(config, s.logo_path),
+    capa: fotos.capa,
+    galeria: fotos.galeria,
     telefone: s.telefone,
     // told before the client chooses to pay at the salon
     regrasSinal: regrasDoSinal(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, asc, eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { diasDisponiveis, horariosDisponiveis, lerEtapas, MENSAGENS_AGENDA } from '../agenda';
+import { diasDisponiveis, horariosDisponiveis, lerEtapas, MENSAGENS_AGENDA, novaMemoriaDeInicios } from '../agenda';
 import { configAgenda } from '../agenda/configuracao';
 import { funcionarios, saloes, usuarios } from '../db/schema';
 import { exigirAutenticacao } from './autenticacao';
@@ -20,6 +20,8 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
   const params = z.object({ salaoId: z.string().max(100) });
+  // Per server: answers are kept under the salon's agenda version, read from the database each time.
+  const memoria = novaMemoriaDeInicios();
 
   // Professionals a client may pick: active and taking new bookings, in the salon's order.
   r.get(
@@ -58,6 +60,7 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
         mes: req.query.mes,
         etapas: lerEtapas(req.query.etapas),
         gradeMinutos: configAgenda(config).gradeMinutos,
+        memoria,
       }),
   );
 
@@ -80,6 +83,7 @@ export async function rotasDisponibilidade(app: FastifyInstance) {
         data: req.query.data,
         etapas: lerEtapas(req.query.etapas),
         gradeMinutos: configAgenda(config).gradeMinutos,
+        memoria,
       }),
   );
 }

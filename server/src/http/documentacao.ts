@@ -44,6 +44,13 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /api/saloes/{salaoId}': 'Dados do salão (dona)',
   'PATCH /api/saloes/{salaoId}': 'Alterar os dados do salão',
   'POST /api/saloes/{salaoId}/logo': 'Enviar o logo do salão',
+  'DELETE /api/saloes/{salaoId}/logo': 'Remover o logo do salão',
+  'GET /api/saloes/{salaoId}/fotos': 'Logo, capa e galeria do salão (dona)',
+  'POST /api/saloes/{salaoId}/capa': 'Enviar a foto de capa do salão',
+  'DELETE /api/saloes/{salaoId}/capa': 'Remover a foto de capa do salão',
+  'POST /api/saloes/{salaoId}/galeria': 'Acrescentar uma foto à galeria do salão',
+  'DELETE /api/saloes/{salaoId}/galeria/{fotoId}': 'Remover uma foto da galeria do salão',
+  'PUT /api/saloes/{salaoId}/galeria/ordem': 'Reordenar a galeria do salão',
   'GET /api/saloes/proximas': 'Salões próximos, com busca (a primeira página)',
   'GET /api/saloes/busca': 'Salões perto da cliente ou de um CEP, endereço ou cidade, página a página',
   'GET /api/categorias-home': 'Categorias da tela inicial',
@@ -120,6 +127,9 @@ export const RESUMOS: Readonly<Record<string, string>> = {
   'GET /api/pagamentos/{id}/3ds': 'Página de confirmação do banco (3-D Secure)',
   'GET /api/configuracoes/suporte': 'Contatos do suporte',
   'POST /api/sandbox/v1/card_tokens': 'Tokenizar um cartão (sandbox)',
+  'POST /api/sandbox/v1/payments': 'Criar um Pix (sandbox, contrato do provedor)',
+  'GET /api/sandbox/v1/payments/{id}': 'Consultar um pagamento (sandbox, contrato do provedor)',
+  'POST /api/sandbox/v1/payments/{id}/refunds': 'Estornar um pagamento (sandbox, contrato do provedor)',
   'GET /api/sandbox/v1/payment_methods/search': 'Meio de pagamento pelo BIN (sandbox)',
   'GET /api/sandbox/3ds/{gatewayId}': 'Página do banco de teste (sandbox)',
   'POST /api/sandbox/3ds/{gatewayId}/confirmar': 'Confirmar no banco de teste (sandbox)',
@@ -162,6 +172,8 @@ export const RESUMOS: Readonly<Record<string, string>> = {
 /** Uploads of one picture, by the name of their file part. */
 export const ENVIOS_DE_IMAGEM: Readonly<Record<string, string>> = {
   'POST /api/saloes/{salaoId}/logo': 'logo',
+  'POST /api/saloes/{salaoId}/capa': 'capa',
+  'POST /api/saloes/{salaoId}/galeria': 'foto',
   'POST /api/funcionarios/minha-foto': 'foto',
   'POST /api/funcionarios/{id}/foto': 'foto',
 };
@@ -208,6 +220,7 @@ const OUTROS_ERROS: Readonly<Record<string, readonly number[]>> = {
   'GET /api/saloes/mercadopago/conectar': [503],
   'GET /api/saloes/busca': [404, 429, 503],
   'POST /api/financeiro/repasses/pagamentos': [409],
+  'POST /api/saloes/{salaoId}/galeria': [409],
 };
 
 const IMAGEM = [413, 415, 503];

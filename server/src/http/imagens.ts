@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { MAX_PIXELS, prepararImagem, removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
+import { MAX_PIXELS, miniaturaDe, type PastaDeImagens, prepararImagem, removerArquivo, salvarArquivo, tamanhoLegivel, tipoDeImagem } from '../arquivos/armazenamento';
 import { FilaCheia } from '../arquivos/fila';
 import { ErroHttp } from './erros';
 
@@ -50,30 +50,36 @@ async function lerImagem(req: FastifyRequest, campo: string) {
 }
 
 /**
- * Reads the uploaded picture, stores it, and lets `trocar` point the record at it (returning the
- * previous path). The new file is dropped if that fails; the old one is deleted on success.
- * Returns the new path.
+ * Reads the uploaded picture, stores it (and a thumbnail when asked), and lets `trocar` point the
+ * record at it, returning the files it no longer uses (none when nothing is replaced). The new files
+ * are dropped if that fails; the old ones are deleted on success. Returns the new path.
  */
 export async function substituirImagem(
   req: FastifyRequest,
   opcoes: {
     campo: string;
-    pasta: 'logos' | 'fotos';
+    pasta: PastaDeImagens;
     /** Log message when the previous file cannot be deleted. */
     aviso: string;
-    trocar: (novo: string) => Promise<string | null>;
+    /** Longest side of a thumbnail to store beside the picture. */
+    miniatura?: number;
+    /** Gets the stored picture's size (and thumbnail) too, for records that keep them. */
+    trocar: (novo: string, extra: { largura: number; altura: number; miniatura: string | null }) => Promise<string | null | Array<string | null>>;
   },
 ): Promise<string> {
   const { dataDir } = req.server.config;
-  const { dados, tipo } = await lerImagem(req, opcoes.campo);
-  const novo = await salvarArquivo(dataDir, opcoes.pasta, dados, tipo);
-  let antigo: string | null;
+  const imagem = await lerImagem(req, opcoes.campo);
+  const { largura, altura } = imagem;
+  const mini = opcoes.miniatura ? await miniaturaDe(imagem, opcoes.miniatura).catch(() => null) : null;
+  const novo = await salvarArquivo(dataDir, opcoes.pasta, imagem.dados, imagem.tipo);
+  const miniatura = mini && (await salvarArquivo(dataDir, opcoes.pasta, mini.dados, mini.tipo).catch(() => null));
+  let antigos: Array<string | null>;
   try {
-    antigo = await opcoes.trocar(novo);
+    antigos = [await opcoes.trocar(novo, { largura, altura, miniatura })].flat();
   } catch (erro) {
-    await removerArquivo(dataDir, novo);
+    await Promise.all([removerArquivo(dataDir, novo), removerArquivo(dataDir, miniatura)]);
     throw erro;
   }
-  await removerArquivo(dataDir, antigo).catch((erro: Error) => req.log.warn({ erro: erro.message }, opcoes.aviso));
+  for (const antigo of antigos) await removerArquivo(dataDir, antigo).catch((erro: Error) => req.log.warn({ erro: erro.message }, opcoes.aviso));
   return novo;
 }

@@ -206,12 +206,28 @@ export const salao = solto({
   reembolsoLimitePadraoMinutos: z.number().int().optional(),
 }).meta({ id: 'Salao' });
 
+/** A stored picture of the salon, with its size so the app keeps its place while it loads. */
+export const fotoSalao = solto({
+  id: texto,
+  url: texto,
+  /** A smaller copy for strips of thumbnails (the photo's own address when there is none). */
+  miniaturaUrl: texto,
+  largura: z.number().int(),
+  altura: z.number().int(),
+}).meta({ id: 'FotoSalao' });
+
+/** The pictures the owner manages: logo, cover and the gallery in its order. */
+export const fotosSalao = solto({ logoUrl: talvez(texto), capa: fotoSalao.nullable(), galeria: z.array(fotoSalao) }).meta({ id: 'FotosSalao' });
+
 /** The salon as clients find it: no fine settings; `endereco` is the address on one line. */
 export const salaoPublico = solto({
   ...salaoBase,
   fusoHorario: talvez(texto),
   endereco: talvez(texto),
   mercadoPagoPublicKey: talvez(texto),
+  /** The salon's page: its cover photo and gallery (absent on the search list). */
+  capa: fotoSalao.nullish(),
+  galeria: z.array(fotoSalao).optional(),
   /** Open days only; `definido` false: the salon opens whenever its team works. */
   horarioFuncionamento: z
     .object({ definido: z.boolean(), dias: z.array(z.object({ diaSemana: z.number().int(), horaInicio: texto, horaFim: texto })) })

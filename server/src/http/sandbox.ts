@@ -7,11 +7,14 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { linhas } from '../db/connection';
-import { gatewayDoApp, type GatewaySandbox } from '../pagamentos';
-import { buscarMetodosSandbox, parcelasSandbox, criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
+import { contasDoApp, gatewayDoApp, type GatewaySandbox } from '../pagamentos';
+import type { OAuthSandbox } from '../pagamentos/oauth';
+import { buscarMetodosSandbox, chavePublicaDoAcesso, parcelasSandbox, criarTokenSandbox, ErroTokenCartao } from '../pagamentos/sandbox-cartao';
 import { pagamentos } from '../db/schema';
 import { escaparHtml } from '../mail/correio';
 import { sincronizar } from '../pagamentos/estado';
+import { configAgenda } from '../agenda/configuracao';
+import { criarPagamentoRest, estornarPagamentoRest, lerPagamentoRest, type RestSandbox } from '../pagamentos/sandbox-rest';
 import * as R from './respostas';
 
 
@@ -34,17 +37,77 @@ export async function rotasSandbox(app: FastifyInstance) {
   // The stand-in issuer page posts plain forms; their (empty) fields are not read.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _corpo, feito) => feito(null, {}));
 
+  const acessoDe = (autorizacao: string | undefined) => /^Bearer (\S+)$/.exec(autorizacao ?? '')?.[1];
+  /** The provider's error shape, as its own clients read it. */
+  const comoProvedor = async (reply: FastifyReply, status: number, fazer: () => Promise<unknown>) => {
+    try {
+      return reply.code(status).send(await fazer());
+    } catch (erro) {
+      if (erro instanceof ErroTokenCartao) return reply.code(erro.corpo.status).send(erro.corpo);
+      throw erro;
+    }
+  };
+  const ajustes = configAgenda(app.config);
+  const rest: RestSandbox = {
+    db,
+    opcoes: { chavePix: ajustes.pixChave, urlBase: app.config.publicBaseUrl, taxas: ajustes.taxas },
+    contaDoToken: (t) => (contasDoApp(app).oauth as OAuthSandbox).contaDoToken(t),
+  };
+  const erroProvedor = z.object({
+    message: z.string(),
+    error: z.string(),
+    status: z.number(),
+    cause: z.array(z.object({ code: z.string(), description: z.string() })),
+  });
+  const pagamentoProvedor = z.object({
+    id: z.string(),
+    status: z.string(),
+    status_detail: z.string().nullable(),
+    payment_method_id: z.string(),
+    payment_type_id: z.string(),
+    currency_id: z.string(),
+    transaction_amount: z.number(),
+    transaction_amount_refunded: z.number(),
+    external_reference: z.string().nullable(),
+    date_created: z.string(),
+    date_last_updated: z.string(),
+    point_of_interaction: z.object({ type: z.string(), transaction_data: z.object({ qr_code: z.string(), qr_code_base64: z.string().nullable() }) }).optional(),
+  });
+  // The provider's refusal, or ours for what the server refuses before the route (malformed JSON, NUL).
+  const recusa = z.union([erroProvedor, R.erro]);
+  const recusas = { 400: recusa, 401: recusa, 404: recusa };
+  const pagamentoRest = { params: z.object({ id: z.string().max(100) }) };
+
+  r.post('/sandbox/v1/payments', { schema: { body: z.unknown(), response: { 201: pagamentoProvedor, ...recusas } } }, async (req, reply) =>
+    comoProvedor(reply, 201, () => {
+      const chave = req.headers['x-idempotency-key'];
+      return criarPagamentoRest(rest, acessoDe(req.headers.authorization), req.body, typeof chave === 'string' ? chave.slice(0, 100) : undefined);
+    }),
+  );
+  r.get('/sandbox/v1/payments/:id', { schema: { ...pagamentoRest, response: { 200: pagamentoProvedor, ...recusas } } }, async (req, reply) =>
+    comoProvedor(reply, 200, () => lerPagamentoRest(rest, acessoDe(req.headers.authorization), req.params.id)),
+  );
+  r.post(
+    '/sandbox/v1/payments/:id/refunds',
+    {
+      schema: {
+        ...pagamentoRest,
+        body: z.unknown(),
+        response: { 201: z.object({ id: z.string(), payment_id: z.string(), amount: z.number(), status: z.string(), date_created: z.string() }), ...recusas },
+      },
+    }, async (req, reply) =>
+    comoProvedor(reply, 201, () => estornarPagamentoRest(rest, acessoDe(req.headers.authorization), req.params.id)),
+  );
+
   r.post(
     '/sandbox/v1/card_tokens',
     { schema: { querystring: z.looseObject({ public_key: z.string().optional() }), body: z.unknown() } },
-    async (req, reply) => {
-      try {
-        return reply.code(201).send(await criarTokenSandbox(db, req.query.public_key, req.body));
-      } catch (erro) {
-        if (erro instanceof ErroTokenCartao) return reply.code(erro.corpo.status).send(erro.corpo);
-        throw erro;
-      }
-    },
+    async (req, reply) =>
+      comoProvedor(reply, 201, async () => {
+        const acesso = acessoDe(req.headers.authorization);
+        const chave = req.query.public_key ?? (acesso && (await chavePublicaDoAcesso(db, rest.contaDoToken, acesso)));
+        return criarTokenSandbox(db, chave || undefined, req.body);
+      }),
   );
 
   r.get(

@@ -171,12 +171,25 @@ function tokenParaJson(t: LinhaToken) {
 const texto = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
+ * Tokenising from a server sends the account's access token instead of the public key (the
+ * provider's own SDK does): the key is the one of the account the token belongs to.
+ */
+export async function chavePublicaDoAcesso(db: Db, contaDoToken: (accessToken: string) => Promise<string | null>, accessToken: string) {
+  const contaId = await contaDoToken(accessToken);
+  const [conta] = contaId
+    ? await linhas<{ public_key: string }>(db, sql`SELECT public_key FROM contas_mercadopago WHERE conta_id = ${contaId} AND public_key IS NOT NULL LIMIT 1`)
+    : [];
+  if (!conta) throw recusa(401, '401', 'Token de acesso inválido ou vencido.', 'unauthorized');
+  return conta.public_key;
+}
+
+/**
  * POST /v1/card_tokens: a new card (`card_number`, `expiration_month`, `expiration_year`,
  * `security_code`, `cardholder`) or a saved one (`card_id`, `customer_id`, `security_code`).
  */
 export async function criarTokenSandbox(db: Db, publicKey: string | undefined, corpo: unknown, agora = new Date()) {
   const b = (corpo && typeof corpo === 'object' ? corpo : {}) as Record<string, unknown>;
-  if (!publicKey) throw recusa(400, '1000', 'Informe a chave pública (public_key).');
+  if (!publicKey) throw recusa(400, '1000', 'Informe a chave pública (public_key) ou o token de acesso.');
   const [salao] = await linhas<{ id: string }>(db, sql`SELECT id FROM saloes WHERE mercado_pago_public_key = ${publicKey} LIMIT 1`);
   if (!salao) throw recusa(404, '1001', 'Chave pública não encontrada.', 'not_found');
 

@@ -19,6 +19,7 @@ import { EditarPerfilScreen } from './perfil/EditarPerfilScreen';
 import { HorarioFuncionamentoScreen } from './perfil/HorarioFuncionamentoScreen';
 import { LocalizacaoScreen } from './perfil/LocalizacaoScreen';
 import { LogoScreen } from './perfil/LogoScreen';
+import { FotosDoSalaoScreen } from './perfil/FotosDoSalaoScreen';
 import { QrCodeScreen } from './qrcode/QrCodeScreen';
 import { ServicosScreen } from './servicos/ServicosScreen';
 import type { MaisStackParamList } from './rotas';
@@ -37,6 +38,7 @@ export function MaisStackNavigator() {
       <Stack.Screen name="Localizacao" component={LocalizacaoScreen} options={{ title: 'Localização' }} />
       <Stack.Screen name="HorarioFuncionamento" component={HorarioFuncionamentoScreen} options={{ title: 'Horário de funcionamento' }} />
       <Stack.Screen name="Logo" component={LogoScreen} options={{ title: 'Logo do salão' }} />
+      <Stack.Screen name="FotosDoSalao" component={FotosDoSalaoScreen} options={{ title: 'Capa e fotos do salão' }} />
       <Stack.Screen name="MercadoPago" component={ConectarMercadoPagoScreen} options={{ title: 'Mercado Pago' }} />
       <Stack.Screen name="EditarPerfil" component={EditarPerfilScreen} options={{ title: 'Editar perfil' }} />
       <Stack.Screen name="ConfiguracoesSalao" component={ConfiguracoesSalaoScreen} options={{ title: 'Configurações do salão' }} />

@@ -12,7 +12,7 @@ const entradas = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((r) => r && !r.includes(', tab,'));
 
-const MENU_COMUM = ['Serviços', 'Pacotes', 'Pacotes mensais', 'Equipe', 'Clientes', 'Horário de funcionamento', 'Configurações do salão', 'Localização', 'QR Code para imprimir', 'Logo do salão', 'Mercado Pago', 'Suporte', 'Sobre', 'Sair da conta'];
+const MENU_COMUM = ['Serviços', 'Pacotes', 'Pacotes mensais', 'Equipe', 'Clientes', 'Horário de funcionamento', 'Configurações do salão', 'Localização', 'QR Code para imprimir', 'Logo do salão', 'Capa e fotos do salão', 'Mercado Pago', 'Suporte', 'Sobre', 'Sair da conta'];
 
 it.each([
   [false, ['Início', 'Agenda', 'Financeiro', 'Mais'], ['Editar perfil', 'Eu também atendo (ativar minha agenda)']],

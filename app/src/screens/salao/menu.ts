@@ -25,6 +25,7 @@ export function entradasDoMenu(atende: boolean): EntradaDoMenu[] {
     { rotulo: 'Localização', rota: 'Localizacao' },
     { rotulo: 'QR Code para imprimir', rota: 'QrCode' },
     { rotulo: 'Logo do salão', rota: 'Logo' },
+    { rotulo: 'Capa e fotos do salão', rota: 'FotosDoSalao' },
     { rotulo: 'Mercado Pago', rota: 'MercadoPago' },
     { rotulo: 'Suporte', rota: 'Suporte' },
     { rotulo: 'Sobre', rota: 'Sobre' },

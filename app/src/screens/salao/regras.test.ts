@@ -349,6 +349,7 @@ describe('payment account, poster and menu', () => {
       'Localização',
       'QR Code para imprimir',
       'Logo do salão',
+      'Capa e fotos do salão',
       'Mercado Pago',
       'Suporte',
       'Sobre',

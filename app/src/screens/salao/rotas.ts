@@ -12,6 +12,7 @@ export type MaisStackParamList = {
   Localizacao: undefined;
   HorarioFuncionamento: undefined;
   Logo: undefined;
+  FotosDoSalao: undefined;
   MercadoPago: undefined;
   EditarPerfil: undefined;
   ConfiguracoesSalao: undefined;

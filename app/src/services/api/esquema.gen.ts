@@ -1630,6 +1630,24 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/saloes/{salaoId}/capa": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Enviar a foto de capa do salão */
+        post: operations["postSaloesSalaoIdCapa"];
+        /** Remover a foto de capa do salão */
+        delete: operations["deleteSaloesSalaoIdCapa"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/saloes/{salaoId}/condicoes": {
         parameters: {
             query?: never;
@@ -1664,6 +1682,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/saloes/{salaoId}/fotos": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Logo, capa e galeria do salão (dona) */
+        get: operations["getSaloesSalaoIdFotos"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/saloes/{salaoId}/funcionarios": {
         parameters: {
             query?: never;
@@ -1674,6 +1709,57 @@ export interface paths {
         /** Profissionais que a cliente pode escolher */
         get: operations["getSaloesSalaoIdFuncionarios"];
         put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/saloes/{salaoId}/galeria": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Acrescentar uma foto à galeria do salão */
+        post: operations["postSaloesSalaoIdGaleria"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/saloes/{salaoId}/galeria/{fotoId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Remover uma foto da galeria do salão */
+        delete: operations["deleteSaloesSalaoIdGaleriaFotoId"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/saloes/{salaoId}/galeria/ordem": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Reordenar a galeria do salão */
+        put: operations["putSaloesSalaoIdGaleriaOrdem"];
         post?: never;
         delete?: never;
         options?: never;
@@ -1709,7 +1795,8 @@ export interface paths {
         put?: never;
         /** Enviar o logo do salão */
         post: operations["postSaloesSalaoIdLogo"];
-        delete?: never;
+        /** Remover o logo do salão */
+        delete: operations["deleteSaloesSalaoIdLogo"];
         options?: never;
         head?: never;
         patch?: never;
@@ -2074,6 +2161,57 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/sandbox/v1/payments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Criar um Pix (sandbox, contrato do provedor) */
+        post: operations["postSandboxV1Payments"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/sandbox/v1/payments/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Consultar um pagamento (sandbox, contrato do provedor) */
+        get: operations["getSandboxV1PaymentsId"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/sandbox/v1/payments/{id}/refunds": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Estornar um pagamento (sandbox, contrato do provedor) */
+        post: operations["postSandboxV1PaymentsIdRefunds"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/servicos": {
         parameters: {
             query?: never;
@@ -2390,6 +2528,18 @@ export interface components {
             inicio: string;
             motivo?: string | null;
         };
+        FotoSalao: {
+            altura: number;
+            id: string;
+            largura: number;
+            miniaturaUrl: string;
+            url: string;
+        };
+        FotosSalao: {
+            capa: components["schemas"]["FotoSalao"] | null;
+            galeria: components["schemas"]["FotoSalao"][];
+            logoUrl?: string | null;
+        };
         Funcionario: {
             ativo: boolean;
             cargo?: string | null;
@@ -2599,12 +2749,14 @@ export interface components {
         };
         SalaoPublico: {
             bairro?: string | null;
+            capa?: components["schemas"]["FotoSalao"] | null;
             cep?: string | null;
             cidade?: string | null;
             complemento?: string | null;
             distanciaKm?: number;
             endereco?: string | null;
             fusoHorario?: string | null;
+            galeria?: components["schemas"]["FotoSalao"][];
             horarioFuncionamento?: {
                 definido: boolean;
                 dias: {
@@ -9611,6 +9763,159 @@ export interface operations {
             };
         };
     };
+    postSaloesSalaoIdCapa: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "multipart/form-data": {
+                    /**
+                     * Format: binary
+                     * @description Imagem JPG, PNG ou WebP
+                     */
+                    capa: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FotosSalao"];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    deleteSaloesSalaoIdCapa: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FotosSalao"];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
     getSaloesSalaoIdCondicoes: {
         parameters: {
             query?: never;
@@ -9733,6 +10038,64 @@ export interface operations {
             };
         };
     };
+    getSaloesSalaoIdFotos: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FotosSalao"];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
     getSaloesSalaoIdFuncionarios: {
         parameters: {
             query?: never;
@@ -9751,6 +10114,233 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["FuncionarioPublico"][];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    postSaloesSalaoIdGaleria: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "multipart/form-data": {
+                    /**
+                     * Format: binary
+                     * @description Imagem JPG, PNG ou WebP
+                     */
+                    foto: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FotosSalao"];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    deleteSaloesSalaoIdGaleriaFotoId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                fotoId: string;
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FotosSalao"];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    putSaloesSalaoIdGaleriaOrdem: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    ids: string[];
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FotosSalao"];
                 };
             };
             /** @description Default Response */
@@ -9941,6 +10531,64 @@ export interface operations {
             };
             /** @description Default Response */
             503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    deleteSaloesSalaoIdLogo: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                salaoId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FotosSalao"];
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -11098,6 +11746,275 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    postSandboxV1Payments: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": unknown;
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        currency_id: string;
+                        date_created: string;
+                        date_last_updated: string;
+                        external_reference: string | null;
+                        id: string;
+                        payment_method_id: string;
+                        payment_type_id: string;
+                        point_of_interaction?: {
+                            transaction_data: {
+                                qr_code: string;
+                                qr_code_base64: string | null;
+                            };
+                            type: string;
+                        };
+                        status: string;
+                        status_detail: string | null;
+                        transaction_amount: number;
+                        transaction_amount_refunded: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    getSandboxV1PaymentsId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        currency_id: string;
+                        date_created: string;
+                        date_last_updated: string;
+                        external_reference: string | null;
+                        id: string;
+                        payment_method_id: string;
+                        payment_type_id: string;
+                        point_of_interaction?: {
+                            transaction_data: {
+                                qr_code: string;
+                                qr_code_base64: string | null;
+                            };
+                            type: string;
+                        };
+                        status: string;
+                        status_detail: string | null;
+                        transaction_amount: number;
+                        transaction_amount_refunded: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+        };
+    };
+    postSandboxV1PaymentsIdRefunds: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": unknown;
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        amount: number;
+                        date_created: string;
+                        id: string;
+                        payment_id: string;
+                        status: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        cause: {
+                            code: string;
+                            description: string;
+                        }[];
+                        error: string;
+                        message: string;
+                        status: number;
+                    } | components["schemas"]["Erro"];
                 };
             };
         };

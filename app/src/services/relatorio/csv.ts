@@ -17,6 +17,13 @@ export function dataEHoraEmSaoPaulo(instante: string): string {
   }
 }
 
+/** A sum of money as its money text, written without the guard for typed text. */
+export interface DinheiroCsv {
+  readonly texto: string;
+}
+
+export const dinheiroCsv = (centavos: number): DinheiroCsv => ({ texto: centavosParaReais(centavos) });
+
 /** What a spreadsheet reads as the start of a formula (or of a cell it then evaluates). */
 const COMECO_DE_FORMULA = /^[=+\-@\t\r]/;
 
@@ -25,16 +32,19 @@ const COMECO_DE_FORMULA = /^[=+\-@\t\r]/;
  * professional's name is typed by her); quotes doubled, and the whole wrapped in quotes when it holds
  * ";", a quote or a line break.
  */
-export function campoCsv(valor: string | number): string {
+export function campoCsv(valor: string | number | DinheiroCsv): string {
+  // Our own sums, never typed text: a negative one keeps its minus sign as a number's.
+  if (typeof valor === 'object') return valor.texto;
   const bruto = String(valor);
   const texto = (COMECO_DE_FORMULA.test(bruto) ? `'${bruto}` : bruto).replace(/"/g, '""');
   return /[;"\r\n]/.test(texto) ? `"${texto}"` : texto;
 }
 
-const linha = (campos: (string | number)[]) => campos.map(campoCsv).join(';');
+export const linhaCsv = (campos: (string | number | DinheiroCsv)[]) => campos.map(campoCsv).join(';');
+const linha = linhaCsv;
 
 export function montarCsv(r: RelatorioFinanceiro): string {
-  const $ = centavosParaReais;
+  const $ = dinheiroCsv;
   const linhas = [
     linha([r.titulo]),
     `Período;${diaMesAno(r.de)} a ${diaMesAno(r.ate)}`,

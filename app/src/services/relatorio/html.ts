@@ -247,7 +247,8 @@ export function montarHtmlRelatorio(r: RelatorioFinanceiro, tipo: TipoRelatorio,
 
   const cartoes =
     `<div class="cartoes">` +
-    cartao('Faturamento', $(r.totais.valorCentavos), true) +
+    // The summary's, as on the screen: monthly packages count, so the líquido card next to it is this less the fees.
+    cartao('Faturamento', $(r.resumo?.faturamentoCentavos ?? r.totais.valorCentavos), true) +
     cartao('Atendimentos', String(r.totais.atendimentos)) +
     cartao('Ticket médio', $(f.ticketMedioCentavos)) +
     cartao(salao ? 'Comissões' : 'Minha comissão', $((salao ? r.resumo?.comissoesCentavos : r.resumo?.comissaoCentavos) ?? r.totais.comissaoCentavos)) +

@@ -92,6 +92,17 @@ describe('CSV', () => {
     expect(campoCsv(valor)).toBe(esperado);
   });
 
+  it('writes a negative sum of its own as money, not behind the guard for typed text', () => {
+    const linhas = montarCsv(
+      relatorio({
+        linhas: [linha('2026-09-02T12:05:00Z', '-Corte', -700, { comissaoCentavos: -280 })],
+        totais: { atendimentos: 1, valorCentavos: -700, comissaoCentavos: -280 },
+      }),
+    ).split('\r\n');
+    expect(linhas[4]).toBe("02/09/2026, 09:05;'-Corte;Ana Lima;Concluído;-R$\u00a07,00;-R$\u00a02,80");
+    expect(linhas[6]).toBe('TOTAL;;;1 atendimento;-R$\u00a07,00;-R$\u00a02,80');
+  });
+
   it('writes header, lines, total and the professionals, CR LF between lines and a BOM first', () => {
     const csv = montarCsv(
       relatorio({
@@ -212,6 +223,12 @@ describe('PDF page', () => {
     ['meu', [['Faturamento', 'R$\u00a0165,01'], ['Atendimentos', '2'], ['Ticket médio', 'R$\u00a065,01'], ['Minha comissão', 'R$\u00a052,00']]],
   ] as const)('kind %s shows its cards in order', (tipo, esperado) => {
     expect(cartoes(montarHtmlRelatorio(cheio, tipo))).toEqual(esperado);
+  });
+
+  it('with monthly packages the faturamento card is the summary\'s, so faturamento less the fees is the líquido', () => {
+    const resumo = { faturamentoCentavos: 16_501 + 12_000, taxasMercadoPagoCentavos: 333, faturamentoLiquidoCentavos: 28_168, comissoesCentavos: 5200, lucroCentavos: 22_968, pacotesMensaisCentavos: 12_000 };
+    const porRotulo = new Map(cartoes(montarHtmlRelatorio({ ...cheio, resumo }, 'salao')) as [string, string][]);
+    expect([porRotulo.get('Faturamento'), porRotulo.get('Taxas do Mercado Pago'), porRotulo.get('Faturamento (líquido)')]).toEqual(['R$\u00a0285,01', 'R$\u00a03,33', 'R$\u00a0281,68']);
   });
 
   // Fees of R$ 3,33 make líquido and lucro differ from faturamento − comissões.

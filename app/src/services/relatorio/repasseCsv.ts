@@ -1,14 +1,14 @@
-import { centavosParaReais, ROTULOS_METODO_REPASSE } from '@vessaro/domain';
+import { ROTULOS_METODO_REPASSE } from '@vessaro/domain';
 
-import { campoCsv, dataEHoraEmSaoPaulo } from './csv';
+import { dataEHoraEmSaoPaulo, dinheiroCsv, linhaCsv } from './csv';
 import { ROTULOS_SITUACAO, servicoDaLinha, TITULO_EXTRATO, type DocumentoRepasse } from './repasse';
 import { contarAtendimentos, diaMesAno } from './tipos';
 
-const linha = (campos: (string | number)[]) => campos.map(campoCsv).join(';');
+const linha = linhaCsv;
 
 /** The statement as a sheet, in the reports' layout: BOM, CR LF, ";" and every cell made safe. */
 export function montarCsvRepasse(d: DocumentoRepasse): string {
-  const $ = centavosParaReais;
+  const $ = dinheiroCsv;
   const linhas = [
     linha([`${TITULO_EXTRATO} — ${d.profissional}`]),
     `Período;${diaMesAno(d.de)} a ${diaMesAno(d.ate)}`,

@@ -1,5 +1,5 @@
 import { keepPreviousData, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { Avaliacao, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
+import type { Avaliacao, FuncionarioPublico, Pacote, PacoteMensal, Salao, Servico } from '@vessaro/domain';
 
 import { api } from '../../services/api';
 import type { Esquemas } from '../../services/api/tipos';
@@ -16,6 +16,8 @@ export interface PaginaDoSalao {
   pacotesMensais: PacoteMensal[];
   avaliacoes: Avaliacao[];
   minha: MinhaAvaliacao;
+  /** Who works there, for their photos; a failure only leaves the team out. */
+  equipe: FuncionarioPublico[];
 }
 
 const SEM_MINHA_AVALIACAO: MinhaAvaliacao = { avaliacao: null, podeAvaliar: false };
@@ -36,7 +38,7 @@ export function usePaginaDoSalaoQuery(salaoId: string) {
     queryKey: chavesSaloes.pagina(salaoId),
     queryFn: async (): Promise<PaginaDoSalao> => {
       const base = `/saloes/${encodeURIComponent(salaoId)}`;
-      const [salao, servicos, pacotes, pacotesMensais, avaliacoes, minha] = await Promise.all([
+      const [salao, servicos, pacotes, pacotesMensais, avaliacoes, minha, equipe] = await Promise.all([
         api.get<Salao>(`${base}/publico`),
         api.get<Servico[]>(`${base}/servicos`),
         api.get<Pacote[]>(`${base}/pacotes`),
@@ -46,6 +48,10 @@ export function usePaginaDoSalaoQuery(salaoId: string) {
           .get<MinhaAvaliacao>(`${base}/avaliacoes/minha`)
           .then((r) => r.data ?? SEM_MINHA_AVALIACAO)
           .catch(() => SEM_MINHA_AVALIACAO),
+        api
+          .get<FuncionarioPublico[]>(`${base}/funcionarios`)
+          .then((r) => lista<FuncionarioPublico>(r.data))
+          .catch(() => []),
       ]);
       return {
         salao: salao.data,
@@ -54,6 +60,7 @@ export function usePaginaDoSalaoQuery(salaoId: string) {
         pacotesMensais: lista(pacotesMensais.data),
         avaliacoes: lista(avaliacoes.data),
         minha: { avaliacao: minha.avaliacao ?? null, podeAvaliar: minha.podeAvaliar === true },
+        equipe: equipe.filter((f) => f.ativo),
       };
     },
   });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { MENSAGEM_PEDIDO_EM_ANDAMENTO, type AssinaturaPacote, type Funcionario, type Pacote, type Servico } from '@vessaro/domain';
 
@@ -66,13 +67,13 @@ const CONDICOES = ['Você pode cancelar pelo app até o horário marcado.', 'Pix
 const HORARIOS = '/saloes/s1/horarios-disponiveis';
 
 /** `avisos`: the salon and the cut carry notices, which open the reading dialog before any booking. */
-function abrirAgendar(itensPreSelecionados?: ItemPreSelecionado[], { avisos = false } = {}) {
+function abrirAgendar(itensPreSelecionados?: ItemPreSelecionado[], { avisos = false, equipe = EQUIPE } = {}) {
   const servidor = criarServidorFalso();
   const params = gravarParametros();
   const corte = avisos ? CORTE : { ...CORTE, observacao: null };
   servidor.responder('GET', '/saloes/s1/servicos', { status: 200, data: [corte, ESCOVA, MAO, SOBRANCELHA] });
   servidor.responder('GET', '/saloes/s1/pacotes', { status: 200, data: [COMBO] });
-  servidor.responder('GET', '/saloes/s1/funcionarios', { status: 200, data: EQUIPE });
+  servidor.responder('GET', '/saloes/s1/funcionarios', { status: 200, data: equipe });
   servidor.responder('GET', '/pacotes-mensais/minhas-assinaturas', {
     status: 200,
     data: [ASSINATURA, { ...ASSINATURA, id: 'outra', salaoId: 's2' }],
@@ -248,6 +249,43 @@ describe('disponibilidade', () => {
     await act(async () => respostas[0].resolver({ status: 200, data: ['09:00'] }));
     expect(screen.getByTestId('horario-14:00')).toBeTruthy();
     expect(screen.queryByTestId('horario-09:00')).toBeNull();
+  });
+});
+
+describe('as profissionais', () => {
+  it('aparecem com a foto em 56 px, ou com as iniciais, e a escolhida fica marcada', async () => {
+    abrirAgendar(undefined, { equipe: [{ ...EQUIPE[0], fotoUrl: 'http://arquivos/ana.jpg' }, funcionario('e3', 'Carla Dias Prado', ['CABELO'])] });
+    await catalogo();
+    await tocarId('mais-corte');
+    const ana = within(screen.getByTestId('profissional-CABELO-e1'));
+    expect(ana.getByLabelText('Foto de Ana').props.source).toEqual({ uri: 'http://arquivos/ana.jpg' });
+    expect(StyleSheet.flatten(screen.getByTestId('foto-profissional-CABELO-e1-caixa').props.style)).toMatchObject({ width: 56, height: 56 });
+    expect(within(screen.getByTestId('profissional-CABELO-e3')).getByText('CP', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('profissional-CABELO-qualquer')).toBeSelected();
+    await tocarId('profissional-CABELO-e3');
+    expect(screen.getByTestId('profissional-CABELO-e3')).toBeSelected();
+    expect(screen.getByTestId('profissional-CABELO-qualquer')).not.toBeSelected();
+  });
+});
+
+describe('o horário escolhido', () => {
+  it('mostra início, fim e duração da visita inteira, e acompanha a troca de horário', async () => {
+    abrirAgendar();
+    await catalogo();
+    await tocarId('mais-corte');
+    await tocarId('mais-pacote-p1');
+    await esperarDia('2025-09-05');
+    await tocarId('dia-2025-09-05');
+    await screen.findByTestId('horario-09:00');
+    expect(screen.queryByTestId('faixa-da-visita')).toBeNull();
+    await tocarId('horario-09:00');
+    // 40 min of cut, then the combo's 30 + 30, back to back
+    expect(screen.getByTestId('faixa-da-visita')).toHaveTextContent('09:00–10:40 · 1h40');
+    await tocarId('horario-23:30');
+    expect(screen.getByTestId('faixa-da-visita')).toHaveTextContent('23:30–01:10 · 1h40');
+    await tocarId('mais-mao');
+    // a new item asks for a new day and time
+    expect(screen.queryByTestId('faixa-da-visita')).toBeNull();
   });
 });
 

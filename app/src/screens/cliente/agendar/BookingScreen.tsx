@@ -28,7 +28,7 @@ import { observacaoDoSalao, reunirAvisos } from './avisos';
 import { CalendarioDias } from './CalendarioDias';
 import { limitesDoCalendario, marcasDoMes, mesDe, podeEscolherDia, textoDoMes, type Mes } from './calendario';
 import { fusoDe, instanteLocal } from '../../../datas';
-import { corpoDoLote, type MetodoEscolhido } from './confirmacao';
+import { corpoDoLote, faixaDaVisita, type MetodoEscolhido } from './confirmacao';
 import { estilos } from './estilos';
 import { INICIO_DO_APP } from '../../../inicioDoApp';
 import { Pilula } from './Pilula';
@@ -330,6 +330,11 @@ export function BookingScreen() {
                 ))}
               </View>
             )}
+            {!!hora && (
+              <Text style={styles.faixa} testID="faixa-da-visita" accessibilityLiveRegion="polite">
+                {faixaDaVisita(dia, hora, etapas, fusoDe(salaoPublico))}
+              </Text>
+            )}
           </View>
         )}
 
@@ -362,6 +367,7 @@ export function BookingScreen() {
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: colors.background },
   conteudo: { padding: spacing.xl, gap: spacing.xl, width: '100%', maxWidth: 640, alignSelf: 'center', paddingBottom: 48 },
+  faixa: { fontSize: 15, fontWeight: '700', color: colors.accent },
   resumo: {
     backgroundColor: colors.accentSoft,
     borderRadius: 14,

@@ -1,5 +1,7 @@
 import type { Etapa } from '@vessaro/domain';
 
+import { horaLocal, instanteLocal } from '../../../datas';
+import { duracaoNaTela } from '../salao/selecao';
 import type { ItemDoLote } from './rotas';
 
 export type MetodoEscolhido = 'PIX' | 'CARTAO' | 'DINHEIRO' | 'PACOTE';
@@ -15,6 +17,16 @@ export function iniciosDasEtapas(hora: string, etapas: readonly Pick<Etapa, 'dur
     minutos += Number(e.duracaoMinutos) || 0;
     return texto;
   });
+}
+
+/**
+ * "10:00–11:15 · 1h15": when the visit starts and ends on the salon's clock, its steps back to
+ * back, and how long it takes. The end comes from the instant, so a zone's change of offset counts.
+ */
+export function faixaDaVisita(dia: string, hora: string, etapas: readonly Pick<Etapa, 'duracaoMinutos'>[], fuso: string): string {
+  const minutos = etapas.reduce((t, e) => t + (Number(e.duracaoMinutos) || 0), 0);
+  const fim = new Date(Date.parse(instanteLocal(dia, hora, fuso)) + minutos * 60_000).toISOString();
+  return `${hora}–${horaLocal(fim, fuso)} · ${duracaoNaTela(minutos)}`;
 }
 
 /** The salon works on Brasília time, whatever the phone's zone. */

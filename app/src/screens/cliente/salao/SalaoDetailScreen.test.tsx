@@ -38,7 +38,7 @@ const MENSAIS = [
   },
 ];
 
-const ROTAS = ['publico', 'servicos', 'pacotes', 'pacotes-mensais', 'avaliacoes', 'avaliacoes/minha'] as const;
+const ROTAS = ['publico', 'servicos', 'pacotes', 'pacotes-mensais', 'avaliacoes', 'avaliacoes/minha', 'funcionarios'] as const;
 type Rota = (typeof ROTAS)[number];
 
 function prepararServidor(mudancas: Partial<Record<Rota, RespostaFalsa | (() => RespostaFalsa | Promise<RespostaFalsa>)>> = {}) {
@@ -50,6 +50,7 @@ function prepararServidor(mudancas: Partial<Record<Rota, RespostaFalsa | (() => 
     'pacotes-mensais': { status: 200, data: MENSAIS },
     avaliacoes: { status: 200, data: [] },
     'avaliacoes/minha': { status: 200, data: { avaliacao: null, podeAvaliar: false } },
+    funcionarios: { status: 200, data: [] },
   };
   for (const rota of ROTAS) servidor.responder('GET', `/saloes/s1/${rota}`, mudancas[rota] ?? padrao[rota]);
   servidor.responder('POST', '/saloes/s1/avaliacoes', { status: 201, data: {} });
@@ -66,7 +67,7 @@ async function abrirSalao() {
 const botaoAgendar = () => screen.getByRole('button', { name: /^(Agendar horário|Ver horários)/ });
 
 describe('carregando a página', () => {
-  it('manda os seis pedidos da página (e o das assinaturas da cliente) de uma vez e só mostra a página quando os seis respondem', async () => {
+  it('manda os sete pedidos da página (e o das assinaturas da cliente) de uma vez e só mostra a página quando respondem', async () => {
     const lenta = adiado<RespostaFalsa>();
     const servidor = prepararServidor({ avaliacoes: () => lenta.promessa });
     abrirNaPilha('SalaoDetail', { salaoId: 's1', nome: 'Bela Vista Studio' }, SalaoDetailScreen);
@@ -312,7 +313,7 @@ describe('a avaliação do próprio cliente', () => {
     servidor.responder('GET', '/saloes/s1/avaliacoes/minha', { status: 200, data: { avaliacao: { nota: 5, comentario: 'Adorei o corte' }, podeAvaliar: true } });
     await act(async () => envio.resolver({ status: 201, data: {} }));
     expect(servidor.pedidosPara('POST', '/saloes/s1/avaliacoes').map((p) => p.corpo)).toEqual([{ nota: 5, comentario: 'Adorei o corte' }]);
-    expect(servidor.gets()).toBe(12);
+    expect(servidor.gets()).toBe(2 * ROTAS.length);
     expect(await screen.findByText('Ver horários (1 selecionado)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeEnabled();
   });
@@ -325,9 +326,109 @@ describe('a avaliação do próprio cliente', () => {
     fireEvent.press(screen.getByLabelText('2 estrelas'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar avaliação' })));
     expect(servidor.pedidosPara('POST', '/saloes/s1/avaliacoes').map((p) => p.corpo)).toEqual([{ nota: 2 }]);
-    expect(servidor.gets()).toBe(6);
+    expect(servidor.gets()).toBe(ROTAS.length);
     expect(alerta).not.toHaveBeenCalled();
     expect(screen.queryByText('Você ainda não foi atendido aqui.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Enviar avaliação' })).toBeEnabled();
+  });
+});
+
+describe('a vitrine do salão', () => {
+  const foto = (id: string, largura = 1600, altura = 1200) => ({ id, url: `http://arquivos/${id}.jpg`, miniaturaUrl: `http://arquivos/${id}-mini.jpg`, largura, altura });
+  const SEMANA = {
+    definido: true,
+    dias: [1, 2, 3, 4, 5].map((diaSemana) => ({ diaSemana, horaInicio: '09:00', horaFim: '19:00' })).concat({ diaSemana: 6, horaInicio: '08:00', horaFim: '14:00' }),
+  };
+  const EQUIPE = [
+    { id: 'f1', usuario: { nome: 'Lia Campos' }, fotoUrl: 'http://arquivos/lia.jpg', cargo: 'Cabeleireira', ativo: true, disponivel: true },
+    { id: 'f2', usuario: { nome: 'Joana de Souza Lima' }, fotoUrl: null, ativo: true, disponivel: true },
+  ];
+
+  afterEach(() => jest.useRealTimers());
+
+  it('mostra capa, logo e a galeria; tocar numa foto a amplia, e dá para passar às outras', async () => {
+    prepararServidor({
+      publico: { status: 200, data: { ...SALAO, logoUrl: 'http://arquivos/logo.png', capa: foto('capa', 2048, 683), galeria: [foto('g1'), foto('g2', 800, 1200)] } },
+    });
+    await abrirSalao();
+    expect(screen.getByTestId('salao-capa').props.source).toEqual({ uri: 'http://arquivos/capa.jpg' });
+    expect(screen.getByTestId('salao-logo').props.source).toEqual({ uri: 'http://arquivos/logo.png' });
+    expect(screen.getByText('Fotos')).toBeTruthy();
+    // the strip loads the small copies; the large view, the photo itself
+    expect([0, 1].map((i) => screen.getByTestId(`galeria-miniatura-${i}`).props.source)).toEqual([{ uri: 'http://arquivos/g1-mini.jpg' }, { uri: 'http://arquivos/g2-mini.jpg' }]);
+    expect(screen.queryByTestId('galeria-ampliada')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ampliar: Foto 2 de 2 de Bela Vista Studio' }));
+    expect(screen.getByTestId('galeria-ampliada').props.source).toEqual({ uri: 'http://arquivos/g2.jpg' });
+    expect(screen.getByText('2 de 2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Próxima'));
+    expect(screen.getByTestId('galeria-ampliada').props.source).toEqual({ uri: 'http://arquivos/g1.jpg' });
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByTestId('galeria-ampliada')).toBeNull();
+  });
+
+  it('sem capa, sem logo e sem galeria: as iniciais do salão no lugar da logo, nenhuma seção de fotos', async () => {
+    prepararServidor();
+    await abrirSalao();
+    expect(screen.queryByTestId('salao-capa-caixa')).toBeNull();
+    expect(screen.queryByTestId('salao-logo')).toBeNull();
+    expect(within(screen.getByTestId('salao-logo-caixa')).getByText('BS', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Fotos')).toBeNull();
+  });
+
+  it('uma imagem que não carrega some sem quebrar a página, e a logo volta às iniciais', async () => {
+    prepararServidor({ publico: { status: 200, data: { ...SALAO, logoUrl: 'http://arquivos/quebrada.png', capa: foto('capa') } } });
+    await abrirSalao();
+    // while loading, the initials hold the logo's place
+    expect(within(screen.getByTestId('salao-logo-caixa')).getByText('BS', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent(screen.getByTestId('salao-logo'), 'load');
+    expect(within(screen.getByTestId('salao-logo-caixa')).queryByText('BS', { includeHiddenElements: true })).toBeNull();
+    fireEvent(screen.getByTestId('salao-capa'), 'error');
+    expect(screen.queryByTestId('salao-capa')).toBeNull();
+    expect(screen.getByTestId('salao-capa-caixa')).toBeTruthy();
+    fireEvent(screen.getByTestId('salao-logo'), 'error');
+    expect(screen.queryByTestId('salao-logo')).toBeNull();
+    expect(within(screen.getByTestId('salao-logo-caixa')).getByText('BS', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Corte feminino')).toBeTruthy();
+  });
+
+  it('as profissionais com foto grande, ou com as iniciais quando não têm foto', async () => {
+    prepararServidor({ funcionarios: { status: 200, data: EQUIPE } });
+    await abrirSalao();
+    expect(screen.getByText('Profissionais')).toBeTruthy();
+    const lia = screen.getByTestId('avatar-f1');
+    expect(lia.props.source).toEqual({ uri: 'http://arquivos/lia.jpg' });
+    expect(screen.getByTestId('avatar-f1-caixa').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 64, height: 64 })]));
+    expect(within(screen.getByTestId('profissional-f1')).getByText('Cabeleireira')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-f2')).toBeNull();
+    expect(within(screen.getByTestId('profissional-f2')).getByText('JL', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a equipe que não carrega só fica de fora da página', async () => {
+    prepararServidor({ funcionarios: { status: 500, data: { message: 'Erro interno.' } } });
+    await abrirSalao();
+    expect(screen.queryByText('Profissionais')).toBeNull();
+    expect(screen.getByText('Corte feminino')).toBeTruthy();
+  });
+
+  it.each([
+    // Saturday 23:30 in Manaus is already Sunday in São Paulo: the salon's clock decides
+    ['um sábado em Manaus, já domingo em São Paulo', '2027-01-03T03:30:00Z', 'America/Manaus', 6, 'Sábado (hoje)', '08:00–14:00'],
+    ['o mesmo instante num salão de São Paulo', '2027-01-03T03:30:00Z', 'America/Sao_Paulo', 0, 'Domingo (hoje)', 'Fechado'],
+    ['uma quarta-feira', '2027-01-06T15:00:00Z', 'America/Sao_Paulo', 3, 'Quarta (hoje)', '09:00–19:00'],
+  ])('o horário da semana, de segunda a domingo, com hoje em destaque: %s', async (_caso, agora, fuso, diaDeHoje, rotulo, faixa) => {
+    jest.useFakeTimers({ now: new Date(agora), doNotFake: ['nextTick', 'setImmediate'] });
+    prepararServidor({ publico: { status: 200, data: { ...SALAO, fusoHorario: fuso, horarioFuncionamento: SEMANA } } });
+    await abrirSalao();
+    const linhas = [1, 2, 3, 4, 5, 6, 0].map((d) => within(screen.getByTestId(`funcionamento-dia-${d}`)).getAllByText(/.+/).map((t) => t.props.children));
+    expect(linhas.map((l) => l[1])).toEqual(['09:00–19:00', '09:00–19:00', '09:00–19:00', '09:00–19:00', '09:00–19:00', '08:00–14:00', 'Fechado']);
+    expect(linhas.filter((l) => String(l[0]).endsWith('(hoje)'))).toEqual([[rotulo, faixa]]);
+    expect(screen.getByTestId(`funcionamento-dia-${diaDeHoje}`).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: expect.any(String) })]));
+  });
+
+  it('um salão que nunca definiu a semana não mostra uma tabela de dias fechados', async () => {
+    prepararServidor({ publico: { status: 200, data: { ...SALAO, horarioFuncionamento: { definido: false, dias: [] } } } });
+    await abrirSalao();
+    expect(screen.queryByText('Horário de funcionamento')).toBeNull();
+    expect(screen.queryByText('Fechado')).toBeNull();
   });
 });

@@ -28,6 +28,9 @@ import {
   servicosPorCategoria,
 } from './selecao';
 import { Icone } from '../../../ui/Icone';
+import { fusoDe, hoje } from '../../../datas';
+import { CabecalhoDoSalao, EquipeDoSalao, GaleriaDoSalao, HorarioDoSalao } from './Vitrine';
+import { linhasDoHorario } from './vitrine';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'SalaoDetail'>;
 
@@ -76,13 +79,14 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
       </View>
     );
   }
-  const { salao, servicos, pacotes, pacotesMensais, avaliacoes } = consulta.data;
+  const { salao, servicos, pacotes, pacotesMensais, avaliacoes, equipe } = consulta.data;
   const podeAvaliar = consulta.data.minha.podeAvaliar;
 
   const temPosicao = typeof salao.latitude === 'number' && typeof salao.longitude === 'number';
 
   return (
     <ScrollView style={styles.tela} contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+      <CabecalhoDoSalao salao={salao} />
       {!!salao.endereco && (
         <View style={styles.endereco}>
           <Icone name="location-outline" size={18} color={colors.inkMuted} />
@@ -91,6 +95,9 @@ export function SalaoDetailScreen({ navigation, route }: Props) {
         </View>
       )}
       <StarRating value={salao.notaMedia ?? 0} totalAvaliacoes={salao.totalAvaliacoes ?? 0} size={18} />
+      <GaleriaDoSalao fotos={salao.galeria ?? []} nome={salao.nome} />
+      <HorarioDoSalao linhas={linhasDoHorario(salao.horarioFuncionamento, hoje(fusoDe(salao)))} />
+      <EquipeDoSalao equipe={equipe} />
       <Text style={styles.dica}>
         Toque em um serviço ou pacote pra marcar ou desmarcar — o botão de agendar fica no final da tela.
       </Text>

@@ -43,11 +43,11 @@ interface PropsValor {
   testID?: string;
 }
 
-/** A figure: its label, and under it the amount (or text). */
+/** A figure: its label, and under it the amount (or text). A named group: a label on a plain box is not allowed on the web. */
 export function CartaoValor({ rotulo, centavos, texto, grande = false, tom, testID }: PropsValor) {
   return (
     <Card style={[styles.cartao, tom === 'acento' && styles.acento, tom === 'perigo' && styles.perigo]}>
-      <View testID={testID} accessible accessibilityLabel={`${rotulo}: ${texto ?? centavosParaReais(centavos ?? 0)}`}>
+      <View testID={testID} accessible role="group" accessibilityLabel={`${rotulo}: ${texto ?? centavosParaReais(centavos ?? 0)}`}>
         <Text style={styles.rotulo}>{rotulo}</Text>
         {texto !== undefined ? <Text style={[styles.numero, grande && styles.numeroGrande]}>{texto}</Text> : <PriceTag centavos={centavos ?? 0} size={grande ? 28 : 17} />}
       </View>
@@ -69,7 +69,7 @@ interface PropsLinha {
 export function CartaoLinha({ titulo, linhas, direita, abaixoDaDireita, tom, testID }: PropsLinha) {
   return (
     <Card style={[styles.linha, tom === 'perigo' && styles.perigo]}>
-      <View style={styles.linhaInterna} testID={testID} accessible accessibilityLabel={[titulo, ...linhas, direita, abaixoDaDireita].filter(Boolean).join(', ')}>
+      <View style={styles.linhaInterna} testID={testID} accessible role="group" accessibilityLabel={[titulo, ...linhas, direita, abaixoDaDireita].filter(Boolean).join(', ')}>
         <View style={styles.esquerda}>
           <Text style={styles.nome}>{titulo}</Text>
           {linhas.map((l) => (

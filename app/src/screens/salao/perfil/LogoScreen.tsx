@@ -10,14 +10,18 @@ import { colors, formStyles, spacing } from '../../../ui/theme';
 import { useUmPorVez } from '../catalogo/acoes';
 import { mensagemDoEnvioDaLogo } from './regras';
 import { Icone } from '../../../ui/Icone';
+import { alertar } from '../../../ui/alertar';
+import { mensagemOu } from '../../../services/mensagemErroApi';
+import { useRemoverLogoMutation } from '../../../state/queries/fotosDoSalao';
 
-type Envio = { estado: 'pronto' } | { estado: 'enviando' } | { estado: 'salvo' } | { estado: 'erro'; texto: string };
+type Envio = { estado: 'pronto' } | { estado: 'enviando' } | { estado: 'salvo' } | { estado: 'removida' } | { estado: 'erro'; texto: string };
 
 export function LogoScreen() {
   const salaoId = useAuthStore((s) => s.usuario?.salaoId ?? null);
   // Read once when the screen opens; the upload's answer updates it.
   const consulta = useSalaoDoDonoQuery(salaoId);
   const enviar = useEnviarLogoMutation(salaoId);
+  const remover = useRemoverLogoMutation(salaoId);
   const umPorVez = useUmPorVez();
   const [escolhida, setEscolhida] = useState<ImagemEscolhida | null>(null);
   const [envio, setEnvio] = useState<Envio>({ estado: 'pronto' });
@@ -45,11 +49,28 @@ export function LogoScreen() {
       });
     });
 
+  const aoRemover = () =>
+    alertar('Remover a logo?', 'Os clientes passam a ver as iniciais do salão no lugar dela.', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Remover',
+        style: 'destructive',
+        onPress: () =>
+          umPorVez((terminar) =>
+            remover.mutate(undefined, {
+              onSuccess: () => setEnvio({ estado: 'removida' }),
+              onError: (falha) => setEnvio({ estado: 'erro', texto: mensagemOu(falha, 'Não foi possível remover a logo. Tente de novo.') }),
+              onSettled: terminar,
+            }),
+          ),
+      },
+    ]);
+
   const rotuloEscolha = mostrada && !carregando ? 'Escolher outra imagem' : 'Escolher imagem';
 
   return (
     <ScrollView contentContainerStyle={styles.conteudo}>
-      <Text style={styles.texto}>Essa logo aparece para os clientes na busca de salões e na tela de agendamento.</Text>
+      <Text style={styles.texto}>Essa logo aparece para os clientes na busca de salões e na página do salão.</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Logo do salão: ${rotuloEscolha.toLowerCase()}`}
@@ -67,7 +88,9 @@ export function LogoScreen() {
       </Pressable>
       <Link texto={rotuloEscolha} onPress={() => void escolher()} />
       {!!escolhida && <Button label="Salvar logo" loading={envio.estado === 'enviando'} onPress={aoSalvar} />}
+      {!escolhida && !!atual && !carregando && <Link texto="Remover logo" disabled={remover.isPending} onPress={aoRemover} />}
       {envio.estado === 'salvo' && <Text style={formStyles.sucesso}>Logo atualizada com sucesso.</Text>}
+      {envio.estado === 'removida' && <Text style={formStyles.sucesso}>Logo removida.</Text>}
       {envio.estado === 'erro' && <Text style={formStyles.erro}>{envio.texto}</Text>}
       {consulta.isError && envio.estado === 'pronto' && (
         <>

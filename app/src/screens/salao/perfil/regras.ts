@@ -162,12 +162,15 @@ export function enderecoNaTela(s: Pick<Salao, 'logradouro' | 'numero' | 'bairro'
 }
 
 /** Why a logo upload failed, most specific first. */
-export function mensagemDoEnvioDaLogo(erro: unknown): string {
-  if (!ehErroHttp(erro)) return 'Não foi possível salvar a logo. Tente de novo.';
+export const mensagemDoEnvioDaLogo = (erro: unknown) => mensagemDoEnvioDaImagem(erro, 'a logo');
+
+/** Why saving one of the salon's pictures ("a logo", "a capa", "a foto") failed, most specific first. */
+export function mensagemDoEnvioDaImagem(erro: unknown, qual: string): string {
+  if (!ehErroHttp(erro)) return `Não foi possível salvar ${qual}. Tente de novo.`;
   const resposta = erro.response;
   if (!resposta) return 'Não foi possível conectar ao servidor. Verifique sua internet e tente de novo.';
   if (resposta.status === 404) return 'Essa função ainda não está disponível no servidor (rota não encontrada). Avise o suporte.';
-  if (resposta.status === 403) return 'Sua conta não tem permissão para alterar a logo deste salão.';
+  if (resposta.status === 403) return `Sua conta não tem permissão para alterar ${qual} deste salão.`;
   if (resposta.status === 413) return 'A imagem é muito grande. Escolha uma imagem menor.';
   return mensagemDoCorpo(resposta.data) || `Erro do servidor (${resposta.status}). Tente de novo.`;
 }
