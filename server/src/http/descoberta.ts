@@ -361,21 +361,28 @@ export async function buscarPagina(
   const palavraPorPalavra = (palavras: string[]) => buscar([...palavras.map((p) => sql`s.busca LIKE ${`%${escaparLike(p)}%`}`), ...categoria]);
 
   if (!f.q) return responder(await buscar(categoria), 'l');
-  const [analise] = await linhas<{ palavras: string[]; normal: string; desconhecida: boolean }>(
-    db,
-    sql`SELECT corrigir_busca(${f.q}::text) AS palavras, texto_busca(${f.q}::text) AS normal,
-               busca_com_palavra_desconhecida(${f.q}::text) AS desconhecida`,
-  );
+  // The corrections cost a look at every known word: worked out only when the search as typed found nothing.
+  const corrigir = async () =>
+    (
+      await linhas<{ palavras: string[]; normal: string }>(
+        db,
+        sql`SELECT corrigir_busca(${f.q}::text) AS palavras, texto_busca(${f.q}::text) AS normal`,
+      )
+    )[0];
   // A later page goes on the way the first one was found, even when this page is the list's end.
   if (apos?.modo === 'l') return responder(await buscar([...literal, ...categoria]), 'l');
-  if (apos) return analise.palavras.length ? responder(await palavraPorPalavra(analise.palavras), 'c') : nada;
+  if (apos) {
+    const { palavras } = await corrigir();
+    return palavras.length ? responder(await palavraPorPalavra(palavras), 'c') : nada;
+  }
   // As typed first, unless a word of it is in no salon's text at all.
-  const rows = analise.desconhecida ? [] : await buscar([...literal, ...categoria]);
+  const [{ desconhecida }] = await linhas<{ desconhecida: boolean }>(db, sql`SELECT busca_com_palavra_desconhecida(${f.q}::text) AS desconhecida`);
+  const rows = desconhecida ? [] : await buscar([...literal, ...categoria]);
   if (rows.length) return responder(rows, 'l');
   // Then every word on its own, each corrected to the closest known word; nothing new to try when
   // that is the search just made.
-  const { palavras, normal } = analise;
-  if (!palavras.length || (!analise.desconhecida && palavras.length === 1 && palavras[0] === normal)) return nada;
+  const { palavras, normal } = await corrigir();
+  if (!palavras.length || (!desconhecida && palavras.length === 1 && palavras[0] === normal)) return nada;
   return responder(await palavraPorPalavra(palavras), 'c');
 }
 
