@@ -9,6 +9,7 @@
 // Needs DATABASE_URL (a fresh database is made there and dropped at the end).
 //   DATABASE_URL=postgres://… npm run bench:escala -w server   (BENCH_INSTANCIAS=1,2,4)
 import { spawn } from 'node:child_process';
+import { Worker } from 'node:worker_threads';
 import { createHmac, randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
@@ -20,7 +21,7 @@ import { dataLocal, somarDias } from '../src/agenda/fuso';
 import { abrirBanco, type Conexao } from '../src/db/connection';
 import { funcionarios, horariosFuncionario, saloes, servicos, usuarios } from '../src/db/schema';
 import { migrar } from '../src/db/migrator';
-import { CENTRO, PROFISSIONAIS, semear, vazao, type DadosVazao } from './vazao-comum';
+import { CENTRO, PROFISSIONAIS, semear, type DadosVazao } from './vazao-comum';
 
 const PASTA_SERVIDOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INSTANCIAS = (process.env.BENCH_INSTANCIAS ?? '1,2,4').split(',').map(Number);
@@ -119,8 +120,43 @@ function amostrarEsperas(url: string) {
   };
 }
 
-const SALOES_RESERVA = 24;
-const POR_SALAO = 4;
+interface Pedido {
+  url: string;
+  metodo: string;
+  cabecalhos: Record<string, string>;
+  corpo?: string;
+}
+
+const FIOS = Math.max(2, Math.min(8, Math.floor(os.availableParallelism() / 3)));
+
+/** Sends the requests from FIOS threads, `emVoo` in flight in all; answers requests per second and every status. */
+async function carga(pedidos: Pedido[], emVoo: number) {
+  const partes = Array.from({ length: FIOS }, (_, f) => pedidos.filter((_, i) => i % FIOS === f));
+  const fios = partes.map((parte) => new Worker(new URL('./carga.mjs', import.meta.url), { workerData: { pedidos: parte, emVoo: Math.ceil(emVoo / FIOS) } }));
+  await Promise.all(fios.map((w) => new Promise((r) => w.once('message', r))));
+  const inicio = performance.now();
+  const respostas = await Promise.all(
+    fios.map(
+      (w) =>
+        new Promise<number[]>((resolve, reject) => {
+          w.once('message', resolve);
+          w.once('error', reject);
+          w.postMessage('vai');
+        }),
+    ),
+  );
+  const segundos = (performance.now() - inicio) / 1000;
+  await Promise.all(fios.map((w) => w.terminate()));
+  return { porSegundo: pedidos.length / segundos, status: respostas.flat() };
+}
+
+function exigir(status: number[], esperado: number, rotulo: string) {
+  const outros = status.filter((s) => s !== esperado);
+  if (outros.length) throw new Error(`${rotulo}: ${outros.length} respostas fora de ${esperado} (${[...new Set(outros)].join(', ')})`);
+}
+
+const SALOES_RESERVA = 200;
+const POR_SALAO = 2;
 
 /** Salons for the booking load, 400 km from the centre: each a service and four professionals open 08:00–20:00. */
 async function semearSaloesDeReserva(conexao: Conexao) {
@@ -175,7 +211,7 @@ async function principal() {
     }
     const tokens = dados.clientes.map((id) => jwt(segredo, { sub: id, papel: 'CLIENTE', salaoId: null, v: 0 }));
     const nucleos = os.availableParallelism();
-    console.log(`${nucleos} núcleos; ${CONCORRENCIA} requisições em paralelo por instância; ${PEDIDOS} pedidos por instância em cada medida`);
+    console.log(`${nucleos} núcleos; ${CONCORRENCIA} requisições em paralelo por instância, de ${FIOS} fios; ${PEDIDOS} pedidos por instância em cada medida`);
 
     // Each booking its own professional, day and half hour; the day moves on with every round.
     const hoje = dataLocal(Date.now());
@@ -183,73 +219,59 @@ async function principal() {
       const minutos = 8 * 60 + (k % 24) * 30;
       return `${dia}T${String(Math.floor(minutos / 60)).padStart(2, '0')}:${String(minutos % 60).padStart(2, '0')}:00-03:00`;
     };
-    const pedir = async (api: string, i: number, corpo: { inicio: string; servicoId: string; profissional: string }) => {
-      const r = await fetch(`${api}/agendamentos/lote`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${tokens[i % tokens.length]}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ inicio: corpo.inicio, itens: [{ servicoId: corpo.servicoId }], funcionariosPorCategoria: { CABELO: corpo.profissional }, metodoPagamento: 'DINHEIRO' }),
-      });
+    const pedido = (api: string, i: number, corpo: { inicio: string; servicoId: string; profissional: string }): Pedido => ({
+      url: `${api}/agendamentos/lote`,
+      metodo: 'POST',
+      cabecalhos: { authorization: `Bearer ${tokens[i % tokens.length]}`, 'content-type': 'application/json' },
+      corpo: JSON.stringify({ inicio: corpo.inicio, itens: [{ servicoId: corpo.servicoId }], funcionariosPorCategoria: { CABELO: corpo.profissional }, metodoPagamento: 'DINHEIRO' }),
+    });
+    const enviar = async (p: Pedido) => {
+      const r = await fetch(p.url, { method: p.metodo, headers: p.cabecalhos, body: p.corpo });
       await r.arrayBuffer();
       return r.status;
     };
     // Spread: salon by salon, then professional, then the half hours from the third day on.
     let vagaEspalhada = 0;
-    const reservarEspalhado = (api: string, n: number, i: number) => {
+    const reservaEspalhada = (api: string, n: number, i: number) => {
       const salao = espalhados[n % SALOES_RESERVA];
       const resto = Math.floor(n / SALOES_RESERVA);
       const k = Math.floor(resto / POR_SALAO);
-      return pedir(api, i, { inicio: meiaHora(somarDias(hoje, 3 + Math.floor(k / 24)), k), servicoId: salao.servicoId, profissional: salao.profissionais[resto % POR_SALAO] });
+      return pedido(api, i, { inicio: meiaHora(somarDias(hoje, 3 + Math.floor(k / 24)), k), servicoId: salao.servicoId, profissional: salao.profissionais[resto % POR_SALAO] });
     };
     // One salon: its twenty professionals, from tomorrow.
     let vaga = 0;
-    const reservar = (api: string, n: number, i: number) => {
+    const reservaNoSalao = (api: string, n: number, i: number) => {
       const k = Math.floor(n / PROFISSIONAIS);
-      return pedir(api, i, { inicio: meiaHora(somarDias(hoje, 1 + Math.floor(k / 24)), k), servicoId: dados.servicoId, profissional: dados.profissionais[n % PROFISSIONAIS] });
+      return pedido(api, i, { inicio: meiaHora(somarDias(hoje, 1 + Math.floor(k / 24)), k), servicoId: dados.servicoId, profissional: dados.profissionais[n % PROFISSIONAIS] });
     };
 
     const linhas: Array<{ n: number; reservas: number; buscas: number; umSalao: number }> = [];
     for (const n of INSTANCIAS) {
       const inst = await iniciarInstancias(n, alvo.toString(), segredo);
       const emVoo = CONCORRENCIA * n;
-      const carga = os.loadavg()[0];
-      if (carga > nucleos / 4) console.log(`  aviso: a máquina já está ocupada (carga ${carga.toFixed(1)} em ${nucleos} núcleos); as razões valem pouco`);
+      const ocupacao = os.loadavg()[0];
+      if (ocupacao > nucleos / 4) console.log(`  aviso: a máquina já está ocupada (carga ${ocupacao.toFixed(1)} em ${nucleos} núcleos); as razões valem pouco`);
       try {
-        const buscar = async (i: number) => {
-          const r = await fetch(`${inst.url}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`, {
-            headers: { authorization: `Bearer ${tokens[i % tokens.length]}` },
-          });
-          if (!r.ok) throw new Error(`busca → ${r.status}`);
-          await r.arrayBuffer();
-        };
-        await vazao(300 * n, buscar, emVoo);
-        const buscas = await vazao(PEDIDOS * n, buscar, emVoo);
-        // warm-up of the booking path too: the first round would otherwise pay for cold plans
-        await vazao(
-          25 * n,
-          async (i) => {
-            const status = await reservarEspalhado(inst.url, vagaEspalhada++, i);
-            if (status !== 201) throw new Error(`reserva → ${status}`);
-          },
-          emVoo,
-        );
+        const busca = (i: number): Pedido => ({
+          url: `${inst.url}/saloes/proximas?lat=${CENTRO.lat}&lng=${CENTRO.lng}&q=corte`,
+          metodo: 'GET',
+          cabecalhos: { authorization: `Bearer ${tokens[i % tokens.length]}` },
+        });
+        const varias = <T,>(quantas: number, fazer: (i: number) => T) => Array.from({ length: quantas }, (_, i) => fazer(i));
+        // warm-up of both paths: the first round would otherwise pay for cold plans
+        exigir((await carga(varias(300 * n, busca), emVoo)).status, 200, 'busca');
+        exigir((await carga(varias(25 * n, (i) => reservaEspalhada(inst.url, vagaEspalhada++, i)), emVoo)).status, 201, 'reserva');
+        const b = await carga(varias(PEDIDOS * n, busca), emVoo);
+        exigir(b.status, 200, 'busca');
+        const buscas = b.porSegundo;
         const esperas = amostrarEsperas(alvo.toString());
-        const reservas = await vazao(
-          (PEDIDOS / 2) * n,
-          async (i) => {
-            const status = await reservarEspalhado(inst.url, vagaEspalhada++, i);
-            if (status !== 201) throw new Error(`reserva → ${status}`);
-          },
-          emVoo,
-        );
+        const r = await carga(varias((PEDIDOS / 2) * n, (i) => reservaEspalhada(inst.url, vagaEspalhada++, i)), emVoo);
         console.log(`  ${n} instância(s), onde as conexões estavam durante as reservas: ${await esperas.parar()}`);
-        const umSalao = await vazao(
-          (PEDIDOS / 4) * n,
-          async (i) => {
-            const status = await reservar(inst.url, vaga++, i);
-            if (status !== 201) throw new Error(`reserva num salão → ${status}`);
-          },
-          emVoo,
-        );
+        exigir(r.status, 201, 'reserva');
+        const reservas = r.porSegundo;
+        const u = await carga(varias((PEDIDOS / 4) * n, (i) => reservaNoSalao(inst.url, vaga++, i)), emVoo);
+        exigir(u.status, 201, 'reserva num salão');
+        const umSalao = u.porSegundo;
         linhas.push({ n, reservas, buscas, umSalao });
         console.log(
           `  ${n} instância(s): ${reservas.toFixed(0).padStart(6)} reservas/s em ${SALOES_RESERVA} salões, ${buscas.toFixed(0).padStart(6)} buscas/s; num salão só: ${umSalao.toFixed(0)} reservas/s`,
@@ -260,7 +282,7 @@ async function principal() {
           const disputadas = Array.from({ length: 60 }, () => vaga++);
           const respostas = await Promise.all(
             disputadas.flatMap((slot, k) =>
-              Array.from({ length: 2 * n }, (_, j) => reservar(inst.url, slot, k * 8 + j)),
+              Array.from({ length: 2 * n }, (_, j) => enviar(reservaNoSalao(inst.url, slot, k * 8 + j))),
             ),
           );
           const vendidas = respostas.filter((s) => s === 201).length;
