@@ -19,9 +19,8 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { dataLocal, somarDias } from '../src/agenda/fuso';
 import { abrirBanco, type Conexao } from '../src/db/connection';
-import { funcionarios, horariosFuncionario, saloes, servicos, usuarios } from '../src/db/schema';
 import { migrar } from '../src/db/migrator';
-import { CENTRO, PROFISSIONAIS, semear, type DadosVazao } from './vazao-comum';
+import { CENTRO, PROFISSIONAIS, semear, semearSalaoComEquipe, type DadosVazao } from './vazao-comum';
 
 const PASTA_SERVIDOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INSTANCIAS = (process.env.BENCH_INSTANCIAS ?? '1,2,4').split(',').map(Number);
@@ -158,32 +157,20 @@ function exigir(status: number[], esperado: number, rotulo: string) {
 const SALOES_RESERVA = 200;
 const POR_SALAO = 2;
 
-/** Salons for the booking load, 400 km from the centre: each a service and four professionals open 08:00–20:00. */
+/** Salons for the booking load, 400 km from the centre, each with its professionals. */
 async function semearSaloesDeReserva(conexao: Conexao) {
-  const db = conexao.db;
   const lista: Array<{ servicoId: string; profissionais: string[] }> = [];
   for (let i = 0; i < SALOES_RESERVA; i++) {
-    const [salao] = await db
-      .insert(saloes)
-      .values({ nome: `Salão das Reservas ${i + 1}`, cidade: 'Ribeirão Preto', uf: 'SP', latitude: -20 - i * 0.01, longitude: -47.8 })
-      .returning();
-    const [servico] = await db
-      .insert(servicos)
-      .values({ salaoId: salao.id, nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 30, precoCentavos: 5000 })
-      .returning();
-    const profissionais: string[] = [];
-    for (let j = 0; j < POR_SALAO; j++) {
-      const [u] = await db
-        .insert(usuarios)
-        .values({ nome: `Profissional ${j + 1}`, email: `escala-s${i + 1}-p${j + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
-        .returning();
-      const [f] = await db.insert(funcionarios).values({ salaoId: salao.id, usuarioId: u.id, especialidades: ['CABELO'] }).returning();
-      await db
-        .insert(horariosFuncionario)
-        .values([0, 1, 2, 3, 4, 5, 6].map((d) => ({ funcionarioId: f.id, diaSemana: d, horaInicio: '08:00', horaFim: '20:00' })));
-      profissionais.push(f.id);
-    }
-    lista.push({ servicoId: servico.id, profissionais });
+    lista.push(
+      await semearSalaoComEquipe(conexao, {
+        nome: `Salão das Reservas ${i + 1}`,
+        cidade: 'Ribeirão Preto',
+        latitude: -20 - i * 0.01,
+        longitude: -47.8,
+        profissionais: POR_SALAO,
+        prefixoEmail: `escala-s${i + 1}`,
+      }),
+    );
   }
   return lista;
 }

@@ -10,23 +10,22 @@ export const PROFISSIONAIS = 20;
 const CLIENTES = 64;
 export const CENTRO = { lat: -23.5614, lng: -46.6559 };
 
-export async function semear(conexao: Conexao) {
+/** A salon with one 30-minute haircut and `profissionais` hairdressers open every day 08:00–20:00. */
+export async function semearSalaoComEquipe(
+  conexao: Conexao,
+  s: { nome: string; cidade: string; latitude: number; longitude: number; profissionais: number; prefixoEmail: string },
+) {
   const db = conexao.db;
-  console.log('semeando 2.000 salões e o salão das reservas…');
-  await semearSaloes(conexao, 2000);
-  const [salao] = await db
-    .insert(saloes)
-    .values({ nome: 'Salão da Vazão', cidade: 'São Paulo', uf: 'SP', latitude: CENTRO.lat, longitude: CENTRO.lng })
-    .returning();
+  const [salao] = await db.insert(saloes).values({ nome: s.nome, cidade: s.cidade, uf: 'SP', latitude: s.latitude, longitude: s.longitude }).returning();
   const [servico] = await db
     .insert(servicos)
     .values({ salaoId: salao.id, nome: 'Corte', categoria: 'CABELO', duracaoMinutos: 30, precoCentavos: 5000 })
     .returning();
   const profissionais: string[] = [];
-  for (let i = 0; i < PROFISSIONAIS; i++) {
+  for (let i = 0; i < s.profissionais; i++) {
     const [u] = await db
       .insert(usuarios)
-      .values({ nome: `Profissional ${i + 1}`, email: `vazao-p${i + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
+      .values({ nome: `Profissional ${i + 1}`, email: `${s.prefixoEmail}-p${i + 1}@bench.example`, senhaHash: 'x', papel: 'FUNCIONARIO', salaoId: salao.id })
       .returning();
     const [f] = await db.insert(funcionarios).values({ salaoId: salao.id, usuarioId: u.id, especialidades: ['CABELO'] }).returning();
     profissionais.push(f.id);
@@ -34,12 +33,27 @@ export async function semear(conexao: Conexao) {
       .insert(horariosFuncionario)
       .values([0, 1, 2, 3, 4, 5, 6].map((d) => ({ funcionarioId: f.id, diaSemana: d, horaInicio: '08:00', horaFim: '20:00' })));
   }
+  return { salaoId: salao.id, servicoId: servico.id, profissionais };
+}
+
+export async function semear(conexao: Conexao) {
+  const db = conexao.db;
+  console.log('semeando 2.000 salões e o salão das reservas…');
+  await semearSaloes(conexao, 2000);
+  const { salaoId, servicoId, profissionais } = await semearSalaoComEquipe(conexao, {
+    nome: 'Salão da Vazão',
+    cidade: 'São Paulo',
+    latitude: CENTRO.lat,
+    longitude: CENTRO.lng,
+    profissionais: PROFISSIONAIS,
+    prefixoEmail: 'vazao',
+  });
   const clientes = await db
     .insert(usuarios)
     .values(Array.from({ length: CLIENTES }, (_, i) => ({ nome: `Cliente ${i + 1}`, email: `vazao-c${i + 1}@bench.example`, senhaHash: 'x', papel: 'CLIENTE' as const })))
     .returning();
   await conexao.comSessao((s) => s.executarScript('ANALYZE'));
-  return { salaoId: salao.id, servicoId: servico.id, profissionais, clientes: clientes.map((c) => c.id) };
+  return { salaoId, servicoId, profissionais, clientes: clientes.map((c) => c.id) };
 }
 
 
