@@ -62,7 +62,8 @@ const TAMANHO = 64;
 
 const styles = StyleSheet.create({
   faixa: { gap: spacing.md, paddingVertical: spacing.sm },
-  entrada: { width: TAMANHO + 12, alignItems: 'center' },
+  // wide enough for "Sobrancelha" on one line: a long word must not break inside itself
+  entrada: { width: TAMANHO + 28, alignItems: 'center' },
   foto: {
     width: TAMANHO,
     height: TAMANHO,
